@@ -1,0 +1,40 @@
+// A small router for the stand-in services: method + path pattern -> handler(ctx).
+export function createRouter() {
+  const routes = [];
+  const add = (method, pattern, handler) => {
+    const keys = [];
+    const source = pattern
+      .split('/')
+      .map((part) => {
+        if (part.startsWith(':')) {
+          keys.push(part.slice(1));
+          return '([^/]+)';
+        }
+        if (part === '*') {
+          keys.push('rest');
+          return '(.*)';
+        }
+        return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('/');
+    routes.push({ method, regex: new RegExp(`^${source}$`), keys, handler });
+  };
+  return {
+    get: (p, h) => add('GET', p, h),
+    post: (p, h) => add('POST', p, h),
+    put: (p, h) => add('PUT', p, h),
+    delete: (p, h) => add('DELETE', p, h),
+    patch: (p, h) => add('PATCH', p, h),
+    all: (p, h) => add('*', p, h),
+    match(method, path) {
+      for (const route of routes) {
+        if (route.method !== '*' && route.method !== method) continue;
+        const m = route.regex.exec(path);
+        if (!m) continue;
+        const params = Object.fromEntries(route.keys.map((k, i) => [k, decodeURIComponent(m[i + 1])]));
+        return { handler: route.handler, params };
+      }
+      return null;
+    },
+  };
+}

@@ -1,0 +1,1 @@
+window.__ZORVI_SETTINGS__ = window.__ZORVI_SETTINGS__ || {};

@@ -1,0 +1,93 @@
+// Serves the built app: files of dist/, the page for app routes, and /settings.js with the
+// service addresses this run should use.
+import { createServer } from 'node:http';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.bin': 'application/octet-stream',
+  '.ico': 'image/x-icon',
+};
+
+export function settingsScript(settings) {
+  return `window.__ZORVI_SETTINGS__ = ${JSON.stringify(settings)};\n`;
+}
+
+/** Service addresses of the local stand-in backend at `backendUrl`. */
+export function localSettings(backendUrl) {
+  return {
+    apiBaseUrl: `${backendUrl}/api`,
+    tallyhopBaseUrl: `${backendUrl}/tallyhop`,
+    varimoBaseUrl: `${backendUrl}/varimo`,
+    conversionsBaseUrl: `${backendUrl}/conversions`,
+    zendeskBaseUrl: `${backendUrl}/zendesk`,
+    translationsUrl: `${backendUrl}/storage/translations.json`,
+    translationsMetaUrl: `${backendUrl}/storage/translations.json/meta`,
+    webShareBaseUrl: `${backendUrl}/share/`,
+    sharedLink: `${backendUrl}/invite`,
+    uploadVideoLink: `${backendUrl}/upload-video`,
+    termsUrl: `${backendUrl}/documents/terms`,
+    privacyUrl: `${backendUrl}/documents/privacy`,
+  };
+}
+
+export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {} }) {
+  const root = resolve(dist);
+  const script = settingsScript(settings);
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (url.pathname === '/settings.js') {
+        res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+        res.end(script);
+        return;
+      }
+      const path = normalize(join(root, decodeURIComponent(url.pathname)));
+      if (path !== root && !path.startsWith(root + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      let file = path;
+      let info = await stat(file).catch(() => null);
+      if (info?.isDirectory()) {
+        file = join(file, 'index.html');
+        info = await stat(file).catch(() => null);
+      }
+      if (!info) {
+        // A path with an extension is a missing file; anything else is a route of the app.
+        if (extname(url.pathname)) {
+          res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+          return;
+        }
+        file = join(root, 'index.html');
+        info = await stat(file);
+      }
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      res.writeHead(200, { 'content-type': type, 'content-length': info.size, 'cache-control': cache });
+      createReadStream(file).pipe(res);
+    } catch (error) {
+      res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
+    }
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.on('error', reject);
+    server.listen(port, host, () => resolvePromise(server));
+  });
+}

@@ -1,0 +1,111 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
+import * as storeModule from '../store/store';
+import { setDataProgressModal, setVisibleProgressModal } from '../features/modals/modalsSlice';
+import App from './App';
+import { AppContainerView } from './AppContainer';
+import PersistGate from './PersistGate';
+import type { Persistor } from '../store/persistence/persistor';
+
+beforeEach(() => {
+  installMemoryPlatform();
+});
+afterEach(() => uninstallMemoryPlatform());
+
+describe('App', () => {
+  it('creates nothing and draws nothing for a headless launch', () => {
+    const init = vi.spyOn(storeModule, 'init');
+    const { container } = render(<App isHeadless />);
+    expect(container.innerHTML).toBe('');
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('draws nothing until the stored slices are back, then the loading page', async () => {
+    let release: () => void = () => undefined;
+    const listeners = new Set<() => void>();
+    let bootstrapped = false;
+    const persistor: Persistor = {
+      getState: () => ({ bootstrapped }),
+      subscribe: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      whenRestored: () => new Promise<void>((r) => (release = r)),
+      flush: async () => undefined,
+    };
+    const store = storeModule.createAppStore();
+    const { container } = render(
+      <Provider store={store}>
+        <PersistGate persistor={persistor}>
+          <span>inside</span>
+        </PersistGate>
+      </Provider>,
+    );
+    expect(container.textContent).toBe('');
+    await act(async () => {
+      bootstrapped = true;
+      listeners.forEach((l) => l());
+      release();
+    });
+    expect(container.textContent).toBe('inside');
+  });
+
+  it('mounts the loading page after restore on a normal launch', async () => {
+    render(<App />);
+    expect(await screen.findByTestId('loading-screen', {}, { timeout: 5000 })).toBeTruthy();
+  });
+});
+
+describe('AppContainer', () => {
+  function renderContainer(isConnected: boolean, shareProgressVisible: boolean) {
+    const store = storeModule.createAppStore();
+    store.dispatch(setVisibleProgressModal(shareProgressVisible));
+    store.dispatch(setDataProgressModal({ progress: 40, step: 1 }));
+    const onAppStart = vi.fn();
+    const onAppClose = vi.fn();
+    const view = render(
+      <Provider store={store}>
+        <AppContainerView
+          isConnected={isConnected}
+          shareProgressVisible={shareProgressVisible}
+          onAppStart={onAppStart}
+          onAppClose={onAppClose}
+        />
+      </Provider>,
+    );
+    return { ...view, onAppStart, onAppClose, store };
+  }
+
+  it('starts and stops the back-button handling with its own life', () => {
+    const { unmount, onAppStart, onAppClose } = renderContainer(true, false);
+    expect(onAppStart).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(onAppClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, false, [] as string[]],
+    [false, false, ['no-connection-modal']],
+    [true, true, ['share-progress-modal']],
+    [false, true, ['no-connection-modal', 'share-progress-modal']],
+  ])('connected=%s sharing=%s shows %j, the share overlay last', (connected, sharing, expected) => {
+    const { container } = renderContainer(connected, sharing);
+    const shown = Array.from(container.querySelectorAll('[data-testid]'))
+      .map((e) => e.getAttribute('data-testid') ?? '')
+      .filter((id) => id === 'no-connection-modal' || id === 'share-progress-modal');
+    expect(shown).toEqual(expected);
+  });
+
+  it('resets the share progress when the overlay goes away', () => {
+    const { rerender, store, onAppStart, onAppClose } = renderContainer(true, true);
+    rerender(
+      <Provider store={store}>
+        <AppContainerView isConnected shareProgressVisible={false} onAppStart={onAppStart} onAppClose={onAppClose} />
+      </Provider>,
+    );
+    expect(store.getState().modals.shareProgressData).toEqual({ progress: 0, step: 0 });
+  });
+});

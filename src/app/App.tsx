@@ -1,0 +1,19 @@
+import React, { useState } from 'react';
+import { init } from '../store/store';
+import AppProvider from './AppProvider';
+
+interface Props {
+  isHeadless?: unknown;
+}
+
+function NormalLaunch(): React.JSX.Element {
+  // Created once per launch: the initialiser runs on the first render only.
+  const [created] = useState(init);
+  return <AppProvider store={created.store} persistor={created.persistor} />;
+}
+
+/** The root component: nothing at all for a launch without a user interface. */
+export default function App({ isHeadless = null }: Props): React.JSX.Element | null {
+  if (isHeadless) return null;
+  return <NormalLaunch />;
+}

@@ -1,0 +1,59 @@
+import React, { memo, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import ChooseFaceModal from '../components/chooseFaceModal/ChooseFaceModal';
+import RatingModal from '../components/rating/RatingModal';
+import ShareProgressModal from '../components/share/ShareProgressModal';
+import AppNavigator from '../navigation/AppNavigator';
+import NoConnectionModal from '../screens/loading/NoConnectionModal';
+import { appClose, appStart } from '../store/app/appActions';
+import type { AppDispatch, RootState } from '../store/types';
+
+interface Props {
+  isConnected: boolean;
+  shareProgressVisible: boolean;
+  onAppStart: () => void;
+  onAppClose: () => void;
+}
+
+/** The full-screen view with the navigator and the overlays that can lie over any page. */
+export const AppContainerView = memo(function AppContainerView({
+  isConnected,
+  shareProgressVisible,
+  onAppStart,
+  onAppClose,
+}: Props): React.JSX.Element {
+  useEffect(() => {
+    onAppStart();
+    return onAppClose;
+  }, [onAppStart, onAppClose]);
+  return (
+    <View style={styles.container}>
+      <AppNavigator />
+      <ChooseFaceModal />
+      <RatingModal />
+      {!isConnected && <NoConnectionModal />}
+      {shareProgressVisible && <ShareProgressModal />}
+    </View>
+  );
+});
+
+export default function AppContainer(): React.JSX.Element {
+  const dispatch = useDispatch<AppDispatch>();
+  const isConnected = useSelector((s: RootState) => s.app.isNetConnected);
+  const shareProgressVisible = useSelector((s: RootState) => s.modals.shareProgressVisible);
+  const onAppStart = React.useCallback(() => dispatch(appStart()), [dispatch]);
+  const onAppClose = React.useCallback(() => dispatch(appClose()), [dispatch]);
+  return (
+    <AppContainerView
+      isConnected={isConnected}
+      shareProgressVisible={shareProgressVisible}
+      onAppStart={onAppStart}
+      onAppClose={onAppClose}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

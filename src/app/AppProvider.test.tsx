@@ -1,0 +1,52 @@
+import React from 'react';
+import { render } from '@testing-library/react';
+import { Platform } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
+import { NotificationService } from '../features/notifications/NotificationService';
+import { ShareService } from '../features/share/ShareService';
+import * as i18n from '../i18n';
+import { backgroundFetch } from '../platform/backgroundFetch';
+import { init } from '../store/store';
+import AppProvider from './AppProvider';
+
+const platform = Platform as { OS: string };
+const originalOS = platform.OS;
+
+beforeEach(() => {
+  installMemoryPlatform();
+});
+afterEach(() => {
+  platform.OS = originalOS;
+  uninstallMemoryPlatform();
+});
+
+describe('AppProvider', () => {
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+    ['web', 0],
+  ])('on %s starts the services in order and configures background fetch %i times', (os, fetches) => {
+    platform.OS = os;
+    const calls: string[] = [];
+    vi.spyOn(i18n, 'initLocalization').mockImplementation(() => {
+      calls.push('initLocalization');
+      return 'en';
+    });
+    vi.spyOn(i18n, 'fetchLocalization').mockImplementation(() => {
+      calls.push('fetchLocalization');
+    });
+    vi.spyOn(NotificationService, 'init').mockImplementation(() => {
+      calls.push('notifications');
+    });
+    const putStore = vi.spyOn(ShareService, 'putStore').mockImplementation(() => {
+      calls.push('share');
+    });
+    const configure = vi.spyOn(backgroundFetch, 'configure');
+    const { store, persistor } = init();
+    render(<AppProvider store={store} persistor={persistor} />);
+    expect(calls).toEqual(['initLocalization', 'fetchLocalization', 'notifications', 'share']);
+    expect(putStore).toHaveBeenCalledWith(store);
+    expect(configure).toHaveBeenCalledTimes(fetches);
+  });
+});

@@ -1,0 +1,65 @@
+import { memo, useCallback, type ReactNode } from 'react';
+import {
+  Pressable,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+import { TRANSPARENT } from '../constants/colors';
+import { isAndroid, platformVersion } from '../platform/os';
+import { vibrate } from './haptics';
+
+/** Android API level from which the platform draws ripples. */
+const RIPPLE_API_LEVEL = 21;
+
+export interface TouchableProps extends Omit<TouchableOpacityProps, 'onPress' | 'style' | 'children' | 'activeOpacity'> {
+  onPress?: (event: GestureResponderEvent) => void;
+  /** Haptic kind sent before `onPress`; "none" sends nothing. */
+  vibration?: string;
+  activeOpacity?: number;
+  rippleColor?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export type TouchableFeedback = { kind: 'ripple'; color: string } | { kind: 'opacity'; activeOpacity: number };
+
+/** Ripples on Android 5 and later; everywhere else (older Android, iOS, the browser) opacity. */
+export function touchableFeedback(rippleColor: string | undefined, activeOpacity: number): TouchableFeedback {
+  if (isAndroid() && platformVersion() >= RIPPLE_API_LEVEL) {
+    // Without a colour the ripple is there but invisible.
+    return { kind: 'ripple', color: rippleColor ?? TRANSPARENT };
+  }
+  return { kind: 'opacity', activeOpacity };
+}
+
+function TouchableView({ onPress, vibration = 'none', activeOpacity = 0.7, rippleColor, style, children, ...rest }: TouchableProps) {
+  const handlePress = useCallback(
+    (event: GestureResponderEvent) => {
+      // The haptic always comes first, also when nobody listens to the press.
+      if (vibration !== 'none') vibrate(vibration);
+      onPress?.(event);
+    },
+    [vibration, onPress],
+  );
+  const feedback = touchableFeedback(rippleColor, activeOpacity);
+  if (feedback.kind === 'ripple') {
+    return (
+      <Pressable {...rest} onPress={handlePress} android_ripple={{ color: feedback.color }}>
+        <View style={style}>{children}</View>
+      </Pressable>
+    );
+  }
+  return (
+    <TouchableOpacity {...rest} activeOpacity={feedback.activeOpacity} onPress={handlePress} style={style}>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+/** The app's pressable area, with an optional haptic on press. */
+const Touchable = memo(TouchableView);
+export default Touchable;

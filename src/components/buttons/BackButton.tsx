@@ -1,0 +1,25 @@
+import { memo } from 'react';
+import { Image, StyleSheet, TouchableOpacity, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { BACK } from '../../constants/icons';
+
+export interface BackButtonProps {
+  onPress: (event: GestureResponderEvent) => void;
+  wrapperStyle?: StyleProp<ViewStyle>;
+}
+
+// The platform's own touchable: a back press gives no haptic.
+function Back({ onPress, wrapperStyle }: BackButtonProps) {
+  return (
+    <TouchableOpacity onPress={onPress} style={[styles.wrapper, wrapperStyle]} accessibilityRole="button">
+      <Image source={BACK} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { width: 71, zIndex: 10, flexDirection: 'row', alignItems: 'center' },
+});
+
+/** The back-arrow button. */
+const BackButton = memo(Back);
+export default BackButton;

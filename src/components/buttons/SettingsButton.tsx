@@ -1,0 +1,25 @@
+import { memo } from 'react';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { MENU } from '../../constants/images';
+import { navigate } from '../../navigation/navigationActions';
+import { SETTINGS } from '../../navigation/routes';
+
+const openSettings = (): void => {
+  navigate(SETTINGS);
+};
+
+function Settings() {
+  return (
+    <TouchableOpacity onPress={openSettings} style={styles.button} accessibilityRole="button">
+      <Image source={MENU} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 10 },
+});
+
+/** The menu button that opens the settings. */
+const SettingsButton = memo(Settings);
+export default SettingsButton;

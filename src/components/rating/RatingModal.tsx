@@ -1,0 +1,15 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../store/types';
+
+/** The rating sheet; always mounted, it shows itself while the rating slice asks for it. */
+export default function RatingModal(): React.JSX.Element | null {
+  const visible = useSelector((s: RootState) => s.rating.visible);
+  if (!visible) return null;
+  return <View style={styles.overlay} testID="rating-modal" />;
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080' },
+});

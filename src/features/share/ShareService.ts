@@ -1,0 +1,13 @@
+import type { AppStore } from '../../store/store';
+
+let heldStore: AppStore | undefined;
+
+/** The share service; it keeps the store for its later reads and dispatches. */
+export const ShareService = {
+  putStore(store: AppStore): void {
+    heldStore = store;
+  },
+  getStore(): AppStore | undefined {
+    return heldStore;
+  },
+};

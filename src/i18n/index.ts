@@ -1,0 +1,2 @@
+export { initLocalization, fetchLocalization, translate } from './localization';
+export type { TranslateParams, TranslationTable, TranslationTables, TranslationTree } from './types';

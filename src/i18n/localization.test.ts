@@ -1,0 +1,334 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
+import { resetSettings } from '../config/settings';
+import { setKeyValueBackend } from '../platform/keyValueStorage';
+import { STORE_PREFIX } from '../store/storage';
+import {
+  TRANSLATIONS_KEY,
+  TRANSLATIONS_UPDATED_KEY,
+  fetchLocalization,
+  initLocalization,
+  translate,
+  whenLocalizationRefreshed,
+} from './localization';
+import { builtInTables } from './translations';
+
+const COPY = STORE_PREFIX + TRANSLATIONS_KEY;
+const STAMP = STORE_PREFIX + TRANSLATIONS_UPDATED_KEY;
+const META_URL = 'http://127.0.0.1:8082/storage/translations.json/meta';
+const DOC_URL = 'http://127.0.0.1:8082/storage/translations.json';
+
+function deviceLocales(tags: string[]): void {
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(tags);
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue(tags[0] ?? '');
+}
+
+type Reply = { status?: number; body: string } | Error;
+const json = (value: unknown, status = 200): Reply => ({ status, body: JSON.stringify(value) });
+
+/** Serves the metadata and the document; returns the fetch mock. */
+function serve(meta: Reply, doc: Reply = json({})): ReturnType<typeof vi.fn> {
+  const fetchMock = vi.fn(async (input: RequestInfo | URL) => {
+    const url = String(input);
+    const reply = url === META_URL ? meta : url === DOC_URL ? doc : new Error(`unexpected ${url}`);
+    if (reply instanceof Error) throw reply;
+    return new Response(reply.body, { status: reply.status ?? 200 });
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+
+async function refreshed(): Promise<void> {
+  fetchLocalization();
+  await whenLocalizationRefreshed();
+}
+
+let platform: MemoryPlatform;
+
+beforeEach(() => {
+  resetSettings();
+  platform = installMemoryPlatform();
+  deviceLocales(['en-US']);
+});
+
+afterEach(() => {
+  uninstallMemoryPlatform();
+});
+
+describe('translate', () => {
+  it.each([
+    ['pt-BR', 'SHARE.TITLE', 'Compartilhar'],
+    ['pt-BR', 'SETTINGS.MENU.SUPPORT', 'Contact us'],
+    ['zh-Hans-CN', 'SHARE.TITLE', '分享'],
+    ['ru', 'SETTINGS.MENU.SUPPORT', 'Contact us'],
+    ['es', 'SUPPORT.FORM.SUBMIT_BUTTON_TITLE', 'Submit'],
+    ['de-DE', 'SHARE.TITLE', 'Share'],
+    ['xx', 'LIKED.EMPTY_TITLE', 'No likes yet'],
+    ['en', 'CATEGORIES.VIDEOS.ASIAN FUN', 'Asian fun'],
+    ['en', 'ATTRIBUTES.HATS', 'Hats'],
+    ['ja', 'MESSAGING.NEW_VIDEO.TITLE', 'Zorvi'],
+  ])('in %s, %s reads %j', (locale, key, text) => {
+    initLocalization(locale);
+    expect(translate(key)).toBe(text);
+  });
+
+  it.each([
+    'RATING.TITLE',
+    'CATEGORIES.GIFS.NEW YEAR',
+    'SHARE',
+    'SHARE.TITLE.MORE',
+    'TITLE.length',
+    'constructor',
+    '__proto__',
+    'CATEGORIES.VIDEOS.MR. BEAN',
+    '',
+  ])('gives the key itself for %j, which leads to no text', (key) => {
+    initLocalization('ru');
+    expect(translate(key)).toBe(key);
+  });
+
+  it('fills placeholders and leaves the rest of the text alone', () => {
+    initLocalization('en');
+    expect(translate('SCROLL_DOWN_BUTTON', { num: 5 })).toBe('5 new videos added. Swipe down to see');
+    expect(translate('AUTO_MODE.TITLE', { icon: '$&', unused: 'x' })).toBe(
+      'Use  $&  to automatically set masks from the same category',
+    );
+    // A value the caller forgot stays visible as its placeholder.
+    expect(translate('SCROLL_DOWN_BUTTON')).toBe('{{num}} new videos added. Swipe down to see');
+  });
+
+  it('takes the app name from the translated title or from the caller, as asked', () => {
+    initLocalization('zh-CN');
+    expect(translate('SETTINGS.MENU.SHARE_APP', { appName: translate('TITLE') })).toBe('分享佐尔维');
+    expect(translate('RATING.MODAL_TITLE', { appTitle: 'Zorvi' })).toBe('喜欢Zorvi吗？');
+  });
+
+  it('reads English with the missing-key rule before set-up', async () => {
+    deviceLocales(['ja-JP']);
+    vi.resetModules();
+    const fresh = await import('./localization');
+    expect(fresh.translate('SHARE.TITLE')).toBe('Share');
+    expect(fresh.translate('RATING.TITLE')).toBe('RATING.TITLE');
+  });
+});
+
+describe('initLocalization', () => {
+  it.each([
+    [undefined, ['pt-BR', 'en-US'], 'pt-BR'],
+    ['ja', ['pt-BR'], 'ja'],
+    ['', ['ko-KR'], 'ko-KR'],
+    [undefined, ['zh_CN'], 'zh-CN'],
+    ['PT-br', ['en-US'], 'pt-BR'],
+    [undefined, [], 'en'],
+  ])('with %j on a device preferring %j uses %s', (argument, device, expected) => {
+    deviceLocales(device);
+    expect(initLocalization(argument)).toBe(expected);
+  });
+
+  it('starts every set-up from the shipped tables', async () => {
+    initLocalization('en');
+    serve(json({ updated: 's1' }), json({ en: { SHARE: { TITLE: 'Share it' } } }));
+    await refreshed();
+    expect(translate('SHARE.TITLE')).toBe('Share it');
+
+    initLocalization('en');
+    expect(translate('SHARE.TITLE')).toBe('Share');
+    expect((builtInTables.en!.SHARE as Record<string, string>).TITLE).toBe('Share');
+  });
+});
+
+describe('fetchLocalization', () => {
+  beforeEach(() => {
+    initLocalization('es');
+  });
+
+  it('downloads a changed document, merges it and stores the copy before the stamp', async () => {
+    const writes: string[] = [];
+    const setItem = platform.kv.setItem;
+    platform.kv.setItem = async (key, value) => {
+      writes.push(key);
+      await setItem(key, value);
+    };
+    const doc = { es: { SHARE: { TITLE: 'Compártelo' } }, de: { SHARE: { TITLE: 'Teilen' } } };
+    serve(json({ updated: '2024-05-01T10:00:00.000Z', size: '12' }), json(doc));
+
+    await refreshed();
+
+    expect(translate('SHARE.TITLE')).toBe('Compártelo');
+    expect(translate('SHARE.MORE')).toBe('Más');
+    expect(writes).toEqual([COPY, STAMP]);
+    expect(JSON.parse(platform.kv.snapshot()[COPY]!)).toEqual(doc);
+    expect(platform.kv.snapshot()[STAMP]).toBe('2024-05-01T10:00:00.000Z');
+  });
+
+  it.each([
+    ['a date text', '2024-05-01T10:00:00.000Z'],
+    ['a text that reads as JSON', '1714557600000'],
+  ])('merges the stored copy without downloading when the stamp is unchanged (%s)', async (_label, stamp) => {
+    await platform.kv.setItem(STAMP, stamp);
+    await platform.kv.setItem(COPY, JSON.stringify({ es: { SHARE: { TITLE: 'Guardado' } } }));
+    const fetchMock = serve(json({ updated: stamp }), new Error('must not download'));
+
+    await refreshed();
+
+    expect(translate('SHARE.TITLE')).toBe('Guardado');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(platform.kv.snapshot()[STAMP]).toBe(stamp);
+  });
+
+  it('merges a new download over the shipped tables, not over the previous copy', async () => {
+    await platform.kv.setItem(STAMP, 'old');
+    await platform.kv.setItem(COPY, JSON.stringify({ es: { SHARE: { MORE: 'Viejo' } } }));
+    serve(json({ updated: 'new' }), json({ es: { SHARE: { TITLE: 'Nuevo' } } }));
+
+    await refreshed();
+
+    expect(translate('SHARE.TITLE')).toBe('Nuevo');
+    expect(translate('SHARE.MORE')).toBe('Más');
+    expect(JSON.parse(platform.kv.snapshot()[COPY]!)).toEqual({ es: { SHARE: { TITLE: 'Nuevo' } } });
+    expect(platform.kv.snapshot()[STAMP]).toBe('new');
+  });
+
+  it('downloads again when the stamp is stored but its copy is missing', async () => {
+    await platform.kv.setItem(STAMP, 'same');
+    serve(json({ updated: 'same' }), json({ es: { SHARE: { TITLE: 'Otra vez' } } }));
+
+    await refreshed();
+
+    expect(translate('SHARE.TITLE')).toBe('Otra vez');
+    expect(platform.kv.snapshot()[COPY]).toBeDefined();
+  });
+
+  it.each<[string, Reply, Reply]>([
+    ['the metadata request fails', new Error('offline'), json({ es: { SHARE: { TITLE: 'x' } } })],
+    ['the metadata answer is 404', json({ updated: 'new' }, 404), json({ es: { SHARE: { TITLE: 'x' } } })],
+    ['the metadata has no stamp', json({ name: 'translations.json' }), json({ es: { SHARE: { TITLE: 'x' } } })],
+    ['the download fails', json({ updated: 'new' }), new Error('offline')],
+    ['the download answers 500', json({ updated: 'new' }), json({ es: { SHARE: { TITLE: 'Error' } } }, 500)],
+    ['the body is not JSON', json({ updated: 'new' }), { body: '<html>Server error</html>' }],
+    ['the body is an array', json({ updated: 'new' }), json([{ es: { SHARE: { TITLE: 'x' } } }])],
+    ['the body is a text', json({ updated: 'new' }), json('es')],
+    ['the body is null', json({ updated: 'new' }), json(null)],
+    ['a language is not a table', json({ updated: 'new' }), json({ en: 'x', es: { SHARE: { TITLE: 'x' } } })],
+  ])('changes and stores nothing when %s', async (_label, meta, doc) => {
+    await platform.kv.setItem(STAMP, 'old');
+    await platform.kv.setItem(COPY, JSON.stringify({ es: { SHARE: { TITLE: 'Copia' } } }));
+    const before = platform.kv.snapshot();
+    serve(meta, doc);
+
+    await refreshed();
+
+    expect(translate('SHARE.TITLE')).toBe('Compartir');
+    expect(translate('TITLE')).toBe('Zorvi');
+    expect(platform.kv.snapshot()).toEqual(before);
+  });
+
+  const POLLUTING =
+    '{"__proto__":{"polluted":"yes"},"constructor":{"prototype":{"polluted":"yes"}},' +
+    '"es":{"__proto__":{"polluted":"yes"},"prototype":{"polluted":"yes"},"SHARE":{"TITLE":"Limpio"}}}';
+
+  it.each(['download', 'stored copy'])('ignores prototype keys in the %s', async (source) => {
+    if (source === 'download') {
+      serve(json({ updated: 'new' }), { body: POLLUTING });
+    } else {
+      await platform.kv.setItem(STAMP, 'same');
+      await platform.kv.setItem(COPY, POLLUTING);
+      serve(json({ updated: 'same' }));
+    }
+
+    await refreshed();
+
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(translate('SHARE.TITLE')).toBe('Limpio');
+    expect(translate('prototype.polluted')).toBe('prototype.polluted');
+    if (source === 'download') {
+      expect(Object.keys(JSON.parse(platform.kv.snapshot()[COPY]!) as object)).toEqual(['es']);
+      expect(platform.kv.snapshot()[COPY]).not.toContain('polluted');
+    }
+  });
+
+  it('never lets a text replace a table or a table replace a text', async () => {
+    initLocalization('en');
+    serve(json({ updated: 'new' }), json({ en: { SHARE: 'x', TITLE: { X: 'y' }, CANCEL: 'Stop', NEW: { K: 'v' } } }));
+
+    await refreshed();
+
+    expect(translate('SHARE.TITLE')).toBe('Share');
+    expect(translate('TITLE')).toBe('Zorvi');
+    expect(translate('CANCEL')).toBe('Stop');
+    expect(translate('NEW.K')).toBe('v');
+  });
+
+  it('adds a language the app does not ship, English filling its gaps', async () => {
+    initLocalization('de-DE');
+    serve(json({ updated: 'new' }), json({ de: { CANCEL: 'Abbrechen' } }));
+
+    await refreshed();
+
+    expect(translate('CANCEL')).toBe('Abbrechen');
+    expect(translate('SHARE.TITLE')).toBe('Share');
+  });
+
+  it('looks a region table up before its language', async () => {
+    initLocalization('pt-BR');
+    serve(json({ updated: 'new' }), json({ 'pt-BR': { SHARE: { TITLE: 'Compartilhe' } } }));
+
+    await refreshed();
+
+    expect(translate('SHARE.TITLE')).toBe('Compartilhe');
+    expect(translate('SHARE.MORE')).toBe('Mais');
+  });
+
+  it('keeps the merged texts but stores no stamp when the copy cannot be written', async () => {
+    const setItem = platform.kv.setItem;
+    platform.kv.setItem = async (key, value) => {
+      if (key === COPY) throw new Error('quota');
+      await setItem(key, value);
+    };
+    serve(json({ updated: 'new' }), json({ es: { SHARE: { TITLE: 'En memoria' } } }));
+
+    await refreshed();
+
+    expect(translate('SHARE.TITLE')).toBe('En memoria');
+    expect(platform.kv.snapshot()[STAMP]).toBeUndefined();
+  });
+
+  it('refreshes once per set-up', async () => {
+    const fetchMock = serve(json({ updated: 'new' }), json({}));
+    fetchLocalization();
+    fetchLocalization();
+    await whenLocalizationRefreshed();
+    expect(fetchMock.mock.calls.map(([url]) => String(url))).toEqual([META_URL, DOC_URL]);
+  });
+
+  it('drops a refresh that a newer set-up overtook', async () => {
+    let answerMeta: (response: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL) =>
+        String(input) === META_URL
+          ? new Promise<Response>((resolve) => (answerMeta = resolve))
+          : new Response(JSON.stringify({ es: { SHARE: { TITLE: 'Tarde' } } })),
+      ),
+    );
+    fetchLocalization();
+    initLocalization('es');
+    answerMeta(new Response(JSON.stringify({ updated: 'new' })));
+    await whenLocalizationRefreshed();
+
+    expect(translate('SHARE.TITLE')).toBe('Compartir');
+    expect(platform.kv.snapshot()[COPY]).toBeUndefined();
+  });
+
+  it('stays silent when storage itself fails', async () => {
+    setKeyValueBackend({
+      ...platform.kv,
+      getItem: () => Promise.reject(new Error('broken')),
+      setItem: () => Promise.reject(new Error('broken')),
+    });
+    serve(json({ updated: 'new' }), json({ es: { SHARE: { TITLE: 'Igual' } } }));
+
+    await expect(refreshed()).resolves.toBeUndefined();
+    expect(translate('SHARE.TITLE')).toBe('Igual');
+  });
+});

@@ -1,0 +1,133 @@
+import { I18n } from 'i18n-js';
+import { DEFAULT_LANGUAGE } from '../constants/appConstants';
+import { getPreferredLocales, parseLocaleTag } from '../platform/locale';
+import { fetchItem, pushItem } from '../store/storage';
+import { fetchRemoteStamp, fetchRemoteTranslations } from './remoteTranslations';
+import { builtInTables } from './translations';
+import { cloneTables, mergeTree, parseTranslationTables } from './translationTree';
+import type { TranslateParams, TranslationTables, TranslationTree } from './types';
+
+/** Stored copy of the last downloaded remote document (that document only, not the merged set). */
+export const TRANSLATIONS_KEY = 'I18N_TRANSLATIONS';
+/** Update stamp of that download, plain text. */
+export const TRANSLATIONS_UPDATED_KEY = 'I18N_TRANSLATIONS_UPDATED_DATE';
+
+const MISSING_KEY_RULE = 'key';
+const PLACEHOLDER = /\{\{([^{}]+)\}\}/g;
+
+const hasOwn = (record: object, name: string): boolean => Object.prototype.hasOwnProperty.call(record, name);
+
+/** Lookup order: the full tag, then the tag cut back part by part, then the default language. */
+export function localeChain(tag: string): string[] {
+  const parts = tag.split('-');
+  const chain: string[] = [];
+  for (let size = parts.length; size > 0; size -= 1) chain.push(parts.slice(0, size).join('-'));
+  chain.push(DEFAULT_LANGUAGE);
+  return [...new Set(chain)];
+}
+
+function fillPlaceholders(text: string, params: Readonly<Record<string, unknown>>): string {
+  return text.replace(PLACEHOLDER, (whole: string, name: string) => {
+    const value = hasOwn(params, name) ? params[name] : undefined;
+    // A value the caller did not pass leaves the placeholder visible rather than inventing text.
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : whole;
+  });
+}
+
+function createTranslator(locale: string): I18n {
+  const i18n = new I18n({}, { locale, defaultLocale: DEFAULT_LANGUAGE, enableFallback: true });
+  // A fresh copy: refreshes merge in place and must never touch the shipped tables.
+  i18n.translations = cloneTables(builtInTables);
+  i18n.locales.register('default', (_i18n, requested) => localeChain(requested || locale));
+  i18n.missingTranslation.register(MISSING_KEY_RULE, (_i18n, scope) =>
+    typeof scope === 'string' ? scope : scope.join('.'),
+  );
+  i18n.missingBehavior = MISSING_KEY_RULE;
+  i18n.placeholder = PLACEHOLDER;
+  i18n.interpolate = (_i18n, message, options) => fillPlaceholders(message, options);
+  return i18n;
+}
+
+// Before set-up, texts are English with the missing-key rule.
+let translator = createTranslator(DEFAULT_LANGUAGE);
+let lookupOrder = localeChain(DEFAULT_LANGUAGE);
+let refreshedTranslator: I18n | undefined;
+let lastRefresh: Promise<void> = Promise.resolve();
+
+function liveTables(): TranslationTables {
+  return translator.translations as TranslationTables;
+}
+
+function usableTag(candidate: string | undefined): string | undefined {
+  return candidate === undefined ? undefined : parseLocaleTag(candidate)?.languageTag;
+}
+
+/** Sets the translator up for this launch and returns the locale in use. */
+export function initLocalization(locale?: string): string {
+  const active = usableTag(locale) ?? usableTag(getPreferredLocales()[0]?.languageTag) ?? DEFAULT_LANGUAGE;
+  translator = createTranslator(active);
+  lookupOrder = localeChain(active);
+  return active;
+}
+
+function findText(tables: TranslationTables, code: string, key: string): string | undefined {
+  if (!hasOwn(tables, code)) return undefined;
+  let node: string | TranslationTree | undefined = tables[code];
+  for (const name of key.split('.')) {
+    if (node === undefined || typeof node === 'string' || !hasOwn(node, name)) return undefined;
+    node = node[name];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** The text of a dotted key in the active language, falling back towards English; the key itself when no table has it. */
+export function translate(key: string, params?: TranslateParams): string {
+  const tables = liveTables();
+  for (const code of lookupOrder) {
+    const text = findText(tables, code, key);
+    if (text !== undefined) return params ? fillPlaceholders(text, params) : text;
+  }
+  return translator.missingTranslation.get(key, {});
+}
+
+function stampText(stored: unknown): string | undefined {
+  // fetchItem hands back a JSON reading when the text parses ("12345" -> 12345): turn it back.
+  if (stored === undefined) return undefined;
+  return typeof stored === 'string' ? stored : JSON.stringify(stored);
+}
+
+async function refresh(target: I18n): Promise<void> {
+  const [remoteStamp, storedStamp] = await Promise.all([
+    fetchRemoteStamp(),
+    fetchItem(TRANSLATIONS_UPDATED_KEY).then(stampText, () => undefined),
+  ]);
+  if (remoteStamp === undefined) return;
+
+  if (remoteStamp === storedStamp) {
+    const stored = parseTranslationTables(await fetchItem(TRANSLATIONS_KEY));
+    if (stored) {
+      if (translator === target) mergeTree(liveTables(), stored);
+      return;
+    }
+    // Same stamp but no usable copy: download again instead of staying on built-in texts for good.
+  }
+
+  const downloaded = await fetchRemoteTranslations();
+  if (!downloaded || translator !== target) return;
+  mergeTree(liveTables(), downloaded);
+  // Copy first: a stamp stored without its copy would stop every later download.
+  await pushItem(TRANSLATIONS_KEY, downloaded);
+  await pushItem(TRANSLATIONS_UPDATED_KEY, remoteStamp);
+}
+
+/** Refreshes the tables from the remote translations once per set-up; never fails towards the caller. */
+export function fetchLocalization(): void {
+  if (refreshedTranslator === translator) return;
+  refreshedTranslator = translator;
+  lastRefresh = refresh(translator).catch(() => undefined);
+}
+
+/** Tests only: resolves when the refresh started last has finished. */
+export function whenLocalizationRefreshed(): Promise<void> {
+  return lastRefresh;
+}

@@ -1,0 +1,84 @@
+import type { TranslationTables, TranslationTree } from './types';
+
+// Names that would reach or shadow the object prototype when written into a plain object.
+const UNSAFE_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+type PlainRecord = Record<string, unknown>;
+
+function isPlainRecord(value: unknown): value is PlainRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function ownEntries(record: PlainRecord): [string, unknown][] {
+  return Object.keys(record)
+    .filter((name) => !UNSAFE_NAMES.has(name))
+    .map((name) => [name, record[name]]);
+}
+
+/**
+ * Reads outside data as a key tree: keeps non-empty texts and nested records, drops every other
+ * value and the unsafe names. Undefined when the value is not a record at all.
+ */
+export function parseTranslationTree(value: unknown): TranslationTree | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  const tree: TranslationTree = {};
+  for (const [name, child] of ownEntries(value)) {
+    if (typeof child === 'string') {
+      if (child !== '') tree[name] = child;
+    } else {
+      const subtree = parseTranslationTree(child);
+      if (subtree) tree[name] = subtree;
+    }
+  }
+  return tree;
+}
+
+/**
+ * Reads outside data as a set of tables: a record whose every value is a record (language code
+ * to key tree). Anything else is not a translations document and gives undefined.
+ */
+export function parseTranslationTables(value: unknown): TranslationTables | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  const tables: TranslationTables = {};
+  for (const [code, table] of Object.entries(value)) {
+    if (UNSAFE_NAMES.has(code)) continue;
+    const tree = parseTranslationTree(table);
+    if (!tree) return undefined;
+    tables[code] = tree;
+  }
+  return tables;
+}
+
+/** A deep copy, so merges into the copy never reach the source. */
+export function cloneTree(tree: TranslationTree): TranslationTree {
+  const copy: TranslationTree = {};
+  for (const [name, child] of ownEntries(tree)) {
+    copy[name] = typeof child === 'string' ? child : cloneTree(child as TranslationTree);
+  }
+  return copy;
+}
+
+export function cloneTables(tables: Readonly<TranslationTables>): TranslationTables {
+  const copy: TranslationTables = {};
+  for (const [code, table] of ownEntries(tables)) copy[code] = cloneTree(table as TranslationTree);
+  return copy;
+}
+
+/**
+ * Merges `source` into `target` in place. A text replaces a text; records merge name by name;
+ * what the target lacks is added. A value never replaces one of the other kind, so a stray text
+ * cannot wipe out a whole table and a stray record cannot hide a text.
+ */
+export function mergeTree(target: TranslationTree, source: TranslationTree): void {
+  for (const [name, incoming] of ownEntries(source)) {
+    const current = Object.prototype.hasOwnProperty.call(target, name) ? target[name] : undefined;
+    if (typeof incoming === 'string') {
+      if (current === undefined || typeof current === 'string') target[name] = incoming;
+    } else if (isPlainRecord(incoming)) {
+      if (current === undefined) target[name] = cloneTree(incoming as TranslationTree);
+      else if (typeof current !== 'string') mergeTree(current, incoming as TranslationTree);
+    }
+  }
+}

@@ -1,0 +1,50 @@
+import { createMemoryFileSystem } from './memoryFileSystem';
+import { createOpfsFileSystem } from './opfsFileSystem';
+import type { FileSystem } from './types';
+
+export type { DownloadOptions, DownloadResult, Encoding, FileInfo, FileSystem } from './types';
+export { FileSystemError } from './types';
+export { baseName, joinPath, normalisePath, parentPath } from './paths';
+export { createMemoryFileSystem } from './memoryFileSystem';
+
+function createDefault(): FileSystem {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (storage && typeof storage.getDirectory === 'function') {
+    return createOpfsFileSystem(() => storage.getDirectory());
+  }
+  // Without a private file system, files last as long as the page.
+  return createMemoryFileSystem();
+}
+
+let backend: FileSystem | undefined;
+const current = (): FileSystem => (backend ??= createDefault());
+
+/** The app's files: documents, cache and temporary folders. */
+export const fileSystem: FileSystem = {
+  get documentDirectory() {
+    return current().documentDirectory;
+  },
+  get cacheDirectory() {
+    return current().cacheDirectory;
+  },
+  get temporaryDirectory() {
+    return current().temporaryDirectory;
+  },
+  exists: (p) => current().exists(p),
+  mkdir: (p) => current().mkdir(p),
+  readFile: (p, e) => current().readFile(p, e),
+  writeFile: (p, d, e) => current().writeFile(p, d, e),
+  readBlob: (p) => current().readBlob(p),
+  writeBlob: (p, d) => current().writeBlob(p, d),
+  unlink: (p) => current().unlink(p),
+  moveFile: (a, b) => current().moveFile(a, b),
+  readDir: (p) => current().readDir(p),
+  stat: (p) => current().stat(p),
+  downloadFile: (u, p, o) => current().downloadFile(u, p, o),
+  displayUri: (p) => current().displayUri(p),
+};
+
+/** Tests only: swap the file system behind `fileSystem`. */
+export function setFileSystemBackend(next: FileSystem | undefined): void {
+  backend = next;
+}

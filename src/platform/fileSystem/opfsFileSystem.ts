@@ -1,0 +1,141 @@
+import { blobBytes, decodeBytes, encodeText } from './encoding';
+import { fetchWithProgress } from './download';
+import { baseName, normalisePath, parentPath, splitPath } from './paths';
+import type { DownloadOptions, Encoding, FileInfo, FileSystem } from './types';
+import { FileSystemError } from './types';
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+/** The browser's origin-private file system; survives reloads, private to this origin. */
+export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryHandle>): FileSystem {
+  let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
+  const root = (): Promise<FileSystemDirectoryHandle> => (rootPromise ??= getRoot());
+  const objectUrls = new Map<string, string>();
+
+  async function dirHandle(path: string, create = false): Promise<FileSystemDirectoryHandle> {
+    let dir = await root();
+    for (const part of splitPath(path)) {
+      try {
+        dir = await dir.getDirectoryHandle(part, { create });
+      } catch (error) {
+        if (isNotFound(error)) throw new FileSystemError('ENOENT', `no folder ${path}`);
+        throw error;
+      }
+    }
+    return dir;
+  }
+
+  async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+    const parent = await dirHandle(parentPath(path));
+    try {
+      return await parent.getFileHandle(baseName(path), { create });
+    } catch (error) {
+      if (isNotFound(error)) throw new FileSystemError('ENOENT', `no file ${path}`);
+      throw error;
+    }
+  }
+
+  async function entry(path: string): Promise<FileSystemHandle | undefined> {
+    const parts = splitPath(path);
+    if (parts.length === 0) return root();
+    let parent: FileSystemDirectoryHandle;
+    try {
+      parent = await dirHandle(parentPath(path));
+    } catch {
+      return undefined;
+    }
+    const name = baseName(path);
+    try {
+      return await parent.getFileHandle(name);
+    } catch {
+      try {
+        return await parent.getDirectoryHandle(name);
+      } catch {
+        return undefined;
+      }
+    }
+  }
+
+  async function write(path: string, data: Blob | Uint8Array): Promise<void> {
+    const handle = await fileHandle(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(data as FileSystemWriteChunkType);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    const stale = objectUrls.get(normalisePath(path));
+    if (stale) {
+      URL.revokeObjectURL(stale);
+      objectUrls.delete(normalisePath(path));
+    }
+  }
+
+  async function describe(path: string, handle: FileSystemHandle): Promise<FileInfo> {
+    if (handle.kind === 'file') {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      return { name: baseName(path), path: normalisePath(path), size: file.size, mtime: file.lastModified, isDirectory: false };
+    }
+    return { name: baseName(path), path: normalisePath(path), size: 0, mtime: 0, isDirectory: true };
+  }
+
+  const fs: FileSystem = {
+    documentDirectory: '/documents',
+    cacheDirectory: '/cache',
+    temporaryDirectory: '/tmp',
+    exists: async (path) => (await entry(path)) !== undefined,
+    mkdir: async (path) => {
+      await dirHandle(path, true);
+    },
+    readFile: async (path, encoding: Encoding = 'utf8') => {
+      const file = await (await fileHandle(path)).getFile();
+      return decodeBytes(await blobBytes(file), encoding);
+    },
+    writeFile: (path, data, encoding: Encoding = 'utf8') => write(path, encodeText(data, encoding)),
+    readBlob: async (path) => (await fileHandle(path)).getFile(),
+    writeBlob: (path, data) => write(path, data),
+    unlink: async (path) => {
+      const handle = await entry(path);
+      if (!handle) throw new FileSystemError('ENOENT', path);
+      const parent = await dirHandle(parentPath(path));
+      await parent.removeEntry(baseName(path), { recursive: true });
+    },
+    moveFile: async (from, to) => {
+      const file = await (await fileHandle(from)).getFile();
+      await write(to, file);
+      await fs.unlink(from);
+    },
+    readDir: async (path) => {
+      const dir = await dirHandle(path);
+      const out: FileInfo[] = [];
+      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+        out.push(await describe(normalisePath(`${path}/${name}`), handle));
+      }
+      return out;
+    },
+    stat: async (path) => {
+      const handle = await entry(path);
+      if (!handle) throw new FileSystemError('ENOENT', path);
+      return describe(path, handle);
+    },
+    downloadFile: async (url: string, toPath: string, options?: DownloadOptions) => {
+      await dirHandle(parentPath(toPath));
+      const { result, body } = await fetchWithProgress(url, options);
+      await write(toPath, body);
+      return result;
+    },
+    displayUri: async (path) => {
+      const key = normalisePath(path);
+      const known = objectUrls.get(key);
+      if (known) return known;
+      const url = URL.createObjectURL(await (await fileHandle(key)).getFile());
+      objectUrls.set(key, url);
+      return url;
+    },
+  };
+  return fs;
+}

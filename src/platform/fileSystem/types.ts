@@ -1,0 +1,60 @@
+export type Encoding = 'utf8' | 'base64';
+
+export interface FileInfo {
+  name: string;
+  /** Absolute path, without scheme. */
+  path: string;
+  size: number;
+  /** Modification time, ms since the epoch. */
+  mtime: number;
+  isDirectory: boolean;
+}
+
+export interface DownloadOptions {
+  /** Called as bytes arrive; `contentLength` is 0 when the server does not say. */
+  onProgress?: (bytesWritten: number, contentLength: number) => void;
+  signal?: AbortSignal;
+  headers?: Record<string, string>;
+}
+
+export interface DownloadResult {
+  status: number;
+  bytesWritten: number;
+}
+
+/**
+ * The app's file system: three roots (documents, cache, temporary) addressed by absolute
+ * paths such as "/documents/user-faces/12.png". A leading "file://" is accepted and ignored.
+ */
+export interface FileSystem {
+  readonly documentDirectory: string;
+  readonly cacheDirectory: string;
+  readonly temporaryDirectory: string;
+  exists(path: string): Promise<boolean>;
+  /** Creates the folder and its parents; an existing folder is fine. */
+  mkdir(path: string): Promise<void>;
+  readFile(path: string, encoding?: Encoding): Promise<string>;
+  /** Creates or replaces the file; the parent folder must exist. */
+  writeFile(path: string, data: string, encoding?: Encoding): Promise<void>;
+  readBlob(path: string): Promise<Blob>;
+  writeBlob(path: string, data: Blob): Promise<void>;
+  /** Deletes a file, or a folder with everything in it; rejects when nothing is there. */
+  unlink(path: string): Promise<void>;
+  /** Moves a file, replacing the target. */
+  moveFile(from: string, to: string): Promise<void>;
+  readDir(path: string): Promise<FileInfo[]>;
+  stat(path: string): Promise<FileInfo>;
+  /** Downloads `url` into `toPath`; a non-success status rejects and leaves no file. */
+  downloadFile(url: string, toPath: string, options?: DownloadOptions): Promise<DownloadResult>;
+  /** An address an image or video view can show the file from (a blob: URL in the browser). */
+  displayUri(path: string): Promise<string>;
+}
+
+export class FileSystemError extends Error {
+  readonly code: 'ENOENT' | 'EEXIST' | 'ENOTDIR' | 'EISDIR' | 'EINVAL' | 'EIO';
+  constructor(code: FileSystemError['code'], message: string) {
+    super(`${code}: ${message}`);
+    this.name = 'FileSystemError';
+    this.code = code;
+  }
+}

@@ -1,0 +1,2 @@
+export { LinearGradient, cssLinearGradient, default } from './LinearGradient';
+export type { GradientPoint, LinearGradientProps } from './LinearGradient';

@@ -1,0 +1,29 @@
+import { createMemorySecureStore } from './memorySecureStore';
+import { createWebCryptoSecureStore } from './webCryptoSecureStore';
+import type { SecureStore } from './types';
+
+export type { SecureStore } from './types';
+export { createMemorySecureStore } from './memorySecureStore';
+export { createWebCryptoSecureStore } from './webCryptoSecureStore';
+
+function createDefault(): SecureStore {
+  const subtle = typeof crypto === 'undefined' ? undefined : crypto.subtle;
+  if (typeof indexedDB !== 'undefined' && subtle) return createWebCryptoSecureStore(indexedDB, subtle);
+  // No protected store here: secrets live for this page only, and the app logs in again next time.
+  return createMemorySecureStore();
+}
+
+let backend: SecureStore | undefined;
+const current = (): SecureStore => (backend ??= createDefault());
+
+/** The platform's credential storage (keychain or keystore on phones, sealed IndexedDB in the browser). */
+export const secureStore: SecureStore = {
+  getSecret: (name) => current().getSecret(name),
+  setSecret: (name, value) => current().setSecret(name, value),
+  deleteSecret: (name) => current().deleteSecret(name),
+};
+
+/** Tests only: swap the store behind `secureStore`. */
+export function setSecureStoreBackend(next: SecureStore | undefined): void {
+  backend = next;
+}

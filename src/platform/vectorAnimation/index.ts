@@ -1,0 +1,2 @@
+export { VectorAnimation, default } from './VectorAnimation';
+export type { VectorAnimationDocument, VectorAnimationHandle, VectorAnimationProps } from './types';

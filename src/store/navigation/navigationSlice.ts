@@ -1,0 +1,38 @@
+import type { UnknownAction } from 'redux';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { LOADING } from '../../navigation/routes';
+
+export const NAVIGATION_CHANGE = 'NAVIGATION/CHANGE';
+
+export interface NavigationSliceState {
+  currentRoute: string;
+  previousRoute: string | null;
+  /** No action changes it. */
+  index: number;
+  state?: NavigationState | PartialState<NavigationState>;
+}
+
+export const navigationInitialState: NavigationSliceState = {
+  currentRoute: LOADING,
+  previousRoute: null,
+  index: 0,
+};
+
+export type NavigationChangeAction = {
+  type: typeof NAVIGATION_CHANGE;
+  payload: Partial<NavigationSliceState>;
+};
+
+export function handleNavigationChange(payload: Partial<NavigationSliceState>): NavigationChangeAction {
+  return { type: NAVIGATION_CHANGE, payload };
+}
+
+export function navigationReducer(
+  state: NavigationSliceState = navigationInitialState,
+  action: UnknownAction,
+): NavigationSliceState {
+  if (action.type === NAVIGATION_CHANGE) {
+    return { ...state, ...(action as unknown as NavigationChangeAction).payload };
+  }
+  return state;
+}

@@ -1,0 +1,181 @@
+import type { Store, UnknownAction } from 'redux';
+import type { SecureStore } from '../../platform/secureStore';
+import type { TextStorage } from '../storage';
+import type { PersistConfig } from './persistConfigs';
+import {
+  type Fields,
+  parseStoredItem,
+  pickSecureFields,
+  pickStoredFields,
+  shallowEqualFields,
+} from './persistedFields';
+
+export const PERSIST_REHYDRATE = 'PERSIST/REHYDRATE';
+
+export interface RehydrateAction {
+  type: typeof PERSIST_REHYDRATE;
+  key: string;
+  slice: string;
+  payload: Fields;
+}
+
+export interface PersistorState {
+  bootstrapped: boolean;
+}
+
+export interface Persistor {
+  getState(): PersistorState;
+  subscribe(listener: () => void): () => void;
+  /** Resolves once every slice has been restored (also when some could not be). */
+  whenRestored(): Promise<void>;
+  /** Writes every pending change now. */
+  flush(): Promise<void>;
+}
+
+export interface PersistorOptions {
+  storage: TextStorage;
+  secureStore: SecureStore;
+  /** Pause between a change and its write, so a burst of changes is written once. */
+  throttleMs?: number;
+  onError?: (error: unknown) => void;
+}
+
+const secretName = (config: PersistConfig, field: string): string => `${config.key}.${field}`;
+
+interface Tracked {
+  config: PersistConfig;
+  /** The stored fields as storage holds them now (or would, for an unreadable item). */
+  stored: Fields;
+  secrets: Record<string, string | undefined>;
+  lastSlice: unknown;
+  dirty: boolean;
+}
+
+/**
+ * Restores the persisted slices and writes each later change back. Nothing is written before a
+ * slice really changes, so an item that could not be read stays as it is until then.
+ */
+export function createPersistor<S extends Record<string, unknown>>(
+  store: Store<S, UnknownAction>,
+  configs: readonly PersistConfig[],
+  options: PersistorOptions,
+): Persistor {
+  const { storage, secureStore, throttleMs = 100, onError = (e) => console.warn('persist:', e) } = options;
+  const listeners = new Set<() => void>();
+  const state: PersistorState = { bootstrapped: false };
+  const tracked: Tracked[] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let writing: Promise<void> = Promise.resolve();
+
+  const initialState = store.getState();
+  const sliceOf = (s: S, config: PersistConfig): Fields => (s[config.slice] ?? {}) as Fields;
+
+  async function restoreOne(config: PersistConfig): Promise<Tracked> {
+    const initial = sliceOf(initialState, config);
+    const text = await storage.getItem(config.key).catch(() => null);
+    const parsed = parseStoredItem(config, text, initial);
+    const restored: Fields = { ...(parsed?.fields ?? {}) };
+    const secrets: Record<string, string | undefined> = {};
+    const initialSecrets = pickSecureFields(config, initial);
+    for (const field of config.secureFields ?? []) {
+      const secret = await secureStore.getSecret(secretName(config, field)).catch(() => null);
+      // Without a stored secret the slice keeps its default, which needs no write.
+      secrets[field] = secret ?? initialSecrets[field];
+      if (secret) restored[field] = secret;
+    }
+    // Fields changed before the restore finished keep their new values.
+    const current = sliceOf(store.getState(), config);
+    const payload: Fields = {};
+    for (const [field, value] of Object.entries(restored)) {
+      if (Object.is(current[field], initial[field])) payload[field] = value;
+    }
+    if (Object.keys(payload).length > 0) {
+      store.dispatch({ type: PERSIST_REHYDRATE, key: config.key, slice: config.slice, payload } satisfies RehydrateAction);
+    }
+    return {
+      config,
+      stored: pickStoredFields(config, { ...initial, ...(parsed?.fields ?? {}) }),
+      secrets,
+      lastSlice: undefined,
+      dirty: parsed?.hadSecretInClear ?? false,
+    };
+  }
+
+  function scan(): void {
+    const s = store.getState();
+    let changed = false;
+    for (const t of tracked) {
+      const slice = sliceOf(s, t.config);
+      if (slice === t.lastSlice) continue;
+      t.lastSlice = slice;
+      const fields = pickStoredFields(t.config, slice);
+      const secrets = pickSecureFields(t.config, slice);
+      const secretsChanged = Object.keys(secrets).some((f) => secrets[f] !== t.secrets[f]);
+      if (!shallowEqualFields(fields, t.stored) || secretsChanged) {
+        t.dirty = true;
+        changed = true;
+      }
+    }
+    if (changed && timer === undefined) {
+      timer = setTimeout(() => {
+        timer = undefined;
+        flush().catch(onError);
+      }, throttleMs);
+    }
+  }
+
+  async function writeOne(t: Tracked): Promise<void> {
+    const slice = sliceOf(store.getState(), t.config);
+    const fields = pickStoredFields(t.config, slice);
+    const secrets = pickSecureFields(t.config, slice);
+    t.dirty = false;
+    try {
+      for (const [field, value] of Object.entries(secrets)) {
+        if (value === t.secrets[field]) continue;
+        if (value === undefined) await secureStore.deleteSecret(secretName(t.config, field));
+        else await secureStore.setSecret(secretName(t.config, field), value);
+        t.secrets[field] = value;
+      }
+      await storage.setItem(t.config.key, JSON.stringify(fields));
+      t.stored = fields;
+    } catch (error) {
+      t.dirty = true;
+      throw error;
+    }
+  }
+
+  function flush(): Promise<void> {
+    if (timer !== undefined) {
+      clearTimeout(timer);
+      timer = undefined;
+    }
+    // One write pass at a time, so an older state never lands after a newer one.
+    writing = writing.then(async () => {
+      for (const t of tracked) {
+        if (t.dirty) await writeOne(t).catch(onError);
+      }
+    });
+    return writing;
+  }
+
+  const restored = (async () => {
+    const results = await Promise.all(configs.map((c) => restoreOne(c)));
+    tracked.push(...results);
+    store.subscribe(scan);
+    // Picks up fields changed while restoring and secrets found in clear text; nothing else is written.
+    scan();
+    if (tracked.some((t) => t.dirty) && timer === undefined) flush().catch(onError);
+    state.bootstrapped = true;
+    for (const l of listeners) l();
+  })();
+
+  return {
+    getState: () => ({ ...state }),
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    whenRestored: () => restored,
+    flush,
+  };
+}

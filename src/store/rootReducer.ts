@@ -1,0 +1,65 @@
+import { combineReducers, type UnknownAction } from 'redux';
+import { appReducer } from './app/appSlice';
+import { authReducer } from './auth/authSlice';
+import { navigationReducer } from './navigation/navigationSlice';
+import { remoteConfigReducer } from './remoteConfig/remoteConfigSlice';
+import { accessoriesReducer } from '../features/accessories/accessoriesSlice';
+import { adsReducer } from '../features/ads/adsSlice';
+import { facesReducer } from '../features/faces/facesSlice';
+import { masksReducer } from '../features/faces/masksSlice';
+import { filesReducer } from '../features/files/filesSlice';
+import { modalsReducer } from '../features/modals/modalsSlice';
+import { onboardingReducer } from '../features/onboarding/onboardingSlice';
+import { ratingReducer } from '../features/rating/ratingSlice';
+import { siriShortcutsReducer } from '../features/siriShortcuts/siriShortcutsSlice';
+import { tutorialsReducer } from '../features/tutorials/tutorialsSlice';
+import { videosReducer } from '../features/videos/videosSlice';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { persistConfigs } from './persistence/persistConfigs';
+import { PERSIST_REHYDRATE, type RehydrateAction } from './persistence/persistor';
+
+/** The slice reducers of the whole app, keyed by slice name. */
+export const reducers = {
+  accessories: accessoriesReducer,
+  ads: adsReducer,
+  app: appReducer,
+  auth: authReducer,
+  faces: facesReducer,
+  files: filesReducer,
+  masks: masksReducer,
+  modals: modalsReducer,
+  navigation: navigationReducer,
+  onboarding: onboardingReducer,
+  rating: ratingReducer,
+  remoteConfig: remoteConfigReducer,
+  siriShortcuts: siriShortcutsReducer,
+  tutorials: tutorialsReducer,
+  videos: videosReducer,
+};
+
+const combined = combineReducers(reducers);
+
+export type RootState = ReturnType<typeof combined>;
+export type SliceKey = keyof RootState;
+
+export const CLEAR_STORAGE = 'CLEAR_STORAGE';
+
+function isRehydrate(action: UnknownAction): action is UnknownAction & RehydrateAction {
+  return action.type === PERSIST_REHYDRATE;
+}
+
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (action.type === CLEAR_STORAGE) {
+    for (const config of persistConfigs) {
+      keyValueStorage.removeItem(config.key).catch(() => undefined);
+    }
+    const kept = state ? ({ app: state.app } as Partial<RootState>) : undefined;
+    return combined(kept as RootState | undefined, action);
+  }
+  if (isRehydrate(action) && state && action.slice in state) {
+    const key = action.slice as SliceKey;
+    const next = { ...state, [key]: { ...(state[key] as object), ...action.payload } };
+    return combined(next, action);
+  }
+  return combined(state, action);
+}

@@ -1,0 +1,63 @@
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { legacyFileStore } from './legacyFileStore';
+
+export { legacyFileStore } from './legacyFileStore';
+export default legacyFileStore;
+
+/** Prefix of the app's own loose values in key-value storage. */
+export const STORE_PREFIX = '@TOVIK_STORE:';
+
+export interface TextStorage {
+  getItem(name: string): Promise<string | null>;
+  setItem(name: string, value: string): Promise<void>;
+  removeItem(name: string): Promise<void>;
+}
+
+async function migrateFromLegacy(name: string): Promise<string | null> {
+  const legacy = await legacyFileStore.getItem(name);
+  // An empty legacy text is what a finished migration leaves behind: nothing to take.
+  if (legacy === null || legacy === '') return null;
+  // Keep the value in device storage first, so blanking the legacy item can never lose it.
+  await keyValueStorage.setItem(name, legacy);
+  legacyFileStore.setItem(name, '').catch(() => undefined);
+  return legacy;
+}
+
+/**
+ * Storage of the persisted slices: device key-value storage, falling back once per item to the
+ * legacy file store. Reads never fail; they give null instead.
+ */
+export const MigratedStorage: TextStorage = {
+  async getItem(name) {
+    try {
+      const value = await keyValueStorage.getItem(name);
+      if (value !== null && value !== '') return value;
+      return await migrateFromLegacy(name);
+    } catch {
+      return null;
+    }
+  },
+  setItem: (name, value) => keyValueStorage.setItem(name, value),
+  removeItem: (name) => keyValueStorage.removeItem(name),
+};
+
+/** Reads one of the app's values: its JSON reading, the raw text when it is not JSON, undefined when absent. */
+export async function fetchItem(name: string): Promise<unknown> {
+  const text = await MigratedStorage.getItem(STORE_PREFIX + name);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** Writes one of the app's values: a text as it is, anything else as JSON. */
+export async function pushItem(name: string, value: unknown): Promise<void> {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  await MigratedStorage.setItem(STORE_PREFIX + name, text ?? 'null');
+}
+
+export async function removeItem(name: string): Promise<void> {
+  await keyValueStorage.removeItem(STORE_PREFIX + name);
+}

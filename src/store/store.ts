@@ -1,0 +1,42 @@
+import { applyMiddleware, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
+import { thunk } from 'redux-thunk';
+import { secureStore } from '../platform/secureStore';
+import { persistConfigs } from './persistence/persistConfigs';
+import { createPersistor, type Persistor } from './persistence/persistor';
+import { rootReducer, type RootState } from './rootReducer';
+import { MigratedStorage } from './storage';
+import type { AppDispatch } from './types';
+
+export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };
+
+export let store: AppStore | undefined;
+export let persistor: Persistor | undefined;
+
+export function createAppStore(): AppStore {
+  return createStore(rootReducer, applyMiddleware(thunk)) as AppStore;
+}
+
+/** Creates the store and starts restoring every persisted slice. */
+export function init(): { store: AppStore; persistor: Persistor } {
+  const created = createAppStore();
+  const createdPersistor = createPersistor(created, persistConfigs, {
+    storage: MigratedStorage,
+    secureStore,
+  });
+  store = created;
+  persistor = createdPersistor;
+  flushWhenPageHides(createdPersistor);
+  return { store: created, persistor: createdPersistor };
+}
+
+// A closing or reloading page gets no more timers: write what is pending while it still can.
+function flushWhenPageHides(target: Persistor): void {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return;
+  const flush = (): void => {
+    target.flush().catch(() => undefined);
+  };
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+}
