@@ -1,9 +1,69 @@
-// Draft by the lead: the agreed interface of the remote configuration refresh. The owner replaces the body.
-import type { AttributionData } from '../../analytics/AnalyticsService';
+import { AnalyticsService, type AttributionData } from '../../analytics/AnalyticsService';
+import { VarimoClient, type VarimoClientService } from '../../analytics/varimo/VarimoClient';
+import { ORVANE_TOKEN, REMOTE_CONFIG_CACHE_TIME } from '../../constants/appConstants';
 import type { AppThunk } from '../types';
-import type { RemoteConfigParams } from './defaultParams';
+import { snakeKeys, camelToSnake } from './caseConversion';
+import { createVarimoConfigNormalizer } from './createVarimoConfigNormalizer';
+import { defaultParams, type RemoteConfigParams } from './defaultParams';
+import { setRemoteConfigData } from './remoteConfigSlice';
 
-/** Refreshes the remote parameters once per launch; never rejects for a service failure. */
-export function initRemoteConfig(_attribution?: AttributionData): AppThunk<Promise<RemoteConfigParams>> {
+export interface RemoteConfigDeps {
+  varimo: Pick<VarimoClientService, 'init' | 'setAttribution' | 'fetch' | 'activate'>;
+  setAttributionUserProperties: (data: AttributionData | undefined) => void;
+  token: string;
+  cacheTimeSeconds: number;
+}
+
+const normalize = createVarimoConfigNormalizer(snakeKeys(defaultParams));
+
+/** The remote values as the slice's camel-case record; the empty record when nothing came. */
+export async function fetchRemoteParams(
+  deps: RemoteConfigDeps,
+  attribution: AttributionData | undefined,
+): Promise<Partial<RemoteConfigParams>> {
+  try {
+    deps.varimo.init({ token: deps.token });
+    deps.varimo.setAttribution({ source: attribution?.media_source, campaign_id: attribution?.campaign_id });
+    await deps.varimo.fetch(deps.cacheTimeSeconds);
+    const normalized = normalize(await deps.varimo.activate());
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(defaultParams)) out[key] = normalized[camelToSnake(key)];
+    return out as Partial<RemoteConfigParams>;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Refreshes the remote parameters once per launch. A failure of the service keeps the values the
+ * slice already has (restored from the last launch, or the defaults); it never rejects.
+ */
+export function initRemoteConfig(
+  attribution?: AttributionData,
+  overrides: Partial<RemoteConfigDeps> = {},
+): AppThunk<Promise<RemoteConfigParams>> {
+  const deps: RemoteConfigDeps = {
+    varimo: VarimoClient,
+    setAttributionUserProperties: (data) => AnalyticsService.setAppsFlyerAttributionUserProperties(data),
+    token: ORVANE_TOKEN,
+    cacheTimeSeconds: REMOTE_CONFIG_CACHE_TIME,
+    ...overrides,
+  };
+  return async (dispatch, getState) => {
+    try {
+      deps.setAttributionUserProperties(attribution);
+    } catch {
+      // Reporting must not hold up the configuration.
+    }
+    const fetched = await fetchRemoteParams(deps, attribution);
+    const result: RemoteConfigParams =
+      Object.keys(fetched).length > 0 ? { ...getState().remoteConfig, ...fetched } : getState().remoteConfig;
+    dispatch(setRemoteConfigData(result));
+    return result;
+  };
+}
+
+/** The current remote parameters. */
+export function getCachedRemoteConfig(): AppThunk<Promise<RemoteConfigParams>> {
   return async (_dispatch, getState) => getState().remoteConfig;
 }

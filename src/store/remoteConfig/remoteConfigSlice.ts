@@ -1,13 +1,31 @@
 import type { UnknownAction } from 'redux';
+import type { PayloadAction } from '../types';
 import { defaultParams, type RemoteConfigParams } from './defaultParams';
 
 export type RemoteConfigState = RemoteConfigParams;
 
+export const remoteConfigActionTypes = Object.freeze({
+  SET_DATA: 'REMOTE_CONFIG/SET_DATA',
+} as const);
+
+export type SetRemoteConfigAction = PayloadAction<typeof remoteConfigActionTypes.SET_DATA, Partial<RemoteConfigParams>>;
+
+export function setRemoteConfigData(payload: Partial<RemoteConfigParams>): SetRemoteConfigAction {
+  return { type: remoteConfigActionTypes.SET_DATA, payload };
+}
+
 export const remoteConfigInitialState: RemoteConfigState = defaultParams;
+
+function isSetData(action: UnknownAction): action is SetRemoteConfigAction {
+  return action.type === remoteConfigActionTypes.SET_DATA;
+}
 
 export function remoteConfigReducer(
   state: RemoteConfigState = remoteConfigInitialState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): RemoteConfigState {
+  if (isSetData(action) && typeof action.payload === 'object' && action.payload !== null) {
+    return { ...state, ...action.payload };
+  }
   return state;
 }

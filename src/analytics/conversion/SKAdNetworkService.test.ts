@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from 'react-native';
+import { createFakeAppState, createFakeMessaging, settle } from '../../../test/fakes/analytics';
+import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
+import type { ConversionRule } from '../varimo/types';
+import type { ServerEvents } from './conversionEventsApi';
+import { CONVERSION_VALUE_KEY, createConversionValueStorage } from './conversionValueStorage';
+import { getConversionValue } from './getConversionValue';
+import { createSKAdNetworkService } from './SKAdNetworkService';
+
+const RULES: ConversionRule[] = [
+  { conversion_value: 3, events: [{ event_name: 'share_done', is_server_event: false }] },
+  { conversion_value: 5, events: [{ event_name: 'purchase', is_server_event: true, min_revenue: 0 }] },
+];
+
+const originalOs = Platform.OS;
+const setOs = (os: string): void => {
+  (Platform as { OS: string }).OS = os;
+};
+
+function setup(options: { rules?: ConversionRule[] | undefined; server?: ServerEvents; stored?: number; nativeFails?: boolean } = {}) {
+  const kv = createMemoryKeyValueStorage(options.stored === undefined ? {} : { [CONVERSION_VALUE_KEY]: String(options.stored) });
+  const native = { updateConversionValue: vi.fn(async () => (options.nativeFails ? Promise.reject(new Error('native')) : undefined)) };
+  const api = { init: vi.fn(), fetchRemoteEvents: vi.fn(async () => options.server ?? {}) };
+  const tracked: [unknown, unknown][] = [];
+  const appState = createFakeAppState('background');
+  const messaging = createFakeMessaging();
+  const service = createSKAdNetworkService({
+    api,
+    native,
+    storage: createConversionValueStorage(kv),
+    appState,
+    messaging,
+    varimo: { getSKAdNetworkConfig: async () => ('rules' in options ? options.rules : RULES) },
+    userProps: { fetchEventCounters: async () => ({ share_done: 1 }) },
+    tallyhop: { trackEvent: (name, params) => tracked.push([name, params]) },
+  });
+  return { kv, native, api, tracked, appState, messaging, service };
+}
+
+beforeEach(() => setOs('ios'));
+afterEach(() => {
+  setOs(originalOs);
+  vi.useRealTimers();
+});
+
+describe('getConversionValue', () => {
+  it.each([
+    [{ purchase: { revenue: 4.99 } }, 5],
+    [{ purchase: { revenue: 0 } }, 3],
+    [undefined, 3],
+  ])('server events %j give %i', (server, value) => {
+    expect(getConversionValue(RULES, { share_done: 1 }, server)).toBe(value);
+  });
+
+  it('a rule without events holds, a max revenue bounds from above', () => {
+    expect(getConversionValue([{ conversion_value: 2, events: [] }], {}, {})).toBe(2);
+    const capped: ConversionRule[] = [{ conversion_value: 9, events: [{ event_name: 'p', is_server_event: true, max_revenue: 10 }] }];
+    expect(getConversionValue(capped, {}, { p: { revenue: 10 } })).toBe(9);
+    expect(getConversionValue(capped, {}, { p: { revenue: 10.5 } })).toBe(0);
+  });
+});
+
+describe('SKAdNetworkService', () => {
+  it('sets, reports and stores a higher value', async () => {
+    const s = setup({ server: { purchase: { revenue: 4.99 } } });
+    await s.service.init({ token: 'tok' });
+    await s.service.update();
+    expect(s.native.updateConversionValue).toHaveBeenCalledWith(5);
+    expect(s.tracked).toEqual([['varimo_update_conversion_value', { value: 5 }]]);
+    expect(s.kv.snapshot()[CONVERSION_VALUE_KEY]).toBe('5');
+    expect(s.api.init).toHaveBeenCalledWith({ token: 'tok' });
+    expect(s.messaging.permissionRequests).toEqual([{ provisional: true }]);
+  });
+
+  it('does nothing for a value not above the stored highest', async () => {
+    const s = setup({ stored: 5 });
+    await s.service.init({ token: 'tok' });
+    await s.service.update();
+    expect(s.native.updateConversionValue).not.toHaveBeenCalled();
+    expect(s.tracked).toEqual([]);
+  });
+
+  it('leaves the highest value as it was when the device refuses the new one', async () => {
+    const s = setup({ nativeFails: true });
+    await s.service.init({ token: 'tok' });
+    await s.service.update();
+    expect(s.service.getHighestValue()).toBeNull();
+    expect(s.tracked).toEqual([]);
+    expect(s.kv.snapshot()[CONVERSION_VALUE_KEY]).toBeUndefined();
+  });
+
+  it('makes no request without conversion rules', async () => {
+    const s = setup({ rules: undefined });
+    await s.service.init({ token: 'tok' });
+    await s.service.update();
+    expect(s.api.fetchRemoteEvents).not.toHaveBeenCalled();
+  });
+
+  it('after activation updates at 2, 4 and 8 s, on every return to the app, and on a pushed "kavlo" message', async () => {
+    vi.useFakeTimers();
+    const s = setup();
+    await s.service.init({ token: 'tok' });
+    s.service.activate();
+    for (const t of [1999, 1, 2000, 4000]) await vi.advanceTimersByTimeAsync(t);
+    expect(s.api.fetchRemoteEvents).toHaveBeenCalledTimes(3);
+    s.appState.set('active');
+    await settle();
+    expect(s.api.fetchRemoteEvents).toHaveBeenCalledTimes(4);
+    s.messaging.deliver({ data: { kavlo: JSON.stringify({ purchase: { revenue: 9 } }) } });
+    await settle();
+    expect(s.api.fetchRemoteEvents).toHaveBeenCalledTimes(4);
+    expect(s.native.updateConversionValue).toHaveBeenLastCalledWith(5);
+    s.messaging.deliver({ data: { kavlo: '{not json' } });
+    s.service.deactivate();
+    s.appState.set('active');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(s.api.fetchRemoteEvents).toHaveBeenCalledTimes(4);
+  });
+
+  it('off iOS only loads the stored value: no permission question, no updates', async () => {
+    setOs('android');
+    vi.useFakeTimers();
+    const s = setup({ stored: 2 });
+    await s.service.init({ token: 'tok' });
+    s.service.activate();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(s.service.getHighestValue()).toBe(2);
+    expect(s.messaging.permissionRequests).toEqual([]);
+    expect(s.api.fetchRemoteEvents).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,66 @@
+import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
+import type { UserPropertyValue } from '../types';
+import { debounce } from './debounce';
+
+export const USER_PROPERTIES_KEY = '@KDVS/USER_PROPERTIES';
+export const EVENT_COUNTERS_KEY = '@KDVS/EVENT_COUNTERS';
+const SAVE_DEBOUNCE_MS = 200;
+
+export type UserPropertyMap = Record<string, UserPropertyValue>;
+export type EventCounterMap = Record<string, number>;
+
+export interface UserPropsStorage {
+  getUserProperties(): Promise<UserPropertyMap | null>;
+  getEventCounters(): Promise<EventCounterMap | null>;
+  setUserProperties(map: UserPropertyMap): void;
+  setEventCounters(map: EventCounterMap): void;
+  /** Writes any planned save now. */
+  flush(): void;
+}
+
+function isPropertyValue(value: unknown): value is UserPropertyValue {
+  return value === null || ['string', 'number', 'boolean'].includes(typeof value);
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads a stored property map; entries of any other kind are dropped. */
+export function parseUserProperties(value: unknown): UserPropertyMap | null {
+  if (!isPlainRecord(value)) return null;
+  const out: UserPropertyMap = {};
+  for (const [name, v] of Object.entries(value)) if (isPropertyValue(v)) out[name] = v;
+  return out;
+}
+
+export function parseEventCounters(value: unknown): EventCounterMap | null {
+  if (!isPlainRecord(value)) return null;
+  const out: EventCounterMap = {};
+  for (const [name, v] of Object.entries(value)) if (typeof v === 'number' && Number.isFinite(v)) out[name] = v;
+  return out;
+}
+
+export function createUserPropsStorage(storage: KeyValueStorage = keyValueStorage): UserPropsStorage {
+  const read = async <T>(key: string, parse: (v: unknown) => T | null): Promise<T | null> => {
+    const text = await storage.getItem(key);
+    if (text == null) return null;
+    return parse(JSON.parse(text));
+  };
+  const writer = (key: string) =>
+    debounce((map: Record<string, unknown>) => {
+      storage.setItem(key, JSON.stringify(map)).catch(() => undefined);
+    }, SAVE_DEBOUNCE_MS);
+  const saveProps = writer(USER_PROPERTIES_KEY);
+  const saveCounters = writer(EVENT_COUNTERS_KEY);
+  return {
+    getUserProperties: () => read(USER_PROPERTIES_KEY, parseUserProperties),
+    getEventCounters: () => read(EVENT_COUNTERS_KEY, parseEventCounters),
+    setUserProperties: (map) => saveProps.call(map),
+    setEventCounters: (map) => saveCounters.call(map),
+    flush() {
+      saveProps.flush();
+      saveCounters.flush();
+    },
+  };
+}

@@ -1,0 +1,179 @@
+import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
+import { parseQueueItem, type TrackerQueueItem } from './types';
+
+export const QUEUE_ITEM_PREFIX = '@RN_TALYHOP/';
+export const QUEUE_KEYS_KEY = '@RN_TALYHOP_KEYS';
+const WRITE_DEBOUNCE_MS = 100;
+const RETRY_AFTER_FAILURE_MS = 1000;
+
+export type QueueEntry = [key: string, item: TrackerQueueItem];
+
+export interface TallyhopQueueStorage {
+  fetch(key: string): Promise<TrackerQueueItem | null>;
+  push(key: string, item: TrackerQueueItem): Promise<void>;
+  remove(key: string): Promise<void>;
+  multiFetch(keys: readonly string[]): Promise<[string, TrackerQueueItem | null][]>;
+  multiPush(entries: readonly QueueEntry[]): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+  /** Every listed item, in listed order; any failure gives the empty list. */
+  fetchAll(): Promise<QueueEntry[]>;
+  /** Whether the key is listed (stored or about to be). */
+  hasKey(key: string): boolean;
+  /** Writes what is pending now; resolves when it is written. */
+  flush(): Promise<void>;
+}
+
+export interface QueueStorageOptions {
+  storage?: KeyValueStorage;
+  writeDebounceMs?: number;
+}
+
+function parseKeyList(text: string | null): string[] {
+  if (text == null) return [];
+  const value: unknown = JSON.parse(text);
+  return Array.isArray(value) ? value.filter((k): k is string => typeof k === 'string') : [];
+}
+
+/**
+ * The queue's copy in key-value storage: one item per key, plus the list of keys. Changes are
+ * gathered and written together a moment later (items and the key list in one write), so the
+ * cost of queuing does not grow with the queue; writes run one after another.
+ */
+export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): TallyhopQueueStorage {
+  const storage = options.storage ?? keyValueStorage;
+  const debounceMs = options.writeDebounceMs ?? WRITE_DEBOUNCE_MS;
+  const keys = new Map<string, true>();
+  const pendingItems = new Map<string, string>();
+  const pendingRemovals = new Set<string>();
+  let keysDirty = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let waiting: { promise: Promise<void>; resolve: () => void } | undefined;
+  let writing: Promise<void> = Promise.resolve();
+
+  const plan = (delay = debounceMs): Promise<void> => {
+    if (!waiting) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      waiting = { promise, resolve };
+    }
+    if (timer === undefined) timer = setTimeout(write, delay);
+    return waiting.promise;
+  };
+
+  function write(): Promise<void> {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    const done = waiting;
+    waiting = undefined;
+    const items = new Map(pendingItems);
+    const removals = [...pendingRemovals];
+    const keyList = keysDirty ? JSON.stringify([...keys.keys()]) : undefined;
+    pendingItems.clear();
+    pendingRemovals.clear();
+    keysDirty = false;
+    writing = writing.then(async () => {
+      try {
+        const entries: Record<string, string> = {};
+        for (const [key, json] of items) entries[QUEUE_ITEM_PREFIX + key] = json;
+        // New items and the list that names them go in one write; removed items only after the
+        // list no longer names them, so a stop in between leaves no listed key without its item.
+        if (keyList !== undefined) entries[QUEUE_KEYS_KEY] = keyList;
+        if (Object.keys(entries).length > 0) await storage.setMany(entries);
+        if (removals.length > 0) await storage.removeMany(removals.map((k) => QUEUE_ITEM_PREFIX + k));
+      } catch {
+        // Keep what did not reach storage for the next write, unless it changed meanwhile.
+        for (const [key, json] of items) {
+          if (keys.has(key) && !pendingItems.has(key)) pendingItems.set(key, json);
+        }
+        for (const key of removals) if (!keys.has(key)) pendingRemovals.add(key);
+        keysDirty = true;
+        plan(RETRY_AFTER_FAILURE_MS).catch(() => undefined);
+      }
+    });
+    const finished = writing;
+    finished.then(() => done?.resolve());
+    return finished;
+  }
+
+  const add = (key: string, item: TrackerQueueItem): void => {
+    keys.delete(key);
+    keys.set(key, true);
+    pendingItems.set(key, JSON.stringify(item));
+    pendingRemovals.delete(key);
+    keysDirty = true;
+  };
+
+  const drop = (key: string): void => {
+    if (keys.delete(key)) keysDirty = true;
+    pendingItems.delete(key);
+    pendingRemovals.add(key);
+  };
+
+  const readItems = async (list: readonly string[]): Promise<[string, TrackerQueueItem | null][]> => {
+    if (list.length === 0) return [];
+    const found = await storage.getMany(list.map((k) => QUEUE_ITEM_PREFIX + k));
+    return list.map((key) => {
+      const text = found[QUEUE_ITEM_PREFIX + key];
+      if (text == null) return [key, null];
+      try {
+        return [key, parseQueueItem(JSON.parse(text))];
+      } catch {
+        return [key, null];
+      }
+    });
+  };
+
+  return {
+    async fetch(key) {
+      const [entry] = await readItems([key]);
+      return entry?.[1] ?? null;
+    },
+    push(key, item) {
+      add(key, item);
+      return plan();
+    },
+    remove(key) {
+      drop(key);
+      return plan();
+    },
+    multiFetch: (list) => readItems(list),
+    multiPush(entries) {
+      for (const [key, item] of entries) add(key, item);
+      return plan();
+    },
+    multiRemove(list) {
+      for (const key of list) drop(key);
+      return plan();
+    },
+    async fetchAll() {
+      try {
+        const stored = parseKeyList(await storage.getItem(QUEUE_KEYS_KEY));
+        const fresh: string[] = [];
+        const seen = new Set<string>();
+        for (const key of stored) {
+          // Keys queued in this process are already in memory with their items.
+          if (seen.has(key) || keys.has(key)) continue;
+          seen.add(key);
+          fresh.push(key);
+        }
+        const loaded: QueueEntry[] = [];
+        for (const [key, item] of await readItems(fresh)) {
+          if (item) {
+            keys.set(key, true);
+            loaded.push([key, item]);
+          }
+        }
+        // A stored list that named missing items, or names twice, is written anew.
+        if (loaded.length !== stored.length) {
+          keysDirty = true;
+          plan().catch(() => undefined);
+        }
+        return loaded;
+      } catch {
+        return [];
+      }
+    },
+    hasKey: (key) => keys.has(key),
+    flush: () => write(),
+  };
+}

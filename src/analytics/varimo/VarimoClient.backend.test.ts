@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeDeviceProps, FAKE_DEVICE, FAKE_IDS } from '../../../test/fakes/analytics';
+import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
+import { createMemorySecureStore } from '../../platform/secureStore';
+import { createUserProps } from '../properties/UserProps';
+import { createUserPropsStorage } from '../properties/UserPropsStorage';
+import { createVarimoApi, VARIMO_API_ERROR } from './VarimoApi';
+import { createVarimoClient } from './VarimoClient';
+import { CACHE_SECRETS_NAME, createVarimoStorage, FETCH_CACHE_KEY, FETCH_TIME_KEY, SELECTED_VARIANTS_KEY } from './VarimoStorage';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+beforeEach(() => {
+  backend.state.received = {};
+  backend.state.faults = {};
+});
+
+const TOKEN = 'LocalAndroidToken0000000000000AB';
+
+function setup(options: { locale?: string; random?: number; now?: () => number } = {}) {
+  const kv = createMemoryKeyValueStorage();
+  const secure = createMemorySecureStore();
+  const deviceProps = createFakeDeviceProps({ ...FAKE_DEVICE, device_locale: options.locale ?? 'en' });
+  const userProps = createUserProps(createUserPropsStorage(createMemoryKeyValueStorage()));
+  const geo: unknown[] = [];
+  const make = () =>
+    createVarimoClient({
+      api: createVarimoApi({ baseUrl: () => `${backend.url}/varimo`, deviceProps }),
+      storage: createVarimoStorage(kv, secure),
+      deviceProps,
+      userProps,
+      tallyhop: { setUserProperty: (name, value) => geo.push([name, value]) },
+      random: () => options.random ?? 0.2,
+      ...(options.now ? { now: options.now } : {}),
+    });
+  const client = make();
+  client.init({ token: TOKEN });
+  return { kv, secure, client, geo, make };
+}
+
+describe('VarimoClient against the configuration stand-in', () => {
+  it('requests the configuration with the token, the country switch and the ids, and stores the answer', async () => {
+    const { client, kv, geo } = setup();
+    await client.fetch(10);
+    const [request] = backend.received('varimo-config-requests');
+    expect(request?.token).toBe(TOKEN);
+    expect(request?.query).toEqual({ with_country: '1', idfo: FAKE_IDS.idfo, idfa: FAKE_IDS.idfa, idfv: FAKE_IDS.idfv });
+    expect(JSON.parse(kv.snapshot()[FETCH_CACHE_KEY] ?? '{}').country).toBe('US');
+    expect(Number(kv.snapshot()[FETCH_TIME_KEY])).toBeGreaterThan(0);
+    expect(geo).toEqual([['__geo_country__', 'US']]);
+  });
+
+  it('reuses an answer younger than the cache time and asks again once it is older', async () => {
+    let now = 1_000_000;
+    const { client } = setup({ now: () => now });
+    await client.fetch(10);
+    now += 5000;
+    await client.fetch(10);
+    expect(backend.received('varimo-config-requests')).toHaveLength(1);
+    now += 6000;
+    await client.fetch(10);
+    expect(backend.received('varimo-config-requests')).toHaveLength(2);
+  });
+
+  it.each([
+    ['en', 'DUDE'],
+    ['ru', 'CAT'],
+  ])('a %s device gets onboarding_video %s through the locale condition', async (locale, video) => {
+    const { client } = setup({ locale });
+    await client.fetch(10);
+    const config = await client.activate();
+    expect(config.onboarding_video).toBe(video);
+    expect(config.is_ads).toBe('false');
+    await client.reportSettled();
+  });
+
+  it.each([
+    [0.2, 101, 'true'],
+    [0.7, 102, 'false'],
+  ])('a draw of %f enters variant %i and reports it once', async (random, variantId, value) => {
+    const { client, kv, make } = setup({ random });
+    client.setAttribution({ source: 'fb_ads', campaign_id: undefined });
+    await client.fetch(10);
+    const config = await client.activate();
+    expect(config.animate_video_actions_on_swipe).toBe(value);
+    await client.reportSettled();
+    const reports = backend.received('varimo-variants');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.token).toBe(TOKEN);
+    expect(reports[0]?.query).toEqual({});
+    expect(reports[0]?.body).toEqual({
+      idfo: FAKE_IDS.idfo,
+      idfa: FAKE_IDS.idfa,
+      idfv: FAKE_IDS.idfv,
+      variants: [{ experiment_id: 1, variant_id: variantId }],
+      country: 'US',
+      source: 'fb_ads',
+    });
+    expect(JSON.parse(kv.snapshot()[SELECTED_VARIANTS_KEY] ?? '{}')).toEqual({ 1: variantId });
+
+    // The next start keeps the choice and reports nothing new.
+    const next = make();
+    next.init({ token: TOKEN });
+    expect((await next.activate()).animate_video_actions_on_swipe).toBe(value);
+    await next.reportSettled();
+    expect(backend.received('varimo-variants')).toHaveLength(1);
+  });
+
+  it('a failed report keeps nothing, so the next start draws again', async () => {
+    backend.setFaults({ varimoVariants500: true });
+    const { client, kv } = setup();
+    await client.fetch(10);
+    expect((await client.activate()).animate_video_actions_on_swipe).toBe('true');
+    await client.reportSettled();
+    expect(kv.snapshot()[SELECTED_VARIANTS_KEY]).toBeUndefined();
+  });
+
+  it.each([
+    ['a 500 answer', { varimoConfig500: true }],
+    ['a malformed answer', { varimoMalformed: true }],
+  ])('%s rejects the fetch and keeps the last good answer for activation', async (_n, faults) => {
+    const { client, kv } = setup();
+    await client.fetch(0);
+    const good = kv.snapshot()[FETCH_CACHE_KEY];
+    backend.setFaults(faults);
+    await expect(client.fetch(0)).rejects.toThrow(VARIMO_API_ERROR);
+    expect(kv.snapshot()[FETCH_CACHE_KEY]).toBe(good);
+    expect((await client.activate()).onboarding_video).toBe('DUDE');
+    await client.reportSettled();
+  });
+
+  it('activation without any stored answer rejects', async () => {
+    const { client } = setup();
+    await expect(client.activate()).rejects.toThrow();
+  });
+
+  it('keeps the help-desk token out of the stored answer and gives it back on activation', async () => {
+    const config = {
+      remote_config: {
+        parameters: [
+          { key: 'auth_zendesk_token', value: 'zd-secret', conditions: [{ condition_id: 'c', value: 'zd-other' }] },
+          { key: 'is_ads', value: 'true', conditions: [] },
+        ],
+        conditions: [{ id: 'c', priority: 1, segments: [{ option: 'device_locale', condition: '=', type: 'string', value: ['ru'] }] }],
+      },
+      experiments: [],
+      country: 'DE',
+      experiments_stratification: [],
+    };
+    backend.setFaults({ varimoConfig: config });
+    const { client, kv, secure, make } = setup();
+    await client.fetch(10);
+    expect(kv.snapshot()[FETCH_CACHE_KEY]).not.toContain('zd-');
+    expect(await secure.getSecret(CACHE_SECRETS_NAME)).toContain('zd-secret');
+    const again = make();
+    expect((await again.activate()).auth_zendesk_token).toBe('zd-secret');
+    await again.reportSettled();
+    expect(await client.getCountryCode()).toBe('DE');
+  });
+});

@@ -1,0 +1,147 @@
+import { DeviceProps, type DevicePropsService } from '../properties/DeviceProps';
+import { UserProps, type UserPropsService } from '../properties/UserProps';
+import { TallyhopClient, type TallyhopClientService } from '../tallyhop/TallyhopClient';
+import type { TargetingContext } from '../targeting/targeting';
+import { activate as activateConditions } from './activateConditions';
+import { createExperimentActivator, SKIPPED } from './activateExperiments';
+import { createStratification } from './Stratification';
+import {
+  parseRemoteConfigResponse,
+  type ActivatedConfig,
+  type ConversionRule,
+  type RemoteConfigResponse,
+  type ReportedVariant,
+  type Selections,
+} from './types';
+import { VARIMO_API_ERROR, VarimoApi, type VarimoApiService } from './VarimoApi';
+import { VarimoStorage, type VarimoStorageService } from './VarimoStorage';
+
+const DEFAULT_CACHE_TIME_S = 3600;
+
+export interface VarimoClientService {
+  init(options: { token: string; useBackendStorage?: boolean }): void;
+  /** Fetches the configuration unless the stored one is younger than the cache time. */
+  fetch(cacheTimeSeconds?: number): Promise<void>;
+  /** The parameter values for this user, from the stored answer. */
+  activate(): Promise<ActivatedConfig>;
+  getSKAdNetworkConfig(): Promise<ConversionRule[] | undefined>;
+  getCountryCode(): Promise<string | undefined>;
+  setAttribution(attribution: { source?: unknown; campaign_id?: unknown }): void;
+  /** Tests only: the variant report of the last activation, once it has settled. */
+  reportSettled(): Promise<void>;
+}
+
+export interface VarimoClientDeps {
+  api: VarimoApiService;
+  storage: VarimoStorageService;
+  deviceProps: DevicePropsService;
+  userProps: UserPropsService;
+  tallyhop: Pick<TallyhopClientService, 'setUserProperty'>;
+  now: () => number;
+  random: () => number;
+}
+
+export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): VarimoClientService {
+  const deps: VarimoClientDeps = {
+    api: VarimoApi,
+    storage: VarimoStorage,
+    deviceProps: DeviceProps,
+    userProps: UserProps,
+    tallyhop: TallyhopClient,
+    now: Date.now,
+    random: Math.random,
+    ...overrides,
+  };
+  const stratification = createStratification(deps.random);
+  const experiments = createExperimentActivator(stratification, deps.random);
+  let useBackendStorage = false;
+  let report: Promise<void> = Promise.resolve();
+
+  const readAnswer = async (): Promise<RemoteConfigResponse | null> => {
+    const stored = await deps.storage.getCache();
+    return stored === null ? null : parseRemoteConfigResponse(stored);
+  };
+
+  return {
+    init({ token, useBackendStorage: backend }) {
+      deps.api.init({ token });
+      useBackendStorage = backend === true;
+    },
+    async fetch(cacheTimeSeconds = DEFAULT_CACHE_TIME_S) {
+      const [fetchTime, idfo] = await Promise.all([deps.storage.getFetchTime(), deps.deviceProps.getIDFO()]);
+      const now = deps.now();
+      const stale = !fetchTime || cacheTimeSeconds === 0 || fetchTime + cacheTimeSeconds * 1000 < now;
+      if (!stale) return;
+      const answer = await deps.api.fetchRemoteConfig(
+        useBackendStorage ? { idfo, with_country: 1, with_active_experiments: 1 } : { with_country: 1 },
+      );
+      // A malformed answer must not replace the last good one.
+      const parsed = parseRemoteConfigResponse(answer);
+      if (!parsed) throw new Error(VARIMO_API_ERROR);
+      deps.tallyhop.setUserProperty('__geo_country__', parsed.country ?? null);
+      await Promise.all([deps.storage.setFetchTime(now), deps.storage.setCache(answer)]);
+    },
+    async activate() {
+      const [answer, device, idfa, idfv, idfo, props, counters, stored] = await Promise.all([
+        readAnswer(),
+        deps.deviceProps.fetch(),
+        deps.deviceProps.getIDFA(),
+        deps.deviceProps.getIDFV(),
+        deps.deviceProps.getIDFO(),
+        deps.userProps.fetch(),
+        deps.userProps.fetchEventCounters(),
+        deps.storage.getSelections(),
+      ]);
+      if (!answer) throw new Error('No stored configuration');
+      let selections: Selections | null = stored;
+      if (answer.active_experiments.length > 0) {
+        selections = { ...(selections ?? {}) };
+        for (const active of answer.active_experiments) selections[String(active.experiment_id)] = active.variant_id;
+      }
+      const context: TargetingContext = { geo_country: answer.country, ...device, ...props, idfa, idfv, idfo };
+      stratification.setStats(answer.experiments_stratification);
+      stratification.setParams({ country: answer.country });
+
+      const { parameters } = activateConditions(answer.remote_config, context, counters);
+      const { parameters: final, selectedVariants } = experiments.activate(
+        { parameters, experiments: answer.experiments },
+        context,
+        counters,
+        selections,
+      );
+
+      const reported: ReportedVariant[] = Object.entries(selectedVariants)
+        .filter(([, variant]) => variant !== SKIPPED)
+        .map(([id, variant]) => ({ experiment_id: Number(id), variant_id: variant }))
+        .sort((a, b) => a.experiment_id - b.experiment_id);
+      const toStore: Selections = { ...(selections ?? {}), ...selectedVariants };
+      // Choices are kept only once the service has them; a failed report draws again next time.
+      report = (async () => {
+        if (reported.length > 0) {
+          await deps.api.pushSelectedVariants(
+            reported,
+            useBackendStorage ? { with_save_as_active_experiments: 1 } : {},
+            stratification.getParams(),
+          );
+        }
+        await deps.storage.setSelections(toStore);
+      })().catch(() => undefined);
+
+      const config: ActivatedConfig = {};
+      for (const p of final) config[p.key] = p.value;
+      return config;
+    },
+    async getSKAdNetworkConfig() {
+      return (await readAnswer())?.skad_config;
+    },
+    async getCountryCode() {
+      return (await readAnswer())?.country;
+    },
+    setAttribution({ source, campaign_id }) {
+      stratification.setParams({ source, campaign_id });
+    },
+    reportSettled: () => report,
+  };
+}
+
+export const VarimoClient: VarimoClientService = createVarimoClient();

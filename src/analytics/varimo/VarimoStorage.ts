@@ -1,0 +1,131 @@
+import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
+import { secureStore, type SecureStore } from '../../platform/secureStore';
+import type { Selections } from './types';
+
+export const FETCH_TIME_KEY = '@ORVANE/RNRC/FETCH_TIME';
+export const FETCH_CACHE_KEY = '@ORVANE/RNRC/FETCH_CACHE';
+export const SELECTED_VARIANTS_KEY = '@ORVANE/RNRC/SELECTED_VARIANTS';
+/** Name in the secure store of the credentials taken out of the cached answer. */
+export const CACHE_SECRETS_NAME = '@ORVANE/RNRC/FETCH_CACHE_SECRETS';
+/** Parameters whose values are credentials and never stored in clear. */
+export const SECRET_PARAMETER_KEYS: readonly string[] = ['auth_zendesk_token'];
+
+type Path = (string | number)[];
+type Secret = [Path, unknown];
+
+export interface VarimoStorageService {
+  /** The last fetch time in ms, null when none; rejects on an unreadable value. */
+  getFetchTime(): Promise<number | null>;
+  setFetchTime(time: number): Promise<void>;
+  /** The stored answer with its credentials put back; null when none. */
+  getCache(): Promise<unknown>;
+  setCache(answer: unknown): Promise<void>;
+  getSelections(): Promise<Selections | null>;
+  setSelections(selections: Selections): Promise<void>;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Takes every value of a credential parameter (its value, condition values, variant values) out. */
+export function extractSecrets(answer: unknown): { clean: unknown; secrets: Secret[] } {
+  if (!isRecord(answer)) return { clean: answer, secrets: [] };
+  const clean = JSON.parse(JSON.stringify(answer)) as Record<string, unknown>;
+  const secrets: Secret[] = [];
+  const take = (holder: Record<string, unknown>, path: Path): void => {
+    if (holder.value === undefined || holder.value === null) return;
+    secrets.push([[...path, 'value'], holder.value]);
+    holder.value = null;
+  };
+  const params = isRecord(clean.remote_config) ? clean.remote_config.parameters : undefined;
+  if (Array.isArray(params)) {
+    params.forEach((p: unknown, i) => {
+      if (!isRecord(p) || !SECRET_PARAMETER_KEYS.includes(String(p.key))) return;
+      take(p, ['remote_config', 'parameters', i]);
+      if (Array.isArray(p.conditions)) {
+        p.conditions.forEach((c: unknown, j) => {
+          if (isRecord(c)) take(c, ['remote_config', 'parameters', i, 'conditions', j]);
+        });
+      }
+    });
+  }
+  if (Array.isArray(clean.experiments)) {
+    clean.experiments.forEach((e: unknown, i) => {
+      if (!isRecord(e) || !Array.isArray(e.variants)) return;
+      e.variants.forEach((v: unknown, j) => {
+        if (!isRecord(v) || !Array.isArray(v.parameters)) return;
+        v.parameters.forEach((p: unknown, k) => {
+          if (isRecord(p) && SECRET_PARAMETER_KEYS.includes(String(p.key))) {
+            take(p, ['experiments', i, 'variants', j, 'parameters', k]);
+          }
+        });
+      });
+    });
+  }
+  return { clean, secrets };
+}
+
+/** Puts credentials back where they were taken from, where that place still holds nothing. */
+export function restoreSecrets(answer: unknown, secrets: readonly Secret[]): unknown {
+  for (const [path, value] of secrets) {
+    let holder: unknown = answer;
+    for (const step of path.slice(0, -1)) {
+      holder = isRecord(holder) || Array.isArray(holder) ? (holder as Record<string | number, unknown>)[step] : undefined;
+    }
+    const last = path[path.length - 1];
+    if (isRecord(holder) && typeof last === 'string' && holder[last] === null) holder[last] = value;
+  }
+  return answer;
+}
+
+function parseSecrets(text: string | null): Secret[] {
+  if (text == null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return [];
+    return value.filter(
+      (s): s is Secret => Array.isArray(s) && s.length === 2 && Array.isArray(s[0]) && s[0].every((p: unknown) => typeof p === 'string' || typeof p === 'number'),
+    );
+  } catch {
+    return [];
+  }
+}
+
+export function createVarimoStorage(storage: KeyValueStorage = keyValueStorage, secure: SecureStore = secureStore): VarimoStorageService {
+  const readJson = async (key: string): Promise<unknown> => {
+    const text = await storage.getItem(key);
+    return text == null ? null : (JSON.parse(text) as unknown);
+  };
+  const writeJson = (key: string, value: unknown): Promise<void> =>
+    storage.setItem(key, JSON.stringify(value)).catch(() => undefined);
+  return {
+    async getFetchTime() {
+      const value = await readJson(FETCH_TIME_KEY);
+      if (value === null) return null;
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error('Unreadable fetch time');
+      return value;
+    },
+    setFetchTime: (time) => writeJson(FETCH_TIME_KEY, time),
+    async getCache() {
+      const answer = await readJson(FETCH_CACHE_KEY);
+      if (answer === null) return null;
+      const secrets = parseSecrets(await secure.getSecret(CACHE_SECRETS_NAME).catch(() => null));
+      return restoreSecrets(answer, secrets);
+    },
+    async setCache(answer) {
+      const { clean, secrets } = extractSecrets(answer);
+      // The credentials go first: the answer in clear storage never holds them.
+      await secure.setSecret(CACHE_SECRETS_NAME, JSON.stringify(secrets)).catch(() => undefined);
+      await writeJson(FETCH_CACHE_KEY, clean);
+    },
+    async getSelections() {
+      const value = await readJson(SELECTED_VARIANTS_KEY);
+      if (value === null) return null;
+      if (!isRecord(value)) throw new Error('Unreadable selections');
+      return value;
+    },
+    setSelections: (selections) => writeJson(SELECTED_VARIANTS_KEY, selections),
+  };
+}
+
+export const VarimoStorage: VarimoStorageService = createVarimoStorage();

@@ -1,0 +1,1 @@
+export const adTypes = Object.freeze({ INTER: 'INTER' } as const);

@@ -1,0 +1,70 @@
+/**
+ * Device information. In the browser: the app version of this build, the device class from the
+ * screen size, the model "web", the browser's vendor, no hardware id and the operating-system
+ * version as the user agent names it.
+ */
+import { version as packageVersion } from '../../package.json';
+
+export interface DeviceInfoBackend {
+  getVersion(): Promise<string>;
+  isTablet(): Promise<boolean>;
+  getManufacturer(): Promise<string>;
+  getModel(): Promise<string>;
+  /** The vendor id on iOS, the hardware id elsewhere; the empty text where there is none. */
+  getUniqueId(): Promise<string>;
+  getSystemVersion(): Promise<string>;
+}
+
+// A touch screen whose short side is at least this wide counts as a tablet (as Android does).
+const TABLET_MIN_SHORT_SIDE = 600;
+
+function webIsTablet(): boolean {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return false;
+  const touch = (navigator.maxTouchPoints ?? 0) > 0;
+  const screen = window.screen;
+  const shortSide = Math.min(screen?.width ?? 0, screen?.height ?? 0);
+  return touch && shortSide >= TABLET_MIN_SHORT_SIDE;
+}
+
+const UA_SYSTEMS: readonly RegExp[] = [
+  /Android\s+([\d.]+)/,
+  /(?:iPhone|CPU) OS\s+([\d_]+)/,
+  /Mac OS X\s+([\d_.]+)/,
+  /Windows NT\s+([\d.]+)/,
+  /CrOS\s+\S+\s+([\d.]+)/,
+];
+
+/** The operating-system version named in a user-agent text; the empty text when none is. */
+export function systemVersionFromUserAgent(userAgent: string): string {
+  for (const pattern of UA_SYSTEMS) {
+    const match = pattern.exec(userAgent);
+    if (match?.[1]) return match[1].replace(/_/g, '.');
+  }
+  return '';
+}
+
+const webBackend: DeviceInfoBackend = {
+  getVersion: async () => packageVersion,
+  isTablet: async () => webIsTablet(),
+  getManufacturer: async () => (typeof navigator !== 'undefined' && navigator.vendor) || 'unknown',
+  getModel: async () => 'web',
+  getUniqueId: async () => '',
+  getSystemVersion: async () =>
+    systemVersionFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+};
+
+let backend: DeviceInfoBackend = webBackend;
+
+export const deviceInfo: DeviceInfoBackend = {
+  getVersion: () => backend.getVersion(),
+  isTablet: () => backend.isTablet(),
+  getManufacturer: () => backend.getManufacturer(),
+  getModel: () => backend.getModel(),
+  getUniqueId: () => backend.getUniqueId(),
+  getSystemVersion: () => backend.getSystemVersion(),
+};
+
+/** Tests only: swap the source behind `deviceInfo`. */
+export function setDeviceInfoBackend(next: DeviceInfoBackend | undefined): void {
+  backend = next ?? webBackend;
+}

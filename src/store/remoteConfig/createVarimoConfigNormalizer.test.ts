@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { camelToSnake, snakeKeys, snakeToCamel } from './caseConversion';
+import { createVarimoConfigNormalizer } from './createVarimoConfigNormalizer';
+import { defaultParams } from './defaultParams';
+
+const normalize = createVarimoConfigNormalizer(snakeKeys(defaultParams));
+const one = (key: string, value: unknown): unknown => normalize({ [key]: value })[key];
+
+describe('createVarimoConfigNormalizer', () => {
+  it.each([
+    ['false', false],
+    [' FALSE ', false],
+    ['0', false],
+    ['', false],
+    ['  ', false],
+    ['true', true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    [null, false],
+    [1, true],
+    [true, true],
+  ])('boolean is_ads from %j gives %j', (value, expected) => {
+    expect(one('is_ads', value)).toBe(expected);
+  });
+
+  it.each([
+    ['25', 25],
+    [' 2.5 ', 2.5],
+    [25, 25],
+    ['-3', -3],
+    ['1e3', 1000],
+    ['', 30],
+    ['soon', 30],
+    [true, 30],
+    [null, 30],
+    [Number.NaN, 30],
+    ['0x10', 30],
+  ])('number inter_timeout from %j gives %j', (value, expected) => {
+    expect(one('inter_timeout', value)).toBe(expected);
+  });
+
+  it.each([
+    ['WELCOME, CAMERA', ['WELCOME', 'CAMERA']],
+    ['', []],
+    ['["WELCOME", " CAMERA ", 3]', ['WELCOME', 'CAMERA']],
+    [['WELCOME', 'CAMERA'], ['WELCOME', 'CAMERA']],
+    ['WELCOME,,CAMERA,', ['WELCOME', 'CAMERA']],
+    [5, []],
+    [null, []],
+  ])('list onboarding_flow from %j gives %j', (value, expected) => {
+    expect(one('onboarding_flow', value)).toEqual(expected);
+  });
+
+  it.each([
+    ['', 'DUDE'],
+    ['CAT', 'CAT'],
+    [null, 'DUDE'],
+    [929, '929'],
+    [{ a: 1 }, 'DUDE'],
+  ])('text onboarding_video from %j gives %j', (value, expected) => {
+    expect(one('onboarding_video', value)).toBe(expected);
+  });
+
+  it.each([
+    ['{"openCustomRateUs":false}', { openCustomRateUs: false }],
+    [{ openCustomRateUs: false }, { openCustomRateUs: false }],
+    ['{broken', defaultParams.rateUs],
+    ['[1,2]', defaultParams.rateUs],
+    ['null', defaultParams.rateUs],
+    [7, defaultParams.rateUs],
+  ])('record rate_us from %j gives %j (replaced whole, never merged)', (value, expected) => {
+    expect(one('rate_us', value)).toEqual(expected);
+  });
+
+  it('gives exactly the keys of the defaults: absent keys take their default, unknown keys are dropped', () => {
+    const out = normalize({ is_ads: 'true', unknown_key: 'x' });
+    expect(Object.keys(out).sort()).toEqual(Object.keys(snakeKeys(defaultParams)).sort());
+    expect(out.is_ads).toBe(true);
+    expect(out.onboarding_video_id).toBe(929);
+    expect(out).not.toHaveProperty('unknown_key');
+  });
+
+  it.each([
+    ['isAds', 'is_ads'],
+    ['interContentSwipeCount', 'inter_content_swipe_count'],
+    ['authZendeskToken', 'auth_zendesk_token'],
+  ])('%s and %s convert both ways', (camel, snake) => {
+    expect(camelToSnake(camel)).toBe(snake);
+    expect(snakeToCamel(snake)).toBe(camel);
+  });
+
+  it('every default key survives the round trip', () => {
+    for (const key of Object.keys(defaultParams)) expect(snakeToCamel(camelToSnake(key))).toBe(key);
+  });
+});

@@ -1,0 +1,81 @@
+/**
+ * Coerces remote values to the types of their defaults. The service sends most values as text,
+ * sometimes as JSON values: both forms are read.
+ */
+export type ConfigNormalizer = (activated: Record<string, unknown>) => Record<string, unknown>;
+
+const FALSE_TEXTS = ['false', '0', ''];
+const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function toText(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value !== '' ? value : fallback;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+function textItems(items: readonly unknown[]): string[] {
+  return items.filter((item): item is string => typeof item === 'string').map((item) => item.trim()).filter((item) => item !== '');
+}
+
+function toList(value: unknown): string[] {
+  if (Array.isArray(value)) return textItems(value);
+  if (typeof value !== 'string' || value.trim() === '') return [];
+  const text = value.trim();
+  if (text.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (Array.isArray(parsed)) return textItems(parsed);
+    } catch {
+      // Not JSON: read as a comma-separated list below.
+    }
+  }
+  return textItems(text.split(','));
+}
+
+function toBoolean(value: unknown): boolean {
+  if (typeof value === 'string') return !FALSE_TEXTS.includes(value.trim().toLowerCase());
+  return Boolean(value);
+}
+
+function toRecord(value: unknown, fallback: unknown): unknown {
+  if (isPlainRecord(value)) return value;
+  try {
+    const parsed: unknown = JSON.parse(String(value));
+    return isPlainRecord(parsed) ? parsed : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+function toNumber(value: unknown, fallback: unknown): unknown {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && NUMBER_TEXT.test(value.trim())) {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+export function normalizeValue(value: unknown, fallback: unknown): unknown {
+  if (typeof fallback === 'string') return toText(value, fallback);
+  if (Array.isArray(fallback)) return toList(value);
+  if (typeof fallback === 'boolean') return toBoolean(value);
+  if (isPlainRecord(fallback)) return toRecord(value, fallback);
+  if (typeof fallback === 'number') return toNumber(value, fallback);
+  return value;
+}
+
+/** The normaliser for a defaults record: exactly the defaults' keys, each value of its default's type. */
+export function createVarimoConfigNormalizer(defaults: Record<string, unknown>): ConfigNormalizer {
+  return (activated) => {
+    const out: Record<string, unknown> = {};
+    for (const [key, fallback] of Object.entries(defaults)) {
+      const has = Object.prototype.hasOwnProperty.call(activated, key) && activated[key] !== undefined;
+      out[key] = has ? normalizeValue(activated[key], fallback) : fallback;
+    }
+    return out;
+  };
+}
