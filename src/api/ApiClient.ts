@@ -1,9 +1,8 @@
-// Draft by the lead: the agreed interface of the backend client. The owner replaces the body.
-import { getSettings } from '../config/settings';
+import { getDomain } from './apiConfig';
 
 export interface ApiRequestOptions {
   method?: 'GET' | 'POST' | 'DELETE' | 'PUT' | 'PATCH';
-  /** A plain record is sent as JSON; anything else (a form) as it is. */
+  /** A plain record (or list) is sent as JSON; anything else (a form) as it is. */
   data?: unknown;
   /** GET only: the query string. */
   query?: Record<string, unknown>;
@@ -11,14 +10,180 @@ export interface ApiRequestOptions {
   cache?: boolean;
   /** Lifetime in ms of the cache entry a success writes; no limit when absent. */
   cacheDuration?: number;
+  /** Time-out of this request in ms; the client's `timeoutMs` when absent. */
+  timeoutMs?: number;
 }
 
+/** The request got no complete answer in time. */
+export class ApiTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`No answer from the backend within ${timeoutMs} ms`);
+    this.name = 'ApiTimeoutError';
+  }
+}
+
+interface CacheEntry {
+  value: unknown;
+  expiry: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+/** At most this many answers are kept; expired ones go first, then the oldest. */
+export const CACHE_LIMIT = 200;
+
+const BASE_HEADERS: readonly (readonly [string, string])[] = [
+  ['Accept', 'application/json'],
+  ['Accept-Encoding', 'gzip'],
+];
+const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
+
+function isJsonBody(data: unknown): data is object {
+  if (Array.isArray(data)) return true;
+  if (data === null || typeof data !== 'object') return false;
+  const proto: unknown = Object.getPrototypeOf(data);
+  return proto === Object.prototype || proto === null;
+}
+
+const isFormBody = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
+
+function queryValue(value: unknown): string {
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Every key and value URI-encoded, in the record's order; keys without a value are left out. */
+export function encodeQuery(query: Record<string, unknown> | undefined): string {
+  if (!query) return '';
+  return Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`)
+    .join('&');
+}
+
+/** A deterministic short key of a text (53-bit hash, base 36). */
+export function digestString(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ ch, 2654435761);
+    h2 = Math.imul(h2 ^ ch, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/** Header fields by name, case-insensitively; a later value replaces an earlier one. */
+function buildHeaders(token: string | null, overrides: Record<string, string> | undefined, form: boolean): Record<string, string> {
+  const fields = new Map<string, [string, string]>();
+  const set = (name: string, value: string): void => {
+    fields.set(name.toLowerCase(), [name, value]);
+  };
+  for (const [name, value] of BASE_HEADERS) set(name, value);
+  if (token) set('Authorization', `Bearer ${token}`);
+  set('Content-Type', JSON_CONTENT_TYPE);
+  for (const [name, value] of Object.entries(overrides ?? {})) set(name, value);
+  // A form's content type needs its boundary, which only the HTTP layer knows.
+  if (form) fields.delete('content-type');
+  return Object.fromEntries(fields.values());
+}
+
+function expiryOf(now: number, cacheDuration: number | undefined): number {
+  return typeof cacheDuration === 'number' && !Number.isNaN(cacheDuration) ? now + cacheDuration : Infinity;
+}
+
+/**
+ * Sends a request with a time-out. A time-out rejects with `ApiTimeoutError`, also while the body
+ * is still arriving; `read` consumes the answer before the timer is stopped.
+ */
+export async function fetchWithTimeout<T>(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return await read(response);
+  } catch (error) {
+    if (timedOut) throw new ApiTimeoutError(timeoutMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The parsed JSON of a success; an empty body or a 204 is null. */
+export async function readJsonBody(response: Response): Promise<unknown> {
+  if (response.status === 204) return null;
+  const text = await response.text();
+  if (text.trim() === '') return null;
+  return JSON.parse(text) as unknown;
+}
+
+/** The one client of the content backend: base address, headers, bearer token, answer cache. */
 export const ApiClient = {
   token: null as string | null,
+  timeoutMs: DEFAULT_TIMEOUT_MS,
+  cache: new Map<string, CacheEntry>(),
+
   setToken(token: string | null | undefined): void {
-    this.token = token ? token : null;
+    this.token = typeof token === 'string' && token !== '' ? token : null;
   },
-  async fetch<T = unknown>(path: string, _options: ApiRequestOptions = {}): Promise<T> {
-    throw new Error(`ApiClient not ready: ${getSettings().apiBaseUrl}${path}`);
+
+  clearCache(): void {
+    this.cache.clear();
+  },
+
+  /**
+   * The parsed JSON answer (null for an empty one). Rejects with the HTTP response itself for a
+   * status that is not a success, so callers can read its `status`; with the HTTP layer's or the
+   * JSON parser's error, or `ApiTimeoutError`, otherwise.
+   */
+  async fetch<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+    const method = options.method ?? 'GET';
+    const form = isFormBody(options.data);
+    let body: BodyInit | undefined;
+    if (method !== 'GET' && options.data !== undefined) {
+      body = isJsonBody(options.data) ? JSON.stringify(options.data) : (options.data as BodyInit);
+    }
+    // A GET always carries the "?", also with an empty query.
+    const url = method === 'GET' ? `${getDomain()}${path}?${encodeQuery(options.query)}` : `${getDomain()}${path}`;
+    const key = digestString([url, this.token ?? '', JSON.stringify(options.headers ?? {})].join('\n'));
+    const now = Date.now();
+
+    if (options.cache) {
+      const entry = this.cache.get(key);
+      if (entry && entry.expiry > now) return entry.value as T;
+    }
+
+    const init: RequestInit = { method, headers: buildHeaders(this.token, options.headers, form) };
+    if (body !== undefined) init.body = body;
+    const value = await fetchWithTimeout(url, init, options.timeoutMs ?? this.timeoutMs, async (response) => {
+      if (!response.ok) throw response;
+      return readJsonBody(response);
+    });
+    this.remember(key, { value, expiry: expiryOf(Date.now(), options.cacheDuration) });
+    return value as T;
+  },
+
+  remember(key: string, entry: CacheEntry): void {
+    this.cache.delete(key);
+    this.cache.set(key, entry);
+    if (this.cache.size <= CACHE_LIMIT) return;
+    const now = Date.now();
+    for (const [k, e] of this.cache) if (e.expiry <= now) this.cache.delete(k);
+    // Still full: drop the entries written longest ago.
+    for (const k of this.cache.keys()) {
+      if (this.cache.size <= CACHE_LIMIT) break;
+      this.cache.delete(k);
+    }
   },
 };

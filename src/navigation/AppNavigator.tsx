@@ -1,16 +1,23 @@
 import React, { useCallback, useRef } from 'react';
-import { NavigationContainer, type NavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  NavigationContainer,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useDispatch } from 'react-redux';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import type { AppDispatch } from '../store/types';
-import { onNavigationChange } from './navigationThunks';
-import { setTopLevelNavigator, type RouteParams } from './navigationActions';
+import { getActiveRouteName, onNavigationChange } from './navigationThunks';
+import { onUnhandledAction, setTopLevelNavigator, type RouteParams } from './navigationActions';
 import * as routes from './routes';
 
 type ParamList = Record<string, RouteParams>;
+type ContainerRef = NavigationContainerRef<ParamList>;
+type ContainerProps = Omit<React.ComponentProps<typeof NavigationContainer<ParamList>>, 'children' | 'ref'>;
 
 const Root = createNativeStackNavigator<ParamList>();
 const Main = createNativeStackNavigator<ParamList>();
@@ -18,11 +25,17 @@ const Tabs = createBottomTabNavigator<ParamList>();
 
 const noIcon = (): null => null;
 
+// Made once, so a screen keeps its component identity across renders.
+const PLACEHOLDERS: Record<string, React.ComponentType> = Object.fromEntries(
+  [...routes.ROOT_ROUTES, ...routes.MAIN_ROUTES, ...routes.DASHBOARD_ROUTES].map((name) => [name, createPlaceholderScreen(name)]),
+);
+
+/** The dashboard tabs; their screens come with the feed pages. */
 function DashboardTabs(): React.JSX.Element {
   return (
     <Tabs.Navigator initialRouteName={routes.POPULAR} screenOptions={{ headerShown: false, tabBarIcon: noIcon }}>
       {routes.DASHBOARD_ROUTES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={createPlaceholderScreen(name)} />
+        <Tabs.Screen key={name} name={name} component={PLACEHOLDERS[name] ?? createPlaceholderScreen(name)} />
       ))}
     </Tabs.Navigator>
   );
@@ -33,19 +46,21 @@ const MAIN_SCREENS: Record<string, React.ComponentType> = {
   [routes.DASHBOARD]: DashboardTabs,
 };
 
-const WITH_HEADER: readonly string[] = [routes.PRIVACY_POLICY, routes.TERMS_OF_USE, routes.SETTINGS, routes.SUPPORT];
+/** Pages that show the stack header with their own title and back control. */
+export const WITH_HEADER: readonly string[] = [routes.PRIVACY_POLICY, routes.TERMS_OF_USE, routes.SETTINGS, routes.SUPPORT];
+
+const transparent = { backgroundColor: 'transparent' };
+
+const MAIN_OPTIONS: NativeStackNavigationOptions = { gestureEnabled: false, contentStyle: transparent };
 
 function MainStack(): React.JSX.Element {
   return (
-    <Main.Navigator
-      initialRouteName={routes.LOADING}
-      screenOptions={{ gestureEnabled: false, contentStyle: { backgroundColor: 'transparent' } }}
-    >
+    <Main.Navigator initialRouteName={routes.LOADING} screenOptions={MAIN_OPTIONS}>
       {routes.MAIN_ROUTES.map((name) => (
         <Main.Screen
           key={name}
           name={name}
-          component={MAIN_SCREENS[name] ?? createPlaceholderScreen(name)}
+          component={MAIN_SCREENS[name] ?? PLACEHOLDERS[name] ?? createPlaceholderScreen(name)}
           options={{ headerShown: WITH_HEADER.includes(name) }}
         />
       ))}
@@ -53,34 +68,70 @@ function MainStack(): React.JSX.Element {
   );
 }
 
+const ROOT_OPTIONS: NativeStackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  contentStyle: transparent,
+  presentation: 'transparentModal',
+};
+// The main stack is the opaque page under every popup.
+const MAIN_PAGE_OPTIONS: NativeStackNavigationOptions = { presentation: 'card' };
+
 const POPUP_ROUTES = routes.ROOT_ROUTES.filter((r) => r !== routes.MAIN);
 
-/** The root of all pages: the main stack and the popup pages over it. */
-export default function AppNavigator(): React.JSX.Element {
+/**
+ * The root of all pages: the main stack and the popup pages over it. It hands its container to
+ * the navigation operations and mirrors every state change into the `navigation` slice.
+ */
+export default function AppNavigator(props: ContainerProps): React.JSX.Element {
+  const { onReady, onStateChange, onUnhandledAction: onUnhandled, ...containerProps } = props;
   const dispatch = useDispatch<AppDispatch>();
-  const previous = useRef<NavigationState | undefined>(undefined);
-  const ref = useCallback((container: NavigationContainerRef<ParamList> | null) => setTopLevelNavigator(container), []);
-  const onStateChange = useCallback(
+  const container = useRef<ContainerRef | null>(null);
+  // The last state reported, and the one before it that had another leaf route.
+  const last = useRef<NavigationState | undefined>(undefined);
+  const beforeLast = useRef<NavigationState | undefined>(undefined);
+
+  const ref = useCallback((next: ContainerRef | null) => {
+    container.current = next;
+    setTopLevelNavigator(next);
+  }, []);
+  const handleReady = useCallback(() => {
+    // The first change then has the loading page as its previous route.
+    last.current = container.current?.getRootState();
+    onReady?.();
+  }, [onReady]);
+  const handleStateChange = useCallback(
     (next: NavigationState | undefined) => {
-      dispatch(onNavigationChange(previous.current, next));
-      previous.current = next;
+      // A change that keeps the leaf route (params consumed by a nested navigator, new params of
+      // the page) keeps the previous route too, so `previousRoute` never names the page itself.
+      if (getActiveRouteName(next) !== getActiveRouteName(last.current)) beforeLast.current = last.current;
+      dispatch(onNavigationChange(beforeLast.current, next));
+      last.current = next;
+      onStateChange?.(next);
     },
-    [dispatch],
+    [dispatch, onStateChange],
   );
+  const handleUnhandled = useCallback(
+    (action: Readonly<NavigationAction>) => {
+      onUnhandledAction(action);
+      onUnhandled?.(action);
+    },
+    [onUnhandled],
+  );
+
   return (
-    <NavigationContainer ref={ref} onStateChange={onStateChange}>
-      <Root.Navigator
-        initialRouteName={routes.MAIN}
-        screenOptions={{
-          headerShown: false,
-          presentation: 'transparentModal',
-          gestureEnabled: false,
-          contentStyle: { backgroundColor: 'transparent' },
-        }}
-      >
-        <Root.Screen name={routes.MAIN} component={MainStack} />
+    <NavigationContainer
+      documentTitle={{ enabled: false }}
+      {...containerProps}
+      ref={ref}
+      onReady={handleReady}
+      onStateChange={handleStateChange}
+      onUnhandledAction={handleUnhandled}
+    >
+      <Root.Navigator initialRouteName={routes.MAIN} screenOptions={ROOT_OPTIONS}>
+        <Root.Screen name={routes.MAIN} component={MainStack} options={MAIN_PAGE_OPTIONS} />
         {POPUP_ROUTES.map((name) => (
-          <Root.Screen key={name} name={name} component={createPlaceholderScreen(name)} />
+          <Root.Screen key={name} name={name} component={PLACEHOLDERS[name] ?? createPlaceholderScreen(name)} />
         ))}
       </Root.Navigator>
     </NavigationContainer>

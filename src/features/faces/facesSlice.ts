@@ -1,14 +1,30 @@
 import type { UnknownAction } from 'redux';
+import type { PayloadAction } from '../../store/types';
+import type { ClientFace } from './types';
 
 export interface FacesState {
   /** The user's faces, newest first. */
-  list: Record<string, unknown>[];
+  list: ClientFace[];
   /** The face on each character slot of the active clip; null for a cleared slot. */
-  selected: (Record<string, unknown> | null)[];
+  selected: (ClientFace | null)[];
 }
 
 export const facesInitialState: FacesState = { list: [], selected: [] };
 
-export function facesReducer(state: FacesState = facesInitialState, _action: UnknownAction): FacesState {
-  return state;
+export const ADD_FACE_LIST = 'FACES/ADD_LIST';
+
+export type AddFaceListAction = PayloadAction<typeof ADD_FACE_LIST, ClientFace[]>;
+
+/** Replaces the whole list; the selection stays. */
+export function addFaceList(payload: ClientFace[]): AddFaceListAction {
+  return { type: ADD_FACE_LIST, payload };
+}
+
+export function facesReducer(state: FacesState = facesInitialState, action: UnknownAction): FacesState {
+  switch (action.type) {
+    case ADD_FACE_LIST:
+      return { ...state, list: [...(action as AddFaceListAction).payload] };
+    default:
+      return state;
+  }
 }

@@ -1,4 +1,6 @@
 import type { UnknownAction } from 'redux';
+import type { LoginAnswer } from '../../api/authApi';
+import type { PayloadAction } from '../types';
 
 export interface AuthState {
   id?: string | number;
@@ -8,6 +10,18 @@ export interface AuthState {
 
 export const authInitialState: AuthState = {};
 
-export function authReducer(state: AuthState = authInitialState, _action: UnknownAction): AuthState {
+export const SET_USER_CREDENTIALS = 'AUTH/SET_USER_CREDENTIALS';
+
+export type SetUserCredentialsAction = PayloadAction<typeof SET_USER_CREDENTIALS, LoginAnswer>;
+
+export function setUserCredentials(payload: LoginAnswer): SetUserCredentialsAction {
+  return { type: SET_USER_CREDENTIALS, payload };
+}
+
+export function authReducer(state: AuthState = authInitialState, action: UnknownAction): AuthState {
+  if (action.type === SET_USER_CREDENTIALS) {
+    const { payload } = action as SetUserCredentialsAction;
+    return { ...state, id: payload.id, accessToken: payload.access_token };
+  }
   return state;
 }

@@ -1,0 +1,211 @@
+// @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalBackend } from '../index.mjs';
+import { CONTENT_DIR, loadContent } from '../lib/contentStore.mjs';
+import { CLIPS, landmarksFrameAt } from '../content/scenes.mjs';
+import { ZENDESK_TOKEN } from './zendesk.mjs';
+
+let backend;
+let token;
+
+const api = (path, init = {}) => fetch(`${backend.url}/api${path}`, init);
+const withToken = (t, init = {}) => ({ ...init, headers: { ...init.headers, authorization: `Bearer ${t}` } });
+const json = (body) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+async function login(deviceId) {
+  const answer = await (await api('/users/auth/', json({ deviceId }))).json();
+  return answer.access_token;
+}
+
+async function uploadFace(t) {
+  const form = new FormData();
+  form.append('name', 'x');
+  form.append('image', new Blob([new Uint8Array([1, 2])], { type: 'image/png' }), 'x.png');
+  return (await api('/users-masks', withToken(t, { method: 'POST', body: form }))).json();
+}
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ port: 0 });
+  token = await login('device-routes');
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(() => {
+  for (const key of Object.keys(backend.state.faults)) delete backend.state.faults[key];
+});
+
+describe('device login', () => {
+  it('answers {id, access_token}: the same user for the same device, a new token each time', async () => {
+    const first = await (await api('/users/auth/', json({ deviceId: 'device-a' }))).json();
+    const second = await (await api('/users/auth/', json({ deviceId: 'device-a' }))).json();
+    const other = await (await api('/users/auth/', json({ deviceId: 'device-b' }))).json();
+    expect(second.id).toBe(first.id);
+    expect(second.access_token).not.toBe(first.access_token);
+    expect(other.id).not.toBe(first.id);
+    // Both tokens of the device stay valid.
+    expect((await api('/video/i-liked', withToken(first.access_token))).status).toBe(200);
+  });
+
+  it.each([[{}], [{ deviceId: '' }], [{ deviceId: 42 }]])('refuses the body %j', async (body) => {
+    expect((await api('/users/auth/', json(body))).status).toBe(400);
+  });
+});
+
+describe('bearer token', () => {
+  it.each([
+    ['GET', '/video/?categoryId=11', 'public'],
+    ['GET', '/video/most-viewed?page=1&limit=5', 'public'],
+    ['GET', '/video/view?id=101', 'public'],
+    ['GET', '/video-categories/', 'public'],
+    ['GET', '/attributes-categories/', 'public'],
+    ['GET', '/masks/', 'public'],
+    ['GET', '/video/like?videoId=101', 'login'],
+    ['GET', '/video/i-liked', 'login'],
+    ['GET', '/users-masks', 'login'],
+    ['GET', '/files/my-files/', 'login'],
+    ['POST', '/video/make-video', 'login'],
+    ['POST', '/files/upload/', 'login'],
+  ])('%s %s is %s', async (method, path, kind) => {
+    const none = await api(path, { method });
+    const bad = await api(path, withToken('never-issued', { method }));
+    expect(none.status === 401).toBe(kind === 'login');
+    expect(bad.status).toBe(401);
+  });
+
+  it('forgets every token after the one-shot revokeTokens switch', async () => {
+    const t = await login('device-revoke');
+    backend.state.faults.revokeTokens = true;
+    expect((await api('/video/i-liked', withToken(t))).status).toBe(401);
+    expect(backend.state.faults.revokeTokens).toBeUndefined();
+    expect((await api('/video/i-liked', withToken(await login('device-revoke')))).status).toBe(200);
+    // The shared token went with the others.
+    token = await login('device-routes');
+  });
+});
+
+describe('videos', () => {
+  it('lists a category by child id, pages it and orders it', async () => {
+    const ids = async (query) => (await (await api(`/video/?${query}`)).json()).map((c) => c.id);
+    expect(await ids('categoryId=11')).toEqual([101, 104]);
+    expect(await ids('categoryId=13&orderBy=id&orderType=desc')).toEqual([106, 103]);
+    expect(await ids('page=2&limit=4')).toEqual([105, 106, 201, 202]);
+    expect((await api('/video/?limit=abc')).status).toBe(400);
+    expect((await api('/video/?orderBy=secret')).status).toBe(400);
+  });
+
+  it('answers a clip with absolute URLs that serve the media', async () => {
+    const clip = await (await api('/video/view?id=202')).json();
+    expect(clip).toMatchObject({ id: 202, parent_category_type: 'gifs', faces_count: 2 });
+    for (const url of [clip.src, clip.preview_image, clip.preview_image_for_masks, clip.landmarks_file, clip.attributes[0].image]) {
+      const response = await fetch(url);
+      expect(response.status, url).toBe(200);
+    }
+    const part = await fetch(clip.src, { headers: { range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+  });
+
+  it.each([
+    ['an unknown face', () => ({ video_id: 101, masks_ids: { 999: [0] }, type_result: 'video', min_duration: null })],
+    ['a slot past the characters', (face) => ({ video_id: 101, masks_ids: { [face]: [1] }, type_result: 'video', min_duration: null })],
+    ['a minimum duration for a gif', (face) => ({ video_id: 201, masks_ids: { [face]: [0] }, type_result: 'gif', min_duration: 30000 })],
+    ['a bad result type', (face) => ({ video_id: 201, masks_ids: { [face]: [0] }, type_result: 'mov', min_duration: null })],
+    ['bad accessories', (face) => ({ video_id: 101, masks_ids: { [face]: [0] }, type_result: 'video', min_duration: null, masks_accessors: { [face]: [{ id: 1 }] } })],
+  ])('refuses a render request with %s', async (_name, body) => {
+    const face = await uploadFace(token);
+    const response = await api('/video/make-video', withToken(token, json(body(face.id))));
+    expect(response.status).toBe(400);
+  });
+
+  it('renders under a share hash that then finds the clip, also on the web share page', async () => {
+    const face = await uploadFace(token);
+    const body = { video_id: 104, masks_ids: { [face.id]: [0, 2] }, type_result: 'video', min_duration: null, search_hash: 'hash-page' };
+    const render = await (await api('/video/make-video', withToken(token, json(body)))).json();
+    expect((await fetch(render.src)).headers.get('content-type')).toBe('video/mp4');
+    expect((await (await api('/video/share?hash=hash-page')).json()).id).toBe(104);
+    const page = await fetch(`${backend.url}/share/hash-page`);
+    expect(await page.text()).toContain(`${backend.url}/media/clips/104.mp4`);
+    expect((await fetch(`${backend.url}/share/unknown`)).status).toBe(404);
+    expect((await api('/video/share?hash=unknown')).status).toBe(404);
+  });
+});
+
+describe('faults', () => {
+  it('fails every content request with api500 and only the listed paths with failPaths', async () => {
+    backend.state.faults.api500 = true;
+    expect((await api('/video-categories/')).status).toBe(500);
+    delete backend.state.faults.api500;
+    backend.state.faults.failPaths = ['/api/video/*'];
+    expect((await api('/video/most-viewed')).status).toBe(500);
+    expect((await api('/video-categories/')).status).toBe(200);
+  });
+});
+
+describe('help desk', () => {
+  const ticket = { ticket: { subject: 'Support', mail: 'a@b.c', comment: { body: 'Hi' }, custom_fields: [], requester: { name: 'A', email: 'a@b.c' }, tags: [] } };
+  const post = (t, body) =>
+    fetch(`${backend.url}/zendesk/api/v2/tickets`, { method: 'POST', headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('files a ticket with the build token and keeps it without the token', async () => {
+    const response = await post(ZENDESK_TOKEN, ticket);
+    expect(response.status).toBe(201);
+    const kept = backend.state.received.tickets.at(-1);
+    expect(kept.ticket).toEqual(ticket.ticket);
+    expect(JSON.stringify(kept)).not.toContain(ZENDESK_TOKEN);
+  });
+
+  it('refuses another token and a ticket without its fields', async () => {
+    expect((await post('f'.repeat(64), ticket)).status).toBe(401);
+    expect((await post(ZENDESK_TOKEN, { ticket: { subject: 'x' } })).status).toBe(422);
+  });
+});
+
+describe('translations', () => {
+  it('serves the document and a stamp that changes when the document does', async () => {
+    const meta = async () => (await (await fetch(`${backend.url}/storage/translations.json/meta`)).json()).updated;
+    const before = await meta();
+    expect((await (await fetch(`${backend.url}/storage/translations.json`)).json()).en.CATEGORIES.VIDEOS.DANCE).toBe('Dance');
+    const put = await fetch(`${backend.url}/storage/translations.json`, { method: 'PUT', body: JSON.stringify({ en: { SHARE: { TITLE: 'Share!' } } }) });
+    expect(put.status).toBe(200);
+    expect(await meta()).not.toBe(before);
+    expect((await (await fetch(`${backend.url}/storage/translations.json`)).json()).en.SHARE.TITLE).toBe('Share!');
+  });
+});
+
+describe('sample content', () => {
+  const content = loadContent();
+
+  it('references only media that exist', () => {
+    const paths = content.clips.flatMap((c) => [c.src, c.preview_image, c.preview_image_for_masks, c.landmarks_file, ...(c.gif ? [c.gif] : []), ...c.attributes.map((a) => a.image)]);
+    paths.push(...content.accessories.flatMap((c) => c.attributes.flatMap((a) => [a.image, a.preview])));
+    for (const path of paths) expect(existsSync(join(CONTENT_DIR, path)), path).toBe(true);
+  });
+
+  it.each(CLIPS.map((clip) => [clip.id, clip]))('clip %i: its landmarks are those of the motion it was drawn from', (_id, clip) => {
+    const record = content.clips.find((c) => c.id === clip.id);
+    const frames = JSON.parse(readFileSync(join(CONTENT_DIR, record.landmarks_file), 'utf8'));
+    expect(frames).toHaveLength(Math.round(clip.duration * clip.fps));
+    expect(record.frame_rate).toBe(clip.fps);
+    frames.forEach((frame, i) => expect(frame).toEqual(landmarksFrameAt(clip, i / clip.fps)));
+    const ids = new Set(frames.flat().map((p) => p.fId));
+    expect(ids.size).toBe(record.faces_count);
+    expect(record.preview_faces.map((b) => b.face_id).sort()).toEqual([...ids].sort());
+    // Well-formed: within a frame the poses come in ascending character id.
+    for (const frame of frames) expect(frame.map((p) => p.fId)).toEqual([...frame.map((p) => p.fId)].sort((a, b) => a - b));
+  });
+
+  it('has clips and GIFs with one, two and three characters, and both category types', () => {
+    for (const type of ['videos', 'gifs']) {
+      const counts = content.clips.filter((c) => c.parent_category_type === type).map((c) => c.faces_count);
+      expect(new Set(counts)).toEqual(new Set([1, 2, 3]));
+      expect(content.categories.find((c) => c.type === type).child_categories.length).toBeGreaterThan(0);
+    }
+    const accessoryIds = content.accessories.flatMap((c) => c.attributes.map((a) => a.id));
+    expect(accessoryIds).toContain('45');
+    expect(content.accessories.map((c) => c.id)).toContain('3');
+    expect(new Set(accessoryIds).size).toBe(accessoryIds.length);
+  });
+});

@@ -1,0 +1,74 @@
+// Media files: the committed sample content, uploads kept in memory and the stand-in renders.
+// Byte ranges are served, so video views can seek.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { sendJson } from '../lib/http.mjs';
+import { MEDIA_DIR, loadContent, storeOf } from '../lib/contentStore.mjs';
+
+const TYPES = {
+  '.mp4': 'video/mp4',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.json': 'application/json; charset=utf-8',
+};
+
+function range(req, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
+  let end = m[1] === '' || m[2] === '' ? size - 1 : Number(m[2]);
+  start = Math.max(0, start);
+  end = Math.min(size - 1, end);
+  return start <= end ? { start, end } : { invalid: true };
+}
+
+function sendBuffer(req, res, data, type) {
+  const r = range(req, data.length);
+  const headers = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=3600' };
+  if (r?.invalid) return res.writeHead(416, { 'content-range': `bytes */${data.length}` }).end();
+  if (r) {
+    res.writeHead(206, { ...headers, 'content-range': `bytes ${r.start}-${r.end}/${data.length}`, 'content-length': r.end - r.start + 1 });
+    return res.end(req.method === 'HEAD' ? undefined : data.subarray(r.start, r.end + 1));
+  }
+  res.writeHead(200, { ...headers, 'content-length': data.length });
+  return res.end(req.method === 'HEAD' ? undefined : data);
+}
+
+async function sendFile(req, res, path, type) {
+  const info = await stat(path).catch(() => null);
+  if (!info?.isFile()) return sendJson(res, 404, { error: 'not found' });
+  const r = range(req, info.size);
+  const headers = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=3600' };
+  if (r?.invalid) return res.writeHead(416, { 'content-range': `bytes */${info.size}` }).end();
+  if (r) res.writeHead(206, { ...headers, 'content-range': `bytes ${r.start}-${r.end}/${info.size}`, 'content-length': r.end - r.start + 1 });
+  else res.writeHead(200, { ...headers, 'content-length': info.size });
+  if (req.method === 'HEAD') return res.end();
+  createReadStream(path, r ? { start: r.start, end: r.end } : {}).pipe(res);
+  return undefined;
+}
+
+const typeOf = (name) => TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
+
+export function register(router, { state }) {
+  router.get('/media/uploads/:id/:name', ({ req, res, params }) => {
+    const upload = storeOf(state).uploads.get(params.id);
+    if (!upload || upload.filename !== params.name) return sendJson(res, 404, { error: 'not found' });
+    return sendBuffer(req, res, upload.data, upload.type || typeOf(upload.filename));
+  });
+
+  router.get('/media/renders/:file', ({ req, res, params }) => {
+    const render = storeOf(state).renders.get(params.file.replace(/\.[a-z0-9]+$/i, ''));
+    if (!render) return sendJson(res, 404, { error: 'not found' });
+    return sendFile(req, res, join(MEDIA_DIR, '..', render.source), typeOf(render.source));
+  });
+
+  router.get('/media/*', ({ req, res, params }) => {
+    loadContent();
+    const path = normalize(join(MEDIA_DIR, params.rest));
+    if (!path.startsWith(MEDIA_DIR + sep)) return sendJson(res, 404, { error: 'not found' });
+    return sendFile(req, res, path, typeOf(path));
+  });
+}

@@ -1,0 +1,208 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loginDevice, startTestBackend, type TestBackend } from '../../test/backend';
+import { ApiClient, ApiTimeoutError, CACHE_LIMIT, DEFAULT_TIMEOUT_MS, encodeQuery } from './ApiClient';
+import { getVideos, VIDEOS_CACHE_DURATION } from './videoApi';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+afterEach(() => {
+  backend.clearFaults();
+  ApiClient.setToken(null);
+  ApiClient.clearCache();
+  ApiClient.timeoutMs = DEFAULT_TIMEOUT_MS;
+});
+
+/** Watches the requests the client sends; they still reach the real backend. */
+function watchRequests() {
+  const spy = vi.spyOn(globalThis, 'fetch');
+  return {
+    count: () => spy.mock.calls.length,
+    url: (i = -1) => String(spy.mock.calls.at(i)?.[0]),
+    init: (i = -1) => spy.mock.calls.at(i)?.[1] ?? {},
+    headers: (i = -1) => (spy.mock.calls.at(i)?.[1]?.headers ?? {}) as Record<string, string>,
+  };
+}
+
+describe('request building', () => {
+  it.each([
+    ['a record in its order', { categoryId: 5, page: 2 }, 'categoryId=5&page=2'],
+    ['an empty record', {}, ''],
+    ['keys without a value left out', { a: 1, b: undefined, c: null, d: 0, e: '' }, 'a=1&d=0&e='],
+    ['keys and values encoded', { 'q&x': 'a&b=c d/é?#' }, 'q%26x=a%26b%3Dc%20d%2F%C3%A9%3F%23'],
+    ['booleans and numbers as text', { test: 1, on: true }, 'test=1&on=true'],
+  ])('encodes %s', (_name, query, expected) => {
+    expect(encodeQuery(query)).toBe(expected);
+  });
+
+  it('appends the path and the query to the base address; a GET keeps its bare "?"', async () => {
+    const requests = watchRequests();
+    await ApiClient.fetch('/video/', { method: 'GET', query: { categoryId: 11 } });
+    expect(requests.url()).toBe(`${backend.apiUrl}/video/?categoryId=11`);
+    await ApiClient.fetch('/video/', { method: 'GET' });
+    expect(requests.url()).toBe(`${backend.apiUrl}/video/?`);
+  });
+
+  it('leaves the query out of a POST and sends a plain record as JSON', async () => {
+    const requests = watchRequests();
+    const answer = await ApiClient.fetch<{ id: number }>('/users/auth/', {
+      method: 'POST',
+      query: { ignored: 1 },
+      data: { deviceId: 'device-post' },
+    });
+    expect(requests.url()).toBe(`${backend.apiUrl}/users/auth/`);
+    expect(requests.init().body).toBe('{"deviceId":"device-post"}');
+    expect(answer.id).toEqual(expect.any(Number));
+  });
+
+  it('sends the fixed headers, the bearer token once set, and lets the caller override them', async () => {
+    const { token } = await loginDevice(backend, 'device-headers');
+    ApiClient.setToken(token);
+    const requests = watchRequests();
+    await ApiClient.fetch('/video/i-liked', { method: 'GET', headers: { accept: 'application/vnd.test+json' } });
+    expect(requests.headers()).toEqual({
+      accept: 'application/vnd.test+json',
+      'Accept-Encoding': 'gzip',
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json; charset=UTF-8',
+    });
+  });
+
+  it.each([null, undefined, ''])('sends no Authorization header for the token %j', async (token) => {
+    ApiClient.setToken(token);
+    const requests = watchRequests();
+    await ApiClient.fetch('/video-categories/', { method: 'GET' });
+    expect(Object.keys(requests.headers()).map((h) => h.toLowerCase())).not.toContain('authorization');
+  });
+
+  it('sends a form with no Content-Type of its own, so the HTTP layer adds the boundary', async () => {
+    const { token } = await loginDevice(backend, 'device-form');
+    ApiClient.setToken(token);
+    const requests = watchRequests();
+    const form = new FormData();
+    form.append('type', 'image');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/png' }), 'dot.png');
+    const stored = await ApiClient.fetch<{ size: number }>('/files/upload/', {
+      method: 'POST',
+      data: form,
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    expect(Object.keys(requests.headers()).map((h) => h.toLowerCase())).not.toContain('content-type');
+    expect(stored.size).toBe(4);
+    expect(backend.received('uploads').at(-1)).toMatchObject({ filename: 'dot.png', contentType: 'image/png', size: 4 });
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['a 204', '/video/saved'],
+    ['a 200 with an empty body', '/video/viewed'],
+  ])('resolves null for %s', async (_name, path) => {
+    await expect(ApiClient.fetch(path, { method: 'GET', query: { videoId: 101 } })).resolves.toBeNull();
+  });
+
+  it('rejects with the response of a non-success status, which callers read', async () => {
+    const failure: unknown = await ApiClient.fetch('/video/view', { method: 'GET', query: { id: 999 } }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Response);
+    expect((failure as Response).status).toBe(404);
+  });
+
+  it('rejects a 500 and leaves the cache untouched', async () => {
+    backend.setFaults({ api500: true });
+    const failure = await getVideos({ categoryId: 12 }).catch((e: unknown) => e);
+    expect((failure as Response).status).toBe(500);
+    backend.clearFaults();
+    const requests = watchRequests();
+    await expect(getVideos({ categoryId: 12 })).resolves.toHaveLength(2);
+    expect(requests.count()).toBe(1);
+  });
+
+  it('rejects a success whose body is not JSON with the parser error', async () => {
+    backend.setFaults({ apiNonJson: true });
+    await expect(ApiClient.fetch('/video-categories/', { method: 'GET' })).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('rejects with a time-out when the answer takes too long', async () => {
+    backend.setFaults({ apiDelayMs: 400 });
+    ApiClient.timeoutMs = 100;
+    await expect(ApiClient.fetch('/video-categories/', { method: 'GET' })).rejects.toBeInstanceOf(ApiTimeoutError);
+  });
+
+  it('rejects with the network error when nothing answers', async () => {
+    const { overrideSettings } = await import('../config/settings');
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9/api' });
+    try {
+      await expect(ApiClient.fetch('/video/', { method: 'GET' })).rejects.toBeInstanceOf(TypeError);
+    } finally {
+      overrideSettings({ apiBaseUrl: backend.apiUrl });
+    }
+  });
+});
+
+describe('memory cache', () => {
+  it('answers a cached feed from memory for 20 minutes, then asks the network and renews the entry', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-03-01T10:00:00Z'));
+    const requests = watchRequests();
+    const first = await getVideos({ categoryId: 11 });
+    await expect(getVideos({ categoryId: 11 })).resolves.toEqual(first);
+    expect(requests.count()).toBe(1);
+
+    vi.setSystemTime(Date.now() + VIDEOS_CACHE_DURATION - 1);
+    await getVideos({ categoryId: 11 });
+    expect(requests.count()).toBe(1);
+
+    vi.setSystemTime(Date.now() + 2);
+    await getVideos({ categoryId: 11 });
+    expect(requests.count()).toBe(2);
+    // The renewed entry lives another 20 minutes from now.
+    vi.setSystemTime(Date.now() + VIDEOS_CACHE_DURATION - 1);
+    await getVideos({ categoryId: 11 });
+    expect(requests.count()).toBe(2);
+  });
+
+  it('writes every success, also without cache, and a later cached request reads it', async () => {
+    const requests = watchRequests();
+    await ApiClient.fetch('/video/most-viewed', { method: 'GET', query: { page: 1, limit: 3 } });
+    await ApiClient.fetch('/video/most-viewed', { method: 'GET', query: { page: 1, limit: 3 } });
+    expect(requests.count()).toBe(2);
+    await ApiClient.fetch('/video/most-viewed', { method: 'GET', query: { page: 1, limit: 3 }, cache: true });
+    expect(requests.count()).toBe(2);
+  });
+
+  it('keeps an entry without a lifetime for good, and keys entries by URL and token', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const requests = watchRequests();
+    await ApiClient.fetch('/video-categories/', { method: 'GET' });
+    vi.setSystemTime(Date.now() + 365 * 24 * 3600 * 1000);
+    await ApiClient.fetch('/video-categories/', { method: 'GET', cache: true });
+    expect(requests.count()).toBe(1);
+    await ApiClient.fetch('/video-categories/', { method: 'GET', query: { x: 1 }, cache: true });
+    expect(requests.count()).toBe(2);
+    const { token } = await loginDevice(backend, 'device-cache');
+    ApiClient.setToken(token);
+    await ApiClient.fetch('/video-categories/', { method: 'GET', cache: true });
+    expect(requests.count()).toBe(4);
+  });
+
+  it(`holds at most ${CACHE_LIMIT} entries: expired ones go first, then the oldest`, () => {
+    const now = Date.now();
+    ApiClient.remember('expired', { value: 0, expiry: now - 1 });
+    ApiClient.remember('oldest', { value: 1, expiry: Infinity });
+    for (let i = 0; i < CACHE_LIMIT - 2; i += 1) ApiClient.remember(`live-${i}`, { value: i, expiry: Infinity });
+    expect(ApiClient.cache.size).toBe(CACHE_LIMIT);
+    ApiClient.remember('newest', { value: 2, expiry: Infinity });
+    expect(ApiClient.cache.size).toBe(CACHE_LIMIT);
+    expect(ApiClient.cache.has('expired')).toBe(false);
+    expect(ApiClient.cache.has('oldest')).toBe(true);
+    ApiClient.remember('newer', { value: 3, expiry: Infinity });
+    expect(ApiClient.cache.has('oldest')).toBe(false);
+    expect(ApiClient.cache.has('newer')).toBe(true);
+  });
+});

@@ -1,0 +1,7 @@
+import { parseVideoCategories, type VideoCategory } from '../features/videos/types';
+import { ApiClient } from './ApiClient';
+
+/** The top-level categories ("videos", "gifs") with their children. */
+export async function getVideoCategories(): Promise<VideoCategory[]> {
+  return parseVideoCategories(await ApiClient.fetch<unknown>('/video-categories/', { method: 'GET' }));
+}

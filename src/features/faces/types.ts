@@ -1,0 +1,73 @@
+// The app's face record and the backend's, with the mapping from the backend's form.
+import { isRecord, readIdentifier, readNumber, readText, type Identifier } from '../../api/backendRecords';
+
+/** One image: a file path, a "file://" URI of a cached piece, a backend URL, or "" for none. */
+export interface ImageRef {
+  uri: string;
+  width?: number;
+  height?: number;
+}
+
+/** The app's form of a user face. */
+export interface ClientFace {
+  /** A local digest id until the backend accepted the upload, then the backend's id. */
+  id: Identifier;
+  source: ImageRef;
+  mouthPiece?: ImageRef;
+  restPiece: ImageRef;
+  eyeDistance: number;
+  noseX: number;
+  noseY: number;
+  mouthMaxYOffset?: number;
+  underlipLevelY?: number;
+}
+
+/** The backend's form of a user face. */
+export interface ApiFace {
+  id: Identifier;
+  image: string;
+  image_mouth: string;
+  image_without_mouth: string;
+  image_width: number;
+  image_height: number;
+  between_eyes: number;
+  face_center_X: number;
+  mouth_min_margin_bottom: number;
+  underlip_level_Y: number;
+}
+
+/** A backend face, or undefined without an id or a face image. */
+export function parseApiFace(value: unknown): ApiFace | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = readIdentifier(value.id);
+  const image = readText(value.image);
+  if (id === undefined || image === '') return undefined;
+  return {
+    id,
+    image,
+    image_mouth: readText(value.image_mouth),
+    image_without_mouth: readText(value.image_without_mouth),
+    image_width: readNumber(value.image_width),
+    image_height: readNumber(value.image_height),
+    between_eyes: readNumber(value.between_eyes),
+    face_center_X: readNumber(value.face_center_X),
+    mouth_min_margin_bottom: readNumber(value.mouth_min_margin_bottom),
+    underlip_level_Y: readNumber(value.underlip_level_Y),
+  };
+}
+
+export function apiFaceToClientFace(face: ApiFace): ClientFace {
+  const size = { width: face.image_width, height: face.image_height };
+  return {
+    id: face.id,
+    source: { uri: face.image, ...size },
+    mouthPiece: { uri: face.image_mouth, ...size },
+    restPiece: { uri: face.image_without_mouth, ...size },
+    eyeDistance: face.between_eyes,
+    noseX: face.face_center_X,
+    // The backend keeps no nose height; half the image height stands in for it.
+    noseY: face.image_height / 2,
+    mouthMaxYOffset: face.mouth_min_margin_bottom,
+    underlipLevelY: face.underlip_level_Y,
+  };
+}

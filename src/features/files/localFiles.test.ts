@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
+import { makeStore } from '../../../test/fakes/store';
+import { fileSystem } from '../../platform/fileSystem';
+import { fetchItem, pushItem } from '../../store/storage';
+import {
+  cleanupLocalFiles,
+  cleanupSharedFiles,
+  extractExtensionFromUri,
+  resetLocalFiles,
+  saveLocalFiles,
+  toFileUri,
+} from './localFiles';
+
+let platform: MemoryPlatform;
+beforeEach(() => {
+  platform = installMemoryPlatform();
+  resetLocalFiles();
+});
+afterEach(() => uninstallMemoryPlatform());
+
+async function writeFile(path: string): Promise<void> {
+  await fileSystem.mkdir(path.slice(0, path.lastIndexOf('/')));
+  await fileSystem.writeFile(path, 'x');
+}
+
+describe('cleanupLocalFiles', () => {
+  it('deletes the copies of uploaded files and keeps the others', async () => {
+    const doc = fileSystem.documentDirectory;
+    await writeFile(`${doc}/a.mp4`);
+    await writeFile(`${doc}/b.mp4`);
+    await pushItem('localFiles', [
+      { id: 'a', type: 'video', file: `file://${doc}/a.mp4`, uploaded: true },
+      { id: 'b', type: 'video', file: `${doc}/b.mp4` },
+      { id: 'c', type: 'image', file: `${doc}/gone.jpg`, uploaded: true },
+    ]);
+    await makeStore().dispatch(cleanupLocalFiles());
+    expect(await fileSystem.exists(`${doc}/a.mp4`)).toBe(false);
+    expect(await fileSystem.exists(`${doc}/b.mp4`)).toBe(true);
+    expect(await fetchItem('localFiles')).toEqual([{ id: 'b', type: 'video', file: `${doc}/b.mp4` }]);
+  });
+
+  it('keeps the entry of a copy that cannot be deleted and goes on', async () => {
+    const doc = fileSystem.documentDirectory;
+    await writeFile(`${doc}/stuck.mp4`);
+    await writeFile(`${doc}/free.mp4`);
+    await pushItem('localFiles', [
+      { id: 's', type: 'video', file: `${doc}/stuck.mp4`, uploaded: true },
+      { id: 'f', type: 'video', file: `${doc}/free.mp4`, uploaded: true },
+    ]);
+    const unlink = platform.fs.unlink.bind(platform.fs);
+    vi.spyOn(platform.fs, 'unlink').mockImplementation((p) =>
+      p.endsWith('stuck.mp4') ? Promise.reject(new Error('EIO')) : unlink(p),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(makeStore().dispatch(cleanupLocalFiles())).resolves.toBeUndefined();
+    expect(await fetchItem('localFiles')).toEqual([{ id: 's', type: 'video', file: `${doc}/stuck.mp4`, uploaded: true }]);
+  });
+
+  it.each([
+    ['a text', 'not a list'],
+    ['a record', { id: 1 }],
+  ])('takes a stored %s for the empty list', async (_name, stored) => {
+    await pushItem('localFiles', stored);
+    await expect(makeStore().dispatch(cleanupLocalFiles())).resolves.toBeUndefined();
+    expect(await fetchItem('localFiles')).toEqual([]);
+  });
+
+  it('rejects only when the list cannot be saved', async () => {
+    vi.spyOn(platform.kv, 'setItem').mockRejectedValue(new Error('disk full'));
+    await expect(makeStore().dispatch(cleanupLocalFiles())).rejects.toThrow('disk full');
+  });
+});
+
+describe('cleanupSharedFiles', () => {
+  it('deletes share results older than three days and never rejects', async () => {
+    const folder = `${fileSystem.temporaryDirectory}/share`;
+    await writeFile(`${folder}/old.mp4`);
+    await writeFile(`${folder}/new.mp4`);
+    const oldTime = (await fileSystem.stat(`${folder}/old.mp4`)).mtime;
+    const now = () => oldTime + 259_200_001;
+    vi.spyOn(platform.fs, 'readDir').mockResolvedValueOnce([
+      { name: 'old.mp4', path: `${folder}/old.mp4`, size: 1, mtime: oldTime, isDirectory: false },
+      { name: 'new.mp4', path: `${folder}/new.mp4`, size: 1, mtime: oldTime + 10, isDirectory: false },
+    ]);
+    await makeStore().dispatch(cleanupSharedFiles(now));
+    expect(await fileSystem.exists(`${folder}/old.mp4`)).toBe(false);
+    expect(await fileSystem.exists(`${folder}/new.mp4`)).toBe(true);
+  });
+
+  it('settles when the folder cannot be read', async () => {
+    await writeFile(`${fileSystem.temporaryDirectory}/share/x`);
+    vi.spyOn(platform.fs, 'readDir').mockRejectedValue(new Error('EIO'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(makeStore().dispatch(cleanupSharedFiles())).resolves.toBeUndefined();
+  });
+});
+
+describe('file helpers', () => {
+  it.each([
+    ['/documents/a/b.mp4', 'mp4'],
+    ['file:///documents/a.b/clip', 'clip'],
+    ['https://h/x/y.tar.gz', 'gz'],
+  ])('extension of %s is %s', (uri, ext) => {
+    expect(extractExtensionFromUri(uri)).toBe(ext);
+  });
+
+  it.each([
+    ['/documents/a.mp4', 'file:///documents/a.mp4'],
+    ['file:///documents/a.mp4', 'file:///documents/a.mp4'],
+    ['blob:http://h/1', 'blob:http://h/1'],
+  ])('uri of %s is %s', (file, uri) => {
+    expect(toFileUri(file)).toBe(uri);
+  });
+
+  it('refuses to save a list that was never loaded', async () => {
+    await expect(saveLocalFiles()).rejects.toThrow('Call fetchLocalFiles before saveLocalFiles');
+  });
+});

@@ -1,0 +1,117 @@
+import { fileSystem, joinPath } from '../../platform/fileSystem';
+import { fetchItem, pushItem } from '../../store/storage';
+import type { AppThunk } from '../../store/types';
+
+/** One user media file of the local list. */
+export interface LocalFileRecord {
+  id: string;
+  type: string;
+  /** The media's path or URI as it was given. */
+  file: string;
+  thumb?: string;
+  uploaded?: boolean;
+  [field: string]: unknown;
+}
+
+export const LOCAL_FILES_ITEM = 'localFiles';
+export const SHARE_FOLDER = 'share';
+export const SHARED_FILES_MAX_AGE_MS = 259_200_000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The stored list as records; a stored value that is not a list counts as the empty list. */
+export function parseLocalFiles(value: unknown): LocalFileRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is LocalFileRecord =>
+      isRecord(entry) && (typeof entry.id === 'string' || typeof entry.id === 'number') && typeof entry.file === 'string',
+  );
+}
+
+/** A path for the file system: a leading "file://" is dropped. */
+export function toFilePath(file: string): string {
+  return file.startsWith('file://') ? file.slice('file://'.length) : file;
+}
+
+/** A URI: "file://" is added only when the text has no scheme. */
+export function toFileUri(file: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(file) ? file : `file://${file}`;
+}
+
+/** The text after the last "." of the URI's last "/" part (the whole part when it has no "."). */
+export function extractExtensionFromUri(uri: string): string {
+  const last = uri.split('/').pop() ?? '';
+  const dot = last.lastIndexOf('.');
+  return dot >= 0 ? last.slice(dot + 1) : last;
+}
+
+// The file module's shared list; undefined until it was loaded.
+let sharedList: LocalFileRecord[] | undefined;
+
+/** Loads the stored list into the shared list and resolves it. */
+export async function fetchLocalFiles(): Promise<LocalFileRecord[]> {
+  sharedList = parseLocalFiles(await fetchItem(LOCAL_FILES_ITEM));
+  return sharedList;
+}
+
+/** The entry with that id gets the extra fields and is marked uploaded; an unknown id changes nothing. */
+export function markLocalFileAsUploaded(id: LocalFileRecord['id'], extra: Record<string, unknown> = {}): void {
+  if (!sharedList) return;
+  sharedList = sharedList.map((entry) => (entry.id === id ? { ...entry, ...extra, uploaded: true } : entry));
+}
+
+export function removeFromLocalFiles(id: LocalFileRecord['id']): void {
+  if (!sharedList) return;
+  sharedList = sharedList.filter((entry) => entry.id !== id);
+}
+
+export async function saveLocalFiles(): Promise<void> {
+  if (!sharedList) throw new Error('Call fetchLocalFiles before saveLocalFiles');
+  await pushItem(LOCAL_FILES_ITEM, sharedList);
+}
+
+/** Tests only: forget the shared list. */
+export function resetLocalFiles(): void {
+  sharedList = undefined;
+}
+
+/**
+ * Deletes the device copy of every uploaded file and drops those entries. A copy that cannot be
+ * deleted keeps its entry for the next launch; only a failed save rejects.
+ */
+export function cleanupLocalFiles(): AppThunk<Promise<void>> {
+  return async () => {
+    const list = await fetchLocalFiles();
+    for (const entry of list) {
+      if (entry.uploaded !== true) continue;
+      const path = toFilePath(entry.file);
+      try {
+        if (await fileSystem.exists(path)) await fileSystem.unlink(path);
+        removeFromLocalFiles(entry.id);
+      } catch (error) {
+        console.warn('cleanupLocalFiles: kept', entry.id, error);
+      }
+    }
+    await saveLocalFiles();
+  };
+}
+
+/** Deletes what the share folder holds that is older than three days; never rejects. */
+export function cleanupSharedFiles(now: () => number = Date.now): AppThunk<Promise<void>> {
+  return async () => {
+    try {
+      const folder = joinPath(fileSystem.temporaryDirectory, SHARE_FOLDER);
+      if (!(await fileSystem.exists(folder))) return;
+      const limit = now() - SHARED_FILES_MAX_AGE_MS;
+      const entries = await fileSystem.readDir(folder);
+      await Promise.all(
+        entries
+          .filter((entry) => entry.mtime < limit)
+          .map((entry) => fileSystem.unlink(entry.path).catch(() => undefined)),
+      );
+    } catch (error) {
+      console.warn('cleanupSharedFiles failed', error);
+    }
+  };
+}

@@ -1,0 +1,161 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavigationState } from '@react-navigation/native';
+import { createAppStore, type AppStore } from '../store/store';
+import AppNavigator from './AppNavigator';
+import { back, navigate, replace, reset, setTopLevelNavigator } from './navigationActions';
+import * as routes from './routes';
+
+// The start-up of the real loading page is not part of these moves.
+vi.mock('../screens/loading/LoadingScreen', async () => {
+  const { View } = await import('react-native');
+  return {
+    default: function LoadingScreen() {
+      return <View testID="screen-loading" />;
+    },
+  };
+});
+
+let store: AppStore;
+
+function mount(): void {
+  store = createAppStore();
+  render(
+    <Provider store={store}>
+      <AppNavigator />
+    </Provider>,
+  );
+}
+
+const slice = () => store.getState().navigation;
+const rootState = () => slice().state as NavigationState | undefined;
+/** Route names of the main stack, bottom first. */
+const mainStack = (): string[] => {
+  const main = rootState()?.routes.find((r) => r.name === routes.MAIN)?.state as NavigationState | undefined;
+  return main?.routes.map((r) => r.name) ?? [];
+};
+const rootStack = (): string[] => rootState()?.routes.map((r) => r.name) ?? [];
+const move = <T,>(fn: () => T): T => {
+  let result: T | undefined;
+  act(() => {
+    result = fn();
+  });
+  return result as T;
+};
+
+beforeEach(() => {
+  setTopLevelNavigator(null);
+});
+afterEach(() => {
+  setTopLevelNavigator(null);
+});
+
+describe('before the navigator exists', () => {
+  it.each([
+    ['navigate', () => navigate(routes.LIKED)],
+    ['back', () => back()],
+    ['replace', () => replace(routes.SAVE_FACE)],
+    ['reset', () => reset(routes.DASHBOARD)],
+  ])('%s does nothing and returns nothing', (_name, call) => {
+    expect(call()).toBeUndefined();
+  });
+});
+
+describe('AppNavigator', () => {
+  it('starts on the loading page, and the slice on "loading"', () => {
+    mount();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(slice()).toMatchObject({ currentRoute: 'loading', previousRoute: null });
+  });
+
+  it('resets the main stack to the dashboard: the leaf tab counts, and the first change keeps "loading" as previous', () => {
+    mount();
+    expect(move(() => reset(routes.DASHBOARD))).toBe(true);
+    expect(mainStack()).toEqual([routes.DASHBOARD]);
+    expect(slice()).toMatchObject({ currentRoute: 'popular', previousRoute: 'loading' });
+    expect(screen.getByTestId('screen-popular')).toBeTruthy();
+  });
+
+  it('names a tab directly: from the loading page the dashboard comes forward on that tab', () => {
+    mount();
+    expect(move(() => navigate(routes.GIF, { galleryType: 'gifs', gifId: 203 }))).toBe(true);
+    expect(mainStack()).toEqual([routes.LOADING, routes.DASHBOARD]);
+    expect(slice().currentRoute).toBe('gif');
+    const main = rootState()?.routes[0]?.state as NavigationState;
+    const tabs = main.routes[1]?.state as NavigationState;
+    expect(tabs.routes.find((r) => r.name === routes.GIF)?.params).toEqual({ galleryType: 'gifs', gifId: 203 });
+  });
+
+  it('brings the dashboard back from a page above it when a tab is named', () => {
+    mount();
+    move(() => reset(routes.DASHBOARD));
+    move(() => navigate(routes.SETTINGS));
+    expect(mainStack()).toEqual([routes.DASHBOARD, routes.SETTINGS]);
+    move(() => navigate(routes.LIKED));
+    expect(mainStack()).toEqual([routes.DASHBOARD]);
+    expect(slice()).toMatchObject({ currentRoute: 'liked', previousRoute: 'settings' });
+  });
+
+  it('opens a popup over the page and closes it first on back', () => {
+    mount();
+    move(() => reset(routes.DASHBOARD));
+    move(() => navigate(routes.SAVE_TO_GALLERY_POPUP));
+    expect(rootStack()).toEqual([routes.MAIN, routes.SAVE_TO_GALLERY_POPUP]);
+    expect(slice()).toMatchObject({ currentRoute: 'save-to-gallery-popup', previousRoute: 'popular' });
+    expect(move(() => back())).toBe(true);
+    expect(rootStack()).toEqual([routes.MAIN]);
+    expect(slice().currentRoute).toBe('popular');
+  });
+
+  it('opens a page of the main stack named from a popup, closing the popup', () => {
+    mount();
+    move(() => reset(routes.DASHBOARD));
+    move(() => navigate(routes.POPUP_CHOOSE_FACE_MODAL));
+    move(() => navigate(routes.CAMERA_PICKER));
+    expect(rootStack()).toEqual([routes.MAIN]);
+    expect(mainStack()).toEqual([routes.DASHBOARD, routes.CAMERA_PICKER]);
+    expect(slice().currentRoute).toBe('camera-picker');
+  });
+
+  it('replaces the focused page of the focused stack', () => {
+    mount();
+    move(() => reset(routes.DASHBOARD));
+    move(() => navigate(routes.CAMERA_PICKER));
+    expect(move(() => replace(routes.SAVE_FACE, { id: 1 }))).toBe(true);
+    expect(mainStack()).toEqual([routes.DASHBOARD, routes.SAVE_FACE]);
+    move(() => back());
+    expect(mainStack()).toEqual([routes.DASHBOARD]);
+  });
+
+  it('goes back one page of the main stack, not to another tab', () => {
+    mount();
+    move(() => reset(routes.DASHBOARD));
+    move(() => navigate(routes.LIKED));
+    expect(move(() => back())).toBe(false);
+    expect(slice().currentRoute).toBe('liked');
+  });
+
+  it.each([routes.CHOOSE_FACE_MODAL, routes.CHOOSE_FACE, 'no-such-route'])('leaves everything as it is for %s, which no navigator has', (name) => {
+    mount();
+    const before = rootState();
+    expect(move(() => navigate(name))).toBe(false);
+    expect(rootState()).toBe(before);
+    expect(slice().currentRoute).toBe('loading');
+  });
+
+  it.each([
+    [routes.SETTINGS, true],
+    [routes.SUPPORT, true],
+    [routes.PRIVACY_POLICY, true],
+    [routes.TERMS_OF_USE, true],
+    [routes.IMAGE_VIEW, false],
+    [routes.CATEGORY_GALLERY, false],
+  ])('%s shows the stack header: %s', (name, shown) => {
+    mount();
+    move(() => navigate(name));
+    // The header repeats the page's title beside the placeholder's own label.
+    expect(screen.getAllByText(name)).toHaveLength(shown ? 2 : 1);
+  });
+});

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { validate, version } from 'uuid';
+import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
+import { DEVICE_ID_SECRET, getDeviceLoginId, resetDeviceLoginId } from './deviceIdentity';
+
+let platform: MemoryPlatform;
+
+beforeEach(() => {
+  platform = installMemoryPlatform();
+  resetDeviceLoginId();
+});
+afterEach(() => {
+  uninstallMemoryPlatform();
+});
+
+describe('device login id', () => {
+  it('is a random version-4 UUID made once and kept in the credential storage', async () => {
+    const id = await getDeviceLoginId();
+    expect(validate(id) && version(id)).toBe(4);
+    expect(await platform.secure.getSecret(DEVICE_ID_SECRET)).toBe(id);
+    resetDeviceLoginId();
+    await expect(getDeviceLoginId()).resolves.toBe(id);
+  });
+
+  it('differs between installations', async () => {
+    const first = await getDeviceLoginId();
+    uninstallMemoryPlatform();
+    installMemoryPlatform();
+    resetDeviceLoginId();
+    expect(await getDeviceLoginId()).not.toBe(first);
+  });
+
+  it('keeps an id stored by an earlier launch as it is', async () => {
+    await platform.secure.setSecret(DEVICE_ID_SECRET, 'an-older-id');
+    await expect(getDeviceLoginId()).resolves.toBe('an-older-id');
+  });
+
+  it('rejects, and writes nothing, when the storage cannot be read; a later call tries again', async () => {
+    const read = vi.spyOn(platform.secure, 'getSecret').mockRejectedValueOnce(new Error('locked'));
+    const write = vi.spyOn(platform.secure, 'setSecret');
+    await expect(getDeviceLoginId()).rejects.toThrow('locked');
+    expect(write).not.toHaveBeenCalled();
+    const id = await getDeviceLoginId();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await platform.secure.getSecret(DEVICE_ID_SECRET)).toBe(id);
+  });
+
+  it('still gives an id for this run when it cannot be stored', async () => {
+    vi.spyOn(platform.secure, 'setSecret').mockRejectedValue(new Error('full'));
+    const id = await getDeviceLoginId();
+    expect(validate(id)).toBe(true);
+    await expect(getDeviceLoginId()).resolves.toBe(id);
+  });
+});

@@ -1,0 +1,34 @@
+import { v4 as uuidv4 } from 'uuid';
+import { secureStore } from './secureStore';
+
+/** Name of the device's login id in the credential storage. */
+export const DEVICE_ID_SECRET = 'device-login-id';
+
+let pending: Promise<string> | undefined;
+
+async function readOrCreate(): Promise<string> {
+  // A failed read rejects rather than making a new id: a new id would be a new user.
+  const stored = await secureStore.getSecret(DEVICE_ID_SECRET);
+  if (stored) return stored;
+  const created = uuidv4();
+  // Kept for this run even when it cannot be stored; the next launch then makes another.
+  await secureStore.setSecret(DEVICE_ID_SECRET, created).catch(() => undefined);
+  return created;
+}
+
+/**
+ * The id this installation logs in with: a random version-4 UUID made at the first launch and
+ * kept in the credential storage. Never a vendor or advertising id, which analytics services see.
+ */
+export function getDeviceLoginId(): Promise<string> {
+  pending ??= readOrCreate().catch((error: unknown) => {
+    pending = undefined;
+    throw error;
+  });
+  return pending;
+}
+
+/** Tests only: forget the id read so far. */
+export function resetDeviceLoginId(): void {
+  pending = undefined;
+}

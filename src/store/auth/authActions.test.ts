@@ -1,0 +1,155 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginDevice, startTestBackend, type TestBackend } from '../../../test/backend';
+import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
+import { ApiClient } from '../../api/ApiClient';
+import { addFaceList } from '../../features/faces/facesSlice';
+import { resetLocalFiles } from '../../features/files/localFiles';
+import { DEVICE_ID_SECRET, resetDeviceLoginId } from '../../platform/deviceIdentity';
+import { createAppStore, type AppStore } from '../store';
+import { auth, initAuth } from './authActions';
+import { authReducer, setUserCredentials } from './authSlice';
+
+let backend: TestBackend;
+let platform: MemoryPlatform;
+let store: AppStore;
+let deviceNumber = 0;
+let deviceId: string;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  platform = installMemoryPlatform();
+  deviceNumber += 1;
+  deviceId = `5f0c6a2e-0000-4000-8000-00000000000${deviceNumber}`;
+  await platform.secure.setSecret(DEVICE_ID_SECRET, deviceId);
+  resetDeviceLoginId();
+  resetLocalFiles();
+  store = createAppStore();
+});
+afterEach(() => {
+  backend.clearFaults();
+  ApiClient.setToken(null);
+  uninstallMemoryPlatform();
+});
+
+function countRequests() {
+  const spy = vi.spyOn(globalThis, 'fetch');
+  return (part: string) => spy.mock.calls.filter(([url]) => String(url).includes(part)).length;
+}
+
+/** A face and a file of the device's user on the backend, uploaded outside the app. */
+async function seedUser(token: string): Promise<void> {
+  const headers = { authorization: `Bearer ${token}` };
+  for (const name of ['first', 'second']) {
+    const form = new FormData();
+    form.append('name', name);
+    form.append('image', new Blob([new Uint8Array([1])], { type: 'image/png' }), `${name}.png`);
+    form.append('image_without_mouth', new Blob([new Uint8Array([2])], { type: 'image/png' }), `${name}.png`);
+    form.append('image_width', '382');
+    form.append('image_height', '543');
+    await fetch(`${backend.apiUrl}/users-masks`, { method: 'POST', headers, body: form });
+  }
+  const file = new FormData();
+  file.append('type', 'image');
+  file.append('file', new Blob([new Uint8Array([3])], { type: 'image/jpg' }), 'photo.jpg');
+  await fetch(`${backend.apiUrl}/files/upload/`, { method: 'POST', headers, body: file });
+}
+
+describe('auth slice', () => {
+  it('keeps the id and the access token of a login answer', () => {
+    const next = authReducer({}, setUserCredentials({ id: 7, access_token: 'tok' }));
+    expect(next).toEqual({ id: 7, accessToken: 'tok' });
+    expect(authReducer(next, { type: 'OTHER' })).toBe(next);
+  });
+});
+
+describe('auth', () => {
+  it('logs the device in with its stored id and keeps the credentials', async () => {
+    const token = await store.dispatch(auth());
+    expect(token).toEqual(expect.any(String));
+    expect(store.getState().auth).toEqual({ id: expect.any(Number), accessToken: token });
+    expect(backend.received('auth').at(-1)).toMatchObject({ deviceId });
+  });
+
+  it('gives the same user to the same device on every login, with a new token', async () => {
+    const first = await store.dispatch(auth());
+    const { id } = store.getState().auth;
+    const second = await store.dispatch(auth());
+    expect(store.getState().auth.id).toBe(id);
+    expect(second).not.toBe(first);
+  });
+
+  it.each([
+    ['the backend fails', () => backend.setFaults({ authFail: true })],
+    ['the device id cannot be read', () => vi.spyOn(platform.secure, 'getSecret').mockRejectedValue(new Error('locked'))],
+  ])('resolves nothing when %s', async (_name, arrange) => {
+    arrange();
+    await expect(store.dispatch(auth())).resolves.toBeUndefined();
+    expect(store.getState().auth).toEqual({});
+  });
+});
+
+describe('initAuth', () => {
+  it('on a first launch logs in once and loads the files and faces of the device\'s user', async () => {
+    await seedUser((await loginDevice(backend, deviceId)).token);
+    await platform.kv.setItem('@TOVIK_STORE:localFiles', JSON.stringify([{ id: 'l1', file: '/documents/a.jpg', type: 'image' }]));
+    const count = countRequests();
+    await store.dispatch(initAuth());
+    expect(count('/users/auth/')).toBe(1);
+    const { auth: credentials, faces, files } = store.getState();
+    expect(ApiClient.token).toBe(credentials.accessToken);
+    // Newest first: the backend lists the faces in upload order.
+    expect(faces.list.map((f) => f.restPiece.uri.split('/').pop())).toEqual(['second.png', 'first.png']);
+    expect(faces.list[0]).toMatchObject({ source: { width: 382, height: 543 }, mouthPiece: { uri: '' }, noseY: 271.5 });
+    expect(files.list.map((f) => f.id)).toEqual(['l1', expect.any(String)]);
+  });
+
+  it('uses a stored token the backend accepts and does not log in', async () => {
+    const { token, id } = await loginDevice(backend, deviceId);
+    store.dispatch(setUserCredentials({ id, access_token: token }));
+    const count = countRequests();
+    await store.dispatch(initAuth());
+    expect(count('/users/auth/')).toBe(0);
+    expect(ApiClient.token).toBe(token);
+  });
+
+  it('logs in exactly once more when the backend rejects the stored token, and keeps the new one', async () => {
+    store.dispatch(setUserCredentials({ id: 1, access_token: 'a-token-this-backend-never-issued' }));
+    const count = countRequests();
+    await store.dispatch(initAuth());
+    expect(count('/users/auth/')).toBe(1);
+    // The loads are not repeated with the new token.
+    expect(count('/files/my-files/')).toBe(1);
+    expect(count('/users-masks')).toBe(1);
+    const fresh = store.getState().auth.accessToken;
+    expect(fresh).not.toBe('a-token-this-backend-never-issued');
+    expect(ApiClient.token).toBe(fresh);
+    await expect(ApiClient.fetch('/video/i-liked', { method: 'GET' })).resolves.toEqual([]);
+  });
+
+  it('never rejects when the backend cannot log anyone in', async () => {
+    backend.setFaults({ authFail: true });
+    const count = countRequests();
+    await expect(store.dispatch(initAuth())).resolves.toBeUndefined();
+    expect(count('/users/auth/')).toBe(2);
+    expect(ApiClient.token).toBeNull();
+    expect(store.getState().auth).toEqual({});
+  });
+
+  it('keeps the stored lists when a load fails', async () => {
+    const { token, id } = await loginDevice(backend, deviceId);
+    store.dispatch(setUserCredentials({ id, access_token: token }));
+    const kept = { id: 'f1', source: { uri: 'file:///documents/f1.png' }, restPiece: { uri: '' }, eyeDistance: 1, noseX: 1, noseY: 1 };
+    store.dispatch(addFaceList([kept]));
+    backend.setFaults({ failPaths: ['/api/users-masks'] });
+    await store.dispatch(initAuth());
+    expect(store.getState().faces.list).toEqual([kept]);
+    // A failed load means one new login; the backend still takes the new token.
+    expect(backend.received('auth').filter((a) => a.deviceId === deviceId)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,41 @@
+import { ApiClient } from '../../api/ApiClient';
+import { auth as login } from '../../api/authApi';
+import { fetchFaces } from '../../features/faces/facesActions';
+import { getUserFiles } from '../../features/files/filesActions';
+import { getDeviceLoginId } from '../../platform/deviceIdentity';
+import type { AppThunk } from '../types';
+import { setUserCredentials } from './authSlice';
+
+/** Logs this device in; resolves the new access token, or undefined when the login failed. Never rejects. */
+export function auth(): AppThunk<Promise<string | undefined>> {
+  return async (dispatch) => {
+    try {
+      const answer = await login(await getDeviceLoginId());
+      dispatch(setUserCredentials(answer));
+      return answer.access_token;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+/**
+ * Gives `ApiClient` a token (the stored one, else a new login) and loads the user's files and
+ * faces. When that fails, typically because the backend no longer takes the stored token, the
+ * device logs in once more and the new token is used; the loads are not repeated. Never rejects.
+ */
+export function initAuth(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      const stored = getState().auth.accessToken;
+      const token = stored ? stored : await dispatch(auth());
+      ApiClient.setToken(token);
+      const loads = await Promise.allSettled([dispatch(getUserFiles()), dispatch(fetchFaces())]);
+      if (loads.every((result) => result.status === 'fulfilled')) return;
+    } catch {
+      // Falls through to the one new login below.
+    }
+    const fresh = await dispatch(auth());
+    if (fresh) ApiClient.setToken(fresh);
+  };
+}
