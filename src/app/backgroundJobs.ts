@@ -1,5 +1,59 @@
-/** Uploads the user's saved media that the backend lacks; never fails. */
-export async function uploadPendingFiles(): Promise<void> {}
+import { uploadFile } from '../api/filesApi';
+import {
+  fetchLocalFiles,
+  markLocalFileAsUploaded,
+  removeFromLocalFiles,
+  saveLocalFiles,
+  toFilePath,
+  toFileUri,
+} from '../features/files/localFiles';
+import { toTime } from '../features/notifications/dateUtils';
+import { fileSystem } from '../platform/fileSystem';
+import { clearCache } from '../platform/imageCache';
+import { fetchItem, pushItem } from '../store/storage';
 
-/** Empties the image download cache at most every 14 days; rejects when clearing fails. */
-export async function clearImageCache(): Promise<void> {}
+export const LAST_IMAGE_CACHE_CLEARED_DATE = 'LAST_IMAGE_CACHE_CLEARED_DATE';
+export const IMAGE_CACHE_CLEAR_INTERVAL_MS = 1_209_600_000;
+
+/**
+ * Uploads the saved media the backend lacks, oldest first, one at a time. Each upload is saved
+ * as soon as it is marked, so a later failure or a reload of the list cannot lose the mark and
+ * upload the file again. A file that vanished from the device leaves the list. Never fails.
+ */
+export async function uploadPendingFiles(): Promise<void> {
+  try {
+    const list = await fetchLocalFiles();
+    const pending = list.filter((entry) => entry.uploaded !== true).reverse();
+    for (const entry of pending) {
+      const path = toFilePath(entry.file);
+      if (await fileSystem.exists(path)) {
+        const name = path.split('/').pop() ?? path;
+        await uploadFile(toFileUri(entry.file), name, entry.type);
+        markLocalFileAsUploaded(entry.id);
+        await saveLocalFiles();
+      } else {
+        removeFromLocalFiles(entry.id);
+      }
+    }
+    await saveLocalFiles();
+  } catch (error) {
+    console.warn('uploadPendingFiles stopped', error);
+  }
+}
+
+/**
+ * Empties the image download cache at most every 14 days. The date is stored only after the
+ * cache was cleared, so a failed clearing is tried again at the next run.
+ */
+export async function clearImageCache(now: () => number = Date.now): Promise<void> {
+  const stored = toTime(await fetchItem(LAST_IMAGE_CACHE_CLEARED_DATE));
+  const time = now();
+  if (stored === undefined) {
+    await pushItem(LAST_IMAGE_CACHE_CLEARED_DATE, time);
+    return;
+  }
+  if (stored + IMAGE_CACHE_CLEAR_INTERVAL_MS < time) {
+    await clearCache();
+    await pushItem(LAST_IMAGE_CACHE_CLEARED_DATE, time);
+  }
+}

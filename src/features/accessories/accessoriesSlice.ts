@@ -1,10 +1,12 @@
 import type { UnknownAction } from 'redux';
+import type { AccessoryCategory, AccessoryPlacement } from './types';
 
 export interface AccessoriesState {
   pending: boolean;
   error: boolean;
-  data: Record<string, unknown>[];
-  accessoriesForFaces: Record<string, Record<string, unknown>[]>;
+  data: AccessoryCategory[];
+  /** Face id to its placements; a face without placements has no entry. */
+  accessoriesForFaces: Record<string, AccessoryPlacement[]>;
 }
 
 export const accessoriesInitialState: AccessoriesState = {
@@ -14,9 +16,32 @@ export const accessoriesInitialState: AccessoriesState = {
   accessoriesForFaces: {},
 };
 
+export const LOAD_ACCESSORIES = 'ACCESSORIES/LOAD_ACCESSORIES';
+export const LOAD_ACCESSORIES_SUCCESS = 'ACCESSORIES/LOAD_ACCESSORIES_SUCCESS';
+export const LOAD_ACCESSORIES_FAILED = 'ACCESSORIES/LOAD_ACCESSORIES_FAILED';
+export const UPDATE_ACCESSORIES_FOR_FACE = 'ACCESSORIES/UPDATE_ACCESSORIES_FOR_FACE';
+
+export type AccessoriesAction =
+  | { type: typeof LOAD_ACCESSORIES }
+  | { type: typeof LOAD_ACCESSORIES_SUCCESS; payload: AccessoryCategory[] }
+  | { type: typeof LOAD_ACCESSORIES_FAILED }
+  | { type: typeof UPDATE_ACCESSORIES_FOR_FACE; payload: Record<string, AccessoryPlacement[]> };
+
 export function accessoriesReducer(
   state: AccessoriesState = accessoriesInitialState,
-  _action: UnknownAction,
+  incoming: UnknownAction,
 ): AccessoriesState {
-  return state;
+  const action = incoming as unknown as AccessoriesAction;
+  switch (action.type) {
+    case LOAD_ACCESSORIES:
+      return { ...state, pending: true, error: false };
+    case LOAD_ACCESSORIES_SUCCESS:
+      return { ...state, data: action.payload, pending: false, error: false };
+    case LOAD_ACCESSORIES_FAILED:
+      return { ...state, pending: false, error: true };
+    case UPDATE_ACCESSORIES_FOR_FACE:
+      return { ...state, accessoriesForFaces: action.payload };
+    default:
+      return state;
+  }
 }

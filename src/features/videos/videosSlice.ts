@@ -1,24 +1,27 @@
 import type { UnknownAction } from 'redux';
+import { PERSIST_REHYDRATE } from '../../store/persistence/persistor';
+import type { MediaFile, VideoCategory } from './types';
 
 export interface VideosState {
-  categories: Record<string, unknown>;
+  categories: Record<string, VideoCategory>;
   categoriesLoading: boolean;
-  categoryFiles: Record<string, unknown[]>;
+  categoryFiles: Record<string, MediaFile[]>;
   categoryFilesLoading: boolean;
-  mostViewedFiles: unknown[];
+  mostViewedFiles: MediaFile[];
   mostViewedFilesLoading: boolean;
-  likedFiles: unknown[];
-  likedFileIds: (string | number)[];
+  likedFiles: MediaFile[];
+  likedFileIds: MediaFile['id'][];
   likedLoading: boolean;
-  onboardingVideo: Record<string, unknown> | null;
+  onboardingVideo: MediaFile | null;
   onboardingVideoLoading: boolean;
   shareLinks: Record<string, string>;
   urls: Record<string, string | null>;
   savesCount: Record<string, number>;
   firstSessionFilesLoading: boolean;
   contentSwipeCounter: number;
-  historyWatchedFilesIds: (string | number)[];
+  historyWatchedFilesIds: MediaFile['id'][];
   newVideosCounter: number | null;
+  /** The JSON text of the moment the new-videos button was last armed. */
   lastShowNewVideosButtonTime: string | null;
 }
 
@@ -44,6 +47,196 @@ export const videosInitialState: VideosState = {
   lastShowNewVideosButtonTime: null,
 };
 
-export function videosReducer(state: VideosState = videosInitialState, _action: UnknownAction): VideosState {
+/**
+ * The watched history is persisted and written on every new clip, so it is kept to the newest
+ * ids. It only has to cover the popular list (100 clips) that the refresh filters; 2000 ids is
+ * twenty times that and keeps the stored item around 15 KB.
+ */
+export const WATCHED_HISTORY_CAP = 2000;
+
+const capHistory = (ids: readonly MediaFile['id'][]): MediaFile['id'][] =>
+  ids.length > WATCHED_HISTORY_CAP ? ids.slice(ids.length - WATCHED_HISTORY_CAP) : [...ids];
+
+export const videosTypes = {
+  LOAD_CATEGORIES: 'VIDEOS/LOAD_CATEGORIES',
+  LOAD_CATEGORIES_SUCCESS: 'VIDEOS/LOAD_CATEGORIES_SUCCESS',
+  LOAD_CATEGORIES_FAILED: 'VIDEOS/LOAD_CATEGORIES_FAILED',
+  LOAD_VIDEOS: 'VIDEOS/LOAD_VIDEOS',
+  LOAD_VIDEOS_SUCCESS: 'VIDEOS/LOAD_VIDEOS_SUCCESS',
+  LOAD_VIDEOS_FAILED: 'VIDEOS/LOAD_VIDEOS_FAILED',
+  SET_CATEGORY_FILES: 'VIDEOS/SET_CATEGORY_FILES',
+  LOAD_MOST_VIEWED: 'VIDEOS/LOAD_MOST_VIEWED',
+  LOAD_MOST_VIEWED_SUCCESS: 'VIDEOS/LOAD_MOST_VIEWED_SUCCESS',
+  LOAD_MOST_VIEWED_FAILED: 'VIDEOS/LOAD_MOST_VIEWED_FAILED',
+  LOAD_FIRST_SESSION_FILES: 'VIDEOS/LOAD_FIRST_SESSION_FILES',
+  LOAD_FIRST_SESSION_FILES_SUCCESS: 'VIDEOS/LOAD_FIRST_SESSION_FILES_SUCCESS',
+  LOAD_FIRST_SESSION_FILES_FAILED: 'VIDEOS/LOAD_FIRST_SESSION_FILES_FAILED',
+  LOAD_LIKED: 'VIDEOS/LOAD_LIKED',
+  LOAD_LIKED_SUCCESS: 'VIDEOS/LOAD_LIKED_SUCCESS',
+  LOAD_LIKED_FAILED: 'VIDEOS/LOAD_LIKED_FAILED',
+  LOAD_VIDEO: 'VIDEOS/LOAD_VIDEO',
+  LOAD_VIDEO_SUCCESS: 'VIDEOS/LOAD_VIDEO_SUCCESS',
+  LOAD_VIDEO_FAILED: 'VIDEOS/LOAD_VIDEO_FAILED',
+  TOGGLE_LIKE: 'VIDEOS/TOGGLE_LIKE',
+  INCREMENT_SAVED: 'VIDEOS/INCREMENT_SAVED',
+  SAVE_SHARE_LINK: 'VIDEOS/SAVE_SHARE_LINK',
+  INCREMENT_CONTENT_SWIPE_COUNTER: 'VIDEOS/INCREMENT_CONTENT_SWIPE_COUNTER',
+  ADD_TO_HISTORY_WATCHED_FILES_IDS: 'VIDEOS/ADD_TO_HISTORY_WATCHED_FILES_IDS',
+  SET_NEW_VIDEOS_TIMER: 'VIDEOS/SET_NEW_VIDEOS_TIMER',
+  HIDE_NEW_VIDEOS_SCROLL_DOWN_BUTTON: 'VIDEOS/HIDE_NEW_VIDEOS_SCROLL_DOWN_BUTTON',
+} as const;
+
+type T = typeof videosTypes;
+
+export type VideosAction =
+  | { type: T['LOAD_CATEGORIES'] }
+  | { type: T['LOAD_CATEGORIES_SUCCESS']; payload: VideoCategory[] }
+  | { type: T['LOAD_CATEGORIES_FAILED'] }
+  | { type: T['LOAD_VIDEOS'] }
+  | { type: T['LOAD_VIDEOS_SUCCESS']; payload: { videos: MediaFile[]; categoryType: string } }
+  | { type: T['LOAD_VIDEOS_FAILED'] }
+  | { type: T['SET_CATEGORY_FILES']; payload: { videos: Record<string, MediaFile[]> } }
+  | { type: T['LOAD_MOST_VIEWED'] }
+  | { type: T['LOAD_MOST_VIEWED_SUCCESS']; payload: { files: MediaFile[] } }
+  | { type: T['LOAD_MOST_VIEWED_FAILED'] }
+  | { type: T['LOAD_FIRST_SESSION_FILES'] }
+  | { type: T['LOAD_FIRST_SESSION_FILES_SUCCESS']; payload: MediaFile }
+  | { type: T['LOAD_FIRST_SESSION_FILES_FAILED'] }
+  | { type: T['LOAD_LIKED'] }
+  | { type: T['LOAD_LIKED_SUCCESS']; payload: { files: MediaFile[] } }
+  | { type: T['LOAD_LIKED_FAILED'] }
+  | { type: T['LOAD_VIDEO'] }
+  | { type: T['LOAD_VIDEO_SUCCESS']; payload: { file: MediaFile } }
+  | { type: T['LOAD_VIDEO_FAILED'] }
+  | { type: T['TOGGLE_LIKE']; payload: { file: MediaFile } }
+  | { type: T['INCREMENT_SAVED']; payload: { id: MediaFile['id'] } }
+  | { type: T['SAVE_SHARE_LINK']; payload: { linkKey: string; shareLink: string; url: string | null } }
+  | { type: T['INCREMENT_CONTENT_SWIPE_COUNTER'] }
+  | { type: T['ADD_TO_HISTORY_WATCHED_FILES_IDS']; payload: { watchedFileId: MediaFile['id'] } }
+  | { type: T['SET_NEW_VIDEOS_TIMER']; payload: { newVideosCounter: number; now?: number } }
+  | { type: T['HIDE_NEW_VIDEOS_SCROLL_DOWN_BUTTON'] };
+
+const TYPES: ReadonlySet<string> = new Set(Object.values(videosTypes));
+
+function keyedByType(list: readonly VideoCategory[]): Record<string, VideoCategory> {
+  const out: Record<string, VideoCategory> = {};
+  for (const category of list) out[category.type] = category;
+  return out;
+}
+
+function toggled(state: VideosState, file: MediaFile): Pick<VideosState, 'likedFiles' | 'likedFileIds'> {
+  const at = state.likedFiles.findIndex((f) => f.id === file.id);
+  if (at < 0) return { likedFiles: [file, ...state.likedFiles], likedFileIds: [file.id, ...state.likedFileIds] };
+  const likedFiles = state.likedFiles.filter((_, i) => i !== at);
+  const likedFileIds = state.likedFileIds.filter((_, i) => i !== at);
+  return { likedFiles, likedFileIds };
+}
+
+function reduce(state: VideosState, action: VideosAction): VideosState {
+  switch (action.type) {
+    case videosTypes.LOAD_CATEGORIES:
+      return { ...state, categoriesLoading: true };
+    case videosTypes.LOAD_CATEGORIES_SUCCESS:
+      return { ...state, categories: keyedByType(action.payload), categoriesLoading: false };
+    case videosTypes.LOAD_CATEGORIES_FAILED:
+      return { ...state, categoriesLoading: false };
+    case videosTypes.LOAD_VIDEOS:
+      return { ...state, categoryFilesLoading: true };
+    case videosTypes.LOAD_VIDEOS_SUCCESS:
+      return {
+        ...state,
+        categoryFiles: { ...state.categoryFiles, [action.payload.categoryType]: action.payload.videos },
+        categoryFilesLoading: false,
+      };
+    case videosTypes.SET_CATEGORY_FILES:
+      return { ...state, categoryFiles: action.payload.videos, categoryFilesLoading: false };
+    case videosTypes.LOAD_VIDEOS_FAILED:
+      return { ...state, categoryFilesLoading: false };
+    case videosTypes.LOAD_MOST_VIEWED:
+      return { ...state, mostViewedFilesLoading: true };
+    case videosTypes.LOAD_MOST_VIEWED_SUCCESS:
+      return { ...state, mostViewedFiles: action.payload.files, mostViewedFilesLoading: false };
+    case videosTypes.LOAD_MOST_VIEWED_FAILED:
+      return { ...state, mostViewedFilesLoading: false };
+    case videosTypes.LOAD_LIKED:
+      return { ...state, likedLoading: true };
+    case videosTypes.LOAD_LIKED_SUCCESS:
+      return {
+        ...state,
+        likedFiles: action.payload.files,
+        likedFileIds: action.payload.files.map((f) => f.id),
+        likedLoading: false,
+      };
+    case videosTypes.LOAD_LIKED_FAILED:
+      return { ...state, likedLoading: false };
+    case videosTypes.LOAD_VIDEO:
+      return { ...state, onboardingVideoLoading: true };
+    case videosTypes.LOAD_VIDEO_SUCCESS:
+      return { ...state, onboardingVideo: { ...action.payload.file }, onboardingVideoLoading: false };
+    case videosTypes.LOAD_VIDEO_FAILED:
+      return { ...state, onboardingVideoLoading: false };
+    case videosTypes.TOGGLE_LIKE:
+      return { ...state, ...toggled(state, action.payload.file) };
+    case videosTypes.INCREMENT_SAVED: {
+      const key = String(action.payload.id);
+      return { ...state, savesCount: { ...state.savesCount, [key]: (state.savesCount[key] ?? 0) + 1 } };
+    }
+    case videosTypes.SAVE_SHARE_LINK: {
+      const { linkKey, shareLink, url } = action.payload;
+      return {
+        ...state,
+        shareLinks: { ...state.shareLinks, [linkKey]: shareLink },
+        urls: { ...state.urls, [linkKey]: url },
+      };
+    }
+    case videosTypes.LOAD_FIRST_SESSION_FILES:
+      return { ...state, firstSessionFilesLoading: true };
+    case videosTypes.LOAD_FIRST_SESSION_FILES_SUCCESS:
+      return { ...state, mostViewedFiles: [action.payload, ...state.mostViewedFiles], firstSessionFilesLoading: false };
+    case videosTypes.LOAD_FIRST_SESSION_FILES_FAILED:
+      return { ...state, firstSessionFilesLoading: false };
+    case videosTypes.INCREMENT_CONTENT_SWIPE_COUNTER:
+      return { ...state, contentSwipeCounter: state.contentSwipeCounter + 1 };
+    case videosTypes.ADD_TO_HISTORY_WATCHED_FILES_IDS:
+      return {
+        ...state,
+        historyWatchedFilesIds: capHistory([...state.historyWatchedFilesIds, action.payload.watchedFileId]),
+      };
+    case videosTypes.SET_NEW_VIDEOS_TIMER:
+      return {
+        ...state,
+        newVideosCounter: action.payload.newVideosCounter,
+        lastShowNewVideosButtonTime: new Date(action.payload.now ?? Date.now()).toJSON(),
+      };
+    case videosTypes.HIDE_NEW_VIDEOS_SCROLL_DOWN_BUTTON:
+      return { ...state, newVideosCounter: null };
+    default:
+      return state;
+  }
+}
+
+const isId = (v: unknown): v is MediaFile['id'] => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
+
+/** The persisted fields as they came back from storage, made safe: bad values give the initial ones. */
+function sanitizeRestored(state: VideosState): VideosState {
+  const history: unknown[] = Array.isArray(state.historyWatchedFilesIds) ? state.historyWatchedFilesIds : [];
+  const ids = history.filter(isId);
+  const counter: unknown = state.newVideosCounter;
+  const time: unknown = state.lastShowNewVideosButtonTime;
+  const validTime = typeof time === 'string' && Number.isFinite(new Date(time).getTime());
+  return {
+    ...state,
+    historyWatchedFilesIds: capHistory(ids),
+    newVideosCounter: typeof counter === 'number' && Number.isFinite(counter) ? counter : null,
+    lastShowNewVideosButtonTime: validTime ? time : null,
+  };
+}
+
+export function videosReducer(state: VideosState = videosInitialState, action: UnknownAction): VideosState {
+  if (TYPES.has(action.type)) return reduce(state, action as unknown as VideosAction);
+  // A history stored before the cap existed is trimmed as it comes back.
+  if (action.type === PERSIST_REHYDRATE && (action as { slice?: unknown }).slice === 'videos') {
+    return sanitizeRestored(state);
+  }
   return state;
 }

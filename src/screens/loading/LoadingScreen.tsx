@@ -1,15 +1,150 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { BLACK, SKY, VIOLET_PINK, WHITE } from '../../constants/colors';
+import { LOGO_SMALL } from '../../constants/images';
+import { addUrlListener, getInitialURL } from '../../platform/linking';
+import { LinearGradient } from '../../platform/linearGradient';
 import { hideSplashScreen } from '../../platform/splashScreen';
+import { setReloadingData } from '../../store/app/appSlice';
+import type { AppDispatch } from '../../store/types';
+import { startup } from './initApplication';
+import LoadingErrorModal from './LoadingErrorModal';
 
-/** The first page: it hides the splash; the start-up sequence runs from here. */
-export default function LoadingScreen(): React.JSX.Element {
-  useEffect(() => {
-    hideSplashScreen();
-  }, []);
-  return <View style={styles.container} testID="loading-screen" />;
+export const PROGRESS_DURATION_MS = 2000;
+
+const HORIZONTAL_START = { x: 0, y: 0.5 };
+const HORIZONTAL_END = { x: 1, y: 0.5 };
+const BAR_COLORS: readonly string[] = [VIOLET_PINK, SKY];
+
+export interface LoadingScreenViewProps {
+  initApplication: () => Promise<void>;
+  setReloadingData: (reloading: boolean) => void;
+  /** The route's `isLoaded` parameter: the sequence was already started for this route. */
+  isLoaded: boolean;
+  markLoaded: () => void;
+  onUrl: (url: unknown) => void;
+  trackEvent?: (category: string, action: string, params?: Record<string, unknown>) => void;
+}
+
+interface Failure {
+  reason: unknown;
+}
+
+/** The first page: logo and a 2-second progress bar while the start-up runs; its error panel retries. */
+export function LoadingScreenView({
+  initApplication,
+  setReloadingData: setReloading,
+  isLoaded,
+  markLoaded,
+  onUrl,
+  trackEvent = (c, a, p) => AnalyticsService.trackEvent(c, a, p),
+}: LoadingScreenViewProps): React.JSX.Element {
+  const [error, setError] = useState<Failure | null>(null);
+  const [progress] = useState(() => new Animated.Value(0));
+  const width = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }), [progress]);
+  const started = useRef(false);
+
+  const onUrlEvent = useEffectEvent((url: unknown) => onUrl(url));
+  const onMount = useEffectEvent((): (() => void) => {
+    const mountedAt = Date.now();
+    trackEvent('app', 'loading_start', { time: new Date(mountedAt).toUTCString() });
+    let alive = true;
+    if (!isLoaded && !started.current) {
+      started.current = true;
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: PROGRESS_DURATION_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
+      markLoaded();
+      hideSplashScreen();
+      initApplication()
+        .catch((reason: unknown) => {
+          if (alive) setError({ reason });
+        })
+        .finally(() => {
+          trackEvent('app', 'loading_end', { time: (Date.now() - mountedAt) / 1000 });
+        });
+    }
+    getInitialURL()
+      .then((url) => {
+        if (url) onUrlEvent(url);
+      })
+      .catch(() => undefined);
+    const subscription = addUrlListener(({ url }) => onUrlEvent(url));
+    return () => {
+      alive = false;
+      subscription.remove();
+    };
+  });
+  useEffect(() => onMount(), []);
+
+  const retry = useCallback(() => {
+    setReloading(true);
+    initApplication()
+      .then(
+        () => setError(null),
+        (reason: unknown) => setError({ reason }),
+      )
+      .finally(() => setReloading(false));
+  }, [initApplication, setReloading]);
+
+  if (error) {
+    return (
+      <View style={styles.errorContainer} testID="loading-screen">
+        <LoadingErrorModal onPress={retry} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.container} testID="loading-screen">
+      <Image source={LOGO_SMALL} style={styles.logo} resizeMode="contain" />
+      <View style={styles.progressFrame} testID="loading-progress">
+        <Animated.View style={[styles.progressBar, { width }]}>
+          <LinearGradient colors={BAR_COLORS} start={HORIZONTAL_START} end={HORIZONTAL_END} style={styles.gradient} />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+interface RouteProps {
+  navigation?: { setParams(params: Record<string, unknown>): void };
+  route?: { params?: Record<string, unknown> };
+}
+
+export default function LoadingScreen({ navigation, route }: RouteProps): React.JSX.Element {
+  const dispatch = useDispatch<AppDispatch>();
+  const run = useCallback(() => dispatch(startup.initApplication()), [dispatch]);
+  const reloading = useCallback((value: boolean) => dispatch(setReloadingData(value)), [dispatch]);
+  const markLoaded = useCallback(() => navigation?.setParams({ isLoaded: true }), [navigation]);
+  return (
+    <LoadingScreenView
+      initApplication={run}
+      setReloadingData={reloading}
+      isLoaded={route?.params?.isLoaded === true}
+      markLoaded={markLoaded}
+      onUrl={startup.handleOpeningUrl}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000000' },
+  errorContainer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  container: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 160 },
+  progressFrame: {
+    width: 150,
+    height: 15,
+    marginTop: 25,
+    borderWidth: 3,
+    borderColor: BLACK,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  progressBar: { height: '100%', borderRadius: 1, overflow: 'hidden' },
+  gradient: { flex: 1 },
 });

@@ -1,24 +1,25 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 import { translate } from '../../i18n';
+import { checkInternetConnection } from '../../store/app/appActions';
+import type { AppDispatch, RootState } from '../../store/types';
+import ErrorModal from './ErrorModal';
 
-/** Laid over every page while the device is offline. */
+/** Laid over every page while the device is offline; its button checks the connection again. */
 export default function NoConnectionModal(): React.JSX.Element {
+  const dispatch = useDispatch<AppDispatch>();
+  const isPendingConnecting = useSelector((s: RootState) => s.app.isPendingConnecting);
+  const onPress = useCallback(() => {
+    dispatch(checkInternetConnection()).catch(() => undefined);
+  }, [dispatch]);
   return (
-    <View style={styles.overlay} testID="no-connection-modal">
-      <Text style={styles.title}>{translate('ERROR_MODAL.NOT_CONNECT')}</Text>
-      <Text style={styles.text}>{translate('ERROR_MODAL.PLEASE_CHECK')}</Text>
-    </View>
+    <ErrorModal
+      testID="no-connection-modal"
+      onPress={onPress}
+      isLoading={isPendingConnecting}
+      title={translate('ERROR_MODAL.NOT_CONNECT')}
+      subtitle={translate('ERROR_MODAL.PLEASE_CHECK')}
+      buttonTitle={translate('ERROR_MODAL.RETRY')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.50)',
-  },
-  title: { color: '#ffffff', fontSize: 22 },
-  text: { color: '#ffffff', fontSize: 14, marginTop: 8, textAlign: 'center' },
-});

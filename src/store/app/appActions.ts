@@ -1,11 +1,184 @@
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { toggleChooseFaceModal } from '../../features/modals/modalsSlice';
+import { isToday, ONE_DAY_MS } from '../../features/notifications/dateUtils';
+import {
+  CHECK_NEW_VIDEO_PUSH_ID,
+  NEW_YEAR_PUSH_ID,
+  NotificationService,
+  type NewVideoReminder,
+} from '../../features/notifications/NotificationService';
+import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
+import { initQuickActions } from '../../features/quickActions/quickActions';
+import { CAMERA, SiriShortcutsHelper } from '../../features/siriShortcuts/SiriShortcutsHelper';
+import { shuffleVideos } from '../../features/videos/videosActions';
+import { back, navigate, reset } from '../../navigation/navigationActions';
+import { DASHBOARD, GIF } from '../../navigation/routes';
+import { addActivityStateListener, addAppStateListener, type AppStateStatus } from '../../platform/appState';
+import { addBackPressListener, type BackPressSubscription } from '../../platform/backHandler';
+import type { OpenedNotification } from '../../platform/notifications';
+import { addNetInfoListener, fetchNetInfo } from '../../platform/netInfo';
+import { selectPlatform } from '../../platform/os';
+import { addVoiceShortcutListener } from '../../platform/voiceShortcuts';
 import type { AppThunk } from '../types';
+import {
+  addCountSession,
+  setActiveMedia,
+  setAppState,
+  setPendingConnecting,
+  setQuickActionsEnable,
+  setStatusConnected,
+  setTabBarBadges,
+} from './appSlice';
+import { random } from './random';
 
-/** Installs the hardware back-button handler. */
-export function appStart(): AppThunk<void> {
-  return () => undefined;
+export const FIRST_NEW_VIDEO_REMINDER_DELAY_MS = 1_800_000;
+export const NEW_VIDEO_REMINDER_COUNT = 14;
+export const NEW_VIDEO_REMINDER_INTERVAL_DAYS = 3;
+
+/** The app-state source of the running platform, as a subscription to state texts. */
+function subscribeToAppState(listener: (state: AppStateStatus) => void): () => void {
+  return selectPlatform<() => () => void>({
+    ios: () => addAppStateListener(listener),
+    android: () => addActivityStateListener((e) => listener(e.event)),
+  })();
 }
 
-/** Removes the hardware back-button handler. */
+/** Start of the app's life: session count, the life-long listeners, daily tab badges. */
+export function init(now: () => number = Date.now): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch(appStateChange('active'));
+    dispatch(addCountSession());
+    subscribeToAppState((state) => dispatch(appStateChange(state)));
+    addNetInfoListener(({ isConnected }) => dispatch(setStatusConnected(isConnected)));
+    addVoiceShortcutListener(SiriShortcutsHelper.listenerId, ({ activityType }) => {
+      if (activityType === CAMERA) dispatch(toggleChooseFaceModal(true));
+    });
+    const { countSessions, tabBarBadges } = getState().app;
+    if (countSessions >= 2 && !isToday(tabBarBadges.lastUpdated, now())) {
+      dispatch(setTabBarBadges({ lastUpdated: now(), clips: random(3, 11), gif: random(3, 11) }));
+    }
+  };
+}
+
+/** The reminders that bring a first-session user back: 30 minutes after leaving, then every 3 days. */
+export function newVideoReminders(now: number): NewVideoReminder[] {
+  const start = now + FIRST_NEW_VIDEO_REMINDER_DELAY_MS;
+  return Array.from({ length: NEW_VIDEO_REMINDER_COUNT }, (_, i) => ({
+    fireDate: start + NEW_VIDEO_REMINDER_INTERVAL_DAYS * i * ONE_DAY_MS,
+    picture: `pic${i + 1}`,
+  }));
+}
+
+/** Where the reminder's picture lies: a file of the app bundle on iOS, none elsewhere. */
+const reminderPicturePath = (index: number): string =>
+  selectPlatform({ ios: `pictures/pic${index + 1}.png`, android: '' });
+
+function planNewVideoReminders(now: number): void {
+  NotificationService.unscheduleCheckNewVideoNotifications();
+  newVideoReminders(now).forEach((reminder, i) => {
+    NotificationService.scheduleCheckNewVideoNotification(reminder, reminderPicturePath(i), i);
+  });
+}
+
+export function appStateChange(next: string, now: () => number = Date.now): AppThunk<void> {
+  return (dispatch, getState) => {
+    const previous = getState().app.appState ?? '';
+    if (next === 'active' && previous.includes('background')) {
+      dispatch(shuffleVideos());
+    }
+    if (next === 'background' && previous.includes('active') && getState().app.countSessions < 2) {
+      planNewVideoReminders(now());
+    }
+    dispatch(setAppState(next));
+  };
+}
+
+let backSubscription: BackPressSubscription | undefined;
+
+/** Installs the hardware back-button handler (once; a second start keeps the first). */
+export function appStart(): AppThunk<void> {
+  return (_dispatch, getState) => {
+    if (backSubscription) return;
+    backSubscription = addBackPressListener(() => {
+      // The navigation slice's index never moves, so the navigator's own handling applies.
+      if (getState().navigation.index !== 0) {
+        back();
+        return true;
+      }
+      return false;
+    });
+  };
+}
+
 export function appClose(): AppThunk<void> {
-  return () => undefined;
+  return () => {
+    backSubscription?.remove();
+    backSubscription = undefined;
+  };
+}
+
+const REMINDER_IDS: ReadonlySet<string> = new Set(
+  Array.from({ length: NEW_VIDEO_REMINDER_COUNT }, (_, i) => `${CHECK_NEW_VIDEO_PUSH_ID}_${i}`),
+);
+
+export function onNotificationOpenedHandler(notification?: OpenedNotification | null): AppThunk<void> {
+  return (_dispatch, getState) => {
+    const { notificationId, messageId } = notification ?? {};
+    const id = notificationId ?? messageId;
+    AnalyticsService.trackEvent('push', 'open', { notificationId: id });
+    if (notificationId === NEW_YEAR_PUSH_ID || messageId === NEW_YEAR_PUSH_ID) {
+      const list = getState().remoteConfig.newYearGifList;
+      const gifId = list.length > 0 ? list[Math.floor(Math.random() * list.length)] : undefined;
+      navigate(GIF, { galleryType: 'gifs', gifId });
+    }
+    const reminderId = [notificationId, messageId].find((v) => v !== undefined && REMINDER_IDS.has(v));
+    if (reminderId !== undefined && id !== undefined) {
+      AnalyticsService.trackEvent(id, 'open');
+    }
+  };
+}
+
+export interface MediaLike {
+  faces_count?: number;
+  [field: string]: unknown;
+}
+
+/** The feed item that became active. */
+export function changeMedia(file: MediaLike, categoryName?: string): AppThunk<void> {
+  return (dispatch, getState) => {
+    const slots = typeof file.faces_count === 'number' ? file.faces_count : 0;
+    if (slots > 1 && !getState().tutorials.completed.dragToSelectMask) {
+      dispatch(toggleChooseFaceModal(true));
+    }
+    dispatch(setActiveMedia(file, categoryName));
+  };
+}
+
+/** Resolves whether the device is online (any flag but true counts as offline). */
+export function checkInternetConnection(): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    dispatch(setPendingConnecting(true));
+    let connected = false;
+    try {
+      connected = (await fetchNetInfo()).isConnected === true;
+    } finally {
+      dispatch(setStatusConnected(connected));
+    }
+    return connected;
+  };
+}
+
+/** The end of start-up: the dashboard after onboarding, otherwise the current onboarding page. */
+export function runApp(): AppThunk<void> {
+  return (dispatch, getState) => {
+    if (getState().onboarding.onboardingCompleted) {
+      if (!getState().app.isQuickActionsEnabled) {
+        dispatch(setQuickActionsEnable(true));
+        initQuickActions();
+      }
+      reset(DASHBOARD);
+      return;
+    }
+    dispatch(goToNextOnboardingStep(true));
+  };
 }

@@ -1,0 +1,18 @@
+// All benchmarks, one after another: start-up in Chromium, then the event-tracker queue.
+// Reports, not timed tests; each prints its own table and fails when it misses a hard target.
+import { spawnSync } from 'node:child_process';
+
+const runs = [
+  ['start-up', process.execPath, ['bench/startup.mjs']],
+  ['event queue', 'npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts']],
+];
+let failed = false;
+for (const [name, cmd, args] of runs) {
+  console.log(`\n=== bench: ${name}`);
+  const run = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (run.status !== 0) {
+    console.error(`=== bench: ${name} failed (exit ${run.status ?? run.signal})`);
+    failed = true;
+  }
+}
+process.exit(failed ? 1 : 0);

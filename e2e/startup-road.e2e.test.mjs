@@ -1,0 +1,132 @@
+// The start-up main road in the built app: first launch, a reload with the stored state, going
+// offline and back, and a backend that fails at a waited step and then recovers.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import { startHarness } from './support/harness.mjs';
+import { readItem } from './support/storage.mjs';
+
+// Where a finished start-up lands: the dashboard's home feed or the first onboarding page.
+const DASHBOARD = '[data-testid="screen-popular"], [data-testid="popular-screen"]';
+const FIRST_ONBOARDING = '[data-testid="screen-onboarding-first"], [data-testid="onboarding-first-screen"]';
+const END_OF_STARTUP = `${DASHBOARD}, ${FIRST_ONBOARDING}`;
+// Generous: a phone build may wait up to 8 s for attribution data at this point.
+const STARTUP_TIMEOUT = 30000;
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  await backend('POST', '/__test__/reset');
+});
+
+async function backend(method, path, body) {
+  const response = await fetch(`${harness.backendUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+async function storedApp(page) {
+  const text = await readItem(page, 'app');
+  return text ? JSON.parse(text) : null;
+}
+
+/** Collects the Authorization header of every liked-list request of the page. */
+function watchLikedRequests(page) {
+  const tokens = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/video/i-liked')) tokens.push(request.headers().authorization ?? null);
+  });
+  return tokens;
+}
+
+async function launch(page) {
+  await page.goto(harness.appUrl);
+  await page.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+}
+
+/** Waits until the stored "app" item holds `count` sessions (it is written shortly after a change). */
+async function waitForStoredSessions(page, count, timeout = 5000) {
+  const until = Date.now() + timeout;
+  let seen;
+  while (Date.now() < until) {
+    seen = (await storedApp(page))?.countSessions;
+    if (seen === count) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`the stored app item holds ${seen} sessions, not ${count}`);
+}
+
+test('a first launch reaches the first onboarding page (or the dashboard) after one device login', async () => {
+  const { page, context } = await harness.newPage();
+  await launch(page);
+  assert.equal(await page.getByTestId('loading-screen').count(), 0, 'the loading page is gone');
+  assert.equal(await page.locator(FIRST_ONBOARDING).count() + (await page.locator(DASHBOARD).count()), 1);
+  const logins = await backend('GET', '/__test__/received/auth');
+  assert.equal(logins.length, 1, 'exactly one device login');
+  await waitForStoredSessions(page, 1);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('a reload restores the stored slices and reuses the stored token', async () => {
+  const { page, context } = await harness.newPage();
+  const tokens = watchLikedRequests(page);
+  await launch(page);
+  await waitForStoredSessions(page, 1);
+  await page.reload();
+  await page.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  await waitForStoredSessions(page, 2);
+  const app = await storedApp(page);
+  assert.equal(app.countSessions, 2, 'the session count went up by one');
+  assert.equal((await backend('GET', '/__test__/received/auth')).length, 1, 'no second login');
+  assert.equal(tokens.length, 2, 'the liked list was asked for once per launch');
+  assert.match(tokens[0] ?? '', /^Bearer \S+$/);
+  assert.equal(tokens[1], tokens[0], 'the second launch used the stored token');
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('going offline shows the no-connection panel and coming back removes it', async () => {
+  const { page, context } = await harness.newPage();
+  await launch(page);
+  const panel = page.getByTestId('no-connection-modal');
+  assert.equal(await panel.count(), 0);
+  await context.setOffline(true);
+  await panel.waitFor({ state: 'visible', timeout: 5000 });
+  assert.ok(await page.getByText('Could not connect').isVisible());
+  await context.setOffline(false);
+  await panel.waitFor({ state: 'detached', timeout: 10000 });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('a backend failing at a waited step shows the loading error panel, whose retry finishes the start-up', async () => {
+  await backend('POST', '/__test__/faults', { api500: true });
+  const { page, context } = await harness.newPage();
+  await page.goto(harness.appUrl);
+  const errorPanel = page.getByTestId('loading-error-modal');
+  await errorPanel.waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  assert.ok(await page.getByText('Some problems...').isVisible());
+
+  await backend('POST', '/__test__/faults', { api500: false });
+  // The backend answers again: the connection panel goes (its own retry, or the periodic check).
+  const connectionPanel = page.getByTestId('no-connection-modal');
+  if ((await connectionPanel.count()) > 0) {
+    await page.getByTestId('no-connection-modal-button').click();
+    await connectionPanel.waitFor({ state: 'detached', timeout: 10000 });
+  }
+  await page.getByTestId('loading-error-modal-button').click();
+  await page.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  assert.equal(await errorPanel.count(), 0);
+  assert.equal((await backend('GET', '/__test__/received/auth')).length, 1, 'one login, made by the retry');
+  await waitForStoredSessions(page, 1);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});

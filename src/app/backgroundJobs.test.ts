@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLocalBackend } from '../../local-backend/index.mjs';
+import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
+import { ApiClient } from '../api/ApiClient';
+import { overrideSettings, resetSettings } from '../config/settings';
+import { resetLocalFiles } from '../features/files/localFiles';
+import { fileSystem } from '../platform/fileSystem';
+import { createMemoryImageCacheStore, setImageCacheStore, type ImageCacheStore } from '../platform/imageCache';
+import { fetchItem, pushItem } from '../store/storage';
+import { clearImageCache, LAST_IMAGE_CACHE_CLEARED_DATE, uploadPendingFiles } from './backgroundJobs';
+
+let backend: { url: string; close(): Promise<void> };
+let platform: MemoryPlatform;
+
+beforeAll(async () => {
+  backend = (await startLocalBackend({ port: 0 })) as typeof backend;
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  platform = installMemoryPlatform();
+  resetLocalFiles();
+  overrideSettings({ apiBaseUrl: `${backend.url}/api` });
+  const answer = await (
+    await fetch(`${backend.url}/api/users/auth/`, { method: 'POST', body: JSON.stringify({ deviceId: `d-${Math.random()}` }) })
+  ).json();
+  ApiClient.setToken((answer as { access_token: string }).access_token);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  uninstallMemoryPlatform();
+  resetSettings();
+  await fetch(`${backend.url}/__test__/reset`, { method: 'POST' });
+});
+
+const doc = () => fileSystem.documentDirectory;
+
+async function media(name: string): Promise<string> {
+  await fileSystem.mkdir(doc());
+  await fileSystem.writeFile(`${doc()}/${name}`, `bytes of ${name}`);
+  return `${doc()}/${name}`;
+}
+
+async function uploads(): Promise<string[]> {
+  const list = (await (await fetch(`${backend.url}/__test__/received/uploads`)).json()) as { filename: string }[];
+  return list.map((u) => u.filename);
+}
+
+describe('uploadPendingFiles', () => {
+  it('saves an unchanged list when nothing is pending', async () => {
+    await pushItem('localFiles', [{ id: 'a', type: 'video', file: '/documents/a.mp4', uploaded: true }]);
+    const write = vi.spyOn(platform.kv, 'setItem');
+    await uploadPendingFiles();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(await fetchItem('localFiles')).toEqual([{ id: 'a', type: 'video', file: '/documents/a.mp4', uploaded: true }]);
+  });
+
+  it('drops a vanished file and uploads the others oldest first', async () => {
+    const newest = await media('new.mp4');
+    const middle = await media('mid.jpg');
+    await pushItem('localFiles', [
+      { id: 'n', type: 'video', file: newest },
+      { id: 'm', type: 'image', file: `file://${middle}` },
+      { id: 'o', type: 'video', file: `${doc()}/gone.mp4` },
+    ]);
+    await uploadPendingFiles();
+    expect(await uploads()).toEqual(['mid.jpg', 'new.mp4']);
+    expect(await fetchItem('localFiles')).toEqual([
+      { id: 'n', type: 'video', file: newest, uploaded: true },
+      { id: 'm', type: 'image', file: `file://${middle}`, uploaded: true },
+    ]);
+  });
+
+  it('keeps a finished upload stored when a later one fails, and stops there', async () => {
+    const c = await media('c.mp4');
+    const b = await media('b.mp4');
+    const a = await media('a.mp4');
+    await pushItem('localFiles', [
+      { id: 'c', type: 'video', file: c },
+      { id: 'b', type: 'image', file: b },
+      { id: 'a', type: 'video', file: a },
+    ]);
+    // The second upload cannot read its file.
+    const original = platform.fs.readBlob.bind(platform.fs);
+    vi.spyOn(platform.fs, 'readBlob').mockImplementation((p) => (p.endsWith('b.mp4') ? Promise.reject(new Error('EIO')) : original(p)));
+    await expect(uploadPendingFiles()).resolves.toBeUndefined();
+    expect(await uploads()).toEqual(['a.mp4']);
+    resetLocalFiles();
+    expect(await fetchItem('localFiles')).toEqual([
+      { id: 'c', type: 'video', file: c },
+      { id: 'b', type: 'image', file: b },
+      { id: 'a', type: 'video', file: a, uploaded: true },
+    ]);
+  });
+});
+
+describe('clearImageCache', () => {
+  const DAY = 86_400_000;
+  const now = 1_800_000_000_000;
+  let store: ImageCacheStore;
+  beforeEach(async () => {
+    store = createMemoryImageCacheStore();
+    setImageCacheStore(store);
+    await store.put('http://h/a.png', new Blob(['a']));
+  });
+  afterEach(() => setImageCacheStore(undefined));
+
+  it.each([
+    ['the first run only stores the date', undefined, true, now],
+    ['13 days later nothing happens', now - 13 * DAY, true, now - 13 * DAY],
+    ['15 days later the cache is cleared and the date stored', now - 15 * DAY, false, now],
+  ])('%s', async (_name, stored, kept, expectedDate) => {
+    if (stored !== undefined) await pushItem(LAST_IMAGE_CACHE_CLEARED_DATE, stored);
+    await clearImageCache(() => now);
+    expect((await store.match('http://h/a.png')) !== undefined).toBe(kept);
+    expect(await fetchItem(LAST_IMAGE_CACHE_CLEARED_DATE)).toBe(expectedDate);
+  });
+
+  it('rejects and keeps the old date when the cache cannot be cleared', async () => {
+    await pushItem(LAST_IMAGE_CACHE_CLEARED_DATE, now - 15 * DAY);
+    vi.spyOn(store, 'clear').mockRejectedValue(new Error('quota'));
+    await expect(clearImageCache(() => now)).rejects.toThrow('quota');
+    expect(await fetchItem(LAST_IMAGE_CACHE_CLEARED_DATE)).toBe(now - 15 * DAY);
+  });
+});

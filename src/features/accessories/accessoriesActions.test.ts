@@ -1,0 +1,92 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLocalBackend } from '../../../local-backend/index.mjs';
+import { makeStore } from '../../../test/fakes/store';
+import { ApiClient } from '../../api/ApiClient';
+import { overrideSettings, resetSettings } from '../../config/settings';
+import {
+  loadAccessories,
+  prepareCatalogue,
+  removeAccessoriesForFace,
+  updateAccessoriesFaceId,
+  updateAccessoriesForFace,
+} from './accessoriesActions';
+import type { AccessoryCategory, AccessoryPlacement } from './types';
+
+const cat = (name: string, position: unknown, attributes: unknown[] = []) => ({ id: name, name, position, attributes });
+const names = (list: AccessoryCategory[]) => list.map((c) => c.name);
+
+describe('prepareCatalogue', () => {
+  it.each([
+    ['sorts numeric texts as numbers', [cat('b', '10'), cat('a', '9')], false, ['a', 'b']],
+    ['keeps the answer order for equal positions', [cat('x', 1), cat('y', 1), cat('z', 0)], false, ['z', 'x', 'y']],
+    ['puts a position that is no number last', [cat('odd', 'top'), cat('n', 5)], false, ['n', 'odd']],
+    ['drops only the first "packs" category', [cat('hats', 1), cat('Packs', 2), cat('glasses', 3), cat('packs', 4)], false, ['hats', 'glasses', 'packs']],
+    ['keeps "packs" in place when shown', [cat('hats', 1), cat('PACKS', 2), cat('glasses', 3)], true, ['hats', 'PACKS', 'glasses']],
+  ])('%s', (_name, answer, showPacks, expected) => {
+    expect(names(prepareCatalogue(answer, showPacks))).toEqual(expected);
+  });
+
+  it('stamps every accessory with its category name and keeps unknown fields', () => {
+    const [hats] = prepareCatalogue([{ ...cat('hats', 1, [{ id: '45', image: 'i', extra: 7 }]), more: true }], false);
+    expect(hats).toMatchObject({ name: 'hats', more: true, attributes: [{ id: '45', image: 'i', extra: 7, idCategory: 'hats' }] });
+  });
+
+  it.each([
+    ['a category without a name', [{ id: '1', position: 1, attributes: [] }]],
+    ['an answer that is no list', { data: [] }],
+  ])('refuses %s', (_name, answer) => {
+    expect(() => prepareCatalogue(answer, false)).toThrow();
+  });
+});
+
+describe('loadAccessories against the local backend', () => {
+  let backend: { url: string; close(): Promise<void> };
+  beforeAll(async () => {
+    backend = (await startLocalBackend({ port: 0 })) as typeof backend;
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    overrideSettings({ apiBaseUrl: `${backend.url}/api` });
+    ApiClient.cache.clear();
+  });
+  afterEach(async () => {
+    resetSettings();
+    await fetch(`${backend.url}/__test__/reset`, { method: 'POST' });
+  });
+
+  it('asks "/attributes-categories/" with the query test=1 under the test flag', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const store = makeStore({ remoteConfig: { attributesTestApiEnabled: true } });
+    await store.dispatch(loadAccessories());
+    const asked = fetchSpy.mock.calls.map(([url]) => String(url)).find((u) => u.includes('attributes-categories'));
+    expect(asked).toBe(`${backend.url}/api/attributes-categories/?test=1`);
+    expect(store.getState().accessories).toMatchObject({ pending: false, error: false });
+    const data = store.getState().accessories.data;
+    expect(data.length).toBeGreaterThan(0);
+    expect(data.every((c) => c.attributes.every((a) => a.idCategory === c.name))).toBe(true);
+  });
+
+  it('keeps the stored catalogue when the load fails', async () => {
+    const stored = prepareCatalogue([cat('hats', 1)], false);
+    const store = makeStore({ accessories: { data: stored } });
+    await fetch(`${backend.url}/__test__/faults`, { method: 'POST', body: JSON.stringify({ api500: true }) });
+    await store.dispatch(loadAccessories());
+    expect(store.getState().accessories).toMatchObject({ pending: false, error: true, data: stored });
+  });
+});
+
+describe('placements', () => {
+  const hat = { id: '45', idCategory: 'hats' } as AccessoryPlacement;
+  it('stores a list, removes the face on an empty list, and moves a face to its new id', () => {
+    const store = makeStore();
+    store.dispatch(updateAccessoriesForFace('local-1', [hat]));
+    store.dispatch(updateAccessoriesForFace('f2', [hat]));
+    const before = store.getState().accessories.accessoriesForFaces;
+    store.dispatch(updateAccessoriesFaceId('local-1', 77));
+    expect(store.getState().accessories.accessoriesForFaces).toEqual({ f2: [hat], '77': [hat] });
+    expect(store.getState().accessories.accessoriesForFaces).not.toBe(before);
+    store.dispatch(updateAccessoriesForFace('f2', []));
+    store.dispatch(removeAccessoriesForFace(77));
+    expect(store.getState().accessories.accessoriesForFaces).toEqual({});
+  });
+});

@@ -1,0 +1,98 @@
+import { getAttributes } from '../../api/accessoriesApi';
+import type { AppThunk } from '../../store/types';
+import {
+  LOAD_ACCESSORIES,
+  LOAD_ACCESSORIES_FAILED,
+  LOAD_ACCESSORIES_SUCCESS,
+  UPDATE_ACCESSORIES_FOR_FACE,
+  type AccessoriesAction,
+} from './accessoriesSlice';
+import type { Accessory, AccessoryCategory, AccessoryPlacement } from './types';
+
+export const PACKS_CATEGORY_NAME = 'packs';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const asId = (value: unknown): string => (typeof value === 'string' ? value : String(value));
+
+/** A category's sort key as a number; a position that is no number sorts after the numeric ones. */
+function positionKey(position: unknown): number {
+  const n = typeof position === 'string' && position.trim() !== '' ? Number(position) : position;
+  return typeof n === 'number' && Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * The catalogue as the slice keeps it: sorted by position (stable), the first "packs" category
+ * left out unless `showPacks`, every accessory stamped with its category's name. Throws when the
+ * answer is not a list of named categories.
+ */
+export function prepareCatalogue(answer: unknown, showPacks: boolean): AccessoryCategory[] {
+  if (!Array.isArray(answer)) throw new Error('accessory catalogue is not a list');
+  const categories = answer.map((raw, index) => {
+    if (!isRecord(raw) || typeof raw.name !== 'string') throw new Error(`accessory category ${index} has no name`);
+    return { raw, name: raw.name, index, key: positionKey(raw.position) };
+  });
+  categories.sort((a, b) => (a.key === b.key ? a.index - b.index : a.key < b.key ? -1 : 1));
+  const packs = categories.findIndex((c) => c.name.toLowerCase() === PACKS_CATEGORY_NAME);
+  if (packs >= 0 && !showPacks) categories.splice(packs, 1);
+  return categories.map(({ raw, name }) => {
+    const attributes = Array.isArray(raw.attributes) ? raw.attributes : [];
+    return {
+      ...raw,
+      id: asId(raw.id),
+      name,
+      position: typeof raw.position === 'number' || typeof raw.position === 'string' ? raw.position : '',
+      attributes: attributes.filter(isRecord).map(
+        (accessory) => ({ ...accessory, id: asId(accessory.id), idCategory: name }) as Accessory,
+      ),
+    };
+  });
+}
+
+/** Loads the catalogue once per launch; a failure keeps the catalogue restored from storage. */
+export function loadAccessories(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const { showPacks, attributesTestApiEnabled } = getState().remoteConfig;
+    dispatch({ type: LOAD_ACCESSORIES } satisfies AccessoriesAction);
+    try {
+      const answer: unknown = await getAttributes(attributesTestApiEnabled);
+      const payload = prepareCatalogue(answer, showPacks);
+      dispatch({ type: LOAD_ACCESSORIES_SUCCESS, payload } satisfies AccessoriesAction);
+    } catch {
+      dispatch({ type: LOAD_ACCESSORIES_FAILED } satisfies AccessoriesAction);
+    }
+  };
+}
+
+/** Stores a face's placements; an empty list removes the face's entry. */
+export function updateAccessoriesForFace(faceId: string | number, list: AccessoryPlacement[]): AppThunk<void> {
+  return (dispatch, getState) => {
+    if (list.length === 0) {
+      dispatch(removeAccessoriesForFace(faceId));
+      return;
+    }
+    const payload = { ...getState().accessories.accessoriesForFaces, [String(faceId)]: list };
+    dispatch({ type: UPDATE_ACCESSORIES_FOR_FACE, payload } satisfies AccessoriesAction);
+  };
+}
+
+export function removeAccessoriesForFace(faceId: string | number): AppThunk<void> {
+  return (dispatch, getState) => {
+    const payload = { ...getState().accessories.accessoriesForFaces };
+    delete payload[String(faceId)];
+    dispatch({ type: UPDATE_ACCESSORIES_FOR_FACE, payload } satisfies AccessoriesAction);
+  };
+}
+
+/** Moves a face's placements to its new id (a face that the backend accepted). */
+export function updateAccessoriesFaceId(oldId: string | number, newId: string | number): AppThunk<void> {
+  return (dispatch, getState) => {
+    const current = getState().accessories.accessoriesForFaces;
+    const list = current[String(oldId)];
+    const payload = { ...current };
+    delete payload[String(oldId)];
+    if (list) payload[String(newId)] = list;
+    dispatch({ type: UPDATE_ACCESSORIES_FOR_FACE, payload } satisfies AccessoriesAction);
+  };
+}

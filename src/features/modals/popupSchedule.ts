@@ -1,0 +1,68 @@
+import { navigate } from '../../navigation/navigationActions';
+import { ALLOW_NOTIFICATION_POPUP, CREATE_THE_FIRST_MASK_POPUP, SAVE_TO_GALLERY_POPUP } from '../../navigation/routes';
+import { checkNotificationPermission } from '../../platform/notificationPermission';
+import { setTabBarVisible } from '../../store/app/appSlice';
+import type { AppThunk, RootState } from '../../store/types';
+import { incrementPopupCounter, setSharePopupVisibility, type PopupCounterField } from './modalsSlice';
+
+type PopupKey = 'allowNotificationPopup' | 'saveToGalleryPopup' | 'sharePopup';
+
+const POPUPS: readonly { key: PopupKey; counter: PopupCounterField; route: string | null }[] = [
+  { key: 'allowNotificationPopup', counter: 'allowNotificationPopupCounter', route: ALLOW_NOTIFICATION_POPUP },
+  { key: 'saveToGalleryPopup', counter: 'saveToGalleryPopupCounter', route: SAVE_TO_GALLERY_POPUP },
+  { key: 'sharePopup', counter: 'sharePopupCounter', route: null },
+];
+
+const asNumber = (value: unknown): number | undefined => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+};
+
+/** Whether popup `key` is due after the counted swipe; a record field that is no number means "not due". */
+export function isPopupDue(state: RootState, key: PopupKey, counter: PopupCounterField): boolean {
+  const record = state.remoteConfig[key] as unknown as Record<string, unknown> | undefined;
+  const first = asNumber(record?.firstShow);
+  const next = asNumber(record?.nextShow);
+  const max = asNumber(record?.maxShowCnt);
+  if (first === undefined || next === undefined || max === undefined) return false;
+  const swipes = state.videos.contentSwipeCounter;
+  const shown = state.modals[counter];
+  if (state.app.countSessions === 1 || swipes === 0 || shown >= max) return false;
+  return swipes === first || shown * next + first <= swipes;
+}
+
+/** Opens the feed's share sheet without a button press. */
+export function handleSharePopupVisibility(): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(setSharePopupVisibility(true));
+    dispatch(setTabBarVisible(false));
+  };
+}
+
+/** After a counted feed swipe: shows at most one of the scheduled popups. */
+export function handleSwiperPopups(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    let granted: boolean;
+    try {
+      granted = (await checkNotificationPermission()) === 'granted';
+    } catch {
+      // Without an answer the pass ends without trying any popup.
+      return;
+    }
+    for (const popup of POPUPS) {
+      if (granted && popup.key === 'allowNotificationPopup') continue;
+      const state = getState();
+      if (!isPopupDue(state, popup.key, popup.counter)) continue;
+      dispatch(incrementPopupCounter({ [popup.counter]: state.modals[popup.counter] + 1 }));
+      if (popup.route === null) dispatch(handleSharePopupVisibility());
+      else navigate(popup.route);
+      return;
+    }
+  };
+}
+
+export function onShowCreateTheFirstMaskPopup(): AppThunk<void> {
+  return () => {
+    navigate(CREATE_THE_FIRST_MASK_POPUP);
+  };
+}

@@ -1,0 +1,251 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLocalBackend } from '../../../local-backend/index.mjs';
+import { makeStore, type StatePatch } from '../../../test/fakes/store';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { ApiClient } from '../../api/ApiClient';
+import { overrideSettings, resetSettings } from '../../config/settings';
+import { tutorialsInitialState } from '../tutorials/tutorialsSlice';
+import type { MediaFile } from './types';
+import {
+  contentSwipe,
+  loadCategories,
+  loadFirstSessionVideos,
+  loadLandmarks,
+  loadLikedVideos,
+  loadMostViewed,
+  loadNotWatchedVideos,
+  loadVideo,
+  setFileAsWatched,
+  shuffleVideos,
+  toggleLike,
+  turnOnNewVideosRandomTimer,
+} from './videosActions';
+
+interface Backend {
+  url: string;
+  close(): Promise<void>;
+}
+
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = (await startLocalBackend({ port: 0 })) as Backend;
+});
+afterAll(() => backend.close());
+
+async function test(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backend.url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+async function login(): Promise<string> {
+  const answer = (await test('/api/users/auth/', { deviceId: `device-${Math.random()}` })) as { access_token: string };
+  ApiClient.setToken(answer.access_token);
+  return answer.access_token;
+}
+
+async function likedOnBackend(): Promise<number[]> {
+  const response = await fetch(`${backend.url}/api/video/i-liked`, { headers: { authorization: `Bearer ${ApiClient.token}` } });
+  return ((await response.json()) as { id: number }[]).map((c) => c.id);
+}
+
+beforeEach(async () => {
+  overrideSettings({ apiBaseUrl: `${backend.url}/api` });
+  ApiClient.setToken(null);
+  ApiClient.cache.clear();
+  await test('/__test__/reset', {});
+});
+afterEach(() => resetSettings());
+
+const clip = (id: number, extra: Partial<MediaFile> = {}): MediaFile => ({ id, ...extra }) as MediaFile;
+const ids = (files: readonly MediaFile[]): number[] => files.map((f) => f.id);
+
+describe('feed loads against the local backend', () => {
+  it('loads the categories keyed by type', async () => {
+    const store = makeStore();
+    const list = await store.dispatch(loadCategories());
+    expect(list?.length).toBeGreaterThan(0);
+    expect(Object.keys(store.getState().videos.categories).sort()).toEqual(['gifs', 'videos']);
+    expect(store.getState().videos.categoriesLoading).toBe(false);
+  });
+
+  it('loads the popular feed once and reuses it', async () => {
+    const store = makeStore();
+    const first = await store.dispatch(loadMostViewed());
+    expect(first?.length).toBeGreaterThan(0);
+    const again = await store.dispatch(loadMostViewed());
+    expect(again).toBe(store.getState().videos.mostViewedFiles);
+  });
+
+  it('keeps the previous liked list and clears the flag when the request fails', async () => {
+    await login();
+    const store = makeStore({ videos: { likedFiles: [clip(1)], likedFileIds: [1] } });
+    await test('/__test__/faults', { api500: true });
+    await store.dispatch(loadLikedVideos());
+    expect(store.getState().videos).toMatchObject({ likedFileIds: [1], likedLoading: false });
+  });
+
+  it.each([
+    ['with the user-face demo ahead', ['WELCOME', 'DRAG_USER_MASK'], false, 101],
+    ['without the demo in the flow', ['WELCOME'], false, null],
+    ['after onboarding', ['DRAG_USER_MASK'], true, null],
+  ])('loads the onboarding clip only %s', async (_name, onboardingFlow, onboardingCompleted, expected) => {
+    const store = makeStore({ remoteConfig: { onboardingFlow }, onboarding: { onboardingCompleted } });
+    await store.dispatch(loadVideo(101));
+    expect(store.getState().videos.onboardingVideo?.id ?? null).toBe(expected);
+  });
+});
+
+describe('loadFirstSessionVideos', () => {
+  it('puts the configured clips on top of the popular feed in the configured order, skipping what fails', async () => {
+    const store = makeStore({ remoteConfig: { videosForFirstSession: '102,,999,103' } });
+    const popular = store.dispatch(loadMostViewed());
+    await store.dispatch(loadFirstSessionVideos());
+    await popular;
+    const top = ids(store.getState().videos.mostViewedFiles).slice(0, 2);
+    expect(top).toEqual([102, 103]);
+    expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
+  });
+
+  it.each([
+    ['the empty default asks for nothing', 0, ''],
+    ['a later launch does nothing', 1, '101'],
+  ])('%s', async (_name, countSessions, videosForFirstSession) => {
+    const store = makeStore({ app: { countSessions }, remoteConfig: { videosForFirstSession } });
+    const view = vi.spyOn(ApiClient, 'fetch');
+    await store.dispatch(loadFirstSessionVideos());
+    expect(view).not.toHaveBeenCalled();
+    expect(store.getState().videos.mostViewedFiles).toEqual([]);
+    expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
+  });
+});
+
+describe('toggleLike', () => {
+  it('keeps the local and the backend likes equal through a like and an unlike', async () => {
+    await login();
+    const store = makeStore();
+    await store.dispatch(toggleLike(clip(102)));
+    expect(store.getState().videos.likedFileIds).toEqual([102]);
+    expect(await likedOnBackend()).toEqual([102]);
+    await store.dispatch(toggleLike(clip(102)));
+    expect(store.getState().videos.likedFileIds).toEqual([]);
+    expect(await likedOnBackend()).toEqual([]);
+  });
+
+  it('undoes the local change when the backend refuses it', async () => {
+    await login();
+    const store = makeStore({ videos: { likedFiles: [clip(101)], likedFileIds: [101] } });
+    await test('/__test__/faults', { failPaths: ['/api/video/like'] });
+    await store.dispatch(toggleLike(clip(103)));
+    expect(store.getState().videos.likedFileIds).toEqual([101]);
+    await test('/__test__/reset', {});
+    expect(await likedOnBackend()).toEqual([]);
+  });
+});
+
+describe('loadLandmarks', () => {
+  it('resolves the frames and counts a view', async () => {
+    const store = makeStore();
+    const file = (await store.dispatch(loadMostViewed()))?.find((f) => f.id === 101);
+    if (!file) throw new Error('clip 101 missing');
+    const frames = await store.dispatch(loadLandmarks(file));
+    expect(Array.isArray(frames) && frames.length > 0).toBe(true);
+    await expect.poll(async () => ((await test('/__test__/received/views')) as unknown[]).length).toBe(1);
+  });
+
+  it('drops a failed view count and rejects for a missing landmarks file', async () => {
+    await test('/__test__/faults', { failPaths: ['/api/video/viewed'] });
+    const store = makeStore();
+    await expect(store.dispatch(loadLandmarks(clip(101, { landmarks_file: `${backend.url}/media/none.json` })))).rejects.toBeDefined();
+    await new Promise((r) => setTimeout(r, 50));
+  });
+});
+
+describe('loadNotWatchedVideos', () => {
+  const feed = [clip(1), clip(2), clip(3)];
+  it.each([
+    ['an empty history keeps the feed', [], [1, 2, 3]],
+    ['watched clips leave the feed', [1, 3], [2]],
+    ['a feed watched to the end stays as it is', [1, 2, 3], [1, 2, 3]],
+  ])('%s', (_name, history, expected) => {
+    vi.useFakeTimers();
+    const store = makeStore({ videos: { mostViewedFiles: feed, historyWatchedFilesIds: history, newVideosCounter: 6 } });
+    store.dispatch(loadNotWatchedVideos());
+    expect(store.getState().videos).toMatchObject({ mostViewedFilesLoading: true, newVideosCounter: null });
+    vi.advanceTimersByTime(300);
+    expect(ids(store.getState().videos.mostViewedFiles)).toEqual(expected);
+    expect(store.getState().videos.mostViewedFilesLoading).toBe(false);
+  });
+
+  it('asks the backend again when the feed is empty', async () => {
+    const store = makeStore();
+    store.dispatch(loadNotWatchedVideos());
+    await expect.poll(() => store.getState().videos.mostViewedFiles.length).toBeGreaterThan(0);
+  });
+});
+
+describe('turnOnNewVideosRandomTimer', () => {
+  const now = Date.UTC(2026, 3, 1, 12);
+  const hours = (h: number) => new Date(now + h * 3_600_000).toJSON();
+  it.each([
+    ['never armed', null, 0, 3],
+    ['armed 25 hours ago', hours(-25), 0.9999, 13],
+    ['a stamp 25 hours ahead', hours(25), 0.5, 8],
+    ['armed 23 hours ago', hours(-23), 0.5, null],
+  ])('%s', (_name, stamp, r, expected) => {
+    const store = makeStore({ videos: { lastShowNewVideosButtonTime: stamp, newVideosCounter: null } });
+    store.dispatch(turnOnNewVideosRandomTimer(() => now, () => r));
+    expect(store.getState().videos.newVideosCounter).toBe(expected);
+  });
+});
+
+describe('shuffleVideos', () => {
+  const feed = Array.from({ length: 40 }, (_, i) => clip(i + 1));
+  const done = { completed: { ...tutorialsInitialState.completed, dragToSelectMask: true } };
+  it.each([
+    ['reshuffles with the tutorial done and the flag on', done, true, true],
+    ['not before the drag tutorial', tutorialsInitialState, true, false],
+    ['not with the flag off', done, false, false],
+  ])('%s', (_name, tutorials, flag, changed) => {
+    const patch: StatePatch = {
+      tutorials,
+      remoteConfig: { shuffleVideos: flag },
+      videos: { mostViewedFiles: feed, categoryFiles: { fun: feed } },
+    };
+    const store = makeStore(patch);
+    store.dispatch(shuffleVideos());
+    const { mostViewedFiles, categoryFiles } = store.getState().videos;
+    expect(ids(mostViewedFiles).join() !== ids(feed).join()).toBe(changed);
+    expect(ids(categoryFiles.fun ?? []).sort((a, b) => a - b)).toEqual(ids(feed));
+    expect(ids(feed)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+  });
+});
+
+describe('contentSwipe and setFileAsWatched', () => {
+  it('reports and counts a tracked swipe, the first one once', () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const store = makeStore();
+    store.dispatch(contentSwipe('top', clip(1, { parent_category_type: 'gifs' }), false));
+    expect(track).not.toHaveBeenCalled();
+    store.dispatch(contentSwipe('top', clip(1, { parent_category_type: 'gifs' })));
+    store.dispatch(contentSwipe('top', undefined));
+    expect(track.mock.calls).toEqual([
+      ['feed', 'content_view', { categoryName: 'top', contentType: 'gifs' }],
+      ['first_content', 'swipe'],
+      ['feed', 'content_view', { categoryName: 'top', contentType: undefined }],
+    ]);
+    expect(store.getState().videos.contentSwipeCounter).toBe(2);
+  });
+
+  it('adds each clip to the history once', () => {
+    const store = makeStore();
+    store.dispatch(setFileAsWatched(clip(5)));
+    store.dispatch(setFileAsWatched(clip(6)));
+    store.dispatch(setFileAsWatched(clip(5)));
+    expect(store.getState().videos.historyWatchedFilesIds).toEqual([5, 6]);
+  });
+});

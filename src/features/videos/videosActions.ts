@@ -1,0 +1,262 @@
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { getVideoCategories } from '../../api/categoriesApi';
+import {
+  fetchLandmarks,
+  getLiked,
+  getMostViewed,
+  getVideoById,
+  getVideos,
+  incrementSaved,
+  incrementViewed,
+  like,
+} from '../../api/videoApi';
+import type { AppThunk } from '../../store/types';
+import { triggerInterAction } from '../ads/adsActions';
+import { handleSwiperPopups, onShowCreateTheFirstMaskPopup } from '../modals/popupSchedule';
+import { periodOf24HoursPassed } from '../notifications/dateUtils';
+import { ONB_IDS } from '../onboarding/onboardingActions';
+import type { LandmarksData, MediaFile, VideoCategory } from './types';
+import { videosTypes, type VideosAction } from './videosSlice';
+
+export const MOST_VIEWED_PAGE = 1;
+export const MOST_VIEWED_LIMIT = 100;
+export const NOT_WATCHED_REFRESH_DELAY_MS = 300;
+
+/** A uniform random permutation of a copy (the given list is left as it is). */
+export function shuffled<T>(list: readonly T[], rand: () => number = Math.random): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(rand() * (i + 1));
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
+  }
+  return out;
+}
+
+const drop = (): undefined => undefined;
+
+const isMediaFile = (value: unknown): value is MediaFile =>
+  value !== null && typeof value === 'object' && 'id' in value && (value as { id: unknown }).id != null;
+
+export function loadCategories(): AppThunk<Promise<VideoCategory[] | undefined>> {
+  return async (dispatch) => {
+    dispatch({ type: videosTypes.LOAD_CATEGORIES } satisfies VideosAction);
+    try {
+      const list = await getVideoCategories();
+      dispatch({ type: videosTypes.LOAD_CATEGORIES_SUCCESS, payload: list } satisfies VideosAction);
+      return list;
+    } catch {
+      dispatch({ type: videosTypes.LOAD_CATEGORIES_FAILED } satisfies VideosAction);
+      return undefined;
+    }
+  };
+}
+
+/** The clips of one child category, from the slice when it already holds them. */
+export function loadVideos(categoryId: string, slug: string): AppThunk<Promise<MediaFile[] | undefined>> {
+  return async (dispatch, getState) => {
+    const known = getState().videos.categoryFiles[slug];
+    if (known) return known;
+    const shuffle = getState().tutorials.completed.dragToSelectMask;
+    dispatch({ type: videosTypes.LOAD_VIDEOS } satisfies VideosAction);
+    try {
+      const answer = await getVideos({ categoryId });
+      const videos = shuffle ? shuffled(answer) : answer;
+      dispatch({ type: videosTypes.LOAD_VIDEOS_SUCCESS, payload: { videos, categoryType: slug } } satisfies VideosAction);
+      return videos;
+    } catch {
+      dispatch({ type: videosTypes.LOAD_VIDEOS_FAILED } satisfies VideosAction);
+      return undefined;
+    }
+  };
+}
+
+// The start-up's most-viewed request; the first-session clips wait for it so they stay on top.
+let mostViewedRequest: Promise<unknown> = Promise.resolve();
+
+export function loadMostViewed(): AppThunk<Promise<MediaFile[] | undefined>> {
+  return async (dispatch, getState) => {
+    const known = getState().videos.mostViewedFiles;
+    if (known.length > 0) return known;
+    const shuffle = getState().tutorials.completed.dragToSelectMask;
+    dispatch({ type: videosTypes.LOAD_MOST_VIEWED } satisfies VideosAction);
+    const request = getMostViewed(MOST_VIEWED_PAGE, MOST_VIEWED_LIMIT);
+    mostViewedRequest = request.catch(drop);
+    try {
+      const answer = await request;
+      const files = shuffle ? shuffled(answer) : answer;
+      dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files } } satisfies VideosAction);
+      return files;
+    } catch {
+      dispatch({ type: videosTypes.LOAD_MOST_VIEWED_FAILED } satisfies VideosAction);
+      return undefined;
+    }
+  };
+}
+
+/** Settles when the liked list is in; a failure only clears the loading flag. */
+export function loadLikedVideos(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: videosTypes.LOAD_LIKED } satisfies VideosAction);
+    try {
+      const files = await getLiked();
+      dispatch({ type: videosTypes.LOAD_LIKED_SUCCESS, payload: { files } } satisfies VideosAction);
+    } catch {
+      dispatch({ type: videosTypes.LOAD_LIKED_FAILED } satisfies VideosAction);
+    }
+  };
+}
+
+/** The onboarding clip, only while an onboarding with the user-face demo is ahead. */
+export function loadVideo(id: number | string): AppThunk<Promise<void> | undefined> {
+  return (dispatch, getState) => {
+    const state = getState();
+    if (state.onboarding.onboardingCompleted) return undefined;
+    if (!state.remoteConfig.onboardingFlow.includes(ONB_IDS.DRAG_USER_MASK)) return undefined;
+    dispatch({ type: videosTypes.LOAD_VIDEO } satisfies VideosAction);
+    return getVideoById(id).then(
+      (file) => {
+        if (isMediaFile(file)) dispatch({ type: videosTypes.LOAD_VIDEO_SUCCESS, payload: { file } } satisfies VideosAction);
+        else dispatch({ type: videosTypes.LOAD_VIDEO_FAILED } satisfies VideosAction);
+      },
+      () => {
+        dispatch({ type: videosTypes.LOAD_VIDEO_FAILED } satisfies VideosAction);
+      },
+    );
+  };
+}
+
+/**
+ * On the first launch: the configured clips, one request after the other, each put first in the
+ * popular feed. Empty ids are skipped and only a clip record is put in the feed.
+ */
+export function loadFirstSessionVideos(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (getState().app.countSessions !== 0) return;
+    dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES } satisfies VideosAction);
+    await mostViewedRequest;
+    const ids = getState().remoteConfig.videosForFirstSession.split(',').reverse().filter((id) => id !== '');
+    for (const id of ids) {
+      try {
+        const file = await getVideoById(id);
+        if (isMediaFile(file)) {
+          dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES_SUCCESS, payload: file } satisfies VideosAction);
+          continue;
+        }
+      } catch {
+        // a clip that cannot be fetched is skipped; the next id is still asked for
+      }
+      dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES_FAILED } satisfies VideosAction);
+    }
+    if (ids.length === 0) dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES_FAILED } satisfies VideosAction);
+  };
+}
+
+/** The clip's landmark frames, fetched from its own address outside the backend client. */
+export function loadLandmarks(file: MediaFile): AppThunk<Promise<LandmarksData>> {
+  return async () => {
+    incrementViewed(file.id).catch(drop);
+    if (file.landmarks_file === '') throw new Error(`clip ${file.id} has no landmarks`);
+    return fetchLandmarks(file.landmarks_file);
+  };
+}
+
+/**
+ * The pull-down refresh of the home feed: the clips not watched yet. It never leaves the feed
+ * empty: when nothing is left unwatched the list stays, and an empty list is asked for again.
+ */
+export function loadNotWatchedVideos(): AppThunk<void> {
+  return (dispatch, getState) => {
+    dispatch({ type: videosTypes.LOAD_MOST_VIEWED } satisfies VideosAction);
+    const { mostViewedFiles, historyWatchedFilesIds } = getState().videos;
+    dispatch({ type: videosTypes.HIDE_NEW_VIDEOS_SCROLL_DOWN_BUTTON } satisfies VideosAction);
+    if (mostViewedFiles.length === 0) {
+      getMostViewed(MOST_VIEWED_PAGE, MOST_VIEWED_LIMIT).then(
+        (files) => dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files } } satisfies VideosAction),
+        () => dispatch({ type: videosTypes.LOAD_MOST_VIEWED_FAILED } satisfies VideosAction),
+      );
+      return;
+    }
+    const watched = new Set(historyWatchedFilesIds);
+    const unwatched = watched.size === 0 ? [] : mostViewedFiles.filter((f) => !watched.has(f.id));
+    const files = unwatched.length > 0 ? unwatched : mostViewedFiles;
+    setTimeout(() => {
+      dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files } } satisfies VideosAction);
+    }, NOT_WATCHED_REFRESH_DELAY_MS);
+  };
+}
+
+/** Likes or unlikes at once; when the backend refuses, the local change is undone. */
+export function toggleLike(file: MediaFile): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file } } satisfies VideosAction);
+    try {
+      await like(file.id);
+    } catch {
+      dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file } } satisfies VideosAction);
+    }
+  };
+}
+
+/** Counts a save locally and on the backend. */
+export function videoSaved(id: MediaFile['id']): AppThunk<Promise<unknown>> {
+  return (dispatch) => {
+    dispatch({ type: videosTypes.INCREMENT_SAVED, payload: { id } } satisfies VideosAction);
+    return incrementSaved(id);
+  };
+}
+
+export function shuffleVideos(): AppThunk<void> {
+  return (dispatch, getState) => {
+    const state = getState();
+    if (!state.tutorials.completed.dragToSelectMask || !state.remoteConfig.shuffleVideos) return;
+    const { mostViewedFiles, categoryFiles } = state.videos;
+    dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files: shuffled(mostViewedFiles) } } satisfies VideosAction);
+    const videos: Record<string, MediaFile[]> = {};
+    for (const [slug, list] of Object.entries(categoryFiles)) videos[slug] = shuffled(list);
+    dispatch({ type: videosTypes.SET_CATEGORY_FILES, payload: { videos } } satisfies VideosAction);
+  };
+}
+
+/** Arms the new-videos button with a number from 3 to 13 at most once a day. */
+export function turnOnNewVideosRandomTimer(now: () => number = Date.now, rand: () => number = Math.random): AppThunk<void> {
+  return (dispatch, getState) => {
+    const stamp = getState().videos.lastShowNewVideosButtonTime;
+    if (stamp !== null && !periodOf24HoursPassed(stamp, now())) return;
+    const newVideosCounter = Math.floor(11 * rand()) + 3;
+    dispatch({ type: videosTypes.SET_NEW_VIDEOS_TIMER, payload: { newVideosCounter, now: now() } } satisfies VideosAction);
+  };
+}
+
+export const setContentSwipeCounter = (): VideosAction => ({ type: videosTypes.INCREMENT_CONTENT_SWIPE_COUNTER });
+
+/** A feed swipe: report, count, the interstitial trigger and the popup schedule. */
+export function contentSwipe(categoryName: string, file: MediaFile | undefined, tracking = true): AppThunk<void> {
+  return (dispatch, getState) => {
+    if (!tracking) return;
+    AnalyticsService.trackEvent('feed', 'content_view', { categoryName, contentType: file?.parent_category_type });
+    if (getState().videos.contentSwipeCounter === 0) AnalyticsService.trackEvent('first_content', 'swipe');
+    dispatch(setContentSwipeCounter());
+    dispatch(triggerInterAction(true));
+    dispatch(handleSwiperPopups()).catch(drop);
+  };
+}
+
+/** Run by a feed item when it becomes active. */
+export function setFileAsWatched(file: MediaFile): AppThunk<void> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const history = state.videos.historyWatchedFilesIds;
+    const lastId = history[history.length - 1];
+    if (!state.modals.createTheFirstMaskPopupWasShown && lastId !== undefined) {
+      const previous = state.videos.mostViewedFiles.find((f) => f.id === lastId);
+      const hasAccessories = Array.isArray(previous?.attributes) && previous.attributes.length > 0;
+      const noPlacements = Object.keys(state.accessories.accessoriesForFaces).length === 0;
+      if (previous && hasAccessories && state.remoteConfig.showCreateFirstMaskPopup && noPlacements) {
+        dispatch(onShowCreateTheFirstMaskPopup());
+      }
+    }
+    if (file.id != null && !history.includes(file.id)) {
+      dispatch({ type: videosTypes.ADD_TO_HISTORY_WATCHED_FILES_IDS, payload: { watchedFileId: file.id } } satisfies VideosAction);
+    }
+  };
+}

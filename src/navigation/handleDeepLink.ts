@@ -1,0 +1,54 @@
+import { getVideoBySearchHash } from '../api/videoApi';
+import { toggleLike } from '../features/videos/videosActions';
+import type { AppThunk } from '../store/types';
+import { navigate } from './navigationActions';
+import { LIKED } from './routes';
+
+/**
+ * A shared link can arrive before the device login (no token yet) or before the start-up has
+ * left the loading page (a move to the liked feed would be lost), so links wait here until the
+ * start-up has logged in, loaded the liked list and run the app.
+ */
+let markReady: () => void = () => undefined;
+let startupReady: Promise<void> = new Promise((resolve) => {
+  markReady = resolve;
+});
+const seenHashes = new Set<string>();
+
+/** Called by the start-up once `initAuth`, `loadLikedVideos` and `runApp` have run. */
+export function deepLinksReady(): void {
+  markReady();
+}
+
+/** Tests only: a fresh launch. */
+export function resetDeepLinks(): void {
+  seenHashes.clear();
+  startupReady = new Promise((resolve) => {
+    markReady = resolve;
+  });
+}
+
+/**
+ * An attribution link that carries a clip's hash: the clip is liked (never unliked) and, when
+ * onboarding was completed as the link arrived, the liked feed opens. A second delivery of the
+ * same link changes nothing; failures end silently.
+ */
+export function handleDeepLink(hash: unknown): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const onboardingCompleted = getState().onboarding.onboardingCompleted;
+    if (typeof hash !== 'string' || hash === '') return;
+    if (seenHashes.has(hash)) return;
+    seenHashes.add(hash);
+    try {
+      await startupReady;
+      const file = await getVideoBySearchHash(hash);
+      if (!getState().videos.likedFileIds.includes(file.id)) {
+        await dispatch(toggleLike(file));
+      }
+      if (onboardingCompleted) navigate(LIKED);
+    } catch {
+      // A link whose clip could not be fetched changes nothing; a later delivery may try again.
+      seenHashes.delete(hash);
+    }
+  };
+}

@@ -1,0 +1,137 @@
+/**
+ * The image download cache: remote pictures are downloaded once and shown from the local copy.
+ * In the browser the copies live in Cache Storage (one named cache); a copy is shown through an
+ * object URL of its bytes. Without Cache Storage (an insecure origin, tests) copies are kept in
+ * memory for the life of the page.
+ */
+export const IMAGE_CACHE_NAME = 'zorvi-images';
+
+/** A copy that is already there: `path` names it in the cache, `uri` is what an image view shows. */
+export interface CachedCopy {
+  kind: 'cached';
+  path: string;
+  uri: string;
+}
+
+/** A download under way; `result` yields the copy once it is stored. */
+export interface DownloadJob {
+  kind: 'job';
+  jobId: number;
+  result: Promise<CachedCopy>;
+}
+
+export type CacheAnswer = CachedCopy | DownloadJob;
+
+export interface ImageCacheStore {
+  match(url: string): Promise<Blob | undefined>;
+  put(url: string, blob: Blob): Promise<void>;
+  clear(): Promise<void>;
+}
+
+function cacheStorageStore(storage: CacheStorage): ImageCacheStore {
+  return {
+    async match(url) {
+      const cache = await storage.open(IMAGE_CACHE_NAME);
+      const hit = await cache.match(url);
+      return hit ? hit.blob() : undefined;
+    },
+    async put(url, blob) {
+      const cache = await storage.open(IMAGE_CACHE_NAME);
+      await cache.put(url, new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }));
+    },
+    async clear() {
+      await storage.delete(IMAGE_CACHE_NAME);
+    },
+  };
+}
+
+export function createMemoryImageCacheStore(): ImageCacheStore {
+  const entries = new Map<string, Blob>();
+  return {
+    match: async (url) => entries.get(url),
+    put: async (url, blob) => {
+      entries.set(url, blob);
+    },
+    clear: async () => entries.clear(),
+  };
+}
+
+function defaultStore(): ImageCacheStore {
+  if (typeof caches !== 'undefined' && typeof caches.open === 'function') return cacheStorageStore(caches);
+  return createMemoryImageCacheStore();
+}
+
+let store: ImageCacheStore | undefined;
+const currentStore = (): ImageCacheStore => (store ??= defaultStore());
+
+const shownUris = new Map<string, string>();
+const jobs = new Map<number, { url: string; controller: AbortController | undefined }>();
+let nextJobId = 1;
+
+function showUri(url: string, blob: Blob): string {
+  const known = shownUris.get(url);
+  if (known) return known;
+  const uri = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : url;
+  shownUris.set(url, uri);
+  return uri;
+}
+
+function forgetShownUris(): void {
+  for (const uri of shownUris.values()) {
+    if (uri.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(uri);
+  }
+  shownUris.clear();
+}
+
+async function download(url: string, signal: AbortSignal | undefined): Promise<CachedCopy> {
+  const response = await fetch(url, signal ? { signal } : {});
+  if (!response.ok) throw new Error(`image download failed with status ${response.status}: ${url}`);
+  const blob = await response.blob();
+  await currentStore().put(url, blob);
+  return { kind: 'cached', path: url, uri: showUri(url, blob) };
+}
+
+/** The local copy of `url` when there is one, else a download job that makes it. */
+export async function downloadAndCache(url: string): Promise<CacheAnswer> {
+  const hit = await currentStore().match(url);
+  if (hit) return { kind: 'cached', path: url, uri: showUri(url, hit) };
+  const jobId = nextJobId++;
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  jobs.set(jobId, { url, controller });
+  const result = download(url, controller?.signal).finally(() => jobs.delete(jobId));
+  return { kind: 'job', jobId, result };
+}
+
+/** Cancels an unfinished download; its result then rejects. */
+export function stopDownload(jobId: number, url: string): void {
+  const job = jobs.get(jobId);
+  if (!job || job.url !== url) return;
+  job.controller?.abort();
+  jobs.delete(jobId);
+}
+
+/** Empties the cache; rejects when the platform cannot. */
+export async function clearCache(): Promise<void> {
+  await currentStore().clear();
+  forgetShownUris();
+}
+
+/**
+ * Copies the app's built-in pictures into the cache, so they are shown like downloaded ones.
+ * Resolves how many were copied; a picture that cannot be read is left out.
+ */
+export async function copyAssetsToCache(addresses: readonly string[]): Promise<number> {
+  const results = await Promise.allSettled(
+    addresses.map(async (address) => {
+      if (await currentStore().match(address)) return;
+      await download(address, undefined);
+    }),
+  );
+  return results.filter((r) => r.status === 'fulfilled').length;
+}
+
+/** Tests only: put another store behind the cache (undefined restores the platform's own). */
+export function setImageCacheStore(next: ImageCacheStore | undefined): void {
+  store = next;
+  forgetShownUris();
+}

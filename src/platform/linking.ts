@@ -1,0 +1,49 @@
+/**
+ * Incoming URLs: the one that opened the app and the ones that arrive while it runs. In the
+ * browser the page's own address opened the app, and a change of its "#" part while the page
+ * is open is the nearest thing to a URL handed to a running app.
+ */
+export type UrlListener = (event: { url: string }) => void;
+
+export interface UrlSubscription {
+  remove(): void;
+}
+
+export interface LinkingSource {
+  getInitialURL(): Promise<string | null>;
+  subscribe(listener: UrlListener): () => void;
+}
+
+function createBrowserSource(): LinkingSource {
+  return {
+    async getInitialURL() {
+      if (typeof window === 'undefined') return null;
+      return window.location.href || null;
+    },
+    subscribe(listener) {
+      if (typeof window === 'undefined') return () => undefined;
+      const onHash = (): void => listener({ url: window.location.href });
+      window.addEventListener('hashchange', onHash);
+      return () => window.removeEventListener('hashchange', onHash);
+    },
+  };
+}
+
+let source: LinkingSource | undefined;
+const current = (): LinkingSource => (source ??= createBrowserSource());
+
+/** The URL that opened the app, or null. */
+export function getInitialURL(): Promise<string | null> {
+  return current().getInitialURL();
+}
+
+/** Incoming URL events ("url"); remove the subscription when the listener goes. */
+export function addUrlListener(listener: UrlListener): UrlSubscription {
+  const unsubscribe = current().subscribe(listener);
+  return { remove: unsubscribe };
+}
+
+/** Tests only: put another source behind the module (undefined restores the browser's own). */
+export function setLinkingSource(next: LinkingSource | undefined): void {
+  source = next;
+}

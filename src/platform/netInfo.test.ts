@@ -1,0 +1,75 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { overrideSettings, resetSettings } from '../config/settings';
+import { addNetInfoListener, fetchNetInfo, reachabilityUrl, setNetInfoSource } from './netInfo';
+
+let server: Server;
+let status = 200;
+let hits = 0;
+let base = '';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    hits++;
+    res.writeHead(status, { 'access-control-allow-origin': '*' }).end('{}');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+function setOnline(online: boolean): void {
+  Object.defineProperty(navigator, 'onLine', { value: online, configurable: true });
+}
+
+afterEach(() => {
+  setOnline(true);
+  status = 200;
+  resetSettings();
+  setNetInfoSource(undefined);
+});
+
+describe('connectivity', () => {
+  it('asks /health under the content API', () => {
+    expect(reachabilityUrl('http://h:1/api/')).toBe('http://h:1/api/health');
+  });
+
+  it.each([
+    ['the backend answers', 200, true],
+    ['the backend has no health page', 404, true],
+    ['the backend answers with a server error', 500, false],
+    ['the backend is unavailable', 503, false],
+  ])('when %s (status %i) connected is %s', async (_name, answer, expected) => {
+    overrideSettings({ apiBaseUrl: `${base}/api` });
+    status = answer;
+    expect(await fetchNetInfo()).toEqual({ isConnected: expected });
+  });
+
+  it('is offline when the backend cannot be reached', async () => {
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9/api' });
+    expect(await fetchNetInfo()).toEqual({ isConnected: false });
+  });
+
+  it('is offline without asking when the browser says so', async () => {
+    overrideSettings({ apiBaseUrl: `${base}/api` });
+    setOnline(false);
+    const before = hits;
+    expect(await fetchNetInfo()).toEqual({ isConnected: false });
+    expect(hits).toBe(before);
+  });
+
+  it('reports going offline at once and coming back after the backend answered', async () => {
+    overrideSettings({ apiBaseUrl: `${base}/api` });
+    setNetInfoSource(undefined);
+    const seen: boolean[] = [];
+    const stop = addNetInfoListener(({ isConnected }) => seen.push(isConnected));
+    setOnline(false);
+    window.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual([false]);
+    setOnline(true);
+    window.dispatchEvent(new Event('online'));
+    await expect.poll(() => seen).toEqual([false, true]);
+    stop();
+  });
+});

@@ -1,0 +1,129 @@
+import { getSettings } from '../config/settings';
+
+/**
+ * Network information. In the browser "connected" means the browser says it is online AND the
+ * content backend serves: a GET of "<apiBaseUrl>/health" answered with a status below 500 (a
+ * backend without that path answers 404, which still proves it serves). A network failure, no
+ * answer within the time limit, or a server error counts as not connected. While not connected
+ * the check is repeated now and then, since no browser event says that a backend came back.
+ */
+export interface NetInfoState {
+  isConnected: boolean;
+}
+
+export type NetInfoListener = (state: NetInfoState) => void;
+
+export interface NetInfoSource {
+  fetch(): Promise<NetInfoState>;
+  /** Calls the listener on every change of connectivity; gives the function that unsubscribes. */
+  subscribe(listener: NetInfoListener): () => void;
+}
+
+export const REACHABILITY_TIMEOUT_MS = 5000;
+export const OFFLINE_RECHECK_MS = 5000;
+
+/** The address the reachability check asks. */
+export function reachabilityUrl(apiBaseUrl: string = getSettings().apiBaseUrl): string {
+  return `${apiBaseUrl.replace(/\/+$/, '')}/health`;
+}
+
+async function backendAnswers(): Promise<boolean> {
+  if (typeof fetch !== 'function') return true;
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const timer = setTimeout(() => controller?.abort(), REACHABILITY_TIMEOUT_MS);
+  try {
+    const response = await fetch(reachabilityUrl(), {
+      method: 'GET',
+      cache: 'no-store',
+      ...(controller ? { signal: controller.signal } : {}),
+    });
+    // The body is not needed; let the connection go.
+    response.body?.cancel().catch(() => undefined);
+    return response.status < 500;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const browserOnline = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
+
+function createBrowserSource(): NetInfoSource {
+  const listeners = new Set<NetInfoListener>();
+  let last: boolean | undefined;
+  let attached = false;
+  let checks = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const scheduleRecheck = (): void => {
+    if (retryTimer !== undefined || listeners.size === 0) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      if (last === false) recheck();
+    }, OFFLINE_RECHECK_MS);
+  };
+  const emit = (isConnected: boolean): void => {
+    if (!isConnected) scheduleRecheck();
+    if (last === isConnected) return;
+    last = isConnected;
+    for (const listener of [...listeners]) listener({ isConnected });
+  };
+  const check = async (): Promise<boolean> => {
+    if (!browserOnline()) return false;
+    return backendAnswers();
+  };
+  function recheck(): void {
+    // Only the newest check may report, so a slow answer cannot undo a later event.
+    const mine = ++checks;
+    check()
+      .then((connected) => {
+        if (mine === checks) emit(connected);
+      })
+      .catch(() => undefined);
+  }
+  const onOffline = (): void => {
+    checks++;
+    emit(false);
+  };
+  return {
+    async fetch() {
+      const isConnected = await check();
+      if (attached) emit(isConnected);
+      return { isConnected };
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      if (!attached && typeof window !== 'undefined') {
+        attached = true;
+        window.addEventListener('online', recheck);
+        window.addEventListener('offline', onOffline);
+      }
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0 && retryTimer !== undefined) {
+          clearTimeout(retryTimer);
+          retryTimer = undefined;
+        }
+      };
+    },
+  };
+}
+
+let source: NetInfoSource | undefined;
+const current = (): NetInfoSource => (source ??= createBrowserSource());
+
+/** The connectivity right now. */
+export function fetchNetInfo(): Promise<NetInfoState> {
+  return current().fetch();
+}
+
+/** Connectivity changes, for the life of the listener. */
+export function addNetInfoListener(listener: NetInfoListener): () => void {
+  return current().subscribe(listener);
+}
+
+/** Tests only: put another source behind the module (undefined restores the browser's own). */
+export function setNetInfoSource(next: NetInfoSource | undefined): void {
+  source = next;
+}

@@ -1,0 +1,67 @@
+import React, { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import Button from '../../components/buttons/Button';
+import Text from '../../components/Text';
+import { BLACK_OPACITY, GRADIENT_CAMERA_BUTTON, GRAY_DARK_TRANSPERENT, WHITE } from '../../constants/colors';
+import { ICON_NO_CONNECTION } from '../../constants/icons';
+import { LinearGradient } from '../../platform/linearGradient';
+
+export interface ErrorModalProps {
+  onPress: () => void;
+  /** The button shows a spinner and ignores presses. */
+  isLoading: boolean;
+  title: string;
+  subtitle: string;
+  buttonTitle: string;
+  testID?: string;
+}
+
+const FROM_BOTTOM = { x: 0.5, y: 1 };
+const TO_TOP = { x: 0.5, y: 0 };
+
+/** The panel of a failure the user can retry: dimmed screen, card, icon, texts and one button. */
+function ErrorPanel({ onPress, isLoading, title, subtitle, buttonTitle, testID }: ErrorModalProps): React.JSX.Element {
+  return (
+    <View style={styles.overlay} testID={testID}>
+      <View style={styles.card}>
+        <LinearGradient colors={GRADIENT_CAMERA_BUTTON} start={FROM_BOTTOM} end={TO_TOP} style={styles.content}>
+          <View style={styles.top}>
+            <Image source={ICON_NO_CONNECTION} />
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.subtitle}>{subtitle}</Text>
+          </View>
+          <View style={styles.buttonRow} testID={testID ? `${testID}-button` : undefined}>
+            <Button title={buttonTitle} onPress={onPress} isSpinner={isLoading} />
+          </View>
+        </LinearGradient>
+      </View>
+    </View>
+  );
+}
+
+const ErrorModal = memo(ErrorPanel);
+export default ErrorModal;
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: GRAY_DARK_TRANSPERENT,
+    paddingVertical: 80,
+    paddingHorizontal: 20,
+  },
+  card: {
+    flex: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: BLACK_OPACITY,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.5,
+    shadowRadius: 8,
+  },
+  content: { flex: 1, justifyContent: 'space-between', padding: 20 },
+  top: { alignItems: 'center' },
+  title: { color: WHITE, fontSize: 30, letterSpacing: -1, textAlign: 'center', marginTop: 20 },
+  subtitle: { color: WHITE, fontSize: 20, letterSpacing: -1, textAlign: 'center', marginTop: 10 },
+  buttonRow: { alignSelf: 'stretch' },
+});

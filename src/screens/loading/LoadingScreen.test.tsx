@@ -1,0 +1,109 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeLinking, installFakeNetInfo, uninstallFakeAppPlatform, type FakeLinking } from '../../../test/fakes/appPlatform';
+import { makeStore } from '../../../test/fakes/store';
+import { setReloadingData } from '../../store/app/appSlice';
+import type { AppStore } from '../../store/store';
+import { LoadingScreenView, type LoadingScreenViewProps } from './LoadingScreen';
+import NoConnectionModal from './NoConnectionModal';
+
+let linking: FakeLinking;
+let store: AppStore;
+beforeEach(() => {
+  linking = installFakeLinking('https://app.test/?from=com.vextaro://widget');
+  store = makeStore();
+  document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>');
+});
+afterEach(() => {
+  uninstallFakeAppPlatform();
+  document.getElementById('splash')?.remove();
+});
+
+function renderScreen(overrides: Partial<LoadingScreenViewProps> = {}) {
+  const props: LoadingScreenViewProps = {
+    initApplication: vi.fn(() => Promise.resolve()),
+    setReloadingData: vi.fn((value: boolean) => void store.dispatch(setReloadingData(value))),
+    isLoaded: false,
+    markLoaded: vi.fn(),
+    onUrl: vi.fn(),
+    trackEvent: vi.fn(),
+    ...overrides,
+  };
+  const view = render(
+    <Provider store={store}>
+      <LoadingScreenView {...props} />
+    </Provider>,
+  );
+  return { ...view, props };
+}
+
+const flush = () => act(async () => {
+  await new Promise((r) => setTimeout(r, 0));
+});
+
+describe('LoadingScreen', () => {
+  it('reports the start, hides the splash, runs the sequence once and reports its end', async () => {
+    const { props } = renderScreen();
+    await flush();
+    expect(document.getElementById('splash')).toBeNull();
+    expect(props.initApplication).toHaveBeenCalledTimes(1);
+    expect(props.markLoaded).toHaveBeenCalledTimes(1);
+    const reports = vi.mocked(props.trackEvent!).mock.calls.map(([c, a]) => `${c}_${a}`);
+    expect(reports).toEqual(['app_loading_start', 'app_loading_end']);
+    expect(vi.mocked(props.trackEvent!).mock.calls[0]?.[2]).toEqual({ time: expect.stringMatching(/GMT$/) });
+    expect(screen.getByTestId('loading-progress')).toBeTruthy();
+  });
+
+  it('does not run the sequence again for a route that was already started', async () => {
+    const { props } = renderScreen({ isLoaded: true });
+    await flush();
+    expect(props.initApplication).not.toHaveBeenCalled();
+    expect(vi.mocked(props.trackEvent!).mock.calls.map(([, a]) => a)).toEqual(['loading_start']);
+  });
+
+  it('shows the loading error panel on a failure and its retry brings the progress back', async () => {
+    let fail = true;
+    const initApplication = vi.fn(() => (fail ? Promise.reject(1) : Promise.resolve()));
+    const { props } = renderScreen({ initApplication });
+    await flush();
+    expect(screen.getByTestId('loading-error-modal')).toBeTruthy();
+    expect(screen.getByText('Some problems...')).toBeTruthy();
+    fail = false;
+    fireEvent.click(screen.getByText('Retry'));
+    expect(props.setReloadingData).toHaveBeenCalledWith(true);
+    await flush();
+    expect(initApplication).toHaveBeenCalledTimes(2);
+    expect(props.setReloadingData).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByTestId('loading-error-modal')).toBeNull();
+    expect(screen.getByTestId('loading-progress')).toBeTruthy();
+    // "loading_end" belongs to the first run only.
+    expect(vi.mocked(props.trackEvent!).mock.calls.filter(([, a]) => a === 'loading_end')).toHaveLength(1);
+  });
+
+  it('hands the opening URL and later URLs to the URL handler until it goes', async () => {
+    const { props, unmount } = renderScreen();
+    await flush();
+    linking.open('com.vextaro://widget');
+    unmount();
+    linking.open('com.vextaro://widget');
+    expect(vi.mocked(props.onUrl).mock.calls).toEqual([['https://app.test/?from=com.vextaro://widget'], ['com.vextaro://widget']]);
+  });
+});
+
+describe('NoConnectionModal', () => {
+  it('checks the connection again from its button', async () => {
+    const net = installFakeNetInfo(true);
+    render(
+      <Provider store={store}>
+        <NoConnectionModal />
+      </Provider>,
+    );
+    expect(screen.getByText('Could not connect')).toBeTruthy();
+    fireEvent.click(screen.getByText('Retry'));
+    await flush();
+    expect(net.fetches).toBe(1);
+    expect(store.getState().app).toMatchObject({ isNetConnected: true, isPendingConnecting: false });
+  });
+});

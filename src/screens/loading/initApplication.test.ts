@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeStore } from '../../../test/fakes/store';
+import type { DeepLinkEvent } from '../../platform/attribution';
+import { defaultParams, type RemoteConfigParams } from '../../store/remoteConfig/defaultParams';
+import type { AppThunk } from '../../store/types';
+import { createStartup, NOT_INTERNET_MESSAGE, PARALLEL_STEP_FAILURE, type StartupDeps } from './initApplication';
+
+interface Harness {
+  deps: StartupDeps;
+  calls: string[];
+  deepLink: { listener?: (e: DeepLinkEvent) => void };
+  tracked: string[];
+  config: RemoteConfigParams;
+  /** Per-step overrides: the promise a waited step resolves with or rejects. */
+  outcome: Record<string, () => Promise<unknown>>;
+}
+
+function harness(): Harness {
+  const calls: string[] = [];
+  const tracked: string[] = [];
+  const outcome: Harness['outcome'] = {};
+  const deepLink: Harness['deepLink'] = {};
+  const config = { ...defaultParams };
+  const run = (name: string, value?: unknown): Promise<unknown> => {
+    calls.push(name);
+    return outcome[name]?.() ?? Promise.resolve(value);
+  };
+  const thunk =
+    <R>(name: string, value?: unknown) =>
+    (): AppThunk<Promise<R>> =>
+    () =>
+      run(name, value) as Promise<R>;
+  const deps: StartupDeps = {
+    requestAtt: () => run('requestAtt'),
+    initAnalytics: () => run('initAnalytics') as Promise<void>,
+    getAttribution: (ms) => run(`getAttribution:${ms}`, { af_status: 'Organic' }) as Promise<Record<string, unknown>>,
+    trackEvent: (c, a) => tracked.push(`${c}_${a}`),
+    checkAppUpgraded: () => run('checkAppUpgraded', true) as Promise<boolean>,
+    copyAssetsToCache: () => run('copyAssetsToCache'),
+    onDeepLink: (listener) => {
+      calls.push('onDeepLink');
+      deepLink.listener = listener;
+      return () => undefined;
+    },
+    notifications: {
+      unscheduleDailyNotification: () => void calls.push('unscheduleDaily'),
+      unscheduleByDayNotification: () => void calls.push('unscheduleByDay'),
+      onOpenNotificationHandler: () => void calls.push('onOpenNotificationHandler'),
+      scheduleDailyNotification: (t) => void calls.push(`scheduleDaily:${t}`),
+      scheduleByDayNotification: (t) => void calls.push(`scheduleByDay:${t}`),
+      releasePendingOpen: () => void calls.push('releasePendingOpen'),
+    },
+    checkInternetConnection: thunk<boolean>('checkInternetConnection', true),
+    loadCategories: thunk('loadCategories'),
+    loadMostViewed: thunk('loadMostViewed'),
+    cleanupLocalFiles: thunk<void>('cleanupLocalFiles'),
+    initRemoteConfig: (attribution) => () => run(`initRemoteConfig:${String(attribution.af_status)}`, config) as Promise<RemoteConfigParams>,
+    loadAccessories: thunk<void>('loadAccessories'),
+    loadFirstSessionVideos: thunk<void>('loadFirstSessionVideos'),
+    loadVideo: (id) => () => run(`loadVideo:${id}`) as Promise<void>,
+    turnOnNewVideosRandomTimer: () => () => void calls.push('turnOnNewVideosRandomTimer'),
+    initAuth: thunk('initAuth'),
+    loadLikedVideos: thunk<void>('loadLikedVideos'),
+    cleanupSharedFiles: thunk<void>('cleanupSharedFiles'),
+    initApp: thunk<void>('initApp'),
+    initAds: thunk<void>('initAds'),
+    runApp: () => () => void calls.push('runApp'),
+    handleDeepLink: (hash) => () => run(`handleDeepLink:${hash}`) as Promise<void>,
+    onNotificationOpened: () => () => undefined,
+    startupDone: () => void calls.push('startupDone'),
+    tidyUpLimitMs: 30,
+  };
+  return { deps, calls, deepLink, tracked, config, outcome };
+}
+
+const never = (): Promise<never> => new Promise<never>(() => undefined);
+
+let h: Harness;
+beforeEach(() => {
+  h = harness();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('initApplication', () => {
+  it('runs the fourteen steps in their order and does not wait for the fired ones', async () => {
+    for (const fired of ['loadCategories', 'loadMostViewed', 'loadAccessories', 'loadFirstSessionVideos', 'loadVideo:929']) {
+      h.outcome[fired] = never;
+    }
+    await makeStore().dispatch(createStartup(h.deps).initApplication());
+    expect(h.calls).toEqual([
+      'requestAtt',
+      'initAnalytics',
+      'checkInternetConnection',
+      'loadCategories',
+      'loadMostViewed',
+      'checkAppUpgraded',
+      'onDeepLink',
+      'cleanupLocalFiles',
+      'copyAssetsToCache',
+      'getAttribution:8000',
+      'initRemoteConfig:Organic',
+      'loadAccessories',
+      'loadFirstSessionVideos',
+      'loadVideo:929',
+      'turnOnNewVideosRandomTimer',
+      'initAuth',
+      'loadLikedVideos',
+      'cleanupSharedFiles',
+      'initApp',
+      'unscheduleDaily',
+      'unscheduleByDay',
+      'onOpenNotificationHandler',
+      'scheduleDaily:19:30',
+      'scheduleByDay:10:30',
+      'initAds',
+      'runApp',
+      'startupDone',
+    ]);
+  });
+
+  it('fails offline with "is not Internet" before any content is asked for', async () => {
+    h.outcome.checkInternetConnection = async () => false;
+    await expect(makeStore().dispatch(createStartup(h.deps).initApplication())).rejects.toThrow(NOT_INTERNET_MESSAGE);
+    expect(h.calls).toEqual(['requestAtt', 'initAnalytics', 'checkInternetConnection']);
+  });
+
+  it.each([
+    ['an error', () => Promise.reject(new Error('broken'))],
+    ['no answer', never],
+  ])('goes on when the local clean-up gives %s', async (_name, result) => {
+    h.outcome.cleanupLocalFiles = result;
+    h.outcome.cleanupSharedFiles = result;
+    await makeStore().dispatch(createStartup(h.deps).initApplication());
+    expect(h.calls).toContain('runApp');
+  });
+
+  it('fails step 11 with the plain value 1', async () => {
+    h.outcome.initApp = () => Promise.reject(new Error('listener'));
+    await expect(makeStore().dispatch(createStartup(h.deps).initApplication())).rejects.toBe(PARALLEL_STEP_FAILURE);
+    expect(h.calls).not.toContain('runApp');
+  });
+
+  it('runs the app init and registers the deep link once per launch across retries', async () => {
+    let adsFail = true;
+    h.outcome.initAds = () => (adsFail ? Promise.reject(new Error('ads')) : Promise.resolve());
+    const store = makeStore();
+    const startup = createStartup(h.deps);
+    await expect(store.dispatch(startup.initApplication())).rejects.toThrow('ads');
+    adsFail = false;
+    await store.dispatch(startup.initApplication());
+    const count = (name: string) => h.calls.filter((c) => c === name).length;
+    expect(count('initApp')).toBe(1);
+    expect(count('onDeepLink')).toBe(1);
+    expect(count('loadCategories')).toBe(2);
+    expect(count('onOpenNotificationHandler')).toBe(2);
+    expect(count('runApp')).toBe(1);
+  });
+
+  it('schedules no reminder for an empty time but still cancels the old ones', async () => {
+    h.config.dailyNotifyTime = '';
+    h.config.weeklyNotifyTime = '';
+    await makeStore().dispatch(createStartup(h.deps).initApplication());
+    expect(h.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
+    expect(h.calls).toContain('unscheduleDaily');
+    expect(h.calls).toContain('unscheduleByDay');
+  });
+
+  it.each([
+    ['a success with a hash is handled', { status: 'success', data: { hash: 'abc' } }, ['handleDeepLink:abc']],
+    ['another status changes nothing', { status: 'failure', data: { hash: 'abc' } }, []],
+    ['a success without a hash changes nothing', { status: 'success', data: {} }, []],
+  ])('deep-link callback: %s', async (_name, event, expected) => {
+    await makeStore().dispatch(createStartup(h.deps).initApplication());
+    h.deepLink.listener?.(event);
+    expect(h.calls.filter((c) => c.startsWith('handleDeepLink'))).toEqual(expected);
+  });
+});
+
+describe('opening URL', () => {
+  it('holds a widget click until analytics is up, then reports it once', async () => {
+    let release: () => void = () => undefined;
+    h.outcome.initAnalytics = () => new Promise<void>((r) => (release = r));
+    const startup = createStartup(h.deps);
+    const running = makeStore().dispatch(startup.initApplication());
+    startup.handleOpeningUrl('com.vextaro://widget?from=home');
+    startup.handleOpeningUrl('https://example.test/');
+    await Promise.resolve();
+    expect(h.tracked).toEqual([]);
+    release();
+    await running;
+    expect(h.tracked).toEqual(['widget_click']);
+    startup.handleOpeningUrl('com.vextaro://widget');
+    expect(h.tracked).toEqual(['widget_click', 'widget_click']);
+  });
+});

@@ -1,0 +1,236 @@
+import { AnalyticsService, type AttributionData } from '../../analytics/AnalyticsService';
+import * as images from '../../constants/images';
+import { loadAccessories } from '../../features/accessories/accessoriesActions';
+import { initAds } from '../../features/ads/adsActions';
+import { cleanupLocalFiles, cleanupSharedFiles } from '../../features/files/localFiles';
+import { NotificationService } from '../../features/notifications/NotificationService';
+import {
+  loadCategories,
+  loadFirstSessionVideos,
+  loadLikedVideos,
+  loadMostViewed,
+  loadVideo,
+  turnOnNewVideosRandomTimer,
+} from '../../features/videos/videosActions';
+import { deepLinksReady, handleDeepLink } from '../../navigation/handleDeepLink';
+import { checkAppUpgraded } from '../../platform/appVersion';
+import { attributionSdk, type DeepLinkEvent } from '../../platform/attribution';
+import { copyAssetsToCache } from '../../platform/imageCache';
+import { checkInternetConnection, init as initApp, onNotificationOpenedHandler, runApp } from '../../store/app/appActions';
+import { initAuth } from '../../store/auth/authActions';
+import type { RemoteConfigParams } from '../../store/remoteConfig/defaultParams';
+import { initRemoteConfig } from '../../store/remoteConfig/remoteConfigActions';
+import { legacyFileStore } from '../../store/storage';
+import type { AppDispatch, AppThunk } from '../../store/types';
+
+export const NOT_INTERNET_MESSAGE = 'is not Internet';
+export const ATTRIBUTION_WAIT_MS = 8000;
+/** The longest the start-up waits for a tidy-up step; the step itself goes on in the background. */
+export const TIDY_UP_LIMIT_MS = 3000;
+/** What a failed step 11 rejects with (a plain value, as the loading page expects). */
+export const PARALLEL_STEP_FAILURE = 1;
+
+type ThunkCreator<A extends unknown[], R> = (...args: A) => AppThunk<R>;
+
+/** Everything the start-up sequence calls, so that tests can hand in fakes. */
+export interface StartupDeps {
+  requestAtt(): Promise<unknown>;
+  initAnalytics(): Promise<void>;
+  getAttribution(waitMs: number): Promise<AttributionData>;
+  trackEvent(category: string, action: string): void;
+  /** The app-version check; resolves whether the app was upgraded. */
+  checkAppUpgraded(): Promise<boolean>;
+  copyAssetsToCache(): Promise<unknown>;
+  onDeepLink(listener: (event: DeepLinkEvent) => void): () => void;
+  notifications: Pick<
+    typeof NotificationService,
+    | 'unscheduleDailyNotification'
+    | 'unscheduleByDayNotification'
+    | 'onOpenNotificationHandler'
+    | 'scheduleDailyNotification'
+    | 'scheduleByDayNotification'
+    | 'releasePendingOpen'
+  >;
+  checkInternetConnection: ThunkCreator<[], Promise<boolean>>;
+  loadCategories: ThunkCreator<[], Promise<unknown>>;
+  loadMostViewed: ThunkCreator<[], Promise<unknown>>;
+  cleanupLocalFiles: ThunkCreator<[], Promise<void>>;
+  initRemoteConfig: ThunkCreator<[AttributionData], Promise<RemoteConfigParams>>;
+  loadAccessories: ThunkCreator<[], Promise<void>>;
+  loadFirstSessionVideos: ThunkCreator<[], Promise<void>>;
+  loadVideo: ThunkCreator<[number | string], Promise<void> | undefined>;
+  turnOnNewVideosRandomTimer: ThunkCreator<[], void>;
+  initAuth: ThunkCreator<[], Promise<unknown>>;
+  loadLikedVideos: ThunkCreator<[], Promise<void>>;
+  cleanupSharedFiles: ThunkCreator<[], Promise<void>>;
+  initApp: ThunkCreator<[], Promise<void>>;
+  initAds: ThunkCreator<[], Promise<void>>;
+  runApp: ThunkCreator<[], void>;
+  handleDeepLink: ThunkCreator<[string], Promise<void>>;
+  onNotificationOpened: typeof onNotificationOpenedHandler;
+  /** Called once the sequence has run `runApp`. */
+  startupDone(): void;
+  /** Pause of the tidy-up limit; tests shorten it. */
+  tidyUpLimitMs: number;
+}
+
+const builtInPictures = (): string[] =>
+  Object.values(images)
+    .map((entry: unknown) => (entry && typeof entry === 'object' ? (entry as { uri?: unknown }).uri : undefined))
+    .filter((uri): uri is string => typeof uri === 'string' && uri !== '');
+
+export const defaultStartupDeps: StartupDeps = {
+  requestAtt: () => AnalyticsService.requestAtt(),
+  initAnalytics: () => AnalyticsService.init(),
+  getAttribution: (waitMs) => AnalyticsService.getAppsFlyerAttribution(waitMs),
+  trackEvent: (category, action) => AnalyticsService.trackEvent(category, action),
+  checkAppUpgraded: () => checkAppUpgraded(legacyFileStore),
+  copyAssetsToCache: () => copyAssetsToCache(builtInPictures()),
+  onDeepLink: (listener) => attributionSdk.onDeepLink(listener),
+  notifications: NotificationService,
+  checkInternetConnection,
+  loadCategories,
+  loadMostViewed,
+  cleanupLocalFiles,
+  initRemoteConfig,
+  loadAccessories,
+  loadFirstSessionVideos,
+  loadVideo,
+  turnOnNewVideosRandomTimer: () => turnOnNewVideosRandomTimer(),
+  initAuth,
+  loadLikedVideos,
+  cleanupSharedFiles: () => cleanupSharedFiles(),
+  initApp: () => initApp(),
+  initAds,
+  runApp,
+  handleDeepLink,
+  onNotificationOpened: onNotificationOpenedHandler,
+  startupDone: () => {
+    deepLinksReady();
+    NotificationService.releasePendingOpen();
+  },
+  tidyUpLimitMs: TIDY_UP_LIMIT_MS,
+};
+
+const fired = (value: unknown, what: string): void => {
+  if (value instanceof Promise) value.catch((error: unknown) => console.warn(`${what} failed`, error));
+};
+
+/** Waits for a tidy-up step at most `limitMs`; its failure is logged and never stops the start-up. */
+async function tidyUp(work: Promise<unknown>, what: string, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), limitMs);
+  });
+  try {
+    const outcome = await Promise.race([work.then(() => 'done' as const), limit]);
+    if (outcome === 'late') {
+      console.warn(`${what} still running after ${limitMs} ms; start-up goes on`);
+      work.catch((error: unknown) => console.warn(`${what} failed`, error));
+    }
+  } catch (error) {
+    console.warn(`${what} failed; start-up goes on`, error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export interface Startup {
+  /** The start-up sequence; resolves once `runApp` has been dispatched, rejects with the first waited failure. */
+  initApplication(): AppThunk<Promise<void>>;
+  /** The URL handler of the loading page: a widget link is reported once analytics is up. */
+  handleOpeningUrl(url: unknown): void;
+}
+
+export const URI_WIDGET = 'com.vextaro://widget';
+
+/** One launch's start-up: what must happen once per launch is remembered here across retries. */
+export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
+  let appInitStarted = false;
+  let deepLinkRegistered = false;
+  let analyticsUp = false;
+  let heldWidgetClicks = 0;
+
+  const registerDeepLink = (dispatch: AppDispatch): void => {
+    if (deepLinkRegistered) return;
+    deepLinkRegistered = true;
+    deps.onDeepLink((event) => {
+      const hash = event?.data?.hash;
+      if (event?.status === 'success' && typeof hash === 'string' && hash !== '') {
+        dispatch(deps.handleDeepLink(hash)).catch(() => undefined);
+      }
+    });
+  };
+
+  const analyticsReady = (): void => {
+    analyticsUp = true;
+    for (; heldWidgetClicks > 0; heldWidgetClicks--) deps.trackEvent('widget', 'click');
+  };
+
+  const initApplication = (): AppThunk<Promise<void>> => async (dispatch) => {
+    await deps.requestAtt();
+    await deps.initAnalytics();
+    analyticsReady();
+    const connected = await dispatch(deps.checkInternetConnection());
+    if (connected !== true) throw new Error(NOT_INTERNET_MESSAGE);
+
+    fired(dispatch(deps.loadCategories()), 'loadCategories');
+    fired(dispatch(deps.loadMostViewed()), 'loadMostViewed');
+    fired(
+      deps.checkAppUpgraded().then((upgraded) => (upgraded ? deps.copyAssetsToCache() : undefined)),
+      'app-version check',
+    );
+    registerDeepLink(dispatch);
+
+    await tidyUp(dispatch(deps.cleanupLocalFiles()), 'cleanupLocalFiles', deps.tidyUpLimitMs);
+
+    const attribution = await deps.getAttribution(ATTRIBUTION_WAIT_MS);
+    const config = await dispatch(deps.initRemoteConfig(attribution));
+
+    fired(dispatch(deps.loadAccessories()), 'loadAccessories');
+    fired(dispatch(deps.loadFirstSessionVideos()), 'loadFirstSessionVideos');
+    fired(dispatch(deps.loadVideo(config.onboardingVideoId)), 'loadVideo');
+    dispatch(deps.turnOnNewVideosRandomTimer());
+
+    await dispatch(deps.initAuth());
+
+    const runInit = !appInitStarted;
+    appInitStarted = true;
+    try {
+      await Promise.all([
+        dispatch(deps.loadLikedVideos()),
+        tidyUp(dispatch(deps.cleanupSharedFiles()), 'cleanupSharedFiles', deps.tidyUpLimitMs),
+        runInit ? dispatch(deps.initApp()) : undefined,
+      ]);
+    } catch (error) {
+      console.warn('start-up step failed', error);
+      throw PARALLEL_STEP_FAILURE;
+    }
+
+    const { notifications } = deps;
+    notifications.unscheduleDailyNotification();
+    notifications.unscheduleByDayNotification();
+    notifications.onOpenNotificationHandler((notification) => dispatch(deps.onNotificationOpened(notification)));
+    if (nonEmptyText(config.dailyNotifyTime)) notifications.scheduleDailyNotification(config.dailyNotifyTime);
+    if (nonEmptyText(config.weeklyNotifyTime)) notifications.scheduleByDayNotification(config.weeklyNotifyTime);
+
+    await dispatch(deps.initAds());
+    dispatch(deps.runApp());
+    deps.startupDone();
+  };
+
+  return {
+    initApplication,
+    handleOpeningUrl(url) {
+      if (typeof url !== 'string' || !url.includes(URI_WIDGET)) return;
+      if (analyticsUp) deps.trackEvent('widget', 'click');
+      else heldWidgetClicks++;
+    },
+  };
+}
+
+/** The start-up of this launch. */
+export const startup = createStartup();
+export const initApplication = (): AppThunk<Promise<void>> => startup.initApplication();

@@ -1,0 +1,227 @@
+import { Platform } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  installFakeAppState,
+  installFakeNetInfo,
+  uninstallFakeAppPlatform,
+  type FakeAppState,
+  type FakeNetInfo,
+} from '../../../test/fakes/appPlatform';
+import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
+import { makeStore } from '../../../test/fakes/store';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { NotificationService } from '../../features/notifications/NotificationService';
+import { installedQuickActionItems, setQuickActionItems } from '../../platform/quickActions';
+import { pressBack } from '../../platform/backHandler';
+import { deliverVoiceShortcut } from '../../platform/voiceShortcuts';
+import {
+  appClose,
+  appStart,
+  appStateChange,
+  changeMedia,
+  checkInternetConnection,
+  init,
+  newVideoReminders,
+  onNotificationOpenedHandler,
+  runApp,
+} from './appActions';
+
+const DAY = 86_400_000;
+const now = new Date(2026, 2, 10, 15, 0, 0).getTime();
+
+let appState: FakeAppState;
+let net: FakeNetInfo;
+let moves: RecordedMove[];
+const originalOS = Platform.OS;
+
+beforeEach(() => {
+  appState = installFakeAppState();
+  net = installFakeNetInfo(true);
+  moves = installFakeNavigator();
+  setQuickActionItems([]);
+});
+afterEach(() => {
+  uninstallFakeAppPlatform();
+  uninstallFakeNavigator();
+  (Platform as { OS: string }).OS = originalOS;
+});
+
+describe('init', () => {
+  it('counts the session, sets "active" and draws no badges on the first launch', async () => {
+    const store = makeStore();
+    await store.dispatch(init(() => now));
+    expect(store.getState().app).toMatchObject({ appState: 'active', countSessions: 1, tabBarBadges: { lastUpdated: 0, gif: 0, clips: 0 } });
+  });
+
+  it.each([
+    ['second launch on a new day draws badges', 1, now - DAY, true],
+    ['a launch on the same day draws none', 2, now - 60_000, false],
+  ])('%s', async (_name, countSessions, lastUpdated, drawn) => {
+    const store = makeStore({ app: { countSessions, tabBarBadges: { lastUpdated, gif: 1, clips: 1 } } });
+    await store.dispatch(init(() => now));
+    const badges = store.getState().app.tabBarBadges;
+    if (drawn) {
+      expect(badges.lastUpdated).toBe(now);
+      for (const n of [badges.gif, badges.clips]) expect(n >= 3 && n <= 11).toBe(true);
+    } else {
+      expect(badges).toEqual({ lastUpdated, gif: 1, clips: 1 });
+    }
+  });
+
+  it.each(['ios', 'android'])('follows app-state and connectivity changes on %s', async (os) => {
+    (Platform as { OS: string }).OS = os;
+    const store = makeStore();
+    await store.dispatch(init(() => now));
+    appState.change('background');
+    expect(store.getState().app.appState).toBe('background');
+    net.change(false);
+    expect(store.getState().app.isNetConnected).toBe(false);
+    net.change(true);
+    expect(store.getState().app.isNetConnected).toBe(true);
+  });
+
+  it('opens the choose-face modal for the camera voice shortcut only', async () => {
+    const store = makeStore();
+    await store.dispatch(init(() => now));
+    deliverVoiceShortcut({ activityType: 'com.other' });
+    expect(store.getState().modals.isChooseFaceModalVisible).toBe(false);
+    deliverVoiceShortcut({ activityType: 'com.vextaro.camera' });
+    expect(store.getState().modals.isChooseFaceModalVisible).toBe(true);
+  });
+});
+
+describe('appStateChange', () => {
+  it('plans 14 reminders at +30 minutes, then every 3 days, with the index as the id', () => {
+    const unschedule = vi.spyOn(NotificationService, 'unscheduleCheckNewVideoNotifications');
+    const schedule = vi.spyOn(NotificationService, 'scheduleCheckNewVideoNotification');
+    const store = makeStore({ app: { appState: 'active', countSessions: 1 } });
+    store.dispatch(appStateChange('background', () => now));
+    expect(unschedule).toHaveBeenCalledTimes(1);
+    expect(schedule).toHaveBeenCalledTimes(14);
+    expect(schedule.mock.calls[0]).toEqual([{ fireDate: now + 1_800_000, picture: 'pic1' }, '', 0]);
+    expect(schedule.mock.calls[13]).toEqual([{ fireDate: now + 1_800_000 + 39 * DAY, picture: 'pic14' }, '', 13]);
+    expect(store.getState().app.appState).toBe('background');
+  });
+
+  it('gives the reminder pictures their bundle path on iOS', () => {
+    (Platform as { OS: string }).OS = 'ios';
+    const schedule = vi.spyOn(NotificationService, 'scheduleCheckNewVideoNotification');
+    makeStore({ app: { appState: 'inactive', countSessions: 1 } }).dispatch(appStateChange('background', () => now));
+    expect(schedule.mock.calls[2]?.[1]).toBe('pictures/pic3.png');
+  });
+
+  it.each([
+    ['inactive -> background in the first session plans', 'inactive', 'background', 1, true],
+    ['active -> background after the first session does not', 'active', 'background', 2, false],
+    ['background -> active does not', 'background', 'active', 1, false],
+  ])('%s', (_name, previous, next, countSessions, planned) => {
+    const schedule = vi.spyOn(NotificationService, 'scheduleCheckNewVideoNotification');
+    makeStore({ app: { appState: previous, countSessions } }).dispatch(appStateChange(next, () => now));
+    expect(schedule).toHaveBeenCalledTimes(planned ? 14 : 0);
+  });
+
+  it.each([
+    ['background -> active reshuffles', 'background', true],
+    ['inactive -> active does not', 'inactive', false],
+  ])('%s the feeds', (_name, previous, reshuffled) => {
+    const files = Array.from({ length: 30 }, (_, i) => ({ id: i + 1 }));
+    const store = makeStore({
+      app: { appState: previous },
+      tutorials: { completed: { ...makeStore().getState().tutorials.completed, dragToSelectMask: true } },
+      remoteConfig: { shuffleVideos: true },
+      videos: { mostViewedFiles: files as never },
+    });
+    store.dispatch(appStateChange('active'));
+    const ids = store.getState().videos.mostViewedFiles.map((f) => f.id);
+    expect(ids.join() !== files.map((f) => f.id).join()).toBe(reshuffled);
+    expect([...ids].sort((a, b) => Number(a) - Number(b))).toEqual(files.map((f) => f.id));
+  });
+
+  it('newVideoReminders names pic1 to pic14', () => {
+    expect(newVideoReminders(0).map((r) => r.picture)).toEqual(Array.from({ length: 14 }, (_, i) => `pic${i + 1}`));
+  });
+});
+
+describe('onNotificationOpenedHandler', () => {
+  it.each([
+    ['a push by message id', { messageId: 'm-1' }, [['push', 'open', { notificationId: 'm-1' }]], null],
+    ['an absent notification', undefined, [['push', 'open', { notificationId: undefined }]], null],
+    [
+      'a new-video reminder',
+      { notificationId: 'check_new_video_3' },
+      [
+        ['push', 'open', { notificationId: 'check_new_video_3' }],
+        ['check_new_video_3', 'open'],
+      ],
+      null,
+    ],
+    ['the New-Year push', { notificationId: 'NYPush' }, [['push', 'open', { notificationId: 'NYPush' }]], 'gif'],
+  ])('%s', (_name, notification, reports, route) => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    makeStore({ remoteConfig: { newYearGifList: [] } }).dispatch(onNotificationOpenedHandler(notification));
+    expect(track.mock.calls).toEqual(reports);
+    expect(moves.map((m) => m.route)).toEqual(route ? [route] : []);
+  });
+
+  it('opens the GIF tab on a listed New-Year GIF', () => {
+    makeStore({ remoteConfig: { newYearGifList: ['77'] } }).dispatch(onNotificationOpenedHandler({ messageId: 'NYPush' }));
+    expect(moves).toEqual([{ kind: 'navigate', route: 'gif', params: { galleryType: 'gifs', gifId: '77' } }]);
+  });
+});
+
+describe('changeMedia', () => {
+  it.each([
+    ['two slots before the drag tutorial', 2, false, true],
+    ['two slots after the drag tutorial', 2, true, false],
+    ['one slot', 1, false, false],
+  ])('%s', (_name, faces_count, tutorialDone, opens) => {
+    const completed = { ...makeStore().getState().tutorials.completed, dragToSelectMask: tutorialDone };
+    const store = makeStore({ tutorials: { completed } });
+    store.dispatch(changeMedia({ id: 5, faces_count }, 'top'));
+    expect(store.getState().modals.isChooseFaceModalVisible).toBe(opens);
+    expect(store.getState().app.activeMedia).toEqual({ id: 5, faces_count, categoryName: 'top' });
+  });
+});
+
+describe('checkInternetConnection', () => {
+  it.each([true, false])('resolves %s and clears the pending flag', async (connected) => {
+    net.connected = connected;
+    const store = makeStore({ app: { isNetConnected: !connected } });
+    const pending = store.dispatch(checkInternetConnection());
+    expect(store.getState().app.isPendingConnecting).toBe(true);
+    expect(await pending).toBe(connected);
+    expect(store.getState().app).toMatchObject({ isNetConnected: connected, isPendingConnecting: false });
+  });
+});
+
+describe('runApp', () => {
+  it('resets to the dashboard after onboarding and sets up the quick actions once', () => {
+    const store = makeStore({ onboarding: { onboardingCompleted: true } });
+    store.dispatch(runApp());
+    expect(installedQuickActionItems().map((i) => i.type)).toEqual(['setting', 'videos', 'add']);
+    expect(store.getState().app.isQuickActionsEnabled).toBe(true);
+    setQuickActionItems([]);
+    store.dispatch(runApp());
+    expect(installedQuickActionItems()).toEqual([]);
+    expect(moves.map((m) => m.route)).toEqual(['dashboard', 'dashboard']);
+  });
+
+  it('reopens the current onboarding page otherwise', () => {
+    const store = makeStore({ onboarding: { onboardingStepCounter: 1, flow: ['WELCOME', 'TUTORIAL_FACE_DRUG'] } });
+    store.dispatch(runApp());
+    expect(moves.map((m) => m.route)).toEqual(['onboarding-second']);
+    expect(store.getState().onboarding.onboardingStepCounter).toBe(1);
+  });
+});
+
+describe('back button', () => {
+  it('lets every press through to the navigator and removes its handler on close', () => {
+    const store = makeStore();
+    store.dispatch(appStart());
+    store.dispatch(appStart());
+    expect(pressBack()).toBe(false);
+    expect(moves).toEqual([]);
+    store.dispatch(appClose());
+    expect(pressBack()).toBe(false);
+  });
+});
