@@ -31,6 +31,8 @@ export default defineConfig(({ mode }): UserConfig => ({
   optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
   build: {
     target: 'es2022',
+    // Pictures stay files: inlined, every one of them would be parsed with the first screen's code.
+    assetsInlineLimit: 0,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
   },

@@ -1,12 +1,13 @@
-import { registerApp } from './app/AppEntry';
-import { appJson } from './app/appJson';
-import { runRootComponent } from './platform/componentRegistry';
+import { secureStore } from './platform/secureStore';
+import { persistConfigs } from './store/persistence/persistConfigs';
+import { prefetchStoredState, startEarlyPrefetch } from './store/persistence/prefetch';
+import { MigratedStorage } from './store/storage';
+
+// Stored state is read while the app's own code is still loading: the restore then finds it ready.
+startEarlyPrefetch(prefetchStoredState(persistConfigs, MigratedStorage, secureStore));
 
 const catalogue = import.meta.env.VITE_COMPONENT_CATALOGUE === '1';
 
-registerApp(catalogue)
-  .then(() => {
-    const rootTag = document.getElementById('root');
-    if (rootTag) runRootComponent(appJson.name, rootTag);
-  })
+import('./app/boot')
+  .then((boot) => boot.start(catalogue))
   .catch((error: unknown) => console.error('start failed', error));

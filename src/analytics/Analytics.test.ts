@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createRecordingTracker, settle } from '../../test/fakes/analytics';
 import { createAnalytics } from './Analytics';
-import { createAnalyticsService } from './AnalyticsService';
+import { createAnalyticsService } from './createAnalyticsService';
 import type { AppStateTracker } from './appStateTracker';
 import type { AttTracking } from './attTracking';
 import type { PushTokenSource } from './pushTokenSource';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
@@ -91,16 +91,19 @@ describe('AppContainer', () => {
     [false, false, ['no-connection-modal']],
     [true, true, ['share-progress-modal']],
     [false, true, ['no-connection-modal', 'share-progress-modal']],
-  ])('connected=%s sharing=%s shows %j, the share overlay last', (connected, sharing, expected) => {
+  ])('connected=%s sharing=%s shows %j, the share overlay last', async (connected, sharing, expected) => {
     const { container } = renderContainer(connected, sharing);
-    const shown = Array.from(container.querySelectorAll('[data-testid]'))
-      .map((e) => e.getAttribute('data-testid') ?? '')
-      .filter((id) => id === 'no-connection-modal' || id === 'share-progress-modal');
-    expect(shown).toEqual(expected);
+    const shown = (): string[] =>
+      Array.from(container.querySelectorAll('[data-testid]'))
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((id) => id === 'no-connection-modal' || id === 'share-progress-modal');
+    await waitFor(() => expect(shown()).toEqual(expected));
   });
 
-  it('resets the share progress when the overlay goes away', () => {
+  it('resets the share progress when the overlay goes away', async () => {
     const { rerender, store, onAppStart, onAppClose } = renderContainer(true, true);
+    await screen.findByTestId('share-progress-modal');
+    expect(store.getState().modals.shareProgressData).toEqual({ progress: 40, step: 1 });
     rerender(
       <Provider store={store}>
         <AppContainerView isConnected shareProgressVisible={false} onAppStart={onAppStart} onAppClose={onAppClose} />

@@ -1,13 +1,16 @@
-import React, { memo, useEffect } from 'react';
+import React, { lazy, memo, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import ChooseFaceModal from '../components/chooseFaceModal/ChooseFaceModal';
 import RatingModal from '../components/rating/RatingModal';
-import ShareProgressModal from '../components/share/ShareProgressModal';
 import AppNavigator from '../navigation/AppNavigator';
 import NoConnectionModal from '../screens/loading/NoConnectionModal';
-import { appClose, appStart } from '../store/app/appActions';
+import { appClose, appStart } from '../store/app/backButtonActions';
 import type { AppDispatch, RootState } from '../store/types';
+
+// Drawn only while sharing, which needs the network anyway: its code loads when first needed.
+// The offline panel is part of the first code, since it must show when nothing more can load.
+const ShareProgressModal = lazy(() => import('../components/share/ShareProgressModal'));
 
 interface Props {
   isConnected: boolean;
@@ -33,7 +36,7 @@ export const AppContainerView = memo(function AppContainerView({
       <ChooseFaceModal />
       <RatingModal />
       {!isConnected && <NoConnectionModal />}
-      {shareProgressVisible && <ShareProgressModal />}
+      <Suspense fallback={null}>{shareProgressVisible && <ShareProgressModal />}</Suspense>
     </View>
   );
 });

@@ -3,7 +3,6 @@ import {
   BACKGROUND_FETCH_RESULT_NEW_DATA,
   backgroundFetch,
 } from '../platform/backgroundFetch';
-import { clearImageCache, uploadPendingFiles } from './backgroundJobs';
 
 export const MINIMUM_FETCH_INTERVAL_MINUTES = 15;
 
@@ -13,7 +12,10 @@ export function configureBackgroundFetch(): void {
     .configure(
       { minimumFetchInterval: MINIMUM_FETCH_INTERVAL_MINUTES },
       (taskId) => {
-        Promise.all([uploadPendingFiles(), clearImageCache()]).then(
+        // The jobs load with the first wake-up; the first screen does not need their code.
+        import('./backgroundJobs')
+          .then((jobs) => Promise.all([jobs.uploadPendingFiles(), jobs.clearImageCache()]))
+          .then(
           () => backgroundFetch.finish(taskId, BACKGROUND_FETCH_RESULT_NEW_DATA),
           () => backgroundFetch.finish(taskId, BACKGROUND_FETCH_RESULT_FAILED),
         );

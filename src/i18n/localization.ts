@@ -1,4 +1,3 @@
-import { I18n } from 'i18n-js';
 import { DEFAULT_LANGUAGE } from '../constants/appConstants';
 import { getPreferredLocales, parseLocaleTag } from '../platform/locale';
 import { fetchItem, pushItem } from '../store/storage';
@@ -12,7 +11,6 @@ export const TRANSLATIONS_KEY = 'I18N_TRANSLATIONS';
 /** Update stamp of that download, plain text. */
 export const TRANSLATIONS_UPDATED_KEY = 'I18N_TRANSLATIONS_UPDATED_DATE';
 
-const MISSING_KEY_RULE = 'key';
 const PLACEHOLDER = /\{\{([^{}]+)\}\}/g;
 
 const hasOwn = (record: object, name: string): boolean => Object.prototype.hasOwnProperty.call(record, name);
@@ -34,28 +32,27 @@ function fillPlaceholders(text: string, params: Readonly<Record<string, unknown>
   });
 }
 
-function createTranslator(locale: string): I18n {
-  const i18n = new I18n({}, { locale, defaultLocale: DEFAULT_LANGUAGE, enableFallback: true });
+/** One set-up of the translator: the language in use and its own copy of the live tables. */
+interface Translator {
+  locale: string;
+  translations: TranslationTables;
+}
+
+function createTranslator(locale: string): Translator {
   // A fresh copy: refreshes merge in place and must never touch the shipped tables.
-  i18n.translations = cloneTables(builtInTables);
-  i18n.locales.register('default', (_i18n, requested) => localeChain(requested || locale));
-  i18n.missingTranslation.register(MISSING_KEY_RULE, (_i18n, scope) =>
-    typeof scope === 'string' ? scope : scope.join('.'),
-  );
-  i18n.missingBehavior = MISSING_KEY_RULE;
-  i18n.placeholder = PLACEHOLDER;
-  i18n.interpolate = (_i18n, message, options) => fillPlaceholders(message, options);
-  return i18n;
+  return { locale, translations: cloneTables(builtInTables) };
 }
 
 // Before set-up, texts are English with the missing-key rule.
-let translator = createTranslator(DEFAULT_LANGUAGE);
+// Before set-up the shipped tables are read as they are; a refresh makes its own copy first.
+const preSetup: Translator = { locale: DEFAULT_LANGUAGE, translations: builtInTables };
+let translator: Translator = preSetup;
 let lookupOrder = localeChain(DEFAULT_LANGUAGE);
-let refreshedTranslator: I18n | undefined;
+let refreshedTranslator: Translator | undefined;
 let lastRefresh: Promise<void> = Promise.resolve();
 
 function liveTables(): TranslationTables {
-  return translator.translations as TranslationTables;
+  return translator.translations;
 }
 
 function usableTag(candidate: string | undefined): string | undefined {
@@ -87,7 +84,8 @@ export function translate(key: string, params?: TranslateParams): string {
     const text = findText(tables, code, key);
     if (text !== undefined) return params ? fillPlaceholders(text, params) : text;
   }
-  return translator.missingTranslation.get(key, {});
+  // A key no table has is shown as itself.
+  return key;
 }
 
 function stampText(stored: unknown): string | undefined {
@@ -96,7 +94,7 @@ function stampText(stored: unknown): string | undefined {
   return typeof stored === 'string' ? stored : JSON.stringify(stored);
 }
 
-async function refresh(target: I18n): Promise<void> {
+async function refresh(target: Translator): Promise<void> {
   const [remoteStamp, storedStamp] = await Promise.all([
     fetchRemoteStamp(),
     fetchItem(TRANSLATIONS_UPDATED_KEY).then(stampText, () => undefined),
@@ -122,6 +120,7 @@ async function refresh(target: I18n): Promise<void> {
 
 /** Refreshes the tables from the remote translations once per set-up; never fails towards the caller. */
 export function fetchLocalization(): void {
+  if (translator === preSetup) translator = createTranslator(DEFAULT_LANGUAGE);
   if (refreshedTranslator === translator) return;
   refreshedTranslator = translator;
   lastRefresh = refresh(translator).catch(() => undefined);

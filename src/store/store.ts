@@ -3,6 +3,7 @@ import { thunk } from 'redux-thunk';
 import { secureStore } from '../platform/secureStore';
 import { persistConfigs } from './persistence/persistConfigs';
 import { createPersistor, type Persistor } from './persistence/persistor';
+import { takeEarlyPrefetch } from './persistence/prefetch';
 import { rootReducer, type RootState } from './rootReducer';
 import { MigratedStorage } from './storage';
 import type { AppDispatch } from './types';
@@ -22,6 +23,7 @@ export function init(): { store: AppStore; persistor: Persistor } {
   const createdPersistor = createPersistor(created, persistConfigs, {
     storage: MigratedStorage,
     secureStore,
+    prefetched: takeEarlyPrefetch(),
   });
   store = created;
   persistor = createdPersistor;

@@ -2,6 +2,7 @@ import { setFileSystemBackend, createMemoryFileSystem } from '../../src/platform
 import type { MemoryFileSystem } from '../../src/platform/fileSystem/memoryFileSystem';
 import { createMemoryKeyValueStorage, setKeyValueBackend } from '../../src/platform/keyValueStorage';
 import { createMemorySecureStore, setSecureStoreBackend } from '../../src/platform/secureStore';
+import { resetLegacyFileStoreCache } from '../../src/store/legacyFileStore';
 
 export interface MemoryPlatform {
   kv: ReturnType<typeof createMemoryKeyValueStorage>;
@@ -17,6 +18,7 @@ export function installMemoryPlatform(initialItems: Record<string, string> = {})
   setKeyValueBackend(kv);
   setSecureStoreBackend(secure);
   setFileSystemBackend(fs);
+  resetLegacyFileStoreCache();
   return { kv, secure, fs };
 }
 
@@ -24,4 +26,5 @@ export function uninstallMemoryPlatform(): void {
   setKeyValueBackend(undefined);
   setSecureStoreBackend(undefined);
   setFileSystemBackend(undefined);
+  resetLegacyFileStoreCache();
 }

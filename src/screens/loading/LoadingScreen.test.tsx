@@ -68,7 +68,7 @@ describe('LoadingScreen', () => {
     const initApplication = vi.fn(() => (fail ? Promise.reject(1) : Promise.resolve()));
     const { props } = renderScreen({ initApplication });
     await flush();
-    expect(screen.getByTestId('loading-error-modal')).toBeTruthy();
+    expect(await screen.findByTestId('loading-error-modal')).toBeTruthy();
     expect(screen.getByText('Some problems...')).toBeTruthy();
     fail = false;
     fireEvent.click(screen.getByText('Retry'));

@@ -8,9 +8,8 @@ import { addUrlListener, getInitialURL } from '../../platform/linking';
 import { LinearGradient } from '../../platform/linearGradient';
 import { hideSplashScreen } from '../../platform/splashScreen';
 import { setReloadingData } from '../../store/app/appSlice';
-import type { AppDispatch } from '../../store/types';
-import { startup } from './initApplication';
 import LoadingErrorModal from './LoadingErrorModal';
+import type { AppDispatch } from '../../store/types';
 
 export const PROGRESS_DURATION_MS = 2000;
 
@@ -116,9 +115,18 @@ interface RouteProps {
   route?: { params?: Record<string, unknown> };
 }
 
+// The start-up sequence pulls in most of the app; it loads once the first screen is on show.
+const loadStartup = () => import('./initApplication').then((m) => m.startup);
+
+function handleOpeningUrl(url: unknown): void {
+  loadStartup()
+    .then((startup) => startup.handleOpeningUrl(url))
+    .catch(() => undefined);
+}
+
 export default function LoadingScreen({ navigation, route }: RouteProps): React.JSX.Element {
   const dispatch = useDispatch<AppDispatch>();
-  const run = useCallback(() => dispatch(startup.initApplication()), [dispatch]);
+  const run = useCallback(() => loadStartup().then((startup) => dispatch(startup.initApplication())), [dispatch]);
   const reloading = useCallback((value: boolean) => dispatch(setReloadingData(value)), [dispatch]);
   const markLoaded = useCallback(() => navigation?.setParams({ isLoaded: true }), [navigation]);
   return (
@@ -127,7 +135,7 @@ export default function LoadingScreen({ navigation, route }: RouteProps): React.
       setReloadingData={reloading}
       isLoaded={route?.params?.isLoaded === true}
       markLoaded={markLoaded}
-      onUrl={startup.handleOpeningUrl}
+      onUrl={handleOpeningUrl}
     />
   );
 }

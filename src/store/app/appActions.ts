@@ -11,10 +11,9 @@ import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActi
 import { initQuickActions } from '../../features/quickActions/quickActions';
 import { CAMERA, SiriShortcutsHelper } from '../../features/siriShortcuts/SiriShortcutsHelper';
 import { shuffleVideos } from '../../features/videos/videosActions';
-import { back, navigate, reset } from '../../navigation/navigationActions';
+import { navigate, reset } from '../../navigation/navigationActions';
 import { DASHBOARD, GIF } from '../../navigation/routes';
 import { addActivityStateListener, addAppStateListener, type AppStateStatus } from '../../platform/appState';
-import { addBackPressListener, type BackPressSubscription } from '../../platform/backHandler';
 import type { OpenedNotification } from '../../platform/notifications';
 import { addNetInfoListener, fetchNetInfo } from '../../platform/netInfo';
 import { selectPlatform } from '../../platform/os';
@@ -93,29 +92,7 @@ export function appStateChange(next: string, now: () => number = Date.now): AppT
   };
 }
 
-let backSubscription: BackPressSubscription | undefined;
-
-/** Installs the hardware back-button handler (once; a second start keeps the first). */
-export function appStart(): AppThunk<void> {
-  return (_dispatch, getState) => {
-    if (backSubscription) return;
-    backSubscription = addBackPressListener(() => {
-      // The navigation slice's index never moves, so the navigator's own handling applies.
-      if (getState().navigation.index !== 0) {
-        back();
-        return true;
-      }
-      return false;
-    });
-  };
-}
-
-export function appClose(): AppThunk<void> {
-  return () => {
-    backSubscription?.remove();
-    backSubscription = undefined;
-  };
-}
+export { appClose, appStart } from './backButtonActions';
 
 const REMINDER_IDS: ReadonlySet<string> = new Set(
   Array.from({ length: NEW_VIDEO_REMINDER_COUNT }, (_, i) => `${CHECK_NEW_VIDEO_PUSH_ID}_${i}`),

@@ -2,6 +2,7 @@ import type { Store, UnknownAction } from 'redux';
 import type { SecureStore } from '../../platform/secureStore';
 import type { TextStorage } from '../storage';
 import type { PersistConfig } from './persistConfigs';
+import { secretName, type PrefetchedItems } from './prefetch';
 import {
   type Fields,
   parseStoredItem,
@@ -35,12 +36,13 @@ export interface Persistor {
 export interface PersistorOptions {
   storage: TextStorage;
   secureStore: SecureStore;
+  /** Reads already started for this restore (see prefetch). */
+  prefetched?: PrefetchedItems;
   /** Pause between a change and its write, so a burst of changes is written once. */
   throttleMs?: number;
   onError?: (error: unknown) => void;
 }
 
-const secretName = (config: PersistConfig, field: string): string => `${config.key}.${field}`;
 
 interface Tracked {
   config: PersistConfig;
@@ -60,7 +62,7 @@ export function createPersistor<S extends Record<string, unknown>>(
   configs: readonly PersistConfig[],
   options: PersistorOptions,
 ): Persistor {
-  const { storage, secureStore, throttleMs = 100, onError = (e) => console.warn('persist:', e) } = options;
+  const { storage, secureStore, prefetched, throttleMs = 100, onError = (e) => console.warn('persist:', e) } = options;
   const listeners = new Set<() => void>();
   const state: PersistorState = { bootstrapped: false };
   const tracked: Tracked[] = [];
@@ -72,17 +74,23 @@ export function createPersistor<S extends Record<string, unknown>>(
 
   async function restoreOne(config: PersistConfig): Promise<Tracked> {
     const initial = sliceOf(initialState, config);
-    const text = await storage.getItem(config.key).catch(() => null);
+    const fields = config.secureFields ?? [];
+    const readSecret = (name: string): Promise<string | null> =>
+      prefetched?.secret(name) ?? secureStore.getSecret(name).catch(() => null);
+    const [text, storedSecrets] = await Promise.all([
+      prefetched?.item(config.key) ?? storage.getItem(config.key).catch(() => null),
+      Promise.all(fields.map((field) => readSecret(secretName(config, field)))),
+    ]);
     const parsed = parseStoredItem(config, text, initial);
     const restored: Fields = { ...(parsed?.fields ?? {}) };
     const secrets: Record<string, string | undefined> = {};
     const initialSecrets = pickSecureFields(config, initial);
-    for (const field of config.secureFields ?? []) {
-      const secret = await secureStore.getSecret(secretName(config, field)).catch(() => null);
+    fields.forEach((field, i) => {
+      const secret = storedSecrets[i] ?? null;
       // Without a stored secret the slice keeps its default, which needs no write.
       secrets[field] = secret ?? initialSecrets[field];
       if (secret) restored[field] = secret;
-    }
+    });
     // Fields changed before the restore finished keep their new values.
     const current = sliceOf(store.getState(), config);
     const payload: Fields = {};
