@@ -1,17 +1,6 @@
 // Stand-in of the maker's conversion-events service (iOS conversion values).
 import { HttpError, sendJson } from '../lib/http.mjs';
-
-function takeFault(state, names) {
-  for (const name of names) {
-    const value = state.faults[name];
-    if (value === true) return true;
-    if (typeof value === 'number' && value > 0) {
-      state.faults[name] = value - 1;
-      return true;
-    }
-  }
-  return false;
-}
+import { takeFault } from '../lib/faults.mjs';
 
 export function register(router, { state }) {
   router.get('/conversions/api/v2/ios/conversions/', ({ req, res, query }) => {

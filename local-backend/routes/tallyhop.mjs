@@ -1,21 +1,9 @@
 // Stand-in of the maker's event-tracking service: batched events and user properties.
 import { bearerToken, HttpError, sendJson } from '../lib/http.mjs';
+import { takeFault } from '../lib/faults.mjs';
 
 const BASE = '/tallyhop';
 const COMMON_TEXT_FIELDS = ['platform', 'idfo', 'idfa', 'idfv', 'adjust_uid', 'sdk_version'];
-
-// Test switches: true holds until reset, a number n fails the next n requests.
-function takeFault(state, names) {
-  for (const name of names) {
-    const value = state.faults[name];
-    if (value === true) return true;
-    if (typeof value === 'number' && value > 0) {
-      state.faults[name] = value - 1;
-      return true;
-    }
-  }
-  return false;
-}
 
 function delay(state) {
   const ms = Number(state.faults.tallyhopDelayMs);

@@ -1,19 +1,8 @@
 // Stand-in of the maker's configuration and experiments service.
 import { bearerToken, HttpError, sendJson } from '../lib/http.mjs';
+import { takeFault } from '../lib/faults.mjs';
 
 const BASE = '/varimo/api/v1.0';
-
-function takeFault(state, names) {
-  for (const name of names) {
-    const value = state.faults[name];
-    if (value === true) return true;
-    if (typeof value === 'number' && value > 0) {
-      state.faults[name] = value - 1;
-      return true;
-    }
-  }
-  return false;
-}
 
 /**
  * The configuration served when no test replaced it: the remote parameters as text, one

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loginDevice, startTestBackend, type TestBackend } from '../../test/backend';
+import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { ApiClient, ApiTimeoutError, CACHE_LIMIT, DEFAULT_TIMEOUT_MS, encodeQuery } from './ApiClient';
 import { getVideos, VIDEOS_CACHE_DURATION } from './videoApi';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loginDevice, startTestBackend, type TestBackend } from '../../test/backend';
+import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
 import { ApiClient } from './ApiClient';
 import { getAttributes } from './accessoriesApi';

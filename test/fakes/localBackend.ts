@@ -1,40 +1,55 @@
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
-// Starts the local stand-in services on a free port for a test, with a typed view of their memory.
-export interface ReceivedEntry {
-  at: number;
-  [field: string]: unknown;
-}
+// Starts the real local backend on a free port for one test file and points the settings at it.
+import { startLocalBackend, type BackendState } from '../../local-backend/index.mjs';
+import { freePort } from '../../scripts/lib/ports.mjs';
+import { overrideSettings } from '../../src/config/settings';
 
 export interface TestBackend {
   url: string;
-  state: { received: Record<string, ReceivedEntry[] | undefined>; faults: Record<string, unknown> };
-  close(): Promise<void>;
-  /** What the services were sent under one kind, in arrival order. */
-  received(kind: string): ReceivedEntry[];
+  apiUrl: string;
+  /** The backend's memory: what it was sent and the fault switches in force. */
+  state: BackendState;
+  /** What the backend recorded under `kind` ("auth", "likes", "tallyhop-events", ...), in arrival order. */
+  received(kind: string): Record<string, unknown>[];
   setFaults(faults: Record<string, unknown>): void;
-}
-
-interface BackendModule {
-  startLocalBackend(options: { port: number }): Promise<Omit<TestBackend, 'received' | 'setFaults'>>;
-}
-interface PortsModule {
-  freePort(): Promise<number>;
+  clearFaults(): void;
+  close(): Promise<void>;
 }
 
 export async function startTestBackend(): Promise<TestBackend> {
-  // The project root is the test run's working directory (a jsdom page URL is no file location).
-  const backendUrl = pathToFileURL(resolve(process.cwd(), 'local-backend/index.mjs')).href;
-  const portsUrl = pathToFileURL(resolve(process.cwd(), 'scripts/lib/ports.mjs')).href;
-  const { freePort } = (await import(/* @vite-ignore */ portsUrl)) as PortsModule;
-  const { startLocalBackend } = (await import(/* @vite-ignore */ backendUrl)) as BackendModule;
   const backend = await startLocalBackend({ port: await freePort() });
+  const { url } = backend;
+  overrideSettings({
+    apiBaseUrl: `${url}/api`,
+    tallyhopBaseUrl: `${url}/tallyhop`,
+    varimoBaseUrl: `${url}/varimo`,
+    conversionsBaseUrl: `${url}/conversions`,
+    zendeskBaseUrl: `${url}/zendesk`,
+    translationsUrl: `${url}/storage/translations.json`,
+    translationsMetaUrl: `${url}/storage/translations.json/meta`,
+    webShareBaseUrl: `${url}/share/`,
+  });
   return {
-    ...backend,
+    url,
+    apiUrl: `${url}/api`,
+    state: backend.state,
     received: (kind) => backend.state.received[kind] ?? [],
     setFaults: (faults) => {
       Object.assign(backend.state.faults, faults);
     },
+    clearFaults: () => {
+      for (const key of Object.keys(backend.state.faults)) delete backend.state.faults[key];
+    },
+    close: () => backend.close(),
   };
+}
+
+/** Logs a device in straight against the backend; resolves its token and user id. */
+export async function loginDevice(backend: TestBackend, deviceId: string): Promise<{ token: string; id: number }> {
+  const response = await fetch(`${backend.apiUrl}/users/auth/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ deviceId }),
+  });
+  const answer = (await response.json()) as { id: number; access_token: string };
+  return { token: answer.access_token, id: answer.id };
 }

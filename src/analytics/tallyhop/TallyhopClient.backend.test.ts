@@ -76,7 +76,7 @@ describe('TallyhopClient against the event-tracking stand-in', () => {
     const attempts = [
       ...backend.received('tallyhop-rejected').filter((e) => e.path === '/collector/event'),
       ...backend.received('tallyhop-events'),
-    ].map((e) => e.at);
+    ].map((e) => e.at as number);
     expect(attempts).toHaveLength(4);
     const gaps = attempts.slice(1).map((t, i) => t - (attempts[i] as number));
     // 200, 400 and 600 ms in the browser, each at least that long and each longer than the last.

@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { secureStore } from '../../platform/secureStore';
 import { legacyFileStore } from '../legacyFileStore';
@@ -183,5 +183,32 @@ describe('CLEAR_STORAGE', () => {
     expect(store.getState().faces.list).toEqual([]);
     expect(platform.kv.snapshot().faces).toBeUndefined();
     expect(platform.kv.snapshot().unrelated).toBe('x');
+  });
+});
+
+describe('reads started before the store', () => {
+  it('restores from the prefetched reads without reading storage again', async () => {
+    await platform.kv.setItem('app', JSON.stringify({ countSessions: 6 }));
+    await platform.secure.setSecret('auth.accessToken', 'early-token');
+    const { prefetchStoredState } = await import('./prefetch');
+    const prefetched = prefetchStoredState(persistConfigs, MigratedStorage, secureStore);
+    const getItem = vi.spyOn(platform.kv, 'getItem');
+    const getSecret = vi.spyOn(platform.secure, 'getSecret');
+    const store = createStore(testReducer, applyMiddleware(thunk));
+    const persistor = createPersistor(store, persistConfigs, { storage: MigratedStorage, secureStore, prefetched });
+    await persistor.whenRestored();
+    expect(store.getState().app.countSessions).toBe(6);
+    expect(store.getState().auth.accessToken).toBe('early-token');
+    expect(getItem).not.toHaveBeenCalled();
+    expect(getSecret).not.toHaveBeenCalled();
+    // Each read is handed out once: a second store reads afresh.
+    expect(prefetched.item('app')).toBeUndefined();
+  });
+
+  it('looks at a missing legacy folder once for all slices', async () => {
+    const exists = vi.spyOn(platform.fs, 'exists');
+    await launch();
+    expect(exists.mock.calls.filter(([p]) => p === '/cache/tovikApp')).toHaveLength(1);
+    expect(exists).toHaveBeenCalledTimes(1);
   });
 });
