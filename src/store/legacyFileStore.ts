@@ -20,44 +20,53 @@ export interface LegacyFileStore {
   getAllKeys(): Promise<string[]>;
 }
 
-// Every slice is looked up here at start-up; on a device that never had the old store one look
-// at the folder answers them all. The answer is dropped as soon as this store writes.
-let folderPresent: Promise<boolean> | undefined;
+// Every slice is looked up here at start-up: one listing of the folder answers them all, so a
+// name the old store never had costs no file lookup. Any write of this store drops the listing.
+let listing: Promise<ReadonlySet<string>> | undefined;
 
-function hasFolder(): Promise<boolean> {
-  folderPresent ??= fileSystem.exists(folder()).catch(() => {
-    folderPresent = undefined;
-    return false;
-  });
-  return folderPresent;
+async function readListing(): Promise<ReadonlySet<string>> {
+  if (!(await fileSystem.exists(folder()))) return new Set();
+  const entries = await fileSystem.readDir(folder());
+  return new Set(entries.filter((e) => !e.isDirectory).map((e) => e.name));
 }
 
-/** Forgets what is known about the folder (a new file system was put in place). */
+function names(): Promise<ReadonlySet<string>> {
+  listing ??= readListing().catch((error: unknown) => {
+    listing = undefined;
+    throw error;
+  });
+  return listing;
+}
+
+/** Forgets the folder listing (a new file system was put in place). */
 export function resetLegacyFileStoreCache(): void {
-  folderPresent = undefined;
+  listing = undefined;
 }
 
 /** The file store older app versions kept their items in; read once per item as a migration source. */
 export const legacyFileStore: LegacyFileStore = {
   async getItem(name) {
-    if (!(await hasFolder())) return null;
-    const path = itemPath(name);
-    if (!(await fileSystem.exists(path))) return null;
-    return fileSystem.readFile(path, 'utf8');
+    if (!(await names()).has(legacyFileName(name))) return null;
+    return fileSystem.readFile(itemPath(name), 'utf8');
   },
   async setItem(name, value) {
-    folderPresent = undefined;
-    await fileSystem.mkdir(folder());
-    await fileSystem.writeFile(itemPath(name), value, 'utf8');
-    folderPresent = undefined;
+    listing = undefined;
+    try {
+      await fileSystem.mkdir(folder());
+      await fileSystem.writeFile(itemPath(name), value, 'utf8');
+    } finally {
+      listing = undefined;
+    }
   },
   async removeItem(name) {
     const path = itemPath(name);
-    if (await fileSystem.exists(path)) await fileSystem.unlink(path);
+    try {
+      if (await fileSystem.exists(path)) await fileSystem.unlink(path);
+    } finally {
+      listing = undefined;
+    }
   },
   async getAllKeys() {
-    if (!(await fileSystem.exists(folder()))) return [];
-    const entries = await fileSystem.readDir(folder());
-    return entries.filter((e) => !e.isDirectory).map((e) => e.name);
+    return [...(await names())];
   },
 };

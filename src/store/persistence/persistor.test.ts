@@ -205,6 +205,17 @@ describe('reads started before the store', () => {
     expect(prefetched.item('app')).toBeUndefined();
   });
 
+  it('reads a present legacy folder once for all slices and still migrates what it holds', async () => {
+    await legacyFileStore.setItem('rating', JSON.stringify({ rating: 3 }));
+    await legacyFileStore.setItem('APP_VERSION', '1.0.0');
+    const readDir = vi.spyOn(platform.fs, 'readDir');
+    const exists = vi.spyOn(platform.fs, 'exists');
+    const { store } = await launch();
+    expect(store.getState().rating.rating).toBe(3);
+    expect(readDir).toHaveBeenCalledTimes(1);
+    expect(exists.mock.calls.filter(([p]) => p !== '/cache/tovikApp')).toEqual([]);
+  });
+
   it('looks at a missing legacy folder once for all slices', async () => {
     const exists = vi.spyOn(platform.fs, 'exists');
     await launch();
