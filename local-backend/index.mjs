@@ -68,33 +68,34 @@ export async function startLocalBackend({ port = 8082, host = '127.0.0.1', log =
       res.writeHead(204).end();
       return;
     }
-    const url = new URL(req.url ?? '/', baseUrl);
-    const found = router.match(req.method ?? 'GET', url.pathname);
-    if (log) console.log(req.method, url.pathname + url.search);
-    if (!found) {
-      sendJson(res, 404, { error: 'not found' });
-      return;
-    }
-    let body;
-    const ctx = {
-      req,
-      res,
-      url,
-      query: url.searchParams,
-      params: found.params,
-      state,
-      body: async () => (body ??= await readBody(req)),
-      json: async () => {
-        const buffer = await ctx.body();
-        if (buffer.length === 0) return undefined;
-        try {
-          return JSON.parse(buffer.toString('utf8'));
-        } catch {
-          throw new HttpError(400, 'body is not JSON');
-        }
-      },
-    };
+    // A malformed address must answer 400, never take the process down.
     try {
+      const url = new URL(req.url ?? '/', baseUrl);
+      const found = router.match(req.method ?? 'GET', url.pathname);
+      if (log) console.log(req.method, url.pathname + url.search);
+      if (!found) {
+        sendJson(res, 404, { error: 'not found' });
+        return;
+      }
+      let body;
+      const ctx = {
+        req,
+        res,
+        url,
+        query: url.searchParams,
+        params: found.params,
+        state,
+        body: async () => (body ??= await readBody(req)),
+        json: async () => {
+          const buffer = await ctx.body();
+          if (buffer.length === 0) return undefined;
+          try {
+            return JSON.parse(buffer.toString('utf8'));
+          } catch {
+            throw new HttpError(400, 'body is not JSON');
+          }
+        },
+      };
       await found.handler(ctx);
     } catch (error) {
       if (res.headersSent) {

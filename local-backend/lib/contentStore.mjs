@@ -30,6 +30,8 @@ function createStore() {
     // userId -> Map(videoId -> time of the like), newest last
     likes: new Map(),
     shares: new Map(Object.entries(shares).map(([hash, id]) => [hash, id])),
+    // hash -> id of the user whose render made it; the sample hashes have none
+    shareOwners: new Map(),
     renders: new Map(),
     faces: new Map(),
     nextFaceId: 1,

@@ -1,4 +1,14 @@
 // A small router for the stand-in services: method + path pattern -> handler(ctx).
+import { HttpError } from './http.mjs';
+
+function decodeParam(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, 'malformed path');
+  }
+}
+
 export function createRouter() {
   const routes = [];
   const add = (method, pattern, handler) => {
@@ -26,12 +36,13 @@ export function createRouter() {
     delete: (p, h) => add('DELETE', p, h),
     patch: (p, h) => add('PATCH', p, h),
     all: (p, h) => add('*', p, h),
+    /** The handler and path parameters of a request; null when no route fits; 400 for a malformed path. */
     match(method, path) {
       for (const route of routes) {
         if (route.method !== '*' && route.method !== method) continue;
         const m = route.regex.exec(path);
         if (!m) continue;
-        const params = Object.fromEntries(route.keys.map((k, i) => [k, decodeURIComponent(m[i + 1])]));
+        const params = Object.fromEntries(route.keys.map((k, i) => [k, decodeParam(m[i + 1])]));
         return { handler: route.handler, params };
       }
       return null;

@@ -131,6 +131,35 @@ describe('videos', () => {
     expect((await fetch(`${backend.url}/share/unknown`)).status).toBe(404);
     expect((await api('/video/share?hash=unknown')).status).toBe(404);
   });
+
+  describe('a share hash taken by an earlier render', () => {
+    const render = async (t, videoId, hash) => {
+      const face = await uploadFace(t);
+      const body = { video_id: videoId, masks_ids: { [face.id]: [0] }, type_result: 'video', min_duration: null, search_hash: hash };
+      return api('/video/make-video', withToken(t, json(body)));
+    };
+    let other;
+    beforeAll(async () => {
+      expect((await render(token, 104, 'hash-owned')).status).toBe(200);
+      other = await login('device-other-sharer');
+    });
+
+    it('may be rendered again by its user for its clip', async () => {
+      expect((await render(token, 104, 'hash-owned')).status).toBe(200);
+      expect((await (await api('/video/share?hash=hash-owned')).json()).id).toBe(104);
+    });
+
+    it.each([
+      ['its user for another clip', () => token, 101, 'hash-owned', 104],
+      ['another user for its clip', () => other, 104, 'hash-owned', 104],
+      ['any user for a sample hash', () => other, 101, 'demo-share-0001', 102],
+    ])('is refused with 409 to %s and keeps its clip', async (_name, who, videoId, hash, kept) => {
+      const before = backend.state.received.renders?.length ?? 0;
+      expect((await render(who(), videoId, hash)).status).toBe(409);
+      expect((await (await api(`/video/share?hash=${hash}`)).json()).id).toBe(kept);
+      expect(backend.state.received.renders?.length ?? 0).toBe(before);
+    });
+  });
 });
 
 describe('faults', () => {

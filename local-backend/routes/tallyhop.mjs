@@ -1,6 +1,7 @@
 // Stand-in of the maker's event-tracking service: batched events and user properties.
 import { bearerToken, HttpError, sendJson } from '../lib/http.mjs';
 import { takeFault } from '../lib/faults.mjs';
+import { requirePlatformToken } from '../lib/platformTokens.mjs';
 
 const BASE = '/tallyhop';
 const COMMON_TEXT_FIELDS = ['platform', 'idfo', 'idfa', 'idfv', 'adjust_uid', 'sdk_version'];
@@ -10,11 +11,7 @@ function delay(state) {
   return Number.isFinite(ms) && ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
 }
 
-function requireToken(req) {
-  const token = bearerToken(req);
-  if (!token) throw new HttpError(401, 'missing bearer token');
-  return token;
-}
+const requireToken = (req) => requirePlatformToken(bearerToken(req));
 
 const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -1,6 +1,7 @@
 // Stand-in of the maker's configuration and experiments service.
 import { bearerToken, HttpError, sendJson } from '../lib/http.mjs';
 import { takeFault } from '../lib/faults.mjs';
+import { requirePlatformToken } from '../lib/platformTokens.mjs';
 
 const BASE = '/varimo/api/v1.0';
 
@@ -54,11 +55,7 @@ export function sampleConfig(country = 'US') {
   };
 }
 
-function requireToken(req) {
-  const token = bearerToken(req);
-  if (!token) throw new HttpError(401, 'missing bearer token');
-  return token;
-}
+const requireToken = (req) => requirePlatformToken(bearerToken(req));
 
 const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 

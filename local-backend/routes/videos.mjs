@@ -198,11 +198,19 @@ export function register(router, context) {
       const store = storeOf(state);
       const clip = clipOf(store, body?.video_id === undefined ? undefined : String(body.video_id), 'video_id');
       checkRender(body, clip, store.faces.get(user.id) ?? []);
+      const hash = body.search_hash;
+      // A share hash names one clip of one user for good: nobody may repoint another's link.
+      if (hash && store.shares.has(hash) && (store.shares.get(hash) !== clip.id || store.shareOwners.get(hash) !== user.id)) {
+        throw new HttpError(409, 'search_hash is taken', { error: 'search_hash is taken' });
+      }
       const gif = body.type_result === 'gif' && clip.gif;
       const id = newId();
       store.renders.set(id, { source: gif ? clip.gif : clip.src });
       const src = `${origin(req)}/media/renders/${id}.${gif ? 'gif' : 'mp4'}`;
-      if (body.search_hash) store.shares.set(body.search_hash, clip.id);
+      if (hash) {
+        store.shares.set(hash, clip.id);
+        store.shareOwners.set(hash, user.id);
+      }
       state.record('renders', { userId: user.id, request: body, src });
       sendJson(res, 200, { id, src });
     }),

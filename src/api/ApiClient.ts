@@ -1,3 +1,5 @@
+import { FetchTimeoutError, fetchWithTimeout } from '../utils/fetchWithTimeout';
+import { isPlainRecord } from '../utils/records';
 import { getDomain } from './apiConfig';
 
 export interface ApiRequestOptions {
@@ -15,12 +17,16 @@ export interface ApiRequestOptions {
 }
 
 /** The request got no complete answer in time. */
-export class ApiTimeoutError extends Error {
+export class ApiTimeoutError extends FetchTimeoutError {
   constructor(timeoutMs: number) {
-    super(`No answer from the backend within ${timeoutMs} ms`);
+    super(timeoutMs);
+    this.message = `No answer from the backend within ${timeoutMs} ms`;
     this.name = 'ApiTimeoutError';
   }
 }
+
+/** The time-out error of requests to the backend, for `fetchWithTimeout`. */
+export const backendTimeout = (timeoutMs: number): Error => new ApiTimeoutError(timeoutMs);
 
 interface CacheEntry {
   value: unknown;
@@ -37,12 +43,7 @@ const BASE_HEADERS: readonly (readonly [string, string])[] = [
 ];
 const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 
-function isJsonBody(data: unknown): data is object {
-  if (Array.isArray(data)) return true;
-  if (data === null || typeof data !== 'object') return false;
-  const proto: unknown = Object.getPrototypeOf(data);
-  return proto === Object.prototype || proto === null;
-}
+const isJsonBody = (data: unknown): data is object => Array.isArray(data) || isPlainRecord(data);
 
 const isFormBody = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
 
@@ -93,33 +94,6 @@ function expiryOf(now: number, cacheDuration: number | undefined): number {
   return typeof cacheDuration === 'number' && !Number.isNaN(cacheDuration) ? now + cacheDuration : Infinity;
 }
 
-/**
- * Sends a request with a time-out. A time-out rejects with `ApiTimeoutError`, also while the body
- * is still arriving; `read` consumes the answer before the timer is stopped.
- */
-export async function fetchWithTimeout<T>(
-  url: string,
-  init: RequestInit,
-  timeoutMs: number,
-  read: (response: Response) => Promise<T>,
-): Promise<T> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    return await read(response);
-  } catch (error) {
-    if (timedOut) throw new ApiTimeoutError(timeoutMs);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /** The parsed JSON of a success; an empty body or a 204 is null. */
 export async function readJsonBody(response: Response): Promise<unknown> {
   if (response.status === 204) return null;
@@ -166,10 +140,16 @@ export const ApiClient = {
 
     const init: RequestInit = { method, headers: buildHeaders(this.token, options.headers, form) };
     if (body !== undefined) init.body = body;
-    const value = await fetchWithTimeout(url, init, options.timeoutMs ?? this.timeoutMs, async (response) => {
-      if (!response.ok) throw response;
-      return readJsonBody(response);
-    });
+    const value = await fetchWithTimeout(
+      url,
+      init,
+      options.timeoutMs ?? this.timeoutMs,
+      async (response) => {
+        if (!response.ok) throw response;
+        return readJsonBody(response);
+      },
+      backendTimeout,
+    );
     this.remember(key, { value, expiry: expiryOf(Date.now(), options.cacheDuration) });
     return value as T;
   },

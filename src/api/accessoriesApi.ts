@@ -1,4 +1,5 @@
-import { expectList, isRecord } from './backendRecords';
+import { isRecord } from '../utils/records';
+import { expectList } from './backendRecords';
 import { ApiClient } from './ApiClient';
 
 /** The accessories catalogue as the backend sends it; the test flag asks for the test catalogue. */

@@ -1,4 +1,5 @@
-import { BackendFormatError, isRecord, readIdentifier, type Identifier } from './backendRecords';
+import { isRecord } from '../utils/records';
+import { BackendFormatError, readIdentifier, type Identifier } from './backendRecords';
 import { ApiClient } from './ApiClient';
 
 /** The device login's answer, as the backend sends it. */

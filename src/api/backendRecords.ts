@@ -11,9 +11,6 @@ export class BackendFormatError extends Error {
 
 export type Identifier = string | number;
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** A finite number, or a text holding one; `fallback` otherwise. */
 export function readNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;

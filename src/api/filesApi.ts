@@ -1,5 +1,6 @@
 // The user-file endpoints.
-import { BackendFormatError, expectList, isRecord, readIdentifier } from './backendRecords';
+import { isRecord } from '../utils/records';
+import { BackendFormatError, expectList, readIdentifier } from './backendRecords';
 import { ApiClient } from './ApiClient';
 import { extensionOf, readFilePart } from './formParts';
 

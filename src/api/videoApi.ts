@@ -12,7 +12,8 @@ import {
   type MediaFile,
   type ResultType,
 } from '../features/videos/types';
-import { ApiClient, fetchWithTimeout } from './ApiClient';
+import { fetchWithTimeout } from '../utils/fetchWithTimeout';
+import { ApiClient, backendTimeout } from './ApiClient';
 
 /** Lifetime of a cached category feed: 20 minutes. */
 export const VIDEOS_CACHE_DURATION = 1_200_000;
@@ -114,9 +115,15 @@ export async function makeVideo(
  * headers or cache. Rejects with the response for a status that is not a success.
  */
 export async function fetchLandmarks(url: string): Promise<LandmarksData> {
-  const answer = await fetchWithTimeout(url, { method: 'GET', credentials: 'omit' }, ApiClient.timeoutMs, async (response) => {
-    if (!response.ok) throw response;
-    return JSON.parse(await response.text()) as unknown;
-  });
+  const answer = await fetchWithTimeout(
+    url,
+    { method: 'GET', credentials: 'omit' },
+    ApiClient.timeoutMs,
+    async (response) => {
+      if (!response.ok) throw response;
+      return JSON.parse(await response.text()) as unknown;
+    },
+    backendTimeout,
+  );
   return parseLandmarksData(answer);
 }

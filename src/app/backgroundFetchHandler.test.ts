@@ -29,6 +29,26 @@ describe('background fetch', () => {
     expect(jobs.uploadPendingFiles).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the jobs settle after the time-out', true, 'failed'],
+    ['the time-out comes after the jobs settled', false, 'newData'],
+  ])('finishes a task once when %s', async (_name, timeoutFirst, result) => {
+    let settle: () => void = () => undefined;
+    vi.spyOn(jobs, 'uploadPendingFiles').mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    vi.spyOn(jobs, 'clearImageCache').mockResolvedValue();
+    const finish = vi.spyOn(backgroundFetch, 'finish');
+    const { onEvent, onTimeout } = captureHandlers();
+    onEvent('task-3');
+    await vi.waitFor(() => expect(jobs.uploadPendingFiles).toHaveBeenCalled());
+    if (timeoutFirst) onTimeout('task-3');
+    settle();
+    await vi.waitFor(() => expect(finish).toHaveBeenCalled());
+    // Time for the settled jobs to report, had they still been allowed to.
+    await new Promise((r) => setTimeout(r, 10));
+    if (!timeoutFirst) onTimeout('task-3');
+    expect(finish.mock.calls).toEqual([['task-3', result]]);
+  });
+
   it('finishes a timed-out task as failed', () => {
     const finish = vi.spyOn(backgroundFetch, 'finish');
     const { onTimeout } = captureHandlers();

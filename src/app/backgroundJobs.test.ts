@@ -1,37 +1,37 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalBackend } from '../../local-backend/index.mjs';
+import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
 import { ApiClient } from '../api/ApiClient';
-import { overrideSettings, resetSettings } from '../config/settings';
 import { resetLocalFiles } from '../features/files/localFiles';
 import { fileSystem } from '../platform/fileSystem';
 import { createMemoryImageCacheStore, setImageCacheStore, type ImageCacheStore } from '../platform/imageCache';
 import { fetchItem, pushItem } from '../store/storage';
 import { clearImageCache, LAST_IMAGE_CACHE_CLEARED_DATE, uploadPendingFiles } from './backgroundJobs';
 
-let backend: { url: string; close(): Promise<void> };
+let backend: TestBackend;
 let platform: MemoryPlatform;
+let devices = 0;
 
 beforeAll(async () => {
-  backend = (await startLocalBackend({ port: 0 })) as typeof backend;
+  backend = await startTestBackend();
 });
-afterAll(() => backend.close());
+afterAll(async () => {
+  ApiClient.setToken(null);
+  await backend.close();
+});
 
 beforeEach(async () => {
   platform = installMemoryPlatform();
   resetLocalFiles();
-  overrideSettings({ apiBaseUrl: `${backend.url}/api` });
-  const answer = await (
-    await fetch(`${backend.url}/api/users/auth/`, { method: 'POST', body: JSON.stringify({ deviceId: `d-${Math.random()}` }) })
-  ).json();
-  ApiClient.setToken((answer as { access_token: string }).access_token);
+  // A new user per test, so no upload is left from an earlier one.
+  devices += 1;
+  ApiClient.setToken((await loginDevice(backend, `device-jobs-${devices}`)).token);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(async () => {
+afterEach(() => {
   uninstallMemoryPlatform();
-  resetSettings();
-  await fetch(`${backend.url}/__test__/reset`, { method: 'POST' });
+  backend.reset();
 });
 
 const doc = () => fileSystem.documentDirectory;
@@ -43,8 +43,7 @@ async function media(name: string): Promise<string> {
 }
 
 async function uploads(): Promise<string[]> {
-  const list = (await (await fetch(`${backend.url}/__test__/received/uploads`)).json()) as { filename: string }[];
-  return list.map((u) => u.filename);
+  return backend.received('uploads').map((u) => String(u.filename));
 }
 
 describe('uploadPendingFiles', () => {

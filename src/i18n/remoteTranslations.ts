@@ -4,6 +4,7 @@
  *   translationsUrl     -> {"<language code>": {"<KEY>": "text" | {...nested keys}}, ...}
  */
 import { getSettings } from '../config/settings';
+import { isRecord } from '../utils/records';
 import { parseTranslationTables } from './translationTree';
 import type { TranslationTables } from './types';
 
@@ -29,8 +30,8 @@ export async function fetchRemoteStamp(): Promise<string | undefined> {
   const reading = await getJson(getSettings().translationsMetaUrl);
   if (!reading.ok) return undefined;
   const { value } = reading;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const updated: unknown = (value as { updated?: unknown }).updated;
+  if (!isRecord(value)) return undefined;
+  const updated = value.updated;
   if (typeof updated === 'string' && updated !== '') return updated;
   if (typeof updated === 'number' && Number.isFinite(updated)) return String(updated);
   return undefined;

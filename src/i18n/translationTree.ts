@@ -1,15 +1,10 @@
+import { isPlainRecord } from '../utils/records';
 import type { TranslationTables, TranslationTree } from './types';
 
 // Names that would reach or shadow the object prototype when written into a plain object.
 const UNSAFE_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
 type PlainRecord = Record<string, unknown>;
-
-function isPlainRecord(value: unknown): value is PlainRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
 
 function ownEntries(record: PlainRecord): [string, unknown][] {
   return Object.keys(record)

@@ -1,39 +1,37 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalBackend } from '../../local-backend/index.mjs';
+import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../test/fakes/navigator';
 import { makeStore, type StatePatch } from '../../test/fakes/store';
 import { ApiClient } from '../api/ApiClient';
-import { overrideSettings, resetSettings } from '../config/settings';
 import type { MediaFile } from '../features/videos/types';
 import { deepLinksReady, handleDeepLink, resetDeepLinks } from './handleDeepLink';
 
 // The local backend serves the clip 102 under this share hash.
 const HASH = 'demo-share-0001';
-let backend: { url: string; close(): Promise<void> };
+let backend: TestBackend;
 let moves: RecordedMove[];
+let devices = 0;
 
 beforeAll(async () => {
-  backend = (await startLocalBackend({ port: 0 })) as typeof backend;
+  backend = await startTestBackend();
 });
-afterAll(() => backend.close());
+afterAll(async () => {
+  ApiClient.setToken(null);
+  await backend.close();
+});
 beforeEach(async () => {
-  overrideSettings({ apiBaseUrl: `${backend.url}/api` });
-  const answer = await (
-    await fetch(`${backend.url}/api/users/auth/`, { method: 'POST', body: JSON.stringify({ deviceId: `d-${Math.random()}` }) })
-  ).json();
-  ApiClient.setToken((answer as { access_token: string }).access_token);
+  // A new user per test, so no like is left from an earlier one.
+  devices += 1;
+  ApiClient.setToken((await loginDevice(backend, `device-deep-link-${devices}`)).token);
   resetDeepLinks();
   moves = installFakeNavigator();
 });
-afterEach(async () => {
+afterEach(() => {
   uninstallFakeNavigator();
-  resetSettings();
-  await fetch(`${backend.url}/__test__/reset`, { method: 'POST' });
+  backend.reset();
 });
 
-async function likes(): Promise<{ videoId: number; liked: boolean }[]> {
-  return (await fetch(`${backend.url}/__test__/received/likes`)).json() as Promise<{ videoId: number; liked: boolean }[]>;
-}
+const likes = () => backend.received('likes') as { videoId: number; liked: boolean }[];
 
 const clip = (id: number) => ({ id }) as MediaFile;
 
@@ -47,7 +45,7 @@ describe('handleDeepLink', () => {
     deepLinksReady();
     await store.dispatch(handleDeepLink(HASH));
     expect(store.getState().videos.likedFileIds).toEqual([102]);
-    expect((await likes()).map((l) => l.liked)).toEqual(likeSent ? [true] : []);
+    expect(likes().map((l) => l.liked)).toEqual(likeSent ? [true] : []);
     expect(moves.map((m) => m.route)).toEqual(routes);
   });
 
@@ -56,13 +54,27 @@ describe('handleDeepLink', () => {
     const first = store.dispatch(handleDeepLink(HASH));
     const second = store.dispatch(handleDeepLink(HASH));
     await new Promise((r) => setTimeout(r, 100));
-    expect(await likes()).toEqual([]);
+    expect(likes()).toEqual([]);
     deepLinksReady();
     await Promise.all([first, second]);
     await store.dispatch(handleDeepLink(HASH));
-    expect((await likes()).length).toBe(1);
+    expect(likes().length).toBe(1);
     expect(store.getState().videos.likedFileIds).toEqual([102]);
     expect(moves.map((m) => m.route)).toEqual(['liked']);
+  });
+
+  it('lets a later delivery like the clip when the like failed, and that one uses the link up', async () => {
+    const store = makeStore();
+    deepLinksReady();
+    backend.setFaults({ failPaths: ['/api/video/like'] });
+    await store.dispatch(handleDeepLink(HASH));
+    expect(store.getState().videos.likedFileIds).toEqual([]);
+    backend.clearFaults();
+    await store.dispatch(handleDeepLink(HASH));
+    expect(store.getState().videos.likedFileIds).toEqual([102]);
+    await store.dispatch(handleDeepLink(HASH));
+    expect(likes().map((l) => [l.videoId, l.liked])).toEqual([[102, true]]);
+    expect(store.getState().videos.likedFileIds).toEqual([102]);
   });
 
   it('reads the onboarding state as the link arrives', async () => {

@@ -43,7 +43,8 @@ export function handleDeepLink(hash: unknown): AppThunk<Promise<void>> {
       await startupReady;
       const file = await getVideoBySearchHash(hash);
       if (!getState().videos.likedFileIds.includes(file.id)) {
-        await dispatch(toggleLike(file));
+        // The like was undone: the link is not used up, a later delivery may try again.
+        if (!(await dispatch(toggleLike(file)))) seenHashes.delete(hash);
       }
       if (onboardingCompleted) navigate(LIKED);
     } catch {

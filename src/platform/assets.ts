@@ -3,6 +3,8 @@
  * intrinsic size, so the image view draws it at its natural size and callers can read the size
  * without loading the picture. In the browser one layout unit is one pixel of the 1x file.
  */
+import { isRecord } from '../utils/records';
+
 export interface ImageAsset {
   readonly uri: string;
   readonly width: number;
@@ -33,7 +35,7 @@ const isSize = (n: unknown): n is number => typeof n === 'number' && Number.isFi
  * null for anything that is not a source record with an address and a size.
  */
 export function resolveAssetSource(source: unknown): ResolvedAssetSource | null {
-  if (source == null || typeof source !== 'object' || Array.isArray(source)) return null;
+  if (!isRecord(source)) return null;
   const { uri, width, height, scale } = source as Partial<Record<'uri' | 'width' | 'height' | 'scale', unknown>>;
   if (typeof uri !== 'string' || uri === '' || !isSize(width) || !isSize(height)) return null;
   return { uri, width, height, scale: typeof scale === 'number' && scale > 0 ? scale : 1 };

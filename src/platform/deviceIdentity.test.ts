@@ -1,7 +1,10 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { validate, version } from 'uuid';
+import { failIndexedDbReads } from '../../test/fakes/indexedDb';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
 import { DEVICE_ID_SECRET, getDeviceLoginId, resetDeviceLoginId } from './deviceIdentity';
+import { createWebCryptoSecureStore, setSecureStoreBackend } from './secureStore';
 
 let platform: MemoryPlatform;
 
@@ -49,6 +52,19 @@ describe('device login id', () => {
     vi.spyOn(platform.secure, 'setSecret').mockRejectedValue(new Error('full'));
     const id = await getDeviceLoginId();
     expect(validate(id)).toBe(true);
+    await expect(getDeviceLoginId()).resolves.toBe(id);
+  });
+
+  it('keeps the id of the browser store when its key cannot be read for a while', async () => {
+    const idb = new IDBFactory();
+    setSecureStoreBackend(createWebCryptoSecureStore(idb, crypto.subtle));
+    const id = await getDeviceLoginId();
+    // A new launch while IndexedDB fails.
+    resetDeviceLoginId();
+    setSecureStoreBackend(createWebCryptoSecureStore(idb, crypto.subtle));
+    failIndexedDbReads('keys');
+    await expect(getDeviceLoginId()).rejects.toThrow('not readable');
+    vi.restoreAllMocks();
     await expect(getDeviceLoginId()).resolves.toBe(id);
   });
 });

@@ -1,12 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   clearCache,
   copyAssetsToCache,
   createMemoryImageCacheStore,
   downloadAndCache,
   setImageCacheStore,
+  SHOWN_URI_LIMIT,
   stopDownload,
   type ImageCacheStore,
 } from './imageCache';
@@ -67,5 +68,65 @@ describe('image download cache', () => {
     expect(await store.match(`${base}/logo.png`)).toBeDefined();
     await clearCache();
     expect(await store.match(`${base}/logo.png`)).toBeUndefined();
+  });
+});
+
+describe('display URLs of cached pictures', () => {
+  let made: string[];
+  let revoked: string[];
+  const realCreate = URL.createObjectURL;
+  const realRevoke = URL.revokeObjectURL;
+  beforeEach(() => {
+    made = [];
+    revoked = [];
+    // jsdom has no object URLs; these stand-ins record what is made and let go.
+    URL.createObjectURL = () => {
+      const uri = `blob:test/${made.length}`;
+      made.push(uri);
+      return uri;
+    };
+    URL.revokeObjectURL = (uri: string) => {
+      revoked.push(uri);
+    };
+  });
+  afterEach(() => {
+    setImageCacheStore(undefined);
+    URL.createObjectURL = realCreate;
+    URL.revokeObjectURL = realRevoke;
+  });
+
+  async function uriOf(url: string): Promise<string> {
+    const answer = await downloadAndCache(url);
+    return answer.kind === 'cached' ? answer.uri : (await answer.result).uri;
+  }
+
+  it('are not made for built-in pictures that nothing shows', async () => {
+    expect(await copyAssetsToCache([`${base}/logo.png`, `${base}/icon.png`])).toBe(2);
+    expect(made).toEqual([]);
+    expect(await store.match(`${base}/icon.png`)).toBeDefined();
+  });
+
+  it('are kept for the most recently shown pictures only, and a dropped one is revoked', async () => {
+    const address = (i: number) => `http://pictures.test/${i}.png`;
+    for (let i = 0; i <= SHOWN_URI_LIMIT; i += 1) await store.put(address(i), new Blob([String(i)]));
+    const first = await uriOf(address(0));
+    const second = await uriOf(address(1));
+    for (let i = 2; i < SHOWN_URI_LIMIT; i += 1) await uriOf(address(i));
+    // Shown again: the first is now newer than the second.
+    expect(await uriOf(address(0))).toBe(first);
+    expect(revoked).toEqual([]);
+    await uriOf(address(SHOWN_URI_LIMIT));
+    expect(revoked).toEqual([second]);
+    const again = await uriOf(address(1));
+    expect(again).not.toBe(second);
+    expect(made).toHaveLength(SHOWN_URI_LIMIT + 2);
+    expect(await uriOf(address(0))).toBe(first);
+  });
+
+  it('are all revoked when the cache is cleared', async () => {
+    await store.put('http://pictures.test/a.png', new Blob(['a']));
+    const uri = await uriOf('http://pictures.test/a.png');
+    await clearCache();
+    expect(revoked).toEqual([uri]);
   });
 });

@@ -64,30 +64,55 @@ function defaultStore(): ImageCacheStore {
 let store: ImageCacheStore | undefined;
 const currentStore = (): ImageCacheStore => (store ??= defaultStore());
 
+/**
+ * Object URLs handed out, by address, least recently used first. Each holds its bytes in memory,
+ * so only the newest are kept and a dropped one is revoked. Nothing tells this module when an
+ * image view lets go of its URI, so the bound is set far above what screens show at once (a feed
+ * page shows a few dozen pictures); an address asked for again gets a fresh URL.
+ */
+export const SHOWN_URI_LIMIT = 200;
 const shownUris = new Map<string, string>();
 const jobs = new Map<number, { url: string; controller: AbortController | undefined }>();
 let nextJobId = 1;
 
+const revoke = (uri: string): void => {
+  if (uri.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(uri);
+};
+
 function showUri(url: string, blob: Blob): string {
   const known = shownUris.get(url);
-  if (known) return known;
+  if (known) {
+    // Used again: now the most recent.
+    shownUris.delete(url);
+    shownUris.set(url, known);
+    return known;
+  }
   const uri = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : url;
   shownUris.set(url, uri);
+  for (const [oldest, oldUri] of shownUris) {
+    if (shownUris.size <= SHOWN_URI_LIMIT) break;
+    shownUris.delete(oldest);
+    revoke(oldUri);
+  }
   return uri;
 }
 
 function forgetShownUris(): void {
-  for (const uri of shownUris.values()) {
-    if (uri.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(uri);
-  }
+  for (const uri of shownUris.values()) revoke(uri);
   shownUris.clear();
 }
 
-async function download(url: string, signal: AbortSignal | undefined): Promise<CachedCopy> {
+/** Downloads `url` into the cache; resolves its bytes. */
+async function fetchIntoCache(url: string, signal: AbortSignal | undefined): Promise<Blob> {
   const response = await fetch(url, signal ? { signal } : {});
   if (!response.ok) throw new Error(`image download failed with status ${response.status}: ${url}`);
   const blob = await response.blob();
   await currentStore().put(url, blob);
+  return blob;
+}
+
+async function download(url: string, signal: AbortSignal | undefined): Promise<CachedCopy> {
+  const blob = await fetchIntoCache(url, signal);
   return { kind: 'cached', path: url, uri: showUri(url, blob) };
 }
 
@@ -123,8 +148,9 @@ export async function clearCache(): Promise<void> {
 export async function copyAssetsToCache(addresses: readonly string[]): Promise<number> {
   const results = await Promise.allSettled(
     addresses.map(async (address) => {
+      // Only the bytes: a display URL is made when something shows the picture.
       if (await currentStore().match(address)) return;
-      await download(address, undefined);
+      await fetchIntoCache(address, undefined);
     }),
   );
   return results.filter((r) => r.status === 'fulfilled').length;

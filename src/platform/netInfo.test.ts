@@ -6,13 +6,16 @@ import { addNetInfoListener, fetchNetInfo, reachabilityUrl, setNetInfoSource } f
 
 let server: Server;
 let status = 200;
+let delayMs = 0;
 let hits = 0;
 let base = '';
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     hits++;
-    res.writeHead(status, { 'access-control-allow-origin': '*' }).end('{}');
+    // The answer as things stood when the request arrived.
+    const answer = status;
+    setTimeout(() => res.writeHead(answer, { 'access-control-allow-origin': '*' }).end('{}'), delayMs);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -26,6 +29,7 @@ function setOnline(online: boolean): void {
 afterEach(() => {
   setOnline(true);
   status = 200;
+  delayMs = 0;
   resetSettings();
   setNetInfoSource(undefined);
 });
@@ -70,6 +74,24 @@ describe('connectivity', () => {
     setOnline(true);
     window.dispatchEvent(new Event('online'));
     await expect.poll(() => seen).toEqual([false, true]);
+    stop();
+  });
+
+  it('does not let the slow answer of an older check undo a newer one', async () => {
+    overrideSettings({ apiBaseUrl: `${base}/api` });
+    const seen: boolean[] = [];
+    const stop = addNetInfoListener(({ isConnected }) => seen.push(isConnected));
+    status = 500;
+    delayMs = 300;
+    const before = hits;
+    const older = fetchNetInfo();
+    await expect.poll(() => hits).toBe(before + 1);
+    status = 200;
+    delayMs = 0;
+    window.dispatchEvent(new Event('online'));
+    await expect.poll(() => seen).toEqual([true]);
+    expect(await older).toEqual({ isConnected: false });
+    expect(seen).toEqual([true]);
     stop();
   });
 });

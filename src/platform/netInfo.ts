@@ -1,4 +1,5 @@
 import { getSettings } from '../config/settings';
+import { fetchWithTimeout } from '../utils/fetchWithTimeout';
 
 /**
  * Network information. In the browser "connected" means the browser says it is online AND the
@@ -29,21 +30,14 @@ export function reachabilityUrl(apiBaseUrl: string = getSettings().apiBaseUrl): 
 
 async function backendAnswers(): Promise<boolean> {
   if (typeof fetch !== 'function') return true;
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  const timer = setTimeout(() => controller?.abort(), REACHABILITY_TIMEOUT_MS);
   try {
-    const response = await fetch(reachabilityUrl(), {
-      method: 'GET',
-      cache: 'no-store',
-      ...(controller ? { signal: controller.signal } : {}),
+    return await fetchWithTimeout(reachabilityUrl(), { method: 'GET', cache: 'no-store' }, REACHABILITY_TIMEOUT_MS, async (response) => {
+      // The body is not needed; let the connection go.
+      response.body?.cancel().catch(() => undefined);
+      return response.status < 500;
     });
-    // The body is not needed; let the connection go.
-    response.body?.cancel().catch(() => undefined);
-    return response.status < 500;
   } catch {
     return false;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -88,8 +82,10 @@ function createBrowserSource(): NetInfoSource {
   };
   return {
     async fetch() {
+      // Like `recheck`: a slow answer must not report over a newer check or event.
+      const mine = ++checks;
       const isConnected = await check();
-      if (attached) emit(isConnected);
+      if (attached && mine === checks) emit(isConnected);
       return { isConnected };
     },
     subscribe(listener) {

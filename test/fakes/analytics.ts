@@ -26,7 +26,16 @@ export function createFakeAppState(initial: AppStateStatus = 'active'): AppState
   };
 }
 
-export const FAKE_IDS = { idfo: 'idfo-1', idfa: 'idfa-1', idfv: 'idfv-1', adjust: 'adjust-1' } as const;
+export interface FakeIds {
+  idfo: string;
+  idfa: string;
+  idfv: string;
+  adjust: string;
+}
+
+export const FAKE_IDS: Readonly<FakeIds> = { idfo: 'idfo-1', idfa: 'idfa-1', idfv: 'idfv-1', adjust: 'adjust-1' };
+/** The browser's ids: no advertising id and no vendor id. */
+export const WEB_IDS: Readonly<FakeIds> = { ...FAKE_IDS, idfa: '', idfv: '' };
 
 export const FAKE_DEVICE: DeviceProperties = {
   device_locale: 'en',
@@ -40,13 +49,13 @@ export const FAKE_DEVICE: DeviceProperties = {
 };
 
 /** Device properties and ids that answer at once with fixed values. */
-export function createFakeDeviceProps(device: DeviceProperties = FAKE_DEVICE): DevicePropsService {
+export function createFakeDeviceProps(device: DeviceProperties = FAKE_DEVICE, ids: Readonly<FakeIds> = FAKE_IDS): DevicePropsService {
   return {
     fetch: async () => ({ ...device }),
-    getIDFO: async () => FAKE_IDS.idfo,
-    getIDFA: async () => FAKE_IDS.idfa,
-    getIDFV: async () => FAKE_IDS.idfv,
-    getAdjustId: async () => FAKE_IDS.adjust,
+    getIDFO: async () => ids.idfo,
+    getIDFA: async () => ids.idfa,
+    getIDFV: async () => ids.idfv,
+    getAdjustId: async () => ids.adjust,
     getFirebaseId: async () => '',
     getAppVersion: async () => device.app_version ?? '',
     setAppVersion: async () => undefined,

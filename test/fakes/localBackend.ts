@@ -12,6 +12,8 @@ export interface TestBackend {
   received(kind: string): Record<string, unknown>[];
   setFaults(faults: Record<string, unknown>): void;
   clearFaults(): void;
+  /** Forgets what was received and every fault switch (users, likes and shares stay). */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -37,6 +39,10 @@ export async function startTestBackend(): Promise<TestBackend> {
       Object.assign(backend.state.faults, faults);
     },
     clearFaults: () => {
+      for (const key of Object.keys(backend.state.faults)) delete backend.state.faults[key];
+    },
+    reset: () => {
+      for (const key of Object.keys(backend.state.received)) delete backend.state.received[key];
       for (const key of Object.keys(backend.state.faults)) delete backend.state.faults[key];
     },
     close: () => backend.close(),

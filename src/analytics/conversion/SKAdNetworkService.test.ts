@@ -18,9 +18,24 @@ const setOs = (os: string): void => {
   (Platform as { OS: string }).OS = os;
 };
 
-function setup(options: { rules?: ConversionRule[] | undefined; server?: ServerEvents; stored?: number; nativeFails?: boolean } = {}) {
+interface SetupOptions {
+  rules?: ConversionRule[] | undefined;
+  server?: ServerEvents;
+  stored?: number;
+  nativeFails?: boolean;
+  /** How long the device takes to set each value. */
+  nativeDelayMs?: (value: number) => number;
+}
+
+function setup(options: SetupOptions = {}) {
   const kv = createMemoryKeyValueStorage(options.stored === undefined ? {} : { [CONVERSION_VALUE_KEY]: String(options.stored) });
-  const native = { updateConversionValue: vi.fn(async () => (options.nativeFails ? Promise.reject(new Error('native')) : undefined)) };
+  const native = {
+    updateConversionValue: vi.fn(async (value: number) => {
+      const delay = options.nativeDelayMs?.(value) ?? 0;
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      if (options.nativeFails) throw new Error('native');
+    }),
+  };
   const api = { init: vi.fn(), fetchRemoteEvents: vi.fn(async () => options.server ?? {}) };
   const tracked: [unknown, unknown][] = [];
   const appState = createFakeAppState('background');
@@ -88,6 +103,31 @@ describe('SKAdNetworkService', () => {
     expect(s.service.getHighestValue()).toBeNull();
     expect(s.tracked).toEqual([]);
     expect(s.kv.snapshot()[CONVERSION_VALUE_KEY]).toBeUndefined();
+  });
+
+  it.each<[string, ('low' | 'high')[], number[]]>([
+    ['the lower one, slower on the device, starts first', ['low', 'high'], [3, 5]],
+    ['the higher one, slower on the device, starts first', ['high', 'low'], [5]],
+  ])('two overlapping updates end on the higher value when %s', async (_name, order, sets) => {
+    // The first update started is the slow one on the device.
+    const slow = order[0] === 'low' ? 3 : 5;
+    const s = setup({ nativeDelayMs: (value) => (value === slow ? 30 : 5) });
+    await s.service.init({ token: 'tok' });
+    const events: Record<'low' | 'high', ServerEvents> = { low: {}, high: { purchase: { revenue: 4.99 } } };
+    await Promise.all(order.map((which) => s.service.update(events[which])));
+    expect(s.native.updateConversionValue.mock.calls.map(([v]) => v)).toEqual(sets);
+    expect(s.service.getHighestValue()).toBe(5);
+    expect(s.kv.snapshot()[CONVERSION_VALUE_KEY]).toBe('5');
+    expect(s.tracked.at(-1)).toEqual(['varimo_update_conversion_value', { value: 5 }]);
+  });
+
+  it('an update that runs before init never goes below the stored value', async () => {
+    const s = setup({ stored: 5 });
+    await s.service.update();
+    await s.service.init({ token: 'tok' });
+    expect(s.native.updateConversionValue).not.toHaveBeenCalled();
+    expect(s.service.getHighestValue()).toBe(5);
+    expect(s.kv.snapshot()[CONVERSION_VALUE_KEY]).toBe('5');
   });
 
   it('makes no request without conversion rules', async () => {

@@ -56,12 +56,25 @@ export function createSKAdNetworkService(overrides: Partial<SKAdNetworkDeps> = {
     ...overrides,
   };
   let highest: number | null = null;
+  // Updates run one after another: each compares with what the one before it has set.
+  let chain: Promise<void> = Promise.resolve();
   let timers: ReturnType<typeof setTimeout>[] = [];
   let unsubscribeAppState: (() => void) | undefined;
   let unsubscribeMessages: (() => void) | undefined;
 
-  const update = async (serverEvents?: ServerEvents): Promise<void> => {
+  let loaded = false;
+
+  const loadStored = async (): Promise<void> => {
+    const stored = await deps.storage.getValue().catch(() => null);
+    // An update that ended first may already hold a higher value than the stored one.
+    if (stored !== null && stored > (highest ?? Number.NEGATIVE_INFINITY)) highest = stored;
+    loaded = true;
+  };
+
+  const runUpdate = async (serverEvents?: ServerEvents): Promise<void> => {
     try {
+      // Never compared with nothing: the stored value is known before any set.
+      if (!loaded) await loadStored();
       const rules = await deps.varimo.getSKAdNetworkConfig();
       if (!rules) return;
       const [counters, events] = await Promise.all([
@@ -72,6 +85,7 @@ export function createSKAdNetworkService(overrides: Partial<SKAdNetworkDeps> = {
       if (value <= (highest ?? 0)) return;
       // Raised only once the device took it; a failed set leaves everything for the next trigger.
       await deps.native.updateConversionValue(value);
+      if (highest !== null && value <= highest) return;
       highest = value;
       deps.tallyhop.trackEvent('varimo_update_conversion_value', { value });
       await deps.storage.setValue(value);
@@ -80,15 +94,20 @@ export function createSKAdNetworkService(overrides: Partial<SKAdNetworkDeps> = {
     }
   };
 
+  const update = (serverEvents?: ServerEvents): Promise<void> => {
+    const run = chain.then(() => runUpdate(serverEvents));
+    chain = run;
+    return run;
+  };
+
   const service: SKAdNetworkServiceApi = {
     async init({ token }) {
       deps.api.init({ token });
       if (isIOS()) deps.messaging.requestPermission({ provisional: true }).catch(() => undefined);
-      try {
-        highest = await deps.storage.getValue();
-      } catch {
-        highest = null;
-      }
+      // On the update chain, so no update compares with a value not yet loaded.
+      const load = chain.then(loadStored);
+      chain = load;
+      await load;
     },
     activate(options = {}) {
       if (!isIOS()) return;

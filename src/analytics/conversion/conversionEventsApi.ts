@@ -1,5 +1,6 @@
 import { getSettings } from '../../config/settings';
 import { DeviceProps, type DevicePropsService } from '../properties/DeviceProps';
+import { isRecord } from '../../utils/records';
 
 export const KAVLO_API_ERROR = 'Kavlo API Error';
 const REQUEST_TIMEOUT_MS = 15000;
@@ -17,9 +18,6 @@ export interface ConversionEventsApiDeps {
   fetch: typeof fetch;
   deviceProps: Pick<DevicePropsService, 'getIDFO' | 'getIDFA' | 'getIDFV'>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function parseServerEvents(value: unknown): ServerEvents | undefined {
   if (!isRecord(value)) return undefined;

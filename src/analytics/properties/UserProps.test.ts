@@ -1,14 +1,61 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeAppState } from '../../../test/fakes/analytics';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
-import { createUserProps } from './UserProps';
+import { createUserProps, type UserPropsService } from './UserProps';
 import { createUserPropsStorage, EVENT_COUNTERS_KEY, USER_PROPERTIES_KEY } from './UserPropsStorage';
 
-function setup(items: Record<string, string> = {}) {
+function setup(items: Record<string, string> = {}, options: { failedReads?: number } = {}) {
   const kv = createMemoryKeyValueStorage(items);
   const setItem = vi.spyOn(kv, 'setItem');
-  const getItem = vi.spyOn(kv, 'getItem');
-  return { kv, setItem, getItem, props: createUserProps(createUserPropsStorage(kv)) };
+  const read = kv.getItem.bind(kv);
+  let failedReads = options.failedReads ?? 0;
+  const getItem = vi.spyOn(kv, 'getItem').mockImplementation(async (key) => {
+    if (failedReads > 0) {
+      failedReads -= 1;
+      throw new Error('storage busy');
+    }
+    return read(key);
+  });
+  const appState = createFakeAppState('active');
+  return { kv, setItem, getItem, appState, props: createUserProps(createUserPropsStorage(kv), appState) };
 }
+
+const stored = (kv: { snapshot(): Record<string, string> }, key: string): unknown => JSON.parse(kv.snapshot()[key] ?? 'null');
+
+interface Kind {
+  key: string;
+  before: Record<string, unknown>;
+  change(props: UserPropsService): Promise<unknown>;
+  read(props: UserPropsService): Promise<Record<string, unknown>>;
+  after: Record<string, unknown>;
+  /** What memory holds after two changes while nothing could be read. */
+  twiceUnread: Record<string, unknown>;
+}
+
+const KINDS: [string, Kind][] = [
+  [
+    'counters',
+    {
+      key: EVENT_COUNTERS_KEY,
+      before: { share_done: 42, feed_swipe: 2 },
+      change: async (props) => props.trackEvent('feed_swipe'),
+      read: (props) => props.fetchEventCounters(),
+      after: { share_done: 42, feed_swipe: 3 },
+      twiceUnread: { feed_swipe: 2 },
+    },
+  ],
+  [
+    'properties',
+    {
+      key: USER_PROPERTIES_KEY,
+      before: { plan: 'A', cohort: 7 },
+      change: (props) => props.setUserProperty('plan', 'B'),
+      read: (props) => props.fetch(),
+      after: { plan: 'B', cohort: 7 },
+      twiceUnread: { plan: 'B' },
+    },
+  ],
+];
 
 afterEach(() => {
   vi.useRealTimers();
@@ -47,6 +94,46 @@ describe('UserProps', () => {
     await props.setUserProperty('x', true);
     await vi.advanceTimersByTimeAsync(200);
     expect(kv.snapshot()[USER_PROPERTIES_KEY]).toBe('{"x":true}');
+  });
+
+  it.each(KINDS)('after a failed load the %s are kept in memory, loaded again on the next use and merged', async (_n, kind) => {
+    vi.useFakeTimers();
+    const { props, kv } = setup({ [kind.key]: JSON.stringify(kind.before) }, { failedReads: 1 });
+    await kind.change(props);
+    props.flush();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(stored(kv, kind.key)).toEqual(kind.before);
+    expect(await kind.read(props)).toEqual(kind.after);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(stored(kv, kind.key)).toEqual(kind.after);
+  });
+
+  it.each(KINDS)('a load of the %s that keeps failing never writes over the stored item', async (_n, kind) => {
+    vi.useFakeTimers();
+    const { props, kv, setItem, appState } = setup({ [kind.key]: JSON.stringify(kind.before) }, { failedReads: Infinity });
+    await kind.change(props);
+    await kind.change(props);
+    expect(await kind.read(props)).toEqual(kind.twiceUnread);
+    props.flush();
+    appState.set('background');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(stored(kv, kind.key)).toEqual(kind.before);
+  });
+
+  it('writes the planned save at once when the app leaves the foreground, not while it stays there', async () => {
+    vi.useFakeTimers();
+    const { props, kv, appState } = setup({ [EVENT_COUNTERS_KEY]: '{"feed_swipe":5}' });
+    props.trackEvent('feed_swipe');
+    await props.setUserProperty('plan', 'gold');
+    appState.set('active');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kv.snapshot()[EVENT_COUNTERS_KEY]).toBe('{"feed_swipe":5}');
+    appState.set('background');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored(kv, EVENT_COUNTERS_KEY)).toEqual({ feed_swipe: 6 });
+    expect(stored(kv, USER_PROPERTIES_KEY)).toEqual({ plan: 'gold' });
+    expect(appState.listenerCount()).toBe(1);
   });
 
   it('a failing save is ignored and memory stays authoritative', async () => {

@@ -1,6 +1,7 @@
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import type { UserPropertyValue } from '../types';
 import { debounce } from './debounce';
+import { isRecord as isPlainRecord } from '../../utils/records';
 
 export const USER_PROPERTIES_KEY = '@KDVS/USER_PROPERTIES';
 export const EVENT_COUNTERS_KEY = '@KDVS/EVENT_COUNTERS';
@@ -10,7 +11,9 @@ export type UserPropertyMap = Record<string, UserPropertyValue>;
 export type EventCounterMap = Record<string, number>;
 
 export interface UserPropsStorage {
+  /** The stored map; null when none or unreadable. Rejects only when storage cannot be read. */
   getUserProperties(): Promise<UserPropertyMap | null>;
+  /** As `getUserProperties`, for the counters. */
   getEventCounters(): Promise<EventCounterMap | null>;
   setUserProperties(map: UserPropertyMap): void;
   setEventCounters(map: EventCounterMap): void;
@@ -20,10 +23,6 @@ export interface UserPropsStorage {
 
 function isPropertyValue(value: unknown): value is UserPropertyValue {
   return value === null || ['string', 'number', 'boolean'].includes(typeof value);
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads a stored property map; entries of any other kind are dropped. */
@@ -43,9 +42,15 @@ export function parseEventCounters(value: unknown): EventCounterMap | null {
 
 export function createUserPropsStorage(storage: KeyValueStorage = keyValueStorage): UserPropsStorage {
   const read = async <T>(key: string, parse: (v: unknown) => T | null): Promise<T | null> => {
+    // A failed read rejects: the caller must not take it for an empty map and save over it.
     const text = await storage.getItem(key);
     if (text == null) return null;
-    return parse(JSON.parse(text));
+    try {
+      return parse(JSON.parse(text));
+    } catch {
+      // Text that is no JSON holds nothing to keep; the next save replaces it.
+      return null;
+    }
   };
   const writer = (key: string) =>
     debounce((map: Record<string, unknown>) => {

@@ -1,11 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeAppState, createFakeDeviceProps, FAKE_IDS } from '../../../test/fakes/analytics';
 import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { DEFAULT_SETTINGS } from '../../config/settings';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { createUserProps } from '../properties/UserProps';
 import { createUserPropsStorage } from '../properties/UserPropsStorage';
 import { createTallyhopApi, TALLYHOP_API_ERROR } from './TallyhopApi';
 import { createTallyhopClient, SDK_VERSION } from './TallyhopClient';
+
+// The stand-in accepts only the build's platform tokens.
+const TOKEN = DEFAULT_SETTINGS.orvaneTokenAndroid;
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -44,11 +48,11 @@ describe('TallyhopClient against the event-tracking stand-in', () => {
     const c = client();
     c.trackEvent('session_started', { session_number: '0' });
     c.trackEvent('feed_content_view', { id: 3 });
-    await c.init({ project: 'com.vextaro', token: 'Token0000000000000000000000000001' });
+    await c.init({ project: 'com.vextaro', token: TOKEN });
     await until(() => backend.received('tallyhop-events').length > 0 && backend.received('tallyhop-user-properties').length > 0);
     c.stop();
     const [batch] = backend.received('tallyhop-events');
-    expect(batch?.token).toBe('Token0000000000000000000000000001');
+    expect(batch?.token).toBe(TOKEN);
     const body = batch?.body as Record<string, unknown>;
     expect(body).toMatchObject({
       platform: 'web',
@@ -70,7 +74,7 @@ describe('TallyhopClient against the event-tracking stand-in', () => {
     backend.setFaults({ tallyhopEvents500: 3 });
     const c = client();
     c.trackEvent('app_foreground');
-    await c.init({ token: 'tok' });
+    await c.init({ token: TOKEN });
     await until(() => backend.received('tallyhop-events').length > 0);
     c.stop();
     const attempts = [
@@ -92,7 +96,7 @@ describe('TallyhopClient against the event-tracking stand-in', () => {
   it('rejects with the service error on a failed answer and on a missing token', async () => {
     backend.setFaults({ tallyhop500: true });
     const api = createTallyhopApi({ baseUrl: () => `${backend.url}/tallyhop` });
-    api.init({ token: 'tok' });
+    api.init({ token: TOKEN });
     await expect(api.request('/collector/event', {})).rejects.toThrow(TALLYHOP_API_ERROR);
     backend.state.faults = {};
     api.init({ token: '' });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAppState, createFakeDeviceProps, FAKE_IDS, settle } from '../../../test/fakes/analytics';
+import { createFakeAppState, createFakeDeviceProps, FAKE_DEVICE, FAKE_IDS, settle, WEB_IDS, type FakeIds } from '../../../test/fakes/analytics';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { createUserProps } from '../properties/UserProps';
 import { createUserPropsStorage } from '../properties/UserPropsStorage';
@@ -52,7 +52,7 @@ function createFakeApi() {
   return api;
 }
 
-function setup(items: Record<string, string> = {}, options: { baseDelayMs?: number } = {}) {
+function setup(items: Record<string, string> = {}, options: { baseDelayMs?: number; ids?: FakeIds } = {}) {
   const kv = createMemoryKeyValueStorage(items);
   const api = createFakeApi();
   const appState = createFakeAppState('active');
@@ -63,7 +63,7 @@ function setup(items: Record<string, string> = {}, options: { baseDelayMs?: numb
     api,
     storage: kv,
     queueStorage,
-    deviceProps: createFakeDeviceProps(),
+    deviceProps: createFakeDeviceProps(FAKE_DEVICE, options.ids),
     userProps,
     appState,
     now: () => now,
@@ -302,6 +302,35 @@ describe('TallyhopClient', () => {
     expect(JSON.parse(s.kv.snapshot()[SENT_USER_PROPERTIES_KEY] ?? '{}').plan).toBe('free');
   });
 
+  it('after a failed upload the failed batch goes ahead of what was queued meanwhile, so the newer value wins', async () => {
+    const s = started(setup());
+    await s.client.init({ token: 't' });
+    await vi.advanceTimersByTimeAsync(0);
+    s.api.sent.length = 0;
+    let release!: () => void;
+    s.api.holdUntil(new Promise<void>((r) => (release = r)));
+    s.api.fail(2);
+    s.setNow(1_700_000_000_001);
+    s.client.trackEvent('a');
+    s.client.setUserProperty('plan', 'A');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(s.api.open).toBe(2);
+    s.setNow(1_700_000_000_002);
+    s.client.trackEvent('b');
+    s.client.setUserProperty('plan', 'B');
+    release();
+    s.api.holdUntil(undefined);
+    await vi.advanceTimersByTimeAsync(8000);
+    const eventBatches = s.api.sent.filter((r) => r.path === '/collector/event').map(eventNames);
+    expect(eventBatches).toEqual([['a'], ['a', 'b']]);
+    const planValues = s.api.sent
+      .filter((r) => r.path === '/collector/user-property')
+      .map((r) => (r.body.user_properties as Record<string, unknown>).plan);
+    expect(planValues).toEqual(['A', 'B']);
+    expect(JSON.parse(s.kv.snapshot()[SENT_USER_PROPERTIES_KEY] ?? '{}').plan).toBe('B');
+    expect(s.client.queueSize()).toBe(0);
+  });
+
   it('writes the queue to storage in debounced batches, not once per item', async () => {
     const s = started(setup());
     const setMany = vi.spyOn(s.kv, 'setMany');
@@ -330,6 +359,18 @@ describe('TallyhopClient', () => {
     await vi.advanceTimersByTimeAsync(1000);
     // 0 fails, +200 fails, +400 succeeds.
     expect(starts().slice(0, 3)).toEqual([0, 200, 600]);
+  });
+
+  it('without an advertising or vendor id (the web) every request still carries idfo, idfa and idfv', async () => {
+    const s = started(setup({}, { ids: WEB_IDS }));
+    s.client.trackEvent('a');
+    await s.client.init({ token: 't' });
+    await s.client.trackWebAttribution({ utm_source: 'ads' });
+    s.client.trackWebMeasurements({ lcp: 1200 });
+    await vi.advanceTimersByTimeAsync(1000);
+    const paths = ['/collector/event', '/collector/user-property', '/collector/web-installs', '/collector/web-measurements'];
+    expect(s.api.sent.map((r) => r.path).sort()).toEqual([...paths].sort());
+    for (const request of s.api.sent) expect(request.body).toMatchObject({ idfo: WEB_IDS.idfo, idfa: '', idfv: '' });
   });
 
   it('reports a web install once, and again only for a changed attribution with a utm_source', async () => {

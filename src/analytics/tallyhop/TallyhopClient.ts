@@ -144,8 +144,13 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     ]);
 
   const putBack = (entries: readonly QueueEntry[]): void => {
-    // The stored copies were never removed; only memory needs them again, after newer items.
-    for (const [key, item] of entries) if (!queue.has(key)) queue.set(key, item);
+    if (entries.length === 0) return;
+    // The stored copies were never removed; memory takes them back ahead of what was queued
+    // meanwhile, so the next batch keeps the order of tracking and a newer property value wins.
+    const newer = [...queue.entries()];
+    queue.clear();
+    for (const [key, item] of entries) queue.set(key, item);
+    for (const [key, item] of newer) if (!queue.has(key)) queue.set(key, item);
   };
 
   const loadSent = async (): Promise<SentProperties> => {
@@ -166,7 +171,6 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     try {
       await deps.api.request('/collector/event', { ...common, events });
     } catch {
-      putBack(entries);
       return false;
     }
     deps.queueStorage.multiRemove(entries.map(([key]) => key)).catch(ignore);
@@ -194,7 +198,6 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
       try {
         await deps.api.request('/collector/user-property', { ...common, user_properties: changed });
       } catch {
-        putBack(entries);
         return false;
       }
     }
@@ -232,11 +235,13 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     if (device.app_version !== undefined) common.app_version = device.app_version;
     if (device.os_version !== undefined) common.os_version = device.os_version;
     common.sdk_version = SDK_VERSION;
-    const results = await Promise.all([
-      events.length > 0 ? sendEvents(events, common) : true,
-      properties.length > 0 ? sendProperties(properties, common, device) : true,
+    const [eventsOk, propertiesOk] = await Promise.all([
+      events.length > 0 ? sendEvents(events, common).catch(() => false) : true,
+      properties.length > 0 ? sendProperties(properties, common, device).catch(() => false) : true,
     ]);
-    return results.every(Boolean);
+    // Both halves are back before anything is returned, so the batch keeps its own order.
+    putBack(batch.filter(([, item]) => (isEventItem(item) ? !eventsOk : !propertiesOk)));
+    return eventsOk && propertiesOk;
   };
 
   const schedule = (delay: number): void => {

@@ -1,4 +1,5 @@
 import type { EventParams, UserPropertyValue } from '../types';
+import { isRecord } from '../../utils/records';
 
 export interface TrackerEventItem {
   event_name: string;
@@ -16,10 +17,6 @@ export type TrackerQueueItem = TrackerEventItem | TrackerPropertyItem;
 
 export function isEventItem(item: TrackerQueueItem): item is TrackerEventItem {
   return typeof (item as Partial<TrackerEventItem>).event_name === 'string' && (item as TrackerEventItem).event_name !== '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isPropertyValue(value: unknown): value is UserPropertyValue {

@@ -1,4 +1,5 @@
 import { compareVersions, parseVersion } from './version';
+import { isRecord } from '../../utils/records';
 
 /** One audience rule on a context field. */
 export interface Segment {
@@ -159,9 +160,6 @@ function eventRuleExcludes(rule: PerformedEventRule, counters: Record<string, nu
     return false;
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** True when no segment of the list excludes the context; a missing list fits everyone. */
 export function isFitUserProps(segments: unknown, context: TargetingContext): boolean {

@@ -30,10 +30,11 @@ export interface VarimoApiDeps {
   timeoutMs: number;
 }
 
+/** Leaves out only fields not given: an id that could not be obtained still goes, as "". */
 function query(fields: Record<string, string | number | undefined>): string {
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) {
-    if (value !== undefined && value !== '') params.append(name, String(value));
+    if (value !== undefined) params.append(name, String(value));
   }
   return params.toString();
 }

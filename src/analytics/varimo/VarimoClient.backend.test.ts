@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeDeviceProps, FAKE_DEVICE, FAKE_IDS } from '../../../test/fakes/analytics';
+import { createFakeDeviceProps, FAKE_DEVICE, FAKE_IDS, WEB_IDS, type FakeIds } from '../../../test/fakes/analytics';
 import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { createMemorySecureStore } from '../../platform/secureStore';
@@ -23,10 +23,18 @@ beforeEach(() => {
 
 const TOKEN = 'LocalAndroidToken0000000000000AB';
 
-function setup(options: { locale?: string; random?: number; now?: () => number } = {}) {
-  const kv = createMemoryKeyValueStorage();
+interface SetupOptions {
+  locale?: string;
+  random?: number;
+  now?: () => number;
+  items?: Record<string, string>;
+  ids?: FakeIds;
+}
+
+function setup(options: SetupOptions = {}) {
+  const kv = createMemoryKeyValueStorage(options.items);
   const secure = createMemorySecureStore();
-  const deviceProps = createFakeDeviceProps({ ...FAKE_DEVICE, device_locale: options.locale ?? 'en' });
+  const deviceProps = createFakeDeviceProps({ ...FAKE_DEVICE, device_locale: options.locale ?? 'en' }, options.ids);
   const userProps = createUserProps(createUserPropsStorage(createMemoryKeyValueStorage()));
   const geo: unknown[] = [];
   const make = () =>
@@ -54,6 +62,15 @@ describe('VarimoClient against the configuration stand-in', () => {
     expect(JSON.parse(kv.snapshot()[FETCH_CACHE_KEY] ?? '{}').country).toBe('US');
     expect(Number(kv.snapshot()[FETCH_TIME_KEY])).toBeGreaterThan(0);
     expect(geo).toEqual([['__geo_country__', 'US']]);
+  });
+
+  it('without an advertising or vendor id (the web) both requests still carry idfo, idfa and idfv', async () => {
+    const { client } = setup({ ids: WEB_IDS });
+    await client.fetch(10);
+    expect(backend.received('varimo-config-requests')[0]?.query).toEqual({ with_country: '1', idfo: WEB_IDS.idfo, idfa: '', idfv: '' });
+    await client.activate();
+    await client.reportSettled();
+    expect(backend.received('varimo-variants')[0]?.body).toMatchObject({ idfo: WEB_IDS.idfo, idfa: '', idfv: '' });
   });
 
   it('reuses an answer younger than the cache time and asks again once it is older', async () => {
@@ -133,6 +150,43 @@ describe('VarimoClient against the configuration stand-in', () => {
     expect(kv.snapshot()[FETCH_CACHE_KEY]).toBe(good);
     expect((await client.activate()).onboarding_video).toBe('DUDE');
     await client.reportSettled();
+  });
+
+  it.each(['{not json', '"yesterday"', '[1700000000000]'])(
+    'an unreadable stored fetch time %s counts as no fetch yet and is rewritten',
+    async (stored) => {
+      const { client, kv } = setup({ items: { [FETCH_TIME_KEY]: stored, [SELECTED_VARIANTS_KEY]: '{"1":101}' } });
+      await client.fetch(10);
+      expect(backend.received('varimo-config-requests')).toHaveLength(1);
+      expect(Number(kv.snapshot()[FETCH_TIME_KEY])).toBeGreaterThan(0);
+      expect(kv.snapshot()[SELECTED_VARIANTS_KEY]).toBe('{"1":101}');
+      await client.fetch(10);
+      expect(backend.received('varimo-config-requests')).toHaveLength(1);
+    },
+  );
+
+  it.each(['{broken', '"101"', '[101]'])('unreadable stored selections %s count as none and the accepted report rewrites them', async (stored) => {
+    const { client, kv } = setup({ items: { [SELECTED_VARIANTS_KEY]: stored } });
+    await client.fetch(10);
+    expect((await client.activate()).animate_video_actions_on_swipe).toBe('true');
+    await client.reportSettled();
+    expect(backend.received('varimo-variants')).toHaveLength(1);
+    expect(JSON.parse(kv.snapshot()[SELECTED_VARIANTS_KEY] ?? '{}')).toEqual({ 1: 101 });
+  });
+
+  it('a storage that cannot read still fetches, but activation keeps the stored selections it could not read', async () => {
+    const { client, kv } = setup({ items: { [FETCH_TIME_KEY]: '1', [SELECTED_VARIANTS_KEY]: '{"1":102}' } });
+    const read = kv.getItem.bind(kv);
+    kv.getItem = async (key) => {
+      if (key === FETCH_TIME_KEY || key === SELECTED_VARIANTS_KEY) throw new Error('storage busy');
+      return read(key);
+    };
+    await client.fetch(10);
+    expect(backend.received('varimo-config-requests')).toHaveLength(1);
+    await expect(client.activate()).rejects.toThrow('storage busy');
+    await client.reportSettled();
+    expect(backend.received('varimo-variants')).toHaveLength(0);
+    expect(kv.snapshot()[SELECTED_VARIANTS_KEY]).toBe('{"1":102}');
   });
 
   it('activation without any stored answer rejects', async () => {

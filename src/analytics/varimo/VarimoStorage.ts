@@ -1,6 +1,7 @@
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { secureStore, type SecureStore } from '../../platform/secureStore';
 import type { Selections } from './types';
+import { isRecord } from '../../utils/records';
 
 export const FETCH_TIME_KEY = '@ORVANE/RNRC/FETCH_TIME';
 export const FETCH_CACHE_KEY = '@ORVANE/RNRC/FETCH_CACHE';
@@ -14,18 +15,16 @@ type Path = (string | number)[];
 type Secret = [Path, unknown];
 
 export interface VarimoStorageService {
-  /** The last fetch time in ms, null when none; rejects on an unreadable value. */
+  /** The last fetch time in ms; null when none or unreadable, so the next fetch rewrites it. */
   getFetchTime(): Promise<number | null>;
   setFetchTime(time: number): Promise<void>;
   /** The stored answer with its credentials put back; null when none. */
   getCache(): Promise<unknown>;
   setCache(answer: unknown): Promise<void>;
+  /** The stored choices; null when none or unreadable. Rejects only when storage cannot be read. */
   getSelections(): Promise<Selections | null>;
   setSelections(selections: Selections): Promise<void>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Takes every value of a credential parameter (its value, condition values, variant values) out. */
 export function extractSecrets(answer: unknown): { clean: unknown; secrets: Secret[] } {
@@ -100,10 +99,9 @@ export function createVarimoStorage(storage: KeyValueStorage = keyValueStorage, 
     storage.setItem(key, JSON.stringify(value)).catch(() => undefined);
   return {
     async getFetchTime() {
-      const value = await readJson(FETCH_TIME_KEY);
-      if (value === null) return null;
-      if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error('Unreadable fetch time');
-      return value;
+      // Anything unusable counts as never fetched; the next fetch writes a good time.
+      const value = await readJson(FETCH_TIME_KEY).catch(() => null);
+      return typeof value === 'number' && Number.isFinite(value) ? value : null;
     },
     setFetchTime: (time) => writeJson(FETCH_TIME_KEY, time),
     async getCache() {
@@ -119,10 +117,16 @@ export function createVarimoStorage(storage: KeyValueStorage = keyValueStorage, 
       await writeJson(FETCH_CACHE_KEY, clean);
     },
     async getSelections() {
-      const value = await readJson(SELECTED_VARIANTS_KEY);
-      if (value === null) return null;
-      if (!isRecord(value)) throw new Error('Unreadable selections');
-      return value;
+      // A failed read rejects: drawing anew would overwrite choices that may still be stored.
+      const text = await storage.getItem(SELECTED_VARIANTS_KEY);
+      if (text == null) return null;
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        return null;
+      }
+      return isRecord(value) ? value : null;
     },
     setSelections: (selections) => writeJson(SELECTED_VARIANTS_KEY, selections),
   };

@@ -1,4 +1,5 @@
 import type { PerformedEventRule, Segment } from '../targeting/targeting';
+import { isRecord } from '../../utils/records';
 
 export interface ConditionValue {
   condition_id: unknown;
@@ -90,9 +91,6 @@ export interface ReportedVariant {
   experiment_id: number;
   variant_id: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 

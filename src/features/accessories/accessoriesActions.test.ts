@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalBackend } from '../../../local-backend/index.mjs';
+import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { makeStore } from '../../../test/fakes/store';
 import { ApiClient } from '../../api/ApiClient';
-import { overrideSettings, resetSettings } from '../../config/settings';
 import {
   loadAccessories,
   prepareCatalogue,
@@ -40,26 +39,22 @@ describe('prepareCatalogue', () => {
 });
 
 describe('loadAccessories against the local backend', () => {
-  let backend: { url: string; close(): Promise<void> };
+  let backend: TestBackend;
   beforeAll(async () => {
-    backend = (await startLocalBackend({ port: 0 })) as typeof backend;
+    backend = await startTestBackend();
   });
   afterAll(() => backend.close());
   beforeEach(() => {
-    overrideSettings({ apiBaseUrl: `${backend.url}/api` });
     ApiClient.cache.clear();
   });
-  afterEach(async () => {
-    resetSettings();
-    await fetch(`${backend.url}/__test__/reset`, { method: 'POST' });
-  });
+  afterEach(() => backend.reset());
 
   it('asks "/attributes-categories/" with the query test=1 under the test flag', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const store = makeStore({ remoteConfig: { attributesTestApiEnabled: true } });
     await store.dispatch(loadAccessories());
     const asked = fetchSpy.mock.calls.map(([url]) => String(url)).find((u) => u.includes('attributes-categories'));
-    expect(asked).toBe(`${backend.url}/api/attributes-categories/?test=1`);
+    expect(asked).toBe(`${backend.apiUrl}/attributes-categories/?test=1`);
     expect(store.getState().accessories).toMatchObject({ pending: false, error: false });
     const data = store.getState().accessories.data;
     expect(data.length).toBeGreaterThan(0);
@@ -69,7 +64,7 @@ describe('loadAccessories against the local backend', () => {
   it('keeps the stored catalogue when the load fails', async () => {
     const stored = prepareCatalogue([cat('hats', 1)], false);
     const store = makeStore({ accessories: { data: stored } });
-    await fetch(`${backend.url}/__test__/faults`, { method: 'POST', body: JSON.stringify({ api500: true }) });
+    backend.setFaults({ api500: true });
     await store.dispatch(loadAccessories());
     expect(store.getState().accessories).toMatchObject({ pending: false, error: true, data: stored });
   });

@@ -1,5 +1,6 @@
 import { getAttributes } from '../../api/accessoriesApi';
 import type { AppThunk } from '../../store/types';
+import { isRecord } from '../../utils/records';
 import {
   LOAD_ACCESSORIES,
   LOAD_ACCESSORIES_FAILED,
@@ -10,9 +11,6 @@ import {
 import type { Accessory, AccessoryCategory, AccessoryPlacement } from './types';
 
 export const PACKS_CATEGORY_NAME = 'packs';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const asId = (value: unknown): string => (typeof value === 'string' ? value : String(value));
 

@@ -1,6 +1,7 @@
 import { fileSystem, joinPath } from '../../platform/fileSystem';
 import { fetchItem, pushItem } from '../../store/storage';
 import type { AppThunk } from '../../store/types';
+import { isRecord } from '../../utils/records';
 
 /** One user media file of the local list. */
 export interface LocalFileRecord {
@@ -16,9 +17,6 @@ export interface LocalFileRecord {
 export const LOCAL_FILES_ITEM = 'localFiles';
 export const SHARE_FOLDER = 'share';
 export const SHARED_FILES_MAX_AGE_MS = 259_200_000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The stored list as records; a stored value that is not a list counts as the empty list. */
 export function parseLocalFiles(value: unknown): LocalFileRecord[] {

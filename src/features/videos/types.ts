@@ -3,7 +3,6 @@
 import {
   BackendFormatError,
   expectList,
-  isRecord,
   parseEach,
   readIdentifier,
   readNumber,
@@ -11,6 +10,8 @@ import {
   readText,
   type Identifier,
 } from '../../api/backendRecords';
+
+import { isRecord } from '../../utils/records';
 
 export type { Identifier } from '../../api/backendRecords';
 

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalBackend } from '../../../local-backend/index.mjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { makeStore, type StatePatch } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { ApiClient } from '../../api/ApiClient';
-import { overrideSettings, resetSettings } from '../../config/settings';
 import { tutorialsInitialState } from '../tutorials/tutorialsSlice';
 import type { MediaFile } from './types';
 import {
@@ -21,45 +20,35 @@ import {
   turnOnNewVideosRandomTimer,
 } from './videosActions';
 
-interface Backend {
-  url: string;
-  close(): Promise<void>;
-}
-
-let backend: Backend;
+let backend: TestBackend;
+let devices = 0;
 
 beforeAll(async () => {
-  backend = (await startLocalBackend({ port: 0 })) as Backend;
+  backend = await startTestBackend();
 });
-afterAll(() => backend.close());
+afterAll(async () => {
+  ApiClient.setToken(null);
+  await backend.close();
+});
 
-async function test(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backend.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
+/** Logs a new user in, so no like is left from an earlier test. */
 async function login(): Promise<string> {
-  const answer = (await test('/api/users/auth/', { deviceId: `device-${Math.random()}` })) as { access_token: string };
-  ApiClient.setToken(answer.access_token);
-  return answer.access_token;
+  devices += 1;
+  const { token } = await loginDevice(backend, `device-videos-${devices}`);
+  ApiClient.setToken(token);
+  return token;
 }
 
 async function likedOnBackend(): Promise<number[]> {
-  const response = await fetch(`${backend.url}/api/video/i-liked`, { headers: { authorization: `Bearer ${ApiClient.token}` } });
+  const response = await fetch(`${backend.apiUrl}/video/i-liked`, { headers: { authorization: `Bearer ${ApiClient.token}` } });
   return ((await response.json()) as { id: number }[]).map((c) => c.id);
 }
 
-beforeEach(async () => {
-  overrideSettings({ apiBaseUrl: `${backend.url}/api` });
+beforeEach(() => {
   ApiClient.setToken(null);
   ApiClient.cache.clear();
-  await test('/__test__/reset', {});
+  backend.reset();
 });
-afterEach(() => resetSettings());
 
 const clip = (id: number, extra: Partial<MediaFile> = {}): MediaFile => ({ id, ...extra }) as MediaFile;
 const ids = (files: readonly MediaFile[]): number[] => files.map((f) => f.id);
@@ -84,7 +73,7 @@ describe('feed loads against the local backend', () => {
   it('keeps the previous liked list and clears the flag when the request fails', async () => {
     await login();
     const store = makeStore({ videos: { likedFiles: [clip(1)], likedFileIds: [1] } });
-    await test('/__test__/faults', { api500: true });
+    backend.setFaults({ api500: true });
     await store.dispatch(loadLikedVideos());
     expect(store.getState().videos).toMatchObject({ likedFileIds: [1], likedLoading: false });
   });
@@ -128,10 +117,10 @@ describe('toggleLike', () => {
   it('keeps the local and the backend likes equal through a like and an unlike', async () => {
     await login();
     const store = makeStore();
-    await store.dispatch(toggleLike(clip(102)));
+    await expect(store.dispatch(toggleLike(clip(102)))).resolves.toBe(true);
     expect(store.getState().videos.likedFileIds).toEqual([102]);
     expect(await likedOnBackend()).toEqual([102]);
-    await store.dispatch(toggleLike(clip(102)));
+    await expect(store.dispatch(toggleLike(clip(102)))).resolves.toBe(true);
     expect(store.getState().videos.likedFileIds).toEqual([]);
     expect(await likedOnBackend()).toEqual([]);
   });
@@ -139,10 +128,10 @@ describe('toggleLike', () => {
   it('undoes the local change when the backend refuses it', async () => {
     await login();
     const store = makeStore({ videos: { likedFiles: [clip(101)], likedFileIds: [101] } });
-    await test('/__test__/faults', { failPaths: ['/api/video/like'] });
-    await store.dispatch(toggleLike(clip(103)));
+    backend.setFaults({ failPaths: ['/api/video/like'] });
+    await expect(store.dispatch(toggleLike(clip(103)))).resolves.toBe(false);
     expect(store.getState().videos.likedFileIds).toEqual([101]);
-    await test('/__test__/reset', {});
+    backend.reset();
     expect(await likedOnBackend()).toEqual([]);
   });
 });
@@ -154,11 +143,11 @@ describe('loadLandmarks', () => {
     if (!file) throw new Error('clip 101 missing');
     const frames = await store.dispatch(loadLandmarks(file));
     expect(Array.isArray(frames) && frames.length > 0).toBe(true);
-    await expect.poll(async () => ((await test('/__test__/received/views')) as unknown[]).length).toBe(1);
+    await expect.poll(async () => backend.received('views').length).toBe(1);
   });
 
   it('drops a failed view count and rejects for a missing landmarks file', async () => {
-    await test('/__test__/faults', { failPaths: ['/api/video/viewed'] });
+    backend.setFaults({ failPaths: ['/api/video/viewed'] });
     const store = makeStore();
     await expect(store.dispatch(loadLandmarks(clip(101, { landmarks_file: `${backend.url}/media/none.json` })))).rejects.toBeDefined();
     await new Promise((r) => setTimeout(r, 50));

@@ -185,14 +185,19 @@ export function loadNotWatchedVideos(): AppThunk<void> {
   };
 }
 
-/** Likes or unlikes at once; when the backend refuses, the local change is undone. */
-export function toggleLike(file: MediaFile): AppThunk<Promise<void>> {
+/**
+ * Likes or unlikes at once; when the backend refuses, the local change is undone. Never rejects:
+ * resolves true when the backend took the change, false when it was undone.
+ */
+export function toggleLike(file: MediaFile): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file } } satisfies VideosAction);
     try {
       await like(file.id);
+      return true;
     } catch {
       dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file } } satisfies VideosAction);
+      return false;
     }
   };
 }

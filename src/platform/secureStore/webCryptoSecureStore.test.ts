@@ -1,6 +1,25 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { failIndexedDbReads } from '../../../test/fakes/indexedDb';
 import { createWebCryptoSecureStore } from './webCryptoSecureStore';
+
+function openRaw(idb: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = idb.open('zorvi-secure', 1);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+}
+
+async function deleteMasterKey(idb: IDBFactory): Promise<void> {
+  const db = await openRaw(idb);
+  await new Promise<void>((resolve, reject) => {
+    const req = db.transaction('keys', 'readwrite').objectStore('keys').delete('master');
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error);
+  });
+  db.close();
+}
 
 async function rawSecrets(idb: IDBFactory): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -52,5 +71,38 @@ describe('web secure store', () => {
     await s.setSecret('x', '1');
     await s.deleteSecret('x');
     expect(await s.getSecret('x')).toBeNull();
+  });
+
+  it('keeps one master key when two tabs of a fresh profile store secrets at once', async () => {
+    const idb = new IDBFactory();
+    const tabA = createWebCryptoSecureStore(idb, crypto.subtle);
+    const tabB = createWebCryptoSecureStore(idb, crypto.subtle);
+    await Promise.all([tabA.setSecret('a', 'from A'), tabB.setSecret('b', 'from B')]);
+    const later = createWebCryptoSecureStore(idb, crypto.subtle);
+    expect([await later.getSecret('a'), await later.getSecret('b')]).toEqual(['from A', 'from B']);
+  });
+
+  it('rejects, rather than answering "absent", when the key cannot be read', async () => {
+    const idb = new IDBFactory();
+    await createWebCryptoSecureStore(idb, crypto.subtle).setSecret('device', 'id-1');
+    failIndexedDbReads('keys');
+    await expect(createWebCryptoSecureStore(idb, crypto.subtle).getSecret('device')).rejects.toThrow('not readable');
+    vi.restoreAllMocks();
+    expect(await createWebCryptoSecureStore(idb, crypto.subtle).getSecret('device')).toBe('id-1');
+  });
+
+  it('answers null for a secret sealed under a key that is gone', async () => {
+    const idb = new IDBFactory();
+    await createWebCryptoSecureStore(idb, crypto.subtle).setSecret('device', 'id-1');
+    await deleteMasterKey(idb);
+    expect(await createWebCryptoSecureStore(idb, crypto.subtle).getSecret('device')).toBeNull();
+  });
+
+  it('rejects when opening fails for another reason than a wrong key', async () => {
+    const idb = new IDBFactory();
+    await createWebCryptoSecureStore(idb, crypto.subtle).setSecret('device', 'id-1');
+    // The stored key is found, so only decrypt is reached.
+    const subtle = { decrypt: () => Promise.reject(new DOMException('key not usable', 'InvalidAccessError')) } as unknown as SubtleCrypto;
+    await expect(createWebCryptoSecureStore(idb, subtle).getSecret('device')).rejects.toThrow('key not usable');
   });
 });

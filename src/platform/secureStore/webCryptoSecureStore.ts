@@ -1,3 +1,4 @@
+import { isRecord } from '../../utils/records';
 import type { SecureStore } from './types';
 
 const DB_NAME = 'zorvi-secure';
@@ -29,6 +30,30 @@ function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
+// Shape checks, not `instanceof`: stored values may come back from another realm's classes.
+const isCryptoKey = (value: unknown): value is CryptoKey => isRecord(value) && 'type' in value && 'algorithm' in value;
+
+/** A stored record that is no sealed secret was not written by this store: it counts as absent. */
+const isSealedSecret = (value: unknown): value is SealedSecret =>
+  isRecord(value) && ArrayBuffer.isView(value.iv) && Object.prototype.toString.call(value.data) === '[object ArrayBuffer]';
+
+/** Stores the key unless one is there already; false when another writer was first. */
+function addKey(database: IDBDatabase, key: CryptoKey): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const req = database.transaction(KEYS, 'readwrite').objectStore(KEYS).add(key, MASTER_KEY_ID);
+    req.onsuccess = () => resolve(true);
+    req.onerror = (event) => {
+      if (req.error?.name !== 'ConstraintError') {
+        reject(req.error ?? new Error('cannot store the master key'));
+        return;
+      }
+      // Expected when two tabs race; not an error of the page.
+      event.preventDefault();
+      resolve(false);
+    };
+  });
+}
+
 /**
  * Secrets sealed with AES-GCM under a key that Web Crypto created as non-extractable and that
  * lives in IndexedDB as an opaque CryptoKey: page scripts can use it but never read its bytes.
@@ -38,12 +63,23 @@ export function createWebCryptoSecureStore(idb: IDBFactory, subtle: SubtleCrypto
   let keyPromise: Promise<CryptoKey> | undefined;
   const db = (): Promise<IDBDatabase> => (dbPromise ??= openDatabase(idb));
 
+  const readKey = async (database: IDBDatabase): Promise<CryptoKey | undefined> => {
+    const stored = await request<unknown>(database.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY_ID));
+    return isCryptoKey(stored) ? stored : undefined;
+  };
+
   async function masterKey(): Promise<CryptoKey> {
     keyPromise ??= (async () => {
       const database = await db();
-      const existing = await request<unknown>(database.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY_ID));
-      if (existing && typeof existing === 'object' && 'type' in existing) return existing as CryptoKey;
+      const existing = await readKey(database);
+      if (existing) return existing;
       const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      // Another tab may have stored its key since the read: `add` never replaces it, and the
+      // key that is kept is the one every tab then uses.
+      if (await addKey(database, created)) return created;
+      const winner = await readKey(database);
+      if (winner) return winner;
+      // The slot holds something that is no key (this store never wrote it): replace it.
       await request(database.transaction(KEYS, 'readwrite').objectStore(KEYS).put(created, MASTER_KEY_ID));
       return created;
     })();
@@ -59,14 +95,16 @@ export function createWebCryptoSecureStore(idb: IDBFactory, subtle: SubtleCrypto
     async getSecret(name) {
       const database = await db();
       const sealed = await request<unknown>(database.transaction(SECRETS).objectStore(SECRETS).get(name));
-      if (!sealed || typeof sealed !== 'object') return null;
-      const { iv, data } = sealed as SealedSecret;
+      if (!isSealedSecret(sealed)) return null;
+      // A storage failure rejects: reading "absent" here would make callers replace the secret.
+      const key = await masterKey();
       try {
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, await masterKey(), data);
+        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
         return new TextDecoder().decode(plain);
-      } catch {
-        // A secret sealed under a lost key cannot be opened: treat it as absent.
-        return null;
+      } catch (error) {
+        // A secret sealed under a lost key cannot be opened: it counts as absent.
+        if (isRecord(error) && error.name === 'OperationError') return null;
+        throw error;
       }
     },
     async setSecret(name, value) {

@@ -1,10 +1,8 @@
 import type { PersistConfig } from './persistConfigs';
 import { isPersistedField } from './persistConfigs';
+import { isRecord } from '../../utils/records';
 
 export type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The stored fields of a slice, secure ones left out. */
 export function pickStoredFields(config: PersistConfig, slice: Fields): Fields {

@@ -1,3 +1,5 @@
+import { isRecord } from '../../utils/records';
+
 /**
  * Coerces remote values to the types of their defaults. The service sends most values as text,
  * sometimes as JSON values: both forms are read.
@@ -6,9 +8,6 @@ export type ConfigNormalizer = (activated: Record<string, unknown>) => Record<st
 
 const FALSE_TEXTS = ['false', '0', ''];
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function toText(value: unknown, fallback: string): string {
   if (typeof value === 'string') return value !== '' ? value : fallback;
@@ -41,10 +40,10 @@ function toBoolean(value: unknown): boolean {
 }
 
 function toRecord(value: unknown, fallback: unknown): unknown {
-  if (isPlainRecord(value)) return value;
+  if (isRecord(value)) return value;
   try {
     const parsed: unknown = JSON.parse(String(value));
-    return isPlainRecord(parsed) ? parsed : fallback;
+    return isRecord(parsed) ? parsed : fallback;
   } catch {
     return fallback;
   }
@@ -63,7 +62,7 @@ export function normalizeValue(value: unknown, fallback: unknown): unknown {
   if (typeof fallback === 'string') return toText(value, fallback);
   if (Array.isArray(fallback)) return toList(value);
   if (typeof fallback === 'boolean') return toBoolean(value);
-  if (isPlainRecord(fallback)) return toRecord(value, fallback);
+  if (isRecord(fallback)) return toRecord(value, fallback);
   if (typeof fallback === 'number') return toNumber(value, fallback);
   return value;
 }

@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLocalBackend } from '../index.mjs';
+import { DEFAULT_SETTINGS } from '../../src/config/settings.ts';
+import { PLATFORM_TOKENS } from '../lib/platformTokens.mjs';
+
+let backend;
+beforeAll(async () => {
+  backend = await startLocalBackend({ port: 0 });
+});
+afterAll(() => backend.close());
+
+const ids = { idfo: 'o', idfa: 'a', idfv: 'v' };
+const common = { platform: 'android', ...ids, adjust_uid: 'u', sdk_version: '1' };
+const bearer = (token) => (token === undefined ? {} : { authorization: `Bearer ${token}` });
+
+// Each service with a valid request; only the Authorization header varies.
+const services = {
+  'event tracking': (token) =>
+    fetch(`${backend.url}/tallyhop/collector/event`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...bearer(token) },
+      body: JSON.stringify({ ...common, events: [{ event_name: 'e', event_time_ms: 1, event_params: {} }] }),
+    }),
+  configuration: (token) => fetch(`${backend.url}/varimo/api/v1.0/config`, { headers: bearer(token) }),
+  conversions: (token) =>
+    fetch(`${backend.url}/conversions/api/v2/ios/conversions/?${new URLSearchParams(ids)}`, {
+      headers: token === undefined ? {} : { authorization: token },
+    }),
+};
+
+describe.each(Object.entries(services))('the %s stand-in', (_name, send) => {
+  it.each([
+    ['the iOS platform token', PLATFORM_TOKENS.ios, 200],
+    ['the Android platform token', PLATFORM_TOKENS.android, 200],
+    ['another token', 'Token0000000000000000000000000001', 401],
+    ['no token', undefined, 401],
+  ])('with %s (%s) answers %i', async (_case, token, status) => {
+    expect((await send(token)).status).toBe(status);
+  });
+});
+
+it('expects by default the tokens the app is built with', () => {
+  expect(PLATFORM_TOKENS).toEqual({
+    ios: process.env.ORVANE_TOKEN_IOS ?? DEFAULT_SETTINGS.orvaneTokenIos,
+    android: process.env.ORVANE_TOKEN_ANDROID ?? DEFAULT_SETTINGS.orvaneTokenAndroid,
+  });
+});
