@@ -1,5 +1,5 @@
-import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defineConfig, type UserConfig } from 'vite';
 
 // react-native-web resolves platform files by extension: web variants first.
 const extensions = [

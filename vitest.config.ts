@@ -1,4 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+
 import viteConfig from './vite.config.ts';
 
 export default defineConfig((env) =>
@@ -7,7 +8,12 @@ export default defineConfig((env) =>
     test: {
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'local-backend/**/*.test.{ts,mjs}', 'test/**/*.test.{ts,tsx}'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'scripts/**/*.test.{ts,mjs}',
+        'local-backend/**/*.test.{ts,mjs}',
+        'test/**/*.test.{ts,tsx}',
+      ],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       experimental: { fsModuleCache: true },
       restoreMocks: true,

@@ -1,14 +1,15 @@
 // Event queue benchmark: enqueueing 10,000 events and flushing them in batches. The cost per
 // event must not grow with the queue, and the queue must reach storage in debounced writes.
 import { describe, expect, it } from 'vitest';
-import { createMemoryKeyValueStorage } from '../src/platform/keyValueStorage';
+
+import type { AppStateSource } from '../src/analytics/appStateSource';
+import type { DevicePropsService } from '../src/analytics/properties/DeviceProps';
 import { createUserProps } from '../src/analytics/properties/UserProps';
 import { createUserPropsStorage } from '../src/analytics/properties/UserPropsStorage';
-import type { DevicePropsService } from '../src/analytics/properties/DeviceProps';
-import type { AppStateSource } from '../src/analytics/appStateSource';
 import type { TallyhopApiService } from '../src/analytics/tallyhop/TallyhopApi';
 import { createTallyhopClient } from '../src/analytics/tallyhop/TallyhopClient';
 import { createTallyhopQueueStorage } from '../src/analytics/tallyhop/TallyhopQueueStorage';
+import { createMemoryKeyValueStorage } from '../src/platform/keyValueStorage';
 
 const TOTAL = 10_000;
 const WINDOW = 200;

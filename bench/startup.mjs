@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+
 import { startLocalBackend } from '../local-backend/index.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { freePort } from '../scripts/lib/ports.mjs';
@@ -89,7 +90,9 @@ async function measure(browser, url, { prepare, waitFor }) {
   await page.addInitScript(markerScript, { firstScreen: FIRST_SCREEN, dashboard: DASHBOARD });
   await page.goto(url);
   await page.waitForFunction((name) => window.__benchMarks?.[name] !== undefined, waitFor, { timeout: TIMEOUT_MS });
-  await page.waitForFunction(() => window.__benchMarks?.firstScreenScripts !== undefined, null, { timeout: TIMEOUT_MS });
+  await page.waitForFunction(() => window.__benchMarks?.firstScreenScripts !== undefined, null, {
+    timeout: TIMEOUT_MS,
+  });
   const marks = await page.evaluate(() => ({
     ...window.__benchMarks,
     scriptsDone: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
@@ -135,7 +138,9 @@ async function main() {
     backend = await startLocalBackend({ port: await freePort() });
     const appPort = await freePort();
     const blankPort = await freePort();
-    servers.push(await startStaticServer({ dist: join(work, 'app'), port: appPort, settings: localSettings(backend.url) }));
+    servers.push(
+      await startStaticServer({ dist: join(work, 'app'), port: appPort, settings: localSettings(backend.url) }),
+    );
     servers.push(await startStaticServer({ dist: join(work, 'blank'), port: blankPort }));
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 
@@ -146,7 +151,15 @@ async function main() {
         await page.goto(appUrl);
         await page.waitForSelector(END_OF_STARTUP, { timeout: TIMEOUT_MS, state: 'attached' });
         await page.waitForTimeout(300);
-        await writeIdbItem(page, 'onboarding', JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 3, flow: ['WELCOME', 'TUTORIAL_FACE_DRUG', 'CAMERA'] }));
+        await writeIdbItem(
+          page,
+          'onboarding',
+          JSON.stringify({
+            onboardingCompleted: true,
+            onboardingStepCounter: 3,
+            flow: ['WELCOME', 'TUTORIAL_FACE_DRUG', 'CAMERA'],
+          }),
+        );
       },
       waitFor: 'dashboard',
     });
@@ -163,10 +176,31 @@ async function main() {
     const dashRatio = app.dashboard / blank.firstScreen;
     const rows = [
       ['measure', 'app', 'blank page', 'ratio', 'target', 'result'],
-      ['navigation -> scripts run (DOMContentLoaded, ms)', fmt(app.scriptsDone), fmt(blank.scriptsDone), fmt(app.scriptsDone / blank.scriptsDone, 2), '-', '-'],
-      ['navigation -> first screen painted (ms)', fmt(app.firstScreen), fmt(blank.firstScreen), fmt(firstRatio, 2), `<= ${TARGET_FIRST_PAINT_RATIO}x`, firstRatio <= TARGET_FIRST_PAINT_RATIO ? 'ok' : 'OVER'],
+      [
+        'navigation -> scripts run (DOMContentLoaded, ms)',
+        fmt(app.scriptsDone),
+        fmt(blank.scriptsDone),
+        fmt(app.scriptsDone / blank.scriptsDone, 2),
+        '-',
+        '-',
+      ],
+      [
+        'navigation -> first screen painted (ms)',
+        fmt(app.firstScreen),
+        fmt(blank.firstScreen),
+        fmt(firstRatio, 2),
+        `<= ${TARGET_FIRST_PAINT_RATIO}x`,
+        firstRatio <= TARGET_FIRST_PAINT_RATIO ? 'ok' : 'OVER',
+      ],
       ['navigation -> dashboard painted (ms)', fmt(app.dashboard), fmt(blank.firstScreen), fmt(dashRatio, 2), '-', '-'],
-      ['JS before first screen (KB gzip)', fmt(app.firstScreenKb, 1), fmt(blank.firstScreenKb, 1), fmt(app.firstScreenKb / blank.firstScreenKb, 2), `<= ${TARGET_FIRST_SCREEN_JS_KB} KB`, app.firstScreenKb <= TARGET_FIRST_SCREEN_JS_KB ? 'ok' : 'OVER'],
+      [
+        'JS before first screen (KB gzip)',
+        fmt(app.firstScreenKb, 1),
+        fmt(blank.firstScreenKb, 1),
+        fmt(app.firstScreenKb / blank.firstScreenKb, 2),
+        `<= ${TARGET_FIRST_SCREEN_JS_KB} KB`,
+        app.firstScreenKb <= TARGET_FIRST_SCREEN_JS_KB ? 'ok' : 'OVER',
+      ],
     ];
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
     const line = (r) => `| ${r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ')} |`;
@@ -174,7 +208,9 @@ async function main() {
     console.log(line(rows[0]));
     console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
     for (const r of rows.slice(1)) console.log(line(r));
-    console.log(`\nfirst-screen scripts of the app: ${app.firstScreenScripts.map((u) => new URL(u).pathname).join(', ')}`);
+    console.log(
+      `\nfirst-screen scripts of the app: ${app.firstScreenScripts.map((u) => new URL(u).pathname).join(', ')}`,
+    );
   } finally {
     await browser?.close().catch(() => undefined);
     for (const s of servers) await new Promise((r) => s.close(r));

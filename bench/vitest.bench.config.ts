@@ -1,4 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+
 import viteConfig from '../vite.config.ts';
 
 // Benchmarks run as plain Vitest files under Node, with the app's module resolution.

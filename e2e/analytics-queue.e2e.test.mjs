@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import { startHarness } from './support/harness.mjs';
 import { readItem } from './support/storage.mjs';
 
@@ -31,7 +32,10 @@ test('events the service did not accept are sent again after a reload, each once
 
   // The first page tracks its session, the upload fails, and the events wait on the device.
   const firstTry = await until(
-    () => eventsOf(received('tallyhop-rejected').filter((e) => e.path === '/collector/event')).find((e) => e.event_name === 'session_started'),
+    () =>
+      eventsOf(received('tallyhop-rejected').filter((e) => e.path === '/collector/event')).find(
+        (e) => e.event_name === 'session_started',
+      ),
     { what: 'a refused upload of session_started' },
   );
   assert.equal(firstTry.event_params.session_number, '0');
@@ -46,12 +50,16 @@ test('events the service did not accept are sent again after a reload, each once
   const delivered = await until(
     () => {
       const events = eventsOf(received('tallyhop-events'));
-      const numbers = events.filter((e) => e.event_name === 'session_started').map((e) => e.event_params.session_number);
+      const numbers = events
+        .filter((e) => e.event_name === 'session_started')
+        .map((e) => e.event_params.session_number);
       return numbers.includes('0') && numbers.includes('1') ? events : null;
     },
     { what: 'both launches’ session_started' },
   );
-  const firstLaunch = delivered.find((e) => e.event_name === 'session_started' && e.event_params.session_number === '0');
+  const firstLaunch = delivered.find(
+    (e) => e.event_name === 'session_started' && e.event_params.session_number === '0',
+  );
   assert.equal(firstLaunch.event_time_ms, firstTry.event_time_ms, 'the first launch’s own event, from storage');
 
   const seen = new Set();

@@ -2,7 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.test.mjs')).map((f) => `e2e/${f}`);
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.e2e.test.mjs'))
+  .map((f) => `e2e/${f}`);
 const only = process.argv.slice(2);
 const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...(only.length ? only : files)], {
   stdio: 'inherit',

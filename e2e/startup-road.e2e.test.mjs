@@ -2,6 +2,7 @@
 // offline and back, and a backend that fails at a waited step and then recovers.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
+
 import { startHarness } from './support/harness.mjs';
 import { readItem } from './support/storage.mjs';
 
@@ -67,7 +68,7 @@ test('a first launch reaches the first onboarding page (or the dashboard) after 
   const { page, context } = await harness.newPage();
   await launch(page);
   assert.equal(await page.getByTestId('loading-screen').count(), 0, 'the loading page is gone');
-  assert.equal(await page.locator(FIRST_ONBOARDING).count() + (await page.locator(DASHBOARD).count()), 1);
+  assert.equal((await page.locator(FIRST_ONBOARDING).count()) + (await page.locator(DASHBOARD).count()), 1);
   const logins = await backend('GET', '/__test__/received/auth');
   assert.equal(logins.length, 1, 'exactly one device login');
   await waitForStoredSessions(page, 1);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import { startHarness } from './support/harness.mjs';
 import { readItem, writeItem } from './support/storage.mjs';
 

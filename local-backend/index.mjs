@@ -1,11 +1,12 @@
 // The local stand-in for every backend the app talks to. Not part of the app: the app reaches it
 // only through its settings. Each service lives in routes/<service>.mjs and registers itself here.
-import { createServer } from 'node:http';
 import { readdir } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createRouter } from './lib/router.mjs';
+
 import { HttpError, readBody, sendJson } from './lib/http.mjs';
+import { createRouter } from './lib/router.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -57,7 +58,12 @@ const CORS = {
 export async function startLocalBackend({ port = 8082, host = '127.0.0.1', log = false } = {}) {
   const state = createBackendState();
   const router = createRouter();
-  const context = { state, get baseUrl() { return baseUrl; } };
+  const context = {
+    state,
+    get baseUrl() {
+      return baseUrl;
+    },
+  };
   let baseUrl = `http://${host}:${port}`;
   testRoutes(router, state);
   await loadRoutes(router, context);

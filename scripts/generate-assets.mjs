@@ -4,11 +4,21 @@
 // (`node scripts/generate-assets.mjs`); the outputs are committed, the build never runs this.
 // Needs Debian's chromium (or CHROMIUM_PATH) and ffmpeg on PATH.
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+
 import { arrowDrag, dataLoader, loadingIcon, switchToggle } from './assets/animations.mjs';
 import { CLIP_FPS, CLIP_SECONDS, CLIP_SIZE, clips } from './assets/clips.mjs';
 import { loaderPictures, pictures } from './assets/drawings.mjs';
@@ -109,11 +119,26 @@ async function renderClip(page, clip, ffmpeg) {
     execFileSync(
       ffmpeg,
       [
-        '-loglevel', 'error', '-y',
-        '-framerate', String(CLIP_FPS),
-        '-i', path.join(dir, 'f%03d.png'),
-        '-c:v', 'libx264', '-profile:v', 'main', '-preset', 'slow', '-crf', '28',
-        '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-an',
+        '-loglevel',
+        'error',
+        '-y',
+        '-framerate',
+        String(CLIP_FPS),
+        '-i',
+        path.join(dir, 'f%03d.png'),
+        '-c:v',
+        'libx264',
+        '-profile:v',
+        'main',
+        '-preset',
+        'slow',
+        '-crf',
+        '28',
+        '-pix_fmt',
+        'yuv420p',
+        '-movflags',
+        '+faststart',
+        '-an',
         target,
       ],
       { stdio: 'inherit' },
@@ -126,7 +151,14 @@ async function renderClip(page, clip, ffmpeg) {
 async function main() {
   const ffmpeg = onPath('ffmpeg');
   if (!ffmpeg) throw new Error('ffmpeg not found: install it (apt-get install ffmpeg)');
-  const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
   try {

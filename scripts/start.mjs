@@ -1,6 +1,7 @@
 // Builds the web app, starts the local stand-in backends and serves the app:
 // http://127.0.0.1:${PORT:-8081}, backends on ${BACKEND_PORT:-8082}.
 import { spawnSync } from 'node:child_process';
+
 import { startLocalBackendIfPresent } from './lib/localBackend.mjs';
 import { localSettings, startStaticServer } from './lib/staticServer.mjs';
 

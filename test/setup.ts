@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
-import { afterEach, vi } from 'vitest';
+
 import { cleanup } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
 
 // jsdom lacks ResizeObserver, which react-navigation's elements read.
 class ResizeObserverStub {

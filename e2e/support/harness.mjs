@@ -1,6 +1,7 @@
 // Starts what a browser test needs on free ports: the local backends, the built app and Chromium.
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium.mjs';
 import { startLocalBackendIfPresent } from '../../scripts/lib/localBackend.mjs';
 import { freePort } from '../../scripts/lib/ports.mjs';

@@ -9,7 +9,8 @@ import { spawn } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CATALOGUE, TEST_CATEGORY, drawAccessory } from './accessories.mjs';
+
+import { CATALOGUE, drawAccessory, TEST_CATEGORY } from './accessories.mjs';
 import { createCanvas, encodePng } from './raster.mjs';
 import { CATEGORIES, CLIPS, drawFrame, landmarksFrameAt } from './scenes.mjs';
 
@@ -21,9 +22,13 @@ const round1 = (v) => Math.round(v * 10) / 10;
 
 function run(args, input) {
   return new Promise((resolve, reject) => {
-    const child = spawn(FFMPEG, ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: ['pipe', 'inherit', 'inherit'] });
+    const child = spawn(FFMPEG, ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
+      stdio: ['pipe', 'inherit', 'inherit'],
+    });
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`ffmpeg exited with ${code}: ${args.join(' ')}`))));
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`ffmpeg exited with ${code}: ${args.join(' ')}`)),
+    );
     if (input) input(child.stdin).then(() => child.stdin.end(), reject);
     else child.stdin.end();
   });
@@ -35,7 +40,18 @@ const write = (stream, buffer) =>
     else stream.once('drain', resolve);
   });
 
-const rawInput = (clip, fps) => ['-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${clip.width}x${clip.height}`, '-r', String(fps), '-i', '-'];
+const rawInput = (clip, fps) => [
+  '-f',
+  'rawvideo',
+  '-pix_fmt',
+  'rgb24',
+  '-s',
+  `${clip.width}x${clip.height}`,
+  '-r',
+  String(fps),
+  '-i',
+  '-',
+];
 
 function frameAt(clip, t) {
   const canvas = createCanvas(clip.width, clip.height, 3);
@@ -46,7 +62,23 @@ function frameAt(clip, t) {
 async function encodeClip(clip, out) {
   const frames = Math.round(clip.duration * clip.fps);
   await run(
-    [...rawInput(clip, clip.fps), '-c:v', 'libx264', '-profile:v', 'main', '-preset', 'slow', '-crf', '27', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-an', out],
+    [
+      ...rawInput(clip, clip.fps),
+      '-c:v',
+      'libx264',
+      '-profile:v',
+      'main',
+      '-preset',
+      'slow',
+      '-crf',
+      '27',
+      '-pix_fmt',
+      'yuv420p',
+      '-movflags',
+      '+faststart',
+      '-an',
+      out,
+    ],
     async (stdin) => {
       for (let i = 0; i < frames; i += 1) await write(stdin, frameAt(clip, i / clip.fps));
     },
@@ -57,7 +89,13 @@ const encodeStill = (clip, t, out) =>
   run([...rawInput(clip, 1), '-frames:v', '1', '-q:v', '4', out], async (stdin) => write(stdin, frameAt(clip, t)));
 
 const encodeGif = (from, out) =>
-  run(['-i', from, '-vf', 'fps=10,scale=240:-1:flags=lanczos,split[a][b];[a]palettegen=max_colors=48[p];[b][p]paletteuse=dither=none', out]);
+  run([
+    '-i',
+    from,
+    '-vf',
+    'fps=10,scale=240:-1:flags=lanczos,split[a][b];[a]palettegen=max_colors=48[p];[b][p]paletteuse=dither=none',
+    out,
+  ]);
 
 /** One landmarks frame per update interval of the clip (1000 / fps ms), each the frame shown then. */
 function landmarksOf(clip) {
@@ -90,7 +128,11 @@ async function makeAccessories() {
     await writeFile(join(dir, `${item.id}_preview.png`), encodePng(preview));
     const record = { ...item };
     delete record.draw;
-    return { ...record, image: `media/accessories/${item.id}.png`, preview: `media/accessories/${item.id}_preview.png` };
+    return {
+      ...record,
+      image: `media/accessories/${item.id}.png`,
+      preview: `media/accessories/${item.id}_preview.png`,
+    };
   };
   const category = async (c) => ({ ...c, attributes: await Promise.all(c.attributes.map(picture)) });
   return { catalogue: await Promise.all(CATALOGUE.map(category)), testCategory: await category(TEST_CATEGORY) };

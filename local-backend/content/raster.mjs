@@ -32,7 +32,8 @@ function blend(canvas, x, y, color, coverage, alpha = 1) {
 }
 
 export function fill(canvas, color, alpha = 1) {
-  for (let y = 0; y < canvas.height; y += 1) for (let x = 0; x < canvas.width; x += 1) blend(canvas, x, y, color, 1, alpha);
+  for (let y = 0; y < canvas.height; y += 1)
+    for (let x = 0; x < canvas.width; x += 1) blend(canvas, x, y, color, 1, alpha);
 }
 
 /** Vertical gradient between two colours over [y0, y1). */
@@ -85,7 +86,8 @@ export function fillPolygon(canvas, points, color, { alpha = 1 } = {}) {
   for (let y = Math.floor(Math.min(...ys)); y <= Math.ceil(Math.max(...ys)); y += 1) {
     for (let x = Math.floor(Math.min(...xs)); x <= Math.ceil(Math.max(...xs)); x += 1) {
       let n = 0;
-      for (let sy = 0; sy < 4; sy += 1) for (let sx = 0; sx < 4; sx += 1) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n += 1;
+      for (let sy = 0; sy < 4; sy += 1)
+        for (let sx = 0; sx < 4; sx += 1) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n += 1;
       if (n > 0) blend(canvas, x, y, color, n / 16, alpha);
     }
   }

@@ -17,7 +17,10 @@ export function poseAt(character, t, clip) {
   const { move } = character;
   const d = clip.duration;
   let x = move.x + (move.ax ?? 0) * wave(move.kx ?? 1, t, d, move.px ?? 0);
-  let y = move.y + (move.ay ?? 0) * (move.bounce ? -Math.abs(wave(move.ky ?? 1, t, d, move.py ?? 0)) : wave(move.ky ?? 1, t, d, move.py ?? 0));
+  let y =
+    move.y +
+    (move.ay ?? 0) *
+      (move.bounce ? -Math.abs(wave(move.ky ?? 1, t, d, move.py ?? 0)) : wave(move.ky ?? 1, t, d, move.py ?? 0));
   if (character.enter) {
     const { at, over, fromX } = character.enter;
     if (t < at) x = fromX;
@@ -74,7 +77,10 @@ const THEMES = {
     verticalGradient(c, rgb('#6cbf4f'), rgb('#3f8f35'), c.height * 0.7, c.height);
     fillEllipse(c, 330, 70, 34, 34, rgb('#ffd54a'));
     const drift = (t / clip.duration) * c.width;
-    for (const [x0, y] of [[60, 60], [250, 110]]) {
+    for (const [x0, y] of [
+      [60, 60],
+      [250, 110],
+    ]) {
       const x = ((x0 + drift) % (c.width + 120)) - 60;
       fillEllipse(c, x, y, 42, 16, rgb('#ffffff'));
       fillEllipse(c, x + 24, y - 10, 26, 16, rgb('#ffffff'));
@@ -85,13 +91,24 @@ const THEMES = {
     verticalGradient(c, rgb('#7a4a2a'), rgb('#4a2a16'), c.height * 0.75, c.height);
     for (let i = 0; i < 3; i += 1) {
       const x = 70 + i * 130 + 30 * wave(1, t, clip.duration, i);
-      fillPolygon(c, [[x - 12, 0], [x + 12, 0], [x + 70, c.height * 0.75], [x - 70, c.height * 0.75]], rgb('#fff2a8'), { alpha: 0.18 });
+      fillPolygon(
+        c,
+        [
+          [x - 12, 0],
+          [x + 12, 0],
+          [x + 70, c.height * 0.75],
+          [x - 70, c.height * 0.75],
+        ],
+        rgb('#fff2a8'),
+        { alpha: 0.18 },
+      );
     }
   },
   field(c, t, clip) {
     verticalGradient(c, rgb('#9bd4ff'), rgb('#e8f6ff'), 0, c.height * 0.55);
     verticalGradient(c, rgb('#4caf50'), rgb('#2e7d32'), c.height * 0.55, c.height);
-    for (let i = 0; i < 5; i += 1) fillRect(c, 40 + i * 80, c.height * 0.8, 36, c.height * 0.4, rgb('#5cbf60'), { alpha: 0.35 });
+    for (let i = 0; i < 5; i += 1)
+      fillRect(c, 40 + i * 80, c.height * 0.8, 36, c.height * 0.4, rgb('#5cbf60'), { alpha: 0.35 });
     const bx = 200 + 150 * wave(1, t, clip.duration);
     fillEllipse(c, bx, c.height * 0.9, 14, 14, rgb('#ffffff'));
     fillEllipse(c, bx, c.height * 0.9, 5, 5, rgb('#222222'));
@@ -115,7 +132,9 @@ const THEMES = {
   pop(c, t, clip) {
     verticalGradient(c, rgb('#80deea'), rgb('#e0f7fa'));
     const r = 150 + 20 * wave(2, t, clip.duration);
-    fillPolygon(c, starPoints(c.width / 2, c.height / 2, r * 1.4, r * 0.7, (t / clip.duration) * 72), rgb('#ffffff'), { alpha: 0.45 });
+    fillPolygon(c, starPoints(c.width / 2, c.height / 2, r * 1.4, r * 0.7, (t / clip.duration) * 72), rgb('#ffffff'), {
+      alpha: 0.45,
+    });
   },
 };
 
@@ -190,7 +209,26 @@ export const CLIPS = [
     duration: 3,
     stillAt: 0.4,
     characters: [
-      { id: 1, w: 130, h: 160, look: LOOKS.red, move: { x: 200, y: 230, ax: 70, kx: 1, ay: 25, ky: 3, bounce: true, roll: 18, kr: 2, km: 3, scale: 0.05, ks: 3 } },
+      {
+        id: 1,
+        w: 130,
+        h: 160,
+        look: LOOKS.red,
+        move: {
+          x: 200,
+          y: 230,
+          ax: 70,
+          kx: 1,
+          ay: 25,
+          ky: 3,
+          bounce: true,
+          roll: 18,
+          kr: 2,
+          km: 3,
+          scale: 0.05,
+          ks: 3,
+        },
+      },
     ],
   },
   {
@@ -205,8 +243,33 @@ export const CLIPS = [
     duration: 4,
     stillAt: 0.1,
     characters: [
-      { id: 1, w: 110, h: 136, look: LOOKS.blue, move: { x: 115, y: 250, ax: 12, kx: 2, ay: 8, ky: 4, roll: -12, kr: 2, km: 6, mouthAt: 0 } },
-      { id: 2, w: 110, h: 136, look: LOOKS.green, move: { x: 290, y: 245, ax: 12, kx: 2, px: Math.PI, ay: 8, ky: 4, roll: 12, kr: 2, km: 6, pm: Math.PI, mouthAt: 0 } },
+      {
+        id: 1,
+        w: 110,
+        h: 136,
+        look: LOOKS.blue,
+        move: { x: 115, y: 250, ax: 12, kx: 2, ay: 8, ky: 4, roll: -12, kr: 2, km: 6, mouthAt: 0 },
+      },
+      {
+        id: 2,
+        w: 110,
+        h: 136,
+        look: LOOKS.green,
+        move: {
+          x: 290,
+          y: 245,
+          ax: 12,
+          kx: 2,
+          px: Math.PI,
+          ay: 8,
+          ky: 4,
+          roll: 12,
+          kr: 2,
+          km: 6,
+          pm: Math.PI,
+          mouthAt: 0,
+        },
+      },
     ],
     attributes: [{ id: 9001, face_id: 2, accessory: '11', z_index: 0 }],
   },
@@ -222,8 +285,20 @@ export const CLIPS = [
     duration: 3,
     stillAt: 0.2,
     characters: [
-      { id: 2, w: 100, h: 124, look: LOOKS.purple, move: { x: 110, y: 270, ax: 40, kx: 1, ay: 20, ky: 2, bounce: true, roll: 20, kr: 1, km: 2 } },
-      { id: 7, w: 100, h: 124, look: LOOKS.red, move: { x: 290, y: 260, ax: 30, kx: 1, px: 1.5, ay: 12, ky: 3, roll: -15, kr: 3, km: 1, pm: 2 } },
+      {
+        id: 2,
+        w: 100,
+        h: 124,
+        look: LOOKS.purple,
+        move: { x: 110, y: 270, ax: 40, kx: 1, ay: 20, ky: 2, bounce: true, roll: 20, kr: 1, km: 2 },
+      },
+      {
+        id: 7,
+        w: 100,
+        h: 124,
+        look: LOOKS.red,
+        move: { x: 290, y: 260, ax: 30, kx: 1, px: 1.5, ay: 12, ky: 3, roll: -15, kr: 3, km: 1, pm: 2 },
+      },
     ],
   },
   {
@@ -239,9 +314,22 @@ export const CLIPS = [
     stillAt: 2.4,
     characters: [
       { id: 1, w: 92, h: 114, look: LOOKS.blue, move: { x: 80, y: 250, ay: 6, ky: 4, roll: 10, kr: 2, km: 4 } },
-      { id: 2, w: 92, h: 114, look: LOOKS.green, move: { x: 200, y: 230, ay: 6, ky: 4, py: 1, roll: -8, kr: 2, km: 4, pm: 2 } },
+      {
+        id: 2,
+        w: 92,
+        h: 114,
+        look: LOOKS.green,
+        move: { x: 200, y: 230, ay: 6, ky: 4, py: 1, roll: -8, kr: 2, km: 4, pm: 2 },
+      },
       // Walks in from the right edge after the first second.
-      { id: 3, w: 92, h: 114, look: LOOKS.purple, enter: { at: 1, over: 0.8, fromX: 470 }, move: { x: 320, y: 255, ay: 6, ky: 4, py: 2, roll: 14, kr: 2, km: 4, pm: 4 } },
+      {
+        id: 3,
+        w: 92,
+        h: 114,
+        look: LOOKS.purple,
+        enter: { at: 1, over: 0.8, fromX: 470 },
+        move: { x: 320, y: 255, ay: 6, ky: 4, py: 2, roll: 14, kr: 2, km: 4, pm: 4 },
+      },
     ],
   },
   {
@@ -256,7 +344,13 @@ export const CLIPS = [
     duration: 2,
     stillAt: 0,
     characters: [
-      { id: 1, w: 190, h: 236, look: LOOKS.purple, move: { x: 200, y: 250, ay: 14, ky: 4, roll: 25, kr: 2, km: 4, scale: 0.08, ks: 1 } },
+      {
+        id: 1,
+        w: 190,
+        h: 236,
+        look: LOOKS.purple,
+        move: { x: 200, y: 250, ay: 14, ky: 4, roll: 25, kr: 2, km: 4, scale: 0.08, ks: 1 },
+      },
     ],
     attributes: [{ id: 9002, face_id: 1, accessory: '31', z_index: 1 }],
   },
@@ -272,9 +366,55 @@ export const CLIPS = [
     duration: 3,
     stillAt: 0,
     characters: [
-      { id: 1, w: 80, h: 100, look: LOOKS.red, move: { x: 80, y: 300, ax: 20, kx: 2, ay: 18, ky: 6, bounce: true, roll: 10, kr: 3, km: 3 } },
-      { id: 2, w: 80, h: 100, look: LOOKS.blue, move: { x: 200, y: 290, ax: 20, kx: 2, px: 2, ay: 18, ky: 6, py: 1, bounce: true, roll: -10, kr: 3, km: 3, pm: 1 } },
-      { id: 3, w: 80, h: 100, look: LOOKS.green, move: { x: 320, y: 300, ax: 20, kx: 2, px: 4, ay: 18, ky: 6, py: 2, bounce: true, roll: 12, kr: 3, km: 3, pm: 2 } },
+      {
+        id: 1,
+        w: 80,
+        h: 100,
+        look: LOOKS.red,
+        move: { x: 80, y: 300, ax: 20, kx: 2, ay: 18, ky: 6, bounce: true, roll: 10, kr: 3, km: 3 },
+      },
+      {
+        id: 2,
+        w: 80,
+        h: 100,
+        look: LOOKS.blue,
+        move: {
+          x: 200,
+          y: 290,
+          ax: 20,
+          kx: 2,
+          px: 2,
+          ay: 18,
+          ky: 6,
+          py: 1,
+          bounce: true,
+          roll: -10,
+          kr: 3,
+          km: 3,
+          pm: 1,
+        },
+      },
+      {
+        id: 3,
+        w: 80,
+        h: 100,
+        look: LOOKS.green,
+        move: {
+          x: 320,
+          y: 300,
+          ax: 20,
+          kx: 2,
+          px: 4,
+          ay: 18,
+          ky: 6,
+          py: 2,
+          bounce: true,
+          roll: 12,
+          kr: 3,
+          km: 3,
+          pm: 2,
+        },
+      },
     ],
   },
   {
@@ -289,7 +429,13 @@ export const CLIPS = [
     duration: 2,
     stillAt: 0,
     characters: [
-      { id: 1, w: 150, h: 186, look: LOOKS.green, move: { x: 200, y: 180, ay: 10, ky: 2, roll: 15, kr: 1, km: 2, scale: 0.06, ks: 2 } },
+      {
+        id: 1,
+        w: 150,
+        h: 186,
+        look: LOOKS.green,
+        move: { x: 200, y: 180, ay: 10, ky: 2, roll: 15, kr: 1, km: 2, scale: 0.06, ks: 2 },
+      },
     ],
   },
   {
@@ -304,8 +450,20 @@ export const CLIPS = [
     duration: 3,
     stillAt: 0.3,
     characters: [
-      { id: 1, w: 110, h: 136, look: LOOKS.red, move: { x: 120, y: 180, ay: 30, ky: 3, bounce: true, roll: 16, kr: 3, km: 3 } },
-      { id: 2, w: 110, h: 136, look: LOOKS.blue, move: { x: 280, y: 180, ay: 30, ky: 3, py: 1.5, bounce: true, roll: -16, kr: 3, km: 3, pm: 1.5 } },
+      {
+        id: 1,
+        w: 110,
+        h: 136,
+        look: LOOKS.red,
+        move: { x: 120, y: 180, ay: 30, ky: 3, bounce: true, roll: 16, kr: 3, km: 3 },
+      },
+      {
+        id: 2,
+        w: 110,
+        h: 136,
+        look: LOOKS.blue,
+        move: { x: 280, y: 180, ay: 30, ky: 3, py: 1.5, bounce: true, roll: -16, kr: 3, km: 3, pm: 1.5 },
+      },
     ],
     attributes: [
       { id: 9003, face_id: 1, accessory: '13', z_index: 0 },
@@ -324,9 +482,27 @@ export const CLIPS = [
     duration: 2,
     stillAt: 0.5,
     characters: [
-      { id: 1, w: 90, h: 112, look: LOOKS.purple, move: { x: 85, y: 200, ax: 8, kx: 2, roll: -20, kr: 1, km: 1, mouthAt: -0.3 } },
-      { id: 2, w: 90, h: 112, look: LOOKS.green, move: { x: 200, y: 170, ay: 12, ky: 2, roll: 8, kr: 2, km: 1, pm: 1, mouthAt: -0.3 } },
-      { id: 3, w: 90, h: 112, look: LOOKS.red, move: { x: 315, y: 200, ax: 8, kx: 2, px: Math.PI, roll: 20, kr: 1, km: 1, pm: 2, mouthAt: -0.3 } },
+      {
+        id: 1,
+        w: 90,
+        h: 112,
+        look: LOOKS.purple,
+        move: { x: 85, y: 200, ax: 8, kx: 2, roll: -20, kr: 1, km: 1, mouthAt: -0.3 },
+      },
+      {
+        id: 2,
+        w: 90,
+        h: 112,
+        look: LOOKS.green,
+        move: { x: 200, y: 170, ay: 12, ky: 2, roll: 8, kr: 2, km: 1, pm: 1, mouthAt: -0.3 },
+      },
+      {
+        id: 3,
+        w: 90,
+        h: 112,
+        look: LOOKS.red,
+        move: { x: 315, y: 200, ax: 8, kx: 2, px: Math.PI, roll: 20, kr: 1, km: 1, pm: 2, mouthAt: -0.3 },
+      },
     ],
   },
 ];

@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HttpError, bearerToken, sendJson } from './http.mjs';
+
+import { bearerToken, HttpError, sendJson } from './http.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const CONTENT_DIR = join(here, '..', 'content');
@@ -59,7 +60,9 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function pathFails(faults, path) {
   const list = Array.isArray(faults.failPaths) ? faults.failPaths : [];
-  return list.some((p) => typeof p === 'string' && (p === path || (p.endsWith('*') && path.startsWith(p.slice(0, -1)))));
+  return list.some(
+    (p) => typeof p === 'string' && (p === path || (p.endsWith('*') && path.startsWith(p.slice(0, -1)))),
+  );
 }
 
 /** The user behind the request's bearer token; undefined without one; 401 for a token we never issued. */
@@ -104,7 +107,8 @@ export function api(handler, { auth = 'required' } = {}) {
     let user;
     if (auth !== 'none') {
       user = userOf(ctx);
-      if (auth === 'required' && !user) throw new HttpError(401, 'no token', { detail: 'Authentication credentials were not provided.' });
+      if (auth === 'required' && !user)
+        throw new HttpError(401, 'no token', { detail: 'Authentication credentials were not provided.' });
     }
     await handler(ctx, user);
   };
@@ -117,7 +121,8 @@ export function intParam(value, name, { fallback, min = -Infinity, max = Infinit
     return fallback;
   }
   const n = Number(value);
-  if (!Number.isInteger(n) || n < min || n > max) throw new HttpError(400, `${name} must be a whole number from ${min} to ${max}`);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw new HttpError(400, `${name} must be a whole number from ${min} to ${max}`);
   return n;
 }
 

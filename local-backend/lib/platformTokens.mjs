@@ -11,6 +11,7 @@ export const PLATFORM_TOKENS = {
 /** The token itself when it is one of the platform tokens; 401 otherwise. */
 export function requirePlatformToken(token) {
   if (!token) throw new HttpError(401, 'missing platform token');
-  if (token !== PLATFORM_TOKENS.ios && token !== PLATFORM_TOKENS.android) throw new HttpError(401, 'unknown platform token');
+  if (token !== PLATFORM_TOKENS.ios && token !== PLATFORM_TOKENS.android)
+    throw new HttpError(401, 'unknown platform token');
   return token;
 }

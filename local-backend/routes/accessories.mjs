@@ -1,11 +1,15 @@
 // The accessories catalogue ("attributes"); the test flag adds the test category.
-import { sendJson } from '../lib/http.mjs';
 import { absolute, api, loadContent, originOf } from '../lib/contentStore.mjs';
+import { sendJson } from '../lib/http.mjs';
 
 const withUrls = (categories, origin) =>
   categories.map((category) => ({
     ...category,
-    attributes: category.attributes.map((a) => ({ ...a, image: absolute(origin, a.image), preview: absolute(origin, a.preview) })),
+    attributes: category.attributes.map((a) => ({
+      ...a,
+      image: absolute(origin, a.image),
+      preview: absolute(origin, a.preview),
+    })),
   }));
 
 export function register(router, context) {

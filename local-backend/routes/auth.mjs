@@ -1,6 +1,6 @@
 // Device login of the content backend: one user per device id, a fresh bearer token per login.
-import { HttpError, sendJson } from '../lib/http.mjs';
 import { api, newToken, storeOf } from '../lib/contentStore.mjs';
+import { HttpError, sendJson } from '../lib/http.mjs';
 
 export function register(router) {
   router.post(

@@ -1,6 +1,6 @@
 // The category tree of the clips and GIF galleries.
-import { sendJson } from '../lib/http.mjs';
 import { api, loadContent } from '../lib/contentStore.mjs';
+import { sendJson } from '../lib/http.mjs';
 
 export function register(router) {
   router.get(

@@ -2,9 +2,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { CLIPS, landmarksFrameAt } from '../content/scenes.mjs';
 import { startLocalBackend } from '../index.mjs';
 import { CONTENT_DIR, loadContent } from '../lib/contentStore.mjs';
-import { CLIPS, landmarksFrameAt } from '../content/scenes.mjs';
 import { ZENDESK_TOKEN } from './zendesk.mjs';
 
 let backend;
@@ -12,7 +13,11 @@ let token;
 
 const api = (path, init = {}) => fetch(`${backend.url}/api${path}`, init);
 const withToken = (t, init = {}) => ({ ...init, headers: { ...init.headers, authorization: `Bearer ${t}` } });
-const json = (body) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const json = (body) => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
 
 async function login(deviceId) {
   const answer = await (await api('/users/auth/', json({ deviceId }))).json();
@@ -99,7 +104,13 @@ describe('videos', () => {
   it('answers a clip with absolute URLs that serve the media', async () => {
     const clip = await (await api('/video/view?id=202')).json();
     expect(clip).toMatchObject({ id: 202, parent_category_type: 'gifs', faces_count: 2 });
-    for (const url of [clip.src, clip.preview_image, clip.preview_image_for_masks, clip.landmarks_file, clip.attributes[0].image]) {
+    for (const url of [
+      clip.src,
+      clip.preview_image,
+      clip.preview_image_for_masks,
+      clip.landmarks_file,
+      clip.attributes[0].image,
+    ]) {
       const response = await fetch(url);
       expect(response.status, url).toBe(200);
     }
@@ -110,10 +121,28 @@ describe('videos', () => {
 
   it.each([
     ['an unknown face', () => ({ video_id: 101, masks_ids: { 999: [0] }, type_result: 'video', min_duration: null })],
-    ['a slot past the characters', (face) => ({ video_id: 101, masks_ids: { [face]: [1] }, type_result: 'video', min_duration: null })],
-    ['a minimum duration for a gif', (face) => ({ video_id: 201, masks_ids: { [face]: [0] }, type_result: 'gif', min_duration: 30000 })],
-    ['a bad result type', (face) => ({ video_id: 201, masks_ids: { [face]: [0] }, type_result: 'mov', min_duration: null })],
-    ['bad accessories', (face) => ({ video_id: 101, masks_ids: { [face]: [0] }, type_result: 'video', min_duration: null, masks_accessors: { [face]: [{ id: 1 }] } })],
+    [
+      'a slot past the characters',
+      (face) => ({ video_id: 101, masks_ids: { [face]: [1] }, type_result: 'video', min_duration: null }),
+    ],
+    [
+      'a minimum duration for a gif',
+      (face) => ({ video_id: 201, masks_ids: { [face]: [0] }, type_result: 'gif', min_duration: 30000 }),
+    ],
+    [
+      'a bad result type',
+      (face) => ({ video_id: 201, masks_ids: { [face]: [0] }, type_result: 'mov', min_duration: null }),
+    ],
+    [
+      'bad accessories',
+      (face) => ({
+        video_id: 101,
+        masks_ids: { [face]: [0] },
+        type_result: 'video',
+        min_duration: null,
+        masks_accessors: { [face]: [{ id: 1 }] },
+      }),
+    ],
   ])('refuses a render request with %s', async (_name, body) => {
     const face = await uploadFace(token);
     const response = await api('/video/make-video', withToken(token, json(body(face.id))));
@@ -122,7 +151,13 @@ describe('videos', () => {
 
   it('renders under a share hash that then finds the clip, also on the web share page', async () => {
     const face = await uploadFace(token);
-    const body = { video_id: 104, masks_ids: { [face.id]: [0, 2] }, type_result: 'video', min_duration: null, search_hash: 'hash-page' };
+    const body = {
+      video_id: 104,
+      masks_ids: { [face.id]: [0, 2] },
+      type_result: 'video',
+      min_duration: null,
+      search_hash: 'hash-page',
+    };
     const render = await (await api('/video/make-video', withToken(token, json(body)))).json();
     expect((await fetch(render.src)).headers.get('content-type')).toBe('video/mp4');
     expect((await (await api('/video/share?hash=hash-page')).json()).id).toBe(104);
@@ -135,7 +170,13 @@ describe('videos', () => {
   describe('a share hash taken by an earlier render', () => {
     const render = async (t, videoId, hash) => {
       const face = await uploadFace(t);
-      const body = { video_id: videoId, masks_ids: { [face.id]: [0] }, type_result: 'video', min_duration: null, search_hash: hash };
+      const body = {
+        video_id: videoId,
+        masks_ids: { [face.id]: [0] },
+        type_result: 'video',
+        min_duration: null,
+        search_hash: hash,
+      };
       return api('/video/make-video', withToken(t, json(body)));
     };
     let other;
@@ -174,9 +215,22 @@ describe('faults', () => {
 });
 
 describe('help desk', () => {
-  const ticket = { ticket: { subject: 'Support', mail: 'a@b.c', comment: { body: 'Hi' }, custom_fields: [], requester: { name: 'A', email: 'a@b.c' }, tags: [] } };
+  const ticket = {
+    ticket: {
+      subject: 'Support',
+      mail: 'a@b.c',
+      comment: { body: 'Hi' },
+      custom_fields: [],
+      requester: { name: 'A', email: 'a@b.c' },
+      tags: [],
+    },
+  };
   const post = (t, body) =>
-    fetch(`${backend.url}/zendesk/api/v2/tickets`, { method: 'POST', headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${backend.url}/zendesk/api/v2/tickets`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it('files a ticket with the build token and keeps it without the token', async () => {
     const response = await post(ZENDESK_TOKEN, ticket);
@@ -196,8 +250,13 @@ describe('translations', () => {
   it('serves the document and a stamp that changes when the document does', async () => {
     const meta = async () => (await (await fetch(`${backend.url}/storage/translations.json/meta`)).json()).updated;
     const before = await meta();
-    expect((await (await fetch(`${backend.url}/storage/translations.json`)).json()).en.CATEGORIES.VIDEOS.DANCE).toBe('Dance');
-    const put = await fetch(`${backend.url}/storage/translations.json`, { method: 'PUT', body: JSON.stringify({ en: { SHARE: { TITLE: 'Share!' } } }) });
+    expect((await (await fetch(`${backend.url}/storage/translations.json`)).json()).en.CATEGORIES.VIDEOS.DANCE).toBe(
+      'Dance',
+    );
+    const put = await fetch(`${backend.url}/storage/translations.json`, {
+      method: 'PUT',
+      body: JSON.stringify({ en: { SHARE: { TITLE: 'Share!' } } }),
+    });
     expect(put.status).toBe(200);
     expect(await meta()).not.toBe(before);
     expect((await (await fetch(`${backend.url}/storage/translations.json`)).json()).en.SHARE.TITLE).toBe('Share!');
@@ -208,23 +267,34 @@ describe('sample content', () => {
   const content = loadContent();
 
   it('references only media that exist', () => {
-    const paths = content.clips.flatMap((c) => [c.src, c.preview_image, c.preview_image_for_masks, c.landmarks_file, ...(c.gif ? [c.gif] : []), ...c.attributes.map((a) => a.image)]);
+    const paths = content.clips.flatMap((c) => [
+      c.src,
+      c.preview_image,
+      c.preview_image_for_masks,
+      c.landmarks_file,
+      ...(c.gif ? [c.gif] : []),
+      ...c.attributes.map((a) => a.image),
+    ]);
     paths.push(...content.accessories.flatMap((c) => c.attributes.flatMap((a) => [a.image, a.preview])));
     for (const path of paths) expect(existsSync(join(CONTENT_DIR, path)), path).toBe(true);
   });
 
-  it.each(CLIPS.map((clip) => [clip.id, clip]))('clip %i: its landmarks are those of the motion it was drawn from', (_id, clip) => {
-    const record = content.clips.find((c) => c.id === clip.id);
-    const frames = JSON.parse(readFileSync(join(CONTENT_DIR, record.landmarks_file), 'utf8'));
-    expect(frames).toHaveLength(Math.round(clip.duration * clip.fps));
-    expect(record.frame_rate).toBe(clip.fps);
-    frames.forEach((frame, i) => expect(frame).toEqual(landmarksFrameAt(clip, i / clip.fps)));
-    const ids = new Set(frames.flat().map((p) => p.fId));
-    expect(ids.size).toBe(record.faces_count);
-    expect(record.preview_faces.map((b) => b.face_id).sort()).toEqual([...ids].sort());
-    // Well-formed: within a frame the poses come in ascending character id.
-    for (const frame of frames) expect(frame.map((p) => p.fId)).toEqual([...frame.map((p) => p.fId)].sort((a, b) => a - b));
-  });
+  it.each(CLIPS.map((clip) => [clip.id, clip]))(
+    'clip %i: its landmarks are those of the motion it was drawn from',
+    (_id, clip) => {
+      const record = content.clips.find((c) => c.id === clip.id);
+      const frames = JSON.parse(readFileSync(join(CONTENT_DIR, record.landmarks_file), 'utf8'));
+      expect(frames).toHaveLength(Math.round(clip.duration * clip.fps));
+      expect(record.frame_rate).toBe(clip.fps);
+      frames.forEach((frame, i) => expect(frame).toEqual(landmarksFrameAt(clip, i / clip.fps)));
+      const ids = new Set(frames.flat().map((p) => p.fId));
+      expect(ids.size).toBe(record.faces_count);
+      expect(record.preview_faces.map((b) => b.face_id).sort()).toEqual([...ids].sort());
+      // Well-formed: within a frame the poses come in ascending character id.
+      for (const frame of frames)
+        expect(frame.map((p) => p.fId)).toEqual([...frame.map((p) => p.fId)].sort((a, b) => a - b));
+    },
+  );
 
   it('has clips and GIFs with one, two and three characters, and both category types', () => {
     for (const type of ['videos', 'gifs']) {

@@ -1,10 +1,18 @@
 // The user's faces (multipart upload of the three face pieces and their measures) and the mask
 // categories.
+import { absolute, api, keepUpload, loadContent, originOf, storeOf } from '../lib/contentStore.mjs';
 import { HttpError, sendEmpty, sendJson } from '../lib/http.mjs';
 import { parseMultipart } from '../lib/multipart.mjs';
-import { absolute, api, keepUpload, loadContent, originOf, storeOf } from '../lib/contentStore.mjs';
 
-const NUMBER_FIELDS = ['image_width', 'image_height', 'between_eyes', 'face_center_X', 'mouth_line_level_Y', 'mouth_min_margin_bottom', 'underlip_level_Y'];
+const NUMBER_FIELDS = [
+  'image_width',
+  'image_height',
+  'between_eyes',
+  'face_center_X',
+  'mouth_line_level_Y',
+  'mouth_min_margin_bottom',
+  'underlip_level_Y',
+];
 const FILE_FIELDS = ['image', 'image_mouth', 'image_without_mouth'];
 
 /** A form text as a number; null for an empty or absent field; 400 for anything else. */
@@ -12,12 +20,18 @@ function numberField(fields, name) {
   const text = fields[name];
   if (text === undefined || text === '' || text === 'null' || text === 'undefined') return null;
   const n = Number(text);
-  if (!Number.isFinite(n)) throw new HttpError(400, `${name} must be a number`, { [name]: ['A valid number is required.'] });
+  if (!Number.isFinite(n))
+    throw new HttpError(400, `${name} must be a number`, { [name]: ['A valid number is required.'] });
   return n;
 }
 
 function apiFace(face, origin) {
-  return { ...face, image: absolute(origin, face.image), image_mouth: absolute(origin, face.image_mouth), image_without_mouth: absolute(origin, face.image_without_mouth) };
+  return {
+    ...face,
+    image: absolute(origin, face.image),
+    image_mouth: absolute(origin, face.image_mouth),
+    image_without_mouth: absolute(origin, face.image_without_mouth),
+  };
 }
 
 export function register(router, context) {
@@ -26,7 +40,11 @@ export function register(router, context) {
   router.get(
     '/api/users-masks',
     api(async ({ req, res, state }, user) => {
-      sendJson(res, 200, (storeOf(state).faces.get(user.id) ?? []).map((f) => apiFace(f, origin(req))));
+      sendJson(
+        res,
+        200,
+        (storeOf(state).faces.get(user.id) ?? []).map((f) => apiFace(f, origin(req))),
+      );
     }),
   );
 
@@ -34,10 +52,12 @@ export function register(router, context) {
     '/api/users-masks',
     api(async ({ req, res, state, body }, user) => {
       const { fields, files } = parseMultipart(req.headers['content-type'], await body());
-      if (!files.image || files.image.data.length === 0) throw new HttpError(400, 'image is required', { image: ['No file was submitted.'] });
+      if (!files.image || files.image.data.length === 0)
+        throw new HttpError(400, 'image is required', { image: ['No file was submitted.'] });
       const store = storeOf(state);
       const stored = {};
-      for (const name of FILE_FIELDS) stored[name] = files[name] && files[name].data.length > 0 ? keepUpload(store, files[name]) : '';
+      for (const name of FILE_FIELDS)
+        stored[name] = files[name] && files[name].data.length > 0 ? keepUpload(store, files[name]) : '';
       const face = { id: store.nextFaceId, name: fields.name ?? '' };
       store.nextFaceId += 1;
       for (const name of NUMBER_FIELDS) face[name] = numberField(fields, name);
@@ -49,7 +69,9 @@ export function register(router, context) {
       state.record('faces', {
         userId: user.id,
         fields,
-        files: Object.fromEntries(Object.entries(files).map(([k, f]) => [k, { filename: f.filename, type: f.type, size: f.data.length }])),
+        files: Object.fromEntries(
+          Object.entries(files).map(([k, f]) => [k, { filename: f.filename, type: f.type, size: f.data.length }]),
+        ),
         faceId: face.id,
       });
       sendJson(res, 201, apiFace(face, origin(req)));

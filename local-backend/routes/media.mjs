@@ -3,8 +3,9 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { loadContent, MEDIA_DIR, storeOf } from '../lib/contentStore.mjs';
 import { sendJson } from '../lib/http.mjs';
-import { MEDIA_DIR, loadContent, storeOf } from '../lib/contentStore.mjs';
 
 const TYPES = {
   '.mp4': 'video/mp4',
@@ -30,7 +31,11 @@ function sendBuffer(req, res, data, type) {
   const headers = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=3600' };
   if (r?.invalid) return res.writeHead(416, { 'content-range': `bytes */${data.length}` }).end();
   if (r) {
-    res.writeHead(206, { ...headers, 'content-range': `bytes ${r.start}-${r.end}/${data.length}`, 'content-length': r.end - r.start + 1 });
+    res.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${r.start}-${r.end}/${data.length}`,
+      'content-length': r.end - r.start + 1,
+    });
     return res.end(req.method === 'HEAD' ? undefined : data.subarray(r.start, r.end + 1));
   }
   res.writeHead(200, { ...headers, 'content-length': data.length });
@@ -43,7 +48,12 @@ async function sendFile(req, res, path, type) {
   const r = range(req, info.size);
   const headers = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=3600' };
   if (r?.invalid) return res.writeHead(416, { 'content-range': `bytes */${info.size}` }).end();
-  if (r) res.writeHead(206, { ...headers, 'content-range': `bytes ${r.start}-${r.end}/${info.size}`, 'content-length': r.end - r.start + 1 });
+  if (r)
+    res.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${r.start}-${r.end}/${info.size}`,
+      'content-length': r.end - r.start + 1,
+    });
   else res.writeHead(200, { ...headers, 'content-length': info.size });
   if (req.method === 'HEAD') return res.end();
   createReadStream(path, r ? { start: r.start, end: r.end } : {}).pipe(res);

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend } from '../index.mjs';
+
 import { DEFAULT_SETTINGS } from '../../src/config/settings.ts';
+import { startLocalBackend } from '../index.mjs';
 import { PLATFORM_TOKENS } from '../lib/platformTokens.mjs';
 
 let backend;

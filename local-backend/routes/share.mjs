@@ -1,7 +1,8 @@
 // The web share page: the settings' web share base address followed by a share hash.
 import { mediaFile, originOf, storeOf } from '../lib/contentStore.mjs';
 
-const escape = (text) => String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+const escape = (text) =>
+  String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
 function page(res, status, title, body) {
   res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' });

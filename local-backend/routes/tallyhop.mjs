@@ -1,6 +1,6 @@
 // Stand-in of the maker's event-tracking service: batched events and user properties.
-import { bearerToken, HttpError, sendJson } from '../lib/http.mjs';
 import { takeFault } from '../lib/faults.mjs';
+import { bearerToken, HttpError, sendJson } from '../lib/http.mjs';
 import { requirePlatformToken } from '../lib/platformTokens.mjs';
 
 const BASE = '/tallyhop';
@@ -25,7 +25,8 @@ function checkCommon(body) {
 function checkEvents(events) {
   if (!Array.isArray(events) || events.length === 0) throw new HttpError(400, 'events must be a non-empty list');
   for (const e of events) {
-    if (!isRecord(e) || typeof e.event_name !== 'string' || e.event_name === '') throw new HttpError(400, 'event_name missing');
+    if (!isRecord(e) || typeof e.event_name !== 'string' || e.event_name === '')
+      throw new HttpError(400, 'event_name missing');
     if (typeof e.event_time_ms !== 'number') throw new HttpError(400, 'event_time_ms must be a number');
     if (!isRecord(e.event_params)) throw new HttpError(400, 'event_params must be a map');
   }
@@ -62,14 +63,20 @@ export function register(router, { state }) {
     checkCommon(body);
     checkEvents(body.events);
   });
-  endpoint('/collector/user-property', 'tallyhop-user-properties', ['tallyhop500', 'tallyhopUserProperties500'], (body) => {
-    checkCommon(body);
-    checkProperties(body.user_properties);
-  });
+  endpoint(
+    '/collector/user-property',
+    'tallyhop-user-properties',
+    ['tallyhop500', 'tallyhopUserProperties500'],
+    (body) => {
+      checkCommon(body);
+      checkProperties(body.user_properties);
+    },
+  );
   endpoint('/collector/web-installs', 'tallyhop-web-installs', ['tallyhop500'], (body) => {
     if (!isRecord(body) || typeof body.idfo !== 'string') throw new HttpError(400, 'idfo must be a text');
   });
   endpoint('/collector/web-measurements', 'tallyhop-web-measurements', ['tallyhop500'], (body) => {
-    if (!isRecord(body) || typeof body.idfo !== 'string' || !isRecord(body.params)) throw new HttpError(400, 'bad measurements');
+    if (!isRecord(body) || typeof body.idfo !== 'string' || !isRecord(body.params))
+      throw new HttpError(400, 'bad measurements');
   });
 }

@@ -5,8 +5,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { HttpError, sendJson } from '../lib/http.mjs';
+
 import { CONTENT_DIR } from '../lib/contentStore.mjs';
+import { HttpError, sendJson } from '../lib/http.mjs';
 
 const FILE = join(CONTENT_DIR, 'translations.json');
 
@@ -15,7 +16,11 @@ function initial() {
   return { text, updated: statSync(FILE).mtime.toISOString() };
 }
 
-const isTables = (v) => v && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every((t) => t && typeof t === 'object' && !Array.isArray(t));
+const isTables = (v) =>
+  v &&
+  typeof v === 'object' &&
+  !Array.isArray(v) &&
+  Object.values(v).every((t) => t && typeof t === 'object' && !Array.isArray(t));
 
 export function register(router, { state }) {
   const doc = () => (state.translations ??= initial());
@@ -26,7 +31,11 @@ export function register(router, { state }) {
   router.get('/storage/translations.json', ({ res }) => {
     fault();
     const { text } = doc();
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), 'cache-control': 'no-cache' });
+    res.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(text),
+      'cache-control': 'no-cache',
+    });
     res.end(text);
   });
 

@@ -1,6 +1,6 @@
 // Stand-in of the maker's configuration and experiments service.
-import { bearerToken, HttpError, sendJson } from '../lib/http.mjs';
 import { takeFault } from '../lib/faults.mjs';
+import { bearerToken, HttpError, sendJson } from '../lib/http.mjs';
 import { requirePlatformToken } from '../lib/platformTokens.mjs';
 
 const BASE = '/varimo/api/v1.0';
@@ -21,7 +21,12 @@ export function sampleConfig(country = 'US') {
         { key: 'show_create_first_mask_popup', value: 'true', conditions: [] },
         {
           key: 'rate_us',
-          value: JSON.stringify({ openCustomRateUs: true, showCountForMainFeature: 3, showAfterOnboarding: true, showAfterMainFeature: true }),
+          value: JSON.stringify({
+            openCustomRateUs: true,
+            showCountForMainFeature: 3,
+            showAfterOnboarding: true,
+            showAfterMainFeature: true,
+          }),
           conditions: [],
         },
       ],
@@ -43,8 +48,16 @@ export function sampleConfig(country = 'US') {
         performed_events: [],
         percentage: 100,
         variants: [
-          { id: 101, percentage: 50, parameters: [{ key: 'animate_video_actions_on_swipe', value: 'true', use_default_value: false }] },
-          { id: 102, percentage: 50, parameters: [{ key: 'animate_video_actions_on_swipe', value: 'false', use_default_value: false }] },
+          {
+            id: 101,
+            percentage: 50,
+            parameters: [{ key: 'animate_video_actions_on_swipe', value: 'true', use_default_value: false }],
+          },
+          {
+            id: 102,
+            percentage: 50,
+            parameters: [{ key: 'animate_video_actions_on_swipe', value: 'false', use_default_value: false }],
+          },
         ],
       },
     ],
@@ -84,7 +97,8 @@ export function register(router, { state }) {
     for (const id of ['idfo', 'idfa', 'idfv']) {
       if (typeof body[id] !== 'string') throw new HttpError(400, `${id} must be a text`);
     }
-    if (!Array.isArray(body.variants) || body.variants.length === 0) throw new HttpError(400, 'variants must be a non-empty list');
+    if (!Array.isArray(body.variants) || body.variants.length === 0)
+      throw new HttpError(400, 'variants must be a non-empty list');
     for (const v of body.variants) {
       if (!isRecord(v) || typeof v.experiment_id !== 'number' || v.variant_id === undefined) {
         throw new HttpError(400, 'each variant needs a numeric experiment_id and a variant_id');

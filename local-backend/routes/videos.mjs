@@ -1,7 +1,7 @@
 // Clip endpoints of the content backend: feeds, one clip, likes, counters, share hashes and the
 // stand-in render (it answers with a file URL of the clip itself; no face is composited).
-import { HttpError, sendEmpty, sendJson } from '../lib/http.mjs';
 import { api, clipOf, intParam, mediaFile, newId, originOf, storeOf, userLikes } from '../lib/contentStore.mjs';
+import { HttpError, sendEmpty, sendJson } from '../lib/http.mjs';
 
 const ORDER_FIELDS = {
   id: (c) => c.id,
@@ -36,7 +36,8 @@ function checkRender(body, clip, userFaces) {
   if (!body || typeof body !== 'object' || Array.isArray(body)) fail('body must be a JSON object');
   const { masks_ids: masksIds, type_result: typeResult, min_duration: minDuration } = body;
   if (typeResult !== 'video' && typeResult !== 'gif') fail('type_result must be "video" or "gif"');
-  if (minDuration !== null && !(isNumber(minDuration) && minDuration >= 0)) fail('min_duration must be null or a duration in ms');
+  if (minDuration !== null && !(isNumber(minDuration) && minDuration >= 0))
+    fail('min_duration must be null or a duration in ms');
   if (typeResult === 'gif' && minDuration !== null) fail('min_duration must be null for a gif');
   if (!masksIds || typeof masksIds !== 'object' || Array.isArray(masksIds) || Object.keys(masksIds).length === 0) {
     fail('masks_ids must map face ids to character slots');
@@ -49,15 +50,24 @@ function checkRender(body, clip, userFaces) {
   }
   if ('masks_accessors' in body) {
     const accessors = body.masks_accessors;
-    if (!accessors || typeof accessors !== 'object' || Array.isArray(accessors)) fail('masks_accessors must be an object');
+    if (!accessors || typeof accessors !== 'object' || Array.isArray(accessors))
+      fail('masks_accessors must be an object');
     for (const [faceId, list] of Object.entries(accessors)) {
       const ok =
         Array.isArray(list) &&
-        list.every((a) => a && (typeof a.id === 'string' || typeof a.id === 'number') && ['width', 'height', 'x', 'y', 'z_index'].every((k) => isNumber(a[k])));
+        list.every(
+          (a) =>
+            a &&
+            (typeof a.id === 'string' || typeof a.id === 'number') &&
+            ['width', 'height', 'x', 'y', 'z_index'].every((k) => isNumber(a[k])),
+        );
       if (!ok) fail(`masks_accessors of face ${faceId} must list {id, width, height, x, y, z_index}`);
     }
   }
-  if ('search_hash' in body && (typeof body.search_hash !== 'string' || body.search_hash === '' || body.search_hash.length > 200)) {
+  if (
+    'search_hash' in body &&
+    (typeof body.search_hash !== 'string' || body.search_hash === '' || body.search_hash.length > 200)
+  ) {
     fail('search_hash must be a non-empty text');
   }
 }
@@ -103,9 +113,13 @@ export function register(router, context) {
 
   router.get(
     '/api/video/view',
-    api(async ({ req, res, query, state }) => sendJson(res, 200, mediaFile(clipOf(storeOf(state), query.get('id')), origin(req))), {
-      auth: 'optional',
-    }),
+    api(
+      async ({ req, res, query, state }) =>
+        sendJson(res, 200, mediaFile(clipOf(storeOf(state), query.get('id')), origin(req))),
+      {
+        auth: 'optional',
+      },
+    ),
   );
 
   router.get(
@@ -200,7 +214,11 @@ export function register(router, context) {
       checkRender(body, clip, store.faces.get(user.id) ?? []);
       const hash = body.search_hash;
       // A share hash names one clip of one user for good: nobody may repoint another's link.
-      if (hash && store.shares.has(hash) && (store.shares.get(hash) !== clip.id || store.shareOwners.get(hash) !== user.id)) {
+      if (
+        hash &&
+        store.shares.has(hash) &&
+        (store.shares.get(hash) !== clip.id || store.shareOwners.get(hash) !== user.id)
+      ) {
         throw new HttpError(409, 'search_hash is taken', { error: 'search_hash is taken' });
       }
       const gif = body.type_result === 'gif' && clip.gif;

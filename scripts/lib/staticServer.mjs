@@ -1,8 +1,8 @@
 // Serves the built app: files of dist/, the page for app routes, and /settings.js with the
 // service addresses this run should use.
-import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {

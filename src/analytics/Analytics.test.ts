@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { createRecordingTracker, settle } from '../../test/fakes/analytics';
 import { createAnalytics } from './Analytics';
-import { createAnalyticsService } from './createAnalyticsService';
 import type { AppStateTracker } from './appStateTracker';
 import type { AttTracking } from './attTracking';
+import { createAnalyticsService } from './createAnalyticsService';
 import type { PushTokenSource } from './pushTokenSource';
 import type { SessionTracker } from './sessionTracker';
 
@@ -33,7 +34,12 @@ describe('Analytics multiplexer', () => {
     expect(a.calls).toEqual([
       {
         op: 'trackEvent',
-        args: ['feed', 'content_view', { screen: 'popular', session_number: '2', retention_day: '5' }, { optional: 'true' }],
+        args: [
+          'feed',
+          'content_view',
+          { screen: 'popular', session_number: '2', retention_day: '5' },
+          { optional: 'true' },
+        ],
       },
     ]);
     expect(params).toEqual({ screen: 'popular', session_number: 'mine' });
@@ -105,7 +111,11 @@ describe('Analytics multiplexer', () => {
   it('starts its services once; a second init returns the same promise', async () => {
     const session = { ...fakeSession(0, 0), init: vi.fn(async () => undefined) };
     const appState = { init: vi.fn() };
-    const analytics = createAnalytics({ sessionTracker: session, appStateTracker: appState, pushTokenSource: quietServices.pushTokenSource });
+    const analytics = createAnalytics({
+      sessionTracker: session,
+      appStateTracker: appState,
+      pushTokenSource: quietServices.pushTokenSource,
+    });
     const first = analytics.init();
     expect(analytics.init()).toBe(first);
     await first;
@@ -142,7 +152,11 @@ describe('tracking permission', () => {
     await analytics.init();
     await settle();
     expect(tracker.calls.map((c) => c.op)).toEqual(['trackEvent', 'setATTStatus']);
-    expect(tracker.calls[0]?.args.slice(0, 3)).toEqual(['app', 'tracking_transparency', { status, session_number: '0', retention_day: '0' }]);
+    expect(tracker.calls[0]?.args.slice(0, 3)).toEqual([
+      'app',
+      'tracking_transparency',
+      { status, session_number: '0', retention_day: '0' },
+    ]);
     expect(tracker.calls[1]?.args).toEqual([granted]);
   });
 
@@ -177,7 +191,12 @@ describe('AnalyticsService', () => {
     const appsFlyer = {
       ...adapter('appsflyer'),
       getAttribution: vi.fn(async () => ({ af_status: 'Organic' })),
-      mapAttributionToUserProperties: () => ({ af_status: 'Organic', af_media_source: undefined, af_campaign: undefined, af_campaign_id: undefined }),
+      mapAttributionToUserProperties: () => ({
+        af_status: 'Organic',
+        af_media_source: undefined,
+        af_campaign: undefined,
+        af_campaign_id: undefined,
+      }),
     };
     const deps = {
       analytics,
@@ -185,7 +204,13 @@ describe('AnalyticsService', () => {
       tallyhop: adapter('tallyhop'),
       facebook: adapter('facebook'),
       firebase: adapter('firebase'),
-      skAdNetwork: { init: vi.fn(async () => undefined), activate: vi.fn(), deactivate: vi.fn(), update: async () => undefined, getHighestValue: () => null },
+      skAdNetwork: {
+        init: vi.fn(async () => undefined),
+        activate: vi.fn(),
+        deactivate: vi.fn(),
+        update: async () => undefined,
+        getHighestValue: () => null,
+      },
       keys: { devKey: 'dev', appId: 'app', bundleId: 'com.vextaro', orvaneToken: 'token' },
     };
     return { service: createAnalyticsService(deps as never), deps, trackers, analytics };
@@ -231,7 +256,12 @@ describe('AnalyticsService', () => {
     const { service, deps, trackers } = serviceSetup();
     await service.init();
     service.setAppsFlyerAttributionUserProperties({ af_status: 'Organic' });
-    expect(trackers.get('tallyhop')?.calls.filter((c) => c.op === 'setUserProperty').map((c) => c.args)).toEqual([
+    expect(
+      trackers
+        .get('tallyhop')
+        ?.calls.filter((c) => c.op === 'setUserProperty')
+        .map((c) => c.args),
+    ).toEqual([
       ['af_status', 'Organic'],
       ['af_media_source', ''],
       ['af_campaign', ''],

@@ -5,7 +5,9 @@ export interface Deferred<T> {
 }
 
 /** A promise with its settling functions at hand; a given starter also receives them. */
-export function createPromise<T>(starter?: (resolve: (value: T) => void, reject: (reason?: unknown) => void) => void): Deferred<T> {
+export function createPromise<T>(
+  starter?: (resolve: (value: T) => void, reject: (reason?: unknown) => void) => void,
+): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (reason?: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseJsonBigNumbers } from './parseJsonBigNumbers';
 
 describe('parseJsonBigNumbers', () => {

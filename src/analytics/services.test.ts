@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeAppState, createFakeMessaging, settle } from '../../test/fakes/analytics';
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
 import { ERRORS } from './analyticsErrors';

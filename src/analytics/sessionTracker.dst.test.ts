@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+
 import { cohortProperties, parseLocalDate, retentionDay } from './sessionTracker';
 
 // A zone with summer time: Berlin moves its clocks forward on 2024-03-31 and back on 2024-10-27.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
 import { COHORT_DATE_KEY, cohortProperties, createSessionTracker, isoWeek, SESSION_NUMBER_KEY } from './sessionTracker';
 import type { AnalyticsSink } from './types';
@@ -16,7 +17,11 @@ function recordingSink() {
 
 function launch(items: Record<string, string>, now: Date, userProps: Record<string, unknown> = {}) {
   const storage = createMemoryKeyValueStorage(items);
-  const tracker = createSessionTracker({ storage, userProps: { fetch: async () => userProps as never }, now: () => now });
+  const tracker = createSessionTracker({
+    storage,
+    userProps: { fetch: async () => userProps as never },
+    now: () => now,
+  });
   return { storage, tracker, ...recordingSink() };
 }
 
@@ -27,7 +32,11 @@ describe('sessionTracker', () => {
     expect(l.tracker.getNumber()).toBe(0);
     expect(l.tracker.getRetentionDay()).toBe(0);
     expect(l.events).toEqual([
-      ['session', 'first', { cohort_day: 135, cohort_week: 20, cohort_month: 4, cohort_year: 2024, cohort_date: '2024-05-14' }],
+      [
+        'session',
+        'first',
+        { cohort_day: 135, cohort_week: 20, cohort_month: 4, cohort_year: 2024, cohort_date: '2024-05-14' },
+      ],
       ['session', 'started', undefined],
     ]);
     expect(l.props).toEqual([
@@ -90,7 +99,11 @@ describe('sessionTracker', () => {
     failing.setItem = async () => {
       throw new Error('disk');
     };
-    const tracker = createSessionTracker({ storage: failing, userProps: { fetch: async () => ({}) }, now: () => new Date() });
+    const tracker = createSessionTracker({
+      storage: failing,
+      userProps: { fetch: async () => ({}) },
+      now: () => new Date(),
+    });
     const { sink, events } = recordingSink();
     await expect(tracker.init(sink)).resolves.toBeUndefined();
     expect(events.map((e) => e[1])).toEqual(['started']);

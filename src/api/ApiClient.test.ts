@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { ApiClient, ApiTimeoutError, CACHE_LIMIT, DEFAULT_TIMEOUT_MS, encodeQuery } from './ApiClient';
 import { getVideos, VIDEOS_CACHE_DURATION } from './videoApi';
@@ -95,7 +96,11 @@ describe('request building', () => {
     });
     expect(Object.keys(requests.headers()).map((h) => h.toLowerCase())).not.toContain('content-type');
     expect(stored.size).toBe(4);
-    expect(backend.received('uploads').at(-1)).toMatchObject({ filename: 'dot.png', contentType: 'image/png', size: 4 });
+    expect(backend.received('uploads').at(-1)).toMatchObject({
+      filename: 'dot.png',
+      contentType: 'image/png',
+      size: 4,
+    });
   });
 });
 
@@ -108,7 +113,9 @@ describe('answers', () => {
   });
 
   it('rejects with the response of a non-success status, which callers read', async () => {
-    const failure: unknown = await ApiClient.fetch('/video/view', { method: 'GET', query: { id: 999 } }).catch((e: unknown) => e);
+    const failure: unknown = await ApiClient.fetch('/video/view', { method: 'GET', query: { id: 999 } }).catch(
+      (e: unknown) => e,
+    );
     expect(failure).toBeInstanceOf(Response);
     expect((failure as Response).status).toBe(404);
   });

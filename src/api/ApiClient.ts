@@ -76,7 +76,11 @@ export function digestString(text: string): string {
 }
 
 /** Header fields by name, case-insensitively; a later value replaces an earlier one. */
-function buildHeaders(token: string | null, overrides: Record<string, string> | undefined, form: boolean): Record<string, string> {
+function buildHeaders(
+  token: string | null,
+  overrides: Record<string, string> | undefined,
+  form: boolean,
+): Record<string, string> {
   const fields = new Map<string, [string, string]>();
   const set = (name: string, value: string): void => {
     fields.set(name.toLowerCase(), [name, value]);

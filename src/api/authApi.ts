@@ -1,6 +1,6 @@
 import { isRecord } from '../utils/records';
-import { BackendFormatError, readIdentifier, type Identifier } from './backendRecords';
 import { ApiClient } from './ApiClient';
+import { BackendFormatError, readIdentifier, type Identifier } from './backendRecords';
 
 /** The device login's answer, as the backend sends it. */
 export interface LoginAnswer {

@@ -1,17 +1,26 @@
 // The user-face endpoints and the mask categories.
 import { parseApiFace, type ApiFace, type ClientFace, type ImageRef } from '../features/faces/types';
-import { BackendFormatError, expectList, parseEach, type Identifier } from './backendRecords';
 import { ApiClient } from './ApiClient';
+import { BackendFormatError, expectList, parseEach, type Identifier } from './backendRecords';
 import { extensionOf, mimeTypeOf, readFilePart } from './formParts';
 
 export async function getUserMasks(): Promise<ApiFace[]> {
-  return parseEach(expectList(await ApiClient.fetch<unknown>('/users-masks', { method: 'GET' }), 'the face list'), parseApiFace);
+  return parseEach(
+    expectList(await ApiClient.fetch<unknown>('/users-masks', { method: 'GET' }), 'the face list'),
+    parseApiFace,
+  );
 }
 
-const text = (value: number | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const text = (value: number | undefined): string =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 /** Appends a piece's file part; a piece without a uri gives the field without a value. */
-async function appendPiece(form: FormData, field: string, piece: ImageRef | undefined, faceId: Identifier): Promise<void> {
+async function appendPiece(
+  form: FormData,
+  field: string,
+  piece: ImageRef | undefined,
+  faceId: Identifier,
+): Promise<void> {
   const uri = piece?.uri;
   if (typeof uri !== 'string' || uri === '') {
     form.append(field, '');

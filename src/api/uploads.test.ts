@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
 import type { ClientFace } from '../features/faces/types';
@@ -35,7 +36,13 @@ const face = (withMouth: boolean): ClientFace => ({
   id: 'k3j2h1',
   source: { uri: 'file:///documents/pieces/source.png', width: 382, height: 543 },
   restPiece: { uri: '/documents/pieces/rest.png', width: 382, height: 543 },
-  ...(withMouth ? { mouthPiece: { uri: 'file:///documents/pieces/mouth.png', width: 382, height: 543 }, mouthMaxYOffset: 18, underlipLevelY: 410 } : {}),
+  ...(withMouth
+    ? {
+        mouthPiece: { uri: 'file:///documents/pieces/mouth.png', width: 382, height: 543 },
+        mouthMaxYOffset: 18,
+        underlipLevelY: 410,
+      }
+    : {}),
   eyeDistance: 121.5,
   noseX: 190,
   noseY: 301,
@@ -44,7 +51,10 @@ const face = (withMouth: boolean): ClientFace => ({
 describe('face upload', () => {
   it('sends every field in order with the three pieces as file parts, which the backend reads', async () => {
     const stored = await uploadUserMask(face(true));
-    const sent = backend.received('faces').at(-1) as { fields: Record<string, string>; files: Record<string, { filename: string; type: string; size: number }> };
+    const sent = backend.received('faces').at(-1) as {
+      fields: Record<string, string>;
+      files: Record<string, { filename: string; type: string; size: number }>;
+    };
     expect(sent.fields).toEqual({
       name: 'k3j2h1',
       image_width: '382',
@@ -62,7 +72,12 @@ describe('face upload', () => {
       image: { filename: 'k3j2h1.png', type: 'image/png', size: 5 },
     });
     const listed = await getUserMasks();
-    expect(listed.at(-1)).toMatchObject({ id: stored.id, image_width: 382, between_eyes: 121.5, mouth_min_margin_bottom: 18 });
+    expect(listed.at(-1)).toMatchObject({
+      id: stored.id,
+      image_width: 382,
+      between_eyes: 121.5,
+      mouth_min_margin_bottom: 18,
+    });
     const served = await fetch(listed.at(-1)?.image ?? '');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
   });
@@ -82,7 +97,12 @@ describe('face upload', () => {
       'underlip_level_Y',
       'without_mouth',
     ]);
-    expect(sent.fields).toMatchObject({ image_mouth: '', mouth_min_margin_bottom: '', underlip_level_Y: '', without_mouth: 'true' });
+    expect(sent.fields).toMatchObject({
+      image_mouth: '',
+      mouth_min_margin_bottom: '',
+      underlip_level_Y: '',
+      without_mouth: 'true',
+    });
     expect(Object.keys(sent.files)).toEqual(['image_without_mouth', 'image']);
     expect((await getUserMasks()).at(-1)?.image_mouth).toBe('');
   });
@@ -99,7 +119,12 @@ describe('file upload', () => {
   it('uploads a file with its name and the type/extension content type; the list shows it', async () => {
     await platform.fs.writeBlob('/documents/pieces/clip.mp4', new Blob([new Uint8Array(64)]));
     const record = await uploadFile('file:///documents/pieces/clip.mp4', 'clip.mp4', 'video');
-    expect(backend.received('uploads').at(-1)).toMatchObject({ type: 'video', filename: 'clip.mp4', contentType: 'video/mp4', size: 64 });
+    expect(backend.received('uploads').at(-1)).toMatchObject({
+      type: 'video',
+      filename: 'clip.mp4',
+      contentType: 'video/mp4',
+      size: 64,
+    });
     expect(record.thumb).toEqual(expect.stringContaining('/media/uploads/'));
     expect((await getFiles())[0]?.id).toBe(record.id);
   });

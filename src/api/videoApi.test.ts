@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
-import { ApiClient } from './ApiClient';
 import { getAttributes } from './accessoriesApi';
+import { ApiClient } from './ApiClient';
 import { BackendFormatError } from './backendRecords';
 import { getVideoCategories } from './categoriesApi';
 import { deleteUserMask, fetchMasksData, getUserMasks, uploadUserMask } from './facesApi';
@@ -20,7 +21,10 @@ beforeAll(async () => {
   // A face of this user, for render requests.
   const platform = installMemoryPlatform();
   await platform.fs.mkdir('/documents/faces');
-  await platform.fs.writeBlob('/documents/faces/src.png', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
+  await platform.fs.writeBlob(
+    '/documents/faces/src.png',
+    new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+  );
   const face = await uploadUserMask({
     id: 'local-1',
     source: { uri: 'file:///documents/faces/src.png', width: 382, height: 543 },
@@ -46,7 +50,12 @@ function watchRequests() {
   return {
     last: () => {
       const [input, init] = spy.mock.calls.at(-1) ?? [];
-      return { url: String(input), method: init?.method, headers: (init?.headers ?? {}) as Record<string, string>, body: init?.body };
+      return {
+        url: String(input),
+        method: init?.method,
+        headers: (init?.headers ?? {}) as Record<string, string>,
+        body: init?.body,
+      };
     },
   };
 }
@@ -65,7 +74,12 @@ describe('endpoint requests', () => {
     ['getMostViewed', () => videoApi.getMostViewed(1, 100), 'GET', '/video/most-viewed?page=1&limit=100'],
     ['getMostSaved', () => videoApi.getMostSaved(2, 3), 'GET', '/video/most-saved?page=2&limit=3'],
     ['getVideoById', () => videoApi.getVideoById(104), 'GET', '/video/view?id=104'],
-    ['getVideoBySearchHash', () => videoApi.getVideoBySearchHash('demo-share-0001'), 'GET', '/video/share?hash=demo-share-0001'],
+    [
+      'getVideoBySearchHash',
+      () => videoApi.getVideoBySearchHash('demo-share-0001'),
+      'GET',
+      '/video/share?hash=demo-share-0001',
+    ],
     ['incrementSaved', () => videoApi.incrementSaved(101), 'GET', '/video/saved?videoId=101'],
     ['incrementViewed', () => videoApi.incrementViewed(101), 'GET', '/video/viewed?videoId=101'],
     ['like', () => videoApi.like(103), 'GET', '/video/like?videoId=103'],
@@ -98,7 +112,12 @@ describe('endpoint requests', () => {
     expect((await videoApi.getLiked()).map((c) => c.id)).toContain(201);
     await videoApi.like(201);
     expect((await videoApi.getLiked()).map((c) => c.id)).not.toContain(201);
-    expect(backend.received('likes').slice(-2).map((l) => l.liked)).toEqual([true, false]);
+    expect(
+      backend
+        .received('likes')
+        .slice(-2)
+        .map((l) => l.liked),
+    ).toEqual([true, false]);
   });
 
   it('deletes a face by its id', async () => {
@@ -120,10 +139,41 @@ describe('makeVideo body', () => {
     absent: string[];
   }
   it.each<[string, Case]>([
-    ['a plain video', { videoId: 101, typeResult: 'video', sent: { min_duration: null }, absent: ['masks_accessors', 'search_hash'] }],
-    ['a GIF as a video keeps its minimum', { videoId: 201, typeResult: 'video', minDuration: 30000, sent: { min_duration: 30000 }, absent: ['masks_accessors'] }],
-    ['a GIF sends no minimum, whatever is passed', { videoId: 201, typeResult: 'gif', minDuration: 30000, sent: { min_duration: null }, absent: ['masks_accessors'] }],
-    ['accessories and a hash', { videoId: 102, typeResult: 'video', accessories: true, hash: 'hash-1', sent: { search_hash: 'hash-1' }, absent: [] }],
+    [
+      'a plain video',
+      { videoId: 101, typeResult: 'video', sent: { min_duration: null }, absent: ['masks_accessors', 'search_hash'] },
+    ],
+    [
+      'a GIF as a video keeps its minimum',
+      {
+        videoId: 201,
+        typeResult: 'video',
+        minDuration: 30000,
+        sent: { min_duration: 30000 },
+        absent: ['masks_accessors'],
+      },
+    ],
+    [
+      'a GIF sends no minimum, whatever is passed',
+      {
+        videoId: 201,
+        typeResult: 'gif',
+        minDuration: 30000,
+        sent: { min_duration: null },
+        absent: ['masks_accessors'],
+      },
+    ],
+    [
+      'accessories and a hash',
+      {
+        videoId: 102,
+        typeResult: 'video',
+        accessories: true,
+        hash: 'hash-1',
+        sent: { search_hash: 'hash-1' },
+        absent: [],
+      },
+    ],
   ])('%s', async (_name, c) => {
     const ids = { [faceId]: [0] };
     const map = c.accessories ? { [faceId]: placed } : null;
@@ -158,7 +208,9 @@ describe('landmarks', () => {
   });
 
   it('rejects with the response when the file is missing', async () => {
-    await expect(videoApi.fetchLandmarks(`${backend.url}/media/landmarks/999.json`)).rejects.toMatchObject({ status: 404 });
+    await expect(videoApi.fetchLandmarks(`${backend.url}/media/landmarks/999.json`)).rejects.toMatchObject({
+      status: 404,
+    });
   });
 });
 
@@ -175,7 +227,9 @@ describe('bad answers', () => {
   });
 
   it('leaves out the list elements that are no clip record', async () => {
-    backend.setFaults({ apiBody: [{ id: 1, src: 'a.mp4' }, null, { id: 'x', src: 'b.mp4' }, { id: 2 }, { id: '3', src: 'c.mp4' }] });
+    backend.setFaults({
+      apiBody: [{ id: 1, src: 'a.mp4' }, null, { id: 'x', src: 'b.mp4' }, { id: 2 }, { id: '3', src: 'c.mp4' }],
+    });
     expect((await videoApi.getMostViewed(1, 10)).map((c) => c.id)).toEqual([1, 3]);
   });
 });

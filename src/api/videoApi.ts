@@ -29,7 +29,9 @@ export interface GetVideosParams {
 const get = (path: string, query?: Record<string, unknown>): Promise<unknown> =>
   ApiClient.fetch<unknown>(path, { method: 'GET', query });
 
-export async function getVideos({ categoryId, page, limit, orderBy, orderType }: GetVideosParams = {}): Promise<MediaFile[]> {
+export async function getVideos({ categoryId, page, limit, orderBy, orderType }: GetVideosParams = {}): Promise<
+  MediaFile[]
+> {
   const answer = await ApiClient.fetch<unknown>('/video/', {
     method: 'GET',
     query: { categoryId, page, limit, orderBy, orderType },

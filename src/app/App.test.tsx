@@ -1,14 +1,15 @@
-import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
-import * as storeModule from '../store/store';
 import { setDataProgressModal, setVisibleProgressModal } from '../features/modals/modalsSlice';
+import type { Persistor } from '../store/persistence/persistor';
+import * as storeModule from '../store/store';
 import App from './App';
 import { AppContainerView } from './AppContainer';
 import PersistGate from './PersistGate';
-import type { Persistor } from '../store/persistence/persistor';
 
 beforeEach(() => {
   installMemoryPlatform();

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+
 import { init } from '../store/store';
 import AppProvider from './AppProvider';
 

@@ -1,6 +1,7 @@
 import React, { lazy, memo, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import ChooseFaceModal from '../components/chooseFaceModal/ChooseFaceModal';
 import RatingModal from '../components/rating/RatingModal';
 import AppNavigator from '../navigation/AppNavigator';

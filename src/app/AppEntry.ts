@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import { registerRootComponent, type RootProps } from '../platform/componentRegistry';
 import App from './App';
 import { appJson } from './appJson';

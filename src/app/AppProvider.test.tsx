@@ -1,7 +1,8 @@
-import React from 'react';
 import { render } from '@testing-library/react';
+import React from 'react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
 import { NotificationService } from '../features/notifications/NotificationService';
 import { ShareService } from '../features/share/ShareService';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
+
 import { NotificationService } from '../features/notifications/NotificationService';
 import { ShareService } from '../features/share/ShareService';
 import { fetchLocalization, initLocalization } from '../i18n';

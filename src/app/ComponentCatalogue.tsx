@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+
 import commonComponents from '../components/commonComponents';
 import { WHITE } from '../constants/colors';
 import { hideSplashScreen } from '../platform/splashScreen';

@@ -1,5 +1,6 @@
 import type React from 'react';
 import { useSyncExternalStore } from 'react';
+
 import type { Persistor } from '../store/persistence/persistor';
 
 interface Props {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as jobs from './backgroundJobs';
+
 import { backgroundFetch } from '../platform/backgroundFetch';
 import { configureBackgroundFetch } from './backgroundFetchHandler';
+import * as jobs from './backgroundJobs';
 
 type Handlers = { onEvent: (id: string) => void; onTimeout: (id: string) => void };
 

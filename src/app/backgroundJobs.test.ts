@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
 import { ApiClient } from '../api/ApiClient';
@@ -52,7 +53,9 @@ describe('uploadPendingFiles', () => {
     const write = vi.spyOn(platform.kv, 'setItem');
     await uploadPendingFiles();
     expect(write).toHaveBeenCalledTimes(1);
-    expect(await fetchItem('localFiles')).toEqual([{ id: 'a', type: 'video', file: '/documents/a.mp4', uploaded: true }]);
+    expect(await fetchItem('localFiles')).toEqual([
+      { id: 'a', type: 'video', file: '/documents/a.mp4', uploaded: true },
+    ]);
   });
 
   it('drops a vanished file and uploads the others oldest first', async () => {
@@ -82,7 +85,9 @@ describe('uploadPendingFiles', () => {
     ]);
     // The second upload cannot read its file.
     const original = platform.fs.readBlob.bind(platform.fs);
-    vi.spyOn(platform.fs, 'readBlob').mockImplementation((p) => (p.endsWith('b.mp4') ? Promise.reject(new Error('EIO')) : original(p)));
+    vi.spyOn(platform.fs, 'readBlob').mockImplementation((p) =>
+      p.endsWith('b.mp4') ? Promise.reject(new Error('EIO')) : original(p),
+    );
     await expect(uploadPendingFiles()).resolves.toBeUndefined();
     expect(await uploads()).toEqual(['a.mp4']);
     resetLocalFiles();

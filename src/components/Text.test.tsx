@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
-import Text, { INCONSOLATA, NOTEWORTHY, SANFRANCISCO, fontFamilies, resolveTextStyle } from './Text';
+
+import Text, { fontFamilies, INCONSOLATA, NOTEWORTHY, resolveTextStyle, SANFRANCISCO } from './Text';
 
 const realOS = Platform.OS;
 const setOS = (os: string): void => {
@@ -37,16 +38,21 @@ describe('Text style', () => {
     ['android', NOTEWORTHY, 'bold', { fontWeight: '400' }, 'Noteworthy-Bold', '400'],
     ['android', NOTEWORTHY, 'light', { fontFamily: 'Inconsolata-Regular' }, 'Inconsolata-Regular', undefined],
     ['ios', 'Comic', 'light', undefined, 'Noteworthy-Light', '300'],
-  ] as const)('on %s, family %s weight %s style %j: file %s weight %s', (os, family, weight, style, file, fontWeight) => {
-    setOS(os);
-    const resolved = resolveTextStyle(family, weight, style);
-    expect(resolved.fontFamily).toBe(file);
-    expect(resolved.fontWeight).toBe(fontWeight);
-    expect(resolved.backgroundColor).toBe('transparent');
-  });
+  ] as const)(
+    'on %s, family %s weight %s style %j: file %s weight %s',
+    (os, family, weight, style, file, fontWeight) => {
+      setOS(os);
+      const resolved = resolveTextStyle(family, weight, style);
+      expect(resolved.fontFamily).toBe(file);
+      expect(resolved.fontWeight).toBe(fontWeight);
+      expect(resolved.backgroundColor).toBe('transparent');
+    },
+  );
 
   it('applies the caller style last, also over the transparent background', () => {
-    expect(resolveTextStyle(undefined, undefined, [{ fontSize: 26 }, { backgroundColor: 'red', fontSize: 12 }])).toMatchObject({
+    expect(
+      resolveTextStyle(undefined, undefined, [{ fontSize: 26 }, { backgroundColor: 'red', fontSize: 12 }]),
+    ).toMatchObject({
       fontSize: 12,
       backgroundColor: 'red',
     });

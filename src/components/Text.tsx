@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Text as PlatformText, StyleSheet, type TextProps as PlatformTextProps, type TextStyle } from 'react-native';
+
 import { TRANSPARENT } from '../constants/colors';
 import { registerFonts } from '../platform/fonts';
 import { isIOS } from '../platform/os';
@@ -32,7 +33,11 @@ export interface TextProps extends PlatformTextProps {
 }
 
 function familyFiles(family: string | undefined): FontFiles {
-  return (family !== undefined && Object.hasOwn(fontFamilies, family) ? fontFamilies[family as FontFamilyName] : undefined) ?? fontFamilies[NOTEWORTHY];
+  return (
+    (family !== undefined && Object.hasOwn(fontFamilies, family)
+      ? fontFamilies[family as FontFamilyName]
+      : undefined) ?? fontFamilies[NOTEWORTHY]
+  );
 }
 
 /** The style a text is drawn with: transparent background, the weight's file, then `style`. */

@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { Platform, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { triggerHaptic } from '../../test/fakes/haptics';
 import Touchable, { touchableFeedback } from './Touchable';
 

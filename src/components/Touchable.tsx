@@ -8,6 +8,7 @@ import {
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
+
 import { TRANSPARENT } from '../constants/colors';
 import { isAndroid, platformVersion } from '../platform/os';
 import { vibrate } from './haptics';
@@ -15,7 +16,10 @@ import { vibrate } from './haptics';
 /** Android API level from which the platform draws ripples. */
 const RIPPLE_API_LEVEL = 21;
 
-export interface TouchableProps extends Omit<TouchableOpacityProps, 'onPress' | 'style' | 'children' | 'activeOpacity'> {
+export interface TouchableProps extends Omit<
+  TouchableOpacityProps,
+  'onPress' | 'style' | 'children' | 'activeOpacity'
+> {
   onPress?: (event: GestureResponderEvent) => void;
   /** Haptic kind sent before `onPress`; "none" sends nothing. */
   vibration?: string;
@@ -36,7 +40,15 @@ export function touchableFeedback(rippleColor: string | undefined, activeOpacity
   return { kind: 'opacity', activeOpacity };
 }
 
-function TouchableView({ onPress, vibration = 'none', activeOpacity = 0.7, rippleColor, style, children, ...rest }: TouchableProps) {
+function TouchableView({
+  onPress,
+  vibration = 'none',
+  activeOpacity = 0.7,
+  rippleColor,
+  style,
+  children,
+  ...rest
+}: TouchableProps) {
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
       // The haptic always comes first, also when nobody listens to the press.

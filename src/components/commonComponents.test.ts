@@ -1,5 +1,6 @@
 import { FlatList, Image, ImageBackground, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 import { describe, expect, it } from 'vitest';
+
 import BackButton from './buttons/BackButton';
 import Button from './buttons/Button';
 import SettingsButton from './buttons/SettingsButton';

@@ -2,6 +2,7 @@
 // Entries are getters read on first use, so a component that itself uses commonComponents can
 // be listed here without a load-order cycle. Adding one is an import and a getter line.
 import { FlatList, Image, ImageBackground, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
+
 import BackButton from './buttons/BackButton';
 import Button from './buttons/Button';
 import SettingsButton from './buttons/SettingsButton';
@@ -14,24 +15,58 @@ import Text from './Text';
 import Touchable from './Touchable';
 
 const commonComponents = {
-  get ActivityIndicator() { return ActivityIndicator; },
-  get LoadingIndicator() { return LoadingIndicator; },
-  get LoadingIcon() { return LoadingIcon; },
-  get Button() { return Button; },
-  get Text() { return Text; },
-  get Touchable() { return Touchable; },
-  get BackButton() { return BackButton; },
-  get TabButton() { return TabButton; },
-  get SettingsButton() { return SettingsButton; },
-  get Switch() { return Switch; },
-  get FlatList() { return FlatList; },
-  get Image() { return Image; },
-  get ImageBackground() { return ImageBackground; },
-  get ScrollView() { return ScrollView; },
-  get TouchableWithoutFeedback() { return TouchableWithoutFeedback; },
-  get View() { return View; },
+  get ActivityIndicator() {
+    return ActivityIndicator;
+  },
+  get LoadingIndicator() {
+    return LoadingIndicator;
+  },
+  get LoadingIcon() {
+    return LoadingIcon;
+  },
+  get Button() {
+    return Button;
+  },
+  get Text() {
+    return Text;
+  },
+  get Touchable() {
+    return Touchable;
+  },
+  get BackButton() {
+    return BackButton;
+  },
+  get TabButton() {
+    return TabButton;
+  },
+  get SettingsButton() {
+    return SettingsButton;
+  },
+  get Switch() {
+    return Switch;
+  },
+  get FlatList() {
+    return FlatList;
+  },
+  get Image() {
+    return Image;
+  },
+  get ImageBackground() {
+    return ImageBackground;
+  },
+  get ScrollView() {
+    return ScrollView;
+  },
+  get TouchableWithoutFeedback() {
+    return TouchableWithoutFeedback;
+  },
+  get View() {
+    return View;
+  },
   // The browser toolkit has no legacy list view; the list it has serves the same callers.
-  get ListView() { return FlatList; },
+  get ListView() {
+    return FlatList;
+  },
 };
 
 export type CommonComponents = typeof commonComponents;

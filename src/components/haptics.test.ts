@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { triggerHaptic } from '../../test/fakes/haptics';
-import haptics, { IMPACT_HEAVY, IMPACT_LIGHT, IMPACT_MEDIUM, vibrate, vibrateHeavy, vibrateLight, vibrateMedium } from './haptics';
+import haptics, {
+  IMPACT_HEAVY,
+  IMPACT_LIGHT,
+  IMPACT_MEDIUM,
+  vibrate,
+  vibrateHeavy,
+  vibrateLight,
+  vibrateMedium,
+} from './haptics';
 
 vi.mock('../platform/haptics', () => import('../../test/fakes/haptics'));
 
@@ -26,10 +35,13 @@ describe('haptics', () => {
     expect(triggerHaptic.mock.calls).toEqual([[kind, FALLBACK]]);
   });
 
-  it.each(['none', 'notificationSuccess', '', 'IMPACTLIGHT', 'toString'])('vibrate(%j) sends nothing and does not fail', (kind) => {
-    expect(() => vibrate(kind)).not.toThrow();
-    expect(triggerHaptic).not.toHaveBeenCalled();
-  });
+  it.each(['none', 'notificationSuccess', '', 'IMPACTLIGHT', 'toString'])(
+    'vibrate(%j) sends nothing and does not fail',
+    (kind) => {
+      expect(() => vibrate(kind)).not.toThrow();
+      expect(triggerHaptic).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [vibrateLight, 'impactLight'],

@@ -22,5 +22,13 @@ export const vibrateLight = (): void => triggerHaptic(IMPACT_LIGHT, OPTIONS);
 export const vibrateMedium = (): void => triggerHaptic(IMPACT_MEDIUM, OPTIONS);
 export const vibrateHeavy = (): void => triggerHaptic(IMPACT_HEAVY, OPTIONS);
 
-const haptics = Object.freeze({ IMPACT_LIGHT, IMPACT_MEDIUM, IMPACT_HEAVY, vibrate, vibrateLight, vibrateMedium, vibrateHeavy });
+const haptics = Object.freeze({
+  IMPACT_LIGHT,
+  IMPACT_MEDIUM,
+  IMPACT_HEAVY,
+  vibrate,
+  vibrateLight,
+  vibrateMedium,
+  vibrateHeavy,
+});
 export default haptics;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DEFAULT_SETTINGS, envName, resolveSettings } from './settings';
 
 describe('settings', () => {
@@ -10,7 +11,11 @@ describe('settings', () => {
   it('takes page settings over build variables over the defaults, ignoring non-texts', () => {
     const s = resolveSettings(
       { apiBaseUrl: 'https://page.example/api', tallyhopBaseUrl: 42 },
-      { VITE_API_BASE_URL: 'https://env.example/api', VITE_TALLYHOP_BASE_URL: 'https://t.example', VITE_ZENDESK_TOKEN: '' },
+      {
+        VITE_API_BASE_URL: 'https://env.example/api',
+        VITE_TALLYHOP_BASE_URL: 'https://t.example',
+        VITE_ZENDESK_TOKEN: '',
+      },
     );
     expect(s.apiBaseUrl).toBe('https://page.example/api');
     expect(s.tallyhopBaseUrl).toBe('https://t.example');

@@ -1,9 +1,9 @@
 // Vector-animation documents by key.
-import type { VectorAnimationDocument } from '../platform/vectorAnimation/types';
 import arrowDrag from '../../assets/animations/arrow-drag.json';
 import dataLoader from '../../assets/animations/data-loader.json';
 import loadingIcon from '../../assets/animations/loading-icon.json';
 import switchToggle from '../../assets/animations/switch.json';
+import type { VectorAnimationDocument } from '../platform/vectorAnimation/types';
 
 export type AnimationKey = 'dataLoader' | 'loadingIcon' | 'switch' | 'arrowDrag';
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import type { Settings } from '../config/settings';
 import type * as AppConstants from './appConstants';
 

@@ -1,8 +1,9 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { Platform } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { resolveAssetSource } from '../platform/assets';
 import { animations } from './animations';
 import * as appConstants from './appConstants';
@@ -234,29 +235,41 @@ describe('pictures the code depends on', () => {
     });
   });
 
-  it.each(['FACE_NOT_SELECTED', 'MASK_ADDFACE', 'WHITE_OVAL', 'CONTOUR_FACE'] as const)('%s fits a 94 x 126 face tile', (name) => {
-    const size = resolveAssetSource(images[name]);
-    expect(size?.width).toBeLessThanOrEqual(appConstants.FACE_CONTAINER_WIDTH);
-    expect(size?.height).toBeLessThanOrEqual(appConstants.FACE_CONTAINER_HEIGHT);
-  });
+  it.each(['FACE_NOT_SELECTED', 'MASK_ADDFACE', 'WHITE_OVAL', 'CONTOUR_FACE'] as const)(
+    '%s fits a 94 x 126 face tile',
+    (name) => {
+      const size = resolveAssetSource(images[name]);
+      expect(size?.width).toBeLessThanOrEqual(appConstants.FACE_CONTAINER_WIDTH);
+      expect(size?.height).toBeLessThanOrEqual(appConstants.FACE_CONTAINER_HEIGHT);
+    },
+  );
 
   it('SCROLL_DOWN_DOUBLE_ARROW is 20 x 23', () => {
     expect(resolveAssetSource(images.SCROLL_DOWN_DOUBLE_ARROW)).toMatchObject({ width: 20, height: 23 });
   });
 
   it('the size table matches every picture on disk, and every picture is catalogued', () => {
-    const onDisk = [...listFiles('assets/images'), ...listFiles('assets/icons')].filter((f) => f.endsWith('.png')).sort();
+    const onDisk = [...listFiles('assets/images'), ...listFiles('assets/icons')]
+      .filter((f) => f.endsWith('.png'))
+      .sort();
     expect(Object.keys(ASSET_SIZES).sort()).toEqual(onDisk);
     for (const file of onDisk) {
       const png = readPng(file);
       expect(ASSET_SIZES[file as keyof typeof ASSET_SIZES], file).toEqual({ width: png.width, height: png.height });
     }
-    const catalogued = new Set([...Object.values(IMAGE_FILES), ...Object.values(ICON_FILES), 'assets/images/camera-bw_ios.png']);
+    const catalogued = new Set([
+      ...Object.values(IMAGE_FILES),
+      ...Object.values(ICON_FILES),
+      'assets/images/camera-bw_ios.png',
+    ]);
     expect(onDisk.filter((f) => !catalogued.has(f))).toEqual([]);
   });
 
   it('keeps the packaged pictures small', () => {
-    const total = [...listFiles('assets/images'), ...listFiles('assets/icons')].reduce((sum, f) => sum + statSync(path.join(root, f)).size, 0);
+    const total = [...listFiles('assets/images'), ...listFiles('assets/icons')].reduce(
+      (sum, f) => sum + statSync(path.join(root, f)).size,
+      0,
+    );
     expect(total).toBeLessThan(400 * 1024);
   });
 });

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { View } from 'react-native';
 import { describe, expect, it } from 'vitest';
+
 import * as colors from './colors';
 
 describe('colors', () => {

@@ -40,5 +40,12 @@ export type Gradient = readonly [string, string, ...string[]];
 export const GRADIENT_CAMERA_BUTTON: Gradient = Object.freeze(['#ef5afd', '#1bece3'] as const);
 export const GRADIENT_INVERSE: Gradient = Object.freeze(['#ef5afd', '#1bece3'] as const);
 export const GRADIENT_VIOLET_BLUE: Gradient = Object.freeze(['#1bece3', '#ef5afd'] as const);
-export const GRADIENT_TRANSPARENT_WHITE: Gradient = Object.freeze(['#ffffff', '#ffffff', 'rgba(255,255,255,0)'] as const);
-export const TRANSPARENT_WHITE_GRADIENT: Gradient = Object.freeze(['rgba(255,255,255,0.15)', 'rgba(255,255,255,0.15)'] as const);
+export const GRADIENT_TRANSPARENT_WHITE: Gradient = Object.freeze([
+  '#ffffff',
+  '#ffffff',
+  'rgba(255,255,255,0)',
+] as const);
+export const TRANSPARENT_WHITE_GRADIENT: Gradient = Object.freeze([
+  'rgba(255,255,255,0.15)',
+  'rgba(255,255,255,0.15)',
+] as const);

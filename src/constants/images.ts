@@ -1,48 +1,48 @@
 // Named pictures of the app: image sources with their intrinsic sizes.
-import { imageAsset, type ImageAsset } from '../platform/assets';
-import { selectPlatform } from '../platform/os';
-import { ASSET_SIZES, type AssetPath } from './assetSizes.generated';
-import cameraBwAndroidFile from '../../assets/images/camera-bw_android.png';
-import cameraBwIosFile from '../../assets/images/camera-bw_ios.png';
-import arrowDashedFile from '../../assets/images/arrow-dashed.png';
-import closeWhiteFile from '../../assets/images/close-white.png';
-import fullScreenFile from '../../assets/images/full-screen.png';
-import pauseBlackFile from '../../assets/images/pause-black.png';
-import playBlackFile from '../../assets/images/play-black.png';
-import shareFile from '../../assets/images/share.png';
-import menuFile from '../../assets/images/menu.png';
-import playYellowFile from '../../assets/images/play-yellow.png';
-import shareYellowFile from '../../assets/images/share-yellow.png';
-import cameraBgFile from '../../assets/images/camera-background/camera-bg.png';
-import faceNotSelectedFile from '../../assets/images/face-not-selected.png';
-import faceShapeFile from '../../assets/images/face-shape.png';
-import iconGalleryFile from '../../assets/images/icon-gallery.png';
-import iconSkipFile from '../../assets/images/icon-skip.png';
-import iconSaveFile from '../../assets/images/icon-save.png';
-import iconChangeCameraFile from '../../assets/images/icon-change-camera.png';
-import buttonPhotoFile from '../../assets/images/button-photo.png';
-import maskAddfaceFile from '../../assets/images/mask-addface.png';
-import faceWithHandFile from '../../assets/images/face-with-hand.png';
-import logoSmallFile from '../../assets/images/logo-small.png';
-import videoPreviewBlackDudeFile from '../../assets/images/video-preview-black-dude.png';
-import videoPreviewCatFile from '../../assets/images/video-preview-cat.png';
-import smileFile from '../../assets/images/smile.png';
-import whiteOvalFile from '../../assets/images/bg-for-mask.png';
-import contourFaceFile from '../../assets/images/combined-shape.png';
-import arrowsFile from '../../assets/images/group.png';
-import rectangleActiveFile from '../../assets/images/rectangle-active.png';
-import arrowUpFile from '../../assets/images/arrow-up.png';
-import arrowDownFile from '../../assets/images/arrow-down.png';
-import triangleFile from '../../assets/images/triangle.png';
 import oneTutorialFile from '../../assets/images/1-tutor.png';
 import twoTutorialFile from '../../assets/images/2-tutor.png';
 import threeTutorialFile from '../../assets/images/3-tutor.png';
 import fourTutorialFile from '../../assets/images/4-tutor.png';
-import logoWithNumberFile from '../../assets/images/logo-with-number/logo-with-number.png';
-import logoWithGalleryFile from '../../assets/images/logo-with-gallery/logo-with-gallery.png';
-import scrollDownButtonBgFile from '../../assets/images/swipe-down-button/swipe-button-bg.png';
-import scrollDownDoubleArrowFile from '../../assets/images/double-arrow/double-arrow-down.png';
+import arrowDashedFile from '../../assets/images/arrow-dashed.png';
+import arrowDownFile from '../../assets/images/arrow-down.png';
+import arrowUpFile from '../../assets/images/arrow-up.png';
+import whiteOvalFile from '../../assets/images/bg-for-mask.png';
+import buttonPhotoFile from '../../assets/images/button-photo.png';
+import cameraBgFile from '../../assets/images/camera-background/camera-bg.png';
+import cameraBwAndroidFile from '../../assets/images/camera-bw_android.png';
+import cameraBwIosFile from '../../assets/images/camera-bw_ios.png';
+import closeWhiteFile from '../../assets/images/close-white.png';
+import contourFaceFile from '../../assets/images/combined-shape.png';
 import createTheFirstMaskPopupImageFile from '../../assets/images/create-the-first-mask/pic.png';
+import scrollDownDoubleArrowFile from '../../assets/images/double-arrow/double-arrow-down.png';
+import faceNotSelectedFile from '../../assets/images/face-not-selected.png';
+import faceShapeFile from '../../assets/images/face-shape.png';
+import faceWithHandFile from '../../assets/images/face-with-hand.png';
+import fullScreenFile from '../../assets/images/full-screen.png';
+import arrowsFile from '../../assets/images/group.png';
+import iconChangeCameraFile from '../../assets/images/icon-change-camera.png';
+import iconGalleryFile from '../../assets/images/icon-gallery.png';
+import iconSaveFile from '../../assets/images/icon-save.png';
+import iconSkipFile from '../../assets/images/icon-skip.png';
+import logoSmallFile from '../../assets/images/logo-small.png';
+import logoWithGalleryFile from '../../assets/images/logo-with-gallery/logo-with-gallery.png';
+import logoWithNumberFile from '../../assets/images/logo-with-number/logo-with-number.png';
+import maskAddfaceFile from '../../assets/images/mask-addface.png';
+import menuFile from '../../assets/images/menu.png';
+import pauseBlackFile from '../../assets/images/pause-black.png';
+import playBlackFile from '../../assets/images/play-black.png';
+import playYellowFile from '../../assets/images/play-yellow.png';
+import rectangleActiveFile from '../../assets/images/rectangle-active.png';
+import shareYellowFile from '../../assets/images/share-yellow.png';
+import shareFile from '../../assets/images/share.png';
+import smileFile from '../../assets/images/smile.png';
+import scrollDownButtonBgFile from '../../assets/images/swipe-down-button/swipe-button-bg.png';
+import triangleFile from '../../assets/images/triangle.png';
+import videoPreviewBlackDudeFile from '../../assets/images/video-preview-black-dude.png';
+import videoPreviewCatFile from '../../assets/images/video-preview-cat.png';
+import { imageAsset, type ImageAsset } from '../platform/assets';
+import { selectPlatform } from '../platform/os';
+import { ASSET_SIZES, type AssetPath } from './assetSizes.generated';
 
 const picture = (path: AssetPath, uri: string): ImageAsset => imageAsset(uri, ASSET_SIZES[path]);
 
@@ -73,7 +73,10 @@ export const BUTTON_PHOTO = picture('assets/images/button-photo.png', buttonPhot
 export const MASK_ADDFACE = picture('assets/images/mask-addface.png', maskAddfaceFile);
 export const FACE_WITH_HAND = picture('assets/images/face-with-hand.png', faceWithHandFile);
 export const LOGO_SMALL = picture('assets/images/logo-small.png', logoSmallFile);
-export const VIDEO_PREVIEW_BLACK_DUDE = picture('assets/images/video-preview-black-dude.png', videoPreviewBlackDudeFile);
+export const VIDEO_PREVIEW_BLACK_DUDE = picture(
+  'assets/images/video-preview-black-dude.png',
+  videoPreviewBlackDudeFile,
+);
 export const VIDEO_PREVIEW_CAT = picture('assets/images/video-preview-cat.png', videoPreviewCatFile);
 export const SMILE = picture('assets/images/smile.png', smileFile);
 export const WHITE_OVAL = picture('assets/images/bg-for-mask.png', whiteOvalFile);
@@ -89,6 +92,15 @@ export const THREE_TUTORIAL = picture('assets/images/3-tutor.png', threeTutorial
 export const FOUR_TUTORIAL = picture('assets/images/4-tutor.png', fourTutorialFile);
 export const LOGO_WITH_NUMBER = picture('assets/images/logo-with-number/logo-with-number.png', logoWithNumberFile);
 export const LOGO_WITH_GALLERY = picture('assets/images/logo-with-gallery/logo-with-gallery.png', logoWithGalleryFile);
-export const SCROLL_DOWN_BUTTON_BG = picture('assets/images/swipe-down-button/swipe-button-bg.png', scrollDownButtonBgFile);
-export const SCROLL_DOWN_DOUBLE_ARROW = picture('assets/images/double-arrow/double-arrow-down.png', scrollDownDoubleArrowFile);
-export const CREATE_THE_FIRST_MASK_POPUP_IMAGE = picture('assets/images/create-the-first-mask/pic.png', createTheFirstMaskPopupImageFile);
+export const SCROLL_DOWN_BUTTON_BG = picture(
+  'assets/images/swipe-down-button/swipe-button-bg.png',
+  scrollDownButtonBgFile,
+);
+export const SCROLL_DOWN_DOUBLE_ARROW = picture(
+  'assets/images/double-arrow/double-arrow-down.png',
+  scrollDownDoubleArrowFile,
+);
+export const CREATE_THE_FIRST_MASK_POPUP_IMAGE = picture(
+  'assets/images/create-the-first-mask/pic.png',
+  createTheFirstMaskPopupImageFile,
+);

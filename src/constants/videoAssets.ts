@@ -1,8 +1,8 @@
 // The two local demo clips of the onboarding.
-import { mainBundlePath } from '../platform/assets';
-import { selectPlatform } from '../platform/os';
 import blackDudeFile from '../../assets/video/black_dude.mp4';
 import catFile from '../../assets/video/cat.mp4';
+import { mainBundlePath } from '../platform/assets';
+import { selectPlatform } from '../platform/os';
 
 /** A clip source as the video view takes it. */
 export interface VideoAsset {

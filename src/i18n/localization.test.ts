@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
 import { resetSettings } from '../config/settings';
 import { setKeyValueBackend } from '../platform/keyValueStorage';
 import { STORE_PREFIX } from '../store/storage';
 import {
-  TRANSLATIONS_KEY,
-  TRANSLATIONS_UPDATED_KEY,
   fetchLocalization,
   initLocalization,
   translate,
+  TRANSLATIONS_KEY,
+  TRANSLATIONS_UPDATED_KEY,
   whenLocalizationRefreshed,
 } from './localization';
 import { builtInTables } from './translations';

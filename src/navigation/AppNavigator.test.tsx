@@ -1,8 +1,9 @@
-import React from 'react';
+import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react';
+import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigationState } from '@react-navigation/native';
+
 import { createAppStore, type AppStore } from '../store/store';
 import AppNavigator from './AppNavigator';
 import { back, navigate, replace, reset, setTopLevelNavigator } from './navigationActions';
@@ -137,13 +138,16 @@ describe('AppNavigator', () => {
     expect(slice().currentRoute).toBe('liked');
   });
 
-  it.each([routes.CHOOSE_FACE_MODAL, routes.CHOOSE_FACE, 'no-such-route'])('leaves everything as it is for %s, which no navigator has', (name) => {
-    mount();
-    const before = rootState();
-    expect(move(() => navigate(name))).toBe(false);
-    expect(rootState()).toBe(before);
-    expect(slice().currentRoute).toBe('loading');
-  });
+  it.each([routes.CHOOSE_FACE_MODAL, routes.CHOOSE_FACE, 'no-such-route'])(
+    'leaves everything as it is for %s, which no navigator has',
+    (name) => {
+      mount();
+      const before = rootState();
+      expect(move(() => navigate(name))).toBe(false);
+      expect(rootState()).toBe(before);
+      expect(slice().currentRoute).toBe('loading');
+    },
+  );
 
   it.each([
     [routes.SETTINGS, true],

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   type NavigationAction,
@@ -6,13 +6,14 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React, { useCallback, useRef } from 'react';
 import { useDispatch } from 'react-redux';
+
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import type { AppDispatch } from '../store/types';
-import { getActiveRouteName, onNavigationChange } from './navigationThunks';
 import { onUnhandledAction, setTopLevelNavigator, type RouteParams } from './navigationActions';
+import { getActiveRouteName, onNavigationChange } from './navigationThunks';
 import * as routes from './routes';
 
 type ParamList = Record<string, RouteParams>;
@@ -27,7 +28,10 @@ const noIcon = (): null => null;
 
 // Made once, so a screen keeps its component identity across renders.
 const PLACEHOLDERS: Record<string, React.ComponentType> = Object.fromEntries(
-  [...routes.ROOT_ROUTES, ...routes.MAIN_ROUTES, ...routes.DASHBOARD_ROUTES].map((name) => [name, createPlaceholderScreen(name)]),
+  [...routes.ROOT_ROUTES, ...routes.MAIN_ROUTES, ...routes.DASHBOARD_ROUTES].map((name) => [
+    name,
+    createPlaceholderScreen(name),
+  ]),
 );
 
 /** The dashboard tabs; their screens come with the feed pages. */
@@ -47,7 +51,12 @@ const MAIN_SCREENS: Record<string, React.ComponentType> = {
 };
 
 /** Pages that show the stack header with their own title and back control. */
-export const WITH_HEADER: readonly string[] = [routes.PRIVACY_POLICY, routes.TERMS_OF_USE, routes.SETTINGS, routes.SUPPORT];
+export const WITH_HEADER: readonly string[] = [
+  routes.PRIVACY_POLICY,
+  routes.TERMS_OF_USE,
+  routes.SETTINGS,
+  routes.SUPPORT,
+];
 
 const transparent = { backgroundColor: 'transparent' };
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../test/fakes/navigator';
 import { makeStore, type StatePatch } from '../../test/fakes/store';
@@ -37,7 +38,12 @@ const clip = (id: number) => ({ id }) as MediaFile;
 
 describe('handleDeepLink', () => {
   it.each([
-    ['after onboarding: likes the clip and opens the liked feed', { onboarding: { onboardingCompleted: true } }, true, ['liked']],
+    [
+      'after onboarding: likes the clip and opens the liked feed',
+      { onboarding: { onboardingCompleted: true } },
+      true,
+      ['liked'],
+    ],
     ['before onboarding: likes the clip and stays', {}, true, []],
     ['a clip already liked is not unliked', { videos: { likedFiles: [clip(102)], likedFileIds: [102] } }, false, []],
   ])('%s', async (_name, patch: StatePatch, likeSent, routes) => {

@@ -1,4 +1,10 @@
-import { CommonActions, StackActions, type NavigationAction, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationAction,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+
 import { DASHBOARD, DASHBOARD_ROUTES, MAIN, MAIN_ROUTES } from './routes';
 
 export type RouteParams = Record<string, unknown> | undefined;
@@ -47,7 +53,9 @@ function send(nav: Navigator, action: NavigationAction): boolean {
 function isNavigatorState(value: unknown): value is NavigatorState {
   if (!value || typeof value !== 'object') return false;
   const s = value as Partial<NavigatorState>;
-  return typeof s.key === 'string' && typeof s.index === 'number' && Array.isArray(s.routes) && Array.isArray(s.routeNames);
+  return (
+    typeof s.key === 'string' && typeof s.index === 'number' && Array.isArray(s.routes) && Array.isArray(s.routeNames)
+  );
 }
 
 /** The navigators of the focused pages, root first. */
@@ -73,7 +81,11 @@ function pathTo(names: readonly string[], route: string): string[] | null {
 }
 
 /** The deepest focused navigator (of `type`, when given) that holds the route, with the path to it. */
-function findHolder(chain: readonly NavigatorState[], route: string, type?: string): { state: NavigatorState; path: string[] } | null {
+function findHolder(
+  chain: readonly NavigatorState[],
+  route: string,
+  type?: string,
+): { state: NavigatorState; path: string[] } | null {
   for (let i = chain.length - 1; i >= 0; i -= 1) {
     const state = chain[i];
     if (!state || (type && state.type !== type)) continue;
@@ -102,7 +114,10 @@ export function navigate(route: string, params?: RouteParams): boolean | undefin
   const holder = findHolder(focusedChain(nav), route);
   if (!holder) return false;
   const [first = route] = holder.path;
-  return send(nav, { ...CommonActions.navigate(first, nestedParams(holder.path, params), { pop: true }), target: holder.state.key });
+  return send(nav, {
+    ...CommonActions.navigate(first, nestedParams(holder.path, params), { pop: true }),
+    target: holder.state.key,
+  });
 }
 
 /** The focused stack goes back one page; an open popup of the root stack closes first. */
@@ -112,7 +127,8 @@ export function back(): boolean | undefined {
   const chain = focusedChain(nav);
   for (let i = chain.length - 1; i >= 0; i -= 1) {
     const state = chain[i];
-    if (state && state.type === 'stack' && state.index > 0) return send(nav, { ...CommonActions.goBack(), target: state.key });
+    if (state && state.type === 'stack' && state.index > 0)
+      return send(nav, { ...CommonActions.goBack(), target: state.key });
   }
   return false;
 }
@@ -134,6 +150,9 @@ export function reset(route: string, params?: RouteParams): boolean | undefined 
   const holder = findHolder(focusedChain(nav), route, 'stack');
   if (!holder) return false;
   const [first = route] = holder.path;
-  const action = CommonActions.reset({ index: 0, routes: [{ name: first, params: nestedParams(holder.path, params) }] });
+  const action = CommonActions.reset({
+    index: 0,
+    routes: [{ name: first, params: nestedParams(holder.path, params) }],
+  });
   return send(nav, { ...action, target: holder.state.key });
 }

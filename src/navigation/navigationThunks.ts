@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+
 import { handleNavigationChange, type NavigationSliceState } from '../store/navigation/navigationSlice';
 import type { AppThunk } from '../store/types';
 

@@ -60,4 +60,9 @@ export const MAIN_ROUTES = [
 
 export const DASHBOARD_ROUTES = [LIKED, POPULAR, CAMERA_PICKER_STUB, CLIPS, GIF] as const;
 
-export type RouteName = (typeof ROOT_ROUTES)[number] | (typeof MAIN_ROUTES)[number] | (typeof DASHBOARD_ROUTES)[number] | typeof CHOOSE_FACE_MODAL | typeof CHOOSE_FACE;
+export type RouteName =
+  | (typeof ROOT_ROUTES)[number]
+  | (typeof MAIN_ROUTES)[number]
+  | (typeof DASHBOARD_ROUTES)[number]
+  | typeof CHOOSE_FACE_MODAL
+  | typeof CHOOSE_FACE;

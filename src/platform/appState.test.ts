@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { addActivityStateListener, addAppStateListener, currentAppState, setAppStateSource } from './appState';
 
 function setVisibility(state: 'visible' | 'hidden'): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { APP_VERSION_ITEM, checkAppUpgraded, type VersionStorage } from './appVersion';
 
 function memory(initial?: string): VersionStorage & { items: Map<string, string> } {

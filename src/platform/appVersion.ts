@@ -37,7 +37,10 @@ function parseStored(text: string | null): AppVersion | null {
 }
 
 /** Resolves true when this launch runs another version than the last one (or the first one). */
-export async function checkAppUpgraded(storage: VersionStorage, running: AppVersion = runningAppVersion()): Promise<boolean> {
+export async function checkAppUpgraded(
+  storage: VersionStorage,
+  running: AppVersion = runningAppVersion(),
+): Promise<boolean> {
   const stored = parseStored(await storage.getItem(APP_VERSION_ITEM).catch(() => null));
   const upgraded = stored === null || stored.version !== running.version || stored.buildNumber !== running.buildNumber;
   if (upgraded) await storage.setItem(APP_VERSION_ITEM, JSON.stringify(running));

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
+
 import { imageAsset, mainBundlePath, resolveAssetSource } from './assets';
 
 describe('resolveAssetSource', () => {
   it('gives the address and intrinsic size of a picture entry', () => {
     const entry = imageAsset('/assets/images/face-shape.png', { width: 382, height: 543 });
-    expect(resolveAssetSource(entry)).toEqual({ uri: '/assets/images/face-shape.png', width: 382, height: 543, scale: 1 });
+    expect(resolveAssetSource(entry)).toEqual({
+      uri: '/assets/images/face-shape.png',
+      width: 382,
+      height: 543,
+      scale: 1,
+    });
     expect(Object.isFrozen(entry)).toBe(true);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { addBackPressListener, pressBack } from './backHandler';
 
 describe('hardware back button', () => {

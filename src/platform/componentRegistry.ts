@@ -10,8 +10,7 @@ export function registerRootComponent(name: string, factory: () => ComponentType
 
 /** Web: mounts the registered root into the page; a browser launch is never headless. */
 export function runRootComponent(name: string, rootTag: Element): void {
-  (AppRegistry as unknown as { runApplication(n: string, p: { rootTag: Element; initialProps: RootProps }): void }).runApplication(
-    name,
-    { rootTag, initialProps: { isHeadless: null } },
-  );
+  (
+    AppRegistry as unknown as { runApplication(n: string, p: { rootTag: Element; initialProps: RootProps }): void }
+  ).runApplication(name, { rootTag, initialProps: { isHeadless: null } });
 }

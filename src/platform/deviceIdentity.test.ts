@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { validate, version } from 'uuid';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { failIndexedDbReads } from '../../test/fakes/indexedDb';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
 import { DEVICE_ID_SECRET, getDeviceLoginId, resetDeviceLoginId } from './deviceIdentity';

@@ -1,4 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
+
 import { secureStore } from './secureStore';
 
 /** Name of the device's login id in the credential storage. */

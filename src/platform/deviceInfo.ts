@@ -49,8 +49,7 @@ const webBackend: DeviceInfoBackend = {
   getManufacturer: async () => (typeof navigator !== 'undefined' && navigator.vendor) || 'unknown',
   getModel: async () => 'web',
   getUniqueId: async () => '',
-  getSystemVersion: async () =>
-    systemVersionFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+  getSystemVersion: async () => systemVersionFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
 };
 
 let backend: DeviceInfoBackend = webBackend;

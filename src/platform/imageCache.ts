@@ -37,7 +37,10 @@ function cacheStorageStore(storage: CacheStorage): ImageCacheStore {
     },
     async put(url, blob) {
       const cache = await storage.open(IMAGE_CACHE_NAME);
-      await cache.put(url, new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }));
+      await cache.put(
+        url,
+        new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }),
+      );
     },
     async clear() {
       await storage.delete(IMAGE_CACHE_NAME);

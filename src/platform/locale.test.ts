@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { getDeviceCountry, getPreferredLocales, parseLocaleTag } from './locale';
 
 function reported(languages: readonly string[] | undefined, language = ''): void {

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { overrideSettings, resetSettings } from '../config/settings';
 import { addNetInfoListener, fetchNetInfo, reachabilityUrl, setNetInfoSource } from './netInfo';
 

@@ -31,11 +31,16 @@ export function reachabilityUrl(apiBaseUrl: string = getSettings().apiBaseUrl): 
 async function backendAnswers(): Promise<boolean> {
   if (typeof fetch !== 'function') return true;
   try {
-    return await fetchWithTimeout(reachabilityUrl(), { method: 'GET', cache: 'no-store' }, REACHABILITY_TIMEOUT_MS, async (response) => {
-      // The body is not needed; let the connection go.
-      response.body?.cancel().catch(() => undefined);
-      return response.status < 500;
-    });
+    return await fetchWithTimeout(
+      reachabilityUrl(),
+      { method: 'GET', cache: 'no-store' },
+      REACHABILITY_TIMEOUT_MS,
+      async (response) => {
+        // The body is not needed; let the connection go.
+        response.body?.cancel().catch(() => undefined);
+        return response.status < 500;
+      },
+    );
   } catch {
     return false;
   }

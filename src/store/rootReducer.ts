@@ -1,8 +1,5 @@
 import { combineReducers, type UnknownAction } from 'redux';
-import { appReducer } from './app/appSlice';
-import { authReducer } from './auth/authSlice';
-import { navigationReducer } from './navigation/navigationSlice';
-import { remoteConfigReducer } from './remoteConfig/remoteConfigSlice';
+
 import { accessoriesReducer } from '../features/accessories/accessoriesSlice';
 import { adsReducer } from '../features/ads/adsSlice';
 import { facesReducer } from '../features/faces/facesSlice';
@@ -15,8 +12,12 @@ import { siriShortcutsReducer } from '../features/siriShortcuts/siriShortcutsSli
 import { tutorialsReducer } from '../features/tutorials/tutorialsSlice';
 import { videosReducer } from '../features/videos/videosSlice';
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { appReducer } from './app/appSlice';
+import { authReducer } from './auth/authSlice';
+import { navigationReducer } from './navigation/navigationSlice';
 import { persistConfigs } from './persistence/persistConfigs';
 import { PERSIST_REHYDRATE, type RehydrateAction } from './persistence/persistor';
+import { remoteConfigReducer } from './remoteConfig/remoteConfigSlice';
 
 /** The slice reducers of the whole app, keyed by slice name. */
 export const reducers = {

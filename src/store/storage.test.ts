@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
 import { legacyFileName, legacyFileStore } from './legacyFileStore';
 import { fetchItem, MigratedStorage, pushItem, removeItem, STORE_PREFIX } from './storage';

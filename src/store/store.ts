@@ -1,5 +1,6 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
+
 import { secureStore } from '../platform/secureStore';
 import { persistConfigs } from './persistence/persistConfigs';
 import { createPersistor, type Persistor } from './persistence/persistor';

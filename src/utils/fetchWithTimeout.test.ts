@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { FetchTimeoutError, fetchWithTimeout } from './fetchWithTimeout';
 
 let server: Server;
@@ -43,7 +44,9 @@ describe('fetchWithTimeout', () => {
 
   it('rejects with the caller’s own time-out error', async () => {
     class Late extends Error {}
-    await expect(fetchWithTimeout(`${base}/slow-body`, {}, 100, text, () => new Late('late'))).rejects.toBeInstanceOf(Late);
+    await expect(fetchWithTimeout(`${base}/slow-body`, {}, 100, text, () => new Late('late'))).rejects.toBeInstanceOf(
+      Late,
+    );
   });
 
   it('passes on a failure of `read` and of the network as they are', async () => {

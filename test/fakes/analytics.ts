@@ -1,6 +1,6 @@
 // Fakes of the analytics side of the platform seam and of the services the analytics modules use.
 import type { AppStateSource, AppStateStatus } from '../../src/analytics/appStateSource';
-import type { DevicePropsService, DeviceProperties } from '../../src/analytics/properties/DeviceProps';
+import type { DeviceProperties, DevicePropsService } from '../../src/analytics/properties/DeviceProps';
 import type { TrackerModule } from '../../src/analytics/types';
 import type { AttributionBackend, ConversionDataEvent, DeepLinkEvent } from '../../src/platform/attribution';
 import type { FirebaseAnalyticsBackend, FirebaseMessagingBackend, PushMessage } from '../../src/platform/firebase';
@@ -49,7 +49,10 @@ export const FAKE_DEVICE: DeviceProperties = {
 };
 
 /** Device properties and ids that answer at once with fixed values. */
-export function createFakeDeviceProps(device: DeviceProperties = FAKE_DEVICE, ids: Readonly<FakeIds> = FAKE_IDS): DevicePropsService {
+export function createFakeDeviceProps(
+  device: DeviceProperties = FAKE_DEVICE,
+  ids: Readonly<FakeIds> = FAKE_IDS,
+): DevicePropsService {
   return {
     fetch: async () => ({ ...device }),
     getIDFO: async () => ids.idfo,
@@ -69,15 +72,17 @@ export interface Call {
 }
 
 /** A tracker module that records every operation it is given. */
-export function createRecordingTracker(ops: readonly (keyof TrackerModule)[] = [
-  'setUserId',
-  'setUserProperty',
-  'trackScreenView',
-  'trackEvent',
-  'setATTStatus',
-  'pushFCMToken',
-  'trackAdRevenue',
-]): TrackerModule & { calls: Call[] } {
+export function createRecordingTracker(
+  ops: readonly (keyof TrackerModule)[] = [
+    'setUserId',
+    'setUserProperty',
+    'trackScreenView',
+    'trackEvent',
+    'setATTStatus',
+    'pushFCMToken',
+    'trackAdRevenue',
+  ],
+): TrackerModule & { calls: Call[] } {
   const calls: Call[] = [];
   const module: Record<string, unknown> & { calls: Call[] } = { calls };
   for (const op of ops) module[op] = (...args: unknown[]) => calls.push({ op, args });

@@ -32,7 +32,13 @@ function launchState(): unknown {
       {
         name: MAIN,
         key: 'main',
-        state: { key: 'main-stack', type: 'stack', index: 0, routeNames: [...MAIN_ROUTES], routes: [{ name: LOADING, key: 'l' }] },
+        state: {
+          key: 'main-stack',
+          type: 'stack',
+          index: 0,
+          routeNames: [...MAIN_ROUTES],
+          routes: [{ name: LOADING, key: 'l' }],
+        },
       },
     ],
   };

@@ -1,4 +1,4 @@
-import { setFileSystemBackend, createMemoryFileSystem } from '../../src/platform/fileSystem';
+import { createMemoryFileSystem, setFileSystemBackend } from '../../src/platform/fileSystem';
 import type { MemoryFileSystem } from '../../src/platform/fileSystem/memoryFileSystem';
 import { createMemoryKeyValueStorage, setKeyValueBackend } from '../../src/platform/keyValueStorage';
 import { createMemorySecureStore, setSecureStoreBackend } from '../../src/platform/secureStore';

@@ -1,5 +1,6 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
+
 import { rootReducer, type RootState } from '../../src/store/rootReducer';
 import type { AppStore } from '../../src/store/store';
 

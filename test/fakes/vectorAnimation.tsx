@@ -3,9 +3,14 @@
 import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import { vi } from 'vitest';
+
 import type { VectorAnimationHandle, VectorAnimationProps } from '../../src/platform/vectorAnimation/types';
 
-export type { VectorAnimationDocument, VectorAnimationHandle, VectorAnimationProps } from '../../src/platform/vectorAnimation/types';
+export type {
+  VectorAnimationDocument,
+  VectorAnimationHandle,
+  VectorAnimationProps,
+} from '../../src/platform/vectorAnimation/types';
 
 /** Props of every render, newest last. */
 export const renders: VectorAnimationProps[] = [];

@@ -1,6 +1,7 @@
 // Stand-in for the vector-animation player library, installed with setVectorAnimationPlayer.
-import { vi } from 'vitest';
 import type { AnimationConfigWithData, AnimationItem } from 'lottie-web';
+import { vi } from 'vitest';
+
 import type { VectorAnimationPlayer } from '../../src/platform/vectorAnimation/VectorAnimation';
 
 export interface FakeAnimationItem {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeAppState, createFakeMessaging, settle } from '../../../test/fakes/analytics';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import type { ConversionRule } from '../varimo/types';
@@ -28,7 +29,9 @@ interface SetupOptions {
 }
 
 function setup(options: SetupOptions = {}) {
-  const kv = createMemoryKeyValueStorage(options.stored === undefined ? {} : { [CONVERSION_VALUE_KEY]: String(options.stored) });
+  const kv = createMemoryKeyValueStorage(
+    options.stored === undefined ? {} : { [CONVERSION_VALUE_KEY]: String(options.stored) },
+  );
   const native = {
     updateConversionValue: vi.fn(async (value: number) => {
       const delay = options.nativeDelayMs?.(value) ?? 0;
@@ -70,7 +73,9 @@ describe('getConversionValue', () => {
 
   it('a rule without events holds, a max revenue bounds from above', () => {
     expect(getConversionValue([{ conversion_value: 2, events: [] }], {}, {})).toBe(2);
-    const capped: ConversionRule[] = [{ conversion_value: 9, events: [{ event_name: 'p', is_server_event: true, max_revenue: 10 }] }];
+    const capped: ConversionRule[] = [
+      { conversion_value: 9, events: [{ event_name: 'p', is_server_event: true, max_revenue: 10 }] },
+    ];
     expect(getConversionValue(capped, {}, { p: { revenue: 10 } })).toBe(9);
     expect(getConversionValue(capped, {}, { p: { revenue: 10.5 } })).toBe(0);
   });

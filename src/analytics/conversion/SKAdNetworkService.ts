@@ -5,7 +5,12 @@ import { appStateSource, type AppStateSource } from '../appStateSource';
 import { UserProps, type UserPropsService } from '../properties/UserProps';
 import { TallyhopClient, type TallyhopClientService } from '../tallyhop/TallyhopClient';
 import { VarimoClient, type VarimoClientService } from '../varimo/VarimoClient';
-import { conversionEventsApi, parseServerEvents, type ConversionEventsApiService, type ServerEvents } from './conversionEventsApi';
+import {
+  conversionEventsApi,
+  parseServerEvents,
+  type ConversionEventsApiService,
+  type ServerEvents,
+} from './conversionEventsApi';
 import { conversionValueStorage, type ConversionValueStorage } from './conversionValueStorage';
 import { getConversionValue } from './getConversionValue';
 

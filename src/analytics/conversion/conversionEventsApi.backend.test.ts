@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createFakeDeviceProps, FAKE_DEVICE, FAKE_IDS, WEB_IDS, type FakeIds } from '../../../test/fakes/analytics';
 import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { DEFAULT_SETTINGS } from '../../config/settings';
@@ -17,7 +18,10 @@ afterAll(async () => {
 
 describe('conversionEventsApi against the conversions stand-in', () => {
   const api = (ids: FakeIds = FAKE_IDS) => {
-    const a = createConversionEventsApi({ baseUrl: () => `${backend.url}/conversions`, deviceProps: createFakeDeviceProps(FAKE_DEVICE, ids) });
+    const a = createConversionEventsApi({
+      baseUrl: () => `${backend.url}/conversions`,
+      deviceProps: createFakeDeviceProps(FAKE_DEVICE, ids),
+    });
     a.init({ token: TOKEN });
     return a;
   };

@@ -1,6 +1,6 @@
 import { getSettings } from '../../config/settings';
-import { DeviceProps, type DevicePropsService } from '../properties/DeviceProps';
 import { isRecord } from '../../utils/records';
+import { DeviceProps, type DevicePropsService } from '../properties/DeviceProps';
 
 export const KAVLO_API_ERROR = 'Kavlo API Error';
 const REQUEST_TIMEOUT_MS = 15000;
@@ -26,7 +26,9 @@ export function parseServerEvents(value: unknown): ServerEvents | undefined {
   return out;
 }
 
-export function createConversionEventsApi(overrides: Partial<ConversionEventsApiDeps> = {}): ConversionEventsApiService {
+export function createConversionEventsApi(
+  overrides: Partial<ConversionEventsApiDeps> = {},
+): ConversionEventsApiService {
   const deps: ConversionEventsApiDeps = {
     baseUrl: () => getSettings().conversionsBaseUrl,
     fetch: (input, init) => fetch(input, init),

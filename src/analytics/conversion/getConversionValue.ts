@@ -26,7 +26,8 @@ export function getConversionValue(
 ): number {
   let value = 0;
   for (const rule of rules) {
-    if (rule.events.every((event) => holds(event, counters, serverEvents))) value = Math.max(value, rule.conversion_value);
+    if (rule.events.every((event) => holds(event, counters, serverEvents)))
+      value = Math.max(value, rule.conversion_value);
   }
   return value;
 }

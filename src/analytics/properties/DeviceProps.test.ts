@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { systemVersionFromUserAgent, type DeviceInfoBackend } from '../../platform/deviceInfo';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
-import type { DeviceInfoBackend } from '../../platform/deviceInfo';
-import { systemVersionFromUserAgent } from '../../platform/deviceInfo';
 import { ADID_KEY, createDeviceProps, IDFO_KEY } from './DeviceProps';
 
 const info: DeviceInfoBackend = {

@@ -1,4 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
+
 import { adjustSdk, type AdjustBackend } from '../../platform/adjust';
 import { advertisingId, type AdvertisingIdBackend } from '../../platform/advertisingId';
 import { deviceInfo, type DeviceInfoBackend } from '../../platform/deviceInfo';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeAppState } from '../../../test/fakes/analytics';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { createUserProps, type UserPropsService } from './UserProps';
@@ -20,7 +21,8 @@ function setup(items: Record<string, string> = {}, options: { failedReads?: numb
   return { kv, setItem, getItem, appState, props: createUserProps(createUserPropsStorage(kv), appState) };
 }
 
-const stored = (kv: { snapshot(): Record<string, string> }, key: string): unknown => JSON.parse(kv.snapshot()[key] ?? 'null');
+const stored = (kv: { snapshot(): Record<string, string> }, key: string): unknown =>
+  JSON.parse(kv.snapshot()[key] ?? 'null');
 
 interface Kind {
   key: string;
@@ -96,21 +98,27 @@ describe('UserProps', () => {
     expect(kv.snapshot()[USER_PROPERTIES_KEY]).toBe('{"x":true}');
   });
 
-  it.each(KINDS)('after a failed load the %s are kept in memory, loaded again on the next use and merged', async (_n, kind) => {
-    vi.useFakeTimers();
-    const { props, kv } = setup({ [kind.key]: JSON.stringify(kind.before) }, { failedReads: 1 });
-    await kind.change(props);
-    props.flush();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(stored(kv, kind.key)).toEqual(kind.before);
-    expect(await kind.read(props)).toEqual(kind.after);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(stored(kv, kind.key)).toEqual(kind.after);
-  });
+  it.each(KINDS)(
+    'after a failed load the %s are kept in memory, loaded again on the next use and merged',
+    async (_n, kind) => {
+      vi.useFakeTimers();
+      const { props, kv } = setup({ [kind.key]: JSON.stringify(kind.before) }, { failedReads: 1 });
+      await kind.change(props);
+      props.flush();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(stored(kv, kind.key)).toEqual(kind.before);
+      expect(await kind.read(props)).toEqual(kind.after);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(stored(kv, kind.key)).toEqual(kind.after);
+    },
+  );
 
   it.each(KINDS)('a load of the %s that keeps failing never writes over the stored item', async (_n, kind) => {
     vi.useFakeTimers();
-    const { props, kv, setItem, appState } = setup({ [kind.key]: JSON.stringify(kind.before) }, { failedReads: Infinity });
+    const { props, kv, setItem, appState } = setup(
+      { [kind.key]: JSON.stringify(kind.before) },
+      { failedReads: Infinity },
+    );
     await kind.change(props);
     await kind.change(props);
     expect(await kind.read(props)).toEqual(kind.twiceUnread);

@@ -1,7 +1,7 @@
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
+import { isRecord as isPlainRecord } from '../../utils/records';
 import type { UserPropertyValue } from '../types';
 import { debounce } from './debounce';
-import { isRecord as isPlainRecord } from '../../utils/records';
 
 export const USER_PROPERTIES_KEY = '@KDVS/USER_PROPERTIES';
 export const EVENT_COUNTERS_KEY = '@KDVS/EVENT_COUNTERS';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { createFakeAppState, createFakeDeviceProps, FAKE_IDS } from '../../../test/fakes/analytics';
 import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { DEFAULT_SETTINGS } from '../../config/settings';
@@ -49,7 +50,9 @@ describe('TallyhopClient against the event-tracking stand-in', () => {
     c.trackEvent('session_started', { session_number: '0' });
     c.trackEvent('feed_content_view', { id: 3 });
     await c.init({ project: 'com.vextaro', token: TOKEN });
-    await until(() => backend.received('tallyhop-events').length > 0 && backend.received('tallyhop-user-properties').length > 0);
+    await until(
+      () => backend.received('tallyhop-events').length > 0 && backend.received('tallyhop-user-properties').length > 0,
+    );
     c.stop();
     const [batch] = backend.received('tallyhop-events');
     expect(batch?.token).toBe(TOKEN);
@@ -64,7 +67,10 @@ describe('TallyhopClient against the event-tracking stand-in', () => {
       os_version: '14.1',
       sdk_version: SDK_VERSION,
     });
-    expect((body.events as { event_name: string }[]).map((e) => e.event_name)).toEqual(['session_started', 'feed_content_view']);
+    expect((body.events as { event_name: string }[]).map((e) => e.event_name)).toEqual([
+      'session_started',
+      'feed_content_view',
+    ]);
     const props = backend.received('tallyhop-user-properties')[0]?.body as { user_properties: Record<string, unknown> };
     expect(props.user_properties).toHaveProperty('__last_session__');
     expect(props.user_properties.__sdk_version__).toBe(SDK_VERSION);
@@ -89,7 +95,9 @@ describe('TallyhopClient against the event-tracking stand-in', () => {
     expect(gaps[2]).toBeGreaterThanOrEqual(590);
     expect(gaps[0] as number).toBeLessThan(gaps[1] as number);
     expect(gaps[1] as number).toBeLessThan(gaps[2] as number);
-    const delivered = backend.received('tallyhop-events').flatMap((e) => (e.body as { events: { event_name: string }[] }).events);
+    const delivered = backend
+      .received('tallyhop-events')
+      .flatMap((e) => (e.body as { events: { event_name: string }[] }).events);
     expect(delivered.map((e) => e.event_name)).toEqual(['app_foreground']);
   });
 
@@ -101,7 +109,15 @@ describe('TallyhopClient against the event-tracking stand-in', () => {
     backend.state.faults = {};
     api.init({ token: '' });
     await expect(
-      api.request('/collector/event', { platform: 'web', idfo: '', idfa: '', idfv: '', adjust_uid: '', sdk_version: '3.2.0', events: [] }),
+      api.request('/collector/event', {
+        platform: 'web',
+        idfo: '',
+        idfa: '',
+        idfv: '',
+        adjust_uid: '',
+        sdk_version: '3.2.0',
+        events: [],
+      }),
     ).rejects.toThrow(TALLYHOP_API_ERROR);
   });
 });

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAppState, createFakeDeviceProps, FAKE_DEVICE, FAKE_IDS, settle, WEB_IDS, type FakeIds } from '../../../test/fakes/analytics';
+
+import {
+  createFakeAppState,
+  createFakeDeviceProps,
+  FAKE_DEVICE,
+  FAKE_IDS,
+  settle,
+  WEB_IDS,
+  type FakeIds,
+} from '../../../test/fakes/analytics';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { createUserProps } from '../properties/UserProps';
 import { createUserPropsStorage } from '../properties/UserPropsStorage';
@@ -172,7 +181,10 @@ describe('TallyhopClient', () => {
     s.client.setUserProperty('plan', 'gold');
     await vi.advanceTimersByTimeAsync(4000);
     expect(s.api.sent.map((r) => r.body.user_properties)).toEqual([{ plan: 'gold' }]);
-    expect(JSON.parse(s.kv.snapshot()[SENT_USER_PROPERTIES_KEY] ?? '{}')).toMatchObject({ plan: 'gold', __sdk_version__: SDK_VERSION });
+    expect(JSON.parse(s.kv.snapshot()[SENT_USER_PROPERTIES_KEY] ?? '{}')).toMatchObject({
+      plan: 'gold',
+      __sdk_version__: SDK_VERSION,
+    });
   });
 
   it('when the event request fails and the property request succeeds, only the events come back, 8 s later', async () => {
@@ -346,7 +358,10 @@ describe('TallyhopClient', () => {
     const s = started(setup());
     s.client.pushFCMToken('fcm-1');
     await settle();
-    expect(await s.userProps.fetch()).toEqual({ __fcm_token__: 'fcm-1', __tz_offset__: new Date(1_700_000_000_000).getTimezoneOffset() });
+    expect(await s.userProps.fetch()).toEqual({
+      __fcm_token__: 'fcm-1',
+      __tz_offset__: new Date(1_700_000_000_000).getTimezoneOffset(),
+    });
   });
 
   it('in the browser waits 100 ms after a success and 200 ms times the failures after a failure', async () => {
@@ -368,7 +383,12 @@ describe('TallyhopClient', () => {
     await s.client.trackWebAttribution({ utm_source: 'ads' });
     s.client.trackWebMeasurements({ lcp: 1200 });
     await vi.advanceTimersByTimeAsync(1000);
-    const paths = ['/collector/event', '/collector/user-property', '/collector/web-installs', '/collector/web-measurements'];
+    const paths = [
+      '/collector/event',
+      '/collector/user-property',
+      '/collector/web-installs',
+      '/collector/web-measurements',
+    ];
     expect(s.api.sent.map((r) => r.path).sort()).toEqual([...paths].sort());
     for (const request of s.api.sent) expect(request.body).toMatchObject({ idfo: WEB_IDS.idfo, idfa: '', idfv: '' });
   });
@@ -384,6 +404,10 @@ describe('TallyhopClient', () => {
       ['ads', false],
       ['mail', true],
     ]);
-    expect(installs()[0]).toMatchObject({ idfo: FAKE_IDS.idfo, adjust_uid: FAKE_IDS.adjust, http_referer: 'https://a.example' });
+    expect(installs()[0]).toMatchObject({
+      idfo: FAKE_IDS.idfo,
+      adjust_uid: FAKE_IDS.adjust,
+      http_referer: 'https://a.example',
+    });
   });
 });

@@ -73,7 +73,8 @@ export function defaultBaseDelayMs(): number {
 export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}): TallyhopClientService {
   const deps: TallyhopClientDeps = {
     api: TallyhopApi,
-    queueStorage: overrides.queueStorage ?? createTallyhopQueueStorage({ storage: overrides.storage ?? keyValueStorage }),
+    queueStorage:
+      overrides.queueStorage ?? createTallyhopQueueStorage({ storage: overrides.storage ?? keyValueStorage }),
     storage: keyValueStorage,
     deviceProps: DeviceProps,
     userProps: UserProps,

@@ -1,5 +1,5 @@
-import type { EventParams, UserPropertyValue } from '../types';
 import { isRecord } from '../../utils/records';
+import type { EventParams, UserPropertyValue } from '../types';
 
 export interface TrackerEventItem {
   event_name: string;
@@ -16,7 +16,9 @@ export interface TrackerPropertyItem {
 export type TrackerQueueItem = TrackerEventItem | TrackerPropertyItem;
 
 export function isEventItem(item: TrackerQueueItem): item is TrackerEventItem {
-  return typeof (item as Partial<TrackerEventItem>).event_name === 'string' && (item as TrackerEventItem).event_name !== '';
+  return (
+    typeof (item as Partial<TrackerEventItem>).event_name === 'string' && (item as TrackerEventItem).event_name !== ''
+  );
 }
 
 function isPropertyValue(value: unknown): value is UserPropertyValue {

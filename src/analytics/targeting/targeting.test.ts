@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { isFitEventCounters, isFitUserProps, type PerformedEventRule, type Segment } from './targeting';
 import { compareVersions, parseVersion } from './version';
 
-const seg = (option: string, condition: string, type: string, value: unknown[]): Segment => ({ option, condition, type, value });
+const seg = (option: string, condition: string, type: string, value: unknown[]): Segment => ({
+  option,
+  condition,
+  type,
+  value,
+});
 
 describe('isFitUserProps', () => {
   it.each<[string, Segment, Record<string, unknown>, boolean]>([
@@ -17,16 +23,36 @@ describe('isFitUserProps', () => {
     ['string = 10 on the number 10', seg('x', '=', 'string', ['10']), { x: 10 }, true],
     ['string = with a non-text listed value', seg('x', '=', 'string', [1]), { x: 'a' }, true],
     ['string = on null as empty text', seg('x', '=', 'string', ['']), { x: null }, true],
-    ['string not_contains', seg('device_model', 'not_contains', 'string', ['ipad']), { device_model: 'iPad Pro' }, false],
+    [
+      'string not_contains',
+      seg('device_model', 'not_contains', 'string', ['ipad']),
+      { device_model: 'iPad Pro' },
+      false,
+    ],
     ['string != any of them', seg('geo_country', '!=', 'string', ['us', 'ca']), { geo_country: 'DE' }, true],
     ['version > 2.10 on 2.9.1', seg('app_version', '>', 'version', ['2.10']), { app_version: '2.9.1' }, false],
-    ['version > 2.10 on 2.10.1 (build 55)', seg('app_version', '>', 'version', ['2.10']), { app_version: '2.10.1 (build 55)' }, true],
+    [
+      'version > 2.10 on 2.10.1 (build 55)',
+      seg('app_version', '>', 'version', ['2.10']),
+      { app_version: '2.10.1 (build 55)' },
+      true,
+    ],
     ['version = any listed', seg('app_version', '=', 'version', ['1.0.0', 'v2.0.0']), { app_version: '2.0.0' }, true],
-    ['version != differs from one of them', seg('app_version', '!=', 'version', ['2.0.0', '3.0.0']), { app_version: '2.0.0' }, true],
+    [
+      'version != differs from one of them',
+      seg('app_version', '!=', 'version', ['2.0.0', '3.0.0']),
+      { app_version: '2.0.0' },
+      true,
+    ],
     ['version with a non-text value', seg('app_version', '>', 'version', ['1.0']), { app_version: 3 }, false],
     ['version of 14 reads 14.0.0', seg('os_version', '>=', 'version', ['14.0.0']), { os_version: '14' }, true],
     ['version 5.1.2.3 reads 5.1.2', seg('os_version', '=', 'version', ['5.1.2']), { os_version: '5.1.2.3' }, true],
-    ['prerelease below its release', seg('app_version', '<', 'version', ['1.0.0']), { app_version: '1.0.0-beta.2' }, true],
+    [
+      'prerelease below its release',
+      seg('app_version', '<', 'version', ['1.0.0']),
+      { app_version: '1.0.0-beta.2' },
+      true,
+    ],
     ['missing option with not_set', seg('idfa', 'not_set', 'string', []), {}, true],
     ['missing option with =', seg('idfa', '=', 'string', ['x']), {}, false],
     ['present null with set', seg('idfa', 'set', 'string', []), { idfa: null }, true],

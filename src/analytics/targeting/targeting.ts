@@ -1,5 +1,5 @@
-import { compareVersions, parseVersion } from './version';
 import { isRecord } from '../../utils/records';
+import { compareVersions, parseVersion } from './version';
 
 /** One audience rule on a context field. */
 export interface Segment {

@@ -42,7 +42,12 @@ function isRecord(value: unknown): value is AttributionData {
 }
 
 export function createAppsFlyerTracker(overrides: Partial<AppsFlyerDeps> = {}): AppsFlyerTracker {
-  const deps: AppsFlyerDeps = { sdk: attributionSdk, storage: keyValueStorage, register: _registerModule, ...overrides };
+  const deps: AppsFlyerDeps = {
+    sdk: attributionSdk,
+    storage: keyValueStorage,
+    register: _registerModule,
+    ...overrides,
+  };
   const conversion = createPromise<AttributionData>();
   let received = false;
 

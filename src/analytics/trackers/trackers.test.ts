@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeAttributionSdk, createFakeFirebaseAnalytics, settle } from '../../../test/fakes/analytics';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { createAnalytics } from '../Analytics';
@@ -18,7 +19,12 @@ function wire() {
   });
   const register = (id: string, module: TrackerModule) => analytics.registerModule(id, module);
   const attribution = createFakeAttributionSdk();
-  const client = { init: vi.fn(async () => undefined), setUserProperty: vi.fn(), trackEvent: vi.fn(), pushFCMToken: vi.fn() };
+  const client = {
+    init: vi.fn(async () => undefined),
+    setUserProperty: vi.fn(),
+    trackEvent: vi.fn(),
+    pushFCMToken: vi.fn(),
+  };
   const facebookSdk = { logEvent: vi.fn(), setAdvertiserTrackingEnabled: vi.fn(async () => true) };
   const firebaseSdk = createFakeFirebaseAnalytics();
   const appsFlyer = createAppsFlyerTracker({ sdk: attribution, register });
@@ -112,24 +118,36 @@ describe('Firebase adapter', () => {
     const w = wire();
     w.analytics.trackEvent('app', 'update', { forced: true, silent: false, n: 2 });
     const logged = w.firebaseSdk.calls.find((c) => c.op === 'logEvent');
-    expect(logged?.args).toEqual(['app_update_custom', { forced: 'true', silent: 'false', n: 2, session_number: '1', retention_day: '3' }]);
-    expect(w.client.trackEvent).toHaveBeenCalledWith('app_update', { forced: true, silent: false, n: 2, session_number: '1', retention_day: '3' });
+    expect(logged?.args).toEqual([
+      'app_update_custom',
+      { forced: 'true', silent: 'false', n: 2, session_number: '1', retention_day: '3' },
+    ]);
+    expect(w.client.trackEvent).toHaveBeenCalledWith('app_update', {
+      forced: true,
+      silent: false,
+      n: 2,
+      session_number: '1',
+      retention_day: '3',
+    });
   });
 
   it.each([
     [163, 100, 63],
     [350, 100, 200],
     [0, 0, 0],
-  ])('a messaging token of %i characters goes out as fcm_token_updated in parts of %i and %i', (length, first, second) => {
-    const sdk = createFakeFirebaseAnalytics();
-    const tracker = createFirebaseTracker({ sdk, tokenSource: noToken, register: () => undefined });
-    tracker.pushFCMToken?.('t'.repeat(length));
-    const logged = sdk.calls.find((c) => c.op === 'logEvent');
-    const params = logged?.args[1] as { token_0: string; token_1: string };
-    expect(logged?.args[0]).toBe('fcm_token_updated');
-    expect([params.token_0.length, params.token_1.length]).toEqual([first, second]);
-    expect(params).not.toHaveProperty('session_number');
-  });
+  ])(
+    'a messaging token of %i characters goes out as fcm_token_updated in parts of %i and %i',
+    (length, first, second) => {
+      const sdk = createFakeFirebaseAnalytics();
+      const tracker = createFirebaseTracker({ sdk, tokenSource: noToken, register: () => undefined });
+      tracker.pushFCMToken?.('t'.repeat(length));
+      const logged = sdk.calls.find((c) => c.op === 'logEvent');
+      const params = logged?.args[1] as { token_0: string; token_1: string };
+      expect(logged?.args[0]).toBe('fcm_token_updated');
+      expect([params.token_0.length, params.token_1.length]).toEqual([first, second]);
+      expect(params).not.toHaveProperty('session_number');
+    },
+  );
 
   it('pushes the first messaging token from its init', async () => {
     const sdk = createFakeFirebaseAnalytics();
@@ -173,12 +191,22 @@ describe('AppsFlyer attribution', () => {
     const { sdk, appsFlyer } = tracker();
     const result = appsFlyer.getAttribution();
     await vi.advanceTimersByTimeAsync(2000);
-    sdk.deliverConversion({ status: 'success', type: 'onInstallConversionDataLoaded', data: { af_status: 'Non-organic', media_source: 'fb' } });
+    sdk.deliverConversion({
+      status: 'success',
+      type: 'onInstallConversionDataLoaded',
+      data: { af_status: 'Non-organic', media_source: 'fb' },
+    });
     await vi.advanceTimersByTimeAsync(0);
     await expect(result).resolves.toEqual({ af_status: 'Non-organic', media_source: 'fb' });
-    expect(JSON.parse(platform.kv.snapshot()[ATTRIBUTION_KEY] ?? 'null')).toEqual({ af_status: 'Non-organic', media_source: 'fb' });
+    expect(JSON.parse(platform.kv.snapshot()[ATTRIBUTION_KEY] ?? 'null')).toEqual({
+      af_status: 'Non-organic',
+      media_source: 'fb',
+    });
     await vi.advanceTimersByTimeAsync(8000);
-    expect(JSON.parse(platform.kv.snapshot()[ATTRIBUTION_KEY] ?? 'null')).toEqual({ af_status: 'Non-organic', media_source: 'fb' });
+    expect(JSON.parse(platform.kv.snapshot()[ATTRIBUTION_KEY] ?? 'null')).toEqual({
+      af_status: 'Non-organic',
+      media_source: 'fb',
+    });
   });
 
   it('ignores callbacks that are not a successful install conversion', async () => {
@@ -206,16 +234,30 @@ describe('AppsFlyer attribution', () => {
   });
 
   it('reads a stored 19-digit campaign id back as the same digits', async () => {
-    await platform.kv.setItem(ATTRIBUTION_KEY, '{"af_status":"Non-organic","campaign_id":1234567890123456789,"campaign":"1234567890123456789"}');
+    await platform.kv.setItem(
+      ATTRIBUTION_KEY,
+      '{"af_status":"Non-organic","campaign_id":1234567890123456789,"campaign":"1234567890123456789"}',
+    );
     const { appsFlyer } = tracker();
     const result = appsFlyer.getAttribution(10);
     await vi.advanceTimersByTimeAsync(10);
-    await expect(result).resolves.toEqual({ af_status: 'Non-organic', campaign_id: '1234567890123456789', campaign: '1234567890123456789' });
+    await expect(result).resolves.toEqual({
+      af_status: 'Non-organic',
+      campaign_id: '1234567890123456789',
+      campaign: '1234567890123456789',
+    });
   });
 
   it('maps the attribution to its four user properties', () => {
     const { appsFlyer } = tracker();
-    expect(appsFlyer.mapAttributionToUserProperties({ af_status: 'Non-organic', media_source: 'fb', campaign: 'c', campaign_id: 7 })).toEqual({
+    expect(
+      appsFlyer.mapAttributionToUserProperties({
+        af_status: 'Non-organic',
+        media_source: 'fb',
+        campaign: 'c',
+        campaign_id: 7,
+      }),
+    ).toEqual({
       af_status: 'Non-organic',
       af_media_source: 'fb',
       af_campaign: 'c',

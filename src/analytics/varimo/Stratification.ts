@@ -13,7 +13,10 @@ export interface StratificationService {
   setParams(params: Record<string, unknown>): void;
   getParams(): StratificationParams;
   /** The variant most under-represented among similar users, relative to its share; null if none. */
-  chooseVariant(experiment: { id: unknown; variants: ExperimentVariant[] }, shares: readonly number[]): ExperimentVariant | null;
+  chooseVariant(
+    experiment: { id: unknown; variants: ExperimentVariant[] },
+    shares: readonly number[],
+  ): ExperimentVariant | null;
 }
 
 // Text parameters match equal texts (a numeric field as its decimal text), null matches only
@@ -45,7 +48,10 @@ export function createStratification(random: () => number = Math.random): Strati
       const entry = stats.find((s) => sameId(s.experiment_id, experiment.id));
       if (!entry) return null;
       const rows = entry.stratification.filter((row) => PARAM_NAMES.every((name) => matches(params[name], row, name)));
-      const total = rows.reduce((sum, row) => sum + (typeof row.count === 'number' && Number.isFinite(row.count) ? row.count : 0), 0);
+      const total = rows.reduce(
+        (sum, row) => sum + (typeof row.count === 'number' && Number.isFinite(row.count) ? row.count : 0),
+        0,
+      );
       if (rows.length === 0 || total === 0) return null;
       let lowest = 1;
       let best: ExperimentVariant[] = [];

@@ -58,7 +58,11 @@ export function createVarimoApi(overrides: Partial<VarimoApiDeps> = {}): VarimoA
     return { idfo, idfa, idfv };
   };
 
-  const request = async (method: 'GET' | 'POST', pathAndQuery: string, body?: Record<string, unknown>): Promise<unknown> => {
+  const request = async (
+    method: 'GET' | 'POST',
+    pathAndQuery: string,
+    body?: Record<string, unknown>,
+  ): Promise<unknown> => {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), deps.timeoutMs);
     try {

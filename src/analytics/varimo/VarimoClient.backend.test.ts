@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { createFakeDeviceProps, FAKE_DEVICE, FAKE_IDS, WEB_IDS, type FakeIds } from '../../../test/fakes/analytics';
 import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
@@ -7,7 +8,13 @@ import { createUserProps } from '../properties/UserProps';
 import { createUserPropsStorage } from '../properties/UserPropsStorage';
 import { createVarimoApi, VARIMO_API_ERROR } from './VarimoApi';
 import { createVarimoClient } from './VarimoClient';
-import { CACHE_SECRETS_NAME, createVarimoStorage, FETCH_CACHE_KEY, FETCH_TIME_KEY, SELECTED_VARIANTS_KEY } from './VarimoStorage';
+import {
+  CACHE_SECRETS_NAME,
+  createVarimoStorage,
+  FETCH_CACHE_KEY,
+  FETCH_TIME_KEY,
+  SELECTED_VARIANTS_KEY,
+} from './VarimoStorage';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -58,7 +65,12 @@ describe('VarimoClient against the configuration stand-in', () => {
     await client.fetch(10);
     const [request] = backend.received('varimo-config-requests');
     expect(request?.token).toBe(TOKEN);
-    expect(request?.query).toEqual({ with_country: '1', idfo: FAKE_IDS.idfo, idfa: FAKE_IDS.idfa, idfv: FAKE_IDS.idfv });
+    expect(request?.query).toEqual({
+      with_country: '1',
+      idfo: FAKE_IDS.idfo,
+      idfa: FAKE_IDS.idfa,
+      idfv: FAKE_IDS.idfv,
+    });
     expect(JSON.parse(kv.snapshot()[FETCH_CACHE_KEY] ?? '{}').country).toBe('US');
     expect(Number(kv.snapshot()[FETCH_TIME_KEY])).toBeGreaterThan(0);
     expect(geo).toEqual([['__geo_country__', 'US']]);
@@ -67,7 +79,12 @@ describe('VarimoClient against the configuration stand-in', () => {
   it('without an advertising or vendor id (the web) both requests still carry idfo, idfa and idfv', async () => {
     const { client } = setup({ ids: WEB_IDS });
     await client.fetch(10);
-    expect(backend.received('varimo-config-requests')[0]?.query).toEqual({ with_country: '1', idfo: WEB_IDS.idfo, idfa: '', idfv: '' });
+    expect(backend.received('varimo-config-requests')[0]?.query).toEqual({
+      with_country: '1',
+      idfo: WEB_IDS.idfo,
+      idfa: '',
+      idfv: '',
+    });
     await client.activate();
     await client.reportSettled();
     expect(backend.received('varimo-variants')[0]?.body).toMatchObject({ idfo: WEB_IDS.idfo, idfa: '', idfv: '' });
@@ -165,14 +182,17 @@ describe('VarimoClient against the configuration stand-in', () => {
     },
   );
 
-  it.each(['{broken', '"101"', '[101]'])('unreadable stored selections %s count as none and the accepted report rewrites them', async (stored) => {
-    const { client, kv } = setup({ items: { [SELECTED_VARIANTS_KEY]: stored } });
-    await client.fetch(10);
-    expect((await client.activate()).animate_video_actions_on_swipe).toBe('true');
-    await client.reportSettled();
-    expect(backend.received('varimo-variants')).toHaveLength(1);
-    expect(JSON.parse(kv.snapshot()[SELECTED_VARIANTS_KEY] ?? '{}')).toEqual({ 1: 101 });
-  });
+  it.each(['{broken', '"101"', '[101]'])(
+    'unreadable stored selections %s count as none and the accepted report rewrites them',
+    async (stored) => {
+      const { client, kv } = setup({ items: { [SELECTED_VARIANTS_KEY]: stored } });
+      await client.fetch(10);
+      expect((await client.activate()).animate_video_actions_on_swipe).toBe('true');
+      await client.reportSettled();
+      expect(backend.received('varimo-variants')).toHaveLength(1);
+      expect(JSON.parse(kv.snapshot()[SELECTED_VARIANTS_KEY] ?? '{}')).toEqual({ 1: 101 });
+    },
+  );
 
   it('a storage that cannot read still fetches, but activation keeps the stored selections it could not read', async () => {
     const { client, kv } = setup({ items: { [FETCH_TIME_KEY]: '1', [SELECTED_VARIANTS_KEY]: '{"1":102}' } });
@@ -201,7 +221,13 @@ describe('VarimoClient against the configuration stand-in', () => {
           { key: 'auth_zendesk_token', value: 'zd-secret', conditions: [{ condition_id: 'c', value: 'zd-other' }] },
           { key: 'is_ads', value: 'true', conditions: [] },
         ],
-        conditions: [{ id: 'c', priority: 1, segments: [{ option: 'device_locale', condition: '=', type: 'string', value: ['ru'] }] }],
+        conditions: [
+          {
+            id: 'c',
+            priority: 1,
+            segments: [{ option: 'device_locale', condition: '=', type: 'string', value: ['ru'] }],
+          },
+        ],
       },
       experiments: [],
       country: 'DE',

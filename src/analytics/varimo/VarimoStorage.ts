@@ -1,7 +1,7 @@
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { secureStore, type SecureStore } from '../../platform/secureStore';
-import type { Selections } from './types';
 import { isRecord } from '../../utils/records';
+import type { Selections } from './types';
 
 export const FETCH_TIME_KEY = '@ORVANE/RNRC/FETCH_TIME';
 export const FETCH_CACHE_KEY = '@ORVANE/RNRC/FETCH_CACHE';
@@ -69,7 +69,8 @@ export function restoreSecrets(answer: unknown, secrets: readonly Secret[]): unk
   for (const [path, value] of secrets) {
     let holder: unknown = answer;
     for (const step of path.slice(0, -1)) {
-      holder = isRecord(holder) || Array.isArray(holder) ? (holder as Record<string | number, unknown>)[step] : undefined;
+      holder =
+        isRecord(holder) || Array.isArray(holder) ? (holder as Record<string | number, unknown>)[step] : undefined;
     }
     const last = path[path.length - 1];
     if (isRecord(holder) && typeof last === 'string' && holder[last] === null) holder[last] = value;
@@ -83,14 +84,21 @@ function parseSecrets(text: string | null): Secret[] {
     const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) return [];
     return value.filter(
-      (s): s is Secret => Array.isArray(s) && s.length === 2 && Array.isArray(s[0]) && s[0].every((p: unknown) => typeof p === 'string' || typeof p === 'number'),
+      (s): s is Secret =>
+        Array.isArray(s) &&
+        s.length === 2 &&
+        Array.isArray(s[0]) &&
+        s[0].every((p: unknown) => typeof p === 'string' || typeof p === 'number'),
     );
   } catch {
     return [];
   }
 }
 
-export function createVarimoStorage(storage: KeyValueStorage = keyValueStorage, secure: SecureStore = secureStore): VarimoStorageService {
+export function createVarimoStorage(
+  storage: KeyValueStorage = keyValueStorage,
+  secure: SecureStore = secureStore,
+): VarimoStorageService {
   const readJson = async (key: string): Promise<unknown> => {
     const text = await storage.getItem(key);
     return text == null ? null : (JSON.parse(text) as unknown);

@@ -42,7 +42,10 @@ export function weightedDraw(
   return null;
 }
 
-export function createExperimentActivator(stratification: StratificationService, random: () => number = Math.random): ExperimentActivator {
+export function createExperimentActivator(
+  stratification: StratificationService,
+  random: () => number = Math.random,
+): ExperimentActivator {
   // True for the rest of the process once an activation found no stored choices at all.
   let newUser = false;
   return {
@@ -77,7 +80,10 @@ export function createExperimentActivator(stratification: StratificationService,
         }
         if (experiment.status !== 'running') continue;
         if (experiment.new_users_only && !newUser) continue;
-        if (!isFitUserProps(experiment.segments, context) || !isFitEventCounters(experiment.performed_events, counters)) {
+        if (
+          !isFitUserProps(experiment.segments, context) ||
+          !isFitEventCounters(experiment.performed_events, counters)
+        ) {
           continue;
         }
         const shares = fillShares(experiment.variants);

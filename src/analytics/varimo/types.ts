@@ -1,5 +1,5 @@
-import type { PerformedEventRule, Segment } from '../targeting/targeting';
 import { isRecord } from '../../utils/records';
+import type { PerformedEventRule, Segment } from '../targeting/targeting';
 
 export interface ConditionValue {
   condition_id: unknown;
@@ -188,7 +188,8 @@ export function parseRemoteConfigResponse(value: unknown): RemoteConfigResponse 
     })),
   };
   if (typeof value.country === 'string') response.country = value.country;
-  if (Array.isArray(value.skad_config)) response.skad_config = present(records(value.skad_config).map(parseConversionRule));
+  if (Array.isArray(value.skad_config))
+    response.skad_config = present(records(value.skad_config).map(parseConversionRule));
   return response;
 }
 

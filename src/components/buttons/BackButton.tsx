@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Image, StyleSheet, TouchableOpacity, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
 import { BACK } from '../../constants/icons';
 
 export interface BackButtonProps {

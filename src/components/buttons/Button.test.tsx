@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { triggerHaptic } from '../../../test/fakes/haptics';
 import { DISABLE_BUTTON, GRADIENT_VIOLET_BLUE, TURQUOISE, WHITE } from '../../constants/colors';
 import Button, { buttonFill, type ButtonProps } from './Button';
@@ -19,10 +20,18 @@ describe('buttonFill', () => {
     ['primary', { primary: true }, [WHITE, WHITE]],
     ['primary over colors', { primary: true, colors: RED }, [WHITE, WHITE]],
     ['isColorGradient', { isColorGradient: true }, GRADIENT_VIOLET_BLUE],
-    ['isColorGradient over primary and colors', { isColorGradient: true, primary: true, colors: RED }, GRADIENT_VIOLET_BLUE],
+    [
+      'isColorGradient over primary and colors',
+      { isColorGradient: true, primary: true, colors: RED },
+      GRADIENT_VIOLET_BLUE,
+    ],
     ['disabled', { disabled: true }, [DISABLE_BUTTON, DISABLE_BUTTON]],
     ['disabled over isColorGradient', { disabled: true, isColorGradient: true }, [DISABLE_BUTTON, DISABLE_BUTTON]],
-    ['isSpinner over everything', { isSpinner: true, isColorGradient: true, primary: true, colors: RED }, [DISABLE_BUTTON, DISABLE_BUTTON]],
+    [
+      'isSpinner over everything',
+      { isSpinner: true, isColorGradient: true, primary: true, colors: RED },
+      [DISABLE_BUTTON, DISABLE_BUTTON],
+    ],
     ['disabled with own disabledColors', { disabled: true, disabledColors: GREY }, GREY],
     ['disabledColors unused while enabled', { disabledColors: GREY, colors: RED }, RED],
   ] as [string, Partial<ButtonProps>, readonly string[]][])('%s', (_label, props, fill) => {
@@ -59,7 +68,9 @@ describe('Button', () => {
 
   it('disabled with a gradient flag shows two DISABLE_BUTTON stops and a GRAY title, and reports nothing', () => {
     const { area, body, title, onPress } = renderButton({ disabled: true, isColorGradient: true });
-    expect(body.style.backgroundImage).toBe(`linear-gradient(90deg, ${rgb(DISABLE_BUTTON)} 0%, ${rgb(DISABLE_BUTTON)} 100%)`);
+    expect(body.style.backgroundImage).toBe(
+      `linear-gradient(90deg, ${rgb(DISABLE_BUTTON)} 0%, ${rgb(DISABLE_BUTTON)} 100%)`,
+    );
     expect(title.style.color).toBe('rgb(90, 100, 112)');
     fireEvent.click(area);
     expect(onPress).not.toHaveBeenCalled();

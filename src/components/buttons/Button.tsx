@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
 import {
   BLACK_OPACITY,
   DISABLE_BUTTON,
@@ -50,10 +51,20 @@ const DEFAULT_DISABLED_COLORS: readonly string[] = Object.freeze([DISABLE_BUTTON
 const WHITE_FILL: readonly string[] = Object.freeze([WHITE, WHITE]);
 const TURQUOISE_FILL: readonly string[] = Object.freeze([TURQUOISE, TURQUOISE]);
 
-type FillInput = Pick<ButtonProps, 'disabled' | 'isSpinner' | 'isColorGradient' | 'primary' | 'colors' | 'disabledColors'>;
+type FillInput = Pick<
+  ButtonProps,
+  'disabled' | 'isSpinner' | 'isColorGradient' | 'primary' | 'colors' | 'disabledColors'
+>;
 
 /** The gradient stops of the body: the first rule that matches wins. */
-export function buttonFill({ disabled, isSpinner, isColorGradient, primary, colors, disabledColors }: FillInput): readonly string[] {
+export function buttonFill({
+  disabled,
+  isSpinner,
+  isColorGradient,
+  primary,
+  colors,
+  disabledColors,
+}: FillInput): readonly string[] {
   if (isSpinner || disabled) return disabledColors ?? DEFAULT_DISABLED_COLORS;
   if (isColorGradient) return GRADIENT_VIOLET_BLUE;
   if (primary) return WHITE_FILL;

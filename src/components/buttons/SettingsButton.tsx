@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+
 import { MENU } from '../../constants/images';
 import { navigate } from '../../navigation/navigationActions';
 import { SETTINGS } from '../../navigation/routes';

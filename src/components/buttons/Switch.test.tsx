@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Animated } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type * as FakeModule from '../../../test/fakes/vectorAnimation';
 import type { animations as animationTable } from '../../constants/animations';
 import type SwitchComponent from './Switch';

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
+
 import { animations } from '../../constants/animations';
 import { VectorAnimation } from '../../platform/vectorAnimation';
 import Touchable from '../Touchable';

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
 import { BLACK, GRAY_LIGHT, TRANSPARENT, TURQUOISE } from '../../constants/colors';
 import Text from '../Text';
 import Touchable from '../Touchable';

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { triggerHaptic } from '../../../test/fakes/haptics';
 import { BACK } from '../../constants/icons';
 import { MENU } from '../../constants/images';

@@ -1,5 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator as PlatformActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator as PlatformActivityIndicator,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface ActivityIndicatorProps {
   size?: 'small' | 'large';
@@ -9,7 +14,9 @@ export interface ActivityIndicatorProps {
 }
 
 function Spinner({ size = 'large', color, style }: ActivityIndicatorProps) {
-  return <PlatformActivityIndicator size={size} {...(color !== undefined ? { color } : {})} style={[styles.grow, style]} />;
+  return (
+    <PlatformActivityIndicator size={size} {...(color !== undefined ? { color } : {})} style={[styles.grow, style]} />
+  );
 }
 
 const styles = StyleSheet.create({

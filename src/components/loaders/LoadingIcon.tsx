@@ -1,5 +1,6 @@
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { animations } from '../../constants/animations';
 import { VectorAnimation, type VectorAnimationHandle } from '../../platform/vectorAnimation';
 
@@ -12,7 +13,12 @@ function Icon() {
   }, []);
   return (
     <View style={styles.container}>
-      <VectorAnimation ref={attach} source={animations.loadingIcon} style={styles.animation} testID="loading-icon-animation" />
+      <VectorAnimation
+        ref={attach}
+        source={animations.loadingIcon}
+        style={styles.animation}
+        testID="loading-icon-animation"
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { animations } from '../../constants/animations';
 import { VectorAnimation } from '../../platform/vectorAnimation';
 

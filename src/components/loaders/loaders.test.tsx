@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { handle, renders, resetVectorAnimationFake } from '../../../test/fakes/vectorAnimation';
 import { animations } from '../../constants/animations';
 import ActivityIndicator from './ActivityIndicator';

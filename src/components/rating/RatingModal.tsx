@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+
 import type { RootState } from '../../store/types';
 
 /** The rating sheet; always mounted, it shows itself while the rating slice asks for it. */

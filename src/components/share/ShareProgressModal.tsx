@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { translate } from '../../i18n';
+
 import { setDataProgressModal } from '../../features/modals/modalsSlice';
+import { translate } from '../../i18n';
 import type { AppDispatch, RootState } from '../../store/types';
 
 /** The text under the ring: done at 100 %, else the step's own text; none before a step. */

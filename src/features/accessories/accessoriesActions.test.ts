@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { makeStore } from '../../../test/fakes/store';
 import { ApiClient } from '../../api/ApiClient';
@@ -19,15 +20,29 @@ describe('prepareCatalogue', () => {
     ['sorts numeric texts as numbers', [cat('b', '10'), cat('a', '9')], false, ['a', 'b']],
     ['keeps the answer order for equal positions', [cat('x', 1), cat('y', 1), cat('z', 0)], false, ['z', 'x', 'y']],
     ['puts a position that is no number last', [cat('odd', 'top'), cat('n', 5)], false, ['n', 'odd']],
-    ['drops only the first "packs" category', [cat('hats', 1), cat('Packs', 2), cat('glasses', 3), cat('packs', 4)], false, ['hats', 'glasses', 'packs']],
-    ['keeps "packs" in place when shown', [cat('hats', 1), cat('PACKS', 2), cat('glasses', 3)], true, ['hats', 'PACKS', 'glasses']],
+    [
+      'drops only the first "packs" category',
+      [cat('hats', 1), cat('Packs', 2), cat('glasses', 3), cat('packs', 4)],
+      false,
+      ['hats', 'glasses', 'packs'],
+    ],
+    [
+      'keeps "packs" in place when shown',
+      [cat('hats', 1), cat('PACKS', 2), cat('glasses', 3)],
+      true,
+      ['hats', 'PACKS', 'glasses'],
+    ],
   ])('%s', (_name, answer, showPacks, expected) => {
     expect(names(prepareCatalogue(answer, showPacks))).toEqual(expected);
   });
 
   it('stamps every accessory with its category name and keeps unknown fields', () => {
     const [hats] = prepareCatalogue([{ ...cat('hats', 1, [{ id: '45', image: 'i', extra: 7 }]), more: true }], false);
-    expect(hats).toMatchObject({ name: 'hats', more: true, attributes: [{ id: '45', image: 'i', extra: 7, idCategory: 'hats' }] });
+    expect(hats).toMatchObject({
+      name: 'hats',
+      more: true,
+      attributes: [{ id: '45', image: 'i', extra: 7, idCategory: 'hats' }],
+    });
   });
 
   it.each([

@@ -41,9 +41,9 @@ export function prepareCatalogue(answer: unknown, showPacks: boolean): Accessory
       id: asId(raw.id),
       name,
       position: typeof raw.position === 'number' || typeof raw.position === 'string' ? raw.position : '',
-      attributes: attributes.filter(isRecord).map(
-        (accessory) => ({ ...accessory, id: asId(accessory.id), idCategory: name }) as Accessory,
-      ),
+      attributes: attributes
+        .filter(isRecord)
+        .map((accessory) => ({ ...accessory, id: asId(accessory.id), idCategory: name }) as Accessory),
     };
   });
 }

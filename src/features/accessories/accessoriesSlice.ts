@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+
 import type { AccessoryCategory, AccessoryPlacement } from './types';
 
 export interface AccessoriesState {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { settle } from '../../../test/fakes/analytics';
 import { setRemoteConfigData } from '../../store/remoteConfig/remoteConfigSlice';
 import { createAppStore } from '../../store/store';

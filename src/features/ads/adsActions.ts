@@ -18,8 +18,14 @@ export const setInterTimeout = (time: number): AdsAction => ({ type: adsActionTy
 export const incrementInterTrigger = (): AdsAction => ({ type: adsActionTypes.INCREMENT_INTER_TRIGGER });
 export const resetInterTrigger = (): AdsAction => ({ type: adsActionTypes.RESET_INTER_TRIGGER });
 export const setAdsShown = (value: boolean): AdsAction => ({ type: adsActionTypes.SET_ADS_SHOWN, value });
-const setInterstitialLoaded = (status: boolean): AdsAction => ({ type: adsActionTypes.SET_INTERSTITIAL_LOADED, status });
-const setInterstitialPending = (pending: boolean): AdsAction => ({ type: adsActionTypes.SET_INTERSTITIAL_PENDING, pending });
+const setInterstitialLoaded = (status: boolean): AdsAction => ({
+  type: adsActionTypes.SET_INTERSTITIAL_LOADED,
+  status,
+});
+const setInterstitialPending = (pending: boolean): AdsAction => ({
+  type: adsActionTypes.SET_INTERSTITIAL_PENDING,
+  pending,
+});
 const setInterstitialError = (error: unknown): AdsAction => ({ type: adsActionTypes.SET_INTERSTITIAL_ERROR, error });
 
 // Remote numbers may arrive as text; anything unreadable counts as 0 (switched off).

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+
 import type { PayloadAction } from '../../store/types';
 import type { ClientFace } from './types';
 

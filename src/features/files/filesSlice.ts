@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+
 import type { PayloadAction } from '../../store/types';
 
 /** A local file record or a server file record. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
 import { fileSystem } from '../../platform/fileSystem';
@@ -54,7 +55,9 @@ describe('cleanupLocalFiles', () => {
     );
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(makeStore().dispatch(cleanupLocalFiles())).resolves.toBeUndefined();
-    expect(await fetchItem('localFiles')).toEqual([{ id: 's', type: 'video', file: `${doc}/stuck.mp4`, uploaded: true }]);
+    expect(await fetchItem('localFiles')).toEqual([
+      { id: 's', type: 'video', file: `${doc}/stuck.mp4`, uploaded: true },
+    ]);
   });
 
   it.each([

@@ -23,7 +23,9 @@ export function parseLocalFiles(value: unknown): LocalFileRecord[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
     (entry): entry is LocalFileRecord =>
-      isRecord(entry) && (typeof entry.id === 'string' || typeof entry.id === 'number') && typeof entry.file === 'string',
+      isRecord(entry) &&
+      (typeof entry.id === 'string' || typeof entry.id === 'number') &&
+      typeof entry.file === 'string',
   );
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   incrementPopupCounter,
   modalsInitialState,
@@ -14,8 +15,16 @@ describe('modals reducer', () => {
     ['toggleChooseFaceModal sets, it does not flip', toggleChooseFaceModal(true), { isChooseFaceModalVisible: true }],
     ['setSharePopupVisibility', setSharePopupVisibility(true), { isSharePopupVisible: true }],
     ['setVisibleProgressModal', setVisibleProgressModal(true), { shareProgressVisible: true }],
-    ['incrementPopupCounter sets one counter', incrementPopupCounter({ sharePopupCounter: 2 }), { sharePopupCounter: 2 }],
-    ['hiding the first-mask popup', { type: 'MODALS/HIDE_CREATE_THE_FIRST_MASK_POPUP' }, { createTheFirstMaskPopupWasShown: true }],
+    [
+      'incrementPopupCounter sets one counter',
+      incrementPopupCounter({ sharePopupCounter: 2 }),
+      { sharePopupCounter: 2 },
+    ],
+    [
+      'hiding the first-mask popup',
+      { type: 'MODALS/HIDE_CREATE_THE_FIRST_MASK_POPUP' },
+      { createTheFirstMaskPopupWasShown: true },
+    ],
   ])('%s', (_name, action, change) => {
     expect(modalsReducer(modalsInitialState, action)).toEqual({ ...modalsInitialState, ...change });
   });

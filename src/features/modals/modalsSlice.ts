@@ -50,15 +50,25 @@ export const incrementPopupCounter = (payload: Partial<Record<PopupCounterField,
   type: INCREMENT_POPUP_COUNTER,
   payload,
 });
-export const setSharePopupVisibility = (payload: boolean): ModalsAction => ({ type: SET_SHARE_POPUP_VISIBILITY, payload });
+export const setSharePopupVisibility = (payload: boolean): ModalsAction => ({
+  type: SET_SHARE_POPUP_VISIBILITY,
+  payload,
+});
 export const toggleChooseFaceModal = (payload: boolean): ModalsAction => ({ type: TOGGLE_CHOOSE_FACE_MODAL, payload });
-export const setVisibleProgressModal = (payload: boolean): ModalsAction => ({ type: SET_VISIBLE_PROGRESS_MODAL, payload });
+export const setVisibleProgressModal = (payload: boolean): ModalsAction => ({
+  type: SET_VISIBLE_PROGRESS_MODAL,
+  payload,
+});
 export const setDataProgressModal = (payload: ShareProgressData): ModalsAction => ({
   type: SET_VISIBLE_PROGRESS_MODAL_DATA,
   payload,
 });
 
-const COUNTER_FIELDS: readonly PopupCounterField[] = ['sharePopupCounter', 'saveToGalleryPopupCounter', 'allowNotificationPopupCounter'];
+const COUNTER_FIELDS: readonly PopupCounterField[] = [
+  'sharePopupCounter',
+  'saveToGalleryPopupCounter',
+  'allowNotificationPopupCounter',
+];
 
 export function modalsReducer(state: ModalsState = modalsInitialState, incoming: UnknownAction): ModalsState {
   const action = incoming as unknown as ModalsAction;

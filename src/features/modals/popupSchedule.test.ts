@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
 import { makeStore } from '../../../test/fakes/store';
 import { setNotificationPermissionQuery } from '../../platform/notificationPermission';
@@ -20,11 +21,29 @@ const rule = (firstShow: unknown, nextShow: unknown, maxShowCnt: unknown) =>
 describe('handleSwiperPopups', () => {
   it.each([
     ['the defaults show nothing', 5, 2, {}, null],
-    ['the notification popup at its first swipe', 3, 2, { allowNotificationPopup: rule(3, 5, 2) }, 'allow-notification-popup'],
-    ['rules sent as texts are read as numbers', 8, 2, { allowNotificationPopup: rule('3', '5', '2') }, 'allow-notification-popup'],
+    [
+      'the notification popup at its first swipe',
+      3,
+      2,
+      { allowNotificationPopup: rule(3, 5, 2) },
+      'allow-notification-popup',
+    ],
+    [
+      'rules sent as texts are read as numbers',
+      8,
+      2,
+      { allowNotificationPopup: rule('3', '5', '2') },
+      'allow-notification-popup',
+    ],
     ['a rule field that is no number shows nothing', 3, 2, { allowNotificationPopup: rule('x', 5, 2) }, null],
     ['nothing in the first launch', 3, 1, { allowNotificationPopup: rule(3, 5, 2) }, null],
-    ['the gallery popup when the first is used up', 4, 2, { allowNotificationPopup: rule(3, 5, 0), saveToGalleryPopup: rule(4, 1, 1) }, 'save-to-gallery-popup'],
+    [
+      'the gallery popup when the first is used up',
+      4,
+      2,
+      { allowNotificationPopup: rule(3, 5, 0), saveToGalleryPopup: rule(4, 1, 1) },
+      'save-to-gallery-popup',
+    ],
   ])('%s', async (_name, swipes, sessions, config, expected) => {
     const store = makeStore({
       videos: { contentSwipeCounter: swipes },

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { notifications, type OpenedNotification } from '../../platform/notifications';
 import { NotificationService } from './NotificationService';
 

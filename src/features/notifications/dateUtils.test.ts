@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { isToday, periodOf24HoursPassed } from './dateUtils';
 
 const now = new Date(2026, 5, 15, 12, 0, 0).getTime();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsService } from '../../analytics/AnalyticsService';
+
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
 import { makeStore } from '../../../test/fakes/store';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { goToNextOnboardingStep } from './onboardingActions';
 
 let moves: RecordedMove[];
@@ -40,10 +41,34 @@ describe('goToNextOnboardingStep', () => {
   });
 
   it.each([
-    ['an empty configured flow completes at once', { onboardingStepCounter: 0, flow: [] as string[] }, [] as string[], true, ['dashboard']],
-    ['a counter past the end completes instead of recursing', { onboardingStepCounter: 7, flow: ['WELCOME', 'CAMERA'] }, ['WELCOME'], true, ['dashboard']],
-    ['an unknown id is passed over', { onboardingStepCounter: 0, flow: ['WELCOME', 'NOPE', 'CAMERA'] }, ['WELCOME'], false, ['camera-picker']],
-    ['the user-face demo without its clip is passed over', { onboardingStepCounter: 0, flow: ['WELCOME', 'DRAG_USER_MASK'] }, ['WELCOME'], true, ['dashboard']],
+    [
+      'an empty configured flow completes at once',
+      { onboardingStepCounter: 0, flow: [] as string[] },
+      [] as string[],
+      true,
+      ['dashboard'],
+    ],
+    [
+      'a counter past the end completes instead of recursing',
+      { onboardingStepCounter: 7, flow: ['WELCOME', 'CAMERA'] },
+      ['WELCOME'],
+      true,
+      ['dashboard'],
+    ],
+    [
+      'an unknown id is passed over',
+      { onboardingStepCounter: 0, flow: ['WELCOME', 'NOPE', 'CAMERA'] },
+      ['WELCOME'],
+      false,
+      ['camera-picker'],
+    ],
+    [
+      'the user-face demo without its clip is passed over',
+      { onboardingStepCounter: 0, flow: ['WELCOME', 'DRAG_USER_MASK'] },
+      ['WELCOME'],
+      true,
+      ['dashboard'],
+    ],
   ])('%s', (_name, onboarding, configured, completed, expectedRoutes) => {
     const store = makeStore({ onboarding, remoteConfig: { onboardingFlow: configured } });
     store.dispatch(goToNextOnboardingStep(onboarding.flow.length === 0));
@@ -53,7 +78,9 @@ describe('goToNextOnboardingStep', () => {
 
   it('reports a skipped user-face demo with a record', () => {
     const track = vi.spyOn(AnalyticsService, 'trackEvent');
-    const store = makeStore({ onboarding: { onboardingStepCounter: 0, flow: ['WELCOME', 'DRAG_USER_MASK', 'CAMERA'] } });
+    const store = makeStore({
+      onboarding: { onboardingStepCounter: 0, flow: ['WELCOME', 'DRAG_USER_MASK', 'CAMERA'] },
+    });
     store.dispatch(goToNextOnboardingStep());
     expect(track).toHaveBeenCalledWith('onboarding', 'user_mask', { status: 'skip' });
     expect(routes()).toEqual(['camera-picker']);

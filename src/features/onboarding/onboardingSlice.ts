@@ -25,7 +25,10 @@ export const setOnboardingStepCounter = (payload: { value: number }): Onboarding
   type: SET_ONBOARDING_STEP_COUNTER,
   payload,
 });
-export const setOnboardingFlow = (payload: string[]): OnboardingAction => ({ type: SET_ONBOARDING_FLOW, payload: [...payload] });
+export const setOnboardingFlow = (payload: string[]): OnboardingAction => ({
+  type: SET_ONBOARDING_FLOW,
+  payload: [...payload],
+});
 export const setOnboardingCompleted = (): OnboardingAction => ({ type: SET_ONBOARDING_COMPLETED });
 
 export function onboardingReducer(

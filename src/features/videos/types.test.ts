@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { BackendFormatError } from '../../api/backendRecords';
-import { parseLandmarksData, parseMakeVideoAnswer, parseMediaFile, parseMediaFileList, parseVideoCategories, requireMediaFile } from './types';
+import {
+  parseLandmarksData,
+  parseMakeVideoAnswer,
+  parseMediaFile,
+  parseMediaFileList,
+  parseVideoCategories,
+  requireMediaFile,
+} from './types';
 
 const clip = {
   id: 102,
@@ -29,7 +37,9 @@ describe('clip records', () => {
   });
 
   it('reads missing fields as their defaults, and numbers sent as text as numbers', () => {
-    expect(parseMediaFile({ id: '7', src: 'a.mp4', frame_rate: '25', preview_faces: 'none', attributes: null })).toEqual({
+    expect(
+      parseMediaFile({ id: '7', src: 'a.mp4', frame_rate: '25', preview_faces: 'none', attributes: null }),
+    ).toEqual({
       id: 7,
       video_id: null,
       name: '',
@@ -60,9 +70,15 @@ describe('clip records', () => {
   });
 
   it('leaves out bad boxes and accessories of a clip, and bad clips of a list', () => {
-    const file = parseMediaFile({ ...clip, preview_faces: [{ x: 1 }, { face_id: 2 }], attributes: [{ face_id: 1 }, { face_id: 1, image: 'a.png' }] });
+    const file = parseMediaFile({
+      ...clip,
+      preview_faces: [{ x: 1 }, { face_id: 2 }],
+      attributes: [{ face_id: 1 }, { face_id: 1, image: 'a.png' }],
+    });
     expect(file?.preview_faces).toEqual([{ face_id: 2, x: 0, y: 0, w: 0, h: 0 }]);
-    expect(file?.attributes).toEqual([{ id: 0, face_id: 1, image: 'a.png', width: 0, height: 0, x: 0, y: 0, z_index: 0 }]);
+    expect(file?.attributes).toEqual([
+      { id: 0, face_id: 1, image: 'a.png', width: 0, height: 0, x: 0, y: 0, z_index: 0 },
+    ]);
     expect(parseMediaFileList([clip, null, { id: 1 }]).map((c) => c.id)).toEqual([102]);
     expect(() => parseMediaFileList({ data: [clip] })).toThrow(BackendFormatError);
   });
@@ -72,7 +88,10 @@ describe('categories', () => {
   it('reads the top-level types with their children; ids become texts', () => {
     expect(
       parseVideoCategories([
-        { type: 'gifs', child_categories: [{ id: 25, name: 'Love', type: 'love' }, { name: 'no id', type: 'x' }, { id: '3' }] },
+        {
+          type: 'gifs',
+          child_categories: [{ id: 25, name: 'Love', type: 'love' }, { name: 'no id', type: 'x' }, { id: '3' }],
+        },
         { child_categories: [] },
         { type: 'videos' },
       ]),

@@ -10,7 +10,6 @@ import {
   readText,
   type Identifier,
 } from '../../api/backendRecords';
-
 import { isRecord } from '../../utils/records';
 
 export type { Identifier } from '../../api/backendRecords';
@@ -128,7 +127,13 @@ function parsePreviewFace(value: unknown): PreviewFace | undefined {
   if (!isRecord(value)) return undefined;
   const faceId = readRequiredNumber(value.face_id);
   if (faceId === undefined) return undefined;
-  return { face_id: faceId, x: readNumber(value.x), y: readNumber(value.y), w: readNumber(value.w), h: readNumber(value.h) };
+  return {
+    face_id: faceId,
+    x: readNumber(value.x),
+    y: readNumber(value.y),
+    w: readNumber(value.w),
+    h: readNumber(value.h),
+  };
 }
 
 export function parseClipAccessory(value: unknown): ClipAccessory | undefined {

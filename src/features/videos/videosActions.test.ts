@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { makeStore, type StatePatch } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
@@ -40,7 +41,9 @@ async function login(): Promise<string> {
 }
 
 async function likedOnBackend(): Promise<number[]> {
-  const response = await fetch(`${backend.apiUrl}/video/i-liked`, { headers: { authorization: `Bearer ${ApiClient.token}` } });
+  const response = await fetch(`${backend.apiUrl}/video/i-liked`, {
+    headers: { authorization: `Bearer ${ApiClient.token}` },
+  });
   return ((await response.json()) as { id: number }[]).map((c) => c.id);
 }
 
@@ -149,7 +152,9 @@ describe('loadLandmarks', () => {
   it('drops a failed view count and rejects for a missing landmarks file', async () => {
     backend.setFaults({ failPaths: ['/api/video/viewed'] });
     const store = makeStore();
-    await expect(store.dispatch(loadLandmarks(clip(101, { landmarks_file: `${backend.url}/media/none.json` })))).rejects.toBeDefined();
+    await expect(
+      store.dispatch(loadLandmarks(clip(101, { landmarks_file: `${backend.url}/media/none.json` }))),
+    ).rejects.toBeDefined();
     await new Promise((r) => setTimeout(r, 50));
   });
 });
@@ -162,7 +167,9 @@ describe('loadNotWatchedVideos', () => {
     ['a feed watched to the end stays as it is', [1, 2, 3], [1, 2, 3]],
   ])('%s', (_name, history, expected) => {
     vi.useFakeTimers();
-    const store = makeStore({ videos: { mostViewedFiles: feed, historyWatchedFilesIds: history, newVideosCounter: 6 } });
+    const store = makeStore({
+      videos: { mostViewedFiles: feed, historyWatchedFilesIds: history, newVideosCounter: 6 },
+    });
     store.dispatch(loadNotWatchedVideos());
     expect(store.getState().videos).toMatchObject({ mostViewedFilesLoading: true, newVideosCounter: null });
     vi.advanceTimersByTime(300);
@@ -187,7 +194,12 @@ describe('turnOnNewVideosRandomTimer', () => {
     ['armed 23 hours ago', hours(-23), 0.5, null],
   ])('%s', (_name, stamp, r, expected) => {
     const store = makeStore({ videos: { lastShowNewVideosButtonTime: stamp, newVideosCounter: null } });
-    store.dispatch(turnOnNewVideosRandomTimer(() => now, () => r));
+    store.dispatch(
+      turnOnNewVideosRandomTimer(
+        () => now,
+        () => r,
+      ),
+    );
     expect(store.getState().videos.newVideosCounter).toBe(expected);
   });
 });

@@ -61,7 +61,10 @@ export function loadVideos(categoryId: string, slug: string): AppThunk<Promise<M
     try {
       const answer = await getVideos({ categoryId });
       const videos = shuffle ? shuffled(answer) : answer;
-      dispatch({ type: videosTypes.LOAD_VIDEOS_SUCCESS, payload: { videos, categoryType: slug } } satisfies VideosAction);
+      dispatch({
+        type: videosTypes.LOAD_VIDEOS_SUCCESS,
+        payload: { videos, categoryType: slug },
+      } satisfies VideosAction);
       return videos;
     } catch {
       dispatch({ type: videosTypes.LOAD_VIDEOS_FAILED } satisfies VideosAction);
@@ -115,7 +118,8 @@ export function loadVideo(id: number | string): AppThunk<Promise<void> | undefin
     dispatch({ type: videosTypes.LOAD_VIDEO } satisfies VideosAction);
     return getVideoById(id).then(
       (file) => {
-        if (isMediaFile(file)) dispatch({ type: videosTypes.LOAD_VIDEO_SUCCESS, payload: { file } } satisfies VideosAction);
+        if (isMediaFile(file))
+          dispatch({ type: videosTypes.LOAD_VIDEO_SUCCESS, payload: { file } } satisfies VideosAction);
         else dispatch({ type: videosTypes.LOAD_VIDEO_FAILED } satisfies VideosAction);
       },
       () => {
@@ -134,7 +138,10 @@ export function loadFirstSessionVideos(): AppThunk<Promise<void>> {
     if (getState().app.countSessions !== 0) return;
     dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES } satisfies VideosAction);
     await mostViewedRequest;
-    const ids = getState().remoteConfig.videosForFirstSession.split(',').reverse().filter((id) => id !== '');
+    const ids = getState()
+      .remoteConfig.videosForFirstSession.split(',')
+      .reverse()
+      .filter((id) => id !== '');
     for (const id of ids) {
       try {
         const file = await getVideoById(id);
@@ -215,7 +222,10 @@ export function shuffleVideos(): AppThunk<void> {
     const state = getState();
     if (!state.tutorials.completed.dragToSelectMask || !state.remoteConfig.shuffleVideos) return;
     const { mostViewedFiles, categoryFiles } = state.videos;
-    dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files: shuffled(mostViewedFiles) } } satisfies VideosAction);
+    dispatch({
+      type: videosTypes.LOAD_MOST_VIEWED_SUCCESS,
+      payload: { files: shuffled(mostViewedFiles) },
+    } satisfies VideosAction);
     const videos: Record<string, MediaFile[]> = {};
     for (const [slug, list] of Object.entries(categoryFiles)) videos[slug] = shuffled(list);
     dispatch({ type: videosTypes.SET_CATEGORY_FILES, payload: { videos } } satisfies VideosAction);
@@ -223,12 +233,18 @@ export function shuffleVideos(): AppThunk<void> {
 }
 
 /** Arms the new-videos button with a number from 3 to 13 at most once a day. */
-export function turnOnNewVideosRandomTimer(now: () => number = Date.now, rand: () => number = Math.random): AppThunk<void> {
+export function turnOnNewVideosRandomTimer(
+  now: () => number = Date.now,
+  rand: () => number = Math.random,
+): AppThunk<void> {
   return (dispatch, getState) => {
     const stamp = getState().videos.lastShowNewVideosButtonTime;
     if (stamp !== null && !periodOf24HoursPassed(stamp, now())) return;
     const newVideosCounter = Math.floor(11 * rand()) + 3;
-    dispatch({ type: videosTypes.SET_NEW_VIDEOS_TIMER, payload: { newVideosCounter, now: now() } } satisfies VideosAction);
+    dispatch({
+      type: videosTypes.SET_NEW_VIDEOS_TIMER,
+      payload: { newVideosCounter, now: now() },
+    } satisfies VideosAction);
   };
 }
 
@@ -261,7 +277,10 @@ export function setFileAsWatched(file: MediaFile): AppThunk<void> {
       }
     }
     if (file.id != null && !history.includes(file.id)) {
-      dispatch({ type: videosTypes.ADD_TO_HISTORY_WATCHED_FILES_IDS, payload: { watchedFileId: file.id } } satisfies VideosAction);
+      dispatch({
+        type: videosTypes.ADD_TO_HISTORY_WATCHED_FILES_IDS,
+        payload: { watchedFileId: file.id },
+      } satisfies VideosAction);
     }
   };
 }

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { PERSIST_REHYDRATE } from '../../store/persistence/persistor';
 import type { MediaFile, VideoCategory } from './types';
 import { videosInitialState, videosReducer, videosTypes, WATCHED_HISTORY_CAP, type VideosState } from './videosSlice';
 
 const clip = (id: number): MediaFile => ({ id }) as MediaFile;
-const category = (type: string, name: string): VideoCategory => ({ type, child_categories: [{ id: '1', name, type: 'fun' }] });
+const category = (type: string, name: string): VideoCategory => ({
+  type,
+  child_categories: [{ id: '1', name, type: 'fun' }],
+});
 
 function reduce(state: VideosState, action: Record<string, unknown>): VideosState {
   return videosReducer(state, action as never);
@@ -23,13 +27,33 @@ describe('videos reducer', () => {
 
   it.each([
     ['LOAD_CATEGORIES', {}, { categoriesLoading: true }],
-    ['LOAD_MOST_VIEWED_SUCCESS', { payload: { files: [clip(4)] } }, { mostViewedFiles: [clip(4)], mostViewedFilesLoading: false }],
-    ['LOAD_LIKED_SUCCESS', { payload: { files: [clip(5), clip(6)] } }, { likedFiles: [clip(5), clip(6)], likedFileIds: [5, 6], likedLoading: false }],
-    ['LOAD_VIDEOS_SUCCESS', { payload: { videos: [clip(7)], categoryType: 'fun' } }, { categoryFiles: { old: [], fun: [clip(7)] } }],
+    [
+      'LOAD_MOST_VIEWED_SUCCESS',
+      { payload: { files: [clip(4)] } },
+      { mostViewedFiles: [clip(4)], mostViewedFilesLoading: false },
+    ],
+    [
+      'LOAD_LIKED_SUCCESS',
+      { payload: { files: [clip(5), clip(6)] } },
+      { likedFiles: [clip(5), clip(6)], likedFileIds: [5, 6], likedLoading: false },
+    ],
+    [
+      'LOAD_VIDEOS_SUCCESS',
+      { payload: { videos: [clip(7)], categoryType: 'fun' } },
+      { categoryFiles: { old: [], fun: [clip(7)] } },
+    ],
     ['SET_CATEGORY_FILES', { payload: { videos: { x: [clip(8)] } } }, { categoryFiles: { x: [clip(8)] } }],
-    ['LOAD_FIRST_SESSION_FILES_SUCCESS', { payload: clip(9) }, { mostViewedFiles: [clip(9), clip(1)], firstSessionFilesLoading: false }],
+    [
+      'LOAD_FIRST_SESSION_FILES_SUCCESS',
+      { payload: clip(9) },
+      { mostViewedFiles: [clip(9), clip(1)], firstSessionFilesLoading: false },
+    ],
     ['INCREMENT_SAVED', { payload: { id: 3 } }, { savesCount: { '3': 2 } }],
-    ['SAVE_SHARE_LINK', { payload: { linkKey: 'k', shareLink: 'l', url: null } }, { shareLinks: { k: 'l' }, urls: { k: null } }],
+    [
+      'SAVE_SHARE_LINK',
+      { payload: { linkKey: 'k', shareLink: 'l', url: null } },
+      { shareLinks: { k: 'l' }, urls: { k: null } },
+    ],
     ['INCREMENT_CONTENT_SWIPE_COUNTER', {}, { contentSwipeCounter: 1 }],
     ['HIDE_NEW_VIDEOS_SCROLL_DOWN_BUTTON', {}, { newVideosCounter: null }],
   ])('%s', (type, rest, changed) => {
@@ -55,17 +79,23 @@ describe('videos reducer', () => {
 
   it('stamps the new-videos button with the time it was armed', () => {
     const now = Date.UTC(2026, 0, 2, 3, 4, 5);
-    const next = reduce(videosInitialState, { type: videosTypes.SET_NEW_VIDEOS_TIMER, payload: { newVideosCounter: 7, now } });
+    const next = reduce(videosInitialState, {
+      type: videosTypes.SET_NEW_VIDEOS_TIMER,
+      payload: { newVideosCounter: 7, now },
+    });
     expect(next.newVideosCounter).toBe(7);
     expect(next.lastShowNewVideosButtonTime).toBe('2026-01-02T03:04:05.000Z');
   });
 
   it('keeps the watched history to the newest ids', () => {
     const full = Array.from({ length: WATCHED_HISTORY_CAP }, (_, i) => i);
-    const next = reduce({ ...videosInitialState, historyWatchedFilesIds: full }, {
-      type: videosTypes.ADD_TO_HISTORY_WATCHED_FILES_IDS,
-      payload: { watchedFileId: 99999 },
-    });
+    const next = reduce(
+      { ...videosInitialState, historyWatchedFilesIds: full },
+      {
+        type: videosTypes.ADD_TO_HISTORY_WATCHED_FILES_IDS,
+        payload: { watchedFileId: 99999 },
+      },
+    );
     expect(next.historyWatchedFilesIds).toHaveLength(WATCHED_HISTORY_CAP);
     expect(next.historyWatchedFilesIds[0]).toBe(1);
     expect(next.historyWatchedFilesIds.at(-1)).toBe(99999);

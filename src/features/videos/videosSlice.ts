@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+
 import { PERSIST_REHYDRATE } from '../../store/persistence/persistor';
 import type { MediaFile, VideoCategory } from './types';
 
@@ -215,7 +216,8 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
   }
 }
 
-const isId = (v: unknown): v is MediaFile['id'] => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
+const isId = (v: unknown): v is MediaFile['id'] =>
+  (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
 
 /** The persisted fields as they came back from storage, made safe: bad values give the initial ones. */
 function sanitizeRestored(state: VideosState): VideosState {

@@ -211,7 +211,8 @@ export const ja: TranslationTable = {
     FILE_DOWNLOAD: 'ダウンロード中...',
     DONE: '完了！',
     PERMISSION_TITLE: '{{appName}}のストレージ許可',
-    PERMISSION_DESCRIPTION: 'カメラロールにファイルを保存するには、{{appName}}にストレージへのアクセスを許可してください',
+    PERMISSION_DESCRIPTION:
+      'カメラロールにファイルを保存するには、{{appName}}にストレージへのアクセスを許可してください',
     PERMISSION_BUTTON_POSITIVE: 'OK',
     PERMISSION_DENIED: '許可されませんでした',
     NOT_INSTALLED: 'インストールされていません',

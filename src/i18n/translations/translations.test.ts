@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { TranslationTree } from '../types';
 import { builtInTables } from './index';
 
@@ -8,18 +9,46 @@ const CATALOGUE: Record<string, string[]> = {
   NEW_YEAR_PUSH_VIDEO: [],
   AUTO_MODE: ['BTN', 'TITLE'],
   CAMERA_PICKER: [
-    'FILL_SPACE', 'NOT_AUTHORIZED', 'PERMISSION_PHOTO_TITLE', 'PERMISSION_PHOTO_MESSAGE',
-    'PERMISSION_DIALOG_MSG', 'PERMISSION_DIALOG_TITLE', 'SELFIE',
+    'FILL_SPACE',
+    'NOT_AUTHORIZED',
+    'PERMISSION_PHOTO_TITLE',
+    'PERMISSION_PHOTO_MESSAGE',
+    'PERMISSION_DIALOG_MSG',
+    'PERMISSION_DIALOG_TITLE',
+    'SELFIE',
   ],
   CAMERA_WITH_MASKS: [
-    'ACTION_DESC', 'ANIMALS', 'CARTOONS', 'CHOOSE_CATEGORY', 'CHOOSE_MASK', 'CHRISTMAS', 'EMOJIS', 'FILMS',
-    'ITEMS', 'KIDS', 'MEMES', 'MY_FACES', 'POLITICS', 'SPORTS', 'TRENDS',
+    'ACTION_DESC',
+    'ANIMALS',
+    'CARTOONS',
+    'CHOOSE_CATEGORY',
+    'CHOOSE_MASK',
+    'CHRISTMAS',
+    'EMOJIS',
+    'FILMS',
+    'ITEMS',
+    'KIDS',
+    'MEMES',
+    'MY_FACES',
+    'POLITICS',
+    'SPORTS',
+    'TRENDS',
   ],
   CANCEL: [],
   OPEN_GALLERY: [],
   CHOOSE_FACE: [
-    'ADD_FACE', 'CANCEL', 'DELETE', 'DELETE_FACE_Q', 'DELETE_FACE_ERROR', 'PLEASE_ADD_JUST_ONE_MASK', 'EDIT',
-    'HINT', 'TITLE', 'SUBTITLE', 'EDIT_TITLE', 'DELETE_TITLE',
+    'ADD_FACE',
+    'CANCEL',
+    'DELETE',
+    'DELETE_FACE_Q',
+    'DELETE_FACE_ERROR',
+    'PLEASE_ADD_JUST_ONE_MASK',
+    'EDIT',
+    'HINT',
+    'TITLE',
+    'SUBTITLE',
+    'EDIT_TITLE',
+    'DELETE_TITLE',
   ],
   ERROR_MODAL: ['NOT_CONNECT', 'PLEASE_CHECK', 'DISCONNECT', 'SOME_PROBLEMS', 'RETRY'],
   ATTRIBUTES: ['PACKS', 'HATS', 'HAIR', 'GLASSES', 'BEARDS', 'EARS', 'OBJECTS', 'CHRISTMAS'],
@@ -27,9 +56,24 @@ const CATALOGUE: Record<string, string[]> = {
   COMPLAIN_MENU: ['TITLE', 'CLOSE', 'EMAIL_TOPIC'],
   MENU: ['CLIPS', 'GIF', 'MY_VIDEOS', 'TOP'],
   MESSAGING: [
-    'DAILY_1.BODY', 'DAILY_1.TITLE', 'DAILY_2.BODY', 'DAILY_2.TITLE', 'DAILY_3.BODY', 'DAILY_3.TITLE',
-    'FIS.BODY', 'FIS.TITLE', 'FRIDAY.BODY', 'FRIDAY.TITLE', 'MONDAY.BODY', 'MONDAY.TITLE', 'SHARE.BODY',
-    'SHARE.TITLE', 'WEDNESDAY.BODY', 'WEDNESDAY.TITLE', 'NEW_VIDEO.BODY', 'NEW_VIDEO.TITLE',
+    'DAILY_1.BODY',
+    'DAILY_1.TITLE',
+    'DAILY_2.BODY',
+    'DAILY_2.TITLE',
+    'DAILY_3.BODY',
+    'DAILY_3.TITLE',
+    'FIS.BODY',
+    'FIS.TITLE',
+    'FRIDAY.BODY',
+    'FRIDAY.TITLE',
+    'MONDAY.BODY',
+    'MONDAY.TITLE',
+    'SHARE.BODY',
+    'SHARE.TITLE',
+    'WEDNESDAY.BODY',
+    'WEDNESDAY.TITLE',
+    'NEW_VIDEO.BODY',
+    'NEW_VIDEO.TITLE',
   ],
   MY_LIBRARY: [],
   GIFS: [],
@@ -37,46 +81,127 @@ const CATALOGUE: Record<string, string[]> = {
   TOP: [],
   ONBOARDING: ['FIRST_PAGE_BTN', 'FIRST_PAGE_DESCRIPTION', 'SECOND_PAGE_BTN', 'SECOND_PAGE_DESCRIPTION'],
   CATEGORIES: [
-    'GIFS.LOVE', 'GIFS.CONGRATS', 'GIFS.THANKS', 'GIFS.FRIDAY', 'GIFS.BIRTHDAY', 'GIFS.SORRY', 'GIFS.REACTIONS',
-    'GIFS.HAPPY', 'GIFS.XMAS', 'VIDEOS.ASIAN FUN', 'VIDEOS.FILMS', 'VIDEOS.MUSIC', 'VIDEOS.SPORT',
-    'VIDEOS.POLITICS', 'VIDEOS.FUN', 'VIDEOS.CHRISTMAS',
+    'GIFS.LOVE',
+    'GIFS.CONGRATS',
+    'GIFS.THANKS',
+    'GIFS.FRIDAY',
+    'GIFS.BIRTHDAY',
+    'GIFS.SORRY',
+    'GIFS.REACTIONS',
+    'GIFS.HAPPY',
+    'GIFS.XMAS',
+    'VIDEOS.ASIAN FUN',
+    'VIDEOS.FILMS',
+    'VIDEOS.MUSIC',
+    'VIDEOS.SPORT',
+    'VIDEOS.POLITICS',
+    'VIDEOS.FUN',
+    'VIDEOS.CHRISTMAS',
   ],
   RATING: [
-    'BAD', 'FEEDBACK', 'FEEDBACK_DESC', 'GOOD', 'GREAT', 'LATER', 'MANUAL', 'MODAL_TITLE', 'OKAY', 'SUBMIT',
-    'TERRIBLE', 'WRITE',
+    'BAD',
+    'FEEDBACK',
+    'FEEDBACK_DESC',
+    'GOOD',
+    'GREAT',
+    'LATER',
+    'MANUAL',
+    'MODAL_TITLE',
+    'OKAY',
+    'SUBMIT',
+    'TERRIBLE',
+    'WRITE',
   ],
   SAVE_FACE: ['CLOSE', 'SAVE', 'TITLE'],
   SETTINGS: [
-    'MENU.BACK', 'MENU.COMPLAIN', 'MENU.PRIVACY_POLICY', 'MENU.RATE_US', 'MENU.SHARE_APP', 'MENU.TERMS',
-    'MENU.TUTORIAL', 'MENU.UPLOAD_VIDEO', 'MENU.SUPPORT', 'SHARE_MESSAGE', 'TITLE',
+    'MENU.BACK',
+    'MENU.COMPLAIN',
+    'MENU.PRIVACY_POLICY',
+    'MENU.RATE_US',
+    'MENU.SHARE_APP',
+    'MENU.TERMS',
+    'MENU.TUTORIAL',
+    'MENU.UPLOAD_VIDEO',
+    'MENU.SUPPORT',
+    'SHARE_MESSAGE',
+    'TITLE',
   ],
   SHARE: [
-    'LINKED', 'LINK', 'FACEBOOK', 'ZORVI', 'INSTAGRAM', 'MESSAGE', 'MESSENGER', 'MORE', 'SAVE', 'SNAPCHAT',
-    'TAP_TO_SHARE', 'TITLE', 'TWITTER', 'WHATSAPP', 'SHARED_TEXT', 'SAVE_SUCCESS', 'SAVE_ERROR',
-    'FILE_GENERATION', 'FILE_DOWNLOAD', 'DONE', 'PERMISSION_TITLE', 'PERMISSION_DESCRIPTION',
-    'PERMISSION_BUTTON_POSITIVE', 'PERMISSION_DENIED', 'NOT_INSTALLED', 'LINK_COPIED',
+    'LINKED',
+    'LINK',
+    'FACEBOOK',
+    'ZORVI',
+    'INSTAGRAM',
+    'MESSAGE',
+    'MESSENGER',
+    'MORE',
+    'SAVE',
+    'SNAPCHAT',
+    'TAP_TO_SHARE',
+    'TITLE',
+    'TWITTER',
+    'WHATSAPP',
+    'SHARED_TEXT',
+    'SAVE_SUCCESS',
+    'SAVE_ERROR',
+    'FILE_GENERATION',
+    'FILE_DOWNLOAD',
+    'DONE',
+    'PERMISSION_TITLE',
+    'PERMISSION_DESCRIPTION',
+    'PERMISSION_BUTTON_POSITIVE',
+    'PERMISSION_DENIED',
+    'NOT_INSTALLED',
+    'LINK_COPIED',
   ],
   SIRI_SHORTCUTS: ['CAMERA.PHRASE', 'CAMERA.TITLE'],
   SIRI_VOICE_COMMAND_SUGGESTION: ['TEXT'],
   TUTORIALS: [
-    'DRAG_MASK', 'SWIPE_MEDIA_LIST', 'TAP_MASK_ICON', 'TAP_MEDIA_CATEGORY', 'TAP_SELECT_MASK', 'TAP_CAMERA',
-    'TAP_SHARE', 'GOT_IT',
+    'DRAG_MASK',
+    'SWIPE_MEDIA_LIST',
+    'TAP_MASK_ICON',
+    'TAP_MEDIA_CATEGORY',
+    'TAP_SELECT_MASK',
+    'TAP_CAMERA',
+    'TAP_SHARE',
+    'GOT_IT',
   ],
   LIKED: ['EMPTY_TITLE', 'EMPTY_TEXT'],
   POPUP: [
-    'ALLOW_NOTIFICATION.TITLE', 'ALLOW_NOTIFICATION.SUBTITLE', 'ALLOW_NOTIFICATION.PRIMARY_BUTTON',
-    'SAVE_TO_GALLERY.SUBTITLE', 'SAVE_TO_GALLERY.PRIMARY_BUTTON', 'CREATE_THE_FIRST_MASK.SUBTITLE',
+    'ALLOW_NOTIFICATION.TITLE',
+    'ALLOW_NOTIFICATION.SUBTITLE',
+    'ALLOW_NOTIFICATION.PRIMARY_BUTTON',
+    'SAVE_TO_GALLERY.SUBTITLE',
+    'SAVE_TO_GALLERY.PRIMARY_BUTTON',
+    'CREATE_THE_FIRST_MASK.SUBTITLE',
     'CREATE_THE_FIRST_MASK.PRIMARY_BUTTON',
   ],
   TITLE: [],
   SCROLL_DOWN_BUTTON: [],
   QUICK_ACTIONS: ['SETTINGS', 'LIKED_VIDEOS', 'ADD_NEW_MASK'],
   SUPPORT: [
-    'TITLE', 'BACK', 'FORM.NAME.LABEL', 'FORM.NAME.PLACEHOLDER', 'FORM.NAME.ERROR', 'FORM.EMAIL.LABEL',
-    'FORM.EMAIL.PLACEHOLDER', 'FORM.EMAIL.ERROR', 'FORM.SUBJECT.LABEL', 'FORM.SUBJECT.PLACEHOLDER',
-    'FORM.SUBJECT.ERROR', 'FORM.TEXT.LABEL', 'FORM.TEXT.PLACEHOLDER', 'FORM.TEXT.ERROR',
-    'FORM.SUBMIT_BUTTON_TITLE', 'MODAL.TITLE', 'MODAL.TEXT', 'MODAL.BUTTON_TEXT', 'ALERT.TITLE', 'ALERT.TEXT',
-    'ALERT.OK', 'ALERT.CANCEL',
+    'TITLE',
+    'BACK',
+    'FORM.NAME.LABEL',
+    'FORM.NAME.PLACEHOLDER',
+    'FORM.NAME.ERROR',
+    'FORM.EMAIL.LABEL',
+    'FORM.EMAIL.PLACEHOLDER',
+    'FORM.EMAIL.ERROR',
+    'FORM.SUBJECT.LABEL',
+    'FORM.SUBJECT.PLACEHOLDER',
+    'FORM.SUBJECT.ERROR',
+    'FORM.TEXT.LABEL',
+    'FORM.TEXT.PLACEHOLDER',
+    'FORM.TEXT.ERROR',
+    'FORM.SUBMIT_BUTTON_TITLE',
+    'MODAL.TITLE',
+    'MODAL.TEXT',
+    'MODAL.BUTTON_TEXT',
+    'ALERT.TITLE',
+    'ALERT.TEXT',
+    'ALERT.OK',
+    'ALERT.CANCEL',
   ],
 };
 
@@ -116,16 +241,32 @@ const SERVICES = ['SHARE.INSTAGRAM', 'SHARE.MESSENGER', 'SHARE.SNAPCHAT', 'SHARE
 const ENGLISH_ALSO: Record<(typeof OTHER_CODES)[number], string[]> = {
   ar: ['OPEN_GALLERY', ...SERVICES],
   es: [
-    'OPEN_GALLERY', ...SERVICES, 'CAMERA_WITH_MASKS.EMOJIS', 'CAMERA_WITH_MASKS.MEMES', 'MENU.CLIPS',
-    'SETTINGS.MENU.TUTORIAL', 'TITLE', 'SHARE.ZORVI',
+    'OPEN_GALLERY',
+    ...SERVICES,
+    'CAMERA_WITH_MASKS.EMOJIS',
+    'CAMERA_WITH_MASKS.MEMES',
+    'MENU.CLIPS',
+    'SETTINGS.MENU.TUTORIAL',
+    'TITLE',
+    'SHARE.ZORVI',
   ],
   hi: ['OPEN_GALLERY', ...SERVICES, 'GIFS', 'MENU.GIF'],
   ja: ['OPEN_GALLERY', 'SHARE.WHATSAPP', 'AUTO_MODE.BTN', 'SHARE.PERMISSION_BUTTON_POSITIVE', 'MENU.GIF'],
   ko: ['OPEN_GALLERY', 'SHARE.INSTAGRAM', 'SHARE.SNAPCHAT', 'SHARE.WHATSAPP', 'MENU.GIF'],
   pt: [
-    'OPEN_GALLERY', 'SHARE.INSTAGRAM', 'SHARE.MESSENGER', 'SHARE.SNAPCHAT', 'AUTO_MODE.BTN',
-    'SHARE.PERMISSION_BUTTON_POSITIVE', 'CAMERA_WITH_MASKS.EMOJIS', 'CAMERA_WITH_MASKS.MEMES', 'MENU.GIF', 'GIFS',
-    'SETTINGS.MENU.TUTORIAL', 'TITLE', 'SHARE.ZORVI',
+    'OPEN_GALLERY',
+    'SHARE.INSTAGRAM',
+    'SHARE.MESSENGER',
+    'SHARE.SNAPCHAT',
+    'AUTO_MODE.BTN',
+    'SHARE.PERMISSION_BUTTON_POSITIVE',
+    'CAMERA_WITH_MASKS.EMOJIS',
+    'CAMERA_WITH_MASKS.MEMES',
+    'MENU.GIF',
+    'GIFS',
+    'SETTINGS.MENU.TUTORIAL',
+    'TITLE',
+    'SHARE.ZORVI',
   ],
   ru: [...SERVICES, 'SHARE.MESSAGE', 'TITLE', 'SHARE.ZORVI'],
   zh: ['OPEN_GALLERY', ...SERVICES, 'SHARE.MESSAGE'],
@@ -177,16 +318,19 @@ describe('built-in tables', () => {
     expect(broken.map(([key]) => key).sort()).toEqual([...keys].sort());
   });
 
-  it.each(Object.keys(builtInTables))('%s writes the app name one way in TITLE, SHARE.ZORVI and the reminders', (code) => {
-    const table = leaves(builtInTables[code]!);
-    const name = table.get('TITLE') as string;
-    expect(['es', 'pt', 'ru', 'en'].includes(code) ? name === 'Zorvi' : /^[^A-Za-z]+$/.test(name)).toBe(true);
-    expect(table.get('SHARE.ZORVI')).toBe(name);
-    expect(table.get('SHARE.SHARED_TEXT')).toContain(name);
-    expect(table.get('MESSAGING.WEDNESDAY.TITLE')).toContain(name);
-    expect(table.get('MESSAGING.MONDAY.TITLE')).toContain(code === 'en' ? 'zorvi' : name);
-    expect(table.get('MESSAGING.NEW_VIDEO.TITLE')).toBe('Zorvi');
-  });
+  it.each(Object.keys(builtInTables))(
+    '%s writes the app name one way in TITLE, SHARE.ZORVI and the reminders',
+    (code) => {
+      const table = leaves(builtInTables[code]!);
+      const name = table.get('TITLE') as string;
+      expect(['es', 'pt', 'ru', 'en'].includes(code) ? name === 'Zorvi' : /^[^A-Za-z]+$/.test(name)).toBe(true);
+      expect(table.get('SHARE.ZORVI')).toBe(name);
+      expect(table.get('SHARE.SHARED_TEXT')).toContain(name);
+      expect(table.get('MESSAGING.WEDNESDAY.TITLE')).toContain(name);
+      expect(table.get('MESSAGING.MONDAY.TITLE')).toContain(code === 'en' ? 'zorvi' : name);
+      expect(table.get('MESSAGING.NEW_VIDEO.TITLE')).toBe('Zorvi');
+    },
+  );
 
   it('keeps the English wording, typos and special characters as written', () => {
     const expected: Record<string, string> = {
@@ -202,7 +346,7 @@ describe('built-in tables', () => {
       'CAMERA_PICKER.PERMISSION_PHOTO_TITLE': '“Zorvi” would like to access your photos',
       'POPUP.CREATE_THE_FIRST_MASK.PRIMARY_BUTTON': 'Let’s try',
       'AUTO_MODE.TITLE': 'Use  {{icon}}  to automatically set masks from the same category',
-      'SCROLL_DOWN_BUTTON': '{{num}} new videos added. Swipe down to see',
+      SCROLL_DOWN_BUTTON: '{{num}} new videos added. Swipe down to see',
       'RATING.MODAL_TITLE': 'Enjoying {{appTitle}}?',
       'SETTINGS.MENU.SUPPORT': 'Contact us',
       'SUPPORT.TITLE': 'Contact Us',
@@ -216,6 +360,7 @@ describe('built-in tables', () => {
   it('gives every support field the same example address in all tables', () => {
     const address = enText('SUPPORT.FORM.EMAIL.PLACEHOLDER');
     expect(address).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
-    for (const code of OTHER_CODES) expect(leaves(builtInTables[code]!).get('SUPPORT.FORM.EMAIL.PLACEHOLDER')).toBe(address);
+    for (const code of OTHER_CODES)
+      expect(leaves(builtInTables[code]!).get('SUPPORT.FORM.EMAIL.PLACEHOLDER')).toBe(address);
   });
 });

@@ -1,5 +1,4 @@
-import type { DownloadOptions, DownloadResult } from './types';
-import { FileSystemError } from './types';
+import { FileSystemError, type DownloadOptions, type DownloadResult } from './types';
 
 /** Fetches `url` into memory, reporting progress; the caller writes the finished body at once. */
 export async function fetchWithProgress(

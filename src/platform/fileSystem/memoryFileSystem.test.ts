@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { createMemoryFileSystem } from './memoryFileSystem';
 import { FileSystemError } from './types';
 
@@ -26,7 +27,10 @@ describe('memory file system', () => {
 
   it.each([
     ['reading a missing file', (fs: ReturnType<typeof createMemoryFileSystem>) => fs.readFile('/documents/none')],
-    ['writing into a missing folder', (fs: ReturnType<typeof createMemoryFileSystem>) => fs.writeFile('/documents/a/b.txt', 'x')],
+    [
+      'writing into a missing folder',
+      (fs: ReturnType<typeof createMemoryFileSystem>) => fs.writeFile('/documents/a/b.txt', 'x'),
+    ],
     ['deleting nothing', (fs: ReturnType<typeof createMemoryFileSystem>) => fs.unlink('/cache/none')],
     ['a path that climbs out', (fs: ReturnType<typeof createMemoryFileSystem>) => fs.readFile('/documents/../etc')],
   ])('rejects %s', async (_name, act) => {
@@ -37,7 +41,9 @@ describe('memory file system', () => {
     const fs = createMemoryFileSystem();
     const body = new Uint8Array([1, 2, 3, 4]);
     vi.stubGlobal('fetch', async (url: string) =>
-      url.endsWith('ok') ? new Response(body, { headers: { 'content-length': '4' } }) : new Response('no', { status: 404 }),
+      url.endsWith('ok')
+        ? new Response(body, { headers: { 'content-length': '4' } })
+        : new Response('no', { status: 404 }),
     );
     const progress: [number, number][] = [];
     const result = await fs.downloadFile('http://x/ok', '/tmp/v.mp4', { onProgress: (w, t) => progress.push([w, t]) });

@@ -1,8 +1,14 @@
-import { blobBytes, decodeBytes, encodeText } from './encoding';
 import { fetchWithProgress } from './download';
+import { blobBytes, decodeBytes, encodeText } from './encoding';
 import { baseName, normalisePath, parentPath, splitPath } from './paths';
-import type { DownloadOptions, DownloadResult, Encoding, FileInfo, FileSystem } from './types';
-import { FileSystemError } from './types';
+import {
+  FileSystemError,
+  type DownloadOptions,
+  type DownloadResult,
+  type Encoding,
+  type FileInfo,
+  type FileSystem,
+} from './types';
 
 type Node = { kind: 'dir'; mtime: number } | { kind: 'file'; mtime: number; bytes: Uint8Array; type: string };
 

@@ -1,8 +1,7 @@
-import { blobBytes, decodeBytes, encodeText } from './encoding';
 import { fetchWithProgress } from './download';
+import { blobBytes, decodeBytes, encodeText } from './encoding';
 import { baseName, normalisePath, parentPath, splitPath } from './paths';
-import type { DownloadOptions, Encoding, FileInfo, FileSystem } from './types';
-import { FileSystemError } from './types';
+import { FileSystemError, type DownloadOptions, type Encoding, type FileInfo, type FileSystem } from './types';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
@@ -78,7 +77,13 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
   async function describe(path: string, handle: FileSystemHandle): Promise<FileInfo> {
     if (handle.kind === 'file') {
       const file = await (handle as FileSystemFileHandle).getFile();
-      return { name: baseName(path), path: normalisePath(path), size: file.size, mtime: file.lastModified, isDirectory: false };
+      return {
+        name: baseName(path),
+        path: normalisePath(path),
+        size: file.size,
+        mtime: file.lastModified,
+        isDirectory: false,
+      };
     }
     return { name: baseName(path), path: normalisePath(path), size: 0, mtime: 0, isDirectory: true };
   }
@@ -112,7 +117,7 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
     readDir: async (path) => {
       const dir = await dirHandle(path);
       const out: FileInfo[] = [];
-      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
         out.push(await describe(normalisePath(`${path}/${name}`), handle));
       }
       return out;

@@ -11,7 +11,13 @@ export function splitPath(path: string): string[] {
 }
 
 export function joinPath(...parts: string[]): string {
-  return '/' + parts.flatMap((p) => p.split('/')).filter((p) => p !== '').join('/');
+  return (
+    '/' +
+    parts
+      .flatMap((p) => p.split('/'))
+      .filter((p) => p !== '')
+      .join('/')
+  );
 }
 
 export function normalisePath(path: string): string {

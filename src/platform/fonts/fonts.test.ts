@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FONT_FILES, fontFaceCss, registerFonts } from './index';
 
 describe('fonts', () => {
@@ -8,7 +9,13 @@ describe('fonts', () => {
     const styles = document.querySelectorAll('style#zorvi-fonts');
     expect(styles).toHaveLength(1);
     const css = styles[0]?.textContent ?? '';
-    for (const name of ['Noteworthy-Bold', 'Noteworthy-Light', 'SFCompactText-Semibold', 'SFCompactText-Regular', 'Inconsolata-Regular']) {
+    for (const name of [
+      'Noteworthy-Bold',
+      'Noteworthy-Light',
+      'SFCompactText-Semibold',
+      'SFCompactText-Regular',
+      'Inconsolata-Regular',
+    ]) {
       expect(css).toContain(`font-family:"${name}";src:url("/assets/fonts/${name}.woff2") format("woff2")`);
     }
     expect(Object.keys(FONT_FILES)).toHaveLength(5);

@@ -1,4 +1,5 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+
 import { createMemoryKeyValueStorage } from './memoryKeyValueStorage';
 import type { KeyValueStorage } from './types';
 

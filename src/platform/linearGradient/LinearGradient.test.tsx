@@ -1,20 +1,85 @@
 import { render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { LinearGradient, cssLinearGradient } from './LinearGradient';
+
+import { cssLinearGradient, LinearGradient } from './LinearGradient';
 
 const H = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 
 describe('cssLinearGradient', () => {
   it.each([
-    ['horizontal, left to right', ['#1bece3', '#ef5afd'], H.start, H.end, { width: 300, height: 50 }, undefined, 'linear-gradient(90deg, #1bece3 0%, #ef5afd 100%)'],
-    ['top to bottom by default', ['#000', '#fff'], undefined, undefined, { width: 10, height: 90 }, undefined, 'linear-gradient(180deg, #000 0%, #fff 100%)'],
-    ['right to left', ['#000', '#fff'], { x: 1, y: 0 }, { x: 0, y: 0 }, { width: 40, height: 40 }, undefined, 'linear-gradient(-90deg, #000 0%, #fff 100%)'],
-    ['three stops spread evenly', ['#ffffff', '#ffffff', 'rgba(255,255,255,0)'], H.start, H.end, { width: 200, height: 20 }, undefined, 'linear-gradient(90deg, #ffffff 0%, #ffffff 50%, rgba(255,255,255,0) 100%)'],
-    ['start and end inside the box', ['#000', '#fff'], { x: 0.25, y: 0.5 }, { x: 0.75, y: 0.5 }, { width: 100, height: 10 }, undefined, 'linear-gradient(90deg, #000 25%, #fff 75%)'],
-    ['given stop places', ['#000', '#fff'], H.start, H.end, { width: 100, height: 10 }, [0.2, 0.6], 'linear-gradient(90deg, #000 20%, #fff 60%)'],
-    ['one colour as a flat fill', ['#abcdef'], H.start, H.end, { width: 10, height: 10 }, undefined, 'linear-gradient(90deg, #abcdef 0%, #abcdef 100%)'],
-    ['a diagonal of a wide box from corner to corner', ['#000', '#fff'], { x: 0, y: 0 }, { x: 1, y: 1 }, { width: 200, height: 100 }, undefined, 'linear-gradient(116.565deg, #000 0%, #fff 100%)'],
+    [
+      'horizontal, left to right',
+      ['#1bece3', '#ef5afd'],
+      H.start,
+      H.end,
+      { width: 300, height: 50 },
+      undefined,
+      'linear-gradient(90deg, #1bece3 0%, #ef5afd 100%)',
+    ],
+    [
+      'top to bottom by default',
+      ['#000', '#fff'],
+      undefined,
+      undefined,
+      { width: 10, height: 90 },
+      undefined,
+      'linear-gradient(180deg, #000 0%, #fff 100%)',
+    ],
+    [
+      'right to left',
+      ['#000', '#fff'],
+      { x: 1, y: 0 },
+      { x: 0, y: 0 },
+      { width: 40, height: 40 },
+      undefined,
+      'linear-gradient(-90deg, #000 0%, #fff 100%)',
+    ],
+    [
+      'three stops spread evenly',
+      ['#ffffff', '#ffffff', 'rgba(255,255,255,0)'],
+      H.start,
+      H.end,
+      { width: 200, height: 20 },
+      undefined,
+      'linear-gradient(90deg, #ffffff 0%, #ffffff 50%, rgba(255,255,255,0) 100%)',
+    ],
+    [
+      'start and end inside the box',
+      ['#000', '#fff'],
+      { x: 0.25, y: 0.5 },
+      { x: 0.75, y: 0.5 },
+      { width: 100, height: 10 },
+      undefined,
+      'linear-gradient(90deg, #000 25%, #fff 75%)',
+    ],
+    [
+      'given stop places',
+      ['#000', '#fff'],
+      H.start,
+      H.end,
+      { width: 100, height: 10 },
+      [0.2, 0.6],
+      'linear-gradient(90deg, #000 20%, #fff 60%)',
+    ],
+    [
+      'one colour as a flat fill',
+      ['#abcdef'],
+      H.start,
+      H.end,
+      { width: 10, height: 10 },
+      undefined,
+      'linear-gradient(90deg, #abcdef 0%, #abcdef 100%)',
+    ],
+    [
+      'a diagonal of a wide box from corner to corner',
+      ['#000', '#fff'],
+      { x: 0, y: 0 },
+      { x: 1, y: 1 },
+      { width: 200, height: 100 },
+      undefined,
+      'linear-gradient(116.565deg, #000 0%, #fff 100%)',
+    ],
   ] as const)('%s', (_label, colors, start, end, size, locations, css) => {
     expect(cssLinearGradient(colors, start, end, size, locations)).toBe(css);
   });
@@ -27,7 +92,13 @@ describe('cssLinearGradient', () => {
 describe('LinearGradient', () => {
   it('fills its view with the gradient and keeps its style and children', () => {
     const { getByTestId, getByText } = render(
-      <LinearGradient testID="g" colors={['#ef5afd', '#1bece3']} start={H.start} end={H.end} style={{ borderRadius: 30, padding: 13 }}>
+      <LinearGradient
+        testID="g"
+        colors={['#ef5afd', '#1bece3']}
+        start={H.start}
+        end={H.end}
+        style={{ borderRadius: 30, padding: 13 }}
+      >
         <Text>Go</Text>
       </LinearGradient>,
     );

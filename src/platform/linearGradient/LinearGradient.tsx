@@ -56,7 +56,16 @@ export function cssLinearGradient(
   return `linear-gradient(${round((angle * 180) / Math.PI)}deg, ${parts.join(', ')})`;
 }
 
-function LinearGradientView({ colors, start, end, locations, style, children, onLayout, ...rest }: LinearGradientProps) {
+function LinearGradientView({
+  colors,
+  start,
+  end,
+  locations,
+  style,
+  children,
+  onLayout,
+  ...rest
+}: LinearGradientProps) {
   const [size, setSize] = useState({ width: 1, height: 1 });
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {

@@ -1,6 +1,6 @@
 import { createMemorySecureStore } from './memorySecureStore';
-import { createWebCryptoSecureStore } from './webCryptoSecureStore';
 import type { SecureStore } from './types';
+import { createWebCryptoSecureStore } from './webCryptoSecureStore';
 
 export type { SecureStore } from './types';
 export { createMemorySecureStore } from './memorySecureStore';

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
+
 import { failIndexedDbReads } from '../../../test/fakes/indexedDb';
 import { createWebCryptoSecureStore } from './webCryptoSecureStore';
 
@@ -102,7 +103,9 @@ describe('web secure store', () => {
     const idb = new IDBFactory();
     await createWebCryptoSecureStore(idb, crypto.subtle).setSecret('device', 'id-1');
     // The stored key is found, so only decrypt is reached.
-    const subtle = { decrypt: () => Promise.reject(new DOMException('key not usable', 'InvalidAccessError')) } as unknown as SubtleCrypto;
+    const subtle = {
+      decrypt: () => Promise.reject(new DOMException('key not usable', 'InvalidAccessError')),
+    } as unknown as SubtleCrypto;
     await expect(createWebCryptoSecureStore(idb, subtle).getSecret('device')).rejects.toThrow('key not usable');
   });
 });

@@ -35,7 +35,9 @@ const isCryptoKey = (value: unknown): value is CryptoKey => isRecord(value) && '
 
 /** A stored record that is no sealed secret was not written by this store: it counts as absent. */
 const isSealedSecret = (value: unknown): value is SealedSecret =>
-  isRecord(value) && ArrayBuffer.isView(value.iv) && Object.prototype.toString.call(value.data) === '[object ArrayBuffer]';
+  isRecord(value) &&
+  ArrayBuffer.isView(value.iv) &&
+  Object.prototype.toString.call(value.data) === '[object ArrayBuffer]';
 
 /** Stores the key unless one is there already; false when another writer was first. */
 function addKey(database: IDBDatabase, key: CryptoKey): Promise<boolean> {

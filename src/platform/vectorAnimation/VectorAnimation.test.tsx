@@ -2,11 +2,20 @@ import { act, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeVectorPlayer } from '../../../test/fakes/vectorAnimationPlayer';
 import type { VectorAnimationDocument, VectorAnimationHandle } from './types';
-import { VectorAnimation, setVectorAnimationPlayer } from './VectorAnimation';
+import { setVectorAnimationPlayer, VectorAnimation } from './VectorAnimation';
 
-const doc = (): VectorAnimationDocument => ({ v: '5.5.8', fr: 30, ip: 0, op: 31, w: 114, h: 58, layers: [{ ty: 4 }, { ty: 4 }] });
+const doc = (): VectorAnimationDocument => ({
+  v: '5.5.8',
+  fr: 30,
+  ip: 0,
+  op: 31,
+  w: 114,
+  h: 58,
+  layers: [{ ty: 4 }, { ty: 4 }],
+});
 
 afterEach(() => {
   setVectorAnimationPlayer(undefined);
@@ -96,7 +105,10 @@ describe('VectorAnimation', () => {
 
   it('stays an empty view when the player fails to load, and tries again on the next mount', async () => {
     const fake = createFakeVectorPlayer();
-    const load = vi.fn<() => Promise<typeof fake.player>>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(fake.player);
+    const load = vi
+      .fn<() => Promise<typeof fake.player>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(fake.player);
     setVectorAnimationPlayer(load);
     const first = render(<VectorAnimation testID="a" source={doc()} autoPlay />);
     await act(async () => {});

@@ -1,6 +1,7 @@
+import type { AnimationConfigWithData, AnimationItem } from 'lottie-web';
 import { memo, useEffect, useImperativeHandle, useMemo, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type Animated, type ViewStyle } from 'react-native';
-import type { AnimationConfigWithData, AnimationItem } from 'lottie-web';
+
 import type { VectorAnimationDocument, VectorAnimationHandle, VectorAnimationProps } from './types';
 
 /** The part of the player library that we use. */
@@ -59,7 +60,15 @@ function baseStyle(source: VectorAnimationDocument, style: VectorAnimationProps[
   return sized ? { aspectRatio: ratio } : { width: source.w, height: source.h };
 }
 
-function VectorAnimationView({ source, autoPlay = false, loop = true, progress, style, ref, testID }: VectorAnimationProps) {
+function VectorAnimationView({
+  source,
+  autoPlay = false,
+  loop = true,
+  progress,
+  style,
+  ref,
+  testID,
+}: VectorAnimationProps) {
   const host = useRef<ComponentRef<typeof View>>(null);
   const item = useRef<AnimationItem | null>(null);
   const playRequested = useRef(false);

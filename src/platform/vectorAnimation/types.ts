@@ -1,5 +1,5 @@
-import type { Animated, StyleProp, ViewStyle } from 'react-native';
 import type { Ref } from 'react';
+import type { Animated, StyleProp, ViewStyle } from 'react-native';
 
 /** A vector-animation (Lottie) document: the fields the player relies on; the rest is its own. */
 export interface VectorAnimationDocument {

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+
 import Button from '../../components/buttons/Button';
 import Text from '../../components/Text';
 import { BLACK_OPACITY, GRADIENT_CAMERA_BUTTON, GRAY_DARK_TRANSPERENT, WHITE } from '../../constants/colors';

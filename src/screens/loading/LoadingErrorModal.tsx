@@ -1,5 +1,6 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
+
 import { translate } from '../../i18n';
 import type { RootState } from '../../store/types';
 import ErrorModal from './ErrorModal';

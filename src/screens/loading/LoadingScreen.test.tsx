@@ -1,8 +1,14 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeLinking, installFakeNetInfo, uninstallFakeAppPlatform, type FakeLinking } from '../../../test/fakes/appPlatform';
+
+import {
+  installFakeLinking,
+  installFakeNetInfo,
+  uninstallFakeAppPlatform,
+  type FakeLinking,
+} from '../../../test/fakes/appPlatform';
 import { makeStore } from '../../../test/fakes/store';
 import { setReloadingData } from '../../store/app/appSlice';
 import type { AppStore } from '../../store/store';
@@ -39,9 +45,10 @@ function renderScreen(overrides: Partial<LoadingScreenViewProps> = {}) {
   return { ...view, props };
 }
 
-const flush = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
+const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('LoadingScreen', () => {
   it('reports the start, hides the splash, runs the sequence once and reports its end', async () => {
@@ -88,7 +95,10 @@ describe('LoadingScreen', () => {
     linking.open('com.vextaro://widget');
     unmount();
     linking.open('com.vextaro://widget');
-    expect(vi.mocked(props.onUrl).mock.calls).toEqual([['https://app.test/?from=com.vextaro://widget'], ['com.vextaro://widget']]);
+    expect(vi.mocked(props.onUrl).mock.calls).toEqual([
+      ['https://app.test/?from=com.vextaro://widget'],
+      ['com.vextaro://widget'],
+    ]);
   });
 });
 

@@ -1,15 +1,16 @@
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { BLACK, SKY, VIOLET_PINK, WHITE } from '../../constants/colors';
 import { LOGO_SMALL } from '../../constants/images';
-import { addUrlListener, getInitialURL } from '../../platform/linking';
 import { LinearGradient } from '../../platform/linearGradient';
+import { addUrlListener, getInitialURL } from '../../platform/linking';
 import { hideSplashScreen } from '../../platform/splashScreen';
 import { setReloadingData } from '../../store/app/appSlice';
-import LoadingErrorModal from './LoadingErrorModal';
 import type { AppDispatch } from '../../store/types';
+import LoadingErrorModal from './LoadingErrorModal';
 
 export const PROGRESS_DURATION_MS = 2000;
 

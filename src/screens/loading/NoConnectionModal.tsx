@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { translate } from '../../i18n';
 import { checkInternetConnection } from '../../store/app/appActions';
 import type { AppDispatch, RootState } from '../../store/types';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { makeStore } from '../../../test/fakes/store';
 import type { DeepLinkEvent } from '../../platform/attribution';
 import { defaultParams, type RemoteConfigParams } from '../../store/remoteConfig/defaultParams';
@@ -54,7 +55,8 @@ function harness(): Harness {
     loadCategories: thunk('loadCategories'),
     loadMostViewed: thunk('loadMostViewed'),
     cleanupLocalFiles: thunk<void>('cleanupLocalFiles'),
-    initRemoteConfig: (attribution) => () => run(`initRemoteConfig:${String(attribution.af_status)}`, config) as Promise<RemoteConfigParams>,
+    initRemoteConfig: (attribution) => () =>
+      run(`initRemoteConfig:${String(attribution.af_status)}`, config) as Promise<RemoteConfigParams>,
     loadAccessories: thunk<void>('loadAccessories'),
     loadFirstSessionVideos: thunk<void>('loadFirstSessionVideos'),
     loadVideo: (id) => () => run(`loadVideo:${id}`) as Promise<void>,
@@ -83,7 +85,13 @@ beforeEach(() => {
 
 describe('initApplication', () => {
   it('runs the fourteen steps in their order and does not wait for the fired ones', async () => {
-    for (const fired of ['loadCategories', 'loadMostViewed', 'loadAccessories', 'loadFirstSessionVideos', 'loadVideo:929']) {
+    for (const fired of [
+      'loadCategories',
+      'loadMostViewed',
+      'loadAccessories',
+      'loadFirstSessionVideos',
+      'loadVideo:929',
+    ]) {
       h.outcome[fired] = never;
     }
     await makeStore().dispatch(createStartup(h.deps).initApplication());

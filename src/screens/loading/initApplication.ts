@@ -16,7 +16,12 @@ import { deepLinksReady, handleDeepLink } from '../../navigation/handleDeepLink'
 import { checkAppUpgraded } from '../../platform/appVersion';
 import { attributionSdk, type DeepLinkEvent } from '../../platform/attribution';
 import { copyAssetsToCache } from '../../platform/imageCache';
-import { checkInternetConnection, init as initApp, onNotificationOpenedHandler, runApp } from '../../store/app/appActions';
+import {
+  checkInternetConnection,
+  init as initApp,
+  onNotificationOpenedHandler,
+  runApp,
+} from '../../store/app/appActions';
 import { initAuth } from '../../store/auth/authActions';
 import type { RemoteConfigParams } from '../../store/remoteConfig/defaultParams';
 import { initRemoteConfig } from '../../store/remoteConfig/remoteConfigActions';

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import {
   installFakeAppState,
   installFakeNetInfo,
@@ -11,8 +12,8 @@ import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from 
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { NotificationService } from '../../features/notifications/NotificationService';
-import { installedQuickActionItems, setQuickActionItems } from '../../platform/quickActions';
 import { pressBack } from '../../platform/backHandler';
+import { installedQuickActionItems, setQuickActionItems } from '../../platform/quickActions';
 import { deliverVoiceShortcut } from '../../platform/voiceShortcuts';
 import {
   appClose,
@@ -50,7 +51,11 @@ describe('init', () => {
   it('counts the session, sets "active" and draws no badges on the first launch', async () => {
     const store = makeStore();
     await store.dispatch(init(() => now));
-    expect(store.getState().app).toMatchObject({ appState: 'active', countSessions: 1, tabBarBadges: { lastUpdated: 0, gif: 0, clips: 0 } });
+    expect(store.getState().app).toMatchObject({
+      appState: 'active',
+      countSessions: 1,
+      tabBarBadges: { lastUpdated: 0, gif: 0, clips: 0 },
+    });
   });
 
   it.each([
@@ -164,7 +169,9 @@ describe('onNotificationOpenedHandler', () => {
   });
 
   it('opens the GIF tab on a listed New-Year GIF', () => {
-    makeStore({ remoteConfig: { newYearGifList: ['77'] } }).dispatch(onNotificationOpenedHandler({ messageId: 'NYPush' }));
+    makeStore({ remoteConfig: { newYearGifList: ['77'] } }).dispatch(
+      onNotificationOpenedHandler({ messageId: 'NYPush' }),
+    );
     expect(moves).toEqual([{ kind: 'navigate', route: 'gif', params: { galleryType: 'gifs', gifId: '77' } }]);
   });
 });

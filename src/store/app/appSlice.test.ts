@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   addCountSession,
   appInitialState,
@@ -20,7 +21,11 @@ import {
   type AppState,
 } from './appSlice';
 
-const base: AppState = { ...appInitialState, isPendingConnecting: true, tabBarBadges: { lastUpdated: 5, gif: 4, clips: 7 } };
+const base: AppState = {
+  ...appInitialState,
+  isPendingConnecting: true,
+  tabBarBadges: { lastUpdated: 5, gif: 4, clips: 7 },
+};
 
 describe('app reducer', () => {
   it.each([
@@ -29,16 +34,36 @@ describe('app reducer', () => {
     ['toggleMediaMuted', toggleMediaMuted(), { mediaMuted: true }],
     ['toggleMediaPaused', toggleMediaPaused(), { mediaPaused: true }],
     ['setTabBarVisible', setTabBarVisible(false), { tabBarVisible: false }],
-    ['setStatusConnected clears pending', setStatusConnected(false), { isNetConnected: false, isPendingConnecting: false }],
+    [
+      'setStatusConnected clears pending',
+      setStatusConnected(false),
+      { isNetConnected: false, isPendingConnecting: false },
+    ],
     ['setPendingConnecting', setPendingConnecting(false), { isPendingConnecting: false }],
     ['setReloadingData', setReloadingData(true), { isReloadingData: true }],
     ['setShowModal', setShowModal(false), { showModal: false }],
     ['addCountSession', addCountSession(), { countSessions: 1 }],
-    ['setTabBarBadges replaces', setTabBarBadges({ lastUpdated: 9, gif: 3, clips: 11 }), { tabBarBadges: { lastUpdated: 9, gif: 3, clips: 11 } }],
-    ['hideTabBarBadge lays over', hideTabBarBadge({ clips: 0 }), { tabBarBadges: { lastUpdated: 5, gif: 4, clips: 0 } }],
-    ['setRemoteConfigReachable', setRemoteConfigReachable({ dateCheck: 3, reachable: false }), { remoteConfReachable: { dateCheck: 3, reachable: false } }],
+    [
+      'setTabBarBadges replaces',
+      setTabBarBadges({ lastUpdated: 9, gif: 3, clips: 11 }),
+      { tabBarBadges: { lastUpdated: 9, gif: 3, clips: 11 } },
+    ],
+    [
+      'hideTabBarBadge lays over',
+      hideTabBarBadge({ clips: 0 }),
+      { tabBarBadges: { lastUpdated: 5, gif: 4, clips: 0 } },
+    ],
+    [
+      'setRemoteConfigReachable',
+      setRemoteConfigReachable({ dateCheck: 3, reachable: false }),
+      { remoteConfReachable: { dateCheck: 3, reachable: false } },
+    ],
     ['setQuickActionsEnable', setQuickActionsEnable(true), { isQuickActionsEnabled: true }],
-    ['SET_DATA lays fields over', { type: 'APP/SET_DATA', data: { mediaMuted: true, countSessions: 4 } }, { mediaMuted: true, countSessions: 4 }],
+    [
+      'SET_DATA lays fields over',
+      { type: 'APP/SET_DATA', data: { mediaMuted: true, countSessions: 4 } },
+      { mediaMuted: true, countSessions: 4 },
+    ],
   ])('%s', (_name, action, changed) => {
     const next = appReducer(base, action as never);
     expect(next).not.toBe(base);

@@ -98,17 +98,26 @@ export const setActiveMedia = (file: object, categoryName?: string): AppAction =
 });
 export const setTabBarVisible = (data: boolean): AppAction => ({ type: appTypes.SET_TABBAR_VISIBLE, data });
 export const setStatusConnected = (payload: boolean): AppAction => ({ type: appTypes.SET_STATUS_CONNECTED, payload });
-export const setPendingConnecting = (payload: boolean): AppAction => ({ type: appTypes.SET_PENDING_CONNECTING, payload });
+export const setPendingConnecting = (payload: boolean): AppAction => ({
+  type: appTypes.SET_PENDING_CONNECTING,
+  payload,
+});
 export const setReloadingData = (payload: boolean): AppAction => ({ type: appTypes.SET_RELOADING_DATA, payload });
 export const setShowModal = (isShowModal: boolean): AppAction => ({ type: appTypes.SET_SHOW_MODAL, isShowModal });
 export const addCountSession = (): AppAction => ({ type: appTypes.ADD_COUNT_SESSION });
 export const setTabBarBadges = (payload: TabBarBadges): AppAction => ({ type: appTypes.SET_TABBAR_BADGES, payload });
-export const hideTabBarBadge = (payload: Partial<TabBarBadges>): AppAction => ({ type: appTypes.HIDE_TABBAR_BADGE, payload });
+export const hideTabBarBadge = (payload: Partial<TabBarBadges>): AppAction => ({
+  type: appTypes.HIDE_TABBAR_BADGE,
+  payload,
+});
 export const setRemoteConfigReachable = (payload: RemoteConfReachable): AppAction => ({
   type: appTypes.SET_REMOTE_REACHABLE,
   payload,
 });
-export const setQuickActionsEnable = (payload: boolean): AppAction => ({ type: appTypes.SET_QUICK_ACTIONS_ENABLE, payload });
+export const setQuickActionsEnable = (payload: boolean): AppAction => ({
+  type: appTypes.SET_QUICK_ACTIONS_ENABLE,
+  payload,
+});
 
 const APP_TYPES: ReadonlySet<string> = new Set(Object.values(appTypes));
 const isAppAction = (action: UnknownAction): action is UnknownAction & AppAction => APP_TYPES.has(action.type);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { random } from './random';
 
 describe('random', () => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { ApiClient } from '../../api/ApiClient';
@@ -86,7 +87,10 @@ describe('auth', () => {
 
   it.each([
     ['the backend fails', () => backend.setFaults({ authFail: true })],
-    ['the device id cannot be read', () => vi.spyOn(platform.secure, 'getSecret').mockRejectedValue(new Error('locked'))],
+    [
+      'the device id cannot be read',
+      () => vi.spyOn(platform.secure, 'getSecret').mockRejectedValue(new Error('locked')),
+    ],
   ])('resolves nothing when %s', async (_name, arrange) => {
     arrange();
     await expect(store.dispatch(auth())).resolves.toBeUndefined();
@@ -95,9 +99,12 @@ describe('auth', () => {
 });
 
 describe('initAuth', () => {
-  it('on a first launch logs in once and loads the files and faces of the device\'s user', async () => {
+  it("on a first launch logs in once and loads the files and faces of the device's user", async () => {
     await seedUser((await loginDevice(backend, deviceId)).token);
-    await platform.kv.setItem('@TOVIK_STORE:localFiles', JSON.stringify([{ id: 'l1', file: '/documents/a.jpg', type: 'image' }]));
+    await platform.kv.setItem(
+      '@TOVIK_STORE:localFiles',
+      JSON.stringify([{ id: 'l1', file: '/documents/a.jpg', type: 'image' }]),
+    );
     const count = countRequests();
     await store.dispatch(initAuth());
     expect(count('/users/auth/')).toBe(1);
@@ -144,7 +151,14 @@ describe('initAuth', () => {
   it('keeps the stored lists when a load fails', async () => {
     const { token, id } = await loginDevice(backend, deviceId);
     store.dispatch(setUserCredentials({ id, access_token: token }));
-    const kept = { id: 'f1', source: { uri: 'file:///documents/f1.png' }, restPiece: { uri: '' }, eyeDistance: 1, noseX: 1, noseY: 1 };
+    const kept = {
+      id: 'f1',
+      source: { uri: 'file:///documents/f1.png' },
+      restPiece: { uri: '' },
+      eyeDistance: 1,
+      noseX: 1,
+      noseY: 1,
+    };
     store.dispatch(addFaceList([kept]));
     backend.setFaults({ failPaths: ['/api/users-masks'] });
     await store.dispatch(initAuth());

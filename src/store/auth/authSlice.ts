@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+
 import type { LoginAnswer } from '../../api/authApi';
 import type { PayloadAction } from '../types';
 

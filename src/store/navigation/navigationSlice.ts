@@ -1,5 +1,6 @@
-import type { UnknownAction } from 'redux';
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { UnknownAction } from 'redux';
+
 import { LOADING } from '../../navigation/routes';
 
 export const NAVIGATION_CHANGE = 'NAVIGATION/CHANGE';

@@ -21,7 +21,14 @@ const config = (slice: SliceKey, key: string, rest: Partial<PersistConfig> = {})
 });
 
 export const persistApp = config('app', 'app', {
-  whitelist: ['autoModeModalVisible', 'mediaMuted', 'countSessions', 'tabBarBadges', 'remoteConfReachable', 'isQuickActionsEnabled'],
+  whitelist: [
+    'autoModeModalVisible',
+    'mediaMuted',
+    'countSessions',
+    'tabBarBadges',
+    'remoteConfReachable',
+    'isQuickActionsEnabled',
+  ],
 });
 export const persistAccessories = config('accessories', 'accessories', { whitelist: ['accessoriesForFaces', 'data'] });
 export const persistAuth = config('auth', 'auth', { secureFields: ['accessToken'] });

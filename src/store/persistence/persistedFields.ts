@@ -1,6 +1,5 @@
-import type { PersistConfig } from './persistConfigs';
-import { isPersistedField } from './persistConfigs';
 import { isRecord } from '../../utils/records';
+import { isPersistedField, type PersistConfig } from './persistConfigs';
 
 export type Fields = Record<string, unknown>;
 

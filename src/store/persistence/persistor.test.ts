@@ -1,6 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { secureStore } from '../../platform/secureStore';
 import { legacyFileStore } from '../legacyFileStore';
@@ -62,7 +63,11 @@ describe('write-back', () => {
     expect(stored(platform, 'rating')).not.toHaveProperty('visible');
     expect(stored(platform, 'rating')).not.toHaveProperty('isShowedInCurrentSession');
     expect(stored(platform, 'siri-shortcuts')).toEqual({ voiceCommandAdded: false, seenSuggestionTimes: 2 });
-    expect(stored(platform, 'videos')).toEqual({ historyWatchedFilesIds: [], lastShowNewVideosButtonTime: null, newVideosCounter: 3 });
+    expect(stored(platform, 'videos')).toEqual({
+      historyWatchedFilesIds: [],
+      lastShowNewVideosButtonTime: null,
+      newVideosCounter: 3,
+    });
   });
 
   it('writes nothing for a change of fields that are not stored', async () => {
@@ -115,17 +120,20 @@ describe('restore', () => {
     ['not JSON', '{"countSessions": 3'],
     ['a JSON list', '[1,2,3]'],
     ['a JSON text', '"hello"'],
-  ])('leaves the slice at its initial state for an item that is %s and keeps the item until a real change', async (_n, text) => {
-    await platform.kv.setItem('app', text);
-    const { store, persistor } = await launch();
-    expect(store.getState().app.countSessions).toBe(0);
-    store.dispatch(set('app', { isNetConnected: false }));
-    await persistor.flush();
-    expect(platform.kv.snapshot().app).toBe(text);
-    store.dispatch(set('app', { countSessions: 1 }));
-    await persistor.flush();
-    expect(stored(platform, 'app')).toMatchObject({ countSessions: 1 });
-  });
+  ])(
+    'leaves the slice at its initial state for an item that is %s and keeps the item until a real change',
+    async (_n, text) => {
+      await platform.kv.setItem('app', text);
+      const { store, persistor } = await launch();
+      expect(store.getState().app.countSessions).toBe(0);
+      store.dispatch(set('app', { isNetConnected: false }));
+      await persistor.flush();
+      expect(platform.kv.snapshot().app).toBe(text);
+      store.dispatch(set('app', { countSessions: 1 }));
+      await persistor.flush();
+      expect(stored(platform, 'app')).toMatchObject({ countSessions: 1 });
+    },
+  );
 
   it('drops a stored field of the wrong kind and keeps the others', async () => {
     await platform.kv.setItem('app', JSON.stringify({ countSessions: 'many', mediaMuted: true, tabBarBadges: [1] }));
@@ -138,10 +146,19 @@ describe('restore', () => {
   it('reads items of the older layout, one JSON text per field', async () => {
     await platform.kv.setItem(
       'onboarding',
-      JSON.stringify({ onboardingCompleted: 'true', onboardingStepCounter: '2', flow: '["WELCOME"]', _persist: '{"version":-1}' }),
+      JSON.stringify({
+        onboardingCompleted: 'true',
+        onboardingStepCounter: '2',
+        flow: '["WELCOME"]',
+        _persist: '{"version":-1}',
+      }),
     );
     const { store } = await launch();
-    expect(store.getState().onboarding).toEqual({ onboardingCompleted: true, onboardingStepCounter: 2, flow: ['WELCOME'] });
+    expect(store.getState().onboarding).toEqual({
+      onboardingCompleted: true,
+      onboardingStepCounter: 2,
+      flow: ['WELCOME'],
+    });
   });
 
   it('migrates an item from the legacy file store', async () => {

@@ -1,15 +1,16 @@
 import type { Store, UnknownAction } from 'redux';
+
 import type { SecureStore } from '../../platform/secureStore';
 import type { TextStorage } from '../storage';
 import type { PersistConfig } from './persistConfigs';
-import { secretName, type PrefetchedItems } from './prefetch';
 import {
-  type Fields,
   parseStoredItem,
   pickSecureFields,
   pickStoredFields,
   shallowEqualFields,
+  type Fields,
 } from './persistedFields';
+import { secretName, type PrefetchedItems } from './prefetch';
 
 export const PERSIST_REHYDRATE = 'PERSIST/REHYDRATE';
 
@@ -42,7 +43,6 @@ export interface PersistorOptions {
   throttleMs?: number;
   onError?: (error: unknown) => void;
 }
-
 
 interface Tracked {
   config: PersistConfig;
@@ -98,7 +98,12 @@ export function createPersistor<S extends Record<string, unknown>>(
       if (Object.is(current[field], initial[field])) payload[field] = value;
     }
     if (Object.keys(payload).length > 0) {
-      store.dispatch({ type: PERSIST_REHYDRATE, key: config.key, slice: config.slice, payload } satisfies RehydrateAction);
+      store.dispatch({
+        type: PERSIST_REHYDRATE,
+        key: config.key,
+        slice: config.slice,
+        payload,
+      } satisfies RehydrateAction);
     }
     return {
       config,

@@ -28,10 +28,16 @@ export function prefetchStoredState(
   const items = new Map<string, Promise<string | null>>();
   const secrets = new Map<string, Promise<string | null>>();
   for (const config of configs) {
-    items.set(config.key, storage.getItem(config.key).catch(() => null));
+    items.set(
+      config.key,
+      storage.getItem(config.key).catch(() => null),
+    );
     for (const field of config.secureFields ?? []) {
       const name = secretName(config, field);
-      secrets.set(name, secureStore.getSecret(name).catch(() => null));
+      secrets.set(
+        name,
+        secureStore.getSecret(name).catch(() => null),
+      );
     }
   }
   return {

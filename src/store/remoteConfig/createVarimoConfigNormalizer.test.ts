@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { camelToSnake, snakeKeys, snakeToCamel } from './caseConversion';
 import { createVarimoConfigNormalizer } from './createVarimoConfigNormalizer';
 import { defaultParams } from './defaultParams';
@@ -44,7 +45,10 @@ describe('createVarimoConfigNormalizer', () => {
     ['WELCOME, CAMERA', ['WELCOME', 'CAMERA']],
     ['', []],
     ['["WELCOME", " CAMERA ", 3]', ['WELCOME', 'CAMERA']],
-    [['WELCOME', 'CAMERA'], ['WELCOME', 'CAMERA']],
+    [
+      ['WELCOME', 'CAMERA'],
+      ['WELCOME', 'CAMERA'],
+    ],
     ['WELCOME,,CAMERA,', ['WELCOME', 'CAMERA']],
     [5, []],
     [null, []],

@@ -16,7 +16,10 @@ function toText(value: unknown, fallback: string): string {
 }
 
 function textItems(items: readonly unknown[]): string[] {
-  return items.filter((item): item is string => typeof item === 'string').map((item) => item.trim()).filter((item) => item !== '');
+  return items
+    .filter((item): item is string => typeof item === 'string')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 function toList(value: unknown): string[] {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { createAppStore } from '../store';
 import { defaultParams } from './defaultParams';
 import { initRemoteConfig, type RemoteConfigDeps } from './remoteConfigActions';
@@ -13,7 +14,11 @@ function fakeVarimo(activated: Record<string, unknown> | Error, fetchFails = fal
   };
 }
 
-function run(varimo: ReturnType<typeof fakeVarimo>, attribution?: Record<string, unknown>, start?: Partial<typeof defaultParams>) {
+function run(
+  varimo: ReturnType<typeof fakeVarimo>,
+  attribution?: Record<string, unknown>,
+  start?: Partial<typeof defaultParams>,
+) {
   const store = createAppStore();
   if (start) store.dispatch(setRemoteConfigData(start));
   const setAttributionUserProperties = vi.fn();
@@ -24,13 +29,26 @@ function run(varimo: ReturnType<typeof fakeVarimo>, attribution?: Record<string,
 describe('initRemoteConfig', () => {
   it('asks the client in order and stores the normalised camel-case values', async () => {
     const varimo = fakeVarimo({ is_ads: 'true', inter_timeout: '25', onboarding_flow: 'WELCOME, CAMERA' });
-    const { store, result, setAttributionUserProperties } = run(varimo, { af_status: 'Non-organic', media_source: 'fb', campaign_id: '123' });
+    const { store, result, setAttributionUserProperties } = run(varimo, {
+      af_status: 'Non-organic',
+      media_source: 'fb',
+      campaign_id: '123',
+    });
     const config = await result;
-    expect(setAttributionUserProperties).toHaveBeenCalledWith({ af_status: 'Non-organic', media_source: 'fb', campaign_id: '123' });
+    expect(setAttributionUserProperties).toHaveBeenCalledWith({
+      af_status: 'Non-organic',
+      media_source: 'fb',
+      campaign_id: '123',
+    });
     expect(varimo.init).toHaveBeenCalledWith({ token: 'tok' });
     expect(varimo.setAttribution).toHaveBeenCalledWith({ source: 'fb', campaign_id: '123' });
     expect(varimo.fetch).toHaveBeenCalledWith(10);
-    expect(config).toMatchObject({ isAds: true, interTimeout: 25, onboardingFlow: ['WELCOME', 'CAMERA'], onboardingVideo: 'DUDE' });
+    expect(config).toMatchObject({
+      isAds: true,
+      interTimeout: 25,
+      onboardingFlow: ['WELCOME', 'CAMERA'],
+      onboardingVideo: 'DUDE',
+    });
     expect(store.getState().remoteConfig).toEqual(config);
   });
 

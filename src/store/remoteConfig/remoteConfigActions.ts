@@ -2,7 +2,7 @@ import { AnalyticsService, type AttributionData } from '../../analytics/Analytic
 import { VarimoClient, type VarimoClientService } from '../../analytics/varimo/VarimoClient';
 import { ORVANE_TOKEN, REMOTE_CONFIG_CACHE_TIME } from '../../constants/appConstants';
 import type { AppThunk } from '../types';
-import { snakeKeys, camelToSnake } from './caseConversion';
+import { camelToSnake, snakeKeys } from './caseConversion';
 import { createVarimoConfigNormalizer } from './createVarimoConfigNormalizer';
 import { defaultParams, type RemoteConfigParams } from './defaultParams';
 import { setRemoteConfigData } from './remoteConfigSlice';

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+
 import type { PayloadAction } from '../types';
 import { defaultParams, type RemoteConfigParams } from './defaultParams';
 
