@@ -1,5 +1,5 @@
+import { persistConfigs } from './app/persistConfigs';
 import { secureStore } from './platform/secureStore';
-import { persistConfigs } from './store/persistence/persistConfigs';
 import { prefetchStoredState, startEarlyPrefetch } from './store/persistence/prefetch';
 import { MigratedStorage } from './store/storage';
 

@@ -1,6 +1,6 @@
+import { expectList } from '../records/backendRecords';
 import { isRecord } from '../utils/records';
 import { ApiClient } from './ApiClient';
-import { expectList } from './backendRecords';
 
 /** The accessories catalogue as the backend sends it; the test flag asks for the test catalogue. */
 export async function getAttributes(test = false): Promise<Record<string, unknown>[]> {

@@ -1,6 +1,6 @@
+import { BackendFormatError, readIdentifier, type Identifier } from '../records/backendRecords';
 import { isRecord } from '../utils/records';
 import { ApiClient } from './ApiClient';
-import { BackendFormatError, readIdentifier, type Identifier } from './backendRecords';
 
 /** The device login's answer, as the backend sends it. */
 export interface LoginAnswer {

@@ -1,4 +1,4 @@
-import { parseVideoCategories, type VideoCategory } from '../features/videos/types';
+import { parseVideoCategories, type VideoCategory } from '../records/clips';
 import { ApiClient } from './ApiClient';
 
 /** The top-level categories ("videos", "gifs") with their children. */

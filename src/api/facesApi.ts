@@ -1,7 +1,7 @@
 // The user-face endpoints and the mask categories.
-import { parseApiFace, type ApiFace, type ClientFace, type ImageRef } from '../features/faces/types';
+import { BackendFormatError, expectList, parseEach, type Identifier } from '../records/backendRecords';
+import { parseApiFace, type ApiFace, type ClientFace, type ImageRef } from '../records/faces';
 import { ApiClient } from './ApiClient';
-import { BackendFormatError, expectList, parseEach, type Identifier } from './backendRecords';
 import { extensionOf, mimeTypeOf, readFilePart } from './formParts';
 
 export async function getUserMasks(): Promise<ApiFace[]> {

@@ -1,7 +1,7 @@
 // The user-file endpoints.
+import { BackendFormatError, expectList, readIdentifier } from '../records/backendRecords';
 import { isRecord } from '../utils/records';
 import { ApiClient } from './ApiClient';
-import { BackendFormatError, expectList, readIdentifier } from './backendRecords';
 import { extensionOf, readFilePart } from './formParts';
 
 /** A server file record: the app relies on its `id` (and `thumb` after an upload). */

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
-import type { ClientFace } from '../features/faces/types';
+import type { ClientFace } from '../records/faces';
 import { ApiClient } from './ApiClient';
 import { getUserMasks, uploadUserMask } from './facesApi';
 import { getFiles, uploadFile } from './filesApi';

@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
+import { BackendFormatError } from '../records/backendRecords';
 import { getAttributes } from './accessoriesApi';
 import { ApiClient } from './ApiClient';
-import { BackendFormatError } from './backendRecords';
 import { getVideoCategories } from './categoriesApi';
 import { deleteUserMask, fetchMasksData, getUserMasks, uploadUserMask } from './facesApi';
 import { getFiles } from './filesApi';

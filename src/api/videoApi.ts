@@ -11,7 +11,7 @@ import {
   type MakeVideoRequest,
   type MediaFile,
   type ResultType,
-} from '../features/videos/types';
+} from '../records/clips';
 import { fetchWithTimeout } from '../utils/fetchWithTimeout';
 import { ApiClient, backendTimeout } from './ApiClient';
 

@@ -6,10 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
 import { setDataProgressModal, setVisibleProgressModal } from '../features/modals/modalsSlice';
 import type { Persistor } from '../store/persistence/persistor';
-import * as storeModule from '../store/store';
 import App from './App';
 import { AppContainerView } from './AppContainer';
 import PersistGate from './PersistGate';
+import * as storeModule from './store';
 
 beforeEach(() => {
   installMemoryPlatform();

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 
-import { init } from '../store/store';
 import AppProvider from './AppProvider';
+import { init } from './store';
 
 interface Props {
   isHeadless?: unknown;

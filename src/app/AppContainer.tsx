@@ -2,16 +2,16 @@ import React, { lazy, memo, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import ChooseFaceModal from '../components/chooseFaceModal/ChooseFaceModal';
-import RatingModal from '../components/rating/RatingModal';
-import AppNavigator from '../navigation/AppNavigator';
+import { appClose, appStart } from '../features/app/backButtonActions';
+import ChooseFaceModal from '../features/faces/ui/ChooseFaceModal';
+import RatingModal from '../features/rating/ui/RatingModal';
 import NoConnectionModal from '../screens/loading/NoConnectionModal';
-import { appClose, appStart } from '../store/app/backButtonActions';
 import type { AppDispatch, RootState } from '../store/types';
+import AppNavigator from './AppNavigator';
 
 // Drawn only while sharing, which needs the network anyway: its code loads when first needed.
 // The offline panel is part of the first code, since it must show when nothing more can load.
-const ShareProgressModal = lazy(() => import('../components/share/ShareProgressModal'));
+const ShareProgressModal = lazy(() => import('../features/share/ui/ShareProgressModal'));
 
 interface Props {
   isConnected: boolean;

@@ -8,8 +8,8 @@ import { NotificationService } from '../features/notifications/NotificationServi
 import { ShareService } from '../features/share/ShareService';
 import * as i18n from '../i18n';
 import { backgroundFetch } from '../platform/backgroundFetch';
-import { init } from '../store/store';
 import AppProvider from './AppProvider';
+import { init } from './store';
 
 const platform = Platform as { OS: string };
 const originalOS = platform.OS;

@@ -7,10 +7,10 @@ import {
   toFilePath,
   toFileUri,
 } from '../features/files/localFiles';
-import { toTime } from '../features/notifications/dateUtils';
 import { fileSystem } from '../platform/fileSystem';
 import { clearCache } from '../platform/imageCache';
 import { fetchItem, pushItem } from '../store/storage';
+import { toTime } from '../utils/dateUtils';
 
 export const LAST_IMAGE_CACHE_CLEARED_DATE = 'LAST_IMAGE_CACHE_CLEARED_DATE';
 export const IMAGE_CACHE_CLEAR_INTERVAL_MS = 1_209_600_000;

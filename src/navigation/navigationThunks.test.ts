@@ -1,8 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { describe, expect, it } from 'vitest';
 
-import { handleNavigationChange, navigationInitialState, navigationReducer } from '../store/navigation/navigationSlice';
-import { createAppStore } from '../store/store';
+import { createAppStore } from '../app/store';
+import { handleNavigationChange, navigationInitialState, navigationReducer } from './navigationSlice';
 import { getActiveRouteName, onNavigationChange } from './navigationThunks';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -1,9 +1,9 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { handleNavigationChange, type NavigationSliceState } from '../store/navigation/navigationSlice';
 import type { AppThunk } from '../store/types';
+import { handleNavigationChange, type NavigationSliceState } from './navigationSlice';
 
-export { handleNavigationChange } from '../store/navigation/navigationSlice';
+export { handleNavigationChange } from './navigationSlice';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

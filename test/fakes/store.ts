@@ -1,8 +1,8 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { rootReducer, type RootState } from '../../src/store/rootReducer';
-import type { AppStore } from '../../src/store/store';
+import { rootReducer, type RootState } from '../../src/app/rootReducer';
+import type { AppStore } from '../../src/app/store';
 
 export type StatePatch = { [K in keyof RootState]?: Partial<RootState[K]> };
 

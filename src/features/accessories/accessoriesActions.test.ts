@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { makeStore } from '../../../test/fakes/store';
 import { ApiClient } from '../../api/ApiClient';
+import type { AccessoryCategory, AccessoryPlacement } from '../../records/accessories';
 import {
   loadAccessories,
   prepareCatalogue,
@@ -10,7 +11,6 @@ import {
   updateAccessoriesFaceId,
   updateAccessoriesForFace,
 } from './accessoriesActions';
-import type { AccessoryCategory, AccessoryPlacement } from './types';
 
 const cat = (name: string, position: unknown, attributes: unknown[] = []) => ({ id: name, name, position, attributes });
 const names = (list: AccessoryCategory[]) => list.map((c) => c.name);

@@ -1,4 +1,5 @@
 import { getAttributes } from '../../api/accessoriesApi';
+import type { Accessory, AccessoryCategory, AccessoryPlacement } from '../../records/accessories';
 import type { AppThunk } from '../../store/types';
 import { isRecord } from '../../utils/records';
 import {
@@ -8,7 +9,6 @@ import {
   UPDATE_ACCESSORIES_FOR_FACE,
   type AccessoriesAction,
 } from './accessoriesSlice';
-import type { Accessory, AccessoryCategory, AccessoryPlacement } from './types';
 
 export const PACKS_CATEGORY_NAME = 'packs';
 

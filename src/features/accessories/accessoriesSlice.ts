@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { AccessoryCategory, AccessoryPlacement } from './types';
+import type { AccessoryCategory, AccessoryPlacement } from '../../records/accessories';
 
 export interface AccessoriesState {
   pending: boolean;

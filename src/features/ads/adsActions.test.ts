@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { settle } from '../../../test/fakes/analytics';
-import { setRemoteConfigData } from '../../store/remoteConfig/remoteConfigSlice';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '../../app/store';
+import { setRemoteConfigData } from '../remoteConfig/remoteConfigSlice';
 import { initAds, setAdsDeps, triggerInterAction } from './adsActions';
 import { adsReducer, createAdsInitialState } from './adsSlice';
 

@@ -1,7 +1,7 @@
 import { getUserMasks } from '../../api/facesApi';
+import { apiFaceToClientFace } from '../../records/faces';
 import type { AppThunk } from '../../store/types';
 import { addFaceList } from './facesSlice';
-import { apiFaceToClientFace } from './types';
 
 /**
  * Rebuilds the face list from the backend, newest (the backend's last) first. An empty answer

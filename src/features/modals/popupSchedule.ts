@@ -1,8 +1,8 @@
 import { navigate } from '../../navigation/navigationActions';
 import { ALLOW_NOTIFICATION_POPUP, CREATE_THE_FIRST_MASK_POPUP, SAVE_TO_GALLERY_POPUP } from '../../navigation/routes';
 import { checkNotificationPermission } from '../../platform/notificationPermission';
-import { setTabBarVisible } from '../../store/app/appSlice';
 import type { AppThunk, RootState } from '../../store/types';
+import { setTabBarVisible } from '../app/appSlice';
 import { incrementPopupCounter, setSharePopupVisibility, type PopupCounterField } from './modalsSlice';
 
 type PopupKey = 'allowNotificationPopup' | 'saveToGalleryPopup' | 'sharePopup';

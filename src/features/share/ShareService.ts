@@ -1,4 +1,4 @@
-import type { AppStore } from '../../store/store';
+import type { AppStore } from '../../app/store';
 
 let heldStore: AppStore | undefined;
 

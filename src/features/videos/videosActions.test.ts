@@ -4,8 +4,8 @@ import { loginDevice, startTestBackend, type TestBackend } from '../../../test/f
 import { makeStore, type StatePatch } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { ApiClient } from '../../api/ApiClient';
+import type { MediaFile } from '../../records/clips';
 import { tutorialsInitialState } from '../tutorials/tutorialsSlice';
-import type { MediaFile } from './types';
 import {
   contentSwipe,
   loadCategories,

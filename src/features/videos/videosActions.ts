@@ -10,12 +10,12 @@ import {
   incrementViewed,
   like,
 } from '../../api/videoApi';
+import type { LandmarksData, MediaFile, VideoCategory } from '../../records/clips';
 import type { AppThunk } from '../../store/types';
+import { periodOf24HoursPassed } from '../../utils/dateUtils';
 import { triggerInterAction } from '../ads/adsActions';
 import { handleSwiperPopups, onShowCreateTheFirstMaskPopup } from '../modals/popupSchedule';
-import { periodOf24HoursPassed } from '../notifications/dateUtils';
 import { ONB_IDS } from '../onboarding/onboardingActions';
-import type { LandmarksData, MediaFile, VideoCategory } from './types';
 import { videosTypes, type VideosAction } from './videosSlice';
 
 export const MOST_VIEWED_PAGE = 1;

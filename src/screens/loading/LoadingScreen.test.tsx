@@ -10,8 +10,8 @@ import {
   type FakeLinking,
 } from '../../../test/fakes/appPlatform';
 import { makeStore } from '../../../test/fakes/store';
-import { setReloadingData } from '../../store/app/appSlice';
-import type { AppStore } from '../../store/store';
+import type { AppStore } from '../../app/store';
+import { setReloadingData } from '../../features/app/appSlice';
 import { LoadingScreenView, type LoadingScreenViewProps } from './LoadingScreen';
 import NoConnectionModal from './NoConnectionModal';
 

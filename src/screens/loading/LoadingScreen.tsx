@@ -5,10 +5,10 @@ import { useDispatch } from 'react-redux';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { BLACK, SKY, VIOLET_PINK, WHITE } from '../../constants/colors';
 import { LOGO_SMALL } from '../../constants/images';
+import { setReloadingData } from '../../features/app/appSlice';
 import { LinearGradient } from '../../platform/linearGradient';
 import { addUrlListener, getInitialURL } from '../../platform/linking';
 import { hideSplashScreen } from '../../platform/splashScreen';
-import { setReloadingData } from '../../store/app/appSlice';
 import type { AppDispatch } from '../../store/types';
 import LoadingErrorModal from './LoadingErrorModal';
 

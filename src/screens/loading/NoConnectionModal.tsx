@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { checkInternetConnection } from '../../features/app/appActions';
 import { translate } from '../../i18n';
-import { checkInternetConnection } from '../../store/app/appActions';
 import type { AppDispatch, RootState } from '../../store/types';
 import ErrorModal from './ErrorModal';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../../test/fakes/store';
+import { defaultParams, type RemoteConfigParams } from '../../features/remoteConfig/defaultParams';
 import type { DeepLinkEvent } from '../../platform/attribution';
-import { defaultParams, type RemoteConfigParams } from '../../store/remoteConfig/defaultParams';
 import type { AppThunk } from '../../store/types';
 import { createStartup, NOT_INTERNET_MESSAGE, PARALLEL_STEP_FAILURE, type StartupDeps } from './initApplication';
 

@@ -2,8 +2,18 @@ import { AnalyticsService, type AttributionData } from '../../analytics/Analytic
 import * as images from '../../constants/images';
 import { loadAccessories } from '../../features/accessories/accessoriesActions';
 import { initAds } from '../../features/ads/adsActions';
+import {
+  checkInternetConnection,
+  init as initApp,
+  onNotificationOpenedHandler,
+  runApp,
+} from '../../features/app/appActions';
+import { initAuth } from '../../features/auth/authActions';
+import { deepLinksReady, handleDeepLink } from '../../features/deepLinks/handleDeepLink';
 import { cleanupLocalFiles, cleanupSharedFiles } from '../../features/files/localFiles';
 import { NotificationService } from '../../features/notifications/NotificationService';
+import type { RemoteConfigParams } from '../../features/remoteConfig/defaultParams';
+import { initRemoteConfig } from '../../features/remoteConfig/remoteConfigActions';
 import {
   loadCategories,
   loadFirstSessionVideos,
@@ -12,19 +22,9 @@ import {
   loadVideo,
   turnOnNewVideosRandomTimer,
 } from '../../features/videos/videosActions';
-import { deepLinksReady, handleDeepLink } from '../../navigation/handleDeepLink';
 import { checkAppUpgraded } from '../../platform/appVersion';
 import { attributionSdk, type DeepLinkEvent } from '../../platform/attribution';
 import { copyAssetsToCache } from '../../platform/imageCache';
-import {
-  checkInternetConnection,
-  init as initApp,
-  onNotificationOpenedHandler,
-  runApp,
-} from '../../store/app/appActions';
-import { initAuth } from '../../store/auth/authActions';
-import type { RemoteConfigParams } from '../../store/remoteConfig/defaultParams';
-import { initRemoteConfig } from '../../store/remoteConfig/remoteConfigActions';
 import { legacyFileStore } from '../../store/storage';
 import type { AppDispatch, AppThunk } from '../../store/types';
 

@@ -3,11 +3,11 @@ import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
+import { persistConfigs } from '../../app/persistConfigs';
+import { CLEAR_STORAGE, rootReducer, type RootState, type SliceKey } from '../../app/rootReducer';
 import { secureStore } from '../../platform/secureStore';
 import { legacyFileStore } from '../legacyFileStore';
-import { CLEAR_STORAGE, rootReducer, type RootState, type SliceKey } from '../rootReducer';
 import { MigratedStorage } from '../storage';
-import { persistConfigs } from './persistConfigs';
 import { createPersistor } from './persistor';
 
 // Lets a test change any slice, whatever its own reducer handles.

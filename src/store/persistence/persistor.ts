@@ -1,8 +1,8 @@
 import type { Store, UnknownAction } from 'redux';
 
+import type { PersistConfig } from '../../app/persistConfigs';
 import type { SecureStore } from '../../platform/secureStore';
 import type { TextStorage } from '../storage';
-import type { PersistConfig } from './persistConfigs';
 import {
   parseStoredItem,
   pickSecureFields,

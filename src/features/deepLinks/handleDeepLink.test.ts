@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
-import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../test/fakes/navigator';
-import { makeStore, type StatePatch } from '../../test/fakes/store';
-import { ApiClient } from '../api/ApiClient';
-import type { MediaFile } from '../features/videos/types';
+import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
+import { makeStore, type StatePatch } from '../../../test/fakes/store';
+import { ApiClient } from '../../api/ApiClient';
+import type { MediaFile } from '../../records/clips';
 import { deepLinksReady, handleDeepLink, resetDeepLinks } from './handleDeepLink';
 
 // The local backend serves the clip 102 under this share hash.

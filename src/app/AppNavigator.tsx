@@ -9,12 +9,12 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import React, { useCallback, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
+import { onUnhandledAction, setTopLevelNavigator, type RouteParams } from '../navigation/navigationActions';
+import { getActiveRouteName, onNavigationChange } from '../navigation/navigationThunks';
+import * as routes from '../navigation/routes';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import type { AppDispatch } from '../store/types';
-import { onUnhandledAction, setTopLevelNavigator, type RouteParams } from './navigationActions';
-import { getActiveRouteName, onNavigationChange } from './navigationThunks';
-import * as routes from './routes';
 
 type ParamList = Record<string, RouteParams>;
 type ContainerRef = NavigationContainerRef<ParamList>;

@@ -1,16 +1,4 @@
 import { AnalyticsService } from '../../analytics/AnalyticsService';
-import { toggleChooseFaceModal } from '../../features/modals/modalsSlice';
-import { isToday, ONE_DAY_MS } from '../../features/notifications/dateUtils';
-import {
-  CHECK_NEW_VIDEO_PUSH_ID,
-  NEW_YEAR_PUSH_ID,
-  NotificationService,
-  type NewVideoReminder,
-} from '../../features/notifications/NotificationService';
-import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
-import { initQuickActions } from '../../features/quickActions/quickActions';
-import { CAMERA, SiriShortcutsHelper } from '../../features/siriShortcuts/SiriShortcutsHelper';
-import { shuffleVideos } from '../../features/videos/videosActions';
 import { navigate, reset } from '../../navigation/navigationActions';
 import { DASHBOARD, GIF } from '../../navigation/routes';
 import { addActivityStateListener, addAppStateListener, type AppStateStatus } from '../../platform/appState';
@@ -18,7 +6,19 @@ import { addNetInfoListener, fetchNetInfo } from '../../platform/netInfo';
 import type { OpenedNotification } from '../../platform/notifications';
 import { selectPlatform } from '../../platform/os';
 import { addVoiceShortcutListener } from '../../platform/voiceShortcuts';
-import type { AppThunk } from '../types';
+import type { AppThunk } from '../../store/types';
+import { isToday, ONE_DAY_MS } from '../../utils/dateUtils';
+import { toggleChooseFaceModal } from '../modals/modalsSlice';
+import {
+  CHECK_NEW_VIDEO_PUSH_ID,
+  NEW_YEAR_PUSH_ID,
+  NotificationService,
+  type NewVideoReminder,
+} from '../notifications/NotificationService';
+import { goToNextOnboardingStep } from '../onboarding/onboardingActions';
+import { initQuickActions } from '../quickActions/quickActions';
+import { CAMERA, SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
+import { shuffleVideos } from '../videos/videosActions';
 import {
   addCountSession,
   setActiveMedia,

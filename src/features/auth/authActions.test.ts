@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { ApiClient } from '../../api/ApiClient';
-import { addFaceList } from '../../features/faces/facesSlice';
-import { resetLocalFiles } from '../../features/files/localFiles';
+import { createAppStore, type AppStore } from '../../app/store';
 import { DEVICE_ID_SECRET, resetDeviceLoginId } from '../../platform/deviceIdentity';
-import { createAppStore, type AppStore } from '../store';
+import { addFaceList } from '../faces/facesSlice';
+import { resetLocalFiles } from '../files/localFiles';
 import { auth, initAuth } from './authActions';
 import { authReducer, setUserCredentials } from './authSlice';
 

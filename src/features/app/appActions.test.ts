@@ -11,10 +11,10 @@ import {
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
-import { NotificationService } from '../../features/notifications/NotificationService';
 import { pressBack } from '../../platform/backHandler';
 import { installedQuickActionItems, setQuickActionItems } from '../../platform/quickActions';
 import { deliverVoiceShortcut } from '../../platform/voiceShortcuts';
+import { NotificationService } from '../notifications/NotificationService';
 import {
   appClose,
   appStart,

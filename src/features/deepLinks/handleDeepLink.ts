@@ -1,8 +1,8 @@
-import { getVideoBySearchHash } from '../api/videoApi';
-import { toggleLike } from '../features/videos/videosActions';
-import type { AppThunk } from '../store/types';
-import { navigate } from './navigationActions';
-import { LIKED } from './routes';
+import { getVideoBySearchHash } from '../../api/videoApi';
+import { navigate } from '../../navigation/navigationActions';
+import { LIKED } from '../../navigation/routes';
+import type { AppThunk } from '../../store/types';
+import { toggleLike } from '../videos/videosActions';
 
 /**
  * A shared link can arrive before the device login (no token yet) or before the start-up has

@@ -1,9 +1,9 @@
 import { ApiClient } from '../../api/ApiClient';
 import { auth as login } from '../../api/authApi';
-import { fetchFaces } from '../../features/faces/facesActions';
-import { getUserFiles } from '../../features/files/filesActions';
 import { getDeviceLoginId } from '../../platform/deviceIdentity';
-import type { AppThunk } from '../types';
+import type { AppThunk } from '../../store/types';
+import { fetchFaces } from '../faces/facesActions';
+import { getUserFiles } from '../files/filesActions';
 import { setUserCredentials } from './authSlice';
 
 /** Logs this device in; resolves the new access token, or undefined when the login failed. Never rejects. */

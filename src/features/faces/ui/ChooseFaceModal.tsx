@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../store/types';
+import type { RootState } from '../../../store/types';
 
 /** The choose-face overlay; always mounted, it shows itself while the modals slice asks for it. */
 export default function ChooseFaceModal(): React.JSX.Element | null {

@@ -1,5 +1,6 @@
 // Clip, category and landmark records as the content backend sends them, and their parsers.
 // Backend records keep their snake-case fields.
+import { isRecord } from '../utils/records';
 import {
   BackendFormatError,
   expectList,
@@ -9,10 +10,9 @@ import {
   readRequiredNumber,
   readText,
   type Identifier,
-} from '../../api/backendRecords';
-import { isRecord } from '../../utils/records';
+} from './backendRecords';
 
-export type { Identifier } from '../../api/backendRecords';
+export type { Identifier } from './backendRecords';
 
 /** "videos" for a clip, "gifs" for a GIF; other texts pass through as sent. */
 export type CategoryType = 'videos' | 'gifs' | (string & {});

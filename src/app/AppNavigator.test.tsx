@@ -4,10 +4,10 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createAppStore, type AppStore } from '../store/store';
+import { back, navigate, replace, reset, setTopLevelNavigator } from '../navigation/navigationActions';
+import * as routes from '../navigation/routes';
 import AppNavigator from './AppNavigator';
-import { back, navigate, replace, reset, setTopLevelNavigator } from './navigationActions';
-import * as routes from './routes';
+import { createAppStore, type AppStore } from './store';
 
 // The start-up of the real loading page is not part of these moves.
 vi.mock('../screens/loading/LoadingScreen', async () => {

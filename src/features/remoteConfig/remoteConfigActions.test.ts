@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { createAppStore } from '../store';
+import { createAppStore } from '../../app/store';
 import { defaultParams } from './defaultParams';
 import { initRemoteConfig, type RemoteConfigDeps } from './remoteConfigActions';
 import { remoteConfigReducer, setRemoteConfigData } from './remoteConfigSlice';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { BackendFormatError } from '../../api/backendRecords';
+import { BackendFormatError } from './backendRecords';
 import {
   parseLandmarksData,
   parseMakeVideoAnswer,
@@ -8,7 +8,7 @@ import {
   parseMediaFileList,
   parseVideoCategories,
   requireMediaFile,
-} from './types';
+} from './clips';
 
 const clip = {
   id: 102,

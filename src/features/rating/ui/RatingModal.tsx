@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../store/types';
+import type { RootState } from '../../../store/types';
 
 /** The rating sheet; always mounted, it shows itself while the rating slice asks for it. */
 export default function RatingModal(): React.JSX.Element | null {

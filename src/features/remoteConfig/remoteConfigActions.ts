@@ -1,7 +1,7 @@
 import { AnalyticsService, type AttributionData } from '../../analytics/AnalyticsService';
 import { VarimoClient, type VarimoClientService } from '../../analytics/varimo/VarimoClient';
 import { ORVANE_TOKEN, REMOTE_CONFIG_CACHE_TIME } from '../../constants/appConstants';
-import type { AppThunk } from '../types';
+import type { AppThunk } from '../../store/types';
 import { camelToSnake, snakeKeys } from './caseConversion';
 import { createVarimoConfigNormalizer } from './createVarimoConfigNormalizer';
 import { defaultParams, type RemoteConfigParams } from './defaultParams';

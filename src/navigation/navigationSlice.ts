@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
 
-import { LOADING } from '../../navigation/routes';
+import { LOADING } from './routes';
 
 export const NAVIGATION_CHANGE = 'NAVIGATION/CHANGE';
 

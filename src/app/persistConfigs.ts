@@ -1,4 +1,4 @@
-import type { SliceKey } from '../rootReducer';
+import type { SliceKey } from './rootReducer';
 
 export interface PersistConfig {
   slice: SliceKey;

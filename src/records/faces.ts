@@ -1,6 +1,6 @@
 // The app's face record and the backend's, with the mapping from the backend's form.
-import { readIdentifier, readNumber, readText, type Identifier } from '../../api/backendRecords';
-import { isRecord } from '../../utils/records';
+import { isRecord } from '../utils/records';
+import { readIdentifier, readNumber, readText, type Identifier } from './backendRecords';
 
 /** One image: a file path, a "file://" URI of a cached piece, a backend URL, or "" for none. */
 export interface ImageRef {

@@ -1,6 +1,6 @@
 import { back } from '../../navigation/navigationActions';
 import { addBackPressListener, type BackPressSubscription } from '../../platform/backHandler';
-import type { AppThunk } from '../types';
+import type { AppThunk } from '../../store/types';
 
 let backSubscription: BackPressSubscription | undefined;
 

@@ -2,22 +2,22 @@ import { combineReducers, type UnknownAction } from 'redux';
 
 import { accessoriesReducer } from '../features/accessories/accessoriesSlice';
 import { adsReducer } from '../features/ads/adsSlice';
+import { appReducer } from '../features/app/appSlice';
+import { authReducer } from '../features/auth/authSlice';
 import { facesReducer } from '../features/faces/facesSlice';
 import { masksReducer } from '../features/faces/masksSlice';
 import { filesReducer } from '../features/files/filesSlice';
 import { modalsReducer } from '../features/modals/modalsSlice';
 import { onboardingReducer } from '../features/onboarding/onboardingSlice';
 import { ratingReducer } from '../features/rating/ratingSlice';
+import { remoteConfigReducer } from '../features/remoteConfig/remoteConfigSlice';
 import { siriShortcutsReducer } from '../features/siriShortcuts/siriShortcutsSlice';
 import { tutorialsReducer } from '../features/tutorials/tutorialsSlice';
 import { videosReducer } from '../features/videos/videosSlice';
+import { navigationReducer } from '../navigation/navigationSlice';
 import { keyValueStorage } from '../platform/keyValueStorage';
-import { appReducer } from './app/appSlice';
-import { authReducer } from './auth/authSlice';
-import { navigationReducer } from './navigation/navigationSlice';
-import { persistConfigs } from './persistence/persistConfigs';
-import { PERSIST_REHYDRATE, type RehydrateAction } from './persistence/persistor';
-import { remoteConfigReducer } from './remoteConfig/remoteConfigSlice';
+import { PERSIST_REHYDRATE, type RehydrateAction } from '../store/persistence/persistor';
+import { persistConfigs } from './persistConfigs';
 
 /** The slice reducers of the whole app, keyed by slice name. */
 export const reducers = {

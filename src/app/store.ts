@@ -2,12 +2,12 @@ import { applyMiddleware, legacy_createStore as createStore, type Store, type Un
 import { thunk } from 'redux-thunk';
 
 import { secureStore } from '../platform/secureStore';
-import { persistConfigs } from './persistence/persistConfigs';
-import { createPersistor, type Persistor } from './persistence/persistor';
-import { takeEarlyPrefetch } from './persistence/prefetch';
+import { createPersistor, type Persistor } from '../store/persistence/persistor';
+import { takeEarlyPrefetch } from '../store/persistence/prefetch';
+import { MigratedStorage } from '../store/storage';
+import type { AppDispatch } from '../store/types';
+import { persistConfigs } from './persistConfigs';
 import { rootReducer, type RootState } from './rootReducer';
-import { MigratedStorage } from './storage';
-import type { AppDispatch } from './types';
 
 export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };
 

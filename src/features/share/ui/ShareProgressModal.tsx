@@ -2,9 +2,9 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { setDataProgressModal } from '../../features/modals/modalsSlice';
-import { translate } from '../../i18n';
-import type { AppDispatch, RootState } from '../../store/types';
+import { translate } from '../../../i18n';
+import type { AppDispatch, RootState } from '../../../store/types';
+import { setDataProgressModal } from '../../modals/modalsSlice';
 
 /** The text under the ring: done at 100 %, else the step's own text; none before a step. */
 export function shareStepText(progress: number, step: number): string | null {
