@@ -6,8 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { back, navigate, replace, reset, setTopLevelNavigator } from '../navigation/navigationActions';
 import * as routes from '../navigation/routes';
+import type { AppStore } from '../store/types';
 import AppNavigator from './AppNavigator';
-import { createAppStore, type AppStore } from './store';
+import { createAppStore } from './store';
 
 // The start-up of the real loading page is not part of these moves.
 vi.mock('../screens/loading/LoadingScreen', async () => {

@@ -6,10 +6,10 @@ import { ShareService } from '../features/share/ShareService';
 import { fetchLocalization, initLocalization } from '../i18n';
 import { isIOS } from '../platform/os';
 import type { Persistor } from '../store/persistence/persistor';
+import type { AppStore } from '../store/types';
 import AppContainer from './AppContainer';
 import { configureBackgroundFetch } from './backgroundFetchHandler';
 import PersistGate from './PersistGate';
-import type { AppStore } from './store';
 
 interface Props {
   store: AppStore;

@@ -1,17 +1,5 @@
+import type { PersistConfig } from '../store/persistence/persistConfig';
 import type { SliceKey } from './rootReducer';
-
-export interface PersistConfig {
-  slice: SliceKey;
-  /** Name of the stored item; each slice is one JSON text under exactly this name. */
-  key: string;
-  keyPrefix: string;
-  /** Only these fields are stored and restored. */
-  whitelist?: readonly string[];
-  /** Every field but these is stored and restored. */
-  blacklist?: readonly string[];
-  /** Fields kept in the secure credential storage instead of the item. */
-  secureFields?: readonly string[];
-}
 
 const config = (slice: SliceKey, key: string, rest: Partial<PersistConfig> = {}): PersistConfig => ({
   slice,
@@ -61,10 +49,3 @@ export const persistConfigs: readonly PersistConfig[] = [
   persistVideos,
   persistModals,
 ];
-
-/** Whether a field of the slice is stored, by the entry's allow or deny list. */
-export function isPersistedField(config: PersistConfig, field: string): boolean {
-  if (config.whitelist) return config.whitelist.includes(field);
-  if (config.blacklist) return !config.blacklist.includes(field);
-  return true;
-}

@@ -15,9 +15,8 @@ import { siriShortcutsReducer } from '../features/siriShortcuts/siriShortcutsSli
 import { tutorialsReducer } from '../features/tutorials/tutorialsSlice';
 import { videosReducer } from '../features/videos/videosSlice';
 import { navigationReducer } from '../navigation/navigationSlice';
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { PERSIST_REHYDRATE, type RehydrateAction } from '../store/persistence/persistor';
-import { persistConfigs } from './persistConfigs';
+import { CLEAR_STORAGE } from '../store/actionTypes';
+import { isRehydrate } from '../store/persistence/rehydrate';
 
 /** The slice reducers of the whole app, keyed by slice name. */
 export const reducers = {
@@ -43,17 +42,8 @@ const combined = combineReducers(reducers);
 export type RootState = ReturnType<typeof combined>;
 export type SliceKey = keyof RootState;
 
-export const CLEAR_STORAGE = 'CLEAR_STORAGE';
-
-function isRehydrate(action: UnknownAction): action is UnknownAction & RehydrateAction {
-  return action.type === PERSIST_REHYDRATE;
-}
-
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (action.type === CLEAR_STORAGE) {
-    for (const config of persistConfigs) {
-      keyValueStorage.removeItem(config.key).catch(() => undefined);
-    }
     const kept = state ? ({ app: state.app } as Partial<RootState>) : undefined;
     return combined(kept as RootState | undefined, action);
   }

@@ -1,21 +1,17 @@
-import { applyMiddleware, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
-
 import { secureStore } from '../platform/secureStore';
+import { configureStore } from '../store/configureStore';
 import { createPersistor, type Persistor } from '../store/persistence/persistor';
 import { takeEarlyPrefetch } from '../store/persistence/prefetch';
 import { MigratedStorage } from '../store/storage';
-import type { AppDispatch } from '../store/types';
+import type { AppStore } from '../store/types';
 import { persistConfigs } from './persistConfigs';
-import { rootReducer, type RootState } from './rootReducer';
-
-export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };
+import { rootReducer } from './rootReducer';
 
 export let store: AppStore | undefined;
 export let persistor: Persistor | undefined;
 
 export function createAppStore(): AppStore {
-  return createStore(rootReducer, applyMiddleware(thunk)) as AppStore;
+  return configureStore(rootReducer, persistConfigs);
 }
 
 /** Creates the store and starts restoring every persisted slice. */

@@ -2,7 +2,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { rootReducer, type RootState } from '../../src/app/rootReducer';
-import type { AppStore } from '../../src/app/store';
+import type { AppStore } from '../../src/store/types';
 
 export type StatePatch = { [K in keyof RootState]?: Partial<RootState[K]> };
 

@@ -4,8 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { ApiClient } from '../../api/ApiClient';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore } from '../../app/store';
 import { DEVICE_ID_SECRET, resetDeviceLoginId } from '../../platform/deviceIdentity';
+import type { AppStore } from '../../store/types';
 import { addFaceList } from '../faces/facesSlice';
 import { resetLocalFiles } from '../files/localFiles';
 import { auth, initAuth } from './authActions';

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { LoginAnswer } from '../../api/authApi';
-import type { PayloadAction } from '../../store/types';
+import type { PayloadAction } from '../../store/payloadAction';
 
 export interface AuthState {
   id?: string | number;

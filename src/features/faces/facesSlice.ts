@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { ClientFace } from '../../records/faces';
-import type { PayloadAction } from '../../store/types';
+import type { PayloadAction } from '../../store/payloadAction';
 
 export interface FacesState {
   /** The user's faces, newest first. */

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { PayloadAction } from '../../store/types';
+import type { PayloadAction } from '../../store/payloadAction';
 
 /** A local file record or a server file record. */
 export type UserFileRecord = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { PayloadAction } from '../../store/types';
+import type { PayloadAction } from '../../store/payloadAction';
 import { defaultParams, type RemoteConfigParams } from './defaultParams';
 
 export type RemoteConfigState = RemoteConfigParams;

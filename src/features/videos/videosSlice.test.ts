@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { MediaFile, VideoCategory } from '../../records/clips';
-import { PERSIST_REHYDRATE } from '../../store/persistence/persistor';
+import { PERSIST_REHYDRATE } from '../../store/persistence/rehydrate';
 import { videosInitialState, videosReducer, videosTypes, WATCHED_HISTORY_CAP, type VideosState } from './videosSlice';
 
 const clip = (id: number): MediaFile => ({ id }) as MediaFile;

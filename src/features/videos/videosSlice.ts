@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { MediaFile, VideoCategory } from '../../records/clips';
-import { PERSIST_REHYDRATE } from '../../store/persistence/persistor';
+import { PERSIST_REHYDRATE } from '../../store/persistence/rehydrate';
 
 export interface VideosState {
   categories: Record<string, VideoCategory>;

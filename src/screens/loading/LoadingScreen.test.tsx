@@ -10,8 +10,8 @@ import {
   type FakeLinking,
 } from '../../../test/fakes/appPlatform';
 import { makeStore } from '../../../test/fakes/store';
-import type { AppStore } from '../../app/store';
 import { setReloadingData } from '../../features/app/appSlice';
+import type { AppStore } from '../../store/types';
 import { LoadingScreenView, type LoadingScreenViewProps } from './LoadingScreen';
 import NoConnectionModal from './NoConnectionModal';
 

@@ -1,5 +1,5 @@
-import { isPersistedField, type PersistConfig } from '../../app/persistConfigs';
 import { isRecord } from '../../utils/records';
+import { isPersistedField, type PersistConfig } from './persistConfig';
 
 export type Fields = Record<string, unknown>;
 

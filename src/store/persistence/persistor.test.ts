@@ -4,10 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { persistConfigs } from '../../app/persistConfigs';
-import { CLEAR_STORAGE, rootReducer, type RootState, type SliceKey } from '../../app/rootReducer';
+import { rootReducer, type RootState, type SliceKey } from '../../app/rootReducer';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { secureStore } from '../../platform/secureStore';
+import { CLEAR_STORAGE } from '../actionTypes';
 import { legacyFileStore } from '../legacyFileStore';
 import { MigratedStorage } from '../storage';
+import { createClearStorageMiddleware } from './clearStorageMiddleware';
 import { createPersistor } from './persistor';
 
 // Lets a test change any slice, whatever its own reducer handles.
@@ -22,7 +25,10 @@ function testReducer(state: RootState | undefined, action: UnknownAction): RootS
 const set = (slice: SliceKey, fields: object): UnknownAction => ({ type: SET, slice, fields });
 
 async function launch() {
-  const store = createStore(testReducer, applyMiddleware(thunk));
+  const store = createStore(
+    testReducer,
+    applyMiddleware(thunk, createClearStorageMiddleware(persistConfigs, keyValueStorage)),
+  );
   const persistor = createPersistor(store, persistConfigs, { storage: MigratedStorage, secureStore, throttleMs: 5 });
   await persistor.whenRestored();
   return { store, persistor };

@@ -1,8 +1,8 @@
 import type { Store, UnknownAction } from 'redux';
 
-import type { PersistConfig } from '../../app/persistConfigs';
 import type { SecureStore } from '../../platform/secureStore';
 import type { TextStorage } from '../storage';
+import type { PersistConfig } from './persistConfig';
 import {
   parseStoredItem,
   pickSecureFields,
@@ -11,15 +11,7 @@ import {
   type Fields,
 } from './persistedFields';
 import { secretName, type PrefetchedItems } from './prefetch';
-
-export const PERSIST_REHYDRATE = 'PERSIST/REHYDRATE';
-
-export interface RehydrateAction {
-  type: typeof PERSIST_REHYDRATE;
-  key: string;
-  slice: string;
-  payload: Fields;
-}
+import { PERSIST_REHYDRATE, type RehydrateAction } from './rehydrate';
 
 export interface PersistorState {
   bootstrapped: boolean;

@@ -1,6 +1,6 @@
-import type { PersistConfig } from '../../app/persistConfigs';
 import type { SecureStore } from '../../platform/secureStore';
 import type { TextStorage } from '../storage';
+import type { PersistConfig } from './persistConfig';
 
 /** Reads of the stored slices started ahead of the store; each is handed out once. */
 export interface PrefetchedItems {
