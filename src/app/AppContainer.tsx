@@ -1,12 +1,11 @@
 import React, { lazy, memo, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { appClose, appStart } from '../features/app/backButtonActions';
 import ChooseFaceModal from '../features/faces/ui/ChooseFaceModal';
 import RatingModal from '../features/rating/ui/RatingModal';
 import NoConnectionModal from '../screens/loading/NoConnectionModal';
-import type { AppDispatch, RootState } from '../store/types';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import AppNavigator from './AppNavigator';
 
 // Drawn only while sharing, which needs the network anyway: its code loads when first needed.
@@ -43,9 +42,9 @@ export const AppContainerView = memo(function AppContainerView({
 });
 
 export default function AppContainer(): React.JSX.Element {
-  const dispatch = useDispatch<AppDispatch>();
-  const isConnected = useSelector((s: RootState) => s.app.isNetConnected);
-  const shareProgressVisible = useSelector((s: RootState) => s.modals.shareProgressVisible);
+  const dispatch = useAppDispatch();
+  const isConnected = useAppSelector((s) => s.app.isNetConnected);
+  const shareProgressVisible = useAppSelector((s) => s.modals.shareProgressVisible);
   const onAppStart = React.useCallback(() => dispatch(appStart()), [dispatch]);
   const onAppClose = React.useCallback(() => dispatch(appClose()), [dispatch]);
   return (

@@ -7,14 +7,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { onUnhandledAction, setTopLevelNavigator, type RouteParams } from '../navigation/navigationActions';
 import { getActiveRouteName, onNavigationChange } from '../navigation/navigationThunks';
 import * as routes from '../navigation/routes';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
-import type { AppDispatch } from '../store/types';
+import { useAppDispatch } from '../store/hooks';
 
 type ParamList = Record<string, RouteParams>;
 type ContainerRef = NavigationContainerRef<ParamList>;
@@ -94,7 +93,7 @@ const POPUP_ROUTES = routes.ROOT_ROUTES.filter((r) => r !== routes.MAIN);
  */
 export default function AppNavigator(props: ContainerProps): React.JSX.Element {
   const { onReady, onStateChange, onUnhandledAction: onUnhandled, ...containerProps } = props;
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const container = useRef<ContainerRef | null>(null);
   // The last state reported, and the one before it that had another leaf route.
   const last = useRef<NavigationState | undefined>(undefined);

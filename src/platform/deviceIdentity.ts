@@ -1,6 +1,5 @@
-import { v4 as uuidv4 } from 'uuid';
-
 import { secureStore } from './secureStore';
+import { randomUuid } from './uuid';
 
 /** Name of the device's login id in the credential storage. */
 export const DEVICE_ID_SECRET = 'device-login-id';
@@ -11,7 +10,7 @@ async function readOrCreate(): Promise<string> {
   // A failed read rejects rather than making a new id: a new id would be a new user.
   const stored = await secureStore.getSecret(DEVICE_ID_SECRET);
   if (stored) return stored;
-  const created = uuidv4();
+  const created = randomUuid();
   // Kept for this run even when it cannot be stored; the next launch then makes another.
   await secureStore.setSecret(DEVICE_ID_SECRET, created).catch(() => undefined);
   return created;

@@ -1,11 +1,10 @@
-import { v1 as uuidV1 } from 'uuid';
-
 import { adjustSdk, type AdjustBackend } from '../../platform/adjust';
 import { advertisingId, type AdvertisingIdBackend } from '../../platform/advertisingId';
 import { deviceInfo, type DeviceInfoBackend } from '../../platform/deviceInfo';
 import { firebaseAnalytics, type FirebaseAnalyticsBackend } from '../../platform/firebase';
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { getPreferredLocales, type PreferredLocale } from '../../platform/locale';
+import { timeBasedUuid } from '../../platform/uuid';
 
 export const IDFO_KEY = '@KDVS/IDFO';
 export const ADID_KEY = '@KDVS/ADID';
@@ -113,7 +112,7 @@ export function createDeviceProps(overrides: Partial<DevicePropsDeps> = {}): Dev
     (idfoLookup ??= (async () => {
       const stored = await deps.storage.getItem(IDFO_KEY);
       if (stored) return stored;
-      const id = uuidV1({ random: installIdRandomBytes(deps.random), msecs: Date.now() });
+      const id = timeBasedUuid(installIdRandomBytes(deps.random), Date.now());
       await deps.storage.setItem(IDFO_KEY, id);
       return id;
     })().catch(() => ''));

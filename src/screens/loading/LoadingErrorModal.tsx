@@ -1,8 +1,7 @@
 import React from 'react';
-import { useSelector } from 'react-redux';
 
 import { translate } from '../../i18n';
-import type { RootState } from '../../store/types';
+import { useAppSelector } from '../../store/hooks';
 import ErrorModal from './ErrorModal';
 
 interface Props {
@@ -11,7 +10,7 @@ interface Props {
 
 /** Shown instead of the progress bar when the start-up failed; its button runs it again. */
 export default function LoadingErrorModal({ onPress }: Props): React.JSX.Element {
-  const isReloadingData = useSelector((s: RootState) => s.app.isReloadingData);
+  const isReloadingData = useAppSelector((s) => s.app.isReloadingData);
   return (
     <ErrorModal
       testID="loading-error-modal"

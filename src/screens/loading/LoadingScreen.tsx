@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { BLACK, SKY, VIOLET_PINK, WHITE } from '../../constants/colors';
@@ -9,7 +8,7 @@ import { setReloadingData } from '../../features/app/appSlice';
 import { LinearGradient } from '../../platform/linearGradient';
 import { addUrlListener, getInitialURL } from '../../platform/linking';
 import { hideSplashScreen } from '../../platform/splashScreen';
-import type { AppDispatch } from '../../store/types';
+import { useAppDispatch } from '../../store/hooks';
 import LoadingErrorModal from './LoadingErrorModal';
 
 export const PROGRESS_DURATION_MS = 2000;
@@ -126,7 +125,7 @@ function handleOpeningUrl(url: unknown): void {
 }
 
 export default function LoadingScreen({ navigation, route }: RouteProps): React.JSX.Element {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const run = useCallback(() => loadStartup().then((startup) => dispatch(startup.initApplication())), [dispatch]);
   const reloading = useCallback((value: boolean) => dispatch(setReloadingData(value)), [dispatch]);
   const markLoaded = useCallback(() => navigation?.setParams({ isLoaded: true }), [navigation]);

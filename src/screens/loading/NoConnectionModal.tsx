@@ -1,15 +1,14 @@
 import React, { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { checkInternetConnection } from '../../features/app/appActions';
 import { translate } from '../../i18n';
-import type { AppDispatch, RootState } from '../../store/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import ErrorModal from './ErrorModal';
 
 /** Laid over every page while the device is offline; its button checks the connection again. */
 export default function NoConnectionModal(): React.JSX.Element {
-  const dispatch = useDispatch<AppDispatch>();
-  const isPendingConnecting = useSelector((s: RootState) => s.app.isPendingConnecting);
+  const dispatch = useAppDispatch();
+  const isPendingConnecting = useAppSelector((s) => s.app.isPendingConnecting);
   const onPress = useCallback(() => {
     dispatch(checkInternetConnection()).catch(() => undefined);
   }, [dispatch]);

@@ -1,5 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import Text from '../../components/Text';
 
 /** A page whose screen is still to come: it names its route and nothing else. */
 export function createPlaceholderScreen(routeName: string): React.ComponentType {

@@ -1,12 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../store/types';
+import { useAppSelector } from '../../../store/hooks';
 
 /** The rating sheet; always mounted, it shows itself while the rating slice asks for it. */
 export default function RatingModal(): React.JSX.Element | null {
-  const visible = useSelector((s: RootState) => s.rating.visible);
+  const visible = useAppSelector((s) => s.rating.visible);
   if (!visible) return null;
   return <View style={styles.overlay} testID="rating-modal" />;
 }

@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { StyleSheet, View } from 'react-native';
 
+import Text from '../../../components/Text';
 import { translate } from '../../../i18n';
-import type { AppDispatch, RootState } from '../../../store/types';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { setDataProgressModal } from '../../modals/modalsSlice';
 
 /** The text under the ring: done at 100 %, else the step's own text; none before a step. */
@@ -16,8 +16,8 @@ export function shareStepText(progress: number, step: number): string | null {
 
 /** The share progress overlay; mounted while a share runs. */
 export default function ShareProgressModal(): React.JSX.Element {
-  const dispatch = useDispatch<AppDispatch>();
-  const { progress, step } = useSelector((s: RootState) => s.modals.shareProgressData);
+  const dispatch = useAppDispatch();
+  const { progress, step } = useAppSelector((s) => s.modals.shareProgressData);
   useEffect(() => () => void dispatch(setDataProgressModal({ progress: 0, step: 0 })), [dispatch]);
   const stepText = shareStepText(progress, step);
   return (
