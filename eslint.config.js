@@ -99,7 +99,17 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: folderZones }] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: folderZones }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='useAppSelector'] > :matches(ArrowFunctionExpression, FunctionExpression)",
+          message: 'Pass a named selector from beside the slice (selectX in <slice>Slice.ts).',
+        },
+      ],
+    },
   },
   // Tests may put a raw Text on screen as content.
   { files: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': restrictedImports({ text: false }) } },

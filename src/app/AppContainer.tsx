@@ -1,8 +1,10 @@
 import React, { lazy, memo, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { selectIsNetConnected } from '../features/app/appSlice';
 import { appClose, appStart } from '../features/app/backButtonActions';
 import ChooseFaceModal from '../features/faces/ui/ChooseFaceModal';
+import { selectShareProgressVisible } from '../features/modals/modalsSlice';
 import RatingModal from '../features/rating/ui/RatingModal';
 import NoConnectionModal from '../screens/loading/NoConnectionModal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -43,8 +45,8 @@ export const AppContainerView = memo(function AppContainerView({
 
 export default function AppContainer(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const isConnected = useAppSelector((s) => s.app.isNetConnected);
-  const shareProgressVisible = useAppSelector((s) => s.modals.shareProgressVisible);
+  const isConnected = useAppSelector(selectIsNetConnected);
+  const shareProgressVisible = useAppSelector(selectShareProgressVisible);
   const onAppStart = React.useCallback(() => dispatch(appStart()), [dispatch]);
   const onAppClose = React.useCallback(() => dispatch(appClose()), [dispatch]);
   return (

@@ -47,6 +47,9 @@ const move = <T,>(fn: () => T): T => {
   return result as T;
 };
 
+// Some moves here go by name alone or with stand-in params: they test the moves, not a route's params.
+const byName = (move: unknown) => move as (route: string, params?: object) => boolean | undefined;
+
 beforeEach(() => {
   setTopLevelNavigator(null);
 });
@@ -58,7 +61,7 @@ describe('before the navigator exists', () => {
   it.each([
     ['navigate', () => navigate(routes.LIKED)],
     ['back', () => back()],
-    ['replace', () => replace(routes.SAVE_FACE)],
+    ['replace', () => byName(replace)(routes.SAVE_FACE)],
     ['reset', () => reset(routes.DASHBOARD)],
   ])('%s does nothing and returns nothing', (_name, call) => {
     expect(call()).toBeUndefined();
@@ -125,7 +128,7 @@ describe('AppNavigator', () => {
     mount();
     move(() => reset(routes.DASHBOARD));
     move(() => navigate(routes.CAMERA_PICKER));
-    expect(move(() => replace(routes.SAVE_FACE, { id: 1 }))).toBe(true);
+    expect(move(() => byName(replace)(routes.SAVE_FACE, { id: 1 }))).toBe(true);
     expect(mainStack()).toEqual([routes.DASHBOARD, routes.SAVE_FACE]);
     move(() => back());
     expect(mainStack()).toEqual([routes.DASHBOARD]);
@@ -144,7 +147,7 @@ describe('AppNavigator', () => {
     (name) => {
       mount();
       const before = rootState();
-      expect(move(() => navigate(name))).toBe(false);
+      expect(move(() => byName(navigate)(name))).toBe(false);
       expect(rootState()).toBe(before);
       expect(slice().currentRoute).toBe('loading');
     },
@@ -159,7 +162,7 @@ describe('AppNavigator', () => {
     [routes.CATEGORY_GALLERY, false],
   ])('%s shows the stack header: %s', (name, shown) => {
     mount();
-    move(() => navigate(name));
+    move(() => byName(navigate)(name));
     // The header repeats the page's title beside the placeholder's own label.
     expect(screen.getAllByText(name)).toHaveLength(shown ? 2 : 1);
   });

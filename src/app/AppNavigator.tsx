@@ -8,20 +8,20 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
 
-import { onUnhandledAction, setTopLevelNavigator, type RouteParams } from '../navigation/navigationActions';
+import { onUnhandledAction, setTopLevelNavigator } from '../navigation/navigationActions';
 import { getActiveRouteName, onNavigationChange } from '../navigation/navigationThunks';
+import type { DashboardTabParamList, MainStackParamList, RootParamList } from '../navigation/paramLists';
 import * as routes from '../navigation/routes';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { useAppDispatch } from '../store/hooks';
 
-type ParamList = Record<string, RouteParams>;
-type ContainerRef = NavigationContainerRef<ParamList>;
-type ContainerProps = Omit<React.ComponentProps<typeof NavigationContainer<ParamList>>, 'children' | 'ref'>;
+type ContainerRef = NavigationContainerRef<RootParamList>;
+type ContainerProps = Omit<React.ComponentProps<typeof NavigationContainer<RootParamList>>, 'children' | 'ref'>;
 
-const Root = createNativeStackNavigator<ParamList>();
-const Main = createNativeStackNavigator<ParamList>();
-const Tabs = createBottomTabNavigator<ParamList>();
+const Root = createNativeStackNavigator<RootParamList>();
+const Main = createNativeStackNavigator<MainStackParamList>();
+const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 
 const noIcon = (): null => null;
 

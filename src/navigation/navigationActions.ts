@@ -5,10 +5,11 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 
+import type { AppParamList, RootParamList, RouteArgs } from './paramLists';
 import { DASHBOARD, DASHBOARD_ROUTES, MAIN, MAIN_ROUTES } from './routes';
 
-export type RouteParams = Record<string, unknown> | undefined;
-type Navigator = NavigationContainerRef<Record<string, RouteParams>>;
+type RouteParams = object | undefined;
+type Navigator = NavigationContainerRef<RootParamList>;
 
 /** The routes of each nested navigator, by the route that holds it. */
 const NESTED: Readonly<Record<string, readonly string[]>> = {
@@ -108,7 +109,7 @@ function nestedParams(path: readonly string[], params: RouteParams): RouteParams
  * stack already. Returns whether a navigator handled it; nothing happens (undefined) before the
  * navigator exists, and a route no navigator registers changes nothing (false).
  */
-export function navigate(route: string, params?: RouteParams): boolean | undefined {
+export function navigate<R extends keyof AppParamList>(...[route, params]: RouteArgs<R>): boolean | undefined {
   const nav = ready();
   if (!nav) return undefined;
   const holder = findHolder(focusedChain(nav), route);
@@ -134,7 +135,7 @@ export function back(): boolean | undefined {
 }
 
 /** The focused page of the focused stack that holds the route is replaced by it. */
-export function replace(route: string, params?: RouteParams): boolean | undefined {
+export function replace<R extends keyof AppParamList>(...[route, params]: RouteArgs<R>): boolean | undefined {
   const nav = ready();
   if (!nav) return undefined;
   const holder = findHolder(focusedChain(nav), route, 'stack');
@@ -144,7 +145,7 @@ export function replace(route: string, params?: RouteParams): boolean | undefine
 }
 
 /** The focused stack that holds the route is reset to that one page, at index 0. */
-export function reset(route: string, params?: RouteParams): boolean | undefined {
+export function reset<R extends keyof AppParamList>(...[route, params]: RouteArgs<R>): boolean | undefined {
   const nav = ready();
   if (!nav) return undefined;
   const holder = findHolder(focusedChain(nav), route, 'stack');

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
 
+import type { RootState } from '../store/types';
 import { LOADING } from './routes';
 
 export const NAVIGATION_CHANGE = 'NAVIGATION/CHANGE';
@@ -37,3 +38,7 @@ export function navigationReducer(
   }
   return state;
 }
+
+// Selectors: components read the slice through these.
+export const selectCurrentRoute = (s: RootState) => s.navigation.currentRoute;
+export const selectPreviousRoute = (s: RootState) => s.navigation.previousRoute;

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { AccessoryCategory, AccessoryPlacement } from '../../records/accessories';
+import type { RootState } from '../../store/types';
 
 export interface AccessoriesState {
   pending: boolean;
@@ -46,3 +47,8 @@ export function accessoriesReducer(
       return state;
   }
 }
+
+// Selectors: components read the slice through these.
+export const selectAccessoryCategories = (s: RootState) => s.accessories.data;
+export const selectAccessoriesForFaces = (s: RootState) => s.accessories.accessoriesForFaces;
+export const selectAccessoriesPending = (s: RootState) => s.accessories.pending;

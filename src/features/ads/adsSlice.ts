@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { RootState } from '../../store/types';
+
 export interface AdsState {
   interstitialLoaded: boolean;
   interstitialPending: boolean;
@@ -69,3 +71,7 @@ export function adsReducer(state: AdsState = adsInitialState, action: UnknownAct
       return state;
   }
 }
+
+// Selectors: components read the slice through these.
+export const selectInterstitialLoaded = (s: RootState) => s.ads.interstitialLoaded;
+export const selectAdsShown = (s: RootState) => s.ads.adsShown;

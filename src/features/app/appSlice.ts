@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { RootState } from '../../store/types';
+
 export interface TabBarBadges {
   lastUpdated: number;
   gif: number;
@@ -162,3 +164,15 @@ export function appReducer(state: AppState = appInitialState, incoming: UnknownA
       return state;
   }
 }
+
+// Selectors: components read the slice through these.
+export const selectAppState = (s: RootState) => s.app.appState;
+export const selectIsNetConnected = (s: RootState) => s.app.isNetConnected;
+export const selectIsPendingConnecting = (s: RootState) => s.app.isPendingConnecting;
+export const selectIsReloadingData = (s: RootState) => s.app.isReloadingData;
+export const selectTabBarVisible = (s: RootState) => s.app.tabBarVisible;
+export const selectTabBarBadges = (s: RootState) => s.app.tabBarBadges;
+export const selectMediaMuted = (s: RootState) => s.app.mediaMuted;
+export const selectMediaPaused = (s: RootState) => s.app.mediaPaused;
+export const selectActiveMedia = (s: RootState) => s.app.activeMedia;
+export const selectCountSessions = (s: RootState) => s.app.countSessions;

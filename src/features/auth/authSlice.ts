@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import type { LoginAnswer } from '../../api/authApi';
 import type { PayloadAction } from '../../store/payloadAction';
+import type { RootState } from '../../store/types';
 
 export interface AuthState {
   id?: string | number;
@@ -26,3 +27,7 @@ export function authReducer(state: AuthState = authInitialState, action: Unknown
   }
   return state;
 }
+
+// Selectors: components read the slice through these.
+export const selectAuthId = (s: RootState) => s.auth.id;
+export const selectAccessToken = (s: RootState) => s.auth.accessToken;

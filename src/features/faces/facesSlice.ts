@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import type { ClientFace } from '../../records/faces';
 import type { PayloadAction } from '../../store/payloadAction';
+import type { RootState } from '../../store/types';
 
 export interface FacesState {
   /** The user's faces, newest first. */
@@ -29,3 +30,7 @@ export function facesReducer(state: FacesState = facesInitialState, action: Unkn
       return state;
   }
 }
+
+// Selectors: components read the slice through these.
+export const selectFaces = (s: RootState) => s.faces.list;
+export const selectSelectedFaces = (s: RootState) => s.faces.selected;

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { PayloadAction } from '../../store/payloadAction';
+import type { RootState } from '../../store/types';
 
 /** A local file record or a server file record. */
 export type UserFileRecord = Record<string, unknown>;
@@ -30,3 +31,7 @@ export function filesReducer(state: FilesState = filesInitialState, action: Unkn
       return state;
   }
 }
+
+// Selectors: components read the slice through these.
+export const selectUserFiles = (s: RootState) => s.files.list;
+export const selectLibraryAssetUris = (s: RootState) => s.files.libraryAssetUris;

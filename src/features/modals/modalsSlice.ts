@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { RootState } from '../../store/types';
+
 export interface ShareProgressData {
   /** Whole percent, 0 to 100. */
   progress: number;
@@ -95,3 +97,9 @@ export function modalsReducer(state: ModalsState = modalsInitialState, incoming:
       return state;
   }
 }
+
+// Selectors: components read the slice through these.
+export const selectIsSharePopupVisible = (s: RootState) => s.modals.isSharePopupVisible;
+export const selectIsChooseFaceModalVisible = (s: RootState) => s.modals.isChooseFaceModalVisible;
+export const selectShareProgressVisible = (s: RootState) => s.modals.shareProgressVisible;
+export const selectShareProgressData = (s: RootState) => s.modals.shareProgressData;

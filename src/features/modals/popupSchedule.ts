@@ -7,7 +7,11 @@ import { incrementPopupCounter, setSharePopupVisibility, type PopupCounterField 
 
 type PopupKey = 'allowNotificationPopup' | 'saveToGalleryPopup' | 'sharePopup';
 
-const POPUPS: readonly { key: PopupKey; counter: PopupCounterField; route: string | null }[] = [
+const POPUPS: readonly {
+  key: PopupKey;
+  counter: PopupCounterField;
+  route: typeof ALLOW_NOTIFICATION_POPUP | typeof SAVE_TO_GALLERY_POPUP | null;
+}[] = [
   { key: 'allowNotificationPopup', counter: 'allowNotificationPopupCounter', route: ALLOW_NOTIFICATION_POPUP },
   { key: 'saveToGalleryPopup', counter: 'saveToGalleryPopupCounter', route: SAVE_TO_GALLERY_POPUP },
   { key: 'sharePopup', counter: 'sharePopupCounter', route: null },

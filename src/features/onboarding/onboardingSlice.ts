@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { RootState } from '../../store/types';
+
 export interface OnboardingState {
   onboardingStepCounter: number;
   onboardingCompleted: boolean;
@@ -47,3 +49,8 @@ export function onboardingReducer(
       return state;
   }
 }
+
+// Selectors: components read the slice through these.
+export const selectOnboardingCompleted = (s: RootState) => s.onboarding.onboardingCompleted;
+export const selectOnboardingStepCounter = (s: RootState) => s.onboarding.onboardingStepCounter;
+export const selectOnboardingFlow = (s: RootState) => s.onboarding.flow;

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { RootState } from '../../store/types';
+
 export interface RatingState {
   visible: boolean;
   rating: number | null;
@@ -21,3 +23,7 @@ export const ratingInitialState: RatingState = {
 export function ratingReducer(state: RatingState = ratingInitialState, _action: UnknownAction): RatingState {
   return state;
 }
+
+// Selectors: components read the slice through these.
+export const selectRatingVisible = (s: RootState) => s.rating.visible;
+export const selectRating = (s: RootState) => s.rating.rating;

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { PayloadAction } from '../../store/payloadAction';
+import type { RootState } from '../../store/types';
 import { defaultParams, type RemoteConfigParams } from './defaultParams';
 
 export type RemoteConfigState = RemoteConfigParams;
@@ -30,3 +31,6 @@ export function remoteConfigReducer(
   }
   return state;
 }
+
+// Selectors: components read the slice through these.
+export const selectRemoteConfig = (s: RootState) => s.remoteConfig;

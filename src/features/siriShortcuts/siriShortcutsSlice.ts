@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { RootState } from '../../store/types';
+
 export interface SiriShortcutsState {
   voiceCommandAdded: boolean;
   suggestionVisible: boolean;
@@ -18,3 +20,7 @@ export function siriShortcutsReducer(
 ): SiriShortcutsState {
   return state;
 }
+
+// Selectors: components read the slice through these.
+export const selectSiriSuggestionVisible = (s: RootState) => s.siriShortcuts.suggestionVisible;
+export const selectVoiceCommandAdded = (s: RootState) => s.siriShortcuts.voiceCommandAdded;

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { RootState } from '../../store/types';
+
 export const tutorialNames = {
   swipeMediaList: 'swipeMediaList',
   tapMediaCategory: 'tapMediaCategory',
@@ -34,3 +36,6 @@ export function tutorialsReducer(
 ): TutorialsState {
   return state;
 }
+
+// Selectors: components read the slice through these.
+export const selectCompletedTutorials = (s: RootState) => s.tutorials.completed;

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import type { MediaFile, VideoCategory } from '../../records/clips';
 import { PERSIST_REHYDRATE } from '../../store/persistence/rehydrate';
+import type { RootState } from '../../store/types';
 
 export interface VideosState {
   categories: Record<string, VideoCategory>;
@@ -242,3 +243,13 @@ export function videosReducer(state: VideosState = videosInitialState, action: U
   }
   return state;
 }
+
+// Selectors: components read the slice through these.
+export const selectCategories = (s: RootState) => s.videos.categories;
+export const selectCategoriesLoading = (s: RootState) => s.videos.categoriesLoading;
+export const selectCategoryFiles = (s: RootState) => s.videos.categoryFiles;
+export const selectMostViewedFiles = (s: RootState) => s.videos.mostViewedFiles;
+export const selectLikedFiles = (s: RootState) => s.videos.likedFiles;
+export const selectLikedFileIds = (s: RootState) => s.videos.likedFileIds;
+export const selectOnboardingVideo = (s: RootState) => s.videos.onboardingVideo;
+export const selectNewVideosCounter = (s: RootState) => s.videos.newVideosCounter;

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { selectIsReloadingData } from '../../features/app/appSlice';
 import { translate } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import ErrorModal from './ErrorModal';
@@ -10,7 +11,7 @@ interface Props {
 
 /** Shown instead of the progress bar when the start-up failed; its button runs it again. */
 export default function LoadingErrorModal({ onPress }: Props): React.JSX.Element {
-  const isReloadingData = useAppSelector((s) => s.app.isReloadingData);
+  const isReloadingData = useAppSelector(selectIsReloadingData);
   return (
     <ErrorModal
       testID="loading-error-modal"

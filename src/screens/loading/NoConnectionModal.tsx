@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 
 import { checkInternetConnection } from '../../features/app/appActions';
+import { selectIsPendingConnecting } from '../../features/app/appSlice';
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import ErrorModal from './ErrorModal';
@@ -8,7 +9,7 @@ import ErrorModal from './ErrorModal';
 /** Laid over every page while the device is offline; its button checks the connection again. */
 export default function NoConnectionModal(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const isPendingConnecting = useAppSelector((s) => s.app.isPendingConnecting);
+  const isPendingConnecting = useAppSelector(selectIsPendingConnecting);
   const onPress = useCallback(() => {
     dispatch(checkInternetConnection()).catch(() => undefined);
   }, [dispatch]);

@@ -2,10 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../../store/hooks';
+import { selectRatingVisible } from '../ratingSlice';
 
 /** The rating sheet; always mounted, it shows itself while the rating slice asks for it. */
 export default function RatingModal(): React.JSX.Element | null {
-  const visible = useAppSelector((s) => s.rating.visible);
+  const visible = useAppSelector(selectRatingVisible);
   if (!visible) return null;
   return <View style={styles.overlay} testID="rating-modal" />;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Text from '../../../components/Text';
 import { translate } from '../../../i18n';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { setDataProgressModal } from '../../modals/modalsSlice';
+import { selectShareProgressData, setDataProgressModal } from '../../modals/modalsSlice';
 
 /** The text under the ring: done at 100 %, else the step's own text; none before a step. */
 export function shareStepText(progress: number, step: number): string | null {
@@ -17,7 +17,7 @@ export function shareStepText(progress: number, step: number): string | null {
 /** The share progress overlay; mounted while a share runs. */
 export default function ShareProgressModal(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const { progress, step } = useAppSelector((s) => s.modals.shareProgressData);
+  const { progress, step } = useAppSelector(selectShareProgressData);
   useEffect(() => () => void dispatch(setDataProgressModal({ progress: 0, step: 0 })), [dispatch]);
   const stepText = shareStepText(progress, step);
   return (
