@@ -183,7 +183,7 @@ describe('VarimoClient against the configuration stand-in', () => {
   );
 
   it.each(['{broken', '"101"', '[101]'])(
-    'unreadable stored selections %s count as none and the accepted report rewrites them',
+    'unreadable stored selections %s count as empty and the accepted report rewrites them',
     async (stored) => {
       const { client, kv } = setup({ items: { [SELECTED_VARIANTS_KEY]: stored } });
       await client.fetch(10);
@@ -193,6 +193,34 @@ describe('VarimoClient against the configuration stand-in', () => {
       expect(JSON.parse(kv.snapshot()[SELECTED_VARIANTS_KEY] ?? '{}')).toEqual({ 1: 101 });
     },
   );
+
+  it.each([
+    ['nothing stored: a new user enters', undefined, 'on'],
+    ['unreadable selections: still an existing user', '{broken', 'off'],
+    ['a stored non-record: still an existing user', '[101]', 'off'],
+  ])('a new-users-only experiment with %s', async (_n, stored, value) => {
+    const newUsersOnly = {
+      id: 7,
+      status: 'running',
+      new_users_only: true,
+      segments: [],
+      performed_events: [],
+      percentage: 100,
+      variants: [{ id: 71, percentage: 100, parameters: [{ key: 'new_flow', value: 'on', use_default_value: false }] }],
+    };
+    const config = {
+      remote_config: { parameters: [], conditions: [] },
+      experiments: [newUsersOnly],
+      country: 'US',
+      experiments_stratification: [],
+    };
+    backend.setFaults({ varimoConfig: config });
+    const items: Record<string, string> = stored === undefined ? {} : { [SELECTED_VARIANTS_KEY]: stored };
+    const { client } = setup({ items });
+    await client.fetch(10);
+    expect((await client.activate()).new_flow ?? 'off').toBe(value);
+    await client.reportSettled();
+  });
 
   it('a storage that cannot read still fetches, but activation keeps the stored selections it could not read', async () => {
     const { client, kv } = setup({ items: { [FETCH_TIME_KEY]: '1', [SELECTED_VARIANTS_KEY]: '{"1":102}' } });

@@ -21,7 +21,10 @@ export interface VarimoStorageService {
   /** The stored answer with its credentials put back; null when none. */
   getCache(): Promise<unknown>;
   setCache(answer: unknown): Promise<void>;
-  /** The stored choices; null when none or unreadable. Rejects only when storage cannot be read. */
+  /**
+   * The stored choices; null only when none were ever stored, {} when the stored text is
+   * unreadable. Rejects only when storage cannot be read.
+   */
   getSelections(): Promise<Selections | null>;
   setSelections(selections: Selections): Promise<void>;
 }
@@ -128,13 +131,14 @@ export function createVarimoStorage(
       // A failed read rejects: drawing anew would overwrite choices that may still be stored.
       const text = await storage.getItem(SELECTED_VARIANTS_KEY);
       if (text == null) return null;
+      // Something was stored, so this is not a new user: a broken text must not open new-user experiments.
       let value: unknown;
       try {
         value = JSON.parse(text);
       } catch {
-        return null;
+        return {};
       }
-      return isRecord(value) ? value : null;
+      return isRecord(value) ? value : {};
     },
     setSelections: (selections) => writeJson(SELECTED_VARIANTS_KEY, selections),
   };
