@@ -97,12 +97,10 @@ export function createVarimoApi(overrides: Partial<VarimoApiDeps> = {}): VarimoA
       token = options.token;
     },
     async fetchRemoteConfig(options = {}) {
-      const { idfo, idfa, idfv } = await ids();
+      // Only what the caller gives goes into the address: idfo only with backend storage on.
       const q = query({
         with_country: options.with_country ?? 1,
-        idfo: options.idfo ?? idfo,
-        idfa,
-        idfv,
+        idfo: options.idfo,
         with_active_experiments: options.with_active_experiments,
       });
       return request('GET', `/config?${q}`);

@@ -60,31 +60,32 @@ function setup(options: SetupOptions = {}) {
 }
 
 describe('VarimoClient against the configuration stand-in', () => {
-  it('requests the configuration with the token, the country switch and the ids, and stores the answer', async () => {
+  it('requests the configuration with the token and the country switch alone, and stores the answer', async () => {
     const { client, kv, geo } = setup();
     await client.fetch(10);
     const [request] = backend.received('varimo-config-requests');
     expect(request?.token).toBe(TOKEN);
-    expect(request?.query).toEqual({
-      with_country: '1',
-      idfo: FAKE_IDS.idfo,
-      idfa: FAKE_IDS.idfa,
-      idfv: FAKE_IDS.idfv,
-    });
+    expect(request?.query).toEqual({ with_country: '1' });
     expect(JSON.parse(kv.snapshot()[FETCH_CACHE_KEY] ?? '{}').country).toBe('US');
     expect(Number(kv.snapshot()[FETCH_TIME_KEY])).toBeGreaterThan(0);
     expect(geo).toEqual([['__geo_country__', 'US']]);
   });
 
-  it('without an advertising or vendor id (the web) both requests still carry idfo, idfa and idfv', async () => {
-    const { client } = setup({ ids: WEB_IDS });
+  it('with backend storage on the configuration request adds idfo and the active experiments, no other id', async () => {
+    const { client } = setup();
+    client.init({ token: TOKEN, useBackendStorage: true });
     await client.fetch(10);
     expect(backend.received('varimo-config-requests')[0]?.query).toEqual({
       with_country: '1',
-      idfo: WEB_IDS.idfo,
-      idfa: '',
-      idfv: '',
+      idfo: FAKE_IDS.idfo,
+      with_active_experiments: '1',
     });
+  });
+
+  it('without an advertising or vendor id (the web) the variant report still carries idfo, idfa and idfv', async () => {
+    const { client } = setup({ ids: WEB_IDS });
+    await client.fetch(10);
+    expect(backend.received('varimo-config-requests')[0]?.query).toEqual({ with_country: '1' });
     await client.activate();
     await client.reportSettled();
     expect(backend.received('varimo-variants')[0]?.body).toMatchObject({ idfo: WEB_IDS.idfo, idfa: '', idfv: '' });
