@@ -4,6 +4,7 @@ import { loginDevice, startTestBackend, type TestBackend } from '../../../test/f
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
 import { makeStore, type StatePatch } from '../../../test/fakes/store';
 import { ApiClient } from '../../api/ApiClient';
+import { like } from '../../api/videoApi';
 import type { MediaFile } from '../../records/clips';
 import { deepLinksReady, handleDeepLink, resetDeepLinks } from './handleDeepLink';
 
@@ -45,7 +46,12 @@ describe('handleDeepLink', () => {
       ['liked'],
     ],
     ['before onboarding: likes the clip and stays', {}, true, []],
-    ['a clip already liked is not unliked', { videos: { likedFiles: [clip(102)], likedFileIds: [102] } }, false, []],
+    [
+      'a clip already liked is not unliked',
+      { videos: { likedFiles: [clip(102)], likedFileIds: [102], likedFilesLoaded: true } },
+      false,
+      [],
+    ],
   ])('%s', async (_name, patch: StatePatch, likeSent, routes) => {
     const store = makeStore(patch);
     deepLinksReady();
@@ -81,6 +87,30 @@ describe('handleDeepLink', () => {
     await store.dispatch(handleDeepLink(HASH));
     expect(likes().map((l) => [l.videoId, l.liked])).toEqual([[102, true]]);
     expect(store.getState().videos.likedFileIds).toEqual([102]);
+  });
+
+  it('loads the liked list first when the start-up could not, and leaves a clip liked on the server liked', async () => {
+    await like(102);
+    backend.reset();
+    const store = makeStore({ onboarding: { onboardingCompleted: true } });
+    deepLinksReady();
+    await store.dispatch(handleDeepLink(HASH));
+    expect(likes()).toEqual([]);
+    expect(store.getState().videos.likedFileIds).toEqual([102]);
+    expect(moves.map((m) => m.route)).toEqual(['liked']);
+  });
+
+  it('does nothing while the liked list cannot be loaded, and a later delivery may still like', async () => {
+    const store = makeStore({ onboarding: { onboardingCompleted: true } });
+    deepLinksReady();
+    backend.setFaults({ failPaths: ['/api/video/i-liked'] });
+    await store.dispatch(handleDeepLink(HASH));
+    expect(likes()).toEqual([]);
+    expect(moves).toEqual([]);
+    backend.clearFaults();
+    await store.dispatch(handleDeepLink(HASH));
+    expect(likes().map((l) => l.liked)).toEqual([true]);
+    expect(moves.map((m) => m.route)).toEqual(['liked']);
   });
 
   it('reads the onboarding state as the link arrives', async () => {

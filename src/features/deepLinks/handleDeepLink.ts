@@ -2,7 +2,7 @@ import { getVideoBySearchHash } from '../../api/videoApi';
 import { navigate } from '../../navigation/navigationActions';
 import { LIKED } from '../../navigation/routes';
 import type { AppThunk } from '../../store/types';
-import { toggleLike } from '../videos/videosActions';
+import { loadLikedVideos, toggleLike } from '../videos/videosActions';
 
 /**
  * A shared link can arrive before the device login (no token yet) or before the start-up has
@@ -31,7 +31,8 @@ export function resetDeepLinks(): void {
 /**
  * An attribution link that carries a clip's hash: the clip is liked (never unliked) and, when
  * onboarding was completed as the link arrived, the liked feed opens. A second delivery of the
- * same link changes nothing; failures end silently.
+ * same link changes nothing; failures end silently, and so does a liked list that cannot be
+ * loaded.
  */
 export function handleDeepLink(hash: unknown): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -41,6 +42,12 @@ export function handleDeepLink(hash: unknown): AppThunk<Promise<void>> {
     seenHashes.add(hash);
     try {
       await startupReady;
+      // The like request toggles: without the liked list the clip may be unliked instead.
+      if (!getState().videos.likedFilesLoaded) await dispatch(loadLikedVideos());
+      if (!getState().videos.likedFilesLoaded) {
+        seenHashes.delete(hash);
+        return;
+      }
       const file = await getVideoBySearchHash(hash);
       if (!getState().videos.likedFileIds.includes(file.id)) {
         // The like was undone: the link is not used up, a later delivery may try again.

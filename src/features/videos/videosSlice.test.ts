@@ -35,7 +35,7 @@ describe('videos reducer', () => {
     [
       'LOAD_LIKED_SUCCESS',
       { payload: { files: [clip(5), clip(6)] } },
-      { likedFiles: [clip(5), clip(6)], likedFileIds: [5, 6], likedLoading: false },
+      { likedFiles: [clip(5), clip(6)], likedFileIds: [5, 6], likedLoading: false, likedFilesLoaded: true },
     ],
     [
       'LOAD_VIDEOS_SUCCESS',

@@ -14,6 +14,8 @@ export interface VideosState {
   likedFiles: MediaFile[];
   likedFileIds: MediaFile['id'][];
   likedLoading: boolean;
+  /** Whether `likedFileIds` came from the backend in this launch; a like decision needs it. */
+  likedFilesLoaded: boolean;
   onboardingVideo: MediaFile | null;
   onboardingVideoLoading: boolean;
   shareLinks: Record<string, string>;
@@ -37,6 +39,7 @@ export const videosInitialState: VideosState = {
   likedFiles: [],
   likedFileIds: [],
   likedLoading: false,
+  likedFilesLoaded: false,
   onboardingVideo: null,
   onboardingVideoLoading: false,
   shareLinks: {},
@@ -168,6 +171,7 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
         likedFiles: action.payload.files,
         likedFileIds: action.payload.files.map((f) => f.id),
         likedLoading: false,
+        likedFilesLoaded: true,
       };
     case videosTypes.LOAD_LIKED_FAILED:
       return { ...state, likedLoading: false };
