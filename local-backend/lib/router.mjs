@@ -11,7 +11,7 @@ function decodeParam(text) {
 
 export function createRouter() {
   const routes = [];
-  const add = (method, pattern, handler) => {
+  const add = (methods, pattern, handler) => {
     const keys = [];
     const source = pattern
       .split('/')
@@ -27,10 +27,12 @@ export function createRouter() {
         return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    routes.push({ method, regex: new RegExp(`^${source}$`), keys, handler });
+    routes.push({ methods: [].concat(methods), regex: new RegExp(`^${source}$`), keys, handler });
   };
   return {
     get: (p, h) => add('GET', p, h),
+    /** A file: HEAD answers as GET without the body (Node drops the body of a HEAD answer). */
+    file: (p, h) => add(['GET', 'HEAD'], p, h),
     post: (p, h) => add('POST', p, h),
     put: (p, h) => add('PUT', p, h),
     delete: (p, h) => add('DELETE', p, h),
@@ -39,7 +41,7 @@ export function createRouter() {
     /** The handler and path parameters of a request; null when no route fits; 400 for a malformed path. */
     match(method, path) {
       for (const route of routes) {
-        if (route.method !== '*' && route.method !== method) continue;
+        if (!route.methods.includes('*') && !route.methods.includes(method)) continue;
         const m = route.regex.exec(path);
         if (!m) continue;
         const params = Object.fromEntries(route.keys.map((k, i) => [k, decodeParam(m[i + 1])]));

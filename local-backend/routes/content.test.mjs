@@ -119,6 +119,20 @@ describe('videos', () => {
     expect((await part.arrayBuffer()).byteLength).toBe(100);
   });
 
+  it('answers HEAD on media like GET without the body, ranges included', async () => {
+    const clip = await (await api('/video/view?id=202')).json();
+    const whole = await (await fetch(clip.src)).arrayBuffer();
+    const head = await fetch(clip.src, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toBe('video/mp4');
+    expect(Number(head.headers.get('content-length'))).toBe(whole.byteLength);
+    expect((await head.arrayBuffer()).byteLength).toBe(0);
+    const part = await fetch(clip.src, { method: 'HEAD', headers: { range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 0-99/${whole.byteLength}`);
+    expect((await fetch(`${backend.url}/media/clips/none.mp4`, { method: 'HEAD' })).status).toBe(404);
+  });
+
   it.each([
     ['an unknown face', () => ({ video_id: 101, masks_ids: { 999: [0] }, type_result: 'video', min_duration: null })],
     [

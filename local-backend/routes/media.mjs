@@ -63,19 +63,19 @@ async function sendFile(req, res, path, type) {
 const typeOf = (name) => TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
 
 export function register(router, { state }) {
-  router.get('/media/uploads/:id/:name', ({ req, res, params }) => {
+  router.file('/media/uploads/:id/:name', ({ req, res, params }) => {
     const upload = storeOf(state).uploads.get(params.id);
     if (!upload || upload.filename !== params.name) return sendJson(res, 404, { error: 'not found' });
     return sendBuffer(req, res, upload.data, upload.type || typeOf(upload.filename));
   });
 
-  router.get('/media/renders/:file', ({ req, res, params }) => {
+  router.file('/media/renders/:file', ({ req, res, params }) => {
     const render = storeOf(state).renders.get(params.file.replace(/\.[a-z0-9]+$/i, ''));
     if (!render) return sendJson(res, 404, { error: 'not found' });
     return sendFile(req, res, join(MEDIA_DIR, '..', render.source), typeOf(render.source));
   });
 
-  router.get('/media/*', ({ req, res, params }) => {
+  router.file('/media/*', ({ req, res, params }) => {
     loadContent();
     const path = normalize(join(MEDIA_DIR, params.rest));
     if (!path.startsWith(MEDIA_DIR + sep)) return sendJson(res, 404, { error: 'not found' });
