@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { setFaultSwitches } from './lib/faults.mjs';
 import { HttpError, readBody, sendJson } from './lib/http.mjs';
 import { createRouter } from './lib/router.mjs';
 
@@ -34,10 +35,12 @@ async function loadRoutes(router, context) {
 }
 
 function testRoutes(router, state) {
-  router.get('/__test__/received/:kind', ({ res, params }) => sendJson(res, 200, state.received[params.kind] ?? []));
+  router.get('/__test__/received/:kind', ({ res, params }) =>
+    sendJson(res, 200, Object.hasOwn(state.received, params.kind) ? state.received[params.kind] : []),
+  );
   router.get('/__test__/received', ({ res }) => sendJson(res, 200, state.received));
   router.post('/__test__/faults', async ({ res, json }) => {
-    Object.assign(state.faults, (await json()) ?? {});
+    setFaultSwitches(state, await json());
     sendJson(res, 200, state.faults);
   });
   router.post('/__test__/reset', ({ res }) => {

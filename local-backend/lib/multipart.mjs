@@ -7,8 +7,9 @@ export function parseMultipart(contentType, buffer) {
     throw new HttpError(400, 'multipart body without a boundary');
   }
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
-  const fields = {};
-  const files = {};
+  // Part names come from the client: no prototype, so "__proto__" is just a name.
+  const fields = Object.create(null);
+  const files = Object.create(null);
   let pos = buffer.indexOf(boundary);
   if (pos < 0) throw new HttpError(400, 'boundary not found in body');
   for (;;) {

@@ -101,6 +101,10 @@ describe('videos', () => {
     expect((await api('/video/?orderBy=secret')).status).toBe(400);
   });
 
+  it.each(['__proto__', 'hasOwnProperty', 'constructor'])('refuses orderBy=%s with 400', async (name) => {
+    expect((await api(`/video/?orderBy=${name}`)).status).toBe(400);
+  });
+
   it('answers a clip with absolute URLs that serve the media', async () => {
     const clip = await (await api('/video/view?id=202')).json();
     expect(clip).toMatchObject({ id: 202, parent_category_type: 'gifs', faces_count: 2 });
@@ -320,5 +324,36 @@ describe('sample content', () => {
     expect(accessoryIds).toContain('45');
     expect(content.accessories.map((c) => c.id)).toContain('3');
     expect(new Set(accessoryIds).size).toBe(accessoryIds.length);
+  });
+});
+
+describe('test routes', () => {
+  const post = (body) =>
+    fetch(`${backend.url}/__test__/faults`, {
+      ...json(body),
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+
+  it.each(['constructor', '__proto__', 'toString'])('lists nothing received under the kind %s', async (kind) => {
+    const answer = await fetch(`${backend.url}/__test__/received/${kind}`);
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual([]);
+  });
+
+  it.each([
+    ['a __proto__ key', '{"__proto__":{"api500":true}}'],
+    ['an unknown switch', '{"api500":true,"noSuchSwitch":true}'],
+    ['a list', '[1]'],
+  ])('refuses %s with 400 and switches nothing', async (_n, body) => {
+    expect((await post(body)).status).toBe(400);
+    expect(Object.getPrototypeOf(backend.state.faults)).toBe(Object.prototype);
+    expect((await api('/video/?limit=1')).status).toBe(200);
+  });
+
+  it('takes a known switch', async () => {
+    expect((await post({ api500: true })).status).toBe(200);
+    expect((await api('/video/?limit=1')).status).toBe(500);
+    expect((await post({ api500: false })).status).toBe(200);
+    expect((await api('/video/?limit=1')).status).toBe(200);
   });
 });

@@ -18,7 +18,7 @@ function paging(query, defaultLimit) {
 }
 
 function sortBy(list, field, direction) {
-  const key = ORDER_FIELDS[field];
+  const key = Object.hasOwn(ORDER_FIELDS, field) ? ORDER_FIELDS[field] : undefined;
   if (!key) throw new HttpError(400, `orderBy must be one of ${Object.keys(ORDER_FIELDS).join(', ')}`);
   if (direction !== 'asc' && direction !== 'desc') throw new HttpError(400, 'orderType must be asc or desc');
   const sign = direction === 'asc' ? 1 : -1;
