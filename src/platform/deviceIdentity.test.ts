@@ -39,6 +39,17 @@ describe('device login id', () => {
     await expect(getDeviceLoginId()).resolves.toBe('an-older-id');
   });
 
+  it.each([
+    ['a text of megabytes', 'a'.repeat(2_000_000)],
+    ['a text with blanks', 'not an id'],
+    ['not a text', 7],
+  ])('replaces a stored id that is %s by a new one', async (_n, damaged) => {
+    vi.spyOn(platform.secure, 'getSecret').mockResolvedValueOnce(damaged as string);
+    const id = await getDeviceLoginId();
+    expect(validate(id) && version(id)).toBe(4);
+    expect(await platform.secure.getSecret(DEVICE_ID_SECRET)).toBe(id);
+  });
+
   it('rejects, and writes nothing, when the storage cannot be read; a later call tries again', async () => {
     const read = vi.spyOn(platform.secure, 'getSecret').mockRejectedValueOnce(new Error('locked'));
     const write = vi.spyOn(platform.secure, 'setSecret');

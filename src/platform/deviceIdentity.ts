@@ -1,3 +1,4 @@
+import { isSaneId } from '../utils/saneId';
 import { secureStore } from './secureStore';
 import { randomUuid } from './uuid';
 
@@ -8,8 +9,8 @@ let pending: Promise<string> | undefined;
 
 async function readOrCreate(): Promise<string> {
   // A failed read rejects rather than making a new id: a new id would be a new user.
-  const stored = await secureStore.getSecret(DEVICE_ID_SECRET);
-  if (stored) return stored;
+  const stored: unknown = await secureStore.getSecret(DEVICE_ID_SECRET);
+  if (isSaneId(stored)) return stored;
   const created = randomUuid();
   // Kept for this run even when it cannot be stored; the next launch then makes another.
   await secureStore.setSecret(DEVICE_ID_SECRET, created).catch(() => undefined);

@@ -42,6 +42,37 @@ describe('DeviceProps', () => {
     expect(await next.getIDFO()).toBe(a);
   });
 
+  // Values a damaged store can hand back: not a text, far too long, not printable, empty.
+  const DAMAGED_IDS: [string, unknown][] = [
+    ['a number', 42],
+    ['a record', { id: 'x' }],
+    ['a text of megabytes', 'a'.repeat(2_000_000)],
+    ['a text with blanks', 'id with spaces'],
+    ['a text with control characters', 'id\u0000\n'],
+    ['the empty text', ''],
+  ];
+
+  it.each(DAMAGED_IDS)('treats a stored install id that is %s as none and makes a new one', async (_n, damaged) => {
+    const storage = createMemoryKeyValueStorage();
+    vi.spyOn(storage, 'getItem').mockResolvedValueOnce(damaged as string);
+    const props = createDeviceProps({ storage });
+    const id = await props.getIDFO();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+    expect(storage.snapshot()[IDFO_KEY]).toBe(id);
+  });
+
+  it.each(DAMAGED_IDS)('reads a stored Adjust id that is %s as the empty text', async (_n, damaged) => {
+    const storage = createMemoryKeyValueStorage();
+    vi.spyOn(storage, 'getItem').mockResolvedValue(damaged as string);
+    const props = createDeviceProps({ storage, adjust: { available: false, getAdid: async () => null } });
+    expect(await props.getAdjustId()).toBe('');
+  });
+
+  it('keeps a short printable stored install id as it is', async () => {
+    const { props } = setup({}, { [IDFO_KEY]: 'legacy-install-id_42' });
+    expect(await props.getIDFO()).toBe('legacy-install-id_42');
+  });
+
   it('gives the empty text for the whole process when the install id cannot be read', async () => {
     const storage = createMemoryKeyValueStorage();
     const getItem = vi.spyOn(storage, 'getItem').mockRejectedValue(new Error('locked'));

@@ -5,6 +5,7 @@ import { firebaseAnalytics, type FirebaseAnalyticsBackend } from '../../platform
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { getPreferredLocales, type PreferredLocale } from '../../platform/locale';
 import { timeBasedUuid } from '../../platform/uuid';
+import { isSaneId } from '../../utils/saneId';
 
 export const IDFO_KEY = '@KDVS/IDFO';
 export const ADID_KEY = '@KDVS/ADID';
@@ -110,8 +111,9 @@ export function createDeviceProps(overrides: Partial<DevicePropsDeps> = {}): Dev
   const getIDFO = (): Promise<string> =>
     // One lookup for the whole process, so two early callers cannot make two ids.
     (idfoLookup ??= (async () => {
-      const stored = await deps.storage.getItem(IDFO_KEY);
-      if (stored) return stored;
+      const stored: unknown = await deps.storage.getItem(IDFO_KEY);
+      // A damaged id would go into every upload and address: treat it as none and make a new one.
+      if (isSaneId(stored)) return stored;
       const id = timeBasedUuid(installIdRandomBytes(deps.random), Date.now());
       await deps.storage.setItem(IDFO_KEY, id);
       return id;
@@ -141,7 +143,7 @@ export function createDeviceProps(overrides: Partial<DevicePropsDeps> = {}): Dev
 
   const readStoredAdid = (): Promise<string> =>
     deps.storage.getItem(ADID_KEY).then(
-      (v) => v ?? '',
+      (v: unknown) => (isSaneId(v) ? v : ''),
       () => '',
     );
 
