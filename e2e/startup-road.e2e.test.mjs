@@ -131,3 +131,14 @@ test('a backend failing at a waited step shows the loading error panel, whose re
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
+
+test('an address with a broken percent-encoding still starts the app', async () => {
+  for (const path of ['/%E0%A4%A', '/?url=com.vextaro://widget%E0%A4%A#%E0%A4']) {
+    const { page, context } = await harness.newPage();
+    const answer = await page.goto(harness.appUrl.replace(/\/$/, '') + path);
+    assert.equal(answer?.status(), 200, path);
+    await page.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+    await context.close();
+  }
+  assert.deepEqual(harness.errors, []);
+});

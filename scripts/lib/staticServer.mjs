@@ -47,6 +47,15 @@ export function localSettings(backendUrl) {
   };
 }
 
+/** The decoded path, or null when its percent-encoding is broken. */
+function decodePath(pathname) {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
 export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {} }) {
   const root = resolve(dist);
   const script = settingsScript(settings);
@@ -58,7 +67,13 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
         res.end(script);
         return;
       }
-      const path = normalize(join(root, decodeURIComponent(url.pathname)));
+      const decoded = decodePath(url.pathname);
+      if (decoded === null && extname(url.pathname)) {
+        res.writeHead(400, { 'content-type': 'text/plain' }).end('malformed address');
+        return;
+      }
+      // A route of the app with a broken encoding still gets the app; its link handling decides.
+      const path = decoded === null ? join(root, 'index.html') : normalize(join(root, decoded));
       if (path !== root && !path.startsWith(root + sep)) {
         res.writeHead(403).end();
         return;
