@@ -1,3 +1,4 @@
+import { onPageHide } from '../platform/pageHide';
 import { secureStore } from '../platform/secureStore';
 import { configureStore } from '../store/configureStore';
 import { createPersistor, type Persistor } from '../store/persistence/persistor';
@@ -30,12 +31,7 @@ export function init(): { store: AppStore; persistor: Persistor } {
 
 // A closing or reloading page gets no more timers: write what is pending while it still can.
 function flushWhenPageHides(target: Persistor): void {
-  if (typeof document === 'undefined' || typeof window === 'undefined') return;
-  const flush = (): void => {
+  onPageHide(() => {
     target.flush().catch(() => undefined);
-  };
-  window.addEventListener('pagehide', flush);
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') flush();
   });
 }

@@ -1,4 +1,5 @@
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
+import { onPageHide } from '../../platform/pageHide';
 import { parseQueueItem, type TrackerQueueItem } from './types';
 
 export const QUEUE_ITEM_PREFIX = '@RN_TALYHOP/';
@@ -26,6 +27,8 @@ export interface TallyhopQueueStorage {
 export interface QueueStorageOptions {
   storage?: KeyValueStorage;
   writeDebounceMs?: number;
+  /** Calls back when the page goes away; what waits for the debounce is written then. */
+  pageHide?: (listener: () => void) => () => void;
 }
 
 function parseKeyList(text: string | null): string[] {
@@ -94,6 +97,11 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
     finished.then(() => done?.resolve());
     return finished;
   }
+
+  // An item queued just before the page closes would otherwise wait for a timer that never runs.
+  (options.pageHide ?? onPageHide)(() => {
+    if (timer !== undefined) write().catch(() => undefined);
+  });
 
   const add = (key: string, item: TrackerQueueItem): void => {
     keys.delete(key);
