@@ -11,6 +11,7 @@ import {
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { mainBundlePath } from '../../platform/assets';
 import { pressBack } from '../../platform/backHandler';
 import { installedQuickActionItems, setQuickActionItems } from '../../platform/quickActions';
 import { deliverVoiceShortcut } from '../../platform/voiceShortcuts';
@@ -112,7 +113,8 @@ describe('appStateChange', () => {
     (Platform as { OS: string }).OS = 'ios';
     const schedule = vi.spyOn(NotificationService, 'scheduleCheckNewVideoNotification');
     makeStore({ app: { appState: 'inactive', countSessions: 1 } }).dispatch(appStateChange('background', () => now));
-    expect(schedule.mock.calls[2]?.[1]).toBe('pictures/pic3.png');
+    expect(schedule.mock.calls[2]?.[1]).toBe(`${mainBundlePath()}/pictures/pic3.png`);
+    expect(schedule.mock.calls[2]?.[1]).toMatch(/^[a-z]+:\/\/[^/]+\/pictures\/pic3\.png$/);
   });
 
   it.each([

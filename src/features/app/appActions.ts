@@ -2,6 +2,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { navigate, reset } from '../../navigation/navigationActions';
 import { DASHBOARD, GIF } from '../../navigation/routes';
 import { addActivityStateListener, addAppStateListener, type AppStateStatus } from '../../platform/appState';
+import { mainBundlePath } from '../../platform/assets';
 import { addNetInfoListener, fetchNetInfo } from '../../platform/netInfo';
 import type { OpenedNotification } from '../../platform/notifications';
 import { selectPlatform } from '../../platform/os';
@@ -70,7 +71,7 @@ export function newVideoReminders(now: number): NewVideoReminder[] {
 
 /** Where the reminder's picture lies: a file of the app bundle on iOS, none elsewhere. */
 const reminderPicturePath = (index: number): string =>
-  selectPlatform({ ios: `pictures/pic${index + 1}.png`, android: '' });
+  selectPlatform({ ios: `${mainBundlePath()}/pictures/pic${index + 1}.png`, android: '' });
 
 function planNewVideoReminders(now: number): void {
   NotificationService.unscheduleCheckNewVideoNotifications();
