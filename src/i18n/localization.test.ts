@@ -211,6 +211,14 @@ describe('fetchLocalization', () => {
     ['the body is a text', json({ updated: 'new' }), json('es')],
     ['the body is null', json({ updated: 'new' }), json(null)],
     ['a language is not a table', json({ updated: 'new' }), json({ en: 'x', es: { SHARE: { TITLE: 'x' } } })],
+    ['a text is a number', json({ updated: 'new' }), json({ es: { SHARE: { TITLE: 5 } } })],
+    ['a text is null', json({ updated: 'new' }), json({ es: { SHARE: { TITLE: 'x' }, CANCEL: null } })],
+    ['a text is a list', json({ updated: 'new' }), json({ es: { SHARE: { TITLE: ['x'] } } })],
+    [
+      'a nested text is a boolean',
+      json({ updated: 'new' }),
+      json({ es: { SHARE: { TITLE: 'x', MORE: { A: true } } } }),
+    ],
   ])('changes and stores nothing when %s', async (_label, meta, doc) => {
     await platform.kv.setItem(STAMP, 'old');
     await platform.kv.setItem(COPY, JSON.stringify({ es: { SHARE: { TITLE: 'Copia' } } }));

@@ -13,8 +13,9 @@ function ownEntries(record: PlainRecord): [string, unknown][] {
 }
 
 /**
- * Reads outside data as a key tree: keeps non-empty texts and nested records, drops every other
- * value and the unsafe names. Undefined when the value is not a record at all.
+ * Reads outside data as a key tree: keeps non-empty texts and nested records, drops the unsafe
+ * names. Undefined when the value is not a record, or when anything in it is neither a text nor
+ * a record: such a document is not a table and must not replace one.
  */
 export function parseTranslationTree(value: unknown): TranslationTree | undefined {
   if (!isPlainRecord(value)) return undefined;
@@ -24,7 +25,8 @@ export function parseTranslationTree(value: unknown): TranslationTree | undefine
       if (child !== '') tree[name] = child;
     } else {
       const subtree = parseTranslationTree(child);
-      if (subtree) tree[name] = subtree;
+      if (!subtree) return undefined;
+      tree[name] = subtree;
     }
   }
   return tree;
