@@ -142,3 +142,36 @@ test('an address with a broken percent-encoding still starts the app', async () 
   }
   assert.deepEqual(harness.errors, []);
 });
+
+test('the databases of a newer build are opened as they are, with their stored state', async () => {
+  const { page, context } = await harness.newPage();
+  await launch(page);
+  await waitForStoredSessions(page, 1);
+  // A newer build raised both versions; the user went back to this one.
+  await page.goto(new URL('/settings.js', harness.appUrl).href);
+  await page.evaluate(async () => {
+    for (const name of ['zorvi', 'zorvi-secure']) {
+      const current = await new Promise((resolve) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+      });
+      const version = current.version + 4;
+      current.close();
+      await new Promise((resolve, reject) => {
+        const open = indexedDB.open(name, version);
+        open.onupgradeneeded = () => open.result.createObjectStore('later');
+        open.onsuccess = () => {
+          open.result.close();
+          resolve(undefined);
+        };
+        open.onerror = () => reject(open.error);
+      });
+    }
+  });
+  await page.goto(harness.appUrl);
+  await page.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  await waitForStoredSessions(page, 2);
+  assert.equal((await backend('GET', '/__test__/received/auth')).length, 1, 'the stored login was kept');
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});

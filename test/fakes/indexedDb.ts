@@ -13,3 +13,50 @@ export function failIndexedDbReads(storeName: string, message = 'the disk is not
     return get.call(this, key);
   });
 }
+
+/**
+ * Makes the database `name` at `version` holding `contents` (object store name to its entries),
+ * as another build of the app would have left it.
+ */
+export async function createRawDatabase(
+  idb: IDBFactory,
+  name: string,
+  version: number,
+  contents: Record<string, Record<string, unknown>>,
+): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = idb.open(name, version);
+    open.onupgradeneeded = () => {
+      for (const store of Object.keys(contents)) open.result.createObjectStore(store);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const stores = Object.keys(contents);
+  if (stores.length > 0) {
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(stores, 'readwrite');
+      for (const [store, entries] of Object.entries(contents)) {
+        for (const [key, value] of Object.entries(entries)) tx.objectStore(store).put(value, key);
+      }
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  }
+  db.close();
+}
+
+/** The version of the database `name` and the names of its object stores. */
+export async function describeRawDatabase(
+  idb: IDBFactory,
+  name: string,
+): Promise<{ version: number; stores: string[] }> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = idb.open(name);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const found = { version: db.version, stores: [...db.objectStoreNames].sort() };
+  db.close();
+  return found;
+}

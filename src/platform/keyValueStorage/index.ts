@@ -1,5 +1,4 @@
-import { createAsyncStorage } from '@react-native-async-storage/async-storage';
-
+import { createIndexedDbKeyValueStorage } from './indexedDbKeyValueStorage';
 import { createMemoryKeyValueStorage } from './memoryKeyValueStorage';
 import type { KeyValueStorage } from './types';
 
@@ -11,7 +10,7 @@ const DATABASE_NAME = 'zorvi';
 function createDefault(): KeyValueStorage {
   // IndexedDB can be missing (some private modes, old engines): keep the app working for the session.
   if (typeof indexedDB === 'undefined') return createMemoryKeyValueStorage();
-  return createAsyncStorage(DATABASE_NAME);
+  return createIndexedDbKeyValueStorage(indexedDB, DATABASE_NAME);
 }
 
 let backend: KeyValueStorage | undefined;
@@ -21,7 +20,7 @@ function current(): KeyValueStorage {
   return backend;
 }
 
-/** Device key-value storage (IndexedDB in the browser, the native store on phones). */
+/** Device key-value storage (IndexedDB in the browser; a phone build puts async-storage's native store here). */
 export const keyValueStorage: KeyValueStorage = {
   getItem: (key) => current().getItem(key),
   setItem: (key, value) => current().setItem(key, value),

@@ -1,4 +1,5 @@
 import { isRecord } from '../../utils/records';
+import { openDatabase } from '../indexedDb';
 import type { SecureStore } from './types';
 
 const DB_NAME = 'zorvi-secure';
@@ -15,18 +16,6 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const open = idb.open(DB_NAME, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS);
-      open.result.createObjectStore(SECRETS);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error ?? new Error('cannot open secure store'));
   });
 }
 
@@ -63,7 +52,15 @@ function addKey(database: IDBDatabase, key: CryptoKey): Promise<boolean> {
 export function createWebCryptoSecureStore(idb: IDBFactory, subtle: SubtleCrypto): SecureStore {
   let dbPromise: Promise<IDBDatabase> | undefined;
   let keyPromise: Promise<CryptoKey> | undefined;
-  const db = (): Promise<IDBDatabase> => (dbPromise ??= openDatabase(idb));
+  const forget = (): void => {
+    dbPromise = undefined;
+  };
+  // At the version it has: a newer build's database is used as it stands.
+  const db = (): Promise<IDBDatabase> =>
+    (dbPromise ??= openDatabase(idb, DB_NAME, [KEYS, SECRETS], forget).catch((error: unknown) => {
+      forget();
+      throw error;
+    }));
 
   const readKey = async (database: IDBDatabase): Promise<CryptoKey | undefined> => {
     const stored = await request<unknown>(database.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY_ID));

@@ -1,0 +1,68 @@
+function openRequest(
+  request: IDBOpenDBRequest,
+  name: string,
+  stores: readonly string[],
+  onClose: () => void,
+): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    request.onupgradeneeded = () => {
+      for (const store of stores) {
+        if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
+      }
+    };
+    request.onsuccess = () => {
+      const database = request.result;
+      // Another tab wants to upgrade: let it, and open afresh at the next use.
+      database.onversionchange = () => {
+        database.close();
+        onClose();
+      };
+      database.onclose = onClose;
+      resolve(database);
+    };
+    request.onerror = (event) => {
+      // Handled here: the failure reaches the caller as a rejection, not as a page error.
+      event.preventDefault();
+      reject(request.error ?? new Error(`cannot open the database ${name}`));
+    };
+  });
+}
+
+/**
+ * Opens a database at whatever version it has, so the database of a newer build (the user went
+ * back to an older one) is used as it stands and nothing stored is lost. Stores that are missing
+ * are added by one upgrade; a new database starts at version 1. `onClose` runs when the
+ * connection ends, after which the caller opens again.
+ */
+export async function openDatabase(
+  idb: IDBFactory,
+  name: string,
+  stores: readonly string[],
+  onClose: () => void = () => undefined,
+): Promise<IDBDatabase> {
+  const current = await openRequest(idb.open(name), name, stores, onClose);
+  if (stores.every((store) => current.objectStoreNames.contains(store))) return current;
+  const next = current.version + 1;
+  current.onclose = null;
+  current.close();
+  return openRequest(idb.open(name, next), name, stores, onClose);
+}
+
+/** Runs `work` in one transaction over `store`; resolves with its result once the transaction completed. */
+export function transact<T>(
+  database: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  work: (objects: IDBObjectStore) => () => T,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const transaction = database.transaction(store, mode);
+    const result = work(transaction.objectStore(store));
+    transaction.oncomplete = () => resolve(result());
+    transaction.onerror = (event) => {
+      event.preventDefault();
+      reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    };
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
