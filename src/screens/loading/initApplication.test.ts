@@ -71,6 +71,7 @@ function harness(): Harness {
     onNotificationOpened: () => () => undefined,
     startupDone: () => void calls.push('startupDone'),
     tidyUpLimitMs: 30,
+    requestLimitMs: 60,
   };
   return { deps, calls, deepLink, tracked, config, outcome };
 }
@@ -138,6 +139,23 @@ describe('initApplication', () => {
   ])('goes on when the local clean-up gives %s', async (_name, result) => {
     h.outcome.cleanupLocalFiles = result;
     h.outcome.cleanupSharedFiles = result;
+    await makeStore().dispatch(createStartup(h.deps).initApplication());
+    expect(h.calls).toContain('runApp');
+  });
+
+  it.each([
+    ['the device login and the user loads', 'initAuth', 'initAuth: no answer within 60 ms'],
+    ['the liked list', 'loadLikedVideos', PARALLEL_STEP_FAILURE],
+  ])('fails, for the retry panel, when the backend never finishes %s', async (_name, step, reason) => {
+    h.outcome[step] = never;
+    const failure = makeStore().dispatch(createStartup(h.deps).initApplication());
+    if (typeof reason === 'string') await expect(failure).rejects.toThrow(reason);
+    else await expect(failure).rejects.toBe(reason);
+    expect(h.calls).not.toContain('runApp');
+  });
+
+  it('a slow step inside the limit still finishes the start-up', async () => {
+    h.outcome.initAuth = () => new Promise((resolve) => setTimeout(resolve, 20));
     await makeStore().dispatch(createStartup(h.deps).initApplication());
     expect(h.calls).toContain('runApp');
   });

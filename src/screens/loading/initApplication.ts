@@ -32,6 +32,11 @@ export const NOT_INTERNET_MESSAGE = 'is not Internet';
 export const ATTRIBUTION_WAIT_MS = 8000;
 /** The longest the start-up waits for a tidy-up step; the step itself goes on in the background. */
 export const TIDY_UP_LIMIT_MS = 3000;
+/**
+ * The longest the start-up waits for a step that asks the backend: a stalled answer (headers or
+ * a body that never end) then fails the sequence and the loading page offers its retry.
+ */
+export const STARTUP_REQUEST_LIMIT_MS = 20_000;
 /** What a failed step 11 rejects with (a plain value, as the loading page expects). */
 export const PARALLEL_STEP_FAILURE = 1;
 
@@ -77,6 +82,8 @@ export interface StartupDeps {
   startupDone(): void;
   /** Pause of the tidy-up limit; tests shorten it. */
   tidyUpLimitMs: number;
+  /** Limit of a waited step that asks the backend; tests shorten it. */
+  requestLimitMs: number;
 }
 
 const builtInPictures = (): string[] =>
@@ -115,6 +122,7 @@ export const defaultStartupDeps: StartupDeps = {
     NotificationService.releasePendingOpen();
   },
   tidyUpLimitMs: TIDY_UP_LIMIT_MS,
+  requestLimitMs: STARTUP_REQUEST_LIMIT_MS,
 };
 
 const fired = (value: unknown, what: string): void => {
@@ -135,6 +143,22 @@ async function tidyUp(work: Promise<unknown>, what: string, limitMs: number): Pr
     }
   } catch (error) {
     console.warn(`${what} failed; start-up goes on`, error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A waited step that ends in time; past `limitMs` it fails, and its late outcome is only logged. */
+async function withinLimit<T>(work: Promise<T>, what: string, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      work.catch((error: unknown) => console.warn(`${what} failed late`, error));
+      reject(new Error(`${what}: no answer within ${limitMs} ms`));
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work, limit]);
   } finally {
     clearTimeout(timer);
   }
@@ -199,16 +223,20 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
     fired(dispatch(deps.loadVideo(config.onboardingVideoId)), 'loadVideo');
     dispatch(deps.turnOnNewVideosRandomTimer());
 
-    await dispatch(deps.initAuth());
+    await withinLimit(dispatch(deps.initAuth()), 'initAuth', deps.requestLimitMs);
 
     const runInit = !appInitStarted;
     appInitStarted = true;
     try {
-      await Promise.all([
-        dispatch(deps.loadLikedVideos()),
-        tidyUp(dispatch(deps.cleanupSharedFiles()), 'cleanupSharedFiles', deps.tidyUpLimitMs),
-        runInit ? dispatch(deps.initApp()) : undefined,
-      ]);
+      await withinLimit(
+        Promise.all([
+          dispatch(deps.loadLikedVideos()),
+          tidyUp(dispatch(deps.cleanupSharedFiles()), 'cleanupSharedFiles', deps.tidyUpLimitMs),
+          runInit ? dispatch(deps.initApp()) : undefined,
+        ]),
+        'step 11',
+        deps.requestLimitMs,
+      );
     } catch (error) {
       console.warn('start-up step failed', error);
       throw PARALLEL_STEP_FAILURE;
