@@ -1,10 +1,10 @@
-import { persistConfigs } from './app/persistConfigs';
+import { persistEntries } from './app/persistEntries';
 import { secureStore } from './platform/secureStore';
 import { prefetchStoredState, startEarlyPrefetch } from './store/persistence/prefetch';
 import { MigratedStorage } from './store/storage';
 
 // Stored state is read while the app's own code is still loading: the restore then finds it ready.
-startEarlyPrefetch(prefetchStoredState(persistConfigs, MigratedStorage, secureStore));
+startEarlyPrefetch(prefetchStoredState(persistEntries, MigratedStorage, secureStore));
 
 const catalogue = import.meta.env.VITE_COMPONENT_CATALOGUE === '1';
 

@@ -1,51 +1,43 @@
+import { restoreAccessories } from '../features/accessories/accessoriesRestore';
+import { restoreApp } from '../features/app/appRestore';
+import { restoreAuth } from '../features/auth/authRestore';
+import { restoreFaces, restoreMasks } from '../features/faces/facesRestore';
+import { restoreFiles } from '../features/files/filesRestore';
+import { restoreModals } from '../features/modals/modalsRestore';
+import { restoreOnboarding } from '../features/onboarding/onboardingRestore';
+import { restoreRating } from '../features/rating/ratingRestore';
+import { restoreRemoteConfig } from '../features/remoteConfig/remoteConfigRestore';
+import { restoreSiriShortcuts } from '../features/siriShortcuts/siriShortcutsRestore';
+import { restoreTutorials } from '../features/tutorials/tutorialsRestore';
+import { restoreVideos } from '../features/videos/videosRestore';
 import type { PersistConfig } from '../store/persistence/persistConfig';
+import type { RestoreParser } from '../store/persistence/restore';
+import { persistEntries } from './persistEntries';
 import type { SliceKey } from './rootReducer';
 
-const config = (slice: SliceKey, key: string, rest: Partial<PersistConfig> = {}): PersistConfig => ({
-  slice,
-  key,
-  keyPrefix: key,
-  ...rest,
-});
+/** The parser of every stored slice: a new slice fails to compile here until it has one. */
+// Every slice but the unstored ones (ads, navigation) has one.
+const restoreParsers: Readonly<Record<Exclude<SliceKey, 'ads' | 'navigation'>, RestoreParser>> = {
+  accessories: restoreAccessories,
+  app: restoreApp,
+  auth: restoreAuth,
+  faces: restoreFaces,
+  files: restoreFiles,
+  masks: restoreMasks,
+  modals: restoreModals,
+  onboarding: restoreOnboarding,
+  rating: restoreRating,
+  remoteConfig: restoreRemoteConfig,
+  siriShortcuts: restoreSiriShortcuts,
+  tutorials: restoreTutorials,
+  videos: restoreVideos,
+};
 
-export const persistApp = config('app', 'app', {
-  whitelist: [
-    'autoModeModalVisible',
-    'mediaMuted',
-    'countSessions',
-    'tabBarBadges',
-    'remoteConfReachable',
-    'isQuickActionsEnabled',
-  ],
-});
-export const persistAccessories = config('accessories', 'accessories', { whitelist: ['accessoriesForFaces', 'data'] });
-export const persistAuth = config('auth', 'auth', { secureFields: ['accessToken'] });
-// The help-desk token is a bearer credential: never in clear text in the stored slice.
-export const persistRemoteConfig = config('remoteConfig', 'remote-config', { secureFields: ['authZendeskToken'] });
-export const persistFaces = config('faces', 'faces');
-export const persistRating = config('rating', 'rating', { blacklist: ['isShowedInCurrentSession', 'visible'] });
-export const persistFiles = config('files', 'files');
-export const persistSiriShortcuts = config('siriShortcuts', 'siri-shortcuts', { blacklist: ['suggestionVisible'] });
-export const persistMasks = config('masks', 'masks');
-export const persistOnboarding = config('onboarding', 'onboarding');
-export const persistTutorials = config('tutorials', 'tutorials');
-export const persistVideos = config('videos', 'videos', {
-  whitelist: ['historyWatchedFilesIds', 'lastShowNewVideosButtonTime', 'newVideosCounter'],
-});
-export const persistModals = config('modals', 'modals', { whitelist: ['createTheFirstMaskPopupWasShown'] });
+function withParser(entry: (typeof persistEntries)[number]): PersistConfig {
+  const restore = (restoreParsers as Readonly<Record<string, RestoreParser | undefined>>)[entry.slice];
+  if (!restore) throw new Error(`No restore parser for the stored slice "${entry.slice}"`);
+  return { ...entry, restore };
+}
 
-export const persistConfigs: readonly PersistConfig[] = [
-  persistApp,
-  persistAccessories,
-  persistAuth,
-  persistRemoteConfig,
-  persistFaces,
-  persistRating,
-  persistFiles,
-  persistSiriShortcuts,
-  persistMasks,
-  persistOnboarding,
-  persistTutorials,
-  persistVideos,
-  persistModals,
-];
+/** Every persist entry with its restore parser: what the persistor restores and writes. */
+export const persistConfigs: readonly PersistConfig[] = persistEntries.map(withParser);

@@ -1,6 +1,6 @@
 // The app's face record and the backend's, with the mapping from the backend's form.
 import { isRecord } from '../utils/records';
-import { readIdentifier, readNumber, readText, type Identifier } from './backendRecords';
+import { readIdentifier, readNumber, readRequiredNumber, readText, type Identifier } from './backendRecords';
 
 /** One image: a file path, a "file://" URI of a cached piece, a backend URL, or "" for none. */
 export interface ImageRef {
@@ -71,4 +71,36 @@ export function apiFaceToClientFace(face: ApiFace): ClientFace {
     mouthMaxYOffset: face.mouth_min_margin_bottom,
     underlipLevelY: face.underlip_level_Y,
   };
+}
+
+/** An image reference as the app keeps it, or undefined without a `uri` text. */
+export function parseImageRef(value: unknown): ImageRef | undefined {
+  if (!isRecord(value) || typeof value.uri !== 'string') return undefined;
+  const ref: ImageRef = { uri: value.uri };
+  const width = readRequiredNumber(value.width);
+  const height = readRequiredNumber(value.height);
+  if (width !== undefined) ref.width = width;
+  if (height !== undefined) ref.height = height;
+  return ref;
+}
+
+/** A face as the app keeps it, or undefined without an id, its images or its measures. */
+export function parseClientFace(value: unknown): ClientFace | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = readIdentifier(value.id);
+  const source = parseImageRef(value.source);
+  const restPiece = parseImageRef(value.restPiece);
+  const eyeDistance = readRequiredNumber(value.eyeDistance);
+  const noseX = readRequiredNumber(value.noseX);
+  const noseY = readRequiredNumber(value.noseY);
+  if (id === undefined || !source || !restPiece) return undefined;
+  if (eyeDistance === undefined || noseX === undefined || noseY === undefined) return undefined;
+  const face: ClientFace = { id, source, restPiece, eyeDistance, noseX, noseY };
+  const mouthPiece = parseImageRef(value.mouthPiece);
+  const mouthMaxYOffset = readRequiredNumber(value.mouthMaxYOffset);
+  const underlipLevelY = readRequiredNumber(value.underlipLevelY);
+  if (mouthPiece) face.mouthPiece = mouthPiece;
+  if (mouthMaxYOffset !== undefined) face.mouthMaxYOffset = mouthMaxYOffset;
+  if (underlipLevelY !== undefined) face.underlipLevelY = underlipLevelY;
+  return face;
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import type { MediaFile, VideoCategory } from '../../records/clips';
-import { PERSIST_REHYDRATE } from '../../store/persistence/rehydrate';
 import { videosInitialState, videosReducer, videosTypes, WATCHED_HISTORY_CAP, type VideosState } from './videosSlice';
 
 const clip = (id: number): MediaFile => ({ id }) as MediaFile;
@@ -99,20 +98,6 @@ describe('videos reducer', () => {
     expect(next.historyWatchedFilesIds).toHaveLength(WATCHED_HISTORY_CAP);
     expect(next.historyWatchedFilesIds[0]).toBe(1);
     expect(next.historyWatchedFilesIds.at(-1)).toBe(99999);
-  });
-
-  it('trims and cleans what comes back from storage', () => {
-    const restored = {
-      ...videosInitialState,
-      historyWatchedFilesIds: [...Array.from({ length: WATCHED_HISTORY_CAP + 5 }, (_, i) => i), { bad: 1 }] as never,
-      newVideosCounter: 'seven' as never,
-      lastShowNewVideosButtonTime: 'not a date',
-    };
-    const next = reduce(restored, { type: PERSIST_REHYDRATE, slice: 'videos', key: 'videos', payload: {} });
-    expect(next.historyWatchedFilesIds).toHaveLength(WATCHED_HISTORY_CAP);
-    expect(next.historyWatchedFilesIds[0]).toBe(5);
-    expect(next.newVideosCounter).toBeNull();
-    expect(next.lastShowNewVideosButtonTime).toBeNull();
   });
 
   it('leaves the state alone for another slice', () => {

@@ -1,7 +1,6 @@
 import type { UnknownAction } from 'redux';
 
 import type { MediaFile, VideoCategory } from '../../records/clips';
-import { PERSIST_REHYDRATE } from '../../store/persistence/rehydrate';
 import type { RootState } from '../../store/types';
 
 export interface VideosState {
@@ -59,7 +58,8 @@ export const videosInitialState: VideosState = {
  */
 export const WATCHED_HISTORY_CAP = 2000;
 
-const capHistory = (ids: readonly MediaFile['id'][]): MediaFile['id'][] =>
+/** The newest `WATCHED_HISTORY_CAP` ids of a history. */
+export const capHistory = (ids: readonly MediaFile['id'][]): MediaFile['id'][] =>
   ids.length > WATCHED_HISTORY_CAP ? ids.slice(ids.length - WATCHED_HISTORY_CAP) : [...ids];
 
 export const videosTypes = {
@@ -221,30 +221,8 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
   }
 }
 
-const isId = (v: unknown): v is MediaFile['id'] =>
-  (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
-
-/** The persisted fields as they came back from storage, made safe: bad values give the initial ones. */
-function sanitizeRestored(state: VideosState): VideosState {
-  const history: unknown[] = Array.isArray(state.historyWatchedFilesIds) ? state.historyWatchedFilesIds : [];
-  const ids = history.filter(isId);
-  const counter: unknown = state.newVideosCounter;
-  const time: unknown = state.lastShowNewVideosButtonTime;
-  const validTime = typeof time === 'string' && Number.isFinite(new Date(time).getTime());
-  return {
-    ...state,
-    historyWatchedFilesIds: capHistory(ids),
-    newVideosCounter: typeof counter === 'number' && Number.isFinite(counter) ? counter : null,
-    lastShowNewVideosButtonTime: validTime ? time : null,
-  };
-}
-
 export function videosReducer(state: VideosState = videosInitialState, action: UnknownAction): VideosState {
   if (TYPES.has(action.type)) return reduce(state, action as unknown as VideosAction);
-  // A history stored before the cap existed is trimmed as it comes back.
-  if (action.type === PERSIST_REHYDRATE && (action as { slice?: unknown }).slice === 'videos') {
-    return sanitizeRestored(state);
-  }
   return state;
 }
 

@@ -1,5 +1,6 @@
 import { isRecord } from '../../utils/records';
 import { isPersistedField, type PersistConfig } from './persistConfig';
+import { migrateStoredFields, readStoredFields, storedVersion, VERSION_FIELD, type Warn } from './restore';
 
 export type Fields = Record<string, unknown>;
 
@@ -22,14 +23,6 @@ export function pickSecureFields(config: PersistConfig, slice: Fields): Record<s
   return out;
 }
 
-/** A restored value is kept only when it has the same kind as the field's initial value. */
-function sameKind(initial: unknown, value: unknown): boolean {
-  if (initial === null || initial === undefined) return value !== undefined;
-  if (Array.isArray(initial)) return Array.isArray(value);
-  if (isRecord(initial)) return isRecord(value);
-  return typeof value === typeof initial;
-}
-
 export interface ParsedItem {
   fields: Fields;
   /** The item held a secure field in clear text (written by an older version). */
@@ -41,7 +34,12 @@ export interface ParsedItem {
  * keeps its initial state. Items of the older layout (each field its own JSON text beside a
  * "_persist" marker) are read too.
  */
-export function parseStoredItem(config: PersistConfig, text: string | null, initial: Fields): ParsedItem | null {
+export function parseStoredItem(
+  config: PersistConfig,
+  text: string | null,
+  initial: Fields,
+  warn: Warn = () => undefined,
+): ParsedItem | null {
   if (text === null || text === '') return null;
   let parsed: unknown;
   try {
@@ -51,10 +49,9 @@ export function parseStoredItem(config: PersistConfig, text: string | null, init
   }
   if (!isRecord(parsed)) return null;
   const legacyLayout = typeof parsed._persist === 'string';
-  const fields: Fields = {};
-  let hadSecretInClear = false;
+  const decoded: Fields = {};
   for (const [field, raw] of Object.entries(parsed)) {
-    if (field === '_persist' || !isPersistedField(config, field)) continue;
+    if (field === '_persist' || field === VERSION_FIELD) continue;
     if (field === '__proto__' || field === 'constructor' || field === 'prototype') continue;
     let value = raw;
     if (legacyLayout && typeof raw === 'string') {
@@ -64,15 +61,24 @@ export function parseStoredItem(config: PersistConfig, text: string | null, init
         continue;
       }
     }
+    decoded[field] = value;
+  }
+  const migrated = migrateStoredFields(config.restore, decoded, storedVersion(parsed));
+  const secrets: Fields = {};
+  const stored: Fields = {};
+  let hadSecretInClear = false;
+  for (const [field, value] of Object.entries(migrated)) {
+    if (!isPersistedField(config, field)) continue;
     if (config.secureFields?.includes(field)) {
       if (typeof value === 'string' && value !== '') {
-        fields[field] = value;
+        secrets[field] = value;
         hadSecretInClear = true;
       }
       continue;
     }
-    if (sameKind(initial[field], value)) fields[field] = value;
+    stored[field] = value;
   }
+  const fields = { ...readStoredFields(config.restore, stored, initial, warn), ...secrets };
   return { fields, hadSecretInClear };
 }
 

@@ -12,6 +12,7 @@ import {
 } from './persistedFields';
 import { secretName, type PrefetchedItems } from './prefetch';
 import { PERSIST_REHYDRATE, type RehydrateAction } from './rehydrate';
+import { VERSION_FIELD } from './restore';
 
 export interface PersistorState {
   bootstrapped: boolean;
@@ -34,6 +35,8 @@ export interface PersistorOptions {
   /** Pause between a change and its write, so a burst of changes is written once. */
   throttleMs?: number;
   onError?: (error: unknown) => void;
+  /** Told what a restore dropped from a stored item. */
+  warn?: (message: string) => void;
 }
 
 interface Tracked {
@@ -54,7 +57,14 @@ export function createPersistor<S extends Record<string, unknown>>(
   configs: readonly PersistConfig[],
   options: PersistorOptions,
 ): Persistor {
-  const { storage, secureStore, prefetched, throttleMs = 100, onError = (e) => console.warn('persist:', e) } = options;
+  const {
+    storage,
+    secureStore,
+    prefetched,
+    throttleMs = 100,
+    onError = (e) => console.warn('persist:', e),
+    warn = (message) => console.warn(message),
+  } = options;
   const listeners = new Set<() => void>();
   const state: PersistorState = { bootstrapped: false };
   const tracked: Tracked[] = [];
@@ -73,7 +83,7 @@ export function createPersistor<S extends Record<string, unknown>>(
       prefetched?.item(config.key) ?? storage.getItem(config.key).catch(() => null),
       Promise.all(fields.map((field) => readSecret(secretName(config, field)))),
     ]);
-    const parsed = parseStoredItem(config, text, initial);
+    const parsed = parseStoredItem(config, text, initial, (m) => warn(`Stored "${config.key}": ${m}`));
     const restored: Fields = { ...(parsed?.fields ?? {}) };
     const secrets: Record<string, string | undefined> = {};
     const initialSecrets = pickSecureFields(config, initial);
@@ -141,7 +151,11 @@ export function createPersistor<S extends Record<string, unknown>>(
         else await secureStore.setSecret(secretName(t.config, field), value);
         t.secrets[field] = value;
       }
-      await storage.setItem(t.config.key, JSON.stringify(fields));
+      const { version } = t.config.restore;
+      await storage.setItem(
+        t.config.key,
+        JSON.stringify(version > 0 ? { ...fields, [VERSION_FIELD]: version } : fields),
+      );
       t.stored = fields;
     } catch (error) {
       t.dirty = true;

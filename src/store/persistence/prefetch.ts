@@ -1,6 +1,6 @@
 import type { SecureStore } from '../../platform/secureStore';
 import type { TextStorage } from '../storage';
-import type { PersistConfig } from './persistConfig';
+import type { PersistEntry } from './persistConfig';
 
 /** Reads of the stored slices started ahead of the store; each is handed out once. */
 export interface PrefetchedItems {
@@ -8,7 +8,7 @@ export interface PrefetchedItems {
   secret(name: string): Promise<string | null> | undefined;
 }
 
-export const secretName = (config: PersistConfig, field: string): string => `${config.key}.${field}`;
+export const secretName = (config: PersistEntry, field: string): string => `${config.key}.${field}`;
 
 function takeOnce(map: Map<string, Promise<string | null>>, key: string): Promise<string | null> | undefined {
   const found = map.get(key);
@@ -21,7 +21,7 @@ function takeOnce(map: Map<string, Promise<string | null>>, key: string): Promis
  * reads run while the rest of the app's code is still loading; the persistor takes them up later.
  */
 export function prefetchStoredState(
-  configs: readonly PersistConfig[],
+  configs: readonly PersistEntry[],
   storage: TextStorage,
   secureStore: SecureStore,
 ): PrefetchedItems {

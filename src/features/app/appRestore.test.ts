@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+
+import { fieldsOf, restoreStored } from '../../../test/restoreStored';
+import type { AppState } from './appSlice';
+
+describe('restoring the app slice', () => {
+  it.each<[string, unknown, Partial<AppState>]>([
+    [
+      'keeps the default for a count that is no number',
+      { countSessions: 'many', mediaMuted: true },
+      { countSessions: 0, mediaMuted: true },
+    ],
+    [
+      'keeps the default for flags that are no booleans',
+      { mediaMuted: 'yes', isQuickActionsEnabled: 1 },
+      { mediaMuted: false, isQuickActionsEnabled: false },
+    ],
+    [
+      'reads the badges one by one over their defaults',
+      { tabBarBadges: { gif: 3, clips: 'x' } },
+      { tabBarBadges: { lastUpdated: 0, gif: 3, clips: 0 } },
+    ],
+    [
+      'reads the reachability check field by field',
+      { remoteConfReachable: { dateCheck: 1700000000000, reachable: 'no' } },
+      { remoteConfReachable: { dateCheck: 1700000000000, reachable: true } },
+    ],
+  ])('%s', async (_name, item, expected) => {
+    const { state, warnings } = await restoreStored({ app: item });
+    expect(fieldsOf(state.app, expected)).toEqual(expected);
+    expect(warnings.some((w) => w.includes('"app"'))).toBe(true);
+  });
+});

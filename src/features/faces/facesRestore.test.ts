@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+
+import { fieldsOf, restoreStored } from '../../../test/restoreStored';
+import type { ClientFace } from '../../records/faces';
+import type { FacesState } from './facesSlice';
+import type { MasksState } from './masksSlice';
+
+const face = (id: number): ClientFace => ({
+  id,
+  source: { uri: `file:///faces/${id}.png`, width: 382, height: 543 },
+  restPiece: { uri: `file:///faces/${id}-rest.png` },
+  eyeDistance: 80,
+  noseX: 191,
+  noseY: 271,
+});
+const { source: _noSource, ...faceWithoutSource } = face(9);
+
+describe('restoring the faces slice', () => {
+  it.each<[string, unknown, Partial<FacesState>, boolean]>([
+    [
+      'keeps good faces as stored',
+      { list: [face(1), face(2)], selected: [face(1)] },
+      { list: [face(1), face(2)], selected: [face(1)] },
+      false,
+    ],
+    [
+      'drops a face without an id, one without its picture and a non-record, keeping the good ones in order',
+      { list: [face(1), { ...face(2), id: null }, faceWithoutSource, 'face', face(3)] },
+      { list: [face(1), face(3)] },
+      true,
+    ],
+    [
+      'drops a face whose measures are no numbers',
+      { list: [{ ...face(1), eyeDistance: 'wide' }, face(2)] },
+      { list: [face(2)] },
+      true,
+    ],
+    ['keeps the default for a list that is no list', { list: { 0: face(1) } }, { list: [] }, true],
+    [
+      'clears an unreadable slot and keeps the others in place',
+      { selected: [face(1), { id: 4 }, null, face(2)] },
+      { selected: [face(1), null, null, face(2)] },
+      true,
+    ],
+  ])('%s', async (_name, item, expected, warned) => {
+    const { state, warnings } = await restoreStored({ faces: item });
+    expect(fieldsOf(state.faces, expected)).toEqual(expected);
+    expect(warnings.some((w) => w.includes('"faces"'))).toBe(warned);
+  });
+});
+
+describe('restoring the masks slice', () => {
+  it.each<[string, unknown, Partial<MasksState>]>([
+    [
+      'keeps the default for categories that are no list',
+      { categories: 'all', newSession: false },
+      { categories: [], newSession: false },
+    ],
+    [
+      'keeps the default for a flag that is no boolean',
+      { categories: [{ id: 1 }], newSession: 'no' },
+      { categories: [{ id: 1 }], newSession: true },
+    ],
+  ])('%s', async (_name, item, expected) => {
+    const { state, warnings } = await restoreStored({ masks: item });
+    expect(fieldsOf(state.masks, expected)).toEqual(expected);
+    expect(warnings.some((w) => w.includes('"masks"'))).toBe(true);
+  });
+});

@@ -1,0 +1,24 @@
+import { parseClientFace, type ClientFace } from '../../records/faces';
+import { bool, keep, listOf } from '../../store/persistence/readers';
+import { restoreParser, type FieldReader } from '../../store/persistence/restore';
+import type { FacesState } from './facesSlice';
+import type { MasksState } from './masksSlice';
+
+// A slot stands for a character of the clip: an unreadable face clears its slot, keeping the others in place.
+const slots: FieldReader<(ClientFace | null)[]> = (value, warn) => {
+  if (!Array.isArray(value)) return undefined;
+  const out = value.map((slot) => (slot === null ? null : (parseClientFace(slot) ?? null)));
+  const cleared = out.filter((face, i) => face === null && value[i] !== null).length;
+  if (cleared > 0) warn(`cleared ${cleared} of ${value.length} slots that could not be read`);
+  return out;
+};
+
+export const restoreFaces = restoreParser<FacesState>({
+  list: listOf(parseClientFace),
+  selected: slots,
+});
+
+export const restoreMasks = restoreParser<MasksState>({
+  categories: listOf(keep),
+  newSession: bool,
+});
