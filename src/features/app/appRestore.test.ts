@@ -17,8 +17,8 @@ describe('restoring the app slice', () => {
     ],
     [
       'reads the badges one by one over their defaults',
-      { tabBarBadges: { gif: 3, clips: 'x' } },
-      { tabBarBadges: { lastUpdated: 0, gif: 3, clips: 0 } },
+      { tabBarBadges: { gif: 3, clips: 'x', liked: 2, popular: '1' } },
+      { tabBarBadges: { lastUpdated: 0, gif: 3, clips: 0, liked: 2 } },
     ],
     [
       'reads the reachability check field by field',

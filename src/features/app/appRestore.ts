@@ -6,7 +6,7 @@ export const restoreApp = restoreParser<AppState>({
   autoModeModalVisible: bool,
   mediaMuted: bool,
   countSessions: finiteNumber,
-  tabBarBadges: recordOver<TabBarBadges>({}),
+  tabBarBadges: recordOver<TabBarBadges>({}, finiteNumber),
   remoteConfReachable: recordOver<RemoteConfReachable>({ dateCheck: finiteNumber, reachable: bool }),
   isQuickActionsEnabled: bool,
 });

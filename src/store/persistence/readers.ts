@@ -55,17 +55,21 @@ export function mapOf<T>(parse: (item: unknown) => T | undefined): FieldReader<R
 }
 
 /**
- * A record read field by field over its initial value: a stored field that its reader (or, without
- * one, the initial field's kind) refuses keeps its initial value.
+ * A record read field by field over its initial value: a stored field that its reader refuses
+ * keeps its initial value. A field without a reader is read by `other`, or else in the form of
+ * the initial field.
  */
-export function recordOver<T extends object>(readers: { readonly [K in keyof T]?: FieldReader<T[K]> }): FieldReader<T> {
+export function recordOver<T extends object>(
+  readers: { readonly [K in keyof T]?: FieldReader<T[K]> },
+  other?: FieldReader<unknown>,
+): FieldReader<T> {
   return (value, warn, initial) => {
     if (!isRecord(value)) return undefined;
     const base = initial as Record<string, unknown>;
     const out: Record<string, unknown> = { ...base };
     const fieldReaders = readers as Readonly<Record<string, FieldReader<unknown> | undefined>>;
     for (const [key, item] of Object.entries(value)) {
-      const reader = fieldReaders[key] ?? likeInitial(base[key]);
+      const reader = fieldReaders[key] ?? other ?? likeInitial(base[key]);
       const read = reader(item, (m) => warn(`${key}: ${m}`), base[key]);
       if (read === undefined) warn(`${key}: unreadable; the default is kept`);
       else out[key] = read;
