@@ -6,13 +6,14 @@ import { takeEarlyPrefetch } from '../store/persistence/prefetch';
 import { MigratedStorage } from '../store/storage';
 import type { AppStore } from '../store/types';
 import { persistConfigs } from './persistConfigs';
+import { persistEntries } from './persistEntries';
 import { rootReducer } from './rootReducer';
 
 export let store: AppStore | undefined;
 export let persistor: Persistor | undefined;
 
 export function createAppStore(): AppStore {
-  return configureStore(rootReducer, persistConfigs);
+  return configureStore(rootReducer, persistEntries);
 }
 
 /** Creates the store and starts restoring every persisted slice. */

@@ -63,7 +63,7 @@ export function parseStoredItem(
     }
     decoded[field] = value;
   }
-  const migrated = migrateStoredFields(config.restore, decoded, storedVersion(parsed));
+  const migrated = migrateStoredFields(config.restore, decoded, storedVersion(parsed), warn);
   const secrets: Fields = {};
   const stored: Fields = {};
   let hadSecretInClear = false;

@@ -44,6 +44,42 @@ describe('versions and migrations', () => {
     expect(parsed?.fields).toEqual(expected);
   });
 
+  it('reads the fields as they are when a migration fails, and warns', () => {
+    const failing: PersistConfig = {
+      ...demoConfig,
+      restore: restoreParser<Demo>(
+        { total: finiteNumber },
+        {
+          version: 1,
+          migrations: {
+            0: () => {
+              throw new Error('odd item');
+            },
+          },
+        },
+      ),
+    };
+    const warnings: string[] = [];
+    const parsed = parseStoredItem(failing, JSON.stringify({ total: 3 }), { ...initial }, (m) => warnings.push(m));
+    expect(parsed?.fields).toEqual({ total: 3 });
+    expect(warnings).toEqual([
+      'the migration from version 0 failed (Error: odd item); the fields are read as they are',
+    ]);
+  });
+
+  it('keeps the default for a field whose reader fails', () => {
+    const throwing: PersistConfig = {
+      ...demoConfig,
+      restore: restoreParser<Demo>({
+        total: () => {
+          throw new Error('bug');
+        },
+      }),
+    };
+    const parsed = parseStoredItem(throwing, JSON.stringify({ _version: 0, total: 3, label: 'a' }), { ...initial });
+    expect(parsed?.fields).toEqual({ label: 'a' });
+  });
+
   it('reads a migrated field through its reader', () => {
     const warnings: string[] = [];
     const parsed = parseStoredItem(demoConfig, JSON.stringify({ count: 'four' }), { ...initial }, (m) =>

@@ -6,8 +6,8 @@ export type Warn = (message: string) => void;
 /**
  * Reads one stored field: the value to restore, or undefined to keep the field's initial value.
  * A reader keeps the good elements of a list or map and names the dropped ones through `warn`.
+ * (Written as a method type so that a reader of a narrow type serves where any reader is asked.)
  */
-// Method form, so a reader of a narrow type also serves where any reader is asked for.
 export type FieldReader<T> = { read(value: unknown, warn: Warn, initial: T): T | undefined }['read'];
 
 /** Lifts the stored fields of one version to the next. */
@@ -45,16 +45,26 @@ function sameKind(initial: unknown, value: unknown): boolean {
   return typeof value === typeof initial;
 }
 
-/** A stored item's fields lifted from the version they were stored under to the parser's. */
+/**
+ * A stored item's fields lifted from the version they were stored under to the parser's. A
+ * migration that fails on odd data stops the lifting there; the readers then keep what reads.
+ */
 export function migrateStoredFields(
   parser: RestoreParser,
   fields: Record<string, unknown>,
   fromVersion: number,
+  warn: Warn = () => undefined,
 ): Record<string, unknown> {
   let migrated = fields;
   for (let v = fromVersion; v < parser.version; v += 1) {
     const migrate = parser.migrations[v];
-    if (migrate) migrated = migrate(migrated);
+    if (!migrate) continue;
+    try {
+      migrated = migrate(migrated);
+    } catch (error) {
+      warn(`the migration from version ${v} failed (${String(error)}); the fields are read as they are`);
+      break;
+    }
   }
   return migrated;
 }
@@ -76,10 +86,15 @@ export function readStoredFields(
     const reader = parser.fields[field];
     if (!reader) {
       if (sameKind(initial[field], value)) out[field] = value;
-      else fieldWarn('not of the stored kind; the default is kept');
+      else fieldWarn("not of the field's kind; the default is kept");
       continue;
     }
-    const read = reader(value, fieldWarn, initial[field]);
+    let read: unknown;
+    try {
+      read = reader(value, fieldWarn, initial[field]);
+    } catch {
+      read = undefined;
+    }
     if (read === undefined) fieldWarn('unreadable; the default is kept');
     else out[field] = read;
   }
