@@ -47,7 +47,6 @@ export interface GalleryParams {
 
 export interface CameraPickerParams {
   successCallback?: SuccessCallback;
-  onboarding?: boolean;
   /** What the close button does once onboarding is completed; without it the button goes back. */
   onClosePress?: () => void;
 }

@@ -7,30 +7,41 @@ import type { RemoteConfigState } from './remoteConfigSlice';
 const defaults = createDefaultParams();
 
 describe('restoring the remote configuration', () => {
-  it.each<[string, unknown, Partial<RemoteConfigState>]>([
+  it.each<[string, unknown, Partial<RemoteConfigState>, boolean]>([
     [
       'drops the steps of a flow that are no texts',
       { onboardingFlow: ['WELCOME', 5, 'CAMERA'] },
       { onboardingFlow: ['WELCOME', 'CAMERA'] },
+      true,
     ],
     [
       'keeps the default for a value of another kind',
       { interTimeout: 'soon', isAds: 'true', altShare: 3 },
       { interTimeout: 30, isAds: false, altShare: 'free' },
+      true,
     ],
     [
-      'reads a popup schedule field by field over its default',
-      { sharePopup: { firstShow: 2, nextShow: 'x' } },
-      { sharePopup: { firstShow: 2, nextShow: 0, maxShowCnt: 0 } },
+      'keeps the default for a schedule that is no record',
+      { sharePopup: 'often' },
+      { sharePopup: defaults.sharePopup },
+      true,
+    ],
+    // A partial record stays partial, as it does when the service sends one.
+    [
+      'keeps a partial record as stored',
+      { rateUs: { openCustomRateUs: false } },
+      { rateUs: { openCustomRateUs: false } },
+      false,
     ],
     [
-      'keeps the publisher links that are texts, the defaults for the others',
-      { publisherSpecificParams: { terms: 'https://t.example', privacy: { url: 'x' } } },
-      { publisherSpecificParams: { ...defaults.publisherSpecificParams, terms: 'https://t.example' } },
+      'keeps good values as stored',
+      { interTimeout: 45, onboardingFlow: ['CAMERA'] },
+      { interTimeout: 45, onboardingFlow: ['CAMERA'] },
+      false,
     ],
-  ])('%s', async (_name, item, expected) => {
+  ])('%s', async (_name, item, expected, warned) => {
     const { state, warnings } = await restoreStored({ 'remote-config': item });
     expect(fieldsOf(state.remoteConfig, expected)).toEqual(expected);
-    expect(warnings.some((w) => w.includes('"remote-config"'))).toBe(true);
+    expect(warnings.some((w) => w.includes('"remote-config"'))).toBe(warned);
   });
 });

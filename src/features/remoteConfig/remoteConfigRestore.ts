@@ -3,7 +3,8 @@ import { restoreParser } from '../../store/persistence/restore';
 import { createDefaultParams } from './defaultParams';
 import type { RemoteConfigState } from './remoteConfigSlice';
 
-// Every parameter is read in the form of its default: a stored value of another form keeps the default.
+// Every parameter is read in the form of its default, as the configuration client reads it; a
+// stored value of another form keeps the default.
 const defaults = createDefaultParams();
 type Readers = NonNullable<ReturnType<typeof restoreParser<RemoteConfigState>>['fields']>;
 const readers = Object.fromEntries(

@@ -80,8 +80,8 @@ export function recordOver<T extends object>(
 
 /**
  * A reader that takes the form of an initial value: booleans, finite numbers and texts by kind,
- * lists of texts element by element, records field by field; a field the initial record does not
- * have is kept when it is a boolean, a finite number or a text.
+ * lists of texts element by element, records as records (a partial one stays partial, as when it
+ * arrives from its service); without an initial value, a boolean, a finite number or a text.
  */
 export function likeInitial(initial: unknown): FieldReader<unknown> {
   if (typeof initial === 'boolean') return bool;
@@ -90,7 +90,7 @@ export function likeInitial(initial: unknown): FieldReader<unknown> {
   if (Array.isArray(initial)) {
     return initial.every((item) => typeof item === 'string') ? listOf(text) : listOf(keep);
   }
-  if (isRecord(initial)) return recordOver<Record<string, unknown>>({});
+  if (isRecord(initial)) return anyRecord;
   if (initial === null || initial === undefined) return (value) => (isPrimitive(value) ? value : undefined);
   return () => undefined;
 }
