@@ -52,6 +52,12 @@ const folderZones = [
     message: 'features/ never import screens/ or app/.',
   },
   {
+    target: './src/components',
+    from: ['./src/features', './src/screens', './src/app', './src/store'],
+    message:
+      'components/ is the kit: it knows no feature, screen or store (feature UI goes to features/<feature>/ui/).',
+  },
+  {
     // Feature UI (src/features/<feature>/ui/) may draw with the kit; the rest of a feature may not.
     target: ['./src/features/*/*.{ts,tsx}', './src/features/*/!(ui)/**'],
     from: './src/components',

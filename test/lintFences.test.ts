@@ -67,6 +67,12 @@ describe('fences in lint', () => {
       'import-x/no-restricted-paths',
     ],
     [
+      'the kit reading the store',
+      'src/components/zz.ts',
+      "import { useAppSelector } from '../store/hooks';\nexport const h = useAppSelector;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
       'the store importing a feature',
       'src/store/zz.ts',
       "import { appReducer } from '../features/app/appSlice';\nexport const r = appReducer;\n",
