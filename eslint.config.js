@@ -52,6 +52,11 @@ const folderZones = [
     message: 'features/ never import screens/ or app/.',
   },
   {
+    target: './src/navigation',
+    from: ['./src/features', './src/screens', './src/app', './src/components', './src/api'],
+    message: 'navigation/ knows routes and the navigation slice only; the root navigator lives in app/.',
+  },
+  {
     target: './src/components',
     from: ['./src/features', './src/screens', './src/app', './src/store'],
     message:
