@@ -9,11 +9,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 
 import { startLocalBackend } from '../local-backend/index.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
+import { launchChromium } from '../scripts/lib/chromium.mjs';
 import { freePort } from '../scripts/lib/ports.mjs';
 import { localSettings, startStaticServer } from '../scripts/lib/staticServer.mjs';
 
@@ -142,7 +141,7 @@ async function main() {
       await startStaticServer({ dist: join(work, 'app'), port: appPort, settings: localSettings(backend.url) }),
     );
     servers.push(await startStaticServer({ dist: join(work, 'blank'), port: blankPort }));
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    browser = await launchChromium();
 
     const appUrl = `http://127.0.0.1:${appPort}/`;
     const app = await measure(browser, appUrl, {

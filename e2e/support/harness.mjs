@@ -1,41 +1,68 @@
 // Starts what a browser test needs on free ports: the local backends, the built app and Chromium.
+// Whatever fails on the way, what was already started is closed again, so that a failing run
+// ends with its error instead of hanging on servers left listening.
 import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium.mjs';
+import { launchChromium } from '../../scripts/lib/chromium.mjs';
 import { startLocalBackendIfPresent } from '../../scripts/lib/localBackend.mjs';
 import { freePort } from '../../scripts/lib/ports.mjs';
 import { localSettings, startStaticServer } from '../../scripts/lib/staticServer.mjs';
 
-export async function startHarness({ settings = {} } = {}) {
-  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run npm run build first');
-  const backendPort = await freePort();
-  const backend = await startLocalBackendIfPresent({ port: backendPort });
-  const backendUrl = backend?.url ?? `http://127.0.0.1:${backendPort}`;
-  const appPort = await freePort();
-  const server = await startStaticServer({
-    dist: 'dist',
-    port: appPort,
-    settings: { ...localSettings(backendUrl), ...settings },
+function closeServer(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    // Keep-alive connections of a browser that is gone would hold close() open.
+    server.closeAllConnections();
   });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  const errors = [];
-  return {
-    appUrl: `http://127.0.0.1:${appPort}/`,
-    backend,
-    backendUrl,
-    browser,
-    errors,
-    async newPage(contextOptions = {}) {
-      const context = await browser.newContext(contextOptions);
-      const page = await context.newPage();
-      page.on('pageerror', (e) => errors.push(e));
-      return { context, page };
-    },
-    async close() {
-      await browser.close().catch(() => undefined);
-      await new Promise((r) => server.close(r));
-      await backend?.close?.();
-    },
-  };
+}
+
+/** Runs every closer, the last started first, even when one of them fails. */
+async function closeAll(closers) {
+  const failures = [];
+  for (const close of closers.splice(0).reverse()) {
+    try {
+      await close();
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  if (failures.length) throw new AggregateError(failures, 'closing the browser-test harness failed');
+}
+
+export async function startHarness({ settings = {}, dist = 'dist', launch = launchChromium } = {}) {
+  if (!existsSync(`${dist}/index.html`)) throw new Error(`No build in ${dist}/: run npm run build first`);
+  const closers = [];
+  try {
+    const backendPort = await freePort();
+    const backend = await startLocalBackendIfPresent({ port: backendPort });
+    if (backend) closers.push(() => backend.close());
+    const backendUrl = backend?.url ?? `http://127.0.0.1:${backendPort}`;
+    const appPort = await freePort();
+    const server = await startStaticServer({
+      dist,
+      port: appPort,
+      settings: { ...localSettings(backendUrl), ...settings },
+    });
+    closers.push(() => closeServer(server));
+    const browser = await launch();
+    closers.push(() => browser.close());
+    const errors = [];
+    return {
+      appUrl: `http://127.0.0.1:${appPort}/`,
+      backend,
+      backendUrl,
+      browser,
+      errors,
+      async newPage(contextOptions = {}) {
+        const context = await browser.newContext(contextOptions);
+        const page = await context.newPage();
+        page.on('pageerror', (e) => errors.push(e));
+        return { context, page };
+      },
+      close: () => closeAll(closers),
+    };
+  } catch (error) {
+    await closeAll(closers).catch(() => undefined);
+    throw error;
+  }
 }
