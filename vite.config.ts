@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type UserConfig } from 'vite';
 
+import { precompressPlugin } from './scripts/lib/compression.mjs';
+
 // react-native-web resolves platform files by extension: web variants first.
 const extensions = [
   '.web.tsx',
@@ -18,7 +20,8 @@ const extensions = [
 ];
 
 export default defineConfig(({ mode }): UserConfig => ({
-  plugins: [react()],
+  // Served builds go out compressed, as from any production host.
+  plugins: [react(), precompressPlugin()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',

@@ -4,6 +4,9 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
+
+import { chooseEncoding, COMPRESSIBLE, ENCODINGS, MIN_COMPRESS_BYTES } from './compression.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -56,6 +59,25 @@ function decodePath(pathname) {
   }
 }
 
+/**
+ * How to send `file`: its precompressed copy in the best encoding the browser takes, else gzip on
+ * the fly for a compressible file of a build that has no copies, else as it is.
+ */
+async function chooseBody(file, size, acceptEncoding) {
+  if (!COMPRESSIBLE.has(extname(file))) return { file, size, encoding: null, compressible: false };
+  const copies = new Map();
+  for (const { name, suffix } of ENCODINGS) {
+    const info = await stat(file + suffix).catch(() => null);
+    if (info?.isFile()) copies.set(name, { file: file + suffix, size: info.size });
+  }
+  const chosen = chooseEncoding(acceptEncoding, [...copies.keys()]);
+  if (chosen) return { ...copies.get(chosen), encoding: chosen, compressible: true };
+  if (size >= MIN_COMPRESS_BYTES && copies.size === 0 && chooseEncoding(acceptEncoding, ['gzip'])) {
+    return { file, size: null, encoding: 'gzip', compressible: true, onTheFly: true };
+  }
+  return { file, size, encoding: null, compressible: true };
+}
+
 export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {} }) {
   const root = resolve(dist);
   const script = settingsScript(settings);
@@ -95,8 +117,15 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
       }
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-      res.writeHead(200, { 'content-type': type, 'content-length': info.size, 'cache-control': cache });
-      createReadStream(file).pipe(res);
+      const body = await chooseBody(file, info.size, req.headers['accept-encoding']);
+      const headers = { 'content-type': type, 'cache-control': cache };
+      if (body.compressible) headers.vary = 'accept-encoding';
+      if (body.encoding) headers['content-encoding'] = body.encoding;
+      if (body.size !== null) headers['content-length'] = body.size;
+      res.writeHead(200, headers);
+      const stream = createReadStream(body.file);
+      if (body.onTheFly) stream.pipe(createGzip()).pipe(res);
+      else stream.pipe(res);
     } catch (error) {
       res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
     }

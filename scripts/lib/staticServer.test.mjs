@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { precompressFolder } from './compression.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 let dist;
@@ -19,7 +22,10 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${server.address().port}`;
 });
 afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
+  await new Promise((resolve) => {
+    server.close(resolve);
+    server.closeAllConnections();
+  });
   rmSync(dist, { recursive: true, force: true });
 });
 
@@ -41,5 +47,73 @@ describe('app server', () => {
     const answer = await fetch(`${base}${path}`);
     expect(answer.status).toBe(status);
     expect(await answer.text()).toBe(body);
+  });
+});
+
+const PAGE = `<!doctype html><title>app</title>${'<p>page</p>'.repeat(200)}`;
+const SCRIPT = 'export const x = 1;\n'.repeat(300);
+const LATE_SCRIPT = 'export const late = 2;\n'.repeat(300);
+const PICTURE = Buffer.alloc(5000, 3);
+
+const compressed = {};
+
+beforeAll(async () => {
+  compressed.dir = mkdtempSync(join(tmpdir(), 'zorvi-serve-'));
+  mkdirSync(join(compressed.dir, 'assets'));
+  writeFileSync(join(compressed.dir, 'index.html'), PAGE);
+  writeFileSync(join(compressed.dir, 'assets', 'app.js'), SCRIPT);
+  writeFileSync(join(compressed.dir, 'assets', 'logo.png'), PICTURE);
+  await precompressFolder(compressed.dir);
+  // Added after the build's compression step: no copies of its own.
+  writeFileSync(join(compressed.dir, 'assets', 'late.js'), LATE_SCRIPT);
+  compressed.server = await startStaticServer({ dist: compressed.dir, port: 0 });
+  compressed.base = `http://127.0.0.1:${compressed.server.address().port}`;
+});
+afterAll(async () => {
+  await new Promise((r) => {
+    compressed.server.close(r);
+    compressed.server.closeAllConnections();
+  });
+  rmSync(compressed.dir, { recursive: true, force: true });
+});
+
+// Raw bytes and headers, as the browser receives them before it decodes anything.
+function get(path, acceptEncoding) {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    request(`${compressed.base}${path}`, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+
+describe('the app server compresses what it serves', () => {
+  it.each([
+    ['a script to a browser taking brotli', '/assets/app.js', 'gzip, deflate, br', 'br', SCRIPT],
+    ['a script to a client taking gzip only', '/assets/app.js', 'gzip', 'gzip', SCRIPT],
+    ['a script to a client refusing brotli', '/assets/app.js', 'br;q=0, gzip', 'gzip', SCRIPT],
+    ['a script to a client taking nothing', '/assets/app.js', undefined, 'none', SCRIPT],
+    ['the page of an app route', '/dashboard/popular', 'gzip, br', 'br', PAGE],
+    ['a file without copies, gzipped on the fly', '/assets/late.js', 'gzip, br', 'gzip', LATE_SCRIPT],
+    ['a picture, which is compressed already', '/assets/logo.png', 'gzip, br', 'none', PICTURE],
+  ])('%s', async (_, path, accept, encoding, original) => {
+    const res = await get(path, accept);
+
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(decode[encoding](res.body).equals(Buffer.from(original))).toBe(true);
+    if (res.headers['content-length'] !== undefined)
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    if (encoding !== 'none') expect(res.body.length).toBeLessThan(Buffer.byteLength(original) / 2);
+  });
+
+  it('tells caches that scripts differ by the encoding asked for', async () => {
+    expect((await get('/assets/app.js', 'br')).headers.vary).toBe('accept-encoding');
   });
 });
