@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type UserConfig } from 'vite';
 
 import { precompressPlugin } from './scripts/lib/compression.mjs';
+import { modulePreloadPlugin } from './scripts/lib/modulePreload.mjs';
 
 // react-native-web resolves platform files by extension: web variants first.
 const extensions = [
@@ -21,7 +22,16 @@ const extensions = [
 
 export default defineConfig(({ mode }): UserConfig => ({
   // Served builds go out compressed, as from any production host.
-  plugins: [react(), precompressPlugin()],
+  plugins: [
+    react(),
+    // Loaded on demand, but always at start-up: fetched with the entry rather than in a chain.
+    modulePreloadPlugin([
+      'src/app/boot.ts',
+      'src/screens/loading/initApplication.ts',
+      'src/analytics/createAnalyticsService.ts',
+    ]),
+    precompressPlugin(),
+  ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',

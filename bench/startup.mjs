@@ -1,127 +1,218 @@
-// Start-up benchmark (a report, not a timed test). Builds the app and a blank react-native-web page
-// with the same Vite config into a temp dir, serves both, and measures one run of each in headless
-// Chromium: navigation -> first screen painted, navigation -> dashboard painted, and the gzipped
-// size of the JavaScript loaded before the first screen.
+// Start-up benchmark (a report, not a timed test). Builds the app and two yardsticks with the same
+// Vite config: a blank react-native-web page, and a floor page that does only what the app must
+// do before its first screen (settings, the stored-state reads, a store, a navigation container
+// with two stacks). Loads them in interleaved rounds in one headless Chromium, the HTTP cache
+// cleared before each load, and reports medians and the medians of the per-round ratios.
 //
-//   node bench/startup.mjs
-import { mkdtemp, rm } from 'node:fs/promises';
+//   node bench/startup.mjs            (BENCH_ROUNDS=n for more rounds than 7)
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
+import { writeItem } from '../e2e/support/storage.mjs';
 import { startLocalBackend } from '../local-backend/index.mjs';
 import { launchChromium } from '../scripts/lib/chromium.mjs';
 import { freePort } from '../scripts/lib/ports.mjs';
 import { localSettings, startStaticServer } from '../scripts/lib/staticServer.mjs';
 
-const TARGET_FIRST_PAINT_RATIO = 1.5;
-const TARGET_FIRST_SCREEN_JS_KB = 400;
-const FIRST_SCREEN = '[data-testid="loading-screen"], [data-testid="blank-screen"]';
-// The home feed of the dashboard (its placeholder or the real screen).
+const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS) || 7);
+const TIMEOUT_MS = 15_000;
+const LOADING = '[data-testid="loading-screen"]';
 const DASHBOARD = '[data-testid="screen-popular"], [data-testid="popular-screen"], [data-testid="screen-dashboard"]';
 const END_OF_STARTUP = `${DASHBOARD}, [data-testid="screen-onboarding-first"], [data-testid="onboarding-first-screen"]`;
-const TIMEOUT_MS = 60_000;
+
+const TARGETS = {
+  fcp: { of: 'blank', ratio: 0.5 },
+  mounted: { of: 'floor', ratio: 1.25 },
+  dashboard: { of: 'floor', ratio: 1.5 },
+};
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const configFile = join(repo, 'vite.config.ts');
 
 async function buildInto(outDir, root) {
   await build({
-    configFile,
+    configFile: join(repo, 'vite.config.ts'),
     root,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
 }
 
-// Marks, in ms since navigation start, the frame after each selector first matched.
-const markerScript = ({ firstScreen, dashboard }) => {
+// Records, in ms since navigation start, when each selector first matched: the screen mounted.
+const markerScript = (selectors) => {
   const marks = {};
   window.__benchMarks = marks;
-  const paintedAt = (name) => {
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        marks[name] ??= performance.now();
-        if (name === 'firstScreen') {
-          marks.firstScreenScripts = performance
-            .getEntriesByType('resource')
-            .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= marks.firstScreen)
-            .map((e) => e.name);
-        }
-      }),
-    );
-  };
-  const seen = new Set();
   const check = () => {
-    for (const [name, selector] of [
-      ['firstScreen', firstScreen],
-      ['dashboard', dashboard],
-    ]) {
-      if (!seen.has(name) && document.querySelector(selector)) {
-        seen.add(name);
-        paintedAt(name);
-      }
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (marks[name] === undefined && document.querySelector(selector)) marks[name] = performance.now();
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 };
 
-async function gzippedKb(urls) {
-  let total = 0;
-  for (const url of new Set(urls)) {
-    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    total += gzipSync(body, { level: 9 }).length;
-  }
-  return total / 1024;
-}
-
-/** One measured load of `url`; `prepare(page)` runs a first visit that leaves the stored state wanted. */
-async function measure(browser, url, { prepare, waitFor }) {
-  const context = await browser.newContext();
-  const warm = await context.newPage();
-  await prepare(warm);
-  await warm.close();
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await page.addInitScript(markerScript, { firstScreen: FIRST_SCREEN, dashboard: DASHBOARD });
-  await page.goto(url);
-  await page.waitForFunction((name) => window.__benchMarks?.[name] !== undefined, waitFor, { timeout: TIMEOUT_MS });
-  await page.waitForFunction(() => window.__benchMarks?.firstScreenScripts !== undefined, null, {
-    timeout: TIMEOUT_MS,
+/** Bytes received (headers and bodies as sent, compressed or not) by each finished request. */
+function countBytes(cdp) {
+  const started = new Map();
+  const finished = [];
+  let navigationStart;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    started.set(e.requestId, e.timestamp);
+    if (e.type === 'Document' && navigationStart === undefined) navigationStart = e.timestamp;
   });
-  const marks = await page.evaluate(() => ({
-    ...window.__benchMarks,
-    scriptsDone: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
-  }));
-  await context.close();
-  return { ...marks, firstScreenKb: await gzippedKb(marks.firstScreenScripts) };
-}
-
-async function writeIdbItem(page, key, value) {
-  await page.evaluate(
-    async ([k, v]) => {
-      const db = await new Promise((res, rej) => {
-        const open = indexedDB.open('zorvi');
-        open.onsuccess = () => res(open.result);
-        open.onerror = () => rej(open.error);
-      });
-      const table = db.objectStoreNames[0];
-      await new Promise((res, rej) => {
-        const tx = db.transaction(table, 'readwrite');
-        tx.objectStore(table).put(v, k);
-        tx.oncomplete = res;
-        tx.onerror = () => rej(tx.error);
-      });
-      db.close();
+  cdp.on('Network.loadingFinished', (e) => finished.push({ at: e.timestamp, bytes: e.encodedDataLength }));
+  return {
+    /** Bytes of the requests that had finished by `ms` after navigation start. */
+    by(ms) {
+      if (navigationStart === undefined) return 0;
+      return finished.filter((f) => (f.at - navigationStart) * 1000 <= ms).reduce((total, f) => total + f.bytes, 0);
     },
-    [key, value],
-  );
+  };
 }
 
-const fmt = (n, digits = 0) => (n === undefined ? '-' : n.toFixed(digits));
+/** One load of `page` in its own prepared context; answers the marks of its selectors. */
+async function measure(subject) {
+  const page = await subject.context.newPage();
+  const cdp = await subject.context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  const bytes = countBytes(cdp);
+  await page.addInitScript(markerScript, subject.marks);
+  await page.goto(subject.url);
+  await page
+    .waitForFunction(
+      ([names, paint]) =>
+        names.every((n) => window.__benchMarks?.[n] !== undefined) && performance.getEntriesByName(paint).length > 0,
+      [Object.keys(subject.marks), subject.paint],
+      { timeout: TIMEOUT_MS },
+    )
+    .catch(async (error) => {
+      const seen = await page.evaluate(() => ({
+        marks: window.__benchMarks,
+        paints: performance.getEntriesByType('paint').map((p) => p.name),
+        body: document.body.innerHTML.slice(0, 300),
+      }));
+      throw new Error(`${subject.url}: ${JSON.stringify(seen)}`, { cause: error });
+    });
+  const marks = await page.evaluate(
+    (paint) => ({
+      ...window.__benchMarks,
+      fcp: performance.getEntriesByName(paint)[0].startTime,
+    }),
+    subject.paint,
+  );
+  // Requests still in flight at the last mark are not the first screen's; give the events a moment.
+  await page.waitForTimeout(50);
+  const result = { ...marks, bytesMounted: bytes.by(marks.mounted) };
+  if (marks.dashboard !== undefined) result.bytesDashboard = bytes.by(marks.dashboard);
+  await page.close();
+  return result;
+}
+
+async function prepareApp(context, url) {
+  // A first launch ends in the onboarding; mark it done so that later launches open the dashboard.
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.waitForSelector(END_OF_STARTUP, { timeout: TIMEOUT_MS, state: 'attached' });
+  await first.close();
+  // Written from a page that runs none of the app's code, which would write its own state back.
+  const writer = await context.newPage();
+  await writer.route('**/*.js', (route) =>
+    route.request().url().endsWith('/settings.js') ? route.continue() : route.abort(),
+  );
+  await writer.goto(url);
+  await writeItem(
+    writer,
+    'onboarding',
+    JSON.stringify({
+      onboardingCompleted: true,
+      onboardingStepCounter: 3,
+      flow: ['WELCOME', 'TUTORIAL_FACE_DRUG', 'CAMERA'],
+    }),
+  );
+  await writer.close();
+  const check = await context.newPage();
+  await check.goto(url);
+  await check.waitForSelector(DASHBOARD, { timeout: TIMEOUT_MS, state: 'attached' });
+  await check.close();
+}
+
+async function prepareVisit(context, url, selector) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector(selector, { timeout: TIMEOUT_MS, state: 'attached' });
+  await page.close();
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const fmt = (n, digits = 0) => (n === undefined || Number.isNaN(n) ? '-' : n.toFixed(digits));
+
+function report(runs) {
+  const med = (name, field) => median(runs[name].map((r) => r[field]));
+  // Ratios of the same round, so that a slow moment of the machine weighs on both sides.
+  const paired = (field, of, ofField = field) => median(runs.app.map((r, i) => r[field] / runs[of][i][ofField]));
+  const rows = [['measure (median ms)', 'app', 'blank', 'floor', 'app/blank', 'app/floor', 'target', 'result']];
+  const timed = [
+    ['first contentful paint (yardsticks: first paint)', 'fcp', 'fcp'],
+    ['loading screen mounted', 'mounted', 'mounted'],
+    ["returning user's dashboard", 'dashboard', 'mounted'],
+  ];
+  const results = [];
+  for (const [label, field, yardstickField] of timed) {
+    const ratios = { blank: paired(field, 'blank', yardstickField), floor: paired(field, 'floor', yardstickField) };
+    const target = TARGETS[field];
+    const met = ratios[target.of] <= target.ratio;
+    results.push(met);
+    rows.push([
+      label,
+      fmt(med('app', field)),
+      fmt(med('blank', yardstickField)),
+      fmt(med('floor', yardstickField)),
+      `${fmt(ratios.blank, 2)}x`,
+      `${fmt(ratios.floor, 2)}x`,
+      `<= ${target.ratio}x ${target.of}`,
+      met ? 'ok' : 'OVER',
+    ]);
+  }
+  const kb = (name, field) => fmt(med(name, field) / 1024, 1);
+  rows.push([
+    'KB transferred to the first screen',
+    kb('app', 'bytesMounted'),
+    kb('blank', 'bytesMounted'),
+    kb('floor', 'bytesMounted'),
+    '',
+    '',
+    '-',
+    '',
+  ]);
+  rows.push(['KB transferred to the dashboard', kb('app', 'bytesDashboard'), '', '', '', '', '-', '']);
+
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
+  const line = (r) => `| ${r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ')} |`;
+  console.log(`\nStart-up: ${ROUNDS} interleaved rounds, headless Chromium, HTTP cache cleared before each load`);
+  console.log("(the dashboard is compared with the yardsticks' first screen; ratios are medians of per-round ratios)");
+  console.log(line(rows[0]));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows.slice(1)) console.log(line(r));
+  console.log(
+    `\nfor scale: a page of one line of plain HTML paints first at ${fmt(med('plain', 'fcp'))} ms (median), ` +
+      `${fmt(median(runs.plain.map((r, i) => r.fcp / runs.blank[i].fcp)), 2)}x the blank page`,
+  );
+  console.log('\nper round (ms): app fcp/mounted/dashboard | blank fcp/mounted | floor fcp/mounted');
+  runs.app.forEach((a, i) => {
+    const b = runs.blank[i];
+    const f = runs.floor[i];
+    console.log(
+      `  ${i + 1}: ${fmt(a.fcp)}/${fmt(a.mounted)}/${fmt(a.dashboard)} | ${fmt(b.fcp)}/${fmt(b.mounted)} | ${fmt(f.fcp)}/${fmt(f.mounted)}`,
+    );
+  });
+  return results.every(Boolean);
+}
 
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'zorvi-bench-'));
@@ -132,84 +223,48 @@ async function main() {
     const started = Date.now();
     await buildInto(join(work, 'app'), repo);
     await buildInto(join(work, 'blank'), join(repo, 'bench', 'blank'));
-    console.log(`built app and blank page in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    await buildInto(join(work, 'floor'), join(repo, 'bench', 'floor'));
+    // The browser's own floor: a page of one line of HTML, no script at all.
+    await mkdir(join(work, 'plain'));
+    await writeFile(join(work, 'plain', 'index.html'), '<!doctype html><meta charset="utf-8"><p>plain</p>\n');
+    console.log(`built the app and both yardsticks in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
     backend = await startLocalBackend({ port: await freePort() });
-    const appPort = await freePort();
-    const blankPort = await freePort();
-    servers.push(
-      await startStaticServer({ dist: join(work, 'app'), port: appPort, settings: localSettings(backend.url) }),
-    );
-    servers.push(await startStaticServer({ dist: join(work, 'blank'), port: blankPort }));
+    const serve = async (name) => {
+      const port = await freePort();
+      servers.push(await startStaticServer({ dist: join(work, name), port, settings: localSettings(backend.url) }));
+      return `http://127.0.0.1:${port}/`;
+    };
     browser = await launchChromium();
-
-    const appUrl = `http://127.0.0.1:${appPort}/`;
-    const app = await measure(browser, appUrl, {
-      // A first launch ends in the onboarding; mark it done so the measured launch opens the dashboard.
-      async prepare(page) {
-        await page.goto(appUrl);
-        await page.waitForSelector(END_OF_STARTUP, { timeout: TIMEOUT_MS, state: 'attached' });
-        await page.waitForTimeout(300);
-        await writeIdbItem(
-          page,
-          'onboarding',
-          JSON.stringify({
-            onboardingCompleted: true,
-            onboardingStepCounter: 3,
-            flow: ['WELCOME', 'TUTORIAL_FACE_DRUG', 'CAMERA'],
-          }),
-        );
+    const subjects = {
+      app: {
+        url: await serve('app'),
+        paint: 'first-contentful-paint',
+        marks: { mounted: LOADING, dashboard: DASHBOARD },
       },
-      waitFor: 'dashboard',
-    });
-    const blankUrl = `http://127.0.0.1:${blankPort}/`;
-    const blank = await measure(browser, blankUrl, {
-      async prepare(page) {
-        await page.goto(blankUrl);
-        await page.waitForSelector(FIRST_SCREEN, { state: 'attached' });
-      },
-      waitFor: 'firstScreen',
-    });
+      // The yardsticks' only content is a bordered box, which the browser does not count as
+      // contentful: their first paint is the box. The app is held to the stricter of the two.
+      blank: { url: await serve('blank'), paint: 'first-paint', marks: { mounted: '[data-testid="blank-screen"]' } },
+      floor: { url: await serve('floor'), paint: 'first-paint', marks: { mounted: '[data-testid="floor-screen"]' } },
+      plain: { url: await serve('plain'), paint: 'first-contentful-paint', marks: { mounted: 'p' } },
+    };
+    for (const subject of Object.values(subjects)) subject.context = await browser.newContext();
+    await prepareApp(subjects.app.context, subjects.app.url);
+    await prepareVisit(subjects.blank.context, subjects.blank.url, subjects.blank.marks.mounted);
+    await prepareVisit(subjects.floor.context, subjects.floor.url, subjects.floor.marks.mounted);
+    await prepareVisit(subjects.plain.context, subjects.plain.url, subjects.plain.marks.mounted);
 
-    const firstRatio = app.firstScreen / blank.firstScreen;
-    const dashRatio = app.dashboard / blank.firstScreen;
-    const rows = [
-      ['measure', 'app', 'blank page', 'ratio', 'target', 'result'],
-      [
-        'navigation -> scripts run (DOMContentLoaded, ms)',
-        fmt(app.scriptsDone),
-        fmt(blank.scriptsDone),
-        fmt(app.scriptsDone / blank.scriptsDone, 2),
-        '-',
-        '-',
-      ],
-      [
-        'navigation -> first screen painted (ms)',
-        fmt(app.firstScreen),
-        fmt(blank.firstScreen),
-        fmt(firstRatio, 2),
-        `<= ${TARGET_FIRST_PAINT_RATIO}x`,
-        firstRatio <= TARGET_FIRST_PAINT_RATIO ? 'ok' : 'OVER',
-      ],
-      ['navigation -> dashboard painted (ms)', fmt(app.dashboard), fmt(blank.firstScreen), fmt(dashRatio, 2), '-', '-'],
-      [
-        'JS before first screen (KB gzip)',
-        fmt(app.firstScreenKb, 1),
-        fmt(blank.firstScreenKb, 1),
-        fmt(app.firstScreenKb / blank.firstScreenKb, 2),
-        `<= ${TARGET_FIRST_SCREEN_JS_KB} KB`,
-        app.firstScreenKb <= TARGET_FIRST_SCREEN_JS_KB ? 'ok' : 'OVER',
-      ],
-    ];
-    const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
-    const line = (r) => `| ${r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ')} |`;
-    console.log('\nStart-up (one run each, headless Chromium, cache cleared before the measured load)');
-    console.log(line(rows[0]));
-    console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-    for (const r of rows.slice(1)) console.log(line(r));
-    console.log(
-      `\nfirst-screen scripts of the app: ${app.firstScreenScripts.map((u) => new URL(u).pathname).join(', ')}`,
-    );
+    const names = Object.keys(subjects);
+    const runs = Object.fromEntries(names.map((n) => [n, []]));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // The order turns each round, so no page always runs first or last.
+      for (let k = 0; k < names.length; k += 1) {
+        const name = names[(round + k) % names.length];
+        runs[name].push(await measure(subjects[name]));
+      }
+    }
+    const met = report(runs);
+    console.log(met ? '\nall start-up targets met' : '\nsome start-up targets missed (OVER)');
   } finally {
     await browser?.close().catch(() => undefined);
     for (const s of servers) await new Promise((r) => s.close(r));

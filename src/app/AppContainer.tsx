@@ -1,4 +1,4 @@
-import React, { lazy, memo, Suspense, useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { selectIsNetConnected } from '../features/app/appSlice';
@@ -8,11 +8,12 @@ import { selectShareProgressVisible } from '../features/modals/modalsSlice';
 import RatingModal from '../features/rating/ui/RatingModal';
 import NoConnectionModal from '../screens/loading/NoConnectionModal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { onDemandComponent } from '../utils/onDemandComponent';
 import AppNavigator from './AppNavigator';
 
 // Drawn only while sharing, which needs the network anyway: its code loads when first needed.
 // The offline panel is part of the first code, since it must show when nothing more can load.
-const ShareProgressModal = lazy(() => import('../features/share/ui/ShareProgressModal'));
+const ShareProgressModal = onDemandComponent(() => import('../features/share/ui/ShareProgressModal'));
 
 interface Props {
   isConnected: boolean;
@@ -38,7 +39,7 @@ export const AppContainerView = memo(function AppContainerView({
       <ChooseFaceModal />
       <RatingModal />
       {!isConnected && <NoConnectionModal />}
-      <Suspense fallback={null}>{shareProgressVisible && <ShareProgressModal />}</Suspense>
+      {shareProgressVisible && <ShareProgressModal />}
     </View>
   );
 });
