@@ -29,8 +29,8 @@ async function closeAll(closers) {
   if (failures.length) throw new AggregateError(failures, 'closing the browser-test harness failed');
 }
 
-export async function startHarness({ settings = {}, dist = 'dist', launch = launchChromium } = {}) {
-  if (!existsSync(`${dist}/index.html`)) throw new Error(`No build in ${dist}/: run npm run build first`);
+export async function startHarness({ settings = {} } = {}) {
+  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run npm run build first');
   const closers = [];
   try {
     const backendPort = await freePort();
@@ -39,12 +39,12 @@ export async function startHarness({ settings = {}, dist = 'dist', launch = laun
     const backendUrl = backend?.url ?? `http://127.0.0.1:${backendPort}`;
     const appPort = await freePort();
     const server = await startStaticServer({
-      dist,
+      dist: 'dist',
       port: appPort,
       settings: { ...localSettings(backendUrl), ...settings },
     });
     closers.push(() => closeServer(server));
-    const browser = await launch();
+    const browser = await launchChromium();
     closers.push(() => browser.close());
     const errors = [];
     return {
