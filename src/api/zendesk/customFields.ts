@@ -23,7 +23,9 @@ export type SupportedPropKey = keyof typeof SUPPORTED_PROP_IDS;
 const isSupported = (key: string): key is SupportedPropKey => Object.hasOwn(SUPPORTED_PROP_IDS, key);
 
 /** The custom fields of a device-information record: known keys with a truthy value, in the record's order. */
-export function transformDeviceInfoToCustomValues(info?: Readonly<Record<string, unknown>> | null): TicketCustomField[] {
+export function transformDeviceInfoToCustomValues(
+  info?: Readonly<Record<string, unknown>> | null,
+): TicketCustomField[] {
   const out: TicketCustomField[] = [];
   if (!info) return out;
   for (const [key, value] of Object.entries(info)) {

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
-import { DEFAULT_SETTINGS } from '../../config/settings';
 import * as zendesk from '.';
 import {
   _API_ZENDESK,
@@ -13,6 +11,8 @@ import {
   transformDeviceInfoToCustomValues,
   type TicketRequest,
 } from '.';
+import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { DEFAULT_SETTINGS } from '../../config/settings';
 
 const TOKEN = DEFAULT_SETTINGS.zendeskToken;
 
