@@ -21,16 +21,17 @@ type Mode = 'checking' | 'frame' | 'tab';
  */
 export default function WebView({ uri, title, style, testID }: WebViewProps): React.JSX.Element {
   const allowed = isWebAddress(uri);
-  const [mode, setMode] = useState<Mode>('checking');
+  // The answer belongs to the address it was given for; a new address is checked again.
+  const [checked, setChecked] = useState<{ uri: string; mode: Mode } | undefined>(undefined);
+  const mode: Mode = checked?.uri === uri ? checked.mode : 'checking';
 
   useEffect(() => {
     if (!allowed) return undefined;
     let live = true;
-    setMode('checking');
     currentProbe()(uri).then((refused) => {
       if (!live) return;
       if (refused) window.open(uri, '_blank', 'noopener,noreferrer');
-      setMode(refused ? 'tab' : 'frame');
+      setChecked({ uri, mode: refused ? 'tab' : 'frame' });
     });
     return () => {
       live = false;
