@@ -12,8 +12,13 @@ import { onUnhandledAction, setTopLevelNavigator } from '../navigation/navigatio
 import { getActiveRouteName, onNavigationChange } from '../navigation/navigationThunks';
 import type { DashboardTabParamList, MainStackParamList, RootParamList } from '../navigation/paramLists';
 import * as routes from '../navigation/routes';
+import PrivacyPolicyScreen from '../screens/documents/PrivacyPolicyScreen';
+import TermsOfUseScreen from '../screens/documents/TermsOfUseScreen';
+import UploadVideoWebScreen from '../screens/documents/UploadVideoWebScreen';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import SettingsScreen from '../screens/settings/SettingsScreen';
+import SupportScreen from '../screens/support/SupportScreen';
 import { useAppDispatch } from '../store/hooks';
 
 type ContainerRef = NavigationContainerRef<RootParamList>;
@@ -47,6 +52,11 @@ function DashboardTabs(): React.JSX.Element {
 const MAIN_SCREENS: Record<string, React.ComponentType> = {
   [routes.LOADING]: LoadingScreen,
   [routes.DASHBOARD]: DashboardTabs,
+  [routes.SETTINGS]: SettingsScreen,
+  [routes.UPLOAD_VIDEO_WEB]: UploadVideoWebScreen,
+  [routes.PRIVACY_POLICY]: PrivacyPolicyScreen,
+  [routes.TERMS_OF_USE]: TermsOfUseScreen,
+  [routes.SUPPORT]: SupportScreen,
 };
 
 /** Pages that show the stack header with their own title and back control. */

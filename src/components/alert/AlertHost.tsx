@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BLACK_OPACITY_DARK, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
 import { webAlerts, type AlertButton, type AlertQueue } from '../../platform/alert';
-import { SANFRANCISCO } from '../Text';
-import Text from '../Text';
+import Text, { SANFRANCISCO } from '../Text';
 import Touchable from '../Touchable';
 
 const FIRST_BUTTON_ID = 'system-alert-first-button';

@@ -1,0 +1,39 @@
+import { act, render } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import AlertHost from '../../src/components/alert/AlertHost';
+import AppNavigator from '../../src/navigation/AppNavigator';
+import { navigate, reset, setTopLevelNavigator } from '../../src/navigation/navigationActions';
+import { DASHBOARD } from '../../src/navigation/routes';
+import type { AppStore } from '../../src/store/store';
+
+/**
+ * Mounts the real navigator on the dashboard, then opens `route` over it. Test files that use it
+ * replace the loading page (vi.mock), whose start-up is not part of these tests.
+ */
+export function mountOnDashboard(store: AppStore, route?: string): ReturnType<typeof render> {
+  setTopLevelNavigator(null);
+  const view = render(
+    <Provider store={store}>
+      <AppNavigator />
+      <AlertHost />
+    </Provider>,
+  );
+  act(() => {
+    reset(DASHBOARD);
+  });
+  if (route) {
+    act(() => {
+      navigate(route);
+    });
+  }
+  return view;
+}
+
+/** Route names of the main stack, bottom first. */
+export function mainStackRoutes(store: AppStore): string[] {
+  const root = store.getState().navigation.state as { routes?: { name: string; state?: unknown }[] } | undefined;
+  const main = root?.routes?.[0]?.state as { routes?: { name: string }[] } | undefined;
+  return main?.routes?.map((r) => r.name) ?? [];
+}
