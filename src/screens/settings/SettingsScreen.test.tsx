@@ -150,7 +150,7 @@ describe('SettingsScreen presses', () => {
   });
 
   it('copies the message where the browser has no share sheet, and says so', async () => {
-    const writeText = vi.fn(async () => undefined);
+    const writeText = vi.fn(async (_text: string) => undefined);
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     open();
     fireEvent.click(screen.getByTestId('settings-share-app'));

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import Button from '../../components/buttons/Button';
@@ -17,7 +17,7 @@ interface Props {
 
 /** The bottom sheet that thanks for a sent ticket; it leaves only through its button. */
 export default function SupportThanksModal({ isVisible, onClose }: Props): React.JSX.Element | null {
-  const rise = useRef(new Animated.Value(OFFSCREEN)).current;
+  const [rise] = useState(() => new Animated.Value(OFFSCREEN));
   const [width, setWidth] = useState(0);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Text, { SANFRANCISCO } from '../../../../components/Text';
@@ -40,9 +40,9 @@ function FormField({
   isMultiline = false,
   isShowError = false,
 }: SupportFormFieldProps) {
-  const focus = useRef(new Animated.Value(0)).current;
+  const [focus] = useState(() => new Animated.Value(0));
   const shown = isShowError && !isValid;
-  const errorOpacity = useRef(new Animated.Value(shown ? 1 : 0)).current;
+  const [errorOpacity] = useState(() => new Animated.Value(shown ? 1 : 0));
 
   useEffect(() => {
     const animation = transition(errorOpacity, shown ? 1 : 0);
