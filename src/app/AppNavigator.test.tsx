@@ -154,16 +154,21 @@ describe('AppNavigator', () => {
   );
 
   it.each([
-    [routes.SETTINGS, true],
-    [routes.SUPPORT, true],
-    [routes.PRIVACY_POLICY, true],
-    [routes.TERMS_OF_USE, true],
-    [routes.IMAGE_VIEW, false],
-    [routes.CATEGORY_GALLERY, false],
-  ])('%s shows the stack header: %s', (name, shown) => {
+    [routes.SETTINGS, 'Settings'],
+    [routes.SUPPORT, 'Contact Us'],
+    [routes.PRIVACY_POLICY, 'Privacy Policy'],
+    [routes.TERMS_OF_USE, 'Terms of Use'],
+  ])('%s shows the stack header with its title', async (name, title) => {
     mount();
     move(() => byName(navigate)(name));
-    // The header repeats the page's title beside the placeholder's own label.
-    expect(screen.getAllByText(name)).toHaveLength(shown ? 2 : 1);
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it.each([routes.IMAGE_VIEW, routes.CATEGORY_GALLERY])('%s shows no stack header', (name) => {
+    mount();
+    move(() => byName(navigate)(name));
+    // A header would repeat the page's title beside the placeholder's own label.
+    expect(screen.getAllByText(name)).toHaveLength(1);
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 });
