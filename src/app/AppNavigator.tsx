@@ -31,12 +31,10 @@ const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 const noIcon = (): null => null;
 
 // Made once, so a screen keeps its component identity across renders.
-const PLACEHOLDERS: Record<string, React.ComponentType> = Object.fromEntries(
-  [...routes.ROOT_ROUTES, ...routes.MAIN_ROUTES, ...routes.DASHBOARD_ROUTES].map((name) => [
-    name,
-    createPlaceholderScreen(name),
-  ]),
-);
+const PLACEHOLDERS: Record<string, React.ComponentType> = Object.fromEntries([
+  ...[...routes.ROOT_ROUTES, ...routes.MAIN_ROUTES].map((name) => [name, createPlaceholderScreen(name)]),
+  ...routes.DASHBOARD_ROUTES.map((name) => [name, createPlaceholderScreen(name, { withSettingsButton: true })]),
+]);
 
 /** The dashboard tabs; their screens come with the feed pages. */
 function DashboardTabs(): React.JSX.Element {

@@ -158,6 +158,14 @@ describe('SettingsScreen presses', () => {
     expect(writeText.mock.calls[0]?.[0]).toMatch(/^It is time for cool videos! https:\/\/play\.google\.com\//);
   });
 
+  it('opens from the menu button of the dashboard', async () => {
+    store = makeStore({ remoteConfig: docs });
+    mountOnDashboard(store);
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS]);
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+  });
+
   it('goes back to the dashboard with the header back control', () => {
     open();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
