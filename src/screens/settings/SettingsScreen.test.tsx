@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -42,10 +42,9 @@ function open(patch: Parameters<typeof makeStore>[0] = {}): void {
 }
 
 const rowIds = (): string[] =>
-  screen
+  within(screen.getByTestId('settings-screen'))
     .queryAllByTestId(/^settings-/)
-    .map((el) => el.getAttribute('data-testid') ?? '')
-    .filter((id) => id !== 'settings-screen');
+    .map((el) => el.getAttribute('data-testid') ?? '');
 
 describe('SettingsScreen rows', () => {
   it.each([
