@@ -2,17 +2,23 @@ import { act, render } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import AppNavigator from '../../src/app/AppNavigator';
 import AlertHost from '../../src/components/alert/AlertHost';
-import AppNavigator from '../../src/navigation/AppNavigator';
 import { navigate, reset, setTopLevelNavigator } from '../../src/navigation/navigationActions';
+import type { AppParamList } from '../../src/navigation/paramLists';
 import { DASHBOARD } from '../../src/navigation/routes';
-import type { AppStore } from '../../src/store/store';
+import type { AppStore } from '../../src/store/types';
+
+/** A route that opens without params. */
+type RouteWithoutParams = {
+  [R in keyof AppParamList]: undefined extends AppParamList[R] ? R : never;
+}[keyof AppParamList];
 
 /**
  * Mounts the real navigator on the dashboard, then opens `route` over it. Test files that use it
  * replace the loading page (vi.mock), whose start-up is not part of these tests.
  */
-export function mountOnDashboard(store: AppStore, route?: string): ReturnType<typeof render> {
+export function mountOnDashboard(store: AppStore, route?: RouteWithoutParams): ReturnType<typeof render> {
   setTopLevelNavigator(null);
   const view = render(
     <Provider store={store}>

@@ -1,13 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { WHITE } from '../../constants/colors';
+import { selectPublisherSpecificParams } from '../../features/remoteConfig/remoteConfigSlice';
 import { translate } from '../../i18n';
 import { useHeaderOptions } from '../../navigation/useHeaderOptions';
 import { WebView } from '../../platform/webView';
-import type { RootState } from '../../store/types';
+import { useAppSelector } from '../../store/hooks';
 import { isWebAddress } from '../../utils/webAddress';
 import HeaderBack from '../settings/HeaderBack';
 
@@ -21,7 +21,7 @@ interface Props {
 
 /** One of the publisher's documents, full screen under the stack header. */
 export default function DocumentPage({ titleKey, field, testID }: Props): React.JSX.Element {
-  const address = useSelector((s: RootState) => s.remoteConfig.publisherSpecificParams?.[field]);
+  const address = useAppSelector(selectPublisherSpecificParams)?.[field];
   const title = translate(titleKey);
   const header = useMemo<NativeStackNavigationOptions>(
     () => ({

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import Text from '../../components/Text';
-
 import SettingsButton from '../../components/buttons/SettingsButton';
+import Text from '../../components/Text';
 
 export interface PlaceholderOptions {
   /** The menu button to the settings, for dashboard tabs whose feed (and its menu) is still to come. */

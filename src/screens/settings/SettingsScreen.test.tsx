@@ -8,8 +8,8 @@ import { installFakeFramingProbe, uninstallFakeFramingProbe } from '../../../tes
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { BUNDLE_ID, IOS_APP_ID, UPLOAD_VIDOE_LINK } from '../../constants/appConstants';
 import * as routes from '../../navigation/routes';
-import { PERSIST_REHYDRATE } from '../../store/persistence/persistor';
-import type { AppStore } from '../../store/store';
+import { PERSIST_REHYDRATE } from '../../store/persistence/rehydrate';
+import type { AppStore } from '../../store/types';
 
 vi.mock('../loading/LoadingScreen', async () => {
   const { View } = await import('react-native');
@@ -176,7 +176,7 @@ describe('document pages', () => {
   it.each([
     [routes.PRIVACY_POLICY, 'privacy-policy-screen', PRIVACY, 'Privacy Policy'],
     [routes.TERMS_OF_USE, 'terms-of-use-screen', TERMS, 'Terms of Use'],
-  ])('%s frames its configured address under its title', async (route, id, address, title) => {
+  ] as const)('%s frames its configured address under its title', async (route, id, address, title) => {
     store = makeStore({ remoteConfig: docs });
     mountOnDashboard(store, route);
     await waitFor(() => expect(screen.getByTestId(id).querySelector('iframe')).not.toBeNull());

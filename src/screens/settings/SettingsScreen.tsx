@@ -1,11 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { GRAY_LIGHT, GRAY_LIGHTER, WHITE } from '../../constants/colors';
 import { request } from '../../features/rating/ratingActions';
+import { selectRatingDisabledForever } from '../../features/rating/ratingSlice';
+import { selectShowUploadVideoBtn } from '../../features/remoteConfig/remoteConfigSlice';
 import { translate } from '../../i18n';
 import { navigate } from '../../navigation/navigationActions';
 import { PRIVACY_POLICY, SUPPORT, TERMS_OF_USE, UPLOAD_VIDEO_WEB } from '../../navigation/routes';
@@ -13,7 +14,7 @@ import { useHeaderOptions } from '../../navigation/useHeaderOptions';
 import { alerts } from '../../platform/alert';
 import { platformName, selectPlatform } from '../../platform/os';
 import { openShareSheet } from '../../platform/webShareStandIn';
-import type { AppDispatch, RootState } from '../../store/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import HeaderBack from './HeaderBack';
 import SettingsMenuItem from './SettingsMenuItem';
 import { shareAppContent } from './shareAppContent';
@@ -28,7 +29,9 @@ function shareApp(): void {
   });
 }
 
-function open(route: string, action: string): () => void {
+type DocumentRoute = typeof SUPPORT | typeof UPLOAD_VIDEO_WEB | typeof PRIVACY_POLICY | typeof TERMS_OF_USE;
+
+function open(route: DocumentRoute, action: string): () => void {
   return () => {
     track(action);
     navigate(route);
@@ -43,9 +46,9 @@ const terms = open(TERMS_OF_USE, 'terms_click');
 
 /** The menu of secondary actions: share, rate, contact, upload and the documents. */
 export default function SettingsScreen(): React.JSX.Element {
-  const dispatch = useDispatch<AppDispatch>();
-  const rated = useSelector((s: RootState) => s.rating.disabledForever);
-  const showUpload = useSelector((s: RootState) => Boolean(s.remoteConfig.showUploadVideoBtn));
+  const dispatch = useAppDispatch();
+  const rated = useAppSelector(selectRatingDisabledForever);
+  const showUpload = useAppSelector(selectShowUploadVideoBtn);
   // The terms are reached from the store page on Android; the web lists them as sites do.
   const showTerms = selectPlatform({ ios: true, android: false, web: true });
 

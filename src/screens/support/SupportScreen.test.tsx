@@ -13,7 +13,7 @@ import { DEFAULT_SETTINGS } from '../../config/settings';
 import { back } from '../../navigation/navigationActions';
 import * as routes from '../../navigation/routes';
 import { setDeviceInfoBackend } from '../../platform/deviceInfo';
-import type { AppStore } from '../../store/store';
+import type { AppStore } from '../../store/types';
 
 vi.mock('../loading/LoadingScreen', async () => {
   const { View } = await import('react-native');

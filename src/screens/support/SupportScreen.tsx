@@ -1,18 +1,18 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { init as initHelpDesk, postTicket } from '../../api/zendesk';
 import { GRADIENT_VIOLET_BLUE, WHITE } from '../../constants/colors';
 import { openMail } from '../../features/rating/openMail';
+import { selectAuthZendeskToken } from '../../features/remoteConfig/remoteConfigSlice';
 import { translate } from '../../i18n';
 import { back } from '../../navigation/navigationActions';
 import { useHeaderOptions } from '../../navigation/useHeaderOptions';
 import { alerts } from '../../platform/alert';
 import { LinearGradient } from '../../platform/linearGradient';
-import type { AppDispatch, RootState } from '../../store/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import SupportForm, { type SupportValues } from './form/SupportForm';
 import { collectSupportDeviceInfo } from './supportDeviceInfo';
 import SupportThanksModal from './SupportThanksModal';
@@ -22,8 +22,8 @@ export const BACK_AFTER_THANKS_MS = 300;
 
 /** The contact-us page: the support form, a help-desk ticket on submit, the mail composer on failure. */
 export default function SupportScreen(): React.JSX.Element {
-  const dispatch = useDispatch<AppDispatch>();
-  const token = useSelector((s: RootState) => s.remoteConfig.authZendeskToken);
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectAuthZendeskToken);
   const [sending, setSending] = useState(false);
   const [thanks, setThanks] = useState(false);
   // A ticket carries what has been collected at the moment of the press.
