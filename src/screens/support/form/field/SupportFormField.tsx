@@ -2,7 +2,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Text, { SANFRANCISCO } from '../../../../components/Text';
-import { GRAY_DARKER, RED, TURQUOISE, WHITE, WHITE_TWO } from '../../../../constants/colors';
+import { COOL_GREY, GRAY_DARKER, RED, TURQUOISE, WHITE, WHITE_TWO } from '../../../../constants/colors';
 import { INVALID } from '../../../../constants/icons';
 import { TYPES_FIELDS, type FieldType } from '../validateField';
 
@@ -68,6 +68,7 @@ function FormField({
           {...(shown && error ? { 'aria-describedby': errorId } : {})}
           value={value}
           placeholder={placeholder}
+          placeholderTextColor={COOL_GREY}
           onChangeText={(text) => onChange(id, text)}
           onFocus={() => transition(focus, 1).start()}
           onBlur={() => transition(focus, 0).start()}
