@@ -35,6 +35,17 @@ async function backend(method, path, body) {
   return response.json();
 }
 
+const COMPLETED_ONBOARDING = JSON.stringify({ onboardingStepCounter: 3, onboardingCompleted: true, flow: [] });
+
+async function waitForItem(page, key, timeout = 10000) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if ((await readItem(page, key)) !== null) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`the app never stored "${key}"`);
+}
+
 /** A page past the onboarding, on the dashboard; console messages and followed links recorded. */
 async function onDashboard() {
   const { page, context } = await harness.newPage();
@@ -52,11 +63,11 @@ async function onDashboard() {
   await page.goto(harness.appUrl);
   await page.getByTestId('loading-screen').waitFor({ state: 'attached', timeout: STARTUP_TIMEOUT });
   await page.getByTestId('loading-screen').waitFor({ state: 'detached', timeout: STARTUP_TIMEOUT });
-  await writeItem(
-    page,
-    'onboarding',
-    JSON.stringify({ onboardingStepCounter: 3, onboardingCompleted: true, flow: [] }),
-  );
+  // The first launch writes its own onboarding state shortly after it starts the flow; ours goes after it.
+  await waitForItem(page, 'onboarding');
+  await page.waitForTimeout(300);
+  await writeItem(page, 'onboarding', COMPLETED_ONBOARDING);
+  assert.equal(await readItem(page, 'onboarding'), COMPLETED_ONBOARDING);
   await page.reload();
   await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
   return { page, context, console };

@@ -12,14 +12,10 @@ import { onUnhandledAction, setTopLevelNavigator } from '../navigation/navigatio
 import { getActiveRouteName, onNavigationChange } from '../navigation/navigationThunks';
 import type { DashboardTabParamList, MainStackParamList, RootParamList } from '../navigation/paramLists';
 import * as routes from '../navigation/routes';
-import PrivacyPolicyScreen from '../screens/documents/PrivacyPolicyScreen';
-import TermsOfUseScreen from '../screens/documents/TermsOfUseScreen';
-import UploadVideoWebScreen from '../screens/documents/UploadVideoWebScreen';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
-import SettingsScreen from '../screens/settings/SettingsScreen';
-import SupportScreen from '../screens/support/SupportScreen';
 import { useAppDispatch } from '../store/hooks';
+import { lazyScreen } from './lazyScreen';
 
 type ContainerRef = NavigationContainerRef<RootParamList>;
 type ContainerProps = Omit<React.ComponentProps<typeof NavigationContainer<RootParamList>>, 'children' | 'ref'>;
@@ -50,11 +46,15 @@ function DashboardTabs(): React.JSX.Element {
 const MAIN_SCREENS: Record<string, React.ComponentType> = {
   [routes.LOADING]: LoadingScreen,
   [routes.DASHBOARD]: DashboardTabs,
-  [routes.SETTINGS]: SettingsScreen,
-  [routes.UPLOAD_VIDEO_WEB]: UploadVideoWebScreen,
-  [routes.PRIVACY_POLICY]: PrivacyPolicyScreen,
-  [routes.TERMS_OF_USE]: TermsOfUseScreen,
-  [routes.SUPPORT]: SupportScreen,
+  // Pages away from the start: their code loads when first opened.
+  [routes.SETTINGS]: lazyScreen(() => import('../screens/settings/SettingsScreen'), routes.SETTINGS),
+  [routes.UPLOAD_VIDEO_WEB]: lazyScreen(
+    () => import('../screens/documents/UploadVideoWebScreen'),
+    routes.UPLOAD_VIDEO_WEB,
+  ),
+  [routes.PRIVACY_POLICY]: lazyScreen(() => import('../screens/documents/PrivacyPolicyScreen'), routes.PRIVACY_POLICY),
+  [routes.TERMS_OF_USE]: lazyScreen(() => import('../screens/documents/TermsOfUseScreen'), routes.TERMS_OF_USE),
+  [routes.SUPPORT]: lazyScreen(() => import('../screens/support/SupportScreen'), routes.SUPPORT),
 };
 
 /** Pages that show the stack header with their own title and back control. */

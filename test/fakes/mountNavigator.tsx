@@ -18,7 +18,10 @@ type RouteWithoutParams = {
  * Mounts the real navigator on the dashboard, then opens `route` over it. Test files that use it
  * replace the loading page (vi.mock), whose start-up is not part of these tests.
  */
-export function mountOnDashboard(store: AppStore, route?: RouteWithoutParams): ReturnType<typeof render> {
+export async function mountOnDashboard(
+  store: AppStore,
+  route?: RouteWithoutParams,
+): Promise<ReturnType<typeof render>> {
   setTopLevelNavigator(null);
   const view = render(
     <Provider store={store}>
@@ -34,7 +37,22 @@ export function mountOnDashboard(store: AppStore, route?: RouteWithoutParams): R
       navigate(route);
     });
   }
+  await settleLazyPages();
   return view;
+}
+
+/** Lets pages whose code loads on first use arrive and draw. */
+export async function settleLazyPages(): Promise<void> {
+  await act(async () => {
+    await Promise.all([
+      import('../../src/screens/settings/SettingsScreen'),
+      import('../../src/screens/support/SupportScreen'),
+      import('../../src/screens/documents/PrivacyPolicyScreen'),
+      import('../../src/screens/documents/TermsOfUseScreen'),
+      import('../../src/screens/documents/UploadVideoWebScreen'),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 /** Route names of the main stack, bottom first. */

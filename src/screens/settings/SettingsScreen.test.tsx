@@ -36,9 +36,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(patch: Parameters<typeof makeStore>[0] = {}): void {
+async function open(patch: Parameters<typeof makeStore>[0] = {}): Promise<void> {
   store = makeStore({ ...patch, remoteConfig: { ...docs, ...patch.remoteConfig } });
-  mountOnDashboard(store, routes.SETTINGS);
+  await mountOnDashboard(store, routes.SETTINGS);
 }
 
 const rowIds = (): string[] =>
@@ -46,7 +46,7 @@ const rowIds = (): string[] =>
     .queryAllByTestId(/^settings-/)
     .map((el) => el.getAttribute('data-testid') ?? '');
 
-describe('SettingsScreen rows', () => {
+describe('SettingsScreen rows', async () => {
   it.each([
     [
       'web',
@@ -69,21 +69,21 @@ describe('SettingsScreen rows', () => {
       ],
     ],
     ['android', true, true, ['settings-share-app', 'settings-support', 'settings-upload-video', 'settings-privacy']],
-  ] as const)('on %s, rated %s, upload %s: %j', (os, rated, upload, expected) => {
+  ] as const)('on %s, rated %s, upload %s: %j', async (os, rated, upload, expected) => {
     Platform.OS = os;
-    open({ rating: { disabledForever: rated }, remoteConfig: { showUploadVideoBtn: upload } });
+    await open({ rating: { disabledForever: rated }, remoteConfig: { showUploadVideoBtn: upload } });
     expect(rowIds()).toEqual(expected);
   });
 
-  it('names the app in the share and contact labels', () => {
-    open();
+  it('names the app in the share and contact labels', async () => {
+    await open();
     expect(screen.getByText('Share Zorvi')).toBeTruthy();
     expect(screen.getByText('Contact us')).toBeTruthy();
     expect(screen.getByText('Settings')).toBeTruthy();
   });
 
-  it('drops the rate-us row when the app is rated while the page is open', () => {
-    open();
+  it('drops the rate-us row when the app is rated while the page is open', async () => {
+    await open();
     expect(screen.queryByTestId('settings-rate-us')).not.toBeNull();
     // Any change of the slice re-draws the page; a restored rating stands in for a rating given.
     act(() => {
@@ -94,7 +94,7 @@ describe('SettingsScreen rows', () => {
   });
 });
 
-describe('SettingsScreen presses', () => {
+describe('SettingsScreen presses', async () => {
   it.each([
     ['settings-support', 'terms_click', routes.SUPPORT, 'support-screen'],
     ['settings-upload-video', 'upload_click', routes.UPLOAD_VIDEO_WEB, 'upload-video-web-screen'],
@@ -102,16 +102,16 @@ describe('SettingsScreen presses', () => {
     ['settings-terms', 'terms_click', routes.TERMS_OF_USE, 'terms-of-use-screen'],
   ])('%s reports ("settings", %s) and opens %s', async (row, action, route, screenId) => {
     const track = vi.spyOn(AnalyticsService, 'trackEvent');
-    open({ remoteConfig: { showUploadVideoBtn: true } });
+    await open({ remoteConfig: { showUploadVideoBtn: true } });
     fireEvent.click(screen.getByTestId(row));
     expect(track.mock.calls[0]).toEqual(['settings', action]);
     expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS, route]);
     await waitFor(() => expect(screen.getByTestId(screenId)).toBeTruthy());
   });
 
-  it('rate us reports and opens the rating dialog', () => {
+  it('rate us reports and opens the rating dialog', async () => {
     const track = vi.spyOn(AnalyticsService, 'trackEvent');
-    open();
+    await open();
     fireEvent.click(screen.getByTestId('settings-rate-us'));
     expect(track.mock.calls.map((c) => c.slice(0, 2))).toEqual([
       ['settings', 'rate_us_click'],
@@ -141,7 +141,7 @@ describe('SettingsScreen presses', () => {
     const share = vi.fn(async () => undefined);
     Object.defineProperty(navigator, 'share', { value: share, configurable: true });
     const track = vi.spyOn(AnalyticsService, 'trackEvent');
-    open();
+    await open();
     fireEvent.click(screen.getByTestId('settings-share-app'));
     expect(track.mock.calls[0]).toEqual(['settings', 'share_click']);
     expect(share).toHaveBeenCalledWith(shared);
@@ -151,7 +151,7 @@ describe('SettingsScreen presses', () => {
   it('copies the message where the browser has no share sheet, and says so', async () => {
     const writeText = vi.fn(async (_text: string) => undefined);
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    open();
+    await open();
     fireEvent.click(screen.getByTestId('settings-share-app'));
     await waitFor(() => expect(screen.getByRole('alertdialog')).toBeTruthy());
     expect(writeText.mock.calls[0]?.[0]).toMatch(/^It is time for cool videos! https:\/\/play\.google\.com\//);
@@ -159,26 +159,26 @@ describe('SettingsScreen presses', () => {
 
   it('opens from the menu button of the dashboard', async () => {
     store = makeStore({ remoteConfig: docs });
-    mountOnDashboard(store);
+    await mountOnDashboard(store);
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
     expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS]);
     expect(await screen.findByTestId('settings-screen')).toBeTruthy();
   });
 
-  it('goes back to the dashboard with the header back control', () => {
-    open();
+  it('goes back to the dashboard with the header back control', async () => {
+    await open();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD]);
   });
 });
 
-describe('document pages', () => {
+describe('document pages', async () => {
   it.each([
     [routes.PRIVACY_POLICY, 'privacy-policy-screen', PRIVACY, 'Privacy Policy'],
     [routes.TERMS_OF_USE, 'terms-of-use-screen', TERMS, 'Terms of Use'],
   ] as const)('%s frames its configured address under its title', async (route, id, address, title) => {
     store = makeStore({ remoteConfig: docs });
-    mountOnDashboard(store, route);
+    await mountOnDashboard(store, route);
     await waitFor(() => expect(screen.getByTestId(id).querySelector('iframe')).not.toBeNull());
     expect(screen.getByTestId(id).querySelector('iframe')?.getAttribute('src')).toBe(address);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
@@ -188,7 +188,7 @@ describe('document pages', () => {
     'a configured address %j leaves the page empty',
     async (privacy) => {
       store = makeStore({ remoteConfig: { publisherSpecificParams: privacy === undefined ? {} : { privacy } } });
-      mountOnDashboard(store, routes.PRIVACY_POLICY);
+      await mountOnDashboard(store, routes.PRIVACY_POLICY);
       await new Promise((r) => setTimeout(r, 10));
       expect(screen.getByTestId('privacy-policy-screen').querySelector('iframe, a')).toBeNull();
     },
@@ -196,7 +196,7 @@ describe('document pages', () => {
 
   it('the upload page frames the upload address and its back button returns', async () => {
     store = makeStore();
-    mountOnDashboard(store, routes.UPLOAD_VIDEO_WEB);
+    await mountOnDashboard(store, routes.UPLOAD_VIDEO_WEB);
     await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('src')).toBe(UPLOAD_VIDOE_LINK));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD]);

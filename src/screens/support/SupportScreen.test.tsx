@@ -66,7 +66,7 @@ async function openSupport(): Promise<void> {
   store = makeStore({
     remoteConfig: { authZendeskToken: TOKEN, publisherSpecificParams: { support: SUPPORT_MAIL } },
   });
-  mountOnDashboard(store, routes.SETTINGS);
+  await mountOnDashboard(store, routes.SETTINGS);
   act(() => {
     fireEvent.click(screen.getByTestId('settings-support'));
   });
