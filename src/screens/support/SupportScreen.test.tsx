@@ -152,6 +152,7 @@ describe('sending a ticket', () => {
     ]);
     expect(track.mock.calls).toContainEqual(['zendesk', 'send_ticket']);
     expect(screen.getByText('Thank you!')).toBeTruthy();
+    expect(document.activeElement?.textContent).toBe('Got it');
   });
 
   it('joins the topic and the typed subject, and names the requester as typed', async () => {

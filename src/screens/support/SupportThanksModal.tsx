@@ -9,6 +9,7 @@ import { translate } from '../../i18n';
 
 const OPEN_MS = 500;
 const OFFSCREEN = 600;
+const SHEET_ID = 'support-thanks-sheet';
 
 interface Props {
   isVisible: boolean;
@@ -25,6 +26,8 @@ export default function SupportThanksModal({ isVisible, onClose }: Props): React
     rise.setValue(OFFSCREEN);
     const animation = Animated.timing(rise, { toValue: 0, duration: OPEN_MS, useNativeDriver: false });
     animation.start();
+    // In the browser the keyboard's focus moves to the sheet's one button.
+    if (typeof document !== 'undefined') document.querySelector<HTMLElement>(`#${SHEET_ID} [role="button"]`)?.focus();
     return () => animation.stop();
   }, [isVisible, rise]);
 
@@ -38,6 +41,7 @@ export default function SupportThanksModal({ isVisible, onClose }: Props): React
         role="dialog"
         aria-modal
         aria-labelledby="support-thanks-title"
+        nativeID={SHEET_ID}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
         <Image source={picture} style={{ width, height: pictureHeight }} resizeMode="contain" />
