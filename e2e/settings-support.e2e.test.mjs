@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { sampleConfig } from '../local-backend/routes/varimo.mjs';
+import { backendCaller } from './support/backend.mjs';
 import { startHarness } from './support/harness.mjs';
 import { DEFAULT_SETTINGS_TOKEN } from './support/helpDesk.mjs';
 import { readItem, writeItem } from './support/storage.mjs';
@@ -26,14 +27,7 @@ beforeEach(async () => {
   await backend('POST', '/__test__/faults', { varimoConfig: config });
 });
 
-async function backend(method, path, body) {
-  const response = await fetch(`${harness.backendUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
+const backend = (method, path, body) => backendCaller(harness)(method, path, body);
 
 const COMPLETED_ONBOARDING = JSON.stringify({ onboardingStepCounter: 3, onboardingCompleted: true, flow: [] });
 

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeDeviceInfo, uninstallFakeDeviceInfo } from '../../../test/fakes/deviceInfo';
 import { makeStore } from '../../../test/fakes/store';
 import { installFakeStoreReview, uninstallFakeStoreReview } from '../../../test/fakes/storeReview';
 import { installFakeUrlOpener, uninstallFakeUrlOpener, type FakeUrlOpener } from '../../../test/fakes/urlOpener';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { IOS_APP_ID } from '../../constants/appConstants';
-import { setDeviceInfoBackend } from '../../platform/deviceInfo';
 import { openMail } from './openMail';
 import { request } from './ratingActions';
 
@@ -16,19 +16,12 @@ let reviews: string[];
 beforeEach(() => {
   opener = installFakeUrlOpener();
   reviews = installFakeStoreReview();
-  setDeviceInfoBackend({
-    getVersion: async () => '2.4.0',
-    isTablet: async () => false,
-    getManufacturer: async () => 'Acme',
-    getModel: async () => 'P1',
-    getUniqueId: async () => '',
-    getSystemVersion: async () => '14',
-  });
+  installFakeDeviceInfo({ getVersion: async () => '2.4.0' });
 });
 afterEach(() => {
   uninstallFakeUrlOpener();
   uninstallFakeStoreReview();
-  setDeviceInfoBackend(undefined);
+  uninstallFakeDeviceInfo();
   Platform.OS = originalOS;
   vi.restoreAllMocks();
 });

@@ -44,6 +44,12 @@ const uploadVideo = open(UPLOAD_VIDEO_WEB, 'upload_click');
 const privacy = open(PRIVACY_POLICY, 'privacy_click');
 const terms = open(TERMS_OF_USE, 'terms_click');
 
+interface Row {
+  testID: string;
+  text: string;
+  onPress: () => void;
+}
+
 /** The menu of secondary actions: share, rate, contact, upload and the documents. */
 export default function SettingsScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
@@ -68,61 +74,35 @@ export default function SettingsScreen(): React.JSX.Element {
   };
   const appName = translate('TITLE');
 
+  const row = (testID: string, text: string, onPress: () => void): Row => ({ testID, text, onPress });
+  // Each of the first four rows stands alone; the documents share the last group.
+  const groups: Row[][] = [
+    [row('settings-share-app', translate('SETTINGS.MENU.SHARE_APP', { appName }), shareApp)],
+    rated ? [] : [row('settings-rate-us', translate('SETTINGS.MENU.RATE_US'), rateUs)],
+    [row('settings-support', translate('SETTINGS.MENU.SUPPORT', { appName }), contactUs)],
+    showUpload ? [row('settings-upload-video', translate('SETTINGS.MENU.UPLOAD_VIDEO'), uploadVideo)] : [],
+    [
+      row('settings-privacy', translate('SETTINGS.MENU.PRIVACY_POLICY'), privacy),
+      ...(showTerms ? [row('settings-terms', translate('SETTINGS.MENU.TERMS'), terms)] : []),
+    ],
+  ].filter((group) => group.length > 0);
+
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings-screen">
-      <View style={styles.group}>
-        <SettingsMenuItem
-          text={translate('SETTINGS.MENU.SHARE_APP', { appName })}
-          onPress={shareApp}
-          hasNotBottomBorder
-          testID="settings-share-app"
-        />
-      </View>
-      {!rated && (
-        <View style={styles.group}>
-          <SettingsMenuItem
-            text={translate('SETTINGS.MENU.RATE_US')}
-            onPress={rateUs}
-            hasNotBottomBorder
-            testID="settings-rate-us"
-          />
+      {groups.map((group) => (
+        <View key={group[0]?.testID} style={styles.group}>
+          {group.map(({ testID, text, onPress }, index) => (
+            // A line separates the rows of a group; the group's own lines close it.
+            <SettingsMenuItem
+              key={testID}
+              testID={testID}
+              text={text}
+              onPress={onPress}
+              hasNotBottomBorder={index === group.length - 1}
+            />
+          ))}
         </View>
-      )}
-      <View style={styles.group}>
-        <SettingsMenuItem
-          text={translate('SETTINGS.MENU.SUPPORT', { appName })}
-          onPress={contactUs}
-          hasNotBottomBorder
-          testID="settings-support"
-        />
-      </View>
-      {showUpload && (
-        <View style={styles.group}>
-          <SettingsMenuItem
-            text={translate('SETTINGS.MENU.UPLOAD_VIDEO')}
-            onPress={uploadVideo}
-            hasNotBottomBorder
-            testID="settings-upload-video"
-          />
-        </View>
-      )}
-      <View style={styles.group}>
-        <SettingsMenuItem
-          text={translate('SETTINGS.MENU.PRIVACY_POLICY')}
-          onPress={privacy}
-          // The line below separates it from the terms; alone it would double the group's line.
-          hasNotBottomBorder={!showTerms}
-          testID="settings-privacy"
-        />
-        {showTerms && (
-          <SettingsMenuItem
-            text={translate('SETTINGS.MENU.TERMS')}
-            onPress={terms}
-            hasNotBottomBorder
-            testID="settings-terms"
-          />
-        )}
-      </View>
+      ))}
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakeDeviceNames, uninstallFakeDeviceNames } from '../../../test/fakes/deviceNames';
+import { installFakeDeviceInfo, uninstallFakeDeviceInfo } from '../../../test/fakes/deviceInfo';
 import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { mainStackRoutes, mountOnDashboard } from '../../../test/fakes/mountNavigator';
 import { makeStore } from '../../../test/fakes/store';
@@ -12,7 +12,6 @@ import { SUPPORTED_PROP_IDS, type Ticket } from '../../api/zendesk';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import { back } from '../../navigation/navigationActions';
 import * as routes from '../../navigation/routes';
-import { setDeviceInfoBackend } from '../../platform/deviceInfo';
 import type { AppStore } from '../../store/types';
 
 vi.mock('../loading/LoadingScreen', async () => {
@@ -40,15 +39,7 @@ afterAll(async () => {
 beforeEach(() => {
   backend.reset();
   opener = installFakeUrlOpener();
-  installFakeDeviceNames();
-  setDeviceInfoBackend({
-    getVersion: async () => '1.0.0',
-    isTablet: async () => false,
-    getManufacturer: async () => 'Acme',
-    getModel: async () => 'P1',
-    getUniqueId: async () => '',
-    getSystemVersion: async () => '14',
-  });
+  installFakeDeviceInfo();
   vi.spyOn(DeviceProps, 'getIDFO').mockResolvedValue('idfo-1');
   vi.spyOn(DeviceProps, 'getIDFA').mockResolvedValue('');
   vi.spyOn(DeviceProps, 'getIDFV').mockResolvedValue('');
@@ -56,8 +47,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   uninstallFakeUrlOpener();
-  uninstallFakeDeviceNames();
-  setDeviceInfoBackend(undefined);
+  uninstallFakeDeviceInfo();
   vi.restoreAllMocks();
 });
 

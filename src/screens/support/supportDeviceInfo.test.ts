@@ -1,30 +1,21 @@
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakeDeviceNames, uninstallFakeDeviceNames } from '../../../test/fakes/deviceNames';
+import { installFakeDeviceInfo, uninstallFakeDeviceInfo } from '../../../test/fakes/deviceInfo';
 import { DeviceProps } from '../../analytics/properties/DeviceProps';
-import { browserFromUserAgent, setDeviceInfoBackend } from '../../platform/deviceInfo';
+import { browserFromUserAgent } from '../../platform/deviceInfo';
 import { collectSupportDeviceInfo } from './supportDeviceInfo';
 
 const originalOS = Platform.OS;
 beforeEach(() => {
-  installFakeDeviceNames();
-  setDeviceInfoBackend({
-    getVersion: async () => '3.1.0',
-    isTablet: async () => false,
-    getManufacturer: async () => 'Acme',
-    getModel: async () => 'P1',
-    getUniqueId: async () => 'vendor-1',
-    getSystemVersion: async () => '17.2',
-  });
+  installFakeDeviceInfo({ getVersion: async () => '3.1.0', getSystemVersion: async () => '17.2' });
   vi.spyOn(DeviceProps, 'getIDFO').mockResolvedValue('o');
   vi.spyOn(DeviceProps, 'getIDFA').mockResolvedValue('a');
   vi.spyOn(DeviceProps, 'getIDFV').mockResolvedValue('v');
   vi.spyOn(DeviceProps, 'getFirebaseId').mockResolvedValue('f');
 });
 afterEach(() => {
-  uninstallFakeDeviceNames();
-  setDeviceInfoBackend(undefined);
+  uninstallFakeDeviceInfo();
   Platform.OS = originalOS;
   vi.restoreAllMocks();
 });
@@ -52,12 +43,10 @@ describe('collectSupportDeviceInfo', () => {
   });
 
   it('gives empty texts for lookups that fail, and leaves missing name parts out', async () => {
-    setDeviceInfoBackend({
+    installFakeDeviceInfo({
       getVersion: () => Promise.reject(new Error('no')),
-      isTablet: async () => false,
       getManufacturer: async () => '',
       getModel: async () => '',
-      getUniqueId: async () => '',
       getSystemVersion: () => Promise.reject(new Error('no')),
     });
     const info = await collectSupportDeviceInfo();
