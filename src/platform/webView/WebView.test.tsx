@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeFramingProbe, uninstallFakeFramingProbe } from '../../../test/fakes/webView';
-import { framingRefused } from './framing';
+import { createFramingProbe, framingRefused } from './framing';
 import WebView from './WebView';
 
 afterEach(() => {
@@ -27,6 +27,23 @@ describe('framingRefused', () => {
     [null, "script-src 'self'", doc, false],
   ])('X-Frame-Options %j, CSP %j from %s: %s', (xfo, csp, docOrigin, expected) => {
     expect(framingRefused(xfo, csp, docOrigin, page)).toBe(expected);
+  });
+});
+
+describe('createFramingProbe', () => {
+  const probe = createFramingProbe(() => 'http://127.0.0.1:8081');
+  it.each([
+    [{ 'x-frame-options': 'DENY' }, true],
+    [{ 'content-security-policy': "frame-ancestors 'self'" }, true],
+    [{}, false],
+  ])('reads the policy %j of the answer: %s', async (headers, expected) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<p>doc</p>', { headers }));
+    expect(await probe('https://docs.example/terms')).toBe(expected);
+  });
+
+  it('tries the frame when the server tells nothing', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await probe('https://docs.example/terms')).toBe(false);
   });
 });
 

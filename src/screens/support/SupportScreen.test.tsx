@@ -10,6 +10,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { DeviceProps } from '../../analytics/properties/DeviceProps';
 import { SUPPORTED_PROP_IDS, type Ticket } from '../../api/zendesk';
 import { DEFAULT_SETTINGS } from '../../config/settings';
+import { setRemoteConfigData } from '../../features/remoteConfig/remoteConfigSlice';
 import { back } from '../../navigation/navigationActions';
 import * as routes from '../../navigation/routes';
 import type { AppStore } from '../../store/types';
@@ -197,6 +198,25 @@ describe('sending a ticket', () => {
 });
 
 describe('a failed send', () => {
+  it('follows a token that changes while the page is open', async () => {
+    await openSupport();
+    act(() => {
+      store.dispatch(setRemoteConfigData({ authZendeskToken: 'f'.repeat(64) }));
+    });
+    fill({ email: 'ann@example.com', text: 'Hi' });
+    fireEvent.click(submitButton());
+    await screen.findByRole('alertdialog');
+    expect(tickets()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => {
+      store.dispatch(setRemoteConfigData({ authZendeskToken: TOKEN }));
+    });
+    await waitFor(() => expect(submitButton().getAttribute('aria-busy')).not.toBe('true'));
+    fireEvent.click(submitButton());
+    await screen.findByTestId('support-thanks-modal');
+    expect(tickets()).toHaveLength(1);
+  });
+
   it('offers the mail composer, keeps the form and never writes the token anywhere', async () => {
     backend.setFaults({ zendesk500: true });
     const track = vi.spyOn(AnalyticsService, 'trackEvent');
