@@ -9,9 +9,14 @@ export interface OpenMailOptions {
   message?: string;
 }
 
-/** The composer's address: the recipient, then the encoded subject and body. */
+/**
+ * The composer's address: the recipient, then the encoded subject and body. The recipient comes
+ * from remote configuration, so it is encoded too (its "@" kept): a "?" or "&" in it cannot add
+ * recipients or fields of its own.
+ */
 export function mailtoUrl(recipient: string, subject: string, body: string): string {
-  return `mailto:${recipient}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+  const to = encodeURIComponent(recipient).replace(/%40/g, '@');
+  return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
 async function defaultBody(): Promise<string> {

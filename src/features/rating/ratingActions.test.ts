@@ -70,6 +70,17 @@ describe('openMail', () => {
     expect(opener.opened).toEqual(['mailto:help@zorvi.example?subject=Content%20complain%20(gifs-1)&body=']);
   });
 
+  it('keeps a configured address from adding fields of its own', async () => {
+    const remoteConfig = { publisherSpecificParams: { support: 'help@zorvi.example?bcc=x@evil.example' } };
+    await makeStore({ remoteConfig }).dispatch(openMail({ message: '' }));
+    expect(opener.opened).toEqual(['mailto:help@zorvi.example%3Fbcc%3Dx@evil.example?subject=Support&body=']);
+  });
+
+  it('opens the composer without an address when none is configured', async () => {
+    await makeStore({ remoteConfig: { publisherSpecificParams: {} } }).dispatch(openMail({ message: '' }));
+    expect(opener.opened).toEqual(['mailto:?subject=Support&body=']);
+  });
+
   it('ignores a composer that cannot open', async () => {
     opener.failWith = new Error('no composer');
     await expect(makeStore({ remoteConfig: support }).dispatch(openMail())).resolves.toBeUndefined();
