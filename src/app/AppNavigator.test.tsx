@@ -4,6 +4,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { preloadLazyPages } from '../../test/fakes/mountNavigator';
 import { back, navigate, replace, reset, setTopLevelNavigator } from '../navigation/navigationActions';
 import * as routes from '../navigation/routes';
 import type { AppStore } from '../store/types';
@@ -159,6 +160,8 @@ describe('AppNavigator', () => {
     [routes.PRIVACY_POLICY, 'Privacy Policy'],
     [routes.TERMS_OF_USE, 'Terms of Use'],
   ])('%s shows the stack header with its title', async (name, title) => {
+    // The page's code loads on first use; loaded here, it draws within the wait.
+    await preloadLazyPages();
     mount();
     move(() => byName(navigate)(name));
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();

@@ -41,16 +41,21 @@ export async function mountOnDashboard(
   return view;
 }
 
+/** Loads the code of the pages that load on first use, so opening one draws it at once. */
+export async function preloadLazyPages(): Promise<void> {
+  await Promise.all([
+    import('../../src/screens/settings/SettingsScreen'),
+    import('../../src/screens/support/SupportScreen'),
+    import('../../src/screens/documents/PrivacyPolicyScreen'),
+    import('../../src/screens/documents/TermsOfUseScreen'),
+    import('../../src/screens/documents/UploadVideoWebScreen'),
+  ]);
+}
+
 /** Lets pages whose code loads on first use arrive and draw. */
 export async function settleLazyPages(): Promise<void> {
   await act(async () => {
-    await Promise.all([
-      import('../../src/screens/settings/SettingsScreen'),
-      import('../../src/screens/support/SupportScreen'),
-      import('../../src/screens/documents/PrivacyPolicyScreen'),
-      import('../../src/screens/documents/TermsOfUseScreen'),
-      import('../../src/screens/documents/UploadVideoWebScreen'),
-    ]);
+    await preloadLazyPages();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -10,6 +10,9 @@ import { BUNDLE_ID, IOS_APP_ID, UPLOAD_VIDOE_LINK } from '../../constants/appCon
 import * as routes from '../../navigation/routes';
 import { PERSIST_REHYDRATE } from '../../store/persistence/rehydrate';
 import type { AppStore } from '../../store/types';
+
+// Pages load their code on first use and tickets go through a real server: a busy run is slower.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../loading/LoadingScreen', async () => {
   const { View } = await import('react-native');

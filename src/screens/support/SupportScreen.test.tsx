@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeDeviceInfo, uninstallFakeDeviceInfo } from '../../../test/fakes/deviceInfo';
@@ -14,6 +14,9 @@ import { setRemoteConfigData } from '../../features/remoteConfig/remoteConfigSli
 import { back } from '../../navigation/navigationActions';
 import * as routes from '../../navigation/routes';
 import type { AppStore } from '../../store/types';
+
+// Pages load their code on first use and tickets go through a real server: a busy run is slower.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../loading/LoadingScreen', async () => {
   const { View } = await import('react-native');
@@ -180,7 +183,7 @@ describe('sending a ticket', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     expect(screen.queryByTestId('support-thanks-modal')).toBeNull();
     expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS, routes.SUPPORT]);
-    await waitFor(() => expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS]), { timeout: 1000 });
+    await waitFor(() => expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS]), { timeout: 5000 });
   });
 
   it('closes no further page when the user leaves before those 300 ms', async () => {
