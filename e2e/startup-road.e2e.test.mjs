@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { backendCaller } from './support/backend.mjs';
 import { startHarness } from './support/harness.mjs';
 import { readItem } from './support/storage.mjs';
 
@@ -24,14 +25,7 @@ beforeEach(async () => {
   await backend('POST', '/__test__/reset');
 });
 
-async function backend(method, path, body) {
-  const response = await fetch(`${harness.backendUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
+const backend = (method, path, body) => backendCaller(harness)(method, path, body);
 
 async function storedApp(page) {
   const text = await readItem(page, 'app');

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's pictures, icons, animations and demo clips and writes them under assets/,
 // together with src/constants/assetSizes.generated.ts. Run by developers after changing a drawing
-// (`node scripts/generate-assets.mjs`); the outputs are committed, the build never runs this.
+// (`node scripts/generate-assets.mjs`, or `... --only <file>...` for some pictures alone); the
+// outputs are committed, the build never runs this.
 // Needs Debian's chromium (or CHROMIUM_PATH) and ffmpeg on PATH.
 import { execFileSync } from 'node:child_process';
 import {
@@ -164,10 +165,15 @@ async function main() {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
 
-    for (const drawing of pictures) {
+    // `--only <file>...` redraws just those pictures (and the sizes module).
+    const onlyAt = process.argv.indexOf('--only');
+    const only = onlyAt < 0 ? undefined : new Set(process.argv.slice(onlyAt + 1));
+    const chosen = only ? pictures.filter((d) => only.has(d.file)) : pictures;
+    for (const drawing of chosen) {
       write(drawing.file, await renderPng(page, drawing));
     }
-    console.log(`pictures: ${pictures.length}`);
+    console.log(`pictures: ${chosen.length}`);
+    if (only) return;
 
     const embedded = [];
     for (const pic of loaderPictures) {
@@ -187,8 +193,8 @@ async function main() {
     console.log(`clips: ${clips.length}`);
   } finally {
     await browser.close();
+    console.log(`sizes: ${writeSizesModule()} entries in ${SIZES_MODULE}`);
   }
-  console.log(`sizes: ${writeSizesModule()} entries in ${SIZES_MODULE}`);
 }
 
 main().catch((error) => {

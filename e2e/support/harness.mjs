@@ -41,7 +41,8 @@ export async function startHarness({ settings = {} } = {}) {
     const server = await startStaticServer({
       dist: 'dist',
       port: appPort,
-      settings: { ...localSettings(backendUrl), ...settings },
+      // `settings` may be a function of the backend's address, for pages the backend serves.
+      settings: { ...localSettings(backendUrl), ...(typeof settings === 'function' ? settings(backendUrl) : settings) },
     });
     closers.push(() => closeServer(server));
     const browser = await launchChromium();

@@ -47,3 +47,19 @@ it('expects by default the tokens the app is built with', () => {
     android: process.env.ORVANE_TOKEN_ANDROID ?? DEFAULT_SETTINGS.orvaneTokenAndroid,
   });
 });
+
+describe('document pages', () => {
+  it.each(['/documents/privacy', '/documents/terms', '/upload-video'])('%s may be framed and says so', async (path) => {
+    const answer = await fetch(`${backend.url}${path}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('x-frame-options')).toBeNull();
+    expect(answer.headers.get('access-control-expose-headers')).toContain('x-frame-options');
+  });
+
+  it('serves one page that refuses framing', async () => {
+    const answer = await fetch(`${backend.url}/documents/unframed`);
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(answer.headers.get('access-control-expose-headers')).toContain('content-security-policy');
+  });
+});

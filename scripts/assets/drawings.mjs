@@ -387,6 +387,13 @@ export const pictures = [
   { file: 'assets/icons/icon-close.png', width: 24, height: 24, svg: cross(24, INK, 3, 5) },
   { file: 'assets/icons/icon-close-gray.png', width: 24, height: 24, svg: cross(24, GRAY, 3, 5) },
   {
+    // A form field's invalid mark: an exclamation mark in a red disc.
+    file: 'assets/icons/icon-invalid.png',
+    width: 20,
+    height: 20,
+    svg: `<circle cx="10" cy="10" r="9" fill="${RED}"/><path d="M10 5 L10 11" stroke="${WHITE}" stroke-width="2.4" ${round}/><circle cx="10" cy="14.6" r="1.4" fill="${WHITE}"/>`,
+  },
+  {
     file: 'assets/icons/hand.png',
     width: 44,
     height: 52,

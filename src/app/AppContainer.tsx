@@ -1,6 +1,7 @@
 import React, { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import AlertHost from '../components/alert/AlertHost';
 import { selectIsNetConnected } from '../features/app/appSlice';
 import { appClose, appStart } from '../features/app/backButtonActions';
 import ChooseFaceModal from '../features/faces/ui/ChooseFaceModal';
@@ -40,6 +41,7 @@ export const AppContainerView = memo(function AppContainerView({
       <RatingModal />
       {!isConnected && <NoConnectionModal />}
       {shareProgressVisible && <ShareProgressModal />}
+      <AlertHost />
     </View>
   );
 });

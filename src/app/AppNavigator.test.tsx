@@ -4,6 +4,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { preloadLazyPages } from '../../test/fakes/mountNavigator';
 import { back, navigate, replace, reset, setTopLevelNavigator } from '../navigation/navigationActions';
 import * as routes from '../navigation/routes';
 import type { AppStore } from '../store/types';
@@ -154,16 +155,23 @@ describe('AppNavigator', () => {
   );
 
   it.each([
-    [routes.SETTINGS, true],
-    [routes.SUPPORT, true],
-    [routes.PRIVACY_POLICY, true],
-    [routes.TERMS_OF_USE, true],
-    [routes.IMAGE_VIEW, false],
-    [routes.CATEGORY_GALLERY, false],
-  ])('%s shows the stack header: %s', (name, shown) => {
+    [routes.SETTINGS, 'Settings'],
+    [routes.SUPPORT, 'Contact Us'],
+    [routes.PRIVACY_POLICY, 'Privacy Policy'],
+    [routes.TERMS_OF_USE, 'Terms of Use'],
+  ])('%s shows the stack header with its title', async (name, title) => {
+    // The page's code loads on first use; loaded here, it draws within the wait.
+    await preloadLazyPages();
     mount();
     move(() => byName(navigate)(name));
-    // The header repeats the page's title beside the placeholder's own label.
-    expect(screen.getAllByText(name)).toHaveLength(shown ? 2 : 1);
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it.each([routes.IMAGE_VIEW, routes.CATEGORY_GALLERY])('%s shows no stack header', (name) => {
+    mount();
+    move(() => byName(navigate)(name));
+    // A header would repeat the page's title beside the placeholder's own label.
+    expect(screen.getAllByText(name)).toHaveLength(1);
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 });

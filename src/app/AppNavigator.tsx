@@ -15,6 +15,7 @@ import * as routes from '../navigation/routes';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { useAppDispatch } from '../store/hooks';
+import { lazyScreen } from './lazyScreen';
 
 type ContainerRef = NavigationContainerRef<RootParamList>;
 type ContainerProps = Omit<React.ComponentProps<typeof NavigationContainer<RootParamList>>, 'children' | 'ref'>;
@@ -26,12 +27,10 @@ const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 const noIcon = (): null => null;
 
 // Made once, so a screen keeps its component identity across renders.
-const PLACEHOLDERS: Record<string, React.ComponentType> = Object.fromEntries(
-  [...routes.ROOT_ROUTES, ...routes.MAIN_ROUTES, ...routes.DASHBOARD_ROUTES].map((name) => [
-    name,
-    createPlaceholderScreen(name),
-  ]),
-);
+const PLACEHOLDERS: Record<string, React.ComponentType> = Object.fromEntries([
+  ...[...routes.ROOT_ROUTES, ...routes.MAIN_ROUTES].map((name) => [name, createPlaceholderScreen(name)]),
+  ...routes.DASHBOARD_ROUTES.map((name) => [name, createPlaceholderScreen(name, { withSettingsButton: true })]),
+]);
 
 /** The dashboard tabs; their screens come with the feed pages. */
 function DashboardTabs(): React.JSX.Element {
@@ -47,6 +46,15 @@ function DashboardTabs(): React.JSX.Element {
 const MAIN_SCREENS: Record<string, React.ComponentType> = {
   [routes.LOADING]: LoadingScreen,
   [routes.DASHBOARD]: DashboardTabs,
+  // Pages away from the start: their code loads when first opened.
+  [routes.SETTINGS]: lazyScreen(() => import('../screens/settings/SettingsScreen'), routes.SETTINGS),
+  [routes.UPLOAD_VIDEO_WEB]: lazyScreen(
+    () => import('../screens/documents/UploadVideoWebScreen'),
+    routes.UPLOAD_VIDEO_WEB,
+  ),
+  [routes.PRIVACY_POLICY]: lazyScreen(() => import('../screens/documents/PrivacyPolicyScreen'), routes.PRIVACY_POLICY),
+  [routes.TERMS_OF_USE]: lazyScreen(() => import('../screens/documents/TermsOfUseScreen'), routes.TERMS_OF_USE),
+  [routes.SUPPORT]: lazyScreen(() => import('../screens/support/SupportScreen'), routes.SUPPORT),
 };
 
 /** Pages that show the stack header with their own title and back control. */

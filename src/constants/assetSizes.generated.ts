@@ -16,6 +16,7 @@ export const ASSET_SIZES = {
   'assets/icons/icon-gif-active.png': { width: 30, height: 30 },
   'assets/icons/icon-gif.png': { width: 30, height: 30 },
   'assets/icons/icon-heart.png': { width: 28, height: 28 },
+  'assets/icons/icon-invalid.png': { width: 20, height: 20 },
   'assets/icons/icon-no-connect.png': { width: 72, height: 72 },
   'assets/icons/icon-plus.png': { width: 24, height: 24 },
   'assets/icons/icon-popular-active.png': { width: 30, height: 30 },

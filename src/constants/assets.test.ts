@@ -132,6 +132,7 @@ const ICON_FILES: Record<string, string> = {
   CLIPS_ACTIVE: 'assets/icons/icon-clips-active.png',
   CLOSE: 'assets/icons/icon-close.png',
   CLOSE_GRAY: 'assets/icons/icon-close-gray.png',
+  INVALID: 'assets/icons/icon-invalid.png',
   GIF: 'assets/icons/icon-gif.png',
   GIF_ACTIVE: 'assets/icons/icon-gif-active.png',
   HAND_BLACK: 'assets/icons/hand.png',

@@ -14,6 +14,7 @@ import editFile from '../../assets/icons/icon-edit.png';
 import gifActiveFile from '../../assets/icons/icon-gif-active.png';
 import gifFile from '../../assets/icons/icon-gif.png';
 import heartFile from '../../assets/icons/icon-heart.png';
+import invalidFile from '../../assets/icons/icon-invalid.png';
 import iconNoConnectionFile from '../../assets/icons/icon-no-connect.png';
 import whitePlusFile from '../../assets/icons/icon-plus.png';
 import popularActiveFile from '../../assets/icons/icon-popular-active.png';
@@ -37,6 +38,8 @@ export const CLIPS = picture('assets/icons/icon-clips.png', clipsFile);
 export const CLIPS_ACTIVE = picture('assets/icons/icon-clips-active.png', clipsActiveFile);
 export const CLOSE = picture('assets/icons/icon-close.png', closeFile);
 export const CLOSE_GRAY = picture('assets/icons/icon-close-gray.png', closeGrayFile);
+/** The mark of a form field whose value does not pass its check. */
+export const INVALID = picture('assets/icons/icon-invalid.png', invalidFile);
 export const GIF = picture('assets/icons/icon-gif.png', gifFile);
 export const GIF_ACTIVE = picture('assets/icons/icon-gif-active.png', gifActiveFile);
 export const HAND_BLACK = picture('assets/icons/hand.png', handBlackFile);

@@ -67,3 +67,42 @@ export const deviceInfo: DeviceInfoBackend = {
 export function setDeviceInfoBackend(next: DeviceInfoBackend | undefined): void {
   backend = next ?? webBackend;
 }
+
+/** The names a support request carries: the app's display name and the device's brand and id. */
+export interface DeviceNamesBackend {
+  getApplicationName(): Promise<string>;
+  getBrand(): Promise<string>;
+  /** The hardware model id on phones ("iPhone14,2"); in the browser its name and major version. */
+  getDeviceId(): Promise<string>;
+}
+
+const BROWSERS: readonly RegExp[] = [/(Edg)\/(\d+)/, /(Firefox)\/(\d+)/, /(Chrome)\/(\d+)/, /Version\/(\d+).*(Safari)/];
+
+/** "Chrome 156" from a user-agent text; the empty text when no known browser is named. */
+export function browserFromUserAgent(userAgent: string): string {
+  for (const pattern of BROWSERS) {
+    const match = pattern.exec(userAgent);
+    if (!match?.[1] || !match[2]) continue;
+    return pattern.source.startsWith('Version') ? `${match[2]} ${match[1]}` : `${match[1]} ${match[2]}`;
+  }
+  return '';
+}
+
+const webNames: DeviceNamesBackend = {
+  getApplicationName: async () => (typeof document === 'undefined' ? '' : document.title),
+  getBrand: async () => (typeof navigator !== 'undefined' && navigator.vendor) || 'unknown',
+  getDeviceId: async () => browserFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+};
+
+let namesBackend: DeviceNamesBackend = webNames;
+
+export const deviceNames: DeviceNamesBackend = {
+  getApplicationName: () => namesBackend.getApplicationName(),
+  getBrand: () => namesBackend.getBrand(),
+  getDeviceId: () => namesBackend.getDeviceId(),
+};
+
+/** Tests only: swap the source behind `deviceNames`. */
+export function setDeviceNamesBackend(next: DeviceNamesBackend | undefined): void {
+  namesBackend = next ?? webNames;
+}

@@ -13,12 +13,19 @@ import { BACK } from '../../constants/icons';
 export interface BackButtonProps {
   onPress: (event: GestureResponderEvent) => void;
   wrapperStyle?: StyleProp<ViewStyle>;
+  /** What assistive technology calls the button. */
+  accessibilityLabel?: string;
 }
 
 // The platform's own touchable: a back press gives no haptic.
-function Back({ onPress, wrapperStyle }: BackButtonProps) {
+function Back({ onPress, wrapperStyle, accessibilityLabel }: BackButtonProps) {
   return (
-    <TouchableOpacity onPress={onPress} style={[styles.wrapper, wrapperStyle]} accessibilityRole="button">
+    <TouchableOpacity
+      onPress={onPress}
+      style={[styles.wrapper, wrapperStyle]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       <Image source={BACK} />
     </TouchableOpacity>
   );

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { MENU } from '../../constants/images';
+import { translate } from '../../i18n';
 import { navigate } from '../../navigation/navigationActions';
 import { SETTINGS } from '../../navigation/routes';
 
@@ -11,7 +12,13 @@ const openSettings = (): void => {
 
 function Settings() {
   return (
-    <TouchableOpacity onPress={openSettings} style={styles.button} accessibilityRole="button">
+    <TouchableOpacity
+      onPress={openSettings}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={translate('SETTINGS.TITLE')}
+      testID="settings-button"
+    >
       <Image source={MENU} />
     </TouchableOpacity>
   );

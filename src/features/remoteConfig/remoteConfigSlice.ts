@@ -34,3 +34,6 @@ export function remoteConfigReducer(
 
 // Selectors: components read the slice through these.
 export const selectRemoteConfig = (s: RootState) => s.remoteConfig;
+export const selectShowUploadVideoBtn = (s: RootState): boolean => Boolean(s.remoteConfig.showUploadVideoBtn);
+export const selectPublisherSpecificParams = (s: RootState) => s.remoteConfig.publisherSpecificParams;
+export const selectAuthZendeskToken = (s: RootState) => s.remoteConfig.authZendeskToken;

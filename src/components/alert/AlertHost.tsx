@@ -1,0 +1,83 @@
+import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BLACK_OPACITY_DARK, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
+import { webAlerts, type AlertButton, type AlertQueue } from '../../platform/alert';
+import Text, { SANFRANCISCO } from '../Text';
+import Touchable from '../Touchable';
+
+const FIRST_BUTTON_ID = 'system-alert-first-button';
+
+interface Props {
+  queue?: AlertQueue;
+}
+
+/**
+ * Draws the browser build's system alerts over everything: a modal dialog with its title,
+ * message and buttons; Escape closes it as the phone's back press does, pressing nothing.
+ */
+export default function AlertHost({ queue = webAlerts }: Props): React.JSX.Element | null {
+  const current = useSyncExternalStore(
+    useCallback((onChange: () => void) => queue.subscribe(onChange), [queue]),
+    queue.current,
+  );
+
+  useEffect(() => {
+    if (!current) return undefined;
+    // Focus moves into the dialog so the keyboard reaches its buttons at once.
+    document.getElementById(FIRST_BUTTON_ID)?.focus();
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') queue.close();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [current, queue]);
+
+  if (!current) return null;
+  const press = (button: AlertButton) => () => queue.close(button);
+  return (
+    <View style={styles.backdrop} testID="system-alert">
+      <View style={styles.box} role="alertdialog" aria-modal aria-labelledby="system-alert-title">
+        <Text nativeID="system-alert-title" fontFamily={SANFRANCISCO} fontWeight="bold" style={styles.title}>
+          {current.title}
+        </Text>
+        {current.message !== undefined && (
+          <Text fontFamily={SANFRANCISCO} style={styles.message}>
+            {current.message}
+          </Text>
+        )}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Touchable
+              key={`${index}-${button.text}`}
+              {...(index === 0 ? { nativeID: FIRST_BUTTON_ID } : {})}
+              onPress={press(button)}
+              accessibilityRole="button"
+              style={styles.button}
+            >
+              <Text fontFamily={SANFRANCISCO} fontWeight="bold" style={styles.buttonText}>
+                {button.text}
+              </Text>
+            </Touchable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: BLACK_OPACITY_DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: { backgroundColor: WHITE, borderRadius: 8, padding: 24, paddingBottom: 8, maxWidth: 360, width: '100%' },
+  title: { fontSize: 18, color: GRAY_DARKER, marginBottom: 12 },
+  message: { fontSize: 15, color: GRAY_DARKER, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingHorizontal: 12, paddingVertical: 12 },
+  buttonText: { fontSize: 15, color: TURQUOISE, textTransform: 'uppercase' },
+});

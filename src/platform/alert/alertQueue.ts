@@ -1,0 +1,41 @@
+import type { AlertButton, AlertPresenter, AlertRequest } from './types';
+
+export type AlertListener = (current: AlertRequest | undefined) => void;
+
+export interface AlertQueue extends AlertPresenter {
+  current(): AlertRequest | undefined;
+  subscribe(listener: AlertListener): () => void;
+  /** Closes the alert on screen, running the pressed button's handler when one is given. */
+  close(button?: AlertButton): void;
+}
+
+const OK: readonly AlertButton[] = Object.freeze([{ text: 'OK' }]);
+
+/**
+ * The browser has no system alert with buttons of our own, so alerts wait here, one at a time,
+ * for the app's alert host to draw them.
+ */
+export function createAlertQueue(): AlertQueue {
+  const waiting: AlertRequest[] = [];
+  const listeners = new Set<AlertListener>();
+  const notify = (): void => {
+    for (const listener of [...listeners]) listener(waiting[0]);
+  };
+  return {
+    alert(title, message, buttons) {
+      waiting.push({ title, ...(message !== undefined ? { message } : {}), buttons: buttons?.length ? buttons : OK });
+      if (waiting.length === 1) notify();
+    },
+    current: () => waiting[0],
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    close(button) {
+      if (waiting.length === 0) return;
+      waiting.shift();
+      notify();
+      button?.onPress?.();
+    },
+  };
+}

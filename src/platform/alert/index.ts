@@ -1,0 +1,28 @@
+import { Alert } from 'react-native';
+
+import { isWeb } from '../os';
+import { createAlertQueue, type AlertQueue } from './alertQueue';
+import type { AlertPresenter } from './types';
+
+export type { AlertButton, AlertButtonStyle, AlertPresenter, AlertRequest } from './types';
+export { createAlertQueue, type AlertListener, type AlertQueue } from './alertQueue';
+
+/** Alerts of the browser build, drawn by the app's alert host. */
+export const webAlerts: AlertQueue = createAlertQueue();
+
+const phoneAlert: AlertPresenter = {
+  alert: (title, message, buttons) => Alert.alert(title, message, buttons ? [...buttons] : undefined),
+};
+
+let backend: AlertPresenter | undefined;
+const current = (): AlertPresenter => backend ?? (isWeb() ? webAlerts : phoneAlert);
+
+/** The system alert. */
+export const alerts: AlertPresenter = {
+  alert: (title, message, buttons) => current().alert(title, message, buttons),
+};
+
+/** Tests only: swap the presenter behind `alerts`. */
+export function setAlertBackend(next: AlertPresenter | undefined): void {
+  backend = next;
+}

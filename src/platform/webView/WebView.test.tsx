@@ -1,0 +1,83 @@
+import { render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakeFramingProbe, uninstallFakeFramingProbe } from '../../../test/fakes/webView';
+import { createFramingProbe, framingRefused } from './framing';
+import WebView from './WebView';
+
+afterEach(() => {
+  uninstallFakeFramingProbe();
+  vi.restoreAllMocks();
+});
+
+describe('framingRefused', () => {
+  const page = 'http://127.0.0.1:8081';
+  const doc = 'https://docs.example';
+  it.each([
+    [null, null, doc, false],
+    ['DENY', null, doc, true],
+    ['SAMEORIGIN', null, doc, true],
+    ['SAMEORIGIN', null, page, false],
+    [null, "default-src 'self'; frame-ancestors 'none'", doc, true],
+    [null, "frame-ancestors 'self'", doc, true],
+    [null, "frame-ancestors 'self'", page, false],
+    [null, 'frame-ancestors *', doc, false],
+    [null, `frame-ancestors https://other.example ${page}/`, doc, false],
+    [null, 'frame-ancestors https://other.example', doc, true],
+    [null, "script-src 'self'", doc, false],
+  ])('X-Frame-Options %j, CSP %j from %s: %s', (xfo, csp, docOrigin, expected) => {
+    expect(framingRefused(xfo, csp, docOrigin, page)).toBe(expected);
+  });
+});
+
+describe('createFramingProbe', () => {
+  const probe = createFramingProbe(() => 'http://127.0.0.1:8081');
+  it.each([
+    [{ 'x-frame-options': 'DENY' }, true],
+    [{ 'content-security-policy': "frame-ancestors 'self'" }, true],
+    [{}, false],
+  ])('reads the policy %j of the answer: %s', async (headers, expected) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<p>doc</p>', { headers }));
+    expect(await probe('https://docs.example/terms')).toBe(expected);
+  });
+
+  it('tries the frame when the server tells nothing', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await probe('https://docs.example/terms')).toBe(false);
+  });
+});
+
+describe('WebView in the browser', () => {
+  it('frames a web page', async () => {
+    installFakeFramingProbe();
+    const { container } = render(<WebView uri="https://docs.example/privacy" title="Privacy" testID="doc" />);
+    await waitFor(() => expect(container.querySelector('iframe')).not.toBeNull());
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe('https://docs.example/privacy');
+    expect(frame.getAttribute('title')).toBe('Privacy');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+  });
+
+  it('opens a page that refuses framing in a new tab and leaves a link to it', async () => {
+    installFakeFramingProbe(['https://docs.example/terms']);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { container } = render(<WebView uri="https://docs.example/terms" title="Terms" />);
+    await waitFor(() => expect(container.querySelector('a')).not.toBeNull());
+    expect(open).toHaveBeenCalledWith('https://docs.example/terms', '_blank', 'noopener,noreferrer');
+    expect(container.querySelector('iframe')).toBeNull();
+    expect(container.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', ''])(
+    'loads nothing for %j',
+    async (uri) => {
+      const asked = installFakeFramingProbe();
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const { container } = render(<WebView uri={uri} title="Doc" />);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(container.querySelector('iframe, a')).toBeNull();
+      expect(asked).toEqual([]);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+});

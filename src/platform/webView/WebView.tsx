@@ -1,0 +1,76 @@
+import React, { createElement, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isWebAddress } from '../../utils/webAddress';
+import { createFramingProbe } from './framing';
+import type { FramingProbe, WebViewProps } from './types';
+
+let probe: FramingProbe | undefined;
+const currentProbe = (): FramingProbe => (probe ??= createFramingProbe());
+
+/** Tests only: how the view learns that a page refuses framing (undefined restores the browser's). */
+export function setFramingProbe(next: FramingProbe | undefined): void {
+  probe = next;
+}
+
+type Mode = 'checking' | 'frame' | 'tab';
+
+/**
+ * The browser's web view: the page in a frame, or in a new tab when the page refuses to be framed
+ * (a frame would only show the browser's error page). No address of another scheme is loaded.
+ */
+export default function WebView({ uri, title, style, testID }: WebViewProps): React.JSX.Element {
+  const allowed = isWebAddress(uri);
+  // The answer belongs to the address it was given for; a new address is checked again.
+  const [checked, setChecked] = useState<{ uri: string; mode: Mode } | undefined>(undefined);
+  const mode: Mode = checked?.uri === uri ? checked.mode : 'checking';
+
+  useEffect(() => {
+    if (!allowed) return undefined;
+    let live = true;
+    currentProbe()(uri).then((refused) => {
+      if (!live) return;
+      if (refused) window.open(uri, '_blank', 'noopener,noreferrer');
+      setChecked({ uri, mode: refused ? 'tab' : 'frame' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [allowed, uri]);
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      {allowed &&
+        mode === 'frame' &&
+        createElement('iframe', {
+          src: uri,
+          title,
+          style: frameStyle,
+          // The document is someone else's page: no access to ours, no top-level navigation.
+          sandbox: 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms',
+          referrerPolicy: 'no-referrer',
+          'data-testid': testID ? `${testID}-frame` : undefined,
+        })}
+      {allowed &&
+        mode === 'tab' &&
+        createElement(
+          'a',
+          {
+            href: uri,
+            target: '_blank',
+            rel: 'noopener noreferrer',
+            style: linkStyle,
+            'data-testid': testID ? `${testID}-tab-link` : undefined,
+          },
+          title,
+        )}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#ffffff' };
+const linkStyle = { margin: 24, color: '#1bece3', fontSize: 18, fontFamily: 'sans-serif' };
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

@@ -1,0 +1,45 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WHITE } from '../../constants/colors';
+import { selectPublisherSpecificParams } from '../../features/remoteConfig/remoteConfigSlice';
+import { translate } from '../../i18n';
+import { useHeaderOptions } from '../../navigation/useHeaderOptions';
+import { WebView } from '../../platform/webView';
+import { useAppSelector } from '../../store/hooks';
+import { isWebAddress } from '../../utils/webAddress';
+import HeaderBack from '../settings/HeaderBack';
+
+export type DocumentField = 'privacy' | 'terms';
+
+interface Props {
+  titleKey: string;
+  field: DocumentField;
+  testID: string;
+}
+
+/** One of the publisher's documents, full screen under the stack header. */
+export default function DocumentPage({ titleKey, field, testID }: Props): React.JSX.Element {
+  const address = useAppSelector(selectPublisherSpecificParams)?.[field];
+  const title = translate(titleKey);
+  const header = useMemo<NativeStackNavigationOptions>(
+    () => ({
+      title,
+      headerLeft: () => <HeaderBack label={translate('SETTINGS.MENU.BACK')} />,
+      headerStyle: { backgroundColor: WHITE },
+    }),
+    [title],
+  );
+  useHeaderOptions(header);
+  // The address comes from remote configuration: a page of another scheme stays empty.
+  return (
+    <View style={styles.page} testID={testID}>
+      {isWebAddress(address) && <WebView uri={address} title={title} testID={`${testID}-web`} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+});

@@ -1,0 +1,28 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import BackButton from '../../components/buttons/BackButton';
+import { UPLOAD_VIDOE_LINK } from '../../constants/appConstants';
+import { WHITE } from '../../constants/colors';
+import { translate } from '../../i18n';
+import { back } from '../../navigation/navigationActions';
+import { WebView } from '../../platform/webView';
+
+const goBack = (): void => {
+  back();
+};
+
+/** The maker's video-upload page, full screen, with a back button over its top-left corner. */
+export default function UploadVideoWebScreen(): React.JSX.Element {
+  return (
+    <View style={styles.page} testID="upload-video-web-screen">
+      <WebView uri={UPLOAD_VIDOE_LINK} title={translate('SETTINGS.MENU.UPLOAD_VIDEO')} testID="upload-video-web" />
+      <BackButton onPress={goBack} wrapperStyle={styles.back} accessibilityLabel={translate('SETTINGS.MENU.BACK')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  back: { position: 'absolute', top: 12, left: 0, height: 44, paddingLeft: 12 },
+});

@@ -1,0 +1,29 @@
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import Text, { SANFRANCISCO } from '../../components/Text';
+import Touchable from '../../components/Touchable';
+import { GRAY_DARKER } from '../../constants/colors';
+import { BACK } from '../../constants/icons';
+import { back } from '../../navigation/navigationActions';
+
+const goBack = (): void => {
+  back();
+};
+
+/** The header's back control with its label: one page back. */
+export default function HeaderBack({ label }: { label: string }): React.JSX.Element {
+  return (
+    <Touchable onPress={goBack} style={styles.row} accessibilityRole="button" accessibilityLabel={label}>
+      <Image source={BACK} />
+      <Text fontFamily={SANFRANCISCO} style={styles.label}>
+        {label}
+      </Text>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  label: { fontSize: 17, color: GRAY_DARKER, marginLeft: 2 },
+});

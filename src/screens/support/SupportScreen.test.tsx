@@ -1,0 +1,266 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakeDeviceInfo, uninstallFakeDeviceInfo } from '../../../test/fakes/deviceInfo';
+import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { mainStackRoutes, mountOnDashboard } from '../../../test/fakes/mountNavigator';
+import { makeStore } from '../../../test/fakes/store';
+import { installFakeUrlOpener, uninstallFakeUrlOpener, type FakeUrlOpener } from '../../../test/fakes/urlOpener';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { DeviceProps } from '../../analytics/properties/DeviceProps';
+import { SUPPORTED_PROP_IDS, type Ticket } from '../../api/zendesk';
+import { DEFAULT_SETTINGS } from '../../config/settings';
+import { setRemoteConfigData } from '../../features/remoteConfig/remoteConfigSlice';
+import { back } from '../../navigation/navigationActions';
+import * as routes from '../../navigation/routes';
+import type { AppStore } from '../../store/types';
+
+// Pages load their code on first use and tickets go through a real server: a busy run is slower.
+configure({ asyncUtilTimeout: 5000 });
+
+vi.mock('../loading/LoadingScreen', async () => {
+  const { View } = await import('react-native');
+  return {
+    default: function LoadingScreen() {
+      return <View testID="screen-loading" />;
+    },
+  };
+});
+
+const TOKEN = DEFAULT_SETTINGS.zendeskToken;
+const SUPPORT_MAIL = 'help@zorvi.example';
+
+let backend: TestBackend;
+let store: AppStore;
+let opener: FakeUrlOpener;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+beforeEach(() => {
+  backend.reset();
+  opener = installFakeUrlOpener();
+  installFakeDeviceInfo();
+  vi.spyOn(DeviceProps, 'getIDFO').mockResolvedValue('idfo-1');
+  vi.spyOn(DeviceProps, 'getIDFA').mockResolvedValue('');
+  vi.spyOn(DeviceProps, 'getIDFV').mockResolvedValue('');
+  vi.spyOn(DeviceProps, 'getFirebaseId').mockResolvedValue('');
+});
+afterEach(() => {
+  uninstallFakeUrlOpener();
+  uninstallFakeDeviceInfo();
+  vi.restoreAllMocks();
+});
+
+/** Settings, then the support page over it, as the contact-us row opens it. */
+async function openSupport(): Promise<void> {
+  store = makeStore({
+    remoteConfig: { authZendeskToken: TOKEN, publisherSpecificParams: { support: SUPPORT_MAIL } },
+  });
+  await mountOnDashboard(store, routes.SETTINGS);
+  act(() => {
+    fireEvent.click(screen.getByTestId('settings-support'));
+  });
+  await screen.findByTestId('support-screen');
+}
+
+const input = (key: string) => screen.getByTestId(`support-field-${key}`);
+function fill(values: Partial<Record<'name' | 'email' | 'subject' | 'text', string>>): void {
+  for (const [key, value] of Object.entries(values)) fireEvent.change(input(key), { target: { value } });
+}
+const submitButton = () => screen.getByRole('button', { name: 'Submit' });
+const tickets = () => backend.received('tickets').map((r) => r.ticket as Ticket);
+const invalidFields = () =>
+  ['name', 'email', 'subject', 'text'].filter((k) => input(k).getAttribute('aria-invalid') === 'true');
+
+describe('the support form', () => {
+  it('starts empty with submit disabled and enables it once e-mail and message hold text', async () => {
+    await openSupport();
+    expect(submitButton().getAttribute('aria-disabled')).toBe('true');
+    fill({ email: 'ann@example.com' });
+    expect(submitButton().getAttribute('aria-disabled')).toBe('true');
+    fill({ text: 'x' });
+    expect(submitButton().getAttribute('aria-disabled')).not.toBe('true');
+    fill({ email: '' });
+    expect(submitButton().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it.each([
+    ['an address without a domain end', { email: 'ann@example', text: 'Hi' }, ['name', 'email', 'subject']],
+    ['a message of blanks', { email: 'ann@example.com', text: '   ' }, ['name', 'subject', 'text']],
+    ['both', { name: 'Ann', email: 'ann', text: ' ' }, ['email', 'subject', 'text']],
+  ])('with %s a press shows the errors beside their fields and sends nothing', async (_n, values, invalid) => {
+    await openSupport();
+    fill(values);
+    fireEvent.click(submitButton());
+    expect(invalidFields()).toEqual(invalid);
+    for (const key of invalid) {
+      expect(input(key).getAttribute('aria-describedby')).toBe(`support-${key}-error`);
+      expect(document.getElementById(`support-${key}-error`)?.textContent).toMatch(/^Please /);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    expect(tickets()).toEqual([]);
+  });
+
+  it('hides the errors as fields become valid, and the next press sends', async () => {
+    await openSupport();
+    fill({ email: 'ann', text: 'Hi' });
+    fireEvent.click(submitButton());
+    expect(invalidFields()).toContain('email');
+    fill({ email: 'ann@example.com' });
+    expect(invalidFields()).toEqual(['name', 'subject']);
+    fireEvent.click(submitButton());
+    expect(invalidFields()).toEqual([]);
+    await waitFor(() => expect(tickets()).toHaveLength(1));
+  });
+});
+
+describe('sending a ticket', () => {
+  it('posts the ticket with the device fields and tags, trims the address, and thanks', async () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    await openSupport();
+    await new Promise((r) => setTimeout(r, 20));
+    fill({ email: '  John@Example.com ', text: ' It stops. ' });
+    fireEvent.click(submitButton());
+    await screen.findByTestId('support-thanks-modal');
+    expect(tickets()).toEqual([
+      {
+        subject: 'Support',
+        mail: 'John@Example.com',
+        comment: { body: ' It stops. ' },
+        custom_fields: [
+          { id: SUPPORTED_PROP_IDS.idfo, value: 'idfo-1' },
+          { id: SUPPORTED_PROP_IDS.app_name, value: ['zorvi'] },
+          { id: SUPPORTED_PROP_IDS.tracker, value: 'app' },
+          { id: SUPPORTED_PROP_IDS.version, value: '1.0.0' },
+          { id: SUPPORTED_PROP_IDS.platform, value: 'android' },
+          { id: SUPPORTED_PROP_IDS.platform_version, value: '14' },
+          { id: SUPPORTED_PROP_IDS.device_name, value: 'Acme P1 acme-7' },
+        ],
+        requester: { name: 'John@Example.com', email: 'John@Example.com' },
+        tags: ['zorvi', 'tracker.app'],
+      },
+    ]);
+    expect(track.mock.calls).toContainEqual(['zendesk', 'send_ticket']);
+    expect(screen.getByText('Thank you!')).toBeTruthy();
+    expect(document.activeElement?.textContent).toBe('Got it');
+  });
+
+  it('joins the topic and the typed subject, and names the requester as typed', async () => {
+    await openSupport();
+    fill({ name: 'Ann', subject: ' crash', email: 'ann@example.com', text: 'Hi' });
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(tickets()).toHaveLength(1));
+    expect(tickets()[0]).toMatchObject({ subject: 'Support crash', requester: { name: 'Ann' } });
+  });
+
+  it('sends no device fields and no tags before the identifiers have arrived', async () => {
+    vi.spyOn(DeviceProps, 'getIDFO').mockReturnValue(new Promise(() => undefined));
+    await openSupport();
+    fill({ email: 'ann@example.com', text: 'Hi' });
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(tickets()).toHaveLength(1));
+    expect(tickets()[0]).toMatchObject({ custom_fields: [], tags: [] });
+  });
+
+  it('sends one ticket for a double press', async () => {
+    await openSupport();
+    fill({ email: 'ann@example.com', text: 'Hi' });
+    fireEvent.click(submitButton());
+    fireEvent.click(submitButton());
+    await screen.findByTestId('support-thanks-modal');
+    expect(tickets()).toHaveLength(1);
+  });
+
+  it('goes back 300 ms after the thanks sheet closes', async () => {
+    await openSupport();
+    fill({ email: 'ann@example.com', text: 'Hi' });
+    fireEvent.click(submitButton());
+    await screen.findByTestId('support-thanks-modal');
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    expect(screen.queryByTestId('support-thanks-modal')).toBeNull();
+    expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS, routes.SUPPORT]);
+    await waitFor(() => expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS]), { timeout: 5000 });
+  });
+
+  it('closes no further page when the user leaves before those 300 ms', async () => {
+    await openSupport();
+    fill({ email: 'ann@example.com', text: 'Hi' });
+    fireEvent.click(submitButton());
+    await screen.findByTestId('support-thanks-modal');
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    act(() => {
+      back();
+    });
+    await new Promise((r) => setTimeout(r, 450));
+    expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS]);
+  });
+});
+
+describe('a failed send', () => {
+  it('follows a token that changes while the page is open', async () => {
+    await openSupport();
+    act(() => {
+      store.dispatch(setRemoteConfigData({ authZendeskToken: 'f'.repeat(64) }));
+    });
+    fill({ email: 'ann@example.com', text: 'Hi' });
+    fireEvent.click(submitButton());
+    await screen.findByRole('alertdialog');
+    expect(tickets()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => {
+      store.dispatch(setRemoteConfigData({ authZendeskToken: TOKEN }));
+    });
+    await waitFor(() => expect(submitButton().getAttribute('aria-busy')).not.toBe('true'));
+    fireEvent.click(submitButton());
+    await screen.findByTestId('support-thanks-modal');
+    expect(tickets()).toHaveLength(1);
+  });
+
+  it('offers the mail composer, keeps the form and never writes the token anywhere', async () => {
+    backend.setFaults({ zendesk500: true });
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const logged: unknown[] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => logged.push(...args));
+    }
+    await openSupport();
+    fill({ email: 'ann@example.com', text: 'Hi' });
+    fireEvent.click(submitButton());
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toContain('Something went wrong');
+    expect(dialog.textContent).toContain("While we're fixing this issue, please, contact us via email client.");
+    const buttons = [...dialog.querySelectorAll('[role="button"]')].map((b) => b.textContent);
+    expect(buttons).toEqual(['Go to mail', 'Cancel']);
+    expect(track.mock.calls).toContainEqual(['zendesk', 'token_expired']);
+    expect((input('email') as HTMLInputElement).value).toBe('ann@example.com');
+    await waitFor(() => expect(submitButton().getAttribute('aria-busy')).not.toBe('true'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Go to mail' }));
+    await waitFor(() => expect(opener.opened).toHaveLength(1));
+    expect(opener.opened[0]).toMatch(new RegExp(`^mailto:${SUPPORT_MAIL}\\?subject=Support&body=Platform%3A%20`));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(tickets()).toEqual([]);
+
+    const everything = JSON.stringify([logged, track.mock.calls]);
+    expect(everything).not.toContain(TOKEN);
+  });
+
+  it('cancel closes the alert and the form stays ready for another submit', async () => {
+    backend.setFaults({ zendesk500: true });
+    await openSupport();
+    fill({ email: 'ann@example.com', text: 'Hi' });
+    fireEvent.click(submitButton());
+    await screen.findByRole('alertdialog');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(opener.opened).toEqual([]);
+    backend.clearFaults();
+    await waitFor(() => expect(submitButton().getAttribute('aria-busy')).not.toBe('true'));
+    fireEvent.click(submitButton());
+    await screen.findByTestId('support-thanks-modal');
+    expect(tickets()).toHaveLength(1);
+  });
+});

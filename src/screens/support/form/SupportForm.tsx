@@ -1,0 +1,120 @@
+import React, { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import Button from '../../../components/buttons/Button';
+import { APP_NAME } from '../../../constants/appConstants';
+import { translate } from '../../../i18n';
+import SupportFormField from './field/SupportFormField';
+import { TYPES_FIELDS, validateField, type FieldType } from './validateField';
+
+export type SupportFieldKey = 'name' | 'email' | 'subject' | 'text';
+export type SupportValues = Record<SupportFieldKey, string>;
+
+interface FieldState {
+  type: FieldType;
+  isRequired: boolean;
+  label: string;
+  placeholder: string;
+  error: string;
+  value: string;
+  isValid: boolean;
+}
+
+type Fields = Record<SupportFieldKey, FieldState>;
+
+const DEFINITIONS: readonly (readonly [SupportFieldKey, FieldType, boolean])[] = [
+  ['name', TYPES_FIELDS.TEXT, false],
+  ['email', TYPES_FIELDS.EMAIL, true],
+  ['subject', TYPES_FIELDS.TEXT, false],
+  ['text', TYPES_FIELDS.TEXTAREA, true],
+];
+
+function initialFields(): Fields {
+  const entries = DEFINITIONS.map(([key, type, isRequired]) => {
+    const base = `SUPPORT.FORM.${key.toUpperCase()}`;
+    const state: FieldState = {
+      type,
+      isRequired,
+      label: translate(`${base}.LABEL`),
+      placeholder: translate(`${base}.PLACEHOLDER`, { appName: APP_NAME }),
+      error: translate(`${base}.ERROR`),
+      value: '',
+      isValid: false,
+    };
+    return [key, state] as const;
+  });
+  return Object.fromEntries(entries) as Fields;
+}
+
+const KEYS = DEFINITIONS.map(([key]) => key);
+const valuesOf = (fields: Fields): SupportValues =>
+  Object.fromEntries(KEYS.map((k) => [k, fields[k].value])) as SupportValues;
+
+export interface SupportFormProps {
+  onSubmit: (values: SupportValues) => void;
+  isPending: boolean;
+}
+
+/** Name, e-mail, subject and message; the submit sends once every required field passes its check. */
+export default function SupportForm({ onSubmit, isPending }: SupportFormProps): React.JSX.Element {
+  const [{ fields, submitDisabled }, setForm] = useState(() => ({ fields: initialFields(), submitDisabled: true }));
+  const [showErrors, setShowErrors] = useState(false);
+
+  const onChange = useCallback((id: string, value: string) => {
+    setForm((prev) => {
+      const key = id as SupportFieldKey;
+      const field = prev.fields[key];
+      const next: Fields = {
+        ...prev.fields,
+        [key]: { ...field, value, isValid: validateField(value.trim(), field.type, 1) },
+      };
+      // Enabled once every required field holds something, as typed.
+      return { fields: next, submitDisabled: KEYS.some((k) => next[k].isRequired && !validateField(next[k].value)) };
+    });
+  }, []);
+
+  const submit = (): void => {
+    const invalid = KEYS.filter((k) => fields[k].isRequired && !fields[k].isValid);
+    setShowErrors(invalid.length > 0);
+    if (invalid.length === 0) onSubmit(valuesOf(fields));
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.form} behavior="padding">
+      <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
+        {KEYS.map((key) => {
+          const field = fields[key];
+          return (
+            <SupportFormField
+              key={key}
+              id={key}
+              label={field.label}
+              placeholder={field.placeholder}
+              value={field.value}
+              type={field.type}
+              isValid={field.isValid}
+              error={field.error}
+              isMultiline={field.type === TYPES_FIELDS.TEXTAREA}
+              isShowError={showErrors}
+              onChange={onChange}
+            />
+          );
+        })}
+      </ScrollView>
+      <View style={styles.submit}>
+        <Button
+          title={translate('SUPPORT.FORM.SUBMIT_BUTTON_TITLE')}
+          onPress={submit}
+          disabled={submitDisabled}
+          isSpinner={isPending}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1 },
+  fields: { flex: 1, paddingHorizontal: 20, paddingTop: 16 },
+  submit: { paddingHorizontal: 20, paddingVertical: 12 },
+});

@@ -1,0 +1,33 @@
+import { transformDeviceInfoToCustomValues, type TicketRequest } from '../../api/zendesk';
+import { APP_NAME, SUPPORT_TOPIC } from '../../constants/appConstants';
+import type { SupportValues } from './form/SupportForm';
+
+export interface SupportDeviceInfo {
+  idfo: string;
+  idfa: string;
+  idfv: string;
+  firebaseId: string;
+  app_name: string;
+  tracker: 'app';
+  version: string;
+  platform: 'android' | 'ios';
+  platform_version: string;
+  device_name: string;
+}
+
+/**
+ * The ticket of a filled form. The address goes trimmed, since a blank from the keyboard would
+ * make the help desk refuse it; the other values go as typed.
+ */
+export function buildTicketRequest(values: SupportValues, info: Partial<SupportDeviceInfo>): TicketRequest {
+  const email = values.email.trim();
+  return {
+    ticket: {
+      subject: `${SUPPORT_TOPIC}${values.subject}`,
+      mail: email,
+      comment: { body: values.text },
+      custom_fields: transformDeviceInfoToCustomValues(info),
+      requester: { name: values.name || email || `${APP_NAME} user`, email },
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { setAlertBackend, type AlertRequest } from '../../src/platform/alert';
+
+export interface FakeAlerts {
+  shown: AlertRequest[];
+  /** Presses the button of that text on the latest alert. */
+  press(text: string): void;
+}
+
+/** A system alert that records what it is asked to show; tests press its buttons by text. */
+export function installFakeAlerts(): FakeAlerts {
+  const fake: FakeAlerts = {
+    shown: [],
+    press(text) {
+      const last = fake.shown[fake.shown.length - 1];
+      const button = last?.buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`No alert button "${text}"`);
+      button.onPress?.();
+    },
+  };
+  setAlertBackend({
+    alert(title, message, buttons = []) {
+      fake.shown.push({ title, ...(message !== undefined ? { message } : {}), buttons });
+    },
+  });
+  return fake;
+}
+
+export function uninstallFakeAlerts(): void {
+  setAlertBackend(undefined);
+}
