@@ -1,8 +1,8 @@
 // The user-face endpoints and the mask categories.
+import { BackendFormatError, expectList, parseEach, readIdentifier, type Identifier } from '../records/backendRecords';
 import { parseApiFace, type ApiFace, type ClientFace, type ImageRef } from '../records/faces';
 import { isRecord } from '../utils/records';
 import { ApiClient } from './ApiClient';
-import { BackendFormatError, expectList, parseEach, readIdentifier, type Identifier } from '../records/backendRecords';
 import { extensionOf, mimeTypeOf, readFilePart } from './formParts';
 
 export async function getUserMasks(): Promise<ApiFace[]> {

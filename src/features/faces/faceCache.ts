@@ -1,7 +1,7 @@
 // The local copies of the pieces of backend faces, in the "user-faces" folder of the documents.
 import { digestString } from '../../api/ApiClient';
-import type { Identifier } from '../../records/backendRecords';
 import { fileSystem, joinPath } from '../../platform/fileSystem';
+import type { Identifier } from '../../records/backendRecords';
 import type { ClientFace, ImageRef } from '../../records/faces';
 
 export const USER_FACES_FOLDER = 'user-faces';

@@ -1,10 +1,10 @@
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { digestString } from '../../api/ApiClient';
-import type { Identifier } from '../../records/backendRecords';
 import { deleteUserMask, fetchMasksData, getUserMasks, uploadUserMask } from '../../api/facesApi';
 import { FACE_NEW_ANALYTIC } from '../../constants/appConstants';
 import { translate } from '../../i18n/localization';
 import { showAlert } from '../../platform/alert';
+import type { Identifier } from '../../records/backendRecords';
 import { apiFaceToClientFace, sameFaceId, type ClientFace } from '../../records/faces';
 import type { AppThunk } from '../../store/types';
 import { removeAccessoriesForFace, updateAccessoriesFaceId } from '../accessories/accessoriesActions';

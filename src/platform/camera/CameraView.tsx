@@ -13,8 +13,10 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
   const video = useRef<HTMLVideoElement | null>(null);
   const readyChange = useRef(onReadyChange);
   const error = useRef(onError);
-  readyChange.current = onReadyChange;
-  error.current = onError;
+  useEffect(() => {
+    readyChange.current = onReadyChange;
+    error.current = onError;
+  }, [onReadyChange, onError]);
 
   useEffect(() => {
     const element = video.current;

@@ -48,9 +48,10 @@ export default function GestureWrapper({
     rotate: degreesOf(transform?.rotation),
   }));
   const current = useRef(placement);
-  current.current = placement;
   const ended = useRef(onEnd);
-  ended.current = onEnd;
+  useEffect(() => {
+    ended.current = onEnd;
+  }, [onEnd]);
   const element = useRef<HTMLDivElement | null>(null);
   const pointers = useRef(new Map<number, Pointer>());
   const gestureStart = useRef<{ placement: Placement; points: Pointer[] } | undefined>(undefined);

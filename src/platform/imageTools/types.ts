@@ -1,7 +1,5 @@
 // The image tools: placing, masking, resizing and layering pictures, and drawing masks from
 // outlines. Every operation writes a new picture file and leaves its inputs as they are.
-import type { ImageRef } from '../../records/faces';
-
 export interface ShapePoint {
   x: number;
   y: number;
@@ -16,7 +14,11 @@ export interface MaskShape {
 }
 
 /** A written picture: an absolute file path (no scheme) and its size in pixels. */
-export type WrittenImage = Required<ImageRef>;
+export interface WrittenImage {
+  uri: string;
+  width: number;
+  height: number;
+}
 
 export interface ImageToolsApi {
   /**

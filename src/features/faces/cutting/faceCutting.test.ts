@@ -12,6 +12,7 @@ import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../../test
 import { makeStore } from '../../../../test/fakes/store';
 import { CAMERA_BW, FACE_SHAPE } from '../../../constants/images';
 import { replace } from '../../../navigation/navigationActions';
+import type { SaveFaceParams } from '../../../navigation/paramLists';
 import { pickedFaceSourceImage, saveFace } from './faceCutting';
 
 vi.mock('../../../navigation/navigationActions', () => ({ replace: vi.fn(() => true) }));
@@ -44,7 +45,7 @@ describe('pickedFaceSourceImage', () => {
     expect(tools.calls[0]).toMatchObject({ op: 'fit', args: ['blob:photo', 960, 1155] });
     expect(detector.recognized).toEqual([`file://${tools.calls[0]!.result.uri}`]);
     expect(detector.options[0]).toMatchObject({ performanceMode: 'accurate', contourMode: 'all' });
-    const [route, params] = vi.mocked(replace).mock.calls[0]!;
+    const [route, params] = vi.mocked(replace).mock.calls[0]! as [string, SaveFaceParams];
     expect(route).toBe('save-face');
     expect(params).toMatchObject({ image: tools.calls[0]!.result, width: 320, height: 385, successCallback: done });
     expect(params?.transform).toMatchObject({ rotation: '-4deg', drag: { left: -0, top: expect.any(Number) } });
@@ -56,7 +57,7 @@ describe('pickedFaceSourceImage', () => {
   ])('opens the save screen without a start placement for %s', async (_what, answer, noFace) => {
     detector.answers.push(answer);
     await makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }));
-    const params = vi.mocked(replace).mock.calls[0]?.[1];
+    const params = vi.mocked(replace).mock.calls[0]?.[1] as SaveFaceParams | undefined;
     expect(params?.transform).toBeUndefined();
     expect(params?.noFaceFound === true).toBe(noFace);
   });

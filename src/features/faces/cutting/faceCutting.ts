@@ -2,7 +2,6 @@
 // screen, then the cut face with its mouth and rest pieces and its measures.
 import { Dimensions } from 'react-native';
 
-import type { Identifier } from '../../../api/backendRecords';
 import {
   CAMERA_TARGET_HEIGHT,
   CAMERA_TARGET_WIDTH,
@@ -11,11 +10,13 @@ import {
 } from '../../../constants/appConstants';
 import { CAMERA_BW, FACE_SHAPE } from '../../../constants/images';
 import { replace } from '../../../navigation/navigationActions';
+import type { SaveFaceParams } from '../../../navigation/paramLists';
 import { SAVE_FACE } from '../../../navigation/routes';
 import { resolveAssetSource } from '../../../platform/assets';
 import { CUTTING_OPTIONS, FaceDetector, type DetectedFace } from '../../../platform/faceDetector';
 import { ImageToolsModule, type WrittenImage } from '../../../platform/imageTools';
 import { isIOS } from '../../../platform/os';
+import type { Identifier } from '../../../records/backendRecords';
 import type { ClientFace, ImageRef } from '../../../records/faces';
 import type { AppThunk } from '../../../store/types';
 import { addNewFace } from '../facesActions';
@@ -38,18 +39,6 @@ import {
 const FRAME: Size = { width: CAMERA_TARGET_WIDTH, height: CAMERA_TARGET_HEIGHT };
 /** Wider windows (a desktop browser) get a phone-sized gesture view, so the pictures stay small. */
 export const MAX_GESTURE_VIEW_WIDTH = 480;
-
-/** The save screen's route parameters. */
-export interface SaveFaceParams {
-  image: WrittenImage;
-  width: number;
-  height: number;
-  transform?: StartPlacement;
-  /** Set when the detector saw no face in the photo. */
-  noFaceFound?: boolean;
-  successCallback?: () => unknown;
-  [key: string]: unknown;
-}
 
 export type PickResult = 'opened' | 'unreadable' | 'dropped';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Accessory, AccessoryCategory, AccessoryPlacement } from '../../accessories/types';
+import type { Accessory, AccessoryCategory, AccessoryPlacement } from '../../../records/accessories';
 import { layoutFace, placementsAfterGesture } from './accessoryLayout';
 
 const hat: Accessory = {

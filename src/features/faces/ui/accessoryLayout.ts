@@ -1,6 +1,6 @@
 // Fitting a face picture and its accessories into a box, and reading a finished accessory gesture
 // back into a placement in face-canvas pixels.
-import type { Accessory, AccessoryCategory, AccessoryPlacement } from '../../accessories/types';
+import type { Accessory, AccessoryCategory, AccessoryPlacement } from '../../../records/accessories';
 
 export const PREVIEW_FILL = 0.95;
 export const EDIT_FILL_WITH_ACCESSORIES = 0.7;
