@@ -146,10 +146,11 @@ export const canvasImageTools: ImageToolsApi = {
     if (!(width > 0 && height > 0)) throw new Error(`cannot fit into ${width} x ${height}`);
     // A first decode only for the size; the second scales while decoding.
     const probe = await decode(uri);
-    const ratio = Math.min(width / probe.width, height / probe.height);
+    const natural = { width: probe.width, height: probe.height };
     probe.close();
-    const w = Math.max(1, Math.round(probe.width * ratio));
-    const h = Math.max(1, Math.round(probe.height * ratio));
+    const ratio = Math.min(width / natural.width, height / natural.height);
+    const w = Math.max(1, Math.round(natural.width * ratio));
+    const h = Math.max(1, Math.round(natural.height * ratio));
     const image = await decode(uri, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
     const surface = createSurface(width, height);
     surface.context.drawImage(image, Math.round((width - w) / 2), Math.round((height - h) / 2), w, h);

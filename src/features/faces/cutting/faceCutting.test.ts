@@ -101,8 +101,9 @@ describe('saveFace', () => {
       mouthPiece: { width: 382, height: 543 },
       restPiece: { width: 382, height: 543 },
       eyeDistance: 0.65 * 120,
-      noseX: (480 * 2) / 3 - 129,
-      noseY: (600 * 2) / 3 - 129,
+      // Through the oval's box (71, 62, 178 x 260 points of the 320 x 385 frame).
+      noseX: ((480 / 3 - 71) * 382) / 178,
+      noseY: ((600 / 3 - 62) * 543) / 260,
       underlipLevelY: 670,
     });
     expect(face?.mouthMaxYOffset).toBeGreaterThan(0);

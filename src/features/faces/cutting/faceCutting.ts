@@ -3,6 +3,10 @@
 import { Dimensions } from 'react-native';
 
 import {
+  CAMERA_OVAL_HEIGHT,
+  CAMERA_OVAL_WIDTH,
+  CAMERA_OVAL_X,
+  CAMERA_OVAL_Y,
   CAMERA_TARGET_HEIGHT,
   CAMERA_TARGET_WIDTH,
   MASKED_FACE_HEIGHT,
@@ -37,6 +41,8 @@ import {
 } from './geometry';
 
 const FRAME: Size = { width: CAMERA_TARGET_WIDTH, height: CAMERA_TARGET_HEIGHT };
+// The face oval of the oval picture, which the cut is cropped to.
+const OVAL = { x: CAMERA_OVAL_X, y: CAMERA_OVAL_Y, width: CAMERA_OVAL_WIDTH, height: CAMERA_OVAL_HEIGHT };
 /** Wider windows (a desktop browser) get a phone-sized gesture view, so the pictures stay small. */
 export const MAX_GESTURE_VIEW_WIDTH = 480;
 
@@ -123,7 +129,7 @@ type CutFace = Omit<ClientFace, 'id'>;
 
 async function cutWithMouth(positioned: WrittenImage, face: DetectedFace): Promise<CutFace> {
   const source = await cutSource(positioned);
-  const shifter = createPointsShifter(ovalFrame(), positioned, source);
+  const shifter = createPointsShifter(ovalFrame(), positioned, source, OVAL);
   const contour = (name: 'FACE' | 'UPPER_LIP_BOTTOM' | 'LOWER_LIP_TOP') => {
     const points = face.contours[name]?.points;
     if (!points || points.length === 0) throw new Error(`the face has no ${name} contour`);

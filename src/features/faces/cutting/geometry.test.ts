@@ -145,6 +145,19 @@ describe('mouth geometry', () => {
     expect(shifter.shift([{ x: 300, y: 600 }])).toEqual([{ x: 300 * (2 / 3) - 129, y: 600 * (2 / 3) - 129 }]);
   });
 
+  it('maps through the real box of the oval when it is known', () => {
+    const oval = { x: 71, y: 62, width: 178, height: 260 };
+    const shifter = createPointsShifter(frame, { width: 960, height: 1155 }, { width: 382, height: 543 }, oval);
+    const [topLeft, bottomRight] = shifter.shift([
+      { x: 71 * 3, y: 62 * 3 },
+      { x: 249 * 3, y: 322 * 3 },
+    ]);
+    expect(topLeft!.x).toBeCloseTo(0);
+    expect(topLeft!.y).toBeCloseTo(0);
+    expect(bottomRight!.x).toBeCloseTo(382);
+    expect(bottomRight!.y).toBeCloseTo(543);
+  });
+
   it('draws the half ellipse from corner to corner through the depth', () => {
     const points = drawHalfEllipsisBetweenTherePoints({ x: 250, y: 300 }, { x: 130, y: 300 }, { y: 380 });
     expect(points).toHaveLength(11);

@@ -151,8 +151,27 @@ export interface PointsShifter {
   shift(points: readonly Point[]): Point[];
 }
 
-/** Maps points of the positioned photo to pixels of the cut face. */
-export function createPointsShifter(frame: Size, positioned: Size, source: Size): PointsShifter {
+/** A box in points of the oval frame. */
+export interface Box extends Size {
+  x: number;
+  y: number;
+}
+
+/**
+ * Maps points of the positioned photo to pixels of the cut face. Without `oval` it assumes the
+ * oval's box that makes the cut face twice the frame's scale (191 x 271.5 at 64.5, 64.5 in a
+ * 320 x 385 frame); with it, points go through the oval's real box, which is what the cut is.
+ */
+export function createPointsShifter(frame: Size, positioned: Size, source: Size, oval?: Box): PointsShifter {
+  if (oval && oval.width > 0 && oval.height > 0) {
+    return {
+      shift: (points) =>
+        points.map((p) => ({
+          x: (((p.x * frame.width) / positioned.width - oval.x) * source.width) / oval.width,
+          y: (((p.y * frame.height) / positioned.height - oval.y) * source.height) / oval.height,
+        })),
+    };
+  }
   const offset = (2 * frame.width - source.width) / 2;
   return {
     shift: (points) =>

@@ -88,13 +88,13 @@ export function placementsAfterGesture(args: {
   layout: Pick<FaceLayout, 's' | 'ox' | 'oy'>;
   generation: number;
   accessory: { id: string; idCategory: string; width: number; height: number };
-  state: { left: number; top: number; transform: readonly { scale?: number }[] };
+  state: { left: number; top: number; transform: readonly Record<string, unknown>[] };
 }): AccessoryPlacement[] {
   const { list, catalogue, layout, generation, accessory, state } = args;
   const entry = list.find((p) => p.id === accessory.id);
   const chosen = entry ? (entry.countOfAdd !== generation ? entry.scale : entry.oldScale) : undefined;
   const b = finite(chosen) ? chosen : 1;
-  const found = state.transform.find((t) => finite(t.scale))?.scale;
+  const found = state.transform.map((t) => t.scale).find(finite);
   const g = finite(found) ? found : 1;
   const x = (state.left + ((1 - g) / 2) * accessory.width - layout.ox) / layout.s;
   const y = (state.top + ((1 - g) / 2) * accessory.height - layout.oy) / layout.s;
