@@ -33,7 +33,14 @@ function useCachedUri(uri: string | undefined): string | undefined {
     let current = true;
     downloadAndCache(uri).then(
       (answer) => {
-        if (!current) return;
+        if (!current) {
+          // Nobody waits for this picture any more.
+          if (answer.kind === 'job') {
+            answer.result.catch(() => undefined);
+            stopDownload(answer.jobId, uri);
+          }
+          return;
+        }
         if (answer.kind === 'cached') {
           setShown({ for: uri, uri: answer.uri });
           return;
