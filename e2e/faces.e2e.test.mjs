@@ -22,6 +22,7 @@ const onePerson = join(work, 'one-person.jpg');
 const noFace = join(work, 'no-face.png');
 const notAPhoto = join(work, 'notes.txt');
 const camera = join(work, 'camera.y4m');
+const huge = join(work, 'photo-12mp.jpg');
 
 let harness;
 before(async () => {
@@ -39,6 +40,7 @@ before(async () => {
     noFace,
   ]);
   writeFileSync(notAPhoto, 'shopping list: eggs, milk');
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', onePerson, '-vf', 'scale=4000:3000', '-q:v', '4', huge]);
   execFileSync('ffmpeg', [
     '-loglevel',
     'error',
@@ -194,7 +196,7 @@ test('a photo from the fake camera goes the same road', async () => {
   await context.close();
 });
 
-test('a photo without a face says so and can still be placed; a file that is no photo is refused', async () => {
+test('a file that is no photo is refused, a 12 MP photo opens, a photo without a face says so', async () => {
   const { context, page } = await launchOnDashboard();
   await openCameraPicker(page);
   let chooser = page.waitForEvent('filechooser');
@@ -202,6 +204,15 @@ test('a photo without a face says so and can still be placed; a file that is no 
   await (await chooser).setFiles(notAPhoto);
   await page.getByTestId('capture-message').waitFor({ timeout: 10000 });
   assert.match(await page.getByTestId('capture-message').innerText(), /not a photo/);
+
+  // A 12 MP photo opens the save screen with its face found.
+  chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await chooser).setFiles(huge);
+  await page.getByTestId('gesture-image').waitFor({ timeout: FACE_TIMEOUT });
+  assert.equal(await page.getByTestId('no-face-message').count(), 0);
+  await page.getByTestId('save-face-close').click();
+  await page.getByTestId('camera-busy').waitFor({ state: 'detached', timeout: FACE_TIMEOUT });
 
   chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-gallery').click();

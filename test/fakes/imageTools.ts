@@ -45,6 +45,7 @@ export function installFakeImageTools(): FakeImageTools {
     resize: (uri, width, height) => answer('resize', [uri, width, height], width, height),
     fit: (uri, width, height) => answer('fit', [uri, width, height], width, height),
     createMaskFromShape: (shape) => answer('createMaskFromShape', [shape], shape.width, shape.height),
+    whenWritten: async () => undefined,
     merge: (uris) => {
       const { width, height } = sizeOf(uris[0] ?? '');
       return answer('merge', [uris], width, height);

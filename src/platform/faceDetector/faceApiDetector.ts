@@ -2,7 +2,8 @@
 // the app itself. This module is its own chunk, loaded with the first face to add.
 import * as faceapi from '@vladmandic/face-api';
 
-import { fileSystem } from '../fileSystem';
+import { timed } from '../../utils/timing';
+import { decodePicture } from '../imageTools/canvasImageTools';
 import { detectWithFallback, tfRuntime } from './faceApiCore';
 import type { DetectedFace } from './types';
 
@@ -15,7 +16,7 @@ let ssd: Promise<void> | undefined;
 
 /** The wasm backend (with SIMD where the browser has it: tfjs picks the file) and the two models. */
 export function loadModels(): Promise<void> {
-  ready ??= (async () => {
+  ready ??= timed('zorvi:detector-load', async () => {
     const tf = tfRuntime(faceapi);
     tf.setWasmPaths(WASM_URL);
     await tf.setBackend('wasm');
@@ -24,7 +25,7 @@ export function loadModels(): Promise<void> {
       faceapi.nets.tinyFaceDetector.loadFromUri(MODELS_URL),
       faceapi.nets.faceLandmark68Net.loadFromUri(MODELS_URL),
     ]);
-  })();
+  });
   ready.catch(() => {
     ready = undefined;
   });
@@ -39,20 +40,13 @@ function loadSsd(): Promise<void> {
   return ssd;
 }
 
-async function readPicture(uri: string): Promise<Blob> {
-  if (uri.startsWith('file://') || uri.startsWith('/')) return fileSystem.readBlob(uri.replace(/^file:\/\//, ''));
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`cannot read ${uri}: ${response.status}`);
-  return response.blob();
-}
-
 export async function recognize(uri: string): Promise<DetectedFace[]> {
   await loadModels();
-  const bitmap = await createImageBitmap(await readPicture(uri));
-  const pixels = faceapi.tf.browser.fromPixels(bitmap);
-  bitmap.close();
+  const picture = await decodePicture(uri);
+  const pixels = faceapi.tf.browser.fromPixels(picture.bitmap);
+  picture.release();
   try {
-    return await detectWithFallback(faceapi, pixels, loadSsd);
+    return await timed('zorvi:detect', () => detectWithFallback(faceapi, pixels, loadSsd));
   } finally {
     pixels.dispose();
   }

@@ -1,14 +1,20 @@
-// The image tools on canvas 2D (an OffscreenCanvas where the browser has one). Pictures are
-// decoded with createImageBitmap, which can scale while decoding, so a 12 MP photo never needs a
-// canvas of its full size; results are PNG files in the app's documents.
-import { fileSystem, joinPath } from '../fileSystem';
+// The image tools on canvas 2D (an OffscreenCanvas where the browser has one). A photo is
+// decoded once and drawn straight into the small frame, so a 12 MP photo never needs a canvas of
+// its full size. Results are PNG files in the app's documents; each is also kept decoded for the
+// next operation, and its PNG is encoded and written while that operation runs (`whenWritten`
+// says when every file is on disk).
+import { timed } from '../../utils/timing';
+import { fileSystem, joinPath, normalisePath } from '../fileSystem';
 import { UnreadableImageError, type ImageToolsApi, type MaskShape, type WrittenImage } from './types';
 
 export const IMAGE_TOOLS_FOLDER = 'image-tools';
+/** Decoded results kept for the operations that follow; a face takes about ten. */
+const KEPT_DECODED = 12;
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 interface Surface {
   context: Canvas2D;
+  source: OffscreenCanvas | HTMLCanvasElement;
   toBlob(): Promise<Blob>;
 }
 
@@ -19,7 +25,7 @@ function createSurface(width: number, height: number): Surface {
     const canvas = new OffscreenCanvas(w, h);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2D canvas');
-    return { context, toBlob: () => canvas.convertToBlob({ type: 'image/png' }) };
+    return { context, source: canvas, toBlob: () => canvas.convertToBlob({ type: 'image/png' }) };
   }
   const canvas = document.createElement('canvas');
   canvas.width = w;
@@ -28,6 +34,7 @@ function createSurface(width: number, height: number): Surface {
   if (!context) throw new Error('no 2D canvas');
   return {
     context,
+    source: canvas,
     toBlob: () =>
       new Promise((resolve, reject) =>
         canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('cannot encode the picture'))), 'image/png'),
@@ -41,29 +48,76 @@ const isFilePath = (uri: string): boolean =>
     uri.startsWith(`${root}/`),
   );
 
+const keyOf = (uri: string): string => (isFilePath(uri) ? normalisePath(uri) : uri);
+
+// Written pictures, decoded, oldest first; and the files still being encoded and written.
+const decoded = new Map<string, ImageBitmap>();
+const pendingWrites = new Map<string, Promise<void>>();
+
+function keep(key: string, bitmap: ImageBitmap): void {
+  decoded.set(key, bitmap);
+  for (const [oldest, old] of decoded) {
+    if (decoded.size <= KEPT_DECODED) break;
+    decoded.delete(oldest);
+    old.close();
+  }
+}
+
+/** Resolves once the named pictures (all handed out so far without names) are written. */
+export async function whenWritten(uris?: readonly string[]): Promise<void> {
+  const jobs = uris ? uris.map((u) => pendingWrites.get(keyOf(u))) : [...pendingWrites.values()];
+  await Promise.all(jobs);
+}
+
 async function readBlob(uri: string): Promise<Blob> {
-  if (isFilePath(uri)) return fileSystem.readBlob(uri.replace(/^file:\/\//, ''));
+  if (isFilePath(uri)) {
+    await pendingWrites.get(keyOf(uri));
+    return fileSystem.readBlob(uri.replace(/^file:\/\//, ''));
+  }
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`status ${response.status}`);
   return response.blob();
 }
 
-async function decode(uri: string, options?: ImageBitmapOptions): Promise<ImageBitmap> {
-  try {
-    return await createImageBitmap(await readBlob(uri), options);
-  } catch (error) {
+/** A decoded picture; `release` frees it unless it is one of the kept results. */
+export interface Picture {
+  bitmap: ImageBitmap;
+  release(): void;
+}
+
+export async function decodePicture(uri: string): Promise<Picture> {
+  const known = decoded.get(keyOf(uri));
+  if (known) return { bitmap: known, release: () => undefined };
+  const blob = await readBlob(uri).catch((error: unknown) => {
     throw new UnreadableImageError(uri, error);
-  }
+  });
+  const bitmap = await timed('zorvi:image-decode', async () => {
+    try {
+      return await createImageBitmap(blob);
+    } catch (error) {
+      throw new UnreadableImageError(uri, error);
+    }
+  });
+  return { bitmap, release: () => bitmap.close() };
 }
 
 let written = 0;
 
 async function write(surface: Surface, width: number, height: number): Promise<WrittenImage> {
   const folder = joinPath(fileSystem.documentDirectory, IMAGE_TOOLS_FOLDER);
-  await fileSystem.mkdir(folder);
   written += 1;
   const path = joinPath(folder, `${Date.now().toString(36)}-${written}-${Math.random().toString(36).slice(2, 8)}.png`);
-  await fileSystem.writeBlob(path, await surface.toBlob());
+  keep(path, await createImageBitmap(surface.source));
+  const job = (async () => {
+    const blob = await timed('zorvi:image-encode', () => surface.toBlob());
+    await fileSystem.mkdir(folder);
+    await fileSystem.writeBlob(path, blob);
+  })();
+  pendingWrites.set(path, job);
+  job.then(
+    () => pendingWrites.delete(path),
+    () => undefined,
+  );
   return { uri: path, width: Math.max(1, Math.round(width)), height: Math.max(1, Math.round(height)) };
 }
 
@@ -94,8 +148,11 @@ function tracePath(context: Canvas2D, shape: MaskShape): void {
 }
 
 export const canvasImageTools: ImageToolsApi = {
+  whenWritten,
+
   async transform(uri, translateX, translateY, rotate, scale) {
-    const image = await decode(uri);
+    const picture = await decodePicture(uri);
+    const image = picture.bitmap;
     const { width, height } = image;
     const surface = createSurface(width, height);
     const { context } = surface;
@@ -103,28 +160,30 @@ export const canvasImageTools: ImageToolsApi = {
     context.rotate((rotate * Math.PI) / 180);
     context.scale(scale, scale);
     context.drawImage(image, -width / 2, -height / 2);
-    image.close();
+    picture.release();
     return write(surface, width, height);
   },
 
   async mask(uri, maskUri, { trimTransparency }) {
-    const [image, mask] = await Promise.all([decode(uri), decode(maskUri)]);
+    const [picture, maskPicture] = await Promise.all([decodePicture(uri), decodePicture(maskUri)]);
+    const image = picture.bitmap;
+    const mask = maskPicture.bitmap;
     const { width, height } = image;
     const surface = createSurface(width, height);
     const { context } = surface;
     context.drawImage(image, 0, 0);
     context.globalCompositeOperation = 'destination-in';
     context.drawImage(mask, 0, 0, width, height);
-    image.close();
+    picture.release();
     if (!trimTransparency) {
-      mask.close();
+      maskPicture.release();
       return write(surface, width, height);
     }
     // The crop is the mask's opaque area, not the photo's: a photo that leaves part of the oval
     // empty still gives the whole oval.
     const maskSurface = createSurface(width, height);
     maskSurface.context.drawImage(mask, 0, 0, width, height);
-    mask.close();
+    maskPicture.release();
     const box = opaqueBox(maskSurface.context, width, height);
     if (!box) throw new Error('the mask is clear everywhere');
     const cropped = createSurface(box.width, box.height);
@@ -134,27 +193,26 @@ export const canvasImageTools: ImageToolsApi = {
 
   async resize(uri, width, height) {
     if (!(width > 0 && height > 0)) throw new Error(`cannot resize to ${width} x ${height}`);
-    const image = await decode(uri);
+    const picture = await decodePicture(uri);
     const surface = createSurface(width, height);
     surface.context.imageSmoothingQuality = 'high';
-    surface.context.drawImage(image, 0, 0, Math.round(width), Math.round(height));
-    image.close();
+    surface.context.drawImage(picture.bitmap, 0, 0, Math.round(width), Math.round(height));
+    picture.release();
     return write(surface, width, height);
   },
 
   async fit(uri, width, height) {
     if (!(width > 0 && height > 0)) throw new Error(`cannot fit into ${width} x ${height}`);
-    // A first decode only for the size; the second scales while decoding.
-    const probe = await decode(uri);
-    const natural = { width: probe.width, height: probe.height };
-    probe.close();
-    const ratio = Math.min(width / natural.width, height / natural.height);
-    const w = Math.max(1, Math.round(natural.width * ratio));
-    const h = Math.max(1, Math.round(natural.height * ratio));
-    const image = await decode(uri, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
+    // One decode; the canvas is the small frame, never the photo's full size.
+    const picture = await decodePicture(uri);
+    const image = picture.bitmap;
+    const ratio = Math.min(width / image.width, height / image.height);
+    const w = Math.max(1, Math.round(image.width * ratio));
+    const h = Math.max(1, Math.round(image.height * ratio));
     const surface = createSurface(width, height);
+    surface.context.imageSmoothingQuality = 'high';
     surface.context.drawImage(image, Math.round((width - w) / 2), Math.round((height - h) / 2), w, h);
-    image.close();
+    picture.release();
     return write(surface, width, height);
   },
 
@@ -177,14 +235,14 @@ export const canvasImageTools: ImageToolsApi = {
 
   async merge(uris) {
     if (uris.length === 0) throw new Error('nothing to merge');
-    const images = await Promise.all(uris.map((u) => decode(u)));
-    const first = images[0];
+    const pictures = await Promise.all(uris.map((u) => decodePicture(u)));
+    const first = pictures[0];
     if (!first) throw new Error('nothing to merge');
-    const { width, height } = first;
+    const { width, height } = first.bitmap;
     const surface = createSurface(width, height);
-    for (const image of images) {
-      surface.context.drawImage(image, 0, 0, width, height);
-      image.close();
+    for (const picture of pictures) {
+      surface.context.drawImage(picture.bitmap, 0, 0, width, height);
+      picture.release();
     }
     return write(surface, width, height);
   },

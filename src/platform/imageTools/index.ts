@@ -13,6 +13,7 @@ export const ImageToolsModule: ImageTools = {
   fit: (...args) => current.fit(...args),
   createMaskFromShape: (shape) => current.createMaskFromShape(shape),
   merge: (uris) => current.merge(uris),
+  whenWritten: (uris) => current.whenWritten(uris),
 };
 
 /** Tests only: swap the image tools. */

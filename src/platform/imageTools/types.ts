@@ -38,6 +38,11 @@ export interface ImageToolsApi {
   createMaskFromShape(shape: MaskShape): Promise<WrittenImage>;
   /** The pictures drawn over one another, the first at the bottom, at the size of the first. */
   merge(uris: string[]): Promise<WrittenImage>;
+  /**
+   * Resolves once the named pictures (without names, all handed out so far) are written to their
+   * files; rejects when one could not be. Until then the tools themselves already read them.
+   */
+  whenWritten(uris?: readonly string[]): Promise<void>;
 }
 
 /** A picture the tools cannot read: not an image, or broken. */

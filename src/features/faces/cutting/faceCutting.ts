@@ -23,6 +23,7 @@ import { isIOS } from '../../../platform/os';
 import type { Identifier } from '../../../records/backendRecords';
 import type { ClientFace, ImageRef } from '../../../records/faces';
 import type { AppThunk } from '../../../store/types';
+import { timed } from '../../../utils/timing';
 import { addNewFace } from '../facesActions';
 import {
   createPointsShifter,
@@ -90,20 +91,25 @@ export function pickedFaceSourceImage(
 ): AppThunk<Promise<PickResult>> {
   return async (_dispatch, getState) => {
     let resized: Awaited<ReturnType<typeof resizeGestureImage>>;
-    try {
-      resized = await resizeGestureImage(image.uri);
-    } catch {
-      return 'unreadable';
-    }
     let transform: StartPlacement | undefined;
     let noFaceFound = false;
     try {
-      const face = await firstFace(resized.image.uri);
-      noFaceFound = !face;
-      const { gestureImageMinScale: min, gestureImageMaxScale: max } = getState().remoteConfig;
-      transform = face ? getStartPlacement(face, resized.image, { min, max }) : undefined;
+      resized = await timed('zorvi:pick', async () => {
+        const gesture = await resizeGestureImage(image.uri);
+        try {
+          const face = await firstFace(gesture.image.uri);
+          noFaceFound = !face;
+          const { gestureImageMinScale: min, gestureImageMaxScale: max } = getState().remoteConfig;
+          transform = face ? getStartPlacement(face, gesture.image, { min, max }) : undefined;
+        } catch {
+          transform = undefined;
+        }
+        // The save screen shows the file.
+        await ImageToolsModule.whenWritten([gesture.image.uri]);
+        return gesture;
+      });
     } catch {
-      transform = undefined;
+      return 'unreadable';
     }
     if (!isStillWanted()) return 'dropped';
     const params: SaveFaceParams = {
@@ -188,16 +194,22 @@ export function saveFace(
   view: Size = gestureViewSize(),
 ): AppThunk<Promise<Identifier>> {
   return async (dispatch) => {
-    const t = getTransform({ gestureInfo, imageWidth: image.width ?? 0, imageHeight: image.height ?? 0, view });
-    const positioned = await ImageToolsModule.transform(image.uri, t.translateX, t.translateY, t.rotate, t.scale);
-    let cut: CutFace;
-    try {
-      const face = await firstFace(positioned.uri);
-      if (!face) throw new Error('No face found');
-      cut = await cutWithMouth(positioned, face);
-    } catch {
-      cut = await cutWithoutMouth(positioned);
-    }
+    const cut = await timed('zorvi:cut', async (): Promise<CutFace> => {
+      const t = getTransform({ gestureInfo, imageWidth: image.width ?? 0, imageHeight: image.height ?? 0, view });
+      const positioned = await ImageToolsModule.transform(image.uri, t.translateX, t.translateY, t.rotate, t.scale);
+      let pieces: CutFace;
+      try {
+        const face = await firstFace(positioned.uri);
+        if (!face) throw new Error('No face found');
+        pieces = await cutWithMouth(positioned, face);
+      } catch {
+        pieces = await cutWithoutMouth(positioned);
+      }
+      // The pieces are shown and uploaded from their files; the steps between finish on their own.
+      const uris = [pieces.source.uri, pieces.restPiece.uri, ...(pieces.mouthPiece ? [pieces.mouthPiece.uri] : [])];
+      await ImageToolsModule.whenWritten(uris);
+      return pieces;
+    });
     return dispatch(addNewFace(cut));
   };
 }
