@@ -1,8 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { StartPlacement } from '../features/faces/cutting/geometry';
 import type { Identifier } from '../records/backendRecords';
-import type { ImageRef } from '../records/faces';
+import type { ImageRef, StartPlacement } from '../records/faces';
 import type {
   ALLOW_NOTIFICATION_POPUP,
   CAMERA_PICKER,

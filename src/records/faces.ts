@@ -110,3 +110,10 @@ export function parseClientFace(value: unknown): ClientFace | undefined {
 
 /** Whether two face ids name the same face (the backend sends numbers, stored lists may hold texts). */
 export const sameFaceId = (a: Identifier, b: Identifier): boolean => String(a) === String(b);
+
+/** Where the save screen starts the photo: zoom, turn ("-7.25deg") and drag in gesture-view points. */
+export interface StartPlacement {
+  scale: number;
+  rotation: string;
+  drag: { top: number; left: number };
+}

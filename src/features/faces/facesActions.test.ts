@@ -80,7 +80,6 @@ describe('faces reducer', () => {
     expect(next.list[0]?.noseX).toBe(1);
     expect(next.selected[0]?.noseX).toBe(191);
   });
-
 });
 
 describe('selection thunks', () => {

@@ -1,6 +1,7 @@
 // The geometry between the photo, the save screen's gesture view, the face oval and the cut face:
 // the start placement, the image transform, the mapping of detected points and the mouth outlines.
 import type { DetectedFace, Point } from '../../../platform/faceDetector/types';
+import type { StartPlacement } from '../../../records/faces';
 
 export type { Point } from '../../../platform/faceDetector/types';
 
@@ -18,13 +19,7 @@ export interface Size {
   height: number;
 }
 
-/** The start placement handed to the save screen. */
-export interface StartPlacement {
-  scale: number;
-  /** Degrees followed by "deg". */
-  rotation: string;
-  drag: { top: number; left: number };
-}
+export type { StartPlacement } from '../../../records/faces';
 
 export interface GestureTransformEntry {
   scale?: number;
