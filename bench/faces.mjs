@@ -11,8 +11,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DASHBOARD, launchOnDashboard, openCameraPicker } from '../e2e/support/faces.mjs';
 import { startHarness } from '../e2e/support/harness.mjs';
-import { writeItem } from '../e2e/support/storage.mjs';
 
 const TARGET_COLD_MS = 1000;
 const TARGET_WARM_MS = 350;
@@ -38,9 +38,7 @@ const harness = await startHarness();
 const sum = (measures, name) => measures.filter((m) => m.name === name).reduce((s, m) => s + m.duration, 0);
 
 async function addOneFace(page) {
-  await page.getByRole('tab', { name: /camera-picker-stub/ }).click();
-  await page.getByTestId('camera-gallery').waitFor({ timeout: TIMEOUT });
-  await page.getByTestId('camera-busy').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await openCameraPicker(page, TIMEOUT);
   await page.evaluate(() => performance.clearMeasures());
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-gallery').click();
@@ -52,7 +50,7 @@ async function addOneFace(page) {
     performance.getEntriesByType('measure').map((m) => ({ name: m.name, duration: m.duration })),
   );
   await page.getByText('Save', { exact: true }).click();
-  await page.locator('[data-testid="screen-popular"], [data-testid="popular-screen"]').first().waitFor();
+  await page.locator(DASHBOARD).first().waitFor();
   const pick = sum(measures, 'zorvi:pick');
   const cut = sum(measures, 'zorvi:cut');
   const decode = sum(measures, 'zorvi:image-decode');
@@ -74,20 +72,7 @@ async function addOneFace(page) {
 }
 
 try {
-  const { page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(harness.appUrl);
-  await page.waitForFunction(() => indexedDB.databases().then((d) => d.some((x) => x.name === 'zorvi')));
-  await writeItem(
-    page,
-    'onboarding',
-    JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] }),
-  );
-  await writeItem(page, 'tutorials', JSON.stringify({ completed: { tapCamera: true, editMask: true } }));
-  await page.reload();
-  await page
-    .locator('[data-testid="screen-popular"], [data-testid="popular-screen"]')
-    .first()
-    .waitFor({ timeout: TIMEOUT });
+  const { page } = await launchOnDashboard(harness, { timeout: TIMEOUT });
 
   const cold = await addOneFace(page);
   const warm = [await addOneFace(page), await addOneFace(page), await addOneFace(page)];

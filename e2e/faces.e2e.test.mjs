@@ -9,12 +9,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { DASHBOARD, launchOnDashboard, openCameraPicker } from './support/faces.mjs';
 import { startHarness } from './support/harness.mjs';
-import { readItem, writeItem } from './support/storage.mjs';
+import { readItem } from './support/storage.mjs';
 
 const SAMPLE = 'node_modules/@vladmandic/face-api/demo/sample1.jpg';
-const DASHBOARD = '[data-testid="screen-popular"], [data-testid="popular-screen"]';
-const STARTUP_TIMEOUT = 30000;
 const FACE_TIMEOUT = 30000;
 
 const work = mkdtempSync(join(tmpdir(), 'zorvi-faces-'));
@@ -78,30 +77,6 @@ async function backend(method, path) {
   return response.json();
 }
 
-/** A launched app past onboarding and the camera tutorial, on the dashboard. */
-async function launchOnDashboard() {
-  const { context, page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
-  await context.grantPermissions(['camera'], { origin: harness.appUrl });
-  await page.goto(harness.appUrl);
-  await page.waitForFunction(() => indexedDB.databases().then((d) => d.some((x) => x.name === 'zorvi')));
-  await writeItem(
-    page,
-    'onboarding',
-    JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] }),
-  );
-  const completed = { tapCamera: true, editMask: true, swipeMediaList: true };
-  await writeItem(page, 'tutorials', JSON.stringify({ completed }));
-  await page.reload();
-  await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
-  return { context, page };
-}
-
-async function openCameraPicker(page) {
-  await page.getByRole('tab', { name: /camera-picker-stub/ }).click();
-  await page.getByTestId('camera-picker-screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('camera-busy').waitFor({ state: 'detached', timeout: FACE_TIMEOUT });
-}
-
 async function storedFaces(page) {
   const text = await readItem(page, 'faces');
   return text ? JSON.parse(text) : null;
@@ -157,7 +132,7 @@ async function expectListedAndSelected(page, faceId) {
 }
 
 test('a photo picked from disk is placed, saved, cut, uploaded, selected and decorated', async () => {
-  const { context, page } = await launchOnDashboard();
+  const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
   await openCameraPicker(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-gallery').click();
@@ -183,7 +158,7 @@ test('a photo picked from disk is placed, saved, cut, uploaded, selected and dec
 });
 
 test('a photo from the fake camera goes the same road', async () => {
-  const { context, page } = await launchOnDashboard();
+  const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
   await openCameraPicker(page);
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
@@ -197,7 +172,7 @@ test('a photo from the fake camera goes the same road', async () => {
 });
 
 test('a file that is no photo is refused, a 12 MP photo opens, a photo without a face says so', async () => {
-  const { context, page } = await launchOnDashboard();
+  const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
   await openCameraPicker(page);
   let chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-gallery').click();

@@ -2,13 +2,12 @@
 import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IMPACT_MEDIUM } from '../../components/haptics';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
 import Text from '../../components/Text';
-import Touchable from '../../components/Touchable';
 import { BLACK, WHITE } from '../../constants/colors';
 import { KISS_SMILE, WINK_SMILE } from '../../constants/icons';
 import { ARROW_DASHED, BUTTON_PHOTO, ICON_CHANGE_CAMERA, ICON_GALLERY, THREE_TUTORIAL } from '../../constants/images';
+import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { translate } from '../../i18n/localization';
 
 const SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
@@ -44,39 +43,23 @@ export default function CameraControls({
         <Image source={WINK_SMILE} />
       </View>
       <View style={styles.buttons}>
-        <Touchable
-          style={styles.button}
-          onPress={onGalleryPress}
-          vibration={IMPACT_MEDIUM}
-          hitSlop={SLOP}
-          accessibilityRole="button"
-          accessibilityLabel="Gallery"
-          testID="camera-gallery"
-        >
-          <Image source={ICON_GALLERY} />
-        </Touchable>
-        <Touchable
-          style={styles.button}
-          onPress={onShutterPress}
-          vibration={IMPACT_MEDIUM}
-          hitSlop={SLOP}
-          accessibilityRole="button"
-          accessibilityLabel="Take a photo"
-          testID="camera-shutter"
-        >
-          <Image source={BUTTON_PHOTO} />
-        </Touchable>
-        <Touchable
-          style={styles.button}
-          onPress={onSwitchPress}
-          vibration={IMPACT_MEDIUM}
-          hitSlop={SLOP}
-          accessibilityRole="button"
-          accessibilityLabel="Switch camera"
-          testID="camera-switch"
-        >
-          <Image source={ICON_CHANGE_CAMERA} />
-        </Touchable>
+        {(
+          [
+            [ICON_GALLERY, 'Gallery', onGalleryPress, 'camera-gallery'],
+            [BUTTON_PHOTO, 'Take a photo', onShutterPress, 'camera-shutter'],
+            [ICON_CHANGE_CAMERA, 'Switch camera', onSwitchPress, 'camera-switch'],
+          ] as const
+        ).map(([icon, label, onPress, testID]) => (
+          <CaptureButton
+            key={testID}
+            icon={icon}
+            accessibilityLabel={label}
+            onPress={onPress}
+            hitSlop={SLOP}
+            style={styles.button}
+            testID={testID}
+          />
+        ))}
       </View>
       <View style={styles.hintRow}>
         <Image source={ARROW_DASHED} style={styles.arrow} />

@@ -5,7 +5,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
-import { IMPACT_MEDIUM } from '../../components/haptics';
 import LoadingIndicator from '../../components/loaders/LoadingIndicator';
 import statusBarHeight from '../../components/statusBarHeight';
 import Text from '../../components/Text';
@@ -15,6 +14,8 @@ import { BLACK, WHITE } from '../../constants/colors';
 import { CLOSE } from '../../constants/icons';
 import { CAMERA_BG } from '../../constants/images';
 import { MAX_GESTURE_VIEW_WIDTH, pickedFaceSourceImage } from '../../features/faces/cutting/faceCutting';
+import CaptureButton from '../../features/faces/ui/CaptureButton';
+import { captureStyles } from '../../features/faces/ui/captureStyles';
 import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
@@ -206,8 +207,8 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const noCamera = !busy && permission === 'restricted';
 
   return (
-    <View style={styles.screen} testID="camera-picker-screen">
-      <View style={[styles.preview, preview]} onLayout={onPreviewLayout}>
+    <View style={captureStyles.screen} testID="camera-picker-screen">
+      <View style={[captureStyles.photoArea, preview]} onLayout={onPreviewLayout}>
         {devices.front || devices.back ? (
           device ? (
             <CameraView
@@ -227,7 +228,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
             <Text style={styles.missingText}>{NO_CAMERA}</Text>
           </View>
         ) : null}
-        <Image source={CAMERA_BG} style={styles.oval} resizeMode="stretch" pointerEvents="none" />
+        <Image source={CAMERA_BG} style={captureStyles.oval} resizeMode="stretch" pointerEvents="none" />
         {busy ? (
           <View style={styles.previewBusy}>
             <LoadingIndicator />
@@ -241,7 +242,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
           accessibilityRole="alert"
           testID="capture-message"
         >
-          <Text style={styles.messageText}>{message}</Text>
+          <Text style={captureStyles.noticeText}>{message}</Text>
         </Touchable>
       ) : null}
       <CameraControls
@@ -260,67 +261,31 @@ export default function CameraPickerScreen(): React.JSX.Element {
         hint={CAMERA_IN_BROWSER_SETTINGS}
       />
       {busy ? (
-        <View style={styles.busy} testID="camera-busy">
+        <View style={captureStyles.busyLayer} testID="camera-busy">
           <LoadingIndicator />
           {detectorLoading ? <Text style={styles.busyText}>{LOADING_DETECTOR}</Text> : null}
         </View>
       ) : null}
       {visibleCloseIcon ? (
-        <Touchable
-          style={[styles.close, { top: STATUS_BAR + 10 }]}
-          onPress={onClose}
-          vibration={IMPACT_MEDIUM}
-          accessibilityRole="button"
+        <CaptureButton
+          icon={CLOSE}
           accessibilityLabel="Close"
+          onPress={onClose}
+          style={[styles.close, { top: STATUS_BAR + 10 }]}
           testID="camera-close"
-        >
-          <Image source={CLOSE} />
-        </Touchable>
+        />
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE, alignItems: 'center' },
-  preview: { overflow: 'hidden', backgroundColor: BLACK },
-  oval: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   missingText: { color: WHITE, textAlign: 'center', fontSize: 16 },
-  previewBusy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: BLACK,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  message: {
-    position: 'absolute',
-    top: 60,
-    left: 20,
-    right: 20,
-    backgroundColor: `${BLACK}cc`,
-    borderRadius: 12,
-    padding: 14,
-    maxWidth: 440,
-    alignSelf: 'center',
-  },
-  messageText: { color: WHITE, textAlign: 'center', fontSize: 15 },
+  previewBusy: { ...captureStyles.busyLayer, backgroundColor: BLACK },
+  message: { position: 'absolute', top: 60, left: 20, right: 20, alignSelf: 'center' },
   controlsBelow: { flex: 1, maxWidth: MAX_GESTURE_VIEW_WIDTH },
   controlsOver: { position: 'absolute', bottom: 0, maxWidth: MAX_GESTURE_VIEW_WIDTH },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: `${BLACK}99`,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   busyText: { color: WHITE, marginTop: 12 },
   close: { position: 'absolute', left: 10, zIndex: 10, padding: 6 },
 });

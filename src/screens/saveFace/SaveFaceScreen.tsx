@@ -5,15 +5,14 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
-import { IMPACT_MEDIUM } from '../../components/haptics';
 import LocalImage from '../../components/images/LocalImage';
 import LoadingIndicator from '../../components/loaders/LoadingIndicator';
 import Text from '../../components/Text';
-import Touchable from '../../components/Touchable';
-import { BLACK, WHITE } from '../../constants/colors';
 import { CAMERA_BG, ICON_SAVE, ICON_SKIP } from '../../constants/images';
 import { saveFace } from '../../features/faces/cutting/faceCutting';
 import { startPlacementToGestureInfo, type GestureInfo } from '../../features/faces/cutting/geometry';
+import CaptureButton from '../../features/faces/ui/CaptureButton';
+import { captureStyles } from '../../features/faces/ui/captureStyles';
 import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
@@ -69,8 +68,8 @@ export default function SaveFaceScreen(): React.JSX.Element {
   }, [successCallback]);
 
   return (
-    <View style={styles.screen} testID="save-face-screen">
-      <View style={[styles.area, { width, height }]}>
+    <View style={captureStyles.screen} testID="save-face-screen">
+      <View style={[captureStyles.photoArea, { width, height }]}>
         <GestureWrapper
           draggable
           rotatable
@@ -83,37 +82,35 @@ export default function SaveFaceScreen(): React.JSX.Element {
         >
           <LocalImage uri={image.uri} style={{ width, height }} resizeMode="stretch" testID="gesture-image" />
         </GestureWrapper>
-        <Image source={CAMERA_BG} style={styles.oval} resizeMode="stretch" pointerEvents="none" />
+        <Image source={CAMERA_BG} style={captureStyles.oval} resizeMode="stretch" pointerEvents="none" />
       </View>
       {noFaceFound || failed ? (
-        <View style={styles.notice} accessibilityRole="alert" testID={failed ? 'save-failed' : 'no-face-message'}>
-          <Text style={styles.noticeText}>{failed ? SAVE_FAILED : NO_FACE_FOUND}</Text>
+        <View
+          style={[captureStyles.notice, styles.notice]}
+          accessibilityRole="alert"
+          testID={failed ? 'save-failed' : 'no-face-message'}
+        >
+          <Text style={captureStyles.noticeText}>{failed ? SAVE_FAILED : NO_FACE_FOUND}</Text>
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <Touchable
-          style={styles.button}
+        <CaptureButton
+          icon={ICON_SKIP}
+          label={translate('SAVE_FACE.CLOSE')}
           onPress={onClose}
-          vibration={IMPACT_MEDIUM}
-          accessibilityRole="button"
-          testID="save-face-close"
-        >
-          <Image source={ICON_SKIP} />
-          <Text style={styles.label}>{translate('SAVE_FACE.CLOSE')}</Text>
-        </Touchable>
-        <Touchable
           style={styles.button}
+          testID="save-face-close"
+        />
+        <CaptureButton
+          icon={ICON_SAVE}
+          label={translate('SAVE_FACE.SAVE')}
           onPress={onSave}
-          vibration={IMPACT_MEDIUM}
-          accessibilityRole="button"
+          style={styles.button}
           testID="save-face-save"
-        >
-          <Image source={ICON_SAVE} />
-          <Text style={styles.label}>{translate('SAVE_FACE.SAVE')}</Text>
-        </Touchable>
+        />
       </View>
       {pending ? (
-        <View style={styles.pending} testID="save-face-pending">
+        <View style={captureStyles.busyLayer} testID="save-face-pending">
           <LoadingIndicator />
         </View>
       ) : null}
@@ -122,29 +119,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE, alignItems: 'center' },
-  area: { overflow: 'hidden', backgroundColor: BLACK },
-  oval: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  notice: {
-    marginTop: 10,
-    marginHorizontal: 20,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: `${BLACK}cc`,
-    maxWidth: 440,
-  },
-  noticeText: { color: WHITE, textAlign: 'center', fontSize: 15 },
+  notice: { marginTop: 10 },
   buttons: { flexDirection: 'row', width: '100%', maxWidth: 480, justifyContent: 'space-around', paddingVertical: 20 },
   button: { alignItems: 'center', padding: 8 },
-  label: { fontSize: 18, marginTop: 4 },
-  pending: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: `${BLACK}99`,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
