@@ -97,9 +97,25 @@ function pictureSize(page, path) {
   }, path);
 }
 
-async function saveAndExpectUpload(page) {
+/** Drags the photo with the mouse and zooms it with the wheel; the view follows. */
+async function adjustPhoto(page) {
+  const view = page.getByTestId('save-face-gesture');
+  const before = await view.evaluate((el) => el.style.transform);
+  const box = await view.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 12, box.y + box.height / 2 + 8, { steps: 4 });
+  await page.mouse.up();
+  await page.mouse.wheel(0, -60);
+  await page.waitForTimeout(300);
+  const after = await view.evaluate((el) => el.style.transform);
+  assert.notEqual(after, before, 'the photo moved');
+}
+
+async function saveAndExpectUpload(page, { adjust = false } = {}) {
   await page.getByTestId('save-face-screen').waitFor({ timeout: FACE_TIMEOUT });
   await page.getByTestId('gesture-image').waitFor({ timeout: 10000 });
+  if (adjust) await adjustPhoto(page);
   await page.getByTestId('save-face-save').click();
   await page.getByTestId('upgrade-face-screen').waitFor({ timeout: FACE_TIMEOUT });
   const received = await backend('GET', '/__test__/received/faces');
@@ -137,7 +153,7 @@ test('a photo picked from disk is placed, saved, cut, uploaded, selected and dec
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-gallery').click();
   await (await chooser).setFiles(onePerson);
-  const faceId = await saveAndExpectUpload(page);
+  const faceId = await saveAndExpectUpload(page, { adjust: true });
   await expectListedAndSelected(page, faceId);
 
   // An accessory of the catalogue, saved for this face.

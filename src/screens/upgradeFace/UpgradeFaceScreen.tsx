@@ -109,7 +109,7 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
       title={translate('UPGRADE_FACE.SAVE')}
       onPress={onSave}
       disabled={saving}
-      style={isDefaultUpgradeFaceScreen ? styles.save : styles.saveTop}
+      wrapperStyle={isDefaultUpgradeFaceScreen ? styles.save : styles.saveTop}
     />
   );
 
