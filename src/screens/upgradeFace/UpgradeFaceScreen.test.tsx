@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import { back } from '../../navigation/navigationActions';
 import type { Accessory, AccessoryCategory } from '../../records/accessories';
@@ -48,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   uninstallMemoryPlatform();
   vi.mocked(back).mockClear();
+  vi.restoreAllMocks();
 });
 
 function renderEditor(editMask: boolean, stored: Record<string, Accessory[]> = {}) {
@@ -86,6 +88,41 @@ describe('UpgradeFaceScreen', () => {
       ['7', 0],
       ['45', 1],
     ]);
+  });
+
+  it('reports the chosen item with its place and the row length, and nothing for the idle empty item', () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    renderEditor(true);
+    fireEvent.click(screen.getByTestId('accessory-cell-empty'));
+    expect(track.mock.calls.filter(([, action]) => action === 'clear_category')).toEqual([]);
+    fireEvent.click(screen.getByTestId('accessory-cell-8'));
+    expect(track).toHaveBeenCalledWith('TUTORIAL_ACCESSORIES', 'element_chosen', {
+      category_name: 'glasses',
+      element_number: 1,
+      element_count: 1,
+    });
+    fireEvent.click(screen.getByTestId('accessory-cell-empty'));
+    expect(track).toHaveBeenCalledWith('TUTORIAL_ACCESSORIES', 'clear_category', { category_name: 'glasses' });
+  });
+
+  it('finishes the tutorial on the first touch when the configuration says so', () => {
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: catalogue, accessoriesForFaces: {} },
+      onboarding: { onboardingCompleted: true },
+      remoteConfig: { skipTutorialMaskByFirstTap: true },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
+    });
+    render(
+      <Provider store={store}>
+        <UpgradeFaceScreen />
+      </Provider>,
+    );
+    const layer = screen.getByTestId('tutorial-layer');
+    fireEvent.touchStart(layer, { touches: [{ pageX: 5, pageY: 5, identifier: 1 }] });
+    fireEvent.mouseDown(layer);
+    expect(screen.queryByTestId('tutorial-layer')).toBeNull();
+    expect(screen.queryByTestId('tutorial-layer-tapped')).toBeNull();
   });
 
   it('removes the face entry when everything was cleared', () => {

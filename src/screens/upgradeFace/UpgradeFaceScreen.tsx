@@ -27,6 +27,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import AccessoriesPicker from './AccessoriesPicker';
 import { finalPlacements, removeCategory, toggleAccessor, tutorialAccessory } from './editorLists';
 
+export { DEFAULT_ATTRIBUTE_ID } from './editorLists';
+
 const TUTORIAL_COMPLETED = 'TYPES/TUTORIAL_COMPLETED';
 
 export default function UpgradeFaceScreen(): React.JSX.Element {
