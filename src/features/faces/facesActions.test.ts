@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakeAlerts, uninstallFakeAlerts, type ShownAlert } from '../../../test/fakes/alert';
+import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../test/fakes/alert';
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
@@ -22,7 +22,7 @@ import { deleteFaceAction, facesReducer, selectFace, updateFace, type FacesState
 
 let backend: TestBackend;
 let platform: MemoryPlatform;
-let alerts: ShownAlert[];
+let alerts: FakeAlerts;
 
 const png = (n: number): Blob => new Blob([new Uint8Array(n).fill(7)], { type: 'image/png' });
 
@@ -210,8 +210,8 @@ describe('deleteFace', () => {
     });
     const done = vi.fn();
     store.dispatch(deleteFace('Y', done));
-    expect(alerts[0]?.title).toBe('Delete face?');
-    alerts[0]!.press('Delete');
+    expect(alerts.shown[0]?.title).toBe('Delete face?');
+    alerts.press('Delete');
     expect(store.getState().faces.list.map((face) => face.id)).toEqual(['X']);
     expect(store.getState().accessories.accessoriesForFaces).toEqual({});
     expect(done).toHaveBeenCalledTimes(1);
@@ -224,8 +224,8 @@ describe('deleteFace', () => {
   it('refuses to delete the last face', () => {
     const store = makeStore({ faces: { list: [f('X')], selected: [] } });
     store.dispatch(deleteFace('X'));
-    alerts[0]!.press('Delete');
-    expect(alerts[1]?.title).toBe('You can have just 1 face');
+    alerts.press('Delete');
+    expect(alerts.shown[1]?.title).toBe('You can have just 1 face');
     expect(store.getState().faces.list).toHaveLength(1);
   });
 });

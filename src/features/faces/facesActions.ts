@@ -3,7 +3,7 @@ import { digestString } from '../../api/ApiClient';
 import { deleteUserMask, fetchMasksData, getUserMasks, uploadUserMask } from '../../api/facesApi';
 import { FACE_NEW_ANALYTIC } from '../../constants/appConstants';
 import { translate } from '../../i18n/localization';
-import { showAlert } from '../../platform/alert';
+import { alerts } from '../../platform/alert';
 import type { Identifier } from '../../records/backendRecords';
 import { apiFaceToClientFace, sameFaceId, type ClientFace } from '../../records/faces';
 import type { AppThunk } from '../../store/types';
@@ -141,14 +141,14 @@ export function deleteFace(id: Identifier, callback?: () => void): AppThunk<void
       style: 'cancel' as const,
       onPress: () => AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'delete_face_cancel'),
     };
-    showAlert(translate('CHOOSE_FACE.DELETE_FACE_Q'), '', [
+    alerts.alert(translate('CHOOSE_FACE.DELETE_FACE_Q'), '', [
       cancel,
       {
         text: translate('CHOOSE_FACE.DELETE'),
         style: 'destructive',
         onPress: () => {
           if (getState().faces.list.length <= 1) {
-            showAlert(translate('CHOOSE_FACE.DELETE_FACE_ERROR'), '', [cancel]);
+            alerts.alert(translate('CHOOSE_FACE.DELETE_FACE_ERROR'), '', [cancel]);
             return;
           }
           // The face is gone on the device whatever the backend answers.

@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakeAlerts, uninstallFakeAlerts, type ShownAlert } from '../../../test/fakes/alert';
+import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../test/fakes/alert';
 import { installFakeCamera, uninstallFakeCamera, type FakeCamera } from '../../../test/fakes/camera';
 import { installFakeFaceDetector, uninstallFakeFaceDetector } from '../../../test/fakes/faceDetector';
 import { installFakeImageTools, uninstallFakeImageTools } from '../../../test/fakes/imageTools';
@@ -24,7 +24,7 @@ vi.mock('../../platform/camera/CameraView', () => ({
 
 let routeParams: Record<string, unknown> | undefined;
 let camera: FakeCamera;
-let alerts: ShownAlert[];
+let alerts: FakeAlerts;
 
 beforeEach(() => {
   routeParams = { successCallback: vi.fn() };
@@ -165,7 +165,7 @@ describe('gallery', () => {
     await renderPicker();
     fireEvent.click(screen.getByTestId('camera-gallery'));
     await flush();
-    expect(alerts[0]?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Settings']);
+    expect(alerts.shown[0]?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Settings']);
   });
 
   it('does not open the save screen for a pick that ends after the page went away', async () => {

@@ -24,7 +24,7 @@ import { translate } from '../../i18n/localization';
 import { back } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
 import type { CAMERA_PICKER } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { alerts } from '../../platform/alert';
 import { addAppStateListener } from '../../platform/appState';
 import {
   Camera,
@@ -136,7 +136,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
       const result = await dispatch(pickedFaceSourceImage({ uri: `file://${photo.path}` }, successCallback, stillHere));
       if (result === 'unreadable') throw new Error('the photo cannot be read');
     } catch {
-      showAlert(CAPTURE_FAILED);
+      alerts.alert(CAPTURE_FAILED);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -150,7 +150,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
     try {
       const answer = await Camera.requestPhotoPermission();
       if (answer !== 'granted' && answer !== 'limited') {
-        showAlert(
+        alerts.alert(
           translate('CAMERA_PICKER.PERMISSION_PHOTO_TITLE'),
           translate('CAMERA_PICKER.PERMISSION_PHOTO_MESSAGE'),
           [
