@@ -65,7 +65,6 @@ async function addOneFace(page) {
     'detect, tiny 160': sum(measures, 'zorvi:detect-tiny-large'),
     'detect, tiny 416': sum(measures, 'zorvi:detect-tiny'),
     'detect, SSD fallback': sum(measures, 'zorvi:detect-ssd'),
-    'detector load': sum(measures, 'zorvi:detector-load'),
     'PNG encode and write (summed, runs beside the rest)': encode,
     'drawing and waiting for files': pick + cut - decode - detect,
   };
@@ -87,7 +86,7 @@ try {
   const verdict = (ms, target) => (ms <= target ? `within ${target} ms` : `MISSED the ${target} ms target`);
   console.log(`cold ${Math.round(cold.total)} ms: ${verdict(cold.total, TARGET_COLD_MS)}`);
   console.log(`warm ${Math.round(median('total'))} ms: ${verdict(median('total'), TARGET_WARM_MS)}`);
-  console.log('(the detector loads while the picker opens; "detector load" overlaps the pick)');
+  console.log('(the detector starts loading when the picker opens; a cold pick waits for what is left of it)');
   if (harness.errors.length > 0) throw harness.errors[0];
 } finally {
   await harness.close();
