@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { cutFace } from '../../../test/fakes/faces';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
@@ -32,14 +33,7 @@ const catalogue: AccessoryCategory[] = [
   { id: '1', name: 'glasses', position: 1, attributes: [accessory('7', 'glasses'), accessory('8', 'glasses')] },
   { id: '3', name: 'hats', position: 2, attributes: [accessory('44', 'hats'), accessory('45', 'hats')] },
 ];
-const face: ClientFace = {
-  id: 12,
-  source: { uri: 'https://cdn.test/face.png', width: 382, height: 543 },
-  restPiece: { uri: 'https://cdn.test/face.png', width: 382, height: 543 },
-  eyeDistance: 100,
-  noseX: 191,
-  noseY: 271,
-};
+const face: ClientFace = cutFace(12, 'https://cdn.test/face.png');
 
 beforeEach(() => {
   installMemoryPlatform();

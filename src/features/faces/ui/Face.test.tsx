@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { cutFace } from '../../../../test/fakes/faces';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../../test/fakes/platform';
 import { makeStore } from '../../../../test/fakes/store';
 import type { Accessory } from '../../../records/accessories';
@@ -10,14 +11,7 @@ import type { ClientFace } from '../../../records/faces';
 import AccessoryTutorialAnimation, { TUTORIAL_PHASE_MS } from './AccessoryTutorialAnimation';
 import Face from './Face';
 
-const face: ClientFace = {
-  id: 5,
-  source: { uri: 'data:image/png;base64,AA==', width: 382, height: 543 },
-  restPiece: { uri: 'data:image/png;base64,AA==', width: 382, height: 543 },
-  eyeDistance: 100,
-  noseX: 191,
-  noseY: 271,
-};
+const face: ClientFace = cutFace(5, 'data:image/png;base64,AA==');
 const hat: Accessory = {
   id: '45',
   idCategory: 'hats',
