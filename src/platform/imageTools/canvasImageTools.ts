@@ -50,9 +50,19 @@ const isFilePath = (uri: string): boolean =>
 
 const keyOf = (uri: string): string => (isFilePath(uri) ? normalisePath(uri) : uri);
 
+/** A file nobody asks for yet is written this long after its picture was made. */
+const IDLE_WRITE_MS = 1500;
+
+/** A file still to be encoded and written; it starts on first demand or when the tools are idle. */
+interface PendingWrite {
+  start(): Promise<void>;
+}
+
 // Written pictures, decoded, oldest first; and the files still being encoded and written.
 const decoded = new Map<string, ImageBitmap>();
-const pendingWrites = new Map<string, Promise<void>>();
+const pendingWrites = new Map<string, PendingWrite>();
+
+const started = (key: string): Promise<void> | undefined => pendingWrites.get(key)?.start();
 
 function keep(key: string, bitmap: ImageBitmap): void {
   decoded.set(key, bitmap);
@@ -65,13 +75,13 @@ function keep(key: string, bitmap: ImageBitmap): void {
 
 /** Resolves once the named pictures (all handed out so far without names) are written. */
 export async function whenWritten(uris?: readonly string[]): Promise<void> {
-  const jobs = uris ? uris.map((u) => pendingWrites.get(keyOf(u))) : [...pendingWrites.values()];
-  await Promise.all(jobs);
+  const keys = uris ? uris.map(keyOf) : [...pendingWrites.keys()];
+  await Promise.all(keys.map(started));
 }
 
 async function readBlob(uri: string): Promise<Blob> {
   if (isFilePath(uri)) {
-    await pendingWrites.get(keyOf(uri));
+    await started(keyOf(uri));
     return fileSystem.readBlob(uri.replace(/^file:\/\//, ''));
   }
   const response = await fetch(uri);
@@ -108,16 +118,25 @@ async function write(surface: Surface, width: number, height: number): Promise<W
   written += 1;
   const path = joinPath(folder, `${Date.now().toString(36)}-${written}-${Math.random().toString(36).slice(2, 8)}.png`);
   keep(path, await createImageBitmap(surface.source));
-  const job = (async () => {
-    const blob = await timed('zorvi:image-encode', () => surface.toBlob());
-    await fileSystem.mkdir(folder);
-    await fileSystem.writeBlob(path, blob);
-  })();
-  pendingWrites.set(path, job);
-  job.then(
-    () => pendingWrites.delete(path),
-    () => undefined,
-  );
+  // Files the next steps wait for are encoded at once; the in-between pictures of a cut only
+  // once the work is done, so their encoding does not slow it down.
+  let job: Promise<void> | undefined;
+  const pending: PendingWrite = {
+    start: () => {
+      job ??= (async () => {
+        const blob = await timed('zorvi:image-encode', () => surface.toBlob());
+        await fileSystem.mkdir(folder);
+        await fileSystem.writeBlob(path, blob);
+      })();
+      job.then(
+        () => pendingWrites.delete(path),
+        () => undefined,
+      );
+      return job;
+    },
+  };
+  pendingWrites.set(path, pending);
+  setTimeout(() => void pending.start().catch(() => undefined), IDLE_WRITE_MS);
   return { uri: path, width: Math.max(1, Math.round(width)), height: Math.max(1, Math.round(height)) };
 }
 
