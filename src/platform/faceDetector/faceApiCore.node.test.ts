@@ -35,6 +35,20 @@ function crop(image: Rgb, x: number, y: number, w: number, h: number): Rgb {
   return { width: w, height: h, data };
 }
 
+/** The picture enlarged `k` times, each pixel repeated. */
+function enlarge(image: Rgb, k: number): Rgb {
+  const width = image.width * k;
+  const height = image.height * k;
+  const data = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const from = (Math.floor(y / k) * image.width + Math.floor(x / k)) * 3;
+      data.set(image.data.subarray(from, from + 3), (y * width + x) * 3);
+    }
+  }
+  return { width, height, data };
+}
+
 function mirror(image: Rgb): Rgb {
   const data = new Uint8Array(image.data.length);
   for (let row = 0; row < image.height; row += 1) {
@@ -122,6 +136,17 @@ describe('face detector on sample photos', () => {
     const [face] = await detect(picture, 'tiny');
     const [mirrored] = await detect(mirror(picture), 'tiny');
     expect(mirrored!.headEulerAngleZ!).toBeCloseTo(-face!.headEulerAngleZ!, 0);
+  }, 30000);
+
+  it('finds a face that fills the picture, as a face placed in the oval does, without the SSD detector', async () => {
+    const input = tensor(enlarge(crop(sample(1), 766, 334, 330, 400), 3));
+    let ssdLoaded = 0;
+    const faces = await detectWithFallback(api, input, async () => {
+      ssdLoaded += 1;
+    });
+    input.dispose();
+    expect(faces).toHaveLength(1);
+    expect(ssdLoaded).toBe(0);
   }, 30000);
 
   it('answers an empty list for a picture without a face, after trying both detectors', async () => {

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -125,6 +125,26 @@ describe('saveFace', () => {
     expect(face?.mouthPiece).toBeUndefined();
     expect(face?.restPiece).toEqual(face?.source);
     expect(face).toMatchObject({ eyeDistance: 152.8, noseX: 191, noseY: 271.5 });
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+    ['web', 1],
+  ] as const)('on %s resizes the merged rest piece %s times', async (os, resizes) => {
+    const originalOS = Platform.OS;
+    Platform.OS = os;
+    try {
+      detector.answers.push([detectedFace()]);
+      await makeStore().dispatch(saveFace(gestureImage, placement));
+      const merge = tools.calls.findIndex((c) => c.op === 'merge');
+      const after = tools.calls
+        .slice(merge + 1)
+        .filter((c) => c.op === 'resize' && c.args[0] === tools.calls[merge]!.result.uri);
+      expect(after).toHaveLength(resizes);
+    } finally {
+      Platform.OS = originalOS;
+    }
   });
 
   it.each(['transform', 'resize'] as const)('rejects and adds nothing when %s fails', async (op) => {
