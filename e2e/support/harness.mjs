@@ -29,7 +29,7 @@ async function closeAll(closers) {
   if (failures.length) throw new AggregateError(failures, 'closing the browser-test harness failed');
 }
 
-export async function startHarness({ settings = {} } = {}) {
+export async function startHarness({ settings = {}, chromiumArgs = [] } = {}) {
   if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run npm run build first');
   const closers = [];
   try {
@@ -45,7 +45,8 @@ export async function startHarness({ settings = {} } = {}) {
       settings: { ...localSettings(backendUrl), ...(typeof settings === 'function' ? settings(backendUrl) : settings) },
     });
     closers.push(() => closeServer(server));
-    const browser = await launchChromium();
+    // Extra switches, such as a fake camera fed from a file.
+    const browser = await launchChromium(chromiumArgs.length ? { args: chromiumArgs } : {});
     closers.push(() => browser.close());
     const errors = [];
     return {

@@ -1,6 +1,7 @@
 // The user-face endpoints and the mask categories.
-import { BackendFormatError, expectList, parseEach, type Identifier } from '../records/backendRecords';
+import { BackendFormatError, expectList, parseEach, readIdentifier, type Identifier } from '../records/backendRecords';
 import { parseApiFace, type ApiFace, type ClientFace, type ImageRef } from '../records/faces';
+import { isRecord } from '../utils/records';
 import { ApiClient } from './ApiClient';
 import { extensionOf, mimeTypeOf, readFilePart } from './formParts';
 
@@ -48,12 +49,13 @@ export async function buildFaceUploadForm(face: ClientFace): Promise<FormData> {
   return form;
 }
 
-/** Uploads a face; resolves the stored face (only its `id` is read). */
-export async function uploadUserMask(face: ClientFace): Promise<ApiFace> {
+/** Uploads a face; resolves the backend's id of the stored face (nothing else of the answer is read). */
+export async function uploadUserMask(face: ClientFace): Promise<{ id: Identifier }> {
   const data = await buildFaceUploadForm(face);
-  const stored = parseApiFace(await ApiClient.fetch<unknown>('/users-masks', { method: 'POST', data }));
-  if (!stored) throw new BackendFormatError('the stored face has no id');
-  return stored;
+  const answer = await ApiClient.fetch<unknown>('/users-masks', { method: 'POST', data });
+  const id = isRecord(answer) ? readIdentifier(answer.id) : undefined;
+  if (id === undefined) throw new BackendFormatError('the stored face has no id');
+  return { id };
 }
 
 export async function deleteUserMask(id: Identifier): Promise<void> {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
@@ -133,5 +133,22 @@ describe('file upload', () => {
     await platform.fs.writeBlob('/documents/pieces/photo.jpg', new Blob([new Uint8Array(8)]));
     await uploadFile('/documents/pieces/photo.jpg', 'photo.jpg', 'image');
     expect(backend.received('uploads').at(-1)).toMatchObject({ contentType: 'image/jpg' });
+  });
+});
+
+describe('face upload answer', () => {
+  it.each([
+    ['an id and no image', { id: 7 }, 7],
+    ['a text id', { id: 'f-9', image: '' }, 'f-9'],
+  ])('takes %s as the stored id', async (_what, answer, id) => {
+    const fetchSpy = vi.spyOn(ApiClient, 'fetch').mockResolvedValueOnce(answer);
+    await expect(uploadUserMask(face(false))).resolves.toEqual({ id });
+    fetchSpy.mockRestore();
+  });
+
+  it.each([[{}], [null], [[{ id: 1 }]], [{ id: '' }]])('refuses the answer %j', async (answer) => {
+    const fetchSpy = vi.spyOn(ApiClient, 'fetch').mockResolvedValueOnce(answer);
+    await expect(uploadUserMask(face(false))).rejects.toThrow(/no id/);
+    fetchSpy.mockRestore();
   });
 });

@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
 
-import { onUnhandledAction, setTopLevelNavigator } from '../navigation/navigationActions';
+import { navigate, onUnhandledAction, setTopLevelNavigator } from '../navigation/navigationActions';
 import { getActiveRouteName, onNavigationChange } from '../navigation/navigationThunks';
 import type { DashboardTabParamList, MainStackParamList, RootParamList } from '../navigation/paramLists';
 import * as routes from '../navigation/routes';
@@ -26,6 +26,12 @@ const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 
 const noIcon = (): null => null;
 
+/** The middle tab is a button: it opens the camera picker over the dashboard. */
+function openCameraPicker(event: { preventDefault(): void }): void {
+  event.preventDefault();
+  navigate(routes.CAMERA_PICKER, { successCallback: () => undefined });
+}
+
 // Made once, so a screen keeps its component identity across renders.
 const PLACEHOLDERS: Record<string, React.ComponentType> = Object.fromEntries([
   ...[...routes.ROOT_ROUTES, ...routes.MAIN_ROUTES].map((name) => [name, createPlaceholderScreen(name)]),
@@ -37,7 +43,12 @@ function DashboardTabs(): React.JSX.Element {
   return (
     <Tabs.Navigator initialRouteName={routes.POPULAR} screenOptions={{ headerShown: false, tabBarIcon: noIcon }}>
       {routes.DASHBOARD_ROUTES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={PLACEHOLDERS[name] ?? createPlaceholderScreen(name)} />
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={PLACEHOLDERS[name] ?? createPlaceholderScreen(name)}
+          listeners={name === routes.CAMERA_PICKER_STUB ? { tabPress: openCameraPicker } : undefined}
+        />
       ))}
     </Tabs.Navigator>
   );
@@ -55,6 +66,10 @@ const MAIN_SCREENS: Record<string, React.ComponentType> = {
   [routes.PRIVACY_POLICY]: lazyScreen(() => import('../screens/documents/PrivacyPolicyScreen'), routes.PRIVACY_POLICY),
   [routes.TERMS_OF_USE]: lazyScreen(() => import('../screens/documents/TermsOfUseScreen'), routes.TERMS_OF_USE),
   [routes.SUPPORT]: lazyScreen(() => import('../screens/support/SupportScreen'), routes.SUPPORT),
+  // The face capture road, its gestures and the face cutting load with the first face added.
+  [routes.CAMERA_PICKER]: lazyScreen(() => import('../screens/cameraPicker/CameraPickerScreen'), routes.CAMERA_PICKER),
+  [routes.SAVE_FACE]: lazyScreen(() => import('../screens/saveFace/SaveFaceScreen'), routes.SAVE_FACE),
+  [routes.UPGRADE_FACE]: lazyScreen(() => import('../screens/upgradeFace/UpgradeFaceScreen'), routes.UPGRADE_FACE),
 };
 
 /** Pages that show the stack header with their own title and back control. */

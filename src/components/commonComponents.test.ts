@@ -7,9 +7,15 @@ import SettingsButton from './buttons/SettingsButton';
 import Switch from './buttons/Switch';
 import TabButton from './buttons/TabButton';
 import commonComponents from './commonComponents';
+import CachedImage from './images/CachedImage';
+import CachedImageWithPreview from './images/CachedImageWithPreview';
 import ActivityIndicator from './loaders/ActivityIndicator';
 import LoadingIcon from './loaders/LoadingIcon';
 import LoadingIndicator from './loaders/LoadingIndicator';
+import BottomModal from './overlays/BottomModal';
+import Modal from './overlays/Modal';
+import { CameraNotAuthorized, CategoryCard, FullScrollView, SiriVoiceCommandSuggestion } from './overlays/panels';
+import TutorialTooltip from './overlays/TutorialTooltip';
 import Text from './Text';
 import Touchable from './Touchable';
 
@@ -32,6 +38,15 @@ describe('commonComponents', () => {
     ['TouchableWithoutFeedback', TouchableWithoutFeedback],
     ['View', View],
     ['ListView', FlatList],
+    ['Modal', Modal],
+    ['BottomModal', BottomModal],
+    ['TutorialTooltip', TutorialTooltip],
+    ['CachedImage', CachedImage],
+    ['CachedImageWithPreview', CachedImageWithPreview],
+    ['FullScrollView', FullScrollView],
+    ['CategoryCard', CategoryCard],
+    ['CameraNotAuthorized', CameraNotAuthorized],
+    ['SiriVoiceCommandSuggestion', SiriVoiceCommandSuggestion],
   ] as const)('hands out %s', (key, component) => {
     expect(commonComponents[key]).toBe(component);
   });
@@ -40,14 +55,23 @@ describe('commonComponents', () => {
     expect(Object.keys(commonComponents)).toEqual([
       'ActivityIndicator',
       'LoadingIndicator',
+      'CategoryCard',
       'LoadingIcon',
       'Button',
+      'FullScrollView',
       'Text',
       'Touchable',
+      'Modal',
+      'BottomModal',
       'BackButton',
       'TabButton',
+      'CameraNotAuthorized',
       'SettingsButton',
+      'SiriVoiceCommandSuggestion',
       'Switch',
+      'CachedImage',
+      'TutorialTooltip',
+      'CachedImageWithPreview',
       'FlatList',
       'Image',
       'ImageBackground',

@@ -8,9 +8,15 @@ import Button from './buttons/Button';
 import SettingsButton from './buttons/SettingsButton';
 import Switch from './buttons/Switch';
 import TabButton from './buttons/TabButton';
+import CachedImage from './images/CachedImage';
+import CachedImageWithPreview from './images/CachedImageWithPreview';
 import ActivityIndicator from './loaders/ActivityIndicator';
 import LoadingIcon from './loaders/LoadingIcon';
 import LoadingIndicator from './loaders/LoadingIndicator';
+import BottomModal from './overlays/BottomModal';
+import Modal from './overlays/Modal';
+import { CameraNotAuthorized, CategoryCard, FullScrollView, SiriVoiceCommandSuggestion } from './overlays/panels';
+import TutorialTooltip from './overlays/TutorialTooltip';
 import Text from './Text';
 import Touchable from './Touchable';
 
@@ -21,11 +27,17 @@ const commonComponents = {
   get LoadingIndicator() {
     return LoadingIndicator;
   },
+  get CategoryCard() {
+    return CategoryCard;
+  },
   get LoadingIcon() {
     return LoadingIcon;
   },
   get Button() {
     return Button;
+  },
+  get FullScrollView() {
+    return FullScrollView;
   },
   get Text() {
     return Text;
@@ -33,17 +45,38 @@ const commonComponents = {
   get Touchable() {
     return Touchable;
   },
+  get Modal() {
+    return Modal;
+  },
+  get BottomModal() {
+    return BottomModal;
+  },
   get BackButton() {
     return BackButton;
   },
   get TabButton() {
     return TabButton;
   },
+  get CameraNotAuthorized() {
+    return CameraNotAuthorized;
+  },
   get SettingsButton() {
     return SettingsButton;
   },
+  get SiriVoiceCommandSuggestion() {
+    return SiriVoiceCommandSuggestion;
+  },
   get Switch() {
     return Switch;
+  },
+  get CachedImage() {
+    return CachedImage;
+  },
+  get TutorialTooltip() {
+    return TutorialTooltip;
+  },
+  get CachedImageWithPreview() {
+    return CachedImageWithPreview;
   },
   get FlatList() {
     return FlatList;

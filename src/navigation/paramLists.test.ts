@@ -12,7 +12,7 @@ describe('route params are checked per route', () => {
       navigate(GIF, { galleryType: 'gifs', gifId: 203 }),
       navigate(IMAGE_VIEW, { mediaUri: 'file:///a.png' }),
       navigate(UPGRADE_FACE),
-      replace(SAVE_FACE, { image: {}, width: 320, height: 385 }),
+      replace(SAVE_FACE, { image: { uri: '/documents/a.png', width: 960, height: 1155 }, width: 320, height: 385 }),
       reset(DASHBOARD),
       reset(CAMERA_PICKER, { successCallback: () => undefined }),
     ];

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Identifier } from '../records/backendRecords';
+import type { ImageRef, StartPlacement } from '../records/faces';
 import type {
   ALLOW_NOTIFICATION_POPUP,
   CAMERA_PICKER,
@@ -52,13 +53,15 @@ export interface CameraPickerParams {
 }
 
 export interface SaveFaceParams {
-  /** The picked photo, as the image tools hand it over. */
-  image: unknown;
+  /** The gesture image, as the image tools wrote it. */
+  image: ImageRef;
   /** The gesture view's size in points. */
   width: number;
   height: number;
   /** The start placement; absent when none was found. */
-  transform?: unknown;
+  transform?: StartPlacement;
+  /** The detector saw no face in the photo. */
+  noFaceFound?: boolean;
   successCallback?: SuccessCallback;
 }
 

@@ -21,6 +21,8 @@ export interface ClientFace {
   noseY: number;
   mouthMaxYOffset?: number;
   underlipLevelY?: number;
+  /** Set while the backend has not accepted the face: it is kept and uploaded again. */
+  localOnly?: boolean;
 }
 
 /** The backend's form of a user face. */
@@ -102,5 +104,16 @@ export function parseClientFace(value: unknown): ClientFace | undefined {
   if (mouthPiece) face.mouthPiece = mouthPiece;
   if (mouthMaxYOffset !== undefined) face.mouthMaxYOffset = mouthMaxYOffset;
   if (underlipLevelY !== undefined) face.underlipLevelY = underlipLevelY;
+  if (value.localOnly === true) face.localOnly = true;
   return face;
+}
+
+/** Whether two face ids name the same face (the backend sends numbers, stored lists may hold texts). */
+export const sameFaceId = (a: Identifier, b: Identifier): boolean => String(a) === String(b);
+
+/** Where the save screen starts the photo: zoom, turn ("-7.25deg") and drag in gesture-view points. */
+export interface StartPlacement {
+  scale: number;
+  rotation: string;
+  drag: { top: number; left: number };
 }

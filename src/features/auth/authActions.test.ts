@@ -112,7 +112,12 @@ describe('initAuth', () => {
     const { auth: credentials, faces, files } = store.getState();
     expect(ApiClient.token).toBe(credentials.accessToken);
     // Newest first: the backend lists the faces in upload order.
-    expect(faces.list.map((f) => f.restPiece.uri.split('/').pop())).toEqual(['second.png', 'first.png']);
+    // Each piece is kept in the documents under the face's id.
+    const [newest, oldest] = faces.list;
+    expect(Number(newest?.id)).toBeGreaterThan(Number(oldest?.id));
+    expect(faces.list.map((f) => f.restPiece.uri)).toEqual(
+      faces.list.map((f) => `file:///documents/user-faces/${f.id}_rest.png`),
+    );
     expect(faces.list[0]).toMatchObject({ source: { width: 382, height: 543 }, mouthPiece: { uri: '' }, noseY: 271.5 });
     expect(files.list.map((f) => f.id)).toEqual(['l1', expect.any(String)]);
   });

@@ -1,15 +1,170 @@
-import { getUserMasks } from '../../api/facesApi';
-import { apiFaceToClientFace } from '../../records/faces';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { digestString } from '../../api/ApiClient';
+import { deleteUserMask, fetchMasksData, getUserMasks, uploadUserMask } from '../../api/facesApi';
+import { FACE_NEW_ANALYTIC } from '../../constants/appConstants';
+import { translate } from '../../i18n/localization';
+import { alerts } from '../../platform/alert';
+import type { Identifier } from '../../records/backendRecords';
+import { apiFaceToClientFace, sameFaceId, type ClientFace } from '../../records/faces';
 import type { AppThunk } from '../../store/types';
-import { addFaceList } from './facesSlice';
+import { removeAccessoriesForFace, updateAccessoriesFaceId } from '../accessories/accessoriesActions';
+import { cacheUserFace } from './faceCache';
+import {
+  addFace,
+  addFaceList,
+  deleteFaceAction,
+  multiSelectFaces,
+  selectFace,
+  selectFirstFace,
+  unselectFaces,
+  updateFace,
+  type SelectedFaces,
+} from './facesSlice';
+import { setMasksCategories } from './masksSlice';
+
+export { addFace, selectFace, updateFace } from './facesSlice';
+export { setNewSessionToOldSession } from './masksSlice';
+
+/** A new local face id: the digest of the time and a random number. */
+export const getRandomUUID = (): string => digestString(String(Date.now() + Math.random()));
+
+// Local ids whose upload is under way, so a retry never sends the same face twice at once.
+const uploading = new Set<string>();
+
+/** The selection with every entry of `id` replaced by `face`. */
+const swapInSelection = (selected: SelectedFaces, id: Identifier, face: ClientFace): SelectedFaces =>
+  selected.map((entry) => (entry && sameFaceId(entry.id, id) ? face : entry));
 
 /**
- * Rebuilds the face list from the backend, newest (the backend's last) first. An empty answer
- * changes nothing; a failed request rejects and the stored list stays.
+ * Uploads a face that only the device holds. On success it takes the backend's id in the list, the
+ * selection and the accessory placements; on failure it stays local-only for a later try.
+ * Resolves to the id the face has afterwards.
+ */
+export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifier>> {
+  return async (dispatch, getState) => {
+    const face = getState().faces.list.find((f) => sameFaceId(f.id, localId));
+    const key = String(localId);
+    if (!face || uploading.has(key)) return localId;
+    uploading.add(key);
+    try {
+      const { id } = await uploadUserMask(face);
+      const current = getState().faces.list.find((f) => sameFaceId(f.id, localId)) ?? face;
+      const { localOnly: _wasLocal, ...rest } = current;
+      const adopted: ClientFace = { ...rest, id };
+      dispatch(updateFace(localId, { id, localOnly: undefined }));
+      dispatch(multiSelectFaces(swapInSelection(getState().faces.selected, localId, adopted)));
+      dispatch(updateAccessoriesFaceId(localId, id));
+      return id;
+    } catch {
+      return localId;
+    } finally {
+      uploading.delete(key);
+    }
+  };
+}
+
+/**
+ * Adds a face cut on the device: listed at once under a local id, then uploaded; once the backend
+ * has it, it is selected under the backend's id. Resolves to the id the face has afterwards.
+ */
+export function addNewFace(face: Omit<ClientFace, 'id'>): AppThunk<Promise<Identifier>> {
+  return async (dispatch, getState) => {
+    const localId = getRandomUUID();
+    dispatch(addFace({ ...face, id: localId, localOnly: true }));
+    const id = await dispatch(uploadLocalFace(localId));
+    if (sameFaceId(id, localId)) return localId;
+    AnalyticsService.trackEvent('mask', 'add_success');
+    const adopted = getState().faces.list.find((f) => sameFaceId(f.id, id));
+    if (adopted) dispatch(selectFace(adopted));
+    return id;
+  };
+}
+
+/**
+ * Rebuilds the list from the backend, newest (the backend's last) first, with the pieces cached
+ * on the device. Faces the backend does not have yet stay ahead of its faces and are uploaded
+ * again. An empty answer with no local faces changes nothing; a failed request rejects and the
+ * stored list stays.
  */
 export function fetchFaces(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const answer = await getUserMasks();
+    const remote = await Promise.all(answer.reverse().map((f) => cacheUserFace(apiFaceToClientFace(f))));
+    const local = getState().faces.list.filter((f) => f.localOnly === true);
+    const faces = [...local, ...remote.filter((r) => !local.some((l) => sameFaceId(l.id, r.id)))];
+    if (faces.length === 0) return;
+    dispatch(addFaceList(faces));
+    const first = faces[0];
+    if (getState().faces.selected.length === 0 && first) dispatch(selectFace(first));
+    for (const face of local) {
+      dispatch(uploadLocalFace(face.id)).catch(() => undefined);
+    }
+  };
+}
+
+/** Selects the first listed face when the selection has no entry at all. */
+export function selectFirstIfNoSelected(): AppThunk<void> {
+  return (dispatch, getState) => {
+    const { selected, list } = getState().faces;
+    const first = list[0];
+    if (selected.length === 0 && first) dispatch(selectFirstFace(first));
+  };
+}
+
+/** Puts the face on character slot `slot`; a shorter selection grows with empty slots between. */
+export function selectMultipleFaces(face: ClientFace, slot: number): AppThunk<void> {
+  return (dispatch, getState) => {
+    if (!Number.isInteger(slot) || slot < 0) return;
+    const next: SelectedFaces = [...getState().faces.selected];
+    while (next.length < slot) next.push(null);
+    next[slot] = face;
+    dispatch(multiSelectFaces(next));
+  };
+}
+
+/** Clears character slot `slot`. */
+export function unselectFace(slot: number): AppThunk<void> {
+  return (dispatch, getState) => {
+    if (!Number.isInteger(slot) || slot < 0) return;
+    const next: SelectedFaces = [...getState().faces.selected];
+    while (next.length <= slot) next.push(null);
+    next[slot] = null;
+    dispatch(unselectFaces(next));
+  };
+}
+
+/** Asks, then deletes the face on the device and the backend; the last face is never deleted. */
+export function deleteFace(id: Identifier, callback?: () => void): AppThunk<void> {
+  return (dispatch, getState) => {
+    const cancel = {
+      text: translate('CHOOSE_FACE.CANCEL'),
+      style: 'cancel' as const,
+      onPress: () => AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'delete_face_cancel'),
+    };
+    alerts.alert(translate('CHOOSE_FACE.DELETE_FACE_Q'), '', [
+      cancel,
+      {
+        text: translate('CHOOSE_FACE.DELETE'),
+        style: 'destructive',
+        onPress: () => {
+          if (getState().faces.list.length <= 1) {
+            alerts.alert(translate('CHOOSE_FACE.DELETE_FACE_ERROR'), '', [cancel]);
+            return;
+          }
+          // The face is gone on the device whatever the backend answers.
+          deleteUserMask(id).catch(() => undefined);
+          dispatch(deleteFaceAction(id));
+          dispatch(removeAccessoriesForFace(id));
+          AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'delete_face_yes');
+          callback?.();
+        },
+      },
+    ]);
+  };
+}
+
+export function fetchMasksCategories(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const faces = (await getUserMasks()).reverse().map(apiFaceToClientFace);
-    if (faces.length > 0) dispatch(addFaceList(faces));
+    dispatch(setMasksCategories(await fetchMasksData()));
   };
 }

@@ -35,6 +35,17 @@ describe('restoring the faces slice', () => {
       { list: [face(2)] },
       true,
     ],
+    [
+      'keeps a face the backend has not accepted yet as local-only, so it is uploaded again',
+      {
+        list: [
+          { ...face(1), localOnly: true },
+          { ...face(2), localOnly: 'yes' },
+        ],
+      },
+      { list: [{ ...face(1), localOnly: true }, face(2)] },
+      false,
+    ],
     ['keeps the default for a list that is no list', { list: { 0: face(1) } }, { list: [] }, true],
     [
       'clears an unreadable slot and keeps the others in place',

@@ -1,34 +1,98 @@
 import type { UnknownAction } from 'redux';
 
-import type { ClientFace } from '../../records/faces';
+import type { Identifier } from '../../records/backendRecords';
+import { sameFaceId, type ClientFace } from '../../records/faces';
 import type { PayloadAction } from '../../store/payloadAction';
 import type { RootState } from '../../store/types';
+
+/** Entry n is the face on character slot n of the active clip; null for a cleared or never set slot. */
+export type SelectedFaces = (ClientFace | null)[];
 
 export interface FacesState {
   /** The user's faces, newest first. */
   list: ClientFace[];
-  /** The face on each character slot of the active clip; null for a cleared slot. */
-  selected: (ClientFace | null)[];
+  selected: SelectedFaces;
 }
 
 export const facesInitialState: FacesState = { list: [], selected: [] };
 
+export const ADD_FACE = 'FACES/ADD';
 export const ADD_FACE_LIST = 'FACES/ADD_LIST';
+export const UPDATE_FACE = 'FACES/UPDATE';
+export const DELETE_FACE = 'FACES/DELETE';
+export const SELECT_FACE = 'FACES/SELECT';
+export const SELECT_FIRST_FACE = 'FACES/SELECT_FIRST';
+export const MULTI_SELECT_FACES = 'FACES/MULTI_SELECT';
+export const UNSELECT_FACE = 'FACES/UNSELECT';
 
-export type AddFaceListAction = PayloadAction<typeof ADD_FACE_LIST, ClientFace[]>;
+export type FacesAction =
+  | PayloadAction<typeof ADD_FACE, ClientFace>
+  | PayloadAction<typeof ADD_FACE_LIST, ClientFace[]>
+  | PayloadAction<typeof UPDATE_FACE, { id: Identifier; face: Partial<ClientFace> }>
+  | PayloadAction<typeof DELETE_FACE, Identifier>
+  | PayloadAction<typeof SELECT_FACE, ClientFace>
+  | PayloadAction<typeof SELECT_FIRST_FACE, ClientFace>
+  | PayloadAction<typeof MULTI_SELECT_FACES, SelectedFaces>
+  | PayloadAction<typeof UNSELECT_FACE, SelectedFaces>;
 
+export type AddFaceListAction = Extract<FacesAction, { type: typeof ADD_FACE_LIST }>;
+
+export const addFace = (payload: ClientFace): FacesAction => ({ type: ADD_FACE, payload });
 /** Replaces the whole list; the selection stays. */
-export function addFaceList(payload: ClientFace[]): AddFaceListAction {
-  return { type: ADD_FACE_LIST, payload };
+export const addFaceList = (payload: ClientFace[]): AddFaceListAction => ({ type: ADD_FACE_LIST, payload });
+export const updateFace = (id: Identifier, face: Partial<ClientFace>): FacesAction => ({
+  type: UPDATE_FACE,
+  payload: { id, face },
+});
+export const deleteFaceAction = (payload: Identifier): FacesAction => ({ type: DELETE_FACE, payload });
+/** Puts the face into slot 0; the other slots stay. */
+export const selectFace = (payload: ClientFace): FacesAction => ({ type: SELECT_FACE, payload });
+export const selectFirstFace = (payload: ClientFace): FacesAction => ({ type: SELECT_FIRST_FACE, payload });
+export const multiSelectFaces = (payload: SelectedFaces): FacesAction => ({ type: MULTI_SELECT_FACES, payload });
+export const unselectFaces = (payload: SelectedFaces): FacesAction => ({ type: UNSELECT_FACE, payload });
+
+const FACE_ACTIONS: ReadonlySet<string> = new Set([
+  ADD_FACE,
+  ADD_FACE_LIST,
+  UPDATE_FACE,
+  DELETE_FACE,
+  SELECT_FACE,
+  SELECT_FIRST_FACE,
+  MULTI_SELECT_FACES,
+  UNSELECT_FACE,
+]);
+
+const isFacesAction = (action: UnknownAction): action is FacesAction => FACE_ACTIONS.has(action.type);
+
+function reduce(state: FacesState, action: FacesAction): FacesState {
+  switch (action.type) {
+    case ADD_FACE:
+      return { ...state, list: [{ ...action.payload }, ...state.list] };
+    case ADD_FACE_LIST:
+      return { ...state, list: [...action.payload] };
+    case UPDATE_FACE: {
+      const { id, face } = action.payload;
+      return { ...state, list: state.list.map((f) => (sameFaceId(f.id, id) ? { ...f, ...face } : f)) };
+    }
+    case DELETE_FACE: {
+      const id = action.payload;
+      return {
+        list: state.list.filter((f) => !sameFaceId(f.id, id)),
+        selected: state.selected.filter((f) => f === null || !sameFaceId(f.id, id)),
+      };
+    }
+    case SELECT_FACE:
+      return { ...state, selected: [action.payload, ...state.selected.slice(1)] };
+    case SELECT_FIRST_FACE:
+      return { ...state, selected: [action.payload] };
+    case MULTI_SELECT_FACES:
+    case UNSELECT_FACE:
+      return { ...state, selected: [...action.payload] };
+  }
 }
 
 export function facesReducer(state: FacesState = facesInitialState, action: UnknownAction): FacesState {
-  switch (action.type) {
-    case ADD_FACE_LIST:
-      return { ...state, list: [...(action as AddFaceListAction).payload] };
-    default:
-      return state;
-  }
+  return isFacesAction(action) ? reduce(state, action) : state;
 }
 
 // Selectors: components read the slice through these.

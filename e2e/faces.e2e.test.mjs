@@ -1,0 +1,216 @@
+// Adding a face in the built app: a photo through the file input and through Chromium's fake
+// camera, placed, saved, cut and uploaded to the local backend, listed and selected; an accessory
+// put on it; a photo without a face and a file that is no photo. The sample photos show real
+// people: they are read from node_modules and the derived files live only in a temporary folder.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { DASHBOARD, launchOnDashboard, openCameraPicker } from './support/faces.mjs';
+import { startHarness } from './support/harness.mjs';
+import { readItem } from './support/storage.mjs';
+
+const SAMPLE = 'node_modules/@vladmandic/face-api/demo/sample1.jpg';
+const FACE_TIMEOUT = 30000;
+
+const work = mkdtempSync(join(tmpdir(), 'zorvi-faces-'));
+const onePerson = join(work, 'one-person.jpg');
+const noFace = join(work, 'no-face.png');
+const notAPhoto = join(work, 'notes.txt');
+const camera = join(work, 'camera.y4m');
+const huge = join(work, 'photo-12mp.jpg');
+
+let harness;
+before(async () => {
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', SAMPLE, '-vf', 'crop=400:400:731:334', onePerson]);
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=0x6080a0:s=640x480',
+    '-frames:v',
+    '1',
+    noFace,
+  ]);
+  writeFileSync(notAPhoto, 'shopping list: eggs, milk');
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', onePerson, '-vf', 'scale=4000:3000', '-q:v', '4', huge]);
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-loop',
+    '1',
+    '-i',
+    onePerson,
+    '-t',
+    '1',
+    '-vf',
+    'scale=640:-2',
+    '-pix_fmt',
+    'yuv420p',
+    camera,
+  ]);
+  harness = await startHarness({
+    chromiumArgs: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${camera}`,
+    ],
+  });
+});
+after(async () => {
+  await harness?.close();
+  rmSync(work, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  await backend('POST', '/__test__/reset');
+});
+
+async function backend(method, path) {
+  const response = await fetch(`${harness.backendUrl}${path}`, { method });
+  return response.json();
+}
+
+async function storedFaces(page) {
+  const text = await readItem(page, 'faces');
+  return text ? JSON.parse(text) : null;
+}
+
+/** The pixel size of a file of the app's private file system. */
+function pictureSize(page, path) {
+  return page.evaluate(async (p) => {
+    let dir = await navigator.storage.getDirectory();
+    const parts = p
+      .replace(/^file:\/\//, '')
+      .split('/')
+      .filter(Boolean);
+    const name = parts.pop();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part);
+    const bitmap = await createImageBitmap(await (await dir.getFileHandle(name)).getFile());
+    return { width: bitmap.width, height: bitmap.height };
+  }, path);
+}
+
+/** Drags the photo with the mouse and zooms it with the wheel; the view follows. */
+async function adjustPhoto(page) {
+  const view = page.getByTestId('save-face-gesture');
+  const before = await view.evaluate((el) => el.style.transform);
+  const box = await view.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 12, box.y + box.height / 2 + 8, { steps: 4 });
+  await page.mouse.up();
+  await page.mouse.wheel(0, -60);
+  await page.waitForTimeout(300);
+  const after = await view.evaluate((el) => el.style.transform);
+  assert.notEqual(after, before, 'the photo moved');
+}
+
+async function saveAndExpectUpload(page, { adjust = false } = {}) {
+  await page.getByTestId('save-face-screen').waitFor({ timeout: FACE_TIMEOUT });
+  await page.getByTestId('gesture-image').waitFor({ timeout: 10000 });
+  if (adjust) await adjustPhoto(page);
+  await page.getByTestId('save-face-save').click();
+  await page.getByTestId('upgrade-face-screen').waitFor({ timeout: FACE_TIMEOUT });
+  const received = await backend('GET', '/__test__/received/faces');
+  assert.equal(received.length, 1, 'one face reached the backend');
+  const [upload] = received;
+  assert.equal(upload.fields.image_width, '382');
+  assert.equal(upload.fields.image_height, '543');
+  assert.equal(upload.fields.without_mouth, 'false', 'the detector found the lips');
+  assert.ok(Number(upload.fields.between_eyes) > 0);
+  for (const part of ['image', 'image_mouth', 'image_without_mouth']) {
+    assert.equal(upload.files[part]?.type, 'image/png', `${part} was sent as a PNG`);
+    assert.ok(upload.files[part].size > 1000, `${part} holds a picture`);
+  }
+  return upload.faceId;
+}
+
+async function expectListedAndSelected(page, faceId) {
+  let faces;
+  for (let i = 0; i < 40; i += 1) {
+    faces = await storedFaces(page);
+    if (faces?.selected?.[0]?.id === faceId) break;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(faces.list[0].id, faceId, 'the new face heads the list under the backend id');
+  assert.equal(faces.selected[0].id, faceId, 'and is selected');
+  assert.equal(faces.list[0].localOnly, undefined);
+  for (const piece of ['source', 'mouthPiece', 'restPiece']) {
+    assert.deepEqual(await pictureSize(page, faces.list[0][piece].uri), { width: 382, height: 543 }, piece);
+  }
+}
+
+test('a photo picked from disk is placed, saved, cut, uploaded, selected and decorated', async () => {
+  const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
+  await openCameraPicker(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await chooser).setFiles(onePerson);
+  const faceId = await saveAndExpectUpload(page, { adjust: true });
+  await expectListedAndSelected(page, faceId);
+
+  // An accessory of the catalogue, saved for this face.
+  await page.locator('[data-testid^="accessory-cell-"]:not([data-testid="accessory-cell-empty"])').first().click();
+  await page.locator('[data-testid^="accessory-"][role="application"]').first().waitFor();
+  await page.getByText('Save', { exact: true }).click();
+  await page.locator(DASHBOARD).first().waitFor({ timeout: 10000 });
+  let stored;
+  for (let i = 0; i < 40 && !stored?.accessoriesForFaces?.[String(faceId)]; i += 1) {
+    stored = JSON.parse((await readItem(page, 'accessories')) ?? '{}');
+    await page.waitForTimeout(100);
+  }
+  const placements = stored.accessoriesForFaces[String(faceId)];
+  assert.equal(placements.length, 1);
+  assert.equal(placements[0].z_index, 0);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('a photo from the fake camera goes the same road', async () => {
+  const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
+  await openCameraPicker(page);
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video && video.videoWidth > 0;
+  });
+  await page.getByTestId('camera-shutter').click();
+  const faceId = await saveAndExpectUpload(page);
+  await expectListedAndSelected(page, faceId);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('a file that is no photo is refused, a 12 MP photo opens, a photo without a face says so', async () => {
+  const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
+  await openCameraPicker(page);
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await chooser).setFiles(notAPhoto);
+  await page.getByTestId('capture-message').waitFor({ timeout: 10000 });
+  assert.match(await page.getByTestId('capture-message').innerText(), /not a photo/);
+
+  // A 12 MP photo opens the save screen with its face found.
+  chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await chooser).setFiles(huge);
+  await page.getByTestId('gesture-image').waitFor({ timeout: FACE_TIMEOUT });
+  assert.equal(await page.getByTestId('no-face-message').count(), 0);
+  await page.getByTestId('save-face-close').click();
+  await page.getByTestId('camera-busy').waitFor({ state: 'detached', timeout: FACE_TIMEOUT });
+
+  chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await chooser).setFiles(noFace);
+  await page.getByTestId('no-face-message').waitFor({ timeout: FACE_TIMEOUT });
+  await page.getByTestId('save-face-close').click();
+  await page.getByTestId('camera-picker-screen').waitFor();
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});

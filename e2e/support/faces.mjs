@@ -1,0 +1,32 @@
+// What the face tests and the face benchmark share: a page past onboarding and the tutorials that
+// cover the capture road, on the dashboard.
+import { writeItem } from './storage.mjs';
+
+export const DASHBOARD = '[data-testid="screen-popular"], [data-testid="popular-screen"]';
+
+export async function launchOnDashboard(harness, { timeout = 30000, grantCamera = false } = {}) {
+  const { context, page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
+  if (grantCamera) await context.grantPermissions(['camera'], { origin: harness.appUrl });
+  await page.goto(harness.appUrl);
+  await page.waitForFunction(() => indexedDB.databases().then((d) => d.some((x) => x.name === 'zorvi')));
+  await writeItem(
+    page,
+    'onboarding',
+    JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] }),
+  );
+  await writeItem(
+    page,
+    'tutorials',
+    JSON.stringify({ completed: { tapCamera: true, editMask: true, swipeMediaList: true } }),
+  );
+  await page.reload();
+  await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout });
+  return { context, page };
+}
+
+/** Opens the camera picker from the dashboard's middle tab and waits until it takes presses. */
+export async function openCameraPicker(page, timeout = 30000) {
+  await page.getByRole('tab', { name: /camera-picker-stub/ }).click();
+  await page.getByTestId('camera-picker-screen').waitFor({ timeout });
+  await page.getByTestId('camera-busy').waitFor({ state: 'detached', timeout });
+}

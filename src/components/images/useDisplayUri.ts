@@ -1,0 +1,36 @@
+// What an image view can show for a picture address: files of the app's file system are shown
+// through the address the file system gives for them (an object URL in the browser).
+import { useEffect, useState } from 'react';
+
+import { fileSystem } from '../../platform/fileSystem';
+
+const FILE_ROOTS = (): string[] => [
+  fileSystem.documentDirectory,
+  fileSystem.cacheDirectory,
+  fileSystem.temporaryDirectory,
+];
+
+/** Whether a picture address names a file of the app (a "file://" URI or a path under one of its roots). */
+export function isAppFile(uri: string): boolean {
+  return uri.startsWith('file://') || FILE_ROOTS().some((root) => uri.startsWith(`${root}/`));
+}
+
+/** The address to draw; undefined while a file's address is being made or when it cannot be read. */
+export function useDisplayUri(uri: string | undefined): string | undefined {
+  const local = uri !== undefined && uri !== '' && isAppFile(uri);
+  const [resolved, setResolved] = useState<{ from: string; to: string | undefined } | undefined>(undefined);
+  useEffect(() => {
+    if (!local || uri === undefined) return undefined;
+    let live = true;
+    fileSystem.displayUri(uri.replace(/^file:\/\//, '')).then(
+      (to) => live && setResolved({ from: uri, to }),
+      () => live && setResolved({ from: uri, to: undefined }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [local, uri]);
+  if (uri === undefined || uri === '') return undefined;
+  if (!local) return uri;
+  return resolved?.from === uri ? resolved.to : undefined;
+}

@@ -1,0 +1,107 @@
+// The tutorial hint bubble with its pointer triangles and a "Got it" button.
+import React from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AQUA_TUTORIAL, WHITE } from '../../constants/colors';
+import { TRIANGLE } from '../../constants/images';
+import { translate } from '../../i18n/localization';
+import Text, { SANFRANCISCO } from '../Text';
+import Touchable from '../Touchable';
+
+export const TYPE_TUTORIAL = {
+  SWIPE: 'swipe',
+  SHARE: 'share',
+  DRAG: 'drag',
+  CAMERA: 'camera',
+  CATEGORY: 'category',
+} as const;
+
+export type TutorialType = (typeof TYPE_TUTORIAL)[keyof typeof TYPE_TUTORIAL];
+
+export const TOOLTIP_WIDTH = 260;
+const TRIANGLE_REACH = -7;
+
+type Edge = 'top' | 'bottom' | 'right';
+interface Pointer {
+  edge: Edge;
+  /** Where the triangle's left side sits along the edge, as a share of the width; centred when absent. */
+  at?: number;
+}
+
+const POINTERS: Record<TutorialType, Pointer[]> = {
+  swipe: [{ edge: 'top' }, { edge: 'bottom' }],
+  share: [{ edge: 'right' }],
+  drag: [{ edge: 'bottom' }],
+  camera: [{ edge: 'bottom', at: 0.4 }],
+  category: [{ edge: 'top' }],
+};
+
+export interface TutorialTooltipProps {
+  title: string;
+  onPress: () => void;
+  type?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+function pointerStyle({ edge, at }: Pointer): ViewStyle {
+  const size = TRIANGLE.width;
+  if (edge === 'right') return { right: TRIANGLE_REACH, top: '50%', marginTop: -size / 2 };
+  const along: ViewStyle = at === undefined ? { left: '50%', marginLeft: -size / 2 } : { left: TOOLTIP_WIDTH * at };
+  return { ...along, [edge]: TRIANGLE_REACH };
+}
+
+export default function TutorialTooltip({ title, onPress, type, style }: TutorialTooltipProps): React.JSX.Element {
+  const pointers = type && Object.hasOwn(POINTERS, type) ? POINTERS[type as TutorialType] : [];
+  return (
+    <View style={[styles.bubble, style]} testID="tutorial-tooltip">
+      {pointers.map((p) => (
+        <Image
+          key={p.edge}
+          source={TRIANGLE}
+          style={[styles.triangle, pointerStyle(p)]}
+          testID={`tooltip-triangle-${p.edge}`}
+        />
+      ))}
+      <Text fontFamily={SANFRANCISCO} style={styles.title}>
+        {title}
+      </Text>
+      <Touchable onPress={onPress} style={styles.button} accessibilityRole="button">
+        <Text fontFamily={SANFRANCISCO} style={styles.label}>
+          {translate('TUTORIALS.GOT_IT')}
+        </Text>
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    width: TOOLTIP_WIDTH,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    backgroundColor: AQUA_TUTORIAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  triangle: { position: 'absolute' },
+  title: {
+    fontSize: 14,
+    fontWeight: '400',
+    lineHeight: 19,
+    color: WHITE,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 6,
+  },
+  button: {
+    width: '100%',
+    height: 35,
+    borderRadius: 10,
+    borderColor: WHITE,
+    borderWidth: 1,
+    marginBottom: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 18, fontWeight: '500', lineHeight: 19, color: WHITE, marginTop: 8, marginBottom: 6 },
+});

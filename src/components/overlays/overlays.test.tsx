@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { describe, expect, it, vi } from 'vitest';
+
+import Text from '../Text';
+import Modal from './Modal';
+import TutorialTooltip, { TOOLTIP_WIDTH } from './TutorialTooltip';
+
+describe('Modal', () => {
+  it('draws nothing while not visible', () => {
+    render(
+      <Modal onBackdropPress={vi.fn()}>
+        <Text>inside</Text>
+      </Modal>,
+    );
+    expect(screen.queryByText('inside')).toBeNull();
+  });
+
+  it('reports a press outside the content, and only blocks without a callback', () => {
+    const onBackdropPress = vi.fn();
+    const { rerender } = render(
+      <Modal isVisible onBackdropPress={onBackdropPress}>
+        <Text>inside</Text>
+      </Modal>,
+    );
+    fireEvent.click(screen.getByLabelText('Close'));
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
+    rerender(
+      <Modal isVisible>
+        <Text>inside</Text>
+      </Modal>,
+    );
+    expect(screen.queryByLabelText('Close')).toBeNull();
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+
+  it('leaves the screen usable with the background enabled', () => {
+    const onBackdropPress = vi.fn();
+    render(
+      <Modal isVisible isBackgroundEnabled onBackdropPress={onBackdropPress}>
+        <Text>inside</Text>
+      </Modal>,
+    );
+    expect(screen.queryByLabelText('Close')).toBeNull();
+  });
+});
+
+describe('TutorialTooltip', () => {
+  it.each([
+    ['swipe', ['top', 'bottom']],
+    ['camera', ['bottom']],
+    ['share', ['right']],
+    [undefined, []],
+    ['sideways', []],
+  ])('type %s has the triangles %j', (type, edges) => {
+    render(<TutorialTooltip title="Hello" onPress={vi.fn()} {...(type ? { type } : {})} />);
+    expect(screen.queryAllByTestId(/^tooltip-triangle-/).map((t) => t.getAttribute('data-testid'))).toEqual(
+      edges.map((e) => `tooltip-triangle-${e}`),
+    );
+  });
+
+  it('places the camera triangle at 40% of the bubble and calls back on "Got it"', () => {
+    const onPress = vi.fn();
+    render(<TutorialTooltip title="Hello" onPress={onPress} type="camera" />);
+    expect(screen.getByTestId('tooltip-triangle-bottom').style.left).toBe(`${TOOLTIP_WIDTH * 0.4}px`);
+    fireEvent.click(screen.getByText('Got it'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest';
+
+async function metricsFor(width: number, height: number) {
+  vi.resetModules();
+  const { Dimensions } = await import('react-native');
+  vi.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+  return import('./screenMetrics');
+}
+
+describe('screenMetrics', () => {
+  it.each([
+    [414, 896, 100],
+    [828, 1792, 50],
+  ])('scaleByHorizontal(50) on a %s x %s window is %s', async (w, h, expected) => {
+    const m = await metricsFor(w, h);
+    expect(m.scaleByHorizontal(50)).toBeCloseTo(expected);
+    expect(m.scaleByVertical(50)).toBeCloseTo(expected);
+  });
+
+  it('puts the header 70 units down on an 800-high window', async () => {
+    expect((await metricsFor(400, 800)).headerVertical).toBe(70);
+  });
+});

@@ -1,0 +1,13 @@
+// Sizes derived from the window, fixed when this module loads.
+import { Dimensions } from 'react-native';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+export const headerIconSize = (W / 100) * 7.5;
+export const headerMarginHorizontal = (W / 100) * 2.5;
+export const headerMarginVertical = (H / 100) * 5;
+export const headerVertical = headerMarginVertical + 30;
+
+/** The window is the divisor: a smaller window gives a larger result (414 x 896 gives 2 n). */
+export const scaleByVertical = (n: number): number => (1792 * n) / H;
+export const scaleByHorizontal = (n: number): number => (828 * n) / W;

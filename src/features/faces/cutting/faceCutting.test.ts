@@ -1,0 +1,156 @@
+import { Dimensions, Platform } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  detectedFace,
+  installFakeFaceDetector,
+  uninstallFakeFaceDetector,
+  type FakeFaceDetector,
+} from '../../../../test/fakes/faceDetector';
+import { installFakeImageTools, uninstallFakeImageTools, type FakeImageTools } from '../../../../test/fakes/imageTools';
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../../test/fakes/platform';
+import { makeStore } from '../../../../test/fakes/store';
+import { CAMERA_BW, FACE_SHAPE } from '../../../constants/images';
+import { replace } from '../../../navigation/navigationActions';
+import type { SaveFaceParams } from '../../../navigation/paramLists';
+import { pickedFaceSourceImage, saveFace } from './faceCutting';
+
+vi.mock('../../../navigation/navigationActions', () => ({ replace: vi.fn(() => true) }));
+
+let tools: FakeImageTools;
+let detector: FakeFaceDetector;
+
+beforeEach(() => {
+  installMemoryPlatform();
+  tools = installFakeImageTools();
+  detector = installFakeFaceDetector();
+  vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 320, height: 640, scale: 1, fontScale: 1 });
+});
+afterEach(() => {
+  uninstallFakeImageTools();
+  uninstallFakeFaceDetector();
+  uninstallMemoryPlatform();
+  vi.mocked(replace).mockClear();
+  vi.restoreAllMocks();
+});
+
+const ops = () => tools.calls.map((c) => c.op);
+
+describe('pickedFaceSourceImage', () => {
+  it('fits the photo into the gesture image and opens the save screen with the start placement', async () => {
+    detector.answers.push([detectedFace()]);
+    const done = vi.fn();
+    const result = await makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }, done));
+    expect(result).toBe('opened');
+    expect(tools.calls[0]).toMatchObject({ op: 'fit', args: ['blob:photo', 960, 1155] });
+    expect(detector.recognized).toEqual([`file://${tools.calls[0]!.result.uri}`]);
+    expect(detector.options[0]).toMatchObject({ performanceMode: 'accurate', contourMode: 'all' });
+    const [route, params] = vi.mocked(replace).mock.calls[0]! as [string, SaveFaceParams];
+    expect(route).toBe('save-face');
+    expect(params).toMatchObject({ image: tools.calls[0]!.result, width: 320, height: 385, successCallback: done });
+    expect(params?.transform).toMatchObject({ rotation: '-4deg', drag: { left: -0, top: expect.any(Number) } });
+  });
+
+  it.each([
+    ['no face', [] as never[], true],
+    ['a failing detector', new Error('model missing'), false],
+  ])('opens the save screen without a start placement for %s', async (_what, answer, noFace) => {
+    detector.answers.push(answer);
+    await makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }));
+    const params = vi.mocked(replace).mock.calls[0]?.[1] as SaveFaceParams | undefined;
+    expect(params?.transform).toBeUndefined();
+    expect(params?.noFaceFound === true).toBe(noFace);
+  });
+
+  it('answers "unreadable" and opens nothing for a photo that cannot be read', async () => {
+    tools.fail('fit');
+    await expect(makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:text' }))).resolves.toBe('unreadable');
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('drops the result when its page went away meanwhile', async () => {
+    await expect(makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:p' }, undefined, () => false))).resolves.toBe(
+      'dropped',
+    );
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('saveFace', () => {
+  const gestureImage = { uri: '/documents/image-tools/gesture.png', width: 960, height: 1155 };
+  const placement = { top: 10, left: -5, transform: [{ scale: 1.5, rotate: '-7.25deg' }] };
+
+  it('places the photo, cuts the oval, the mouth and the rest, measures and adds the face', async () => {
+    detector.answers.push([detectedFace()]);
+    const store = makeStore();
+    const id = await store.dispatch(saveFace(gestureImage, placement));
+    expect(tools.calls[0]).toMatchObject({ op: 'transform', args: [gestureImage.uri, -15, 30, -7, 1.5] });
+    expect(ops().slice(1, 3)).toEqual(['mask', 'resize']);
+    expect(tools.calls[1]?.args).toEqual([tools.calls[0]!.result.uri, CAMERA_BW.uri, { trimTransparency: true }]);
+    const merge = tools.calls.find((c) => c.op === 'merge');
+    expect((merge?.args[0] as string[])[0]).toBe(FACE_SHAPE.uri);
+    const shapes = tools.calls.filter((c) => c.op === 'createMaskFromShape').map((c) => c.args[0]);
+    expect(shapes).toEqual([
+      expect.objectContaining({ width: 382, height: 543, inverted: true }),
+      expect.objectContaining({ width: 382, height: 543, inverted: false }),
+    ]);
+    const [face] = store.getState().faces.list;
+    expect(face).toMatchObject({
+      id,
+      source: { width: 382, height: 543 },
+      mouthPiece: { width: 382, height: 543 },
+      restPiece: { width: 382, height: 543 },
+      eyeDistance: 0.65 * 120,
+      // Through the oval's box (71, 62, 178 x 260 points of the 320 x 385 frame).
+      noseX: ((480 / 3 - 71) * 382) / 178,
+      noseY: ((600 / 3 - 62) * 543) / 260,
+      underlipLevelY: 670,
+    });
+    expect(face?.mouthMaxYOffset).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['no face is found', () => detector.answers.push([])],
+    ['the detector fails', () => detector.answers.push(new Error('broken'))],
+    [
+      'a lip contour is missing',
+      () => detector.answers.push([{ ...detectedFace(), contours: { FACE: detectedFace().contours.FACE! } }]),
+    ],
+    ['the merge fails', () => (detector.answers.push([detectedFace()]), tools.fail('merge'))],
+  ])('adds the face without a mouth piece when %s', async (_what, arrange) => {
+    arrange();
+    const store = makeStore();
+    await store.dispatch(saveFace(gestureImage, placement));
+    const [face] = store.getState().faces.list;
+    expect(face?.mouthPiece).toBeUndefined();
+    expect(face?.restPiece).toEqual(face?.source);
+    expect(face).toMatchObject({ eyeDistance: 152.8, noseX: 191, noseY: 271.5 });
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+    ['web', 1],
+  ] as const)('on %s resizes the merged rest piece %s times', async (os, resizes) => {
+    const originalOS = Platform.OS;
+    Platform.OS = os;
+    try {
+      detector.answers.push([detectedFace()]);
+      await makeStore().dispatch(saveFace(gestureImage, placement));
+      const merge = tools.calls.findIndex((c) => c.op === 'merge');
+      const after = tools.calls
+        .slice(merge + 1)
+        .filter((c) => c.op === 'resize' && c.args[0] === tools.calls[merge]!.result.uri);
+      expect(after).toHaveLength(resizes);
+    } finally {
+      Platform.OS = originalOS;
+    }
+  });
+
+  it.each(['transform', 'resize'] as const)('rejects and adds nothing when %s fails', async (op) => {
+    tools.fail(op);
+    const store = makeStore();
+    await expect(store.dispatch(saveFace(gestureImage, placement))).rejects.toThrow();
+    expect(store.getState().faces.list).toEqual([]);
+  });
+});

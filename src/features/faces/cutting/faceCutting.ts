@@ -1,0 +1,215 @@
+// From a picked photo to a stored face: the gesture image and its start placement for the save
+// screen, then the cut face with its mouth and rest pieces and its measures.
+import { Dimensions } from 'react-native';
+
+import {
+  CAMERA_OVAL_HEIGHT,
+  CAMERA_OVAL_WIDTH,
+  CAMERA_OVAL_X,
+  CAMERA_OVAL_Y,
+  CAMERA_TARGET_HEIGHT,
+  CAMERA_TARGET_WIDTH,
+  MASKED_FACE_HEIGHT,
+  MASKED_FACE_WIDTH,
+} from '../../../constants/appConstants';
+import { CAMERA_BW, FACE_SHAPE } from '../../../constants/images';
+import { replace } from '../../../navigation/navigationActions';
+import type { SaveFaceParams } from '../../../navigation/paramLists';
+import { SAVE_FACE } from '../../../navigation/routes';
+import { resolveAssetSource } from '../../../platform/assets';
+import { CUTTING_OPTIONS, FaceDetector, type DetectedFace } from '../../../platform/faceDetector';
+import { ImageToolsModule, type WrittenImage } from '../../../platform/imageTools';
+import { isIOS } from '../../../platform/os';
+import type { Identifier } from '../../../records/backendRecords';
+import type { ClientFace, ImageRef } from '../../../records/faces';
+import type { AppThunk } from '../../../store/types';
+import { timed } from '../../../utils/timing';
+import { addNewFace } from '../facesActions';
+import {
+  createPointsShifter,
+  gestureImagePixels,
+  getComputedGestureImageSize,
+  getEyeDistance,
+  getMouthMaxYOffset,
+  getMouthOutlines,
+  getNosePosition,
+  getStartPlacement,
+  getTransform,
+  getUpperLipY,
+  type GestureInfo,
+  type Size,
+  type StartPlacement,
+} from './geometry';
+
+const FRAME: Size = { width: CAMERA_TARGET_WIDTH, height: CAMERA_TARGET_HEIGHT };
+// The face oval of the oval picture, which the cut is cropped to.
+const OVAL = { x: CAMERA_OVAL_X, y: CAMERA_OVAL_Y, width: CAMERA_OVAL_WIDTH, height: CAMERA_OVAL_HEIGHT };
+/** Wider windows (a desktop browser) get a phone-sized gesture view, so the pictures stay small. */
+export const MAX_GESTURE_VIEW_WIDTH = 480;
+
+export type PickResult = 'opened' | 'unreadable' | 'dropped';
+
+export function gestureViewSize(): Size {
+  const width = Math.min(Dimensions.get('window').width, MAX_GESTURE_VIEW_WIDTH);
+  return getComputedGestureImageSize(width, FRAME);
+}
+
+function assetUri(asset: unknown): string {
+  const resolved = resolveAssetSource(asset);
+  if (!resolved) throw new Error('a face-cutting picture is missing');
+  return resolved.uri;
+}
+
+const ovalFrame = (): Size => {
+  const resolved = resolveAssetSource(CAMERA_BW);
+  return resolved ? { width: resolved.width, height: resolved.height } : FRAME;
+};
+
+async function firstFace(uri: string): Promise<DetectedFace | undefined> {
+  FaceDetector.configurate(CUTTING_OPTIONS);
+  const [face] = await FaceDetector.recognize(`file://${uri}`);
+  return face;
+}
+
+/** The photo at three pixels per gesture-view point, the whole photo kept inside the frame. */
+export async function resizeGestureImage(uri: string): Promise<{ image: WrittenImage } & Size> {
+  const view = gestureViewSize();
+  const pixels = gestureImagePixels(view);
+  const image = await ImageToolsModule.fit(uri, pixels.width, pixels.height);
+  return { image, ...view };
+}
+
+/**
+ * Opens the save screen for a picked photo, with a start placement when a face is found. Never
+ * rejects: a photo that cannot be read answers "unreadable" and nothing opens; "dropped" when the
+ * caller no longer wants the result (its page went away meanwhile).
+ */
+export function pickedFaceSourceImage(
+  image: { uri: string },
+  successCallback?: () => unknown,
+  isStillWanted: () => boolean = () => true,
+): AppThunk<Promise<PickResult>> {
+  return async (_dispatch, getState) => {
+    let resized: Awaited<ReturnType<typeof resizeGestureImage>>;
+    let transform: StartPlacement | undefined;
+    let noFaceFound = false;
+    try {
+      resized = await timed('zorvi:pick', async () => {
+        const gesture = await resizeGestureImage(image.uri);
+        try {
+          const face = await firstFace(gesture.image.uri);
+          noFaceFound = !face;
+          const { gestureImageMinScale: min, gestureImageMaxScale: max } = getState().remoteConfig;
+          transform = face ? getStartPlacement(face, gesture.image, { min, max }) : undefined;
+        } catch {
+          transform = undefined;
+        }
+        // The save screen shows the file.
+        await ImageToolsModule.whenWritten([gesture.image.uri]);
+        return gesture;
+      });
+    } catch {
+      return 'unreadable';
+    }
+    if (!isStillWanted()) return 'dropped';
+    const params: SaveFaceParams = {
+      image: resized.image,
+      width: resized.width,
+      height: resized.height,
+      ...(transform ? { transform } : {}),
+      ...(noFaceFound ? { noFaceFound } : {}),
+      successCallback,
+    };
+    replace(SAVE_FACE, params);
+    return 'opened';
+  };
+}
+
+/** The face cut along the oval at the face-canvas size. */
+async function cutSource(positioned: WrittenImage): Promise<WrittenImage> {
+  const oval = await ImageToolsModule.mask(positioned.uri, assetUri(CAMERA_BW), { trimTransparency: true });
+  return ImageToolsModule.resize(oval.uri, MASKED_FACE_WIDTH, MASKED_FACE_HEIGHT);
+}
+
+type CutFace = Omit<ClientFace, 'id'>;
+
+async function cutWithMouth(positioned: WrittenImage, face: DetectedFace): Promise<CutFace> {
+  const source = await cutSource(positioned);
+  const shifter = createPointsShifter(ovalFrame(), positioned, source, OVAL);
+  const contour = (name: 'FACE' | 'UPPER_LIP_BOTTOM' | 'LOWER_LIP_TOP') => {
+    const points = face.contours[name]?.points;
+    if (!points || points.length === 0) throw new Error(`the face has no ${name} contour`);
+    return shifter.shift(points);
+  };
+  const { mouth, rest } = getMouthOutlines({
+    faceOutline: contour('FACE'),
+    upperLipBottom: contour('UPPER_LIP_BOTTOM'),
+    lowerLipTop: contour('LOWER_LIP_TOP'),
+  });
+  const upperLipTop = face.contours.UPPER_LIP_TOP?.points;
+  if (!upperLipTop || upperLipTop.length === 0) throw new Error('the face has no UPPER_LIP_TOP contour');
+  const size = { width: source.width, height: source.height };
+  const [mouthPiece, restPiece] = await Promise.all([
+    ImageToolsModule.createMaskFromShape({ ...size, inverted: true, points: mouth }).then((m) =>
+      ImageToolsModule.mask(source.uri, m.uri, { trimTransparency: false }),
+    ),
+    ImageToolsModule.createMaskFromShape({ ...size, inverted: false, points: rest })
+      .then((m) => ImageToolsModule.mask(source.uri, m.uri, { trimTransparency: false }))
+      .then((masked) => ImageToolsModule.merge([assetUri(FACE_SHAPE), masked.uri]))
+      .then((merged) => (isIOS() ? merged : ImageToolsModule.resize(merged.uri, size.width, size.height))),
+  ]);
+  const nose = getNosePosition(face, shifter);
+  return {
+    source,
+    mouthPiece,
+    restPiece,
+    eyeDistance: 0.65 * getEyeDistance(face),
+    noseX: nose.x,
+    noseY: nose.y,
+    mouthMaxYOffset: getMouthMaxYOffset(rest),
+    underlipLevelY: getUpperLipY(upperLipTop),
+  };
+}
+
+/** A face without a mouth piece: the cut oval as it is, with measures where the canvas puts them. */
+async function cutWithoutMouth(positioned: WrittenImage): Promise<CutFace> {
+  const source = await cutSource(positioned);
+  return {
+    source,
+    restPiece: source,
+    eyeDistance: 0.4 * source.width,
+    noseX: source.width / 2,
+    noseY: source.height / 2,
+  };
+}
+
+/**
+ * Cuts the face from the gesture image as the user placed it and adds it (listed at once,
+ * uploaded, selected). Resolves to the face's id: the backend's, or the local one when the upload
+ * failed. Rejects, adding nothing, when the photo cannot be placed or cut at all.
+ */
+export function saveFace(
+  image: ImageRef,
+  gestureInfo: GestureInfo | undefined,
+  view: Size = gestureViewSize(),
+): AppThunk<Promise<Identifier>> {
+  return async (dispatch) => {
+    const cut = await timed('zorvi:cut', async (): Promise<CutFace> => {
+      const t = getTransform({ gestureInfo, imageWidth: image.width ?? 0, imageHeight: image.height ?? 0, view });
+      const positioned = await ImageToolsModule.transform(image.uri, t.translateX, t.translateY, t.rotate, t.scale);
+      let pieces: CutFace;
+      try {
+        const face = await firstFace(positioned.uri);
+        if (!face) throw new Error('No face found');
+        pieces = await cutWithMouth(positioned, face);
+      } catch {
+        pieces = await cutWithoutMouth(positioned);
+      }
+      // The pieces are shown and uploaded from their files; the steps between finish on their own.
+      const uris = [pieces.source.uri, pieces.restPiece.uri, ...(pieces.mouthPiece ? [pieces.mouthPiece.uri] : [])];
+      await ImageToolsModule.whenWritten(uris);
+      return pieces;
+    });
+    return dispatch(addNewFace(cut));
+  };
+}

@@ -1,0 +1,70 @@
+// The local copies of the pieces of backend faces, in the "user-faces" folder of the documents.
+import { digestString } from '../../api/ApiClient';
+import { fileSystem, joinPath } from '../../platform/fileSystem';
+import type { Identifier } from '../../records/backendRecords';
+import type { ClientFace, ImageRef } from '../../records/faces';
+
+export const USER_FACES_FOLDER = 'user-faces';
+
+export type PieceKind = 'source' | 'rest' | 'mouth';
+
+const SAFE_ID = /^[A-Za-z0-9_-]+$/;
+const SAFE_EXTENSION = /^[A-Za-z0-9]{1,5}$/;
+
+export const userFacesFolder = (): string => joinPath(fileSystem.documentDirectory, USER_FACES_FOLDER);
+
+/** The extension of a piece URL's last path segment when it is a plain one, else "png". */
+export function pieceExtension(url: string): string {
+  const path = url.split('?', 1)[0] ?? '';
+  const last = path.split('/').pop() ?? '';
+  const dot = last.lastIndexOf('.');
+  const extension = dot >= 0 ? last.slice(dot + 1) : '';
+  return SAFE_EXTENSION.test(extension) ? extension : 'png';
+}
+
+/** The cache file of one piece. Backend ids and URLs never choose a path outside the folder. */
+export function piecePath(id: Identifier, kind: PieceKind, url: string): string {
+  const text = String(id);
+  const name = SAFE_ID.test(text) ? text : digestString(text);
+  return joinPath(userFacesFolder(), `${name}_${kind}.${pieceExtension(url)}`);
+}
+
+/** Downloads beside the target and renames on success, so a broken download leaves no file there. */
+async function download(url: string, path: string): Promise<boolean> {
+  const part = `${path}.part`;
+  try {
+    await fileSystem.downloadFile(url, part);
+    await fileSystem.moveFile(part, path);
+    return true;
+  } catch {
+    await fileSystem.unlink(part).catch(() => undefined);
+    return false;
+  }
+}
+
+async function cachePiece(id: Identifier, kind: PieceKind, piece: ImageRef | undefined): Promise<ImageRef> {
+  const uri = piece?.uri ?? '';
+  const base: ImageRef = piece ? { ...piece } : { uri: '' };
+  if (uri === '' || !/^https?:\/\//.test(uri)) return { ...base, uri };
+  const path = piecePath(id, kind, uri);
+  if ((await fileSystem.exists(path)) || (await download(uri, path))) return { ...base, uri: `file://${path}` };
+  return { ...base, uri };
+}
+
+/**
+ * The face with its remote pieces replaced by local copies: a copy found is used as it is, a
+ * missing one is downloaded, a failed download keeps the URL for this run.
+ */
+export async function cacheUserFace(face: ClientFace): Promise<ClientFace> {
+  try {
+    await fileSystem.mkdir(userFacesFolder());
+    const [source, restPiece, mouthPiece] = await Promise.all([
+      cachePiece(face.id, 'source', face.source),
+      cachePiece(face.id, 'rest', face.restPiece),
+      cachePiece(face.id, 'mouth', face.mouthPiece),
+    ]);
+    return { ...face, source, restPiece, mouthPiece };
+  } catch {
+    return face;
+  }
+}

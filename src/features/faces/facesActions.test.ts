@@ -1,0 +1,231 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../test/fakes/alert';
+import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
+import { makeStore } from '../../../test/fakes/store';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { ApiClient } from '../../api/ApiClient';
+import { getUserMasks, uploadUserMask } from '../../api/facesApi';
+import type { ClientFace } from '../../records/faces';
+import { piecePath } from './faceCache';
+import {
+  addNewFace,
+  deleteFace,
+  fetchFaces,
+  selectFirstIfNoSelected,
+  selectMultipleFaces,
+  unselectFace,
+} from './facesActions';
+import { deleteFaceAction, facesReducer, selectFace, updateFace, type FacesState } from './facesSlice';
+
+let backend: TestBackend;
+let platform: MemoryPlatform;
+let alerts: FakeAlerts;
+
+const png = (n: number): Blob => new Blob([new Uint8Array(n).fill(7)], { type: 'image/png' });
+
+const localFace = (id: string, over: Partial<ClientFace> = {}): ClientFace => ({
+  id,
+  source: { uri: '/documents/cut/source.png', width: 382, height: 543 },
+  restPiece: { uri: '/documents/cut/rest.png', width: 382, height: 543 },
+  mouthPiece: { uri: '/documents/cut/mouth.png', width: 382, height: 543 },
+  eyeDistance: 100,
+  noseX: 191,
+  noseY: 270,
+  mouthMaxYOffset: 20,
+  underlipLevelY: 400,
+  ...over,
+});
+const f = (id: string): ClientFace => localFace(id);
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  ApiClient.setToken(null);
+  await backend.close();
+});
+beforeEach(async () => {
+  platform = installMemoryPlatform();
+  alerts = installFakeAlerts();
+  ApiClient.setToken((await loginDevice(backend, `device-${Math.random()}`)).token);
+  await platform.fs.mkdir('/documents/cut');
+  for (const name of ['source', 'rest', 'mouth']) await platform.fs.writeBlob(`/documents/cut/${name}.png`, png(9));
+});
+afterEach(() => {
+  backend.clearFaults();
+  uninstallMemoryPlatform();
+  uninstallFakeAlerts();
+  vi.restoreAllMocks();
+});
+
+describe('faces reducer', () => {
+  const reduce = (state: FacesState, action: Parameters<typeof facesReducer>[1]) => facesReducer(state, action);
+  const [X, Y, Z, F] = ['X', 'Y', 'Z', 'F'].map(f) as [ClientFace, ClientFace, ClientFace, ClientFace];
+
+  it('selects into slot 0 and keeps the other slots', () => {
+    expect(reduce({ list: [], selected: [X, Y, null] }, selectFace(F)).selected).toEqual([F, Y, null]);
+  });
+
+  it('deletes a face from the list and the selection, later slots moving down', () => {
+    const next = reduce({ list: [X, Y, Z], selected: [X, Y, null, Z] }, deleteFaceAction('Y'));
+    expect(next.list).toEqual([X, Z]);
+    expect(next.selected).toEqual([X, null, Z]);
+  });
+
+  it('updates the list entry only, by id whatever its type', () => {
+    const next = reduce({ list: [localFace('7')], selected: [localFace('7')] }, updateFace(7, { noseX: 1 }));
+    expect(next.list[0]?.noseX).toBe(1);
+    expect(next.selected[0]?.noseX).toBe(191);
+  });
+});
+
+describe('selection thunks', () => {
+  it('puts a face on a later slot, growing the selection with empty slots', () => {
+    const store = makeStore({ faces: { list: [], selected: [f('X')] } });
+    store.dispatch(selectMultipleFaces(f('F'), 3));
+    expect(store.getState().faces.selected).toEqual([f('X'), null, null, f('F')]);
+    store.dispatch(unselectFace(0));
+    expect(store.getState().faces.selected).toEqual([null, null, null, f('F')]);
+  });
+
+  it.each([
+    ['an empty selection', [], ['A']],
+    ['a selection of one cleared slot', [null], [null]],
+  ])('selectFirstIfNoSelected with %s', (_what, selected, expected) => {
+    const store = makeStore({ faces: { list: [f('A'), f('B')], selected } });
+    store.dispatch(selectFirstIfNoSelected());
+    expect(store.getState().faces.selected.map((s) => s?.id ?? null)).toEqual(expected);
+  });
+});
+
+async function uploadToBackend(id: string, over: Partial<ClientFace> = {}) {
+  return uploadUserMask(localFace(id, over));
+}
+
+describe('fetchFaces', () => {
+  it('lists the backend faces newest first with local copies of their pieces and selects the first', async () => {
+    const a = await uploadToBackend('a');
+    await uploadToBackend('b');
+    const c = await uploadToBackend('c', { mouthPiece: undefined });
+    const store = makeStore();
+    await store.dispatch(fetchFaces());
+    const { list, selected } = store.getState().faces;
+    expect(list.map((face) => face.id)).toEqual([c.id, expect.anything(), a.id]);
+    expect(selected[0]?.id).toBe(c.id);
+    const first = list[0]!;
+    expect(first.source.uri).toBe(`file://${piecePath(c.id, 'source', 'x.png')}`);
+    expect(first.mouthPiece).toEqual({ uri: '', width: 382, height: 543 });
+    expect(await platform.fs.exists(piecePath(c.id, 'rest', 'x.png'))).toBe(true);
+  });
+
+  it('uses a cached piece without asking again, and keeps the URL of a piece that cannot be fetched', async () => {
+    const a = await uploadToBackend('a');
+    const [remote] = await getUserMasks();
+    await platform.fs.mkdir('/documents/user-faces');
+    await platform.fs.writeBlob(piecePath(a.id, 'source', remote!.image), png(1));
+    // The rest piece breaks off half way: part of it is written, then the connection drops.
+    const download = platform.fs.downloadFile.bind(platform.fs);
+    vi.spyOn(platform.fs, 'downloadFile').mockImplementation(async (url, to, options) => {
+      if (url !== remote!.image_without_mouth) return download(url, to, options);
+      await platform.fs.writeBlob(to, png(2));
+      throw new Error('connection reset');
+    });
+    const store = makeStore();
+    await store.dispatch(fetchFaces());
+    const face = store.getState().faces.list[0]!;
+    expect(face.source.uri).toBe(`file://${piecePath(a.id, 'source', remote!.image)}`);
+    expect(face.restPiece.uri).toBe(remote!.image_without_mouth);
+    // A broken download leaves nothing at the cache path, so the next start tries again.
+    expect(await platform.fs.exists(piecePath(a.id, 'rest', remote!.image_without_mouth))).toBe(false);
+    expect((await platform.fs.readDir('/documents/user-faces')).map((e) => e.name).sort()).toEqual([
+      expect.stringMatching(/_mouth\.png$/),
+      expect.stringMatching(/_source\.png$/),
+    ]);
+  });
+
+  it('leaves the stored list alone on an empty answer, and rejects on a failed request', async () => {
+    const store = makeStore({ faces: { list: [f('X')], selected: [] } });
+    await store.dispatch(fetchFaces());
+    expect(store.getState().faces.list).toEqual([f('X')]);
+    backend.setFaults({ failPaths: ['/api/users-masks'] });
+    await expect(store.dispatch(fetchFaces())).rejects.toThrow();
+    expect(store.getState().faces.list).toEqual([f('X')]);
+  });
+
+  it('keeps a face the backend never got ahead of its faces and uploads it again', async () => {
+    const b = await uploadToBackend('b');
+    const local = localFace('loc1', { localOnly: true });
+    const store = makeStore({
+      faces: { list: [local], selected: [local] },
+      accessories: { accessoriesForFaces: { loc1: [] } },
+    });
+    await store.dispatch(fetchFaces());
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual(['loc1', b.id]);
+    await vi.waitFor(() => expect(store.getState().faces.list[0]?.localOnly).toBeUndefined());
+    const adopted = store.getState().faces.list[0]!;
+    expect(adopted.id).not.toBe('loc1');
+    expect(store.getState().faces.selected[0]?.id).toBe(adopted.id);
+    expect(Object.keys(store.getState().accessories.accessoriesForFaces)).toEqual([String(adopted.id)]);
+    expect((await getUserMasks()).map((face) => face.id)).toContain(adopted.id);
+  });
+});
+
+describe('adding a new face', () => {
+  it('lists it at once, uploads it and selects it under the backend id', async () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const store = makeStore();
+    const { id: _id, ...cut } = localFace('unused');
+    const pending = store.dispatch(addNewFace(cut));
+    expect(store.getState().faces.list[0]?.localOnly).toBe(true);
+    const id = await pending;
+    expect(typeof id).toBe('number');
+    expect(store.getState().faces.list).toEqual([expect.objectContaining({ id, localOnly: undefined })]);
+    expect(store.getState().faces.selected[0]?.id).toBe(id);
+    expect(track).toHaveBeenCalledWith('mask', 'add_success');
+    expect(backend.received('faces').at(-1)).toMatchObject({ faceId: id });
+  });
+
+  it('keeps a face whose upload failed as local-only, unselected, under its local id', async () => {
+    backend.setFaults({ failPaths: ['/api/users-masks'] });
+    const store = makeStore();
+    const { id: _id, ...cut } = localFace('unused');
+    const id = await store.dispatch(addNewFace(cut));
+    expect(typeof id).toBe('string');
+    expect(store.getState().faces.list).toEqual([expect.objectContaining({ id, localOnly: true })]);
+    expect(store.getState().faces.selected).toEqual([]);
+  });
+});
+
+describe('deleteFace', () => {
+  it('deletes after the question, also when the backend refuses, and runs the callback', async () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const store = makeStore({
+      faces: { list: [f('X'), f('Y')], selected: [f('Y')] },
+      accessories: { accessoriesForFaces: { Y: [] } },
+    });
+    const done = vi.fn();
+    store.dispatch(deleteFace('Y', done));
+    expect(alerts.shown[0]?.title).toBe('Delete face?');
+    alerts.press('Delete');
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual(['X']);
+    expect(store.getState().accessories.accessoriesForFaces).toEqual({});
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(track).toHaveBeenCalledWith('MY_FACES_NEW', 'delete_face_yes');
+    await new Promise((r) => setTimeout(r, 50));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('refuses to delete the last face', () => {
+    const store = makeStore({ faces: { list: [f('X')], selected: [] } });
+    store.dispatch(deleteFace('X'));
+    alerts.press('Delete');
+    expect(alerts.shown[1]?.title).toBe('You can have just 1 face');
+    expect(store.getState().faces.list).toHaveLength(1);
+  });
+});

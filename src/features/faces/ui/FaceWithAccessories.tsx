@@ -1,0 +1,142 @@
+// A face picture and its accessories fitted into the box; in edit mode each accessory can be
+// dragged and pinched and every finished gesture reports the new placement list.
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import LocalImage from '../../../components/images/LocalImage';
+import type { AccessoryPlacement } from '../../../records/accessories';
+import type { ClientFace } from '../../../records/faces';
+import { useAppSelector } from '../../../store/hooks';
+import { selectAccessoryCategories } from '../../accessories/accessoriesSlice';
+import { layoutFace, placementsAfterGesture, type FaceLayout } from './accessoryLayout';
+import AccessoryTutorialAnimation from './AccessoryTutorialAnimation';
+import DraggableAccessory, { type AccessoryGestureEnd } from './DraggableAccessory';
+
+export interface FaceWithAccessoriesProps {
+  face: ClientFace | undefined;
+  accessories?: readonly AccessoryPlacement[];
+  isPreview?: boolean;
+  handleChangeAccessors?: (list: AccessoryPlacement[]) => void;
+  isTutorial?: boolean;
+  onFinishedTutorialAnimation?: () => boolean;
+}
+
+const EMPTY: readonly AccessoryPlacement[] = [];
+
+/** Whether the last layout must be made again: another face, another count, a new accessory. */
+function needsLayout(
+  last: { face: ClientFace; ids: string[] } | undefined,
+  face: ClientFace,
+  list: readonly AccessoryPlacement[],
+) {
+  if (!last || last.face !== face || last.ids.length !== list.length) return true;
+  return list.some((p) => !last.ids.includes(p.id));
+}
+
+export default function FaceWithAccessories({
+  face,
+  accessories = EMPTY,
+  isPreview = false,
+  handleChangeAccessors,
+  isTutorial = false,
+  onFinishedTutorialAnimation,
+}: FaceWithAccessoriesProps): React.JSX.Element {
+  const catalogue = useAppSelector(selectAccessoryCategories);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const [layout, setLayout] = useState<{
+    of: { face: ClientFace; ids: string[] };
+    layout: FaceLayout;
+    generation: number;
+  }>();
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+
+  const measured = box.width > 0 && box.height > 0;
+  const source = face?.source;
+  if (measured && face && source && source.uri !== '' && (!layout || needsLayout(layout.of, face, accessories))) {
+    // Laid out during render so the accessories are never drawn at a stale place.
+    setLayout({
+      of: { face, ids: accessories.map((p) => p.id) },
+      layout: layoutFace({
+        box,
+        face: { width: source.width ?? 0, height: source.height ?? 0 },
+        placements: accessories,
+        catalogue,
+        isPreview,
+      }),
+      generation: (layout?.generation ?? 0) + 1,
+    });
+  }
+
+  const onChangeConfig = useCallback(
+    (end: AccessoryGestureEnd) => {
+      if (isPreview || !layout) return;
+      handleChangeAccessors?.(
+        placementsAfterGesture({
+          list: accessories,
+          catalogue,
+          layout: layout.layout,
+          generation: layout.generation,
+          accessory: end,
+          state: end.state,
+        }),
+      );
+    },
+    [isPreview, layout, catalogue, handleChangeAccessors, accessories],
+  );
+
+  const shown = measured && face && source && layout ? layout : undefined;
+  return (
+    <View
+      style={[styles.box, !isPreview && styles.edit]}
+      onLayout={onLayout}
+      pointerEvents={isPreview ? 'none' : 'box-none'}
+      testID="face-with-accessories"
+    >
+      {shown && source ? (
+        <>
+          <LocalImage
+            uri={source.uri}
+            style={{
+              position: 'absolute',
+              left: shown.layout.ox,
+              top: shown.layout.oy,
+              width: shown.layout.faceWidth,
+              height: shown.layout.faceHeight,
+            }}
+            testID="face-picture"
+            accessibilityLabel="Face"
+          />
+          {shown.layout.accessories.map((accessor) => {
+            const view = (
+              <DraggableAccessory accessor={accessor} isPreview={isPreview} onChangeConfig={onChangeConfig} />
+            );
+            return (
+              <View key={`${shown.generation}-${accessor.id}`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                {isTutorial && onFinishedTutorialAnimation ? (
+                  <AccessoryTutorialAnimation
+                    width={box.width}
+                    height={box.height}
+                    onFinishedTutorialAnimation={onFinishedTutorialAnimation}
+                  >
+                    {view}
+                  </AccessoryTutorialAnimation>
+                ) : (
+                  view
+                )}
+              </View>
+            );
+          })}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', overflow: 'visible' },
+  edit: { backgroundColor: '#ffffff' },
+});

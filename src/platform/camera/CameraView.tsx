@@ -1,0 +1,83 @@
+// The live camera view: a <video> of the chosen device; a photo is the current frame as a JPEG
+// file in the temporary folder.
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fileSystem, joinPath } from '../fileSystem';
+import type { CameraViewHandle, CameraViewProps } from './types';
+
+const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function CameraView(
+  { device, isActive, onReadyChange, onError, testID },
+  ref,
+) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const readyChange = useRef(onReadyChange);
+  const error = useRef(onError);
+  useEffect(() => {
+    readyChange.current = onReadyChange;
+    error.current = onError;
+  }, [onReadyChange, onError]);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!device || !isActive || !element || !navigator.mediaDevices) return undefined;
+    let stream: MediaStream | undefined;
+    let stopped = false;
+    navigator.mediaDevices
+      .getUserMedia({ video: { deviceId: { exact: device.id } }, audio: false })
+      .then(async (s) => {
+        if (stopped) {
+          s.getTracks().forEach((t) => t.stop());
+          return;
+        }
+        stream = s;
+        element.srcObject = s;
+        await element.play().catch(() => undefined);
+        readyChange.current?.(true);
+      })
+      .catch((e: unknown) => error.current?.(e instanceof Error ? e : new Error(String(e))));
+    return () => {
+      stopped = true;
+      readyChange.current?.(false);
+      stream?.getTracks().forEach((t) => t.stop());
+      element.srcObject = null;
+    };
+  }, [device, isActive]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePhoto({ quality }) {
+        const element = video.current;
+        if (!element || element.videoWidth === 0) throw new Error('the camera shows nothing yet');
+        const canvas = document.createElement('canvas');
+        canvas.width = element.videoWidth;
+        canvas.height = element.videoHeight;
+        canvas.getContext('2d')?.drawImage(element, 0, 0);
+        const blob = await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('cannot encode the photo'))), 'image/jpeg', quality),
+        );
+        const folder = joinPath(fileSystem.temporaryDirectory, 'camera');
+        await fileSystem.mkdir(folder);
+        const path = joinPath(folder, `photo-${Date.now()}.jpg`);
+        await fileSystem.writeBlob(path, blob);
+        return { path, width: canvas.width, height: canvas.height };
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      {React.createElement('video', {
+        ref: video,
+        muted: true,
+        playsInline: true,
+        autoPlay: true,
+        style: { width: '100%', height: '100%', objectFit: 'cover', backgroundColor: '#000' },
+      })}
+    </View>
+  );
+});
+
+export default CameraView;

@@ -1,0 +1,107 @@
+// The camera in the browser: getUserMedia for the permission and the live view, the permissions
+// API to read the state without asking, and a file input as the photo library.
+import type { CameraDevice, CameraModule, CameraPermissionStatus, PickedImage } from './types';
+
+const BACK_LABEL = /back|rear|environment/i;
+
+const media = (): MediaDevices | undefined =>
+  typeof navigator !== 'undefined' &&
+  navigator.mediaDevices &&
+  typeof navigator.mediaDevices.getUserMedia === 'function'
+    ? navigator.mediaDevices
+    : undefined;
+
+function statusOfError(error: unknown): CameraPermissionStatus {
+  const name = error instanceof DOMException || error instanceof Error ? error.name : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
+  return 'restricted';
+}
+
+async function hasCamera(devices: MediaDevices): Promise<boolean> {
+  const list = await devices.enumerateDevices().catch(() => []);
+  return list.some((d) => d.kind === 'videoinput');
+}
+
+/** The input the picker uses; kept in the page only while it is open. */
+function pickWithInput(): Promise<PickedImage> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    input.setAttribute('data-testid', 'image-library-input');
+    let settled = false;
+    const finish = (result: PickedImage): void => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(result);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) {
+        finish({ didCancel: true });
+        return;
+      }
+      finish({
+        didCancel: false,
+        uri: URL.createObjectURL(file),
+        type: file.type,
+        fileName: file.name,
+        fileSize: file.size,
+      });
+    });
+    input.addEventListener('cancel', () => finish({ didCancel: true }));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const webCamera: CameraModule = {
+  async getCameraPermissionStatus() {
+    const devices = media();
+    if (!devices) return 'restricted';
+    try {
+      const state = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      if (state.state === 'granted') return (await hasCamera(devices)) ? 'authorized' : 'restricted';
+      if (state.state === 'denied') return 'denied';
+      return 'not-determined';
+    } catch {
+      // A browser that cannot tell: ask when the camera is needed.
+      return 'not-determined';
+    }
+  },
+
+  async requestCameraPermission() {
+    const devices = media();
+    if (!devices) return 'restricted';
+    try {
+      const stream = await devices.getUserMedia({ video: true, audio: false });
+      stream.getTracks().forEach((t) => t.stop());
+      return 'authorized';
+    } catch (error) {
+      return statusOfError(error);
+    }
+  },
+
+  async getAvailableCameraDevices() {
+    const devices = media();
+    if (!devices) return [];
+    const list = await devices.enumerateDevices().catch(() => []);
+    return list
+      .filter((d) => d.kind === 'videoinput')
+      .map((d, index): CameraDevice => ({
+        id: d.deviceId,
+        label: d.label || `camera ${index + 1}`,
+        position: BACK_LABEL.test(d.label) ? 'back' : 'front',
+      }));
+  },
+
+  // The browser asks nothing before a file is picked.
+  requestPhotoPermission: async () => 'granted',
+
+  launchImageLibrary: async () => (typeof document === 'undefined' ? { didCancel: true } : pickWithInput()),
+
+  // A page cannot open the browser's site settings.
+  openSettings: async () => false,
+};

@@ -1,0 +1,63 @@
+// Face detection with face-api: the face box from a detector, then the 68 landmarks in it.
+import type * as FaceApi from '@vladmandic/face-api';
+
+import { timed } from '../../utils/timing';
+import { faceFromLandmarks68 } from './landmarks68';
+import type { DetectedFace } from './types';
+
+export type FaceApiModule = typeof FaceApi;
+
+/** The tfjs calls face-api's types leave out. */
+export interface TfRuntime {
+  setWasmPaths(prefix: string, usePlatformFetch?: boolean): void;
+  setBackend(name: string): Promise<boolean>;
+  ready(): Promise<void>;
+  getBackend(): string;
+}
+
+export const tfRuntime = (api: FaceApiModule): TfRuntime => api.tf as unknown as TfRuntime;
+
+export type BoxDetector = 'tiny' | 'tiny-large' | 'ssd';
+
+// The tiny detector's input size sets the face sizes it sees well: at 160 a face that fills much
+// of the picture (a selfie, a face placed in the oval) scores high in about 15 ms; at 416 it also
+// finds faces down to about a tenth of the picture's side, but scores a large face poorly.
+const TINY_LARGE_FACES = { inputSize: 160, scoreThreshold: 0.45 };
+const TINY_OPTIONS = { inputSize: 416, scoreThreshold: 0.45 };
+const SSD_OPTIONS = { minConfidence: 0.5, maxResults: 10 };
+
+/** The faces in a picture, largest first. */
+export async function detectFaces(
+  api: FaceApiModule,
+  input: FaceApi.TNetInput,
+  detector: BoxDetector,
+): Promise<DetectedFace[]> {
+  const options =
+    detector === 'ssd'
+      ? new api.SsdMobilenetv1Options(SSD_OPTIONS)
+      : new api.TinyFaceDetectorOptions(detector === 'tiny' ? TINY_OPTIONS : TINY_LARGE_FACES);
+  const results = await timed(`zorvi:detect-${detector}`, async () =>
+    api.detectAllFaces(input, options).withFaceLandmarks(),
+  );
+  return [...results]
+    .sort((a, b) => b.detection.box.area - a.detection.box.area)
+    .map((r) => faceFromLandmarks68(r.landmarks.positions));
+}
+
+/**
+ * The tiny detector first, for large faces and then for small ones; the SSD detector, loaded on
+ * first need, only when the tiny one sees no face (it finds strongly turned heads the tiny one
+ * misses). The tiny detector's boxes also give the closer landmark fit of jaw and chin.
+ */
+export async function detectWithFallback(
+  api: FaceApiModule,
+  input: FaceApi.TNetInput,
+  loadSsd: () => Promise<void>,
+): Promise<DetectedFace[]> {
+  for (const detector of ['tiny-large', 'tiny'] as const) {
+    const faces = await detectFaces(api, input, detector);
+    if (faces.length > 0) return faces;
+  }
+  await loadSsd();
+  return detectFaces(api, input, 'ssd');
+}

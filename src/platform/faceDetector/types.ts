@@ -1,0 +1,65 @@
+// The on-device face detector: faces with landmarks, contours and head roll, in pixels of the
+// analysed image (x to the right, y downward).
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export const LANDMARK = { NOSE_BASE: 'NOSE_BASE', LEFT_EYE: 'LEFT_EYE', RIGHT_EYE: 'RIGHT_EYE' } as const;
+export type LandmarkName = keyof typeof LANDMARK;
+
+/**
+ * Point orders: LOWER_LIP_TOP runs from the mouth corner with the larger x to the one with the
+ * smaller x, UPPER_LIP_BOTTOM the other way; FACE and UPPER_LIP_TOP are read for their extremes.
+ */
+export const CONTOUR = {
+  FACE: 'FACE',
+  UPPER_LIP_TOP: 'UPPER_LIP_TOP',
+  UPPER_LIP_BOTTOM: 'UPPER_LIP_BOTTOM',
+  LOWER_LIP_TOP: 'LOWER_LIP_TOP',
+} as const;
+export type ContourName = keyof typeof CONTOUR;
+
+// The option names are the module's own, spelling included.
+export const OPTIONS = {
+  PERFOMANCE_MODE: { FAST: 'fast', ACCURATE: 'accurate' },
+  LANDMARK_MODE: { NONE: 'none', ALL: 'all' },
+  CLASSIFICATION_MODE: { NONE: 'none', ALL: 'all' },
+  CONTOUR_MODE: { NONE: 'none', ALL: 'all' },
+} as const;
+
+export interface DetectorOptions {
+  performanceMode: (typeof OPTIONS.PERFOMANCE_MODE)[keyof typeof OPTIONS.PERFOMANCE_MODE];
+  landmarkMode: (typeof OPTIONS.LANDMARK_MODE)[keyof typeof OPTIONS.LANDMARK_MODE];
+  classificationMode: (typeof OPTIONS.CLASSIFICATION_MODE)[keyof typeof OPTIONS.CLASSIFICATION_MODE];
+  contourMode: (typeof OPTIONS.CONTOUR_MODE)[keyof typeof OPTIONS.CONTOUR_MODE];
+}
+
+export interface DetectedFace {
+  landmarks: Partial<Record<LandmarkName, { position: Point }>>;
+  contours: Partial<Record<ContourName, { points: Point[] }>>;
+  /** Head roll in degrees; positive when the eye line falls to the right of the picture. */
+  headEulerAngleZ?: number;
+}
+
+/** Where the detector stands while its models load (the first recognition loads them). */
+export type DetectorLoadState = 'idle' | 'loading' | 'ready' | 'failed';
+
+export interface FaceDetectorModule {
+  /** Takes effect for the recognitions that follow. */
+  configurate(options: DetectorOptions): void;
+  /** The faces in the image at a "file://" URI, largest first; empty when there is none. */
+  recognize(uri: string): Promise<DetectedFace[]>;
+  /** Starts loading the models ahead of the first recognition. */
+  preload(): Promise<void>;
+  onLoadStateChange(listener: (state: DetectorLoadState) => void): () => void;
+}
+
+/** The detector options face cutting uses. */
+export const CUTTING_OPTIONS: DetectorOptions = {
+  performanceMode: OPTIONS.PERFOMANCE_MODE.ACCURATE,
+  landmarkMode: OPTIONS.LANDMARK_MODE.ALL,
+  classificationMode: OPTIONS.CLASSIFICATION_MODE.NONE,
+  contourMode: OPTIONS.CONTOUR_MODE.ALL,
+};

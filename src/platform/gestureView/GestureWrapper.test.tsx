@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { constrain, pinch } from './gestureMath';
+import GestureWrapper from './GestureWrapper';
+
+describe('gesture arithmetic', () => {
+  const start = { left: 10, top: 20, scale: 1, rotate: 0 };
+
+  it('zooms by the change of the finger distance, turns by its angle and moves with the middle', () => {
+    const next = pinch(
+      start,
+      { a: { x: 0, y: 0 }, b: { x: 100, y: 0 } },
+      { a: { x: 10, y: 0 }, b: { x: 10, y: 200 } },
+      { scale: true, rotate: true, drag: true },
+    );
+    expect(next.scale).toBeCloseTo(2);
+    expect(next.rotate).toBeCloseTo(90);
+    expect(next.left).toBeCloseTo(10 + (10 - 50));
+    expect(next.top).toBeCloseTo(20 + 100);
+  });
+
+  it('keeps the zoom and the place within their limits', () => {
+    const borders = { widthMin: 0, widthMax: 200, heightMin: -50, heightMax: 300 };
+    expect(constrain({ left: -5, top: 400, scale: 9, rotate: 3 }, { scale: { min: 0.5, max: 2 }, borders })).toEqual({
+      left: 0,
+      top: 300,
+      scale: 2,
+      rotate: 3,
+    });
+  });
+});
+
+describe('GestureWrapper', () => {
+  function renderView(onEnd = vi.fn()) {
+    render(
+      <GestureWrapper
+        draggable
+        rotatable
+        scalable={{ min: 0.15, max: 10 }}
+        transform={{ scale: 1.5, rotation: '-4deg', drag: { top: 3, left: -6 } }}
+        onEnd={onEnd}
+        testID="view"
+      >
+        <span>photo</span>
+      </GestureWrapper>,
+    );
+    return { onEnd, view: screen.getByTestId('view') };
+  }
+
+  it('starts from the given placement and moves with the arrow keys, zooms with + and turns with ]', () => {
+    const { onEnd, view } = renderView();
+    expect(view.style.transform).toBe('translate(-6px, 3px) rotate(-4deg) scale(1.5)');
+    fireEvent.keyDown(view, { key: 'ArrowRight' });
+    fireEvent.keyDown(view, { key: ']' });
+    expect(onEnd).toHaveBeenLastCalledWith(
+      { kind: 'key' },
+      { left: -1, top: 3, transform: [{ scale: 1.5 }, { rotate: '1deg' }] },
+    );
+    fireEvent.keyDown(view, { key: '+' });
+    expect(onEnd.mock.lastCall?.[1].transform[0].scale).toBeCloseTo(1.65);
+  });
+
+  it('zooms with the wheel and turns with Shift and the wheel, reporting once the wheel stops', () => {
+    vi.useFakeTimers();
+    const { onEnd, view } = renderView();
+    fireEvent.wheel(view, { deltaY: -100 });
+    fireEvent.wheel(view, { deltaY: 100, shiftKey: true });
+    expect(onEnd).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(300));
+    vi.useRealTimers();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    const [, state] = onEnd.mock.calls[0]!;
+    expect(state.transform[0].scale).toBeCloseTo(1.5 * Math.exp(0.15));
+    expect(state.transform[1].rotate).toBe('6deg');
+  });
+});

@@ -1,0 +1,185 @@
+// The drag, pinch and turn view. Touch and pen use pointer events (two fingers pinch and turn);
+// a mouse drags, the wheel zooms and the wheel with Shift turns; with the keyboard the arrows move,
+// + and - zoom and [ and ] turn. The owner hears the placement at the end of each gesture.
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  constrain,
+  degreesOf,
+  gestureState,
+  pinch,
+  wheelTurn,
+  wheelZoom,
+  type Limits,
+  type Placement,
+} from './gestureMath';
+import type { GestureWrapperProps } from './types';
+
+const WHEEL_END_MS = 250;
+const KEY_STEP = 5;
+const KEY_ZOOM = 1.1;
+const KEY_TURN = 5;
+
+interface Pointer {
+  x: number;
+  y: number;
+}
+
+export default function GestureWrapper({
+  draggable = false,
+  scalable = false,
+  rotatable = false,
+  style,
+  transform,
+  dragBorders,
+  onEnd,
+  accessibilityLabel,
+  testID,
+  children,
+}: GestureWrapperProps): React.JSX.Element {
+  const limits = useMemo<Limits>(
+    () => ({ ...(scalable ? { scale: scalable } : {}), ...(dragBorders ? { borders: dragBorders } : {}) }),
+    [scalable, dragBorders],
+  );
+  const [placement, setPlacement] = useState<Placement>(() => ({
+    left: (style?.left ?? 0) + (transform?.drag?.left ?? 0),
+    top: (style?.top ?? 0) + (transform?.drag?.top ?? 0),
+    scale: transform?.scale ?? 1,
+    rotate: degreesOf(transform?.rotation),
+  }));
+  const current = useRef(placement);
+  const ended = useRef(onEnd);
+  useEffect(() => {
+    ended.current = onEnd;
+  }, [onEnd]);
+  const element = useRef<HTMLDivElement | null>(null);
+  const pointers = useRef(new Map<number, Pointer>());
+  const gestureStart = useRef<{ placement: Placement; points: Pointer[] } | undefined>(undefined);
+
+  const apply = (next: Placement): void => {
+    const kept = constrain(next, limits);
+    current.current = kept;
+    setPlacement(kept);
+  };
+  const finish = (kind: 'pointer' | 'wheel' | 'key'): void => ended.current?.({ kind }, gestureState(current.current));
+
+  // Restart the gesture from the fingers down now, so adding or lifting one never jumps.
+  const restart = (): void => {
+    gestureStart.current = { placement: current.current, points: [...pointers.current.values()] };
+  };
+
+  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>): void => {
+    if (!draggable && !scalable && !rotatable) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    restart();
+    e.stopPropagation();
+  };
+  const onPointerMove = (e: React.PointerEvent<HTMLDivElement>): void => {
+    if (!pointers.current.has(e.pointerId) || !gestureStart.current) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const start = gestureStart.current;
+    const now = [...pointers.current.values()];
+    const [a0, b0] = start.points;
+    const [a1, b1] = now;
+    if (a0 && b0 && a1 && b1) {
+      apply(
+        pinch(
+          start.placement,
+          { a: a0, b: b0 },
+          { a: a1, b: b1 },
+          { scale: !!scalable, rotate: rotatable, drag: draggable },
+        ),
+      );
+    } else if (a0 && a1 && draggable) {
+      apply({ ...start.placement, left: start.placement.left + a1.x - a0.x, top: start.placement.top + a1.y - a0.y });
+    }
+  };
+  const onPointerUp = (e: React.PointerEvent<HTMLDivElement>): void => {
+    if (!pointers.current.delete(e.pointerId)) return;
+    if (pointers.current.size > 0) {
+      restart();
+      return;
+    }
+    gestureStart.current = undefined;
+    finish('pointer');
+  };
+
+  // React's wheel listener is passive; this one must stop the page from scrolling.
+  useEffect(() => {
+    const node = element.current;
+    if (!node || (!scalable && !rotatable)) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onWheel = (e: WheelEvent): void => {
+      e.preventDefault();
+      const p = current.current;
+      if (e.shiftKey) {
+        if (!rotatable) return;
+        apply({ ...p, rotate: p.rotate + wheelTurn(e.deltaY || e.deltaX) });
+      } else {
+        if (!scalable) return;
+        apply({ ...p, scale: p.scale * wheelZoom(e.deltaY) });
+      }
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => finish('wheel'), WHEEL_END_MS);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      if (timer) clearTimeout(timer);
+    };
+    // apply and finish read refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scalable, rotatable, limits]);
+
+  const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>): void => {
+    const p = current.current;
+    const moves: Record<string, Placement | undefined> = {
+      ArrowLeft: draggable ? { ...p, left: p.left - KEY_STEP } : undefined,
+      ArrowRight: draggable ? { ...p, left: p.left + KEY_STEP } : undefined,
+      ArrowUp: draggable ? { ...p, top: p.top - KEY_STEP } : undefined,
+      ArrowDown: draggable ? { ...p, top: p.top + KEY_STEP } : undefined,
+      '+': scalable ? { ...p, scale: p.scale * KEY_ZOOM } : undefined,
+      '=': scalable ? { ...p, scale: p.scale * KEY_ZOOM } : undefined,
+      '-': scalable ? { ...p, scale: p.scale / KEY_ZOOM } : undefined,
+      '[': rotatable ? { ...p, rotate: p.rotate - KEY_TURN } : undefined,
+      ']': rotatable ? { ...p, rotate: p.rotate + KEY_TURN } : undefined,
+    };
+    const next = moves[e.key];
+    if (!next) return;
+    e.preventDefault();
+    apply(next);
+    finish('key');
+  };
+
+  const interactive = draggable || !!scalable || rotatable;
+  return React.createElement(
+    'div',
+    {
+      ref: element,
+      'data-testid': testID,
+      role: interactive ? 'application' : undefined,
+      'aria-label': accessibilityLabel,
+      tabIndex: interactive ? 0 : undefined,
+      onPointerDown,
+      onPointerMove,
+      onPointerUp,
+      onPointerCancel: onPointerUp,
+      onKeyDown,
+      style: {
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: style?.width,
+        height: style?.height,
+        transform: `translate(${placement.left}px, ${placement.top}px) rotate(${placement.rotate}deg) scale(${placement.scale})`,
+        transformOrigin: 'center center',
+        touchAction: interactive ? 'none' : 'auto',
+        cursor: draggable ? 'grab' : undefined,
+        pointerEvents: interactive ? 'auto' : 'none',
+        outlineOffset: 2,
+      },
+    },
+    children,
+  );
+}

@@ -1,0 +1,38 @@
+import type React from 'react';
+
+export interface GestureState {
+  /** The unscaled child's place: its starting place plus everything dragged since creation. */
+  left: number;
+  top: number;
+  transform: [{ scale: number }, { rotate: string }];
+}
+
+export interface DragBorders {
+  widthMin: number;
+  widthMax: number;
+  heightMin: number;
+  heightMax: number;
+}
+
+export interface GestureStart {
+  scale?: number;
+  /** Degrees, such as "-7.25deg". */
+  rotation?: string;
+  drag?: { top?: number; left?: number };
+}
+
+export interface GestureWrapperProps {
+  draggable?: boolean;
+  scalable?: false | { min: number; max: number };
+  rotatable?: boolean;
+  /** The starting place in the parent. */
+  style?: { top?: number; left?: number; width?: number; height?: number };
+  /** The starting zoom, turn and drag (the save screen). */
+  transform?: GestureStart;
+  dragBorders?: DragBorders;
+  onEnd?: (event: { kind: 'pointer' | 'wheel' | 'key' }, state: GestureState) => void;
+  /** Read by assistive technology; the view is also moved with arrow keys, +/- and [ ]. */
+  accessibilityLabel?: string;
+  testID?: string;
+  children: React.ReactNode;
+}

@@ -1,0 +1,268 @@
+// The image tools on canvas 2D (an OffscreenCanvas where the browser has one). A photo is
+// decoded once and drawn straight into the small frame, so a 12 MP photo never needs a canvas of
+// its full size. Results are PNG files in the app's documents; each is also kept decoded for the
+// next operation, and its PNG is encoded and written while that operation runs (`whenWritten`
+// says when every file is on disk).
+import { timed } from '../../utils/timing';
+import { fileSystem, joinPath, normalisePath } from '../fileSystem';
+import { UnreadableImageError, type ImageToolsApi, type MaskShape, type WrittenImage } from './types';
+
+export const IMAGE_TOOLS_FOLDER = 'image-tools';
+/** Decoded results kept for the operations that follow; a face takes about ten. */
+const KEPT_DECODED = 12;
+
+type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+interface Surface {
+  context: Canvas2D;
+  source: OffscreenCanvas | HTMLCanvasElement;
+  toBlob(): Promise<Blob>;
+}
+
+function createSurface(width: number, height: number): Surface {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(w, h);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas');
+    return { context, source: canvas, toBlob: () => canvas.convertToBlob({ type: 'image/png' }) };
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2D canvas');
+  return {
+    context,
+    source: canvas,
+    toBlob: () =>
+      new Promise((resolve, reject) =>
+        canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('cannot encode the picture'))), 'image/png'),
+      ),
+  };
+}
+
+const isFilePath = (uri: string): boolean =>
+  uri.startsWith('file://') ||
+  [fileSystem.documentDirectory, fileSystem.cacheDirectory, fileSystem.temporaryDirectory].some((root) =>
+    uri.startsWith(`${root}/`),
+  );
+
+const keyOf = (uri: string): string => (isFilePath(uri) ? normalisePath(uri) : uri);
+
+/** A file nobody asks for yet is written this long after its picture was made. */
+const IDLE_WRITE_MS = 1500;
+
+/** A file still to be encoded and written; it starts on first demand or when the tools are idle. */
+interface PendingWrite {
+  start(): Promise<void>;
+}
+
+// Written pictures, decoded, oldest first; and the files still being encoded and written.
+const decoded = new Map<string, ImageBitmap>();
+const pendingWrites = new Map<string, PendingWrite>();
+
+const started = (key: string): Promise<void> | undefined => pendingWrites.get(key)?.start();
+
+function keep(key: string, bitmap: ImageBitmap): void {
+  decoded.set(key, bitmap);
+  for (const [oldest, old] of decoded) {
+    if (decoded.size <= KEPT_DECODED) break;
+    decoded.delete(oldest);
+    old.close();
+  }
+}
+
+/** Resolves once the named pictures (all handed out so far without names) are written. */
+export async function whenWritten(uris?: readonly string[]): Promise<void> {
+  const keys = uris ? uris.map(keyOf) : [...pendingWrites.keys()];
+  await Promise.all(keys.map(started));
+}
+
+async function readBlob(uri: string): Promise<Blob> {
+  if (isFilePath(uri)) {
+    await started(keyOf(uri));
+    return fileSystem.readBlob(uri.replace(/^file:\/\//, ''));
+  }
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`status ${response.status}`);
+  return response.blob();
+}
+
+/** A decoded picture; `release` frees it unless it is one of the kept results. */
+export interface Picture {
+  bitmap: ImageBitmap;
+  release(): void;
+}
+
+export async function decodePicture(uri: string): Promise<Picture> {
+  const known = decoded.get(keyOf(uri));
+  if (known) return { bitmap: known, release: () => undefined };
+  const blob = await readBlob(uri).catch((error: unknown) => {
+    throw new UnreadableImageError(uri, error);
+  });
+  const bitmap = await timed('zorvi:image-decode', async () => {
+    try {
+      return await createImageBitmap(blob);
+    } catch (error) {
+      throw new UnreadableImageError(uri, error);
+    }
+  });
+  return { bitmap, release: () => bitmap.close() };
+}
+
+let written = 0;
+
+async function write(surface: Surface, width: number, height: number): Promise<WrittenImage> {
+  const folder = joinPath(fileSystem.documentDirectory, IMAGE_TOOLS_FOLDER);
+  written += 1;
+  const path = joinPath(folder, `${Date.now().toString(36)}-${written}-${Math.random().toString(36).slice(2, 8)}.png`);
+  keep(path, await createImageBitmap(surface.source));
+  // Files the next steps wait for are encoded at once; the in-between pictures of a cut only
+  // once the work is done, so their encoding does not slow it down.
+  let job: Promise<void> | undefined;
+  const pending: PendingWrite = {
+    start: () => {
+      job ??= (async () => {
+        const blob = await timed('zorvi:image-encode', () => surface.toBlob());
+        await fileSystem.mkdir(folder);
+        await fileSystem.writeBlob(path, blob);
+      })();
+      job.then(
+        () => pendingWrites.delete(path),
+        () => undefined,
+      );
+      return job;
+    },
+  };
+  pendingWrites.set(path, pending);
+  setTimeout(() => void pending.start().catch(() => undefined), IDLE_WRITE_MS);
+  return { uri: path, width: Math.max(1, Math.round(width)), height: Math.max(1, Math.round(height)) };
+}
+
+/** The box of the pixels whose alpha is above zero; undefined when there are none. */
+function opaqueBox(context: Canvas2D, width: number, height: number) {
+  const { data } = context.getImageData(0, 0, width, height);
+  let minX = width;
+  let minY = height;
+  let maxX = -1;
+  let maxY = -1;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if ((data[(y * width + x) * 4 + 3] ?? 0) > 0) {
+        if (x < minX) minX = x;
+        if (x > maxX) maxX = x;
+        if (y < minY) minY = y;
+        if (y > maxY) maxY = y;
+      }
+    }
+  }
+  return maxX < 0 ? undefined : { x: minX, y: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
+}
+
+function tracePath(context: Canvas2D, shape: MaskShape): void {
+  context.beginPath();
+  shape.points.forEach((p, i) => (i === 0 ? context.moveTo(p.x, p.y) : context.lineTo(p.x, p.y)));
+  context.closePath();
+}
+
+export const canvasImageTools: ImageToolsApi = {
+  whenWritten,
+
+  async transform(uri, translateX, translateY, rotate, scale) {
+    const picture = await decodePicture(uri);
+    const image = picture.bitmap;
+    const { width, height } = image;
+    const surface = createSurface(width, height);
+    const { context } = surface;
+    context.translate(width / 2 + translateX, height / 2 + translateY);
+    context.rotate((rotate * Math.PI) / 180);
+    context.scale(scale, scale);
+    context.drawImage(image, -width / 2, -height / 2);
+    picture.release();
+    return write(surface, width, height);
+  },
+
+  async mask(uri, maskUri, { trimTransparency }) {
+    const [picture, maskPicture] = await Promise.all([decodePicture(uri), decodePicture(maskUri)]);
+    const image = picture.bitmap;
+    const mask = maskPicture.bitmap;
+    const { width, height } = image;
+    const surface = createSurface(width, height);
+    const { context } = surface;
+    context.drawImage(image, 0, 0);
+    context.globalCompositeOperation = 'destination-in';
+    context.drawImage(mask, 0, 0, width, height);
+    picture.release();
+    if (!trimTransparency) {
+      maskPicture.release();
+      return write(surface, width, height);
+    }
+    // The crop is the mask's opaque area, not the photo's: a photo that leaves part of the oval
+    // empty still gives the whole oval.
+    const maskSurface = createSurface(width, height);
+    maskSurface.context.drawImage(mask, 0, 0, width, height);
+    maskPicture.release();
+    const box = opaqueBox(maskSurface.context, width, height);
+    if (!box) throw new Error('the mask is clear everywhere');
+    const cropped = createSurface(box.width, box.height);
+    cropped.context.putImageData(context.getImageData(box.x, box.y, box.width, box.height), 0, 0);
+    return write(cropped, box.width, box.height);
+  },
+
+  async resize(uri, width, height) {
+    if (!(width > 0 && height > 0)) throw new Error(`cannot resize to ${width} x ${height}`);
+    const picture = await decodePicture(uri);
+    const surface = createSurface(width, height);
+    surface.context.imageSmoothingQuality = 'high';
+    surface.context.drawImage(picture.bitmap, 0, 0, Math.round(width), Math.round(height));
+    picture.release();
+    return write(surface, width, height);
+  },
+
+  async fit(uri, width, height) {
+    if (!(width > 0 && height > 0)) throw new Error(`cannot fit into ${width} x ${height}`);
+    // One decode; the canvas is the small frame, never the photo's full size.
+    const picture = await decodePicture(uri);
+    const image = picture.bitmap;
+    const ratio = Math.min(width / image.width, height / image.height);
+    const w = Math.max(1, Math.round(image.width * ratio));
+    const h = Math.max(1, Math.round(image.height * ratio));
+    const surface = createSurface(width, height);
+    surface.context.imageSmoothingQuality = 'high';
+    surface.context.drawImage(image, Math.round((width - w) / 2), Math.round((height - h) / 2), w, h);
+    picture.release();
+    return write(surface, width, height);
+  },
+
+  async createMaskFromShape(shape) {
+    const { width, height, inverted } = shape;
+    const surface = createSurface(width, height);
+    const { context } = surface;
+    context.fillStyle = '#ffffff';
+    if (inverted) {
+      tracePath(context, shape);
+      context.fill('nonzero');
+    } else {
+      context.fillRect(0, 0, width, height);
+      context.globalCompositeOperation = 'destination-out';
+      tracePath(context, shape);
+      context.fill('nonzero');
+    }
+    return write(surface, width, height);
+  },
+
+  async merge(uris) {
+    if (uris.length === 0) throw new Error('nothing to merge');
+    const pictures = await Promise.all(uris.map((u) => decodePicture(u)));
+    const first = pictures[0];
+    if (!first) throw new Error('nothing to merge');
+    const { width, height } = first.bitmap;
+    const surface = createSurface(width, height);
+    for (const picture of pictures) {
+      surface.context.drawImage(picture.bitmap, 0, 0, width, height);
+      picture.release();
+    }
+    return write(surface, width, height);
+  },
+};

@@ -1,0 +1,96 @@
+// The picker's controls: gallery, shutter and camera switch, with the title and the hint.
+import React from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
+import Text from '../../components/Text';
+import { BLACK, WHITE } from '../../constants/colors';
+import { KISS_SMILE, WINK_SMILE } from '../../constants/icons';
+import { ARROW_DASHED, BUTTON_PHOTO, ICON_CHANGE_CAMERA, ICON_GALLERY, THREE_TUTORIAL } from '../../constants/images';
+import CaptureButton from '../../features/faces/ui/CaptureButton';
+import { translate } from '../../i18n/localization';
+
+const SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+
+export interface CameraControlsProps {
+  onGalleryPress: () => void;
+  onShutterPress: () => void;
+  onSwitchPress: () => void;
+  busy: boolean;
+  showTutorial: boolean;
+  onTutorialPress: () => void;
+  bottomInset: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+export default function CameraControls({
+  onGalleryPress,
+  onShutterPress,
+  onSwitchPress,
+  busy,
+  showTutorial,
+  onTutorialPress,
+  bottomInset,
+  style,
+}: CameraControlsProps): React.JSX.Element {
+  return (
+    <View style={[styles.panel, { paddingBottom: bottomInset + 5 }, style]} testID="camera-controls">
+      <View style={styles.titleRow}>
+        <Image source={KISS_SMILE} />
+        <Text fontWeight="bold" style={styles.title}>
+          {translate('CAMERA_PICKER.SELFIE')}
+        </Text>
+        <Image source={WINK_SMILE} />
+      </View>
+      <View style={styles.buttons}>
+        {(
+          [
+            [ICON_GALLERY, 'Gallery', onGalleryPress, 'camera-gallery'],
+            [BUTTON_PHOTO, 'Take a photo', onShutterPress, 'camera-shutter'],
+            [ICON_CHANGE_CAMERA, 'Switch camera', onSwitchPress, 'camera-switch'],
+          ] as const
+        ).map(([icon, label, onPress, testID]) => (
+          <CaptureButton
+            key={testID}
+            icon={icon}
+            accessibilityLabel={label}
+            onPress={onPress}
+            hitSlop={SLOP}
+            style={styles.button}
+            testID={testID}
+          />
+        ))}
+      </View>
+      <View style={styles.hintRow}>
+        <Image source={ARROW_DASHED} style={styles.arrow} />
+        <Text style={styles.hint}>{translate('CAMERA_PICKER.FILL_SPACE')}</Text>
+      </View>
+      {showTutorial ? (
+        <>
+          <Image source={THREE_TUTORIAL} style={styles.cover} resizeMode="cover" />
+          <TutorialTooltip
+            type={TYPE_TUTORIAL.CAMERA}
+            title={translate('TUTORIALS.TAP_CAMERA')}
+            onPress={onTutorialPress}
+            style={styles.tooltip}
+          />
+        </>
+      ) : null}
+      {busy ? <View style={styles.block} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: WHITE, paddingTop: 12, width: '100%' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  title: { fontSize: 20 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hintRow: { paddingHorizontal: 30, paddingTop: 6 },
+  arrow: { position: 'absolute', left: 8, top: 0 },
+  hint: { fontSize: 14, textAlign: 'center' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  tooltip: { position: 'absolute', bottom: '100%', alignSelf: 'center', marginBottom: 12 },
+  block: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: `${BLACK}66` },
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../test/fakes/alert';
+import { installFakeCamera, uninstallFakeCamera, type FakeCamera } from '../../../test/fakes/camera';
+import { installFakeFaceDetector, uninstallFakeFaceDetector } from '../../../test/fakes/faceDetector';
+import { installFakeImageTools, uninstallFakeImageTools } from '../../../test/fakes/imageTools';
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
+import { makeStore, type StatePatch } from '../../../test/fakes/store';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
+import { back, replace } from '../../navigation/navigationActions';
+import CameraPickerScreen, { controlsOverPreview, previewSize } from './CameraPickerScreen';
+
+vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }) }));
+vi.mock('../../navigation/navigationActions', () => ({ replace: vi.fn(() => true), back: vi.fn(() => true) }));
+vi.mock('../../platform/camera/CameraView', () => ({
+  default: React.forwardRef(function FakeView() {
+    return <div data-testid="camera-view" />;
+  }),
+}));
+
+let routeParams: Record<string, unknown> | undefined;
+let camera: FakeCamera;
+let alerts: FakeAlerts;
+
+beforeEach(() => {
+  routeParams = { successCallback: vi.fn() };
+  installMemoryPlatform();
+  installFakeImageTools();
+  installFakeFaceDetector();
+  alerts = installFakeAlerts();
+  camera = installFakeCamera();
+});
+afterEach(() => {
+  uninstallFakeCamera();
+  uninstallFakeAlerts();
+  uninstallFakeFaceDetector();
+  uninstallFakeImageTools();
+  uninstallMemoryPlatform();
+  vi.mocked(replace).mockClear();
+  vi.mocked(back).mockClear();
+  vi.restoreAllMocks();
+});
+
+const done = { ...tutorialsInitialState.completed, tapCamera: true };
+
+async function renderPicker(patch: StatePatch = {}) {
+  const store = makeStore({ onboarding: { onboardingCompleted: true }, tutorials: { completed: done }, ...patch });
+  const view = render(
+    <Provider store={store}>
+      <CameraPickerScreen />
+    </Provider>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return { store, ...view };
+}
+
+describe('layout', () => {
+  it.each([
+    [375, 667, 451.17, false],
+    [360, 600, 433.13, true],
+  ])('a %s x %s window: preview %s high, controls over it: %s', (w, h, previewHeight, over) => {
+    expect(previewSize(w).height).toBeCloseTo(previewHeight, 2);
+    expect(controlsOverPreview(h, previewSize(w).height)).toBe(over);
+  });
+});
+
+describe('close button', () => {
+  it.each([
+    [
+      'during onboarding, shown by the configuration',
+      { onboarding: { onboardingCompleted: false } },
+      'authorized',
+      true,
+    ],
+    [
+      'during onboarding, hidden by the configuration',
+      { onboarding: { onboardingCompleted: false }, remoteConfig: { isCloseShownOnOnboardingCamera: false } },
+      'authorized',
+      false,
+    ],
+    [
+      'after onboarding with the camera tutorial open',
+      { tutorials: { completed: tutorialsInitialState.completed } },
+      'authorized',
+      false,
+    ],
+    [
+      'after onboarding with the camera refused, as a way out',
+      { tutorials: { completed: tutorialsInitialState.completed } },
+      'denied',
+      true,
+    ],
+  ] as const)('%s', async (_what, patch, status, shown) => {
+    camera.status = status;
+    camera.requestAnswer = status;
+    await renderPicker(patch as StatePatch);
+    expect(screen.queryByTestId('camera-close') !== null).toBe(shown);
+  });
+
+  it('goes back after onboarding', async () => {
+    await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-close'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('permissions', () => {
+  it('asks when the camera was not decided and shows the panel when refused', async () => {
+    camera.status = 'not-determined';
+    camera.requestAnswer = 'denied';
+    await renderPicker();
+    expect(camera.requests).toBe(1);
+    expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
+    fireEvent.click(screen.getByText('OK'));
+    expect(camera.settingsOpened).toBe(1);
+  });
+
+  it('shows no panel and takes no photo for a camera that is neither allowed nor refused', async () => {
+    camera.status = 'restricted';
+    camera.requestAnswer = 'restricted';
+    camera.devices = [];
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    await renderPicker();
+    expect(screen.queryByTestId('camera-permission-modal')).toBeNull();
+    expect(screen.getAllByText(/No camera found/).length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    expect(track).not.toHaveBeenCalledWith('my_face', 'camera_click');
+  });
+});
+
+describe('gallery', () => {
+  const flush = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+
+  it('opens the save screen for a picked photo', async () => {
+    camera.picked = { didCancel: false, uri: 'blob:photo', type: 'image/jpeg', fileName: 'a.jpg', fileSize: 9 };
+    await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-gallery'));
+    await flush();
+    expect(replace).toHaveBeenCalledWith(
+      'save-face',
+      expect.objectContaining({ successCallback: routeParams?.successCallback }),
+    );
+  });
+
+  it('refuses a file that is no photo with a message, and stays', async () => {
+    camera.picked = { didCancel: false, uri: 'blob:x', type: 'text/plain', fileName: 'a.txt', fileSize: 3 };
+    await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-gallery'));
+    await flush();
+    expect(screen.getByTestId('capture-message').textContent).toMatch(/not a photo/);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('offers the settings when the photo library is refused', async () => {
+    camera.photoPermission = 'blocked';
+    await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-gallery'));
+    await flush();
+    expect(alerts.shown[0]?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Settings']);
+  });
+
+  it('does not open the save screen for a pick that ends after the page went away', async () => {
+    camera.picked = { didCancel: false, uri: 'blob:photo', type: 'image/jpeg', fileName: 'a.jpg', fileSize: 9 };
+    const { unmount } = await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-gallery'));
+    unmount();
+    await flush();
+    expect(replace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,291 @@
+// The camera picker: the camera under the face oval, the gallery and the camera switch. The
+// chosen photo goes on to the save screen, which takes this page's place.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import LoadingIndicator from '../../components/loaders/LoadingIndicator';
+import statusBarHeight from '../../components/statusBarHeight';
+import Text from '../../components/Text';
+import Touchable from '../../components/Touchable';
+import { CAMERA_TARGET_HEIGHT, CAMERA_TARGET_WIDTH } from '../../constants/appConstants';
+import { BLACK, WHITE } from '../../constants/colors';
+import { CLOSE } from '../../constants/icons';
+import { CAMERA_BG } from '../../constants/images';
+import { MAX_GESTURE_VIEW_WIDTH, pickedFaceSourceImage } from '../../features/faces/cutting/faceCutting';
+import CaptureButton from '../../features/faces/ui/CaptureButton';
+import { captureStyles } from '../../features/faces/ui/captureStyles';
+import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
+import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
+import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
+import { selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
+import { translate } from '../../i18n/localization';
+import { back } from '../../navigation/navigationActions';
+import type { MainStackParamList } from '../../navigation/paramLists';
+import type { CAMERA_PICKER } from '../../navigation/routes';
+import { alerts } from '../../platform/alert';
+import { addAppStateListener } from '../../platform/appState';
+import {
+  Camera,
+  CAMERA_AUTHORIZED,
+  CAMERA_BACK,
+  CAMERA_DENIED,
+  CAMERA_FRONT,
+  CameraView,
+  DEFAULT_DEVICES,
+  type CameraDevices,
+  type CameraPermissionStatus,
+  type CameraPosition,
+  type CameraViewHandle,
+} from '../../platform/camera';
+import { FaceDetector } from '../../platform/faceDetector';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import CameraControls from './CameraControls';
+import CameraPermissionModal from './CameraPermissionModal';
+import {
+  CAMERA_IN_BROWSER_SETTINGS,
+  CAPTURE_FAILED,
+  LOADING_DETECTOR,
+  NO_CAMERA,
+  NOT_A_PHOTO,
+} from './captureMessages';
+
+export const CAMERA_PICTURE_QUALITY = 0.8;
+/** Below this many points under the preview, the controls lie over its bottom. */
+export const CONTROLS_MIN_SPACE = 170;
+
+// Read once: sizes derived from the window do not follow later changes.
+const WINDOW = Dimensions.get('window');
+const STATUS_BAR = statusBarHeight();
+const BOTTOM_INSET = 0;
+
+export function previewSize(windowWidth: number): { width: number; height: number } {
+  const width = Math.min(windowWidth, MAX_GESTURE_VIEW_WIDTH);
+  return { width, height: (width * CAMERA_TARGET_HEIGHT) / CAMERA_TARGET_WIDTH };
+}
+
+export function controlsOverPreview(windowHeight: number, previewHeight: number): boolean {
+  return windowHeight - previewHeight < CONTROLS_MIN_SPACE;
+}
+
+const TUTORIAL_COMPLETED = 'TYPES/TUTORIAL_COMPLETED';
+
+export default function CameraPickerScreen(): React.JSX.Element {
+  const route = useRoute<RouteProp<MainStackParamList, typeof CAMERA_PICKER>>();
+  const { successCallback, onClosePress } = route.params ?? {};
+  const dispatch = useAppDispatch();
+  const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
+  const { isCloseShownOnOnboardingCamera } = useAppSelector(selectRemoteConfig);
+  const tutorials = useAppSelector(selectCompletedTutorials);
+  const [tutorialDone, setTutorialDone] = useState(tutorials.tapCamera);
+
+  const [permission, setPermission] = useState<CameraPermissionStatus>(CAMERA_DENIED);
+  const [cameraType, setCameraType] = useState<CameraPosition>(CAMERA_FRONT);
+  const [devices, setDevices] = useState<CameraDevices>(DEFAULT_DEVICES);
+  const [previewHeight, setPreviewHeight] = useState(0);
+  const [busy, setBusy] = useState(true);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [detectorLoading, setDetectorLoading] = useState(false);
+  const camera = useRef<CameraViewHandle | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The face finder is needed next: start loading it while the user frames the photo.
+    FaceDetector.preload().catch(() => undefined);
+    const unsubscribe = FaceDetector.onLoadStateChange((state) => setDetectorLoading(state === 'loading'));
+    let live = true;
+    (async () => {
+      let status = await Camera.getCameraPermissionStatus();
+      if (status !== CAMERA_AUTHORIZED) status = await Camera.requestCameraPermission();
+      if (!live) return;
+      setPermission(status);
+      const list = await Camera.getAvailableCameraDevices();
+      if (!live) return;
+      setDevices({
+        front: list.find((d) => d.position === CAMERA_FRONT),
+        back: list.find((d) => d.position === CAMERA_BACK),
+      });
+      setBusy(false);
+    })().catch(() => live && setBusy(false));
+    const removeAppState = addAppStateListener((state) => {
+      if (state !== 'active') return;
+      Camera.getCameraPermissionStatus().then(
+        (s) => live && setPermission(s),
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      mounted.current = false;
+      unsubscribe();
+      removeAppState();
+    };
+  }, []);
+
+  const stillHere = useCallback(() => mounted.current, []);
+
+  const onShutterPress = useCallback(async () => {
+    if (permission !== CAMERA_AUTHORIZED || busy) return;
+    setBusy(true);
+    AnalyticsService.trackEvent('my_face', 'camera_click');
+    try {
+      if (!camera.current) throw new Error('no camera view');
+      const photo = await camera.current.takePhoto({ quality: CAMERA_PICTURE_QUALITY });
+      const result = await dispatch(pickedFaceSourceImage({ uri: `file://${photo.path}` }, successCallback, stillHere));
+      if (result === 'unreadable') throw new Error('the photo cannot be read');
+    } catch {
+      alerts.alert(CAPTURE_FAILED);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [permission, busy, dispatch, successCallback, stillHere]);
+
+  const onGalleryPress = useCallback(async () => {
+    if (busy) return;
+    AnalyticsService.trackEvent('my_face', 'camera_gallery');
+    setBusy(true);
+    setMessage(undefined);
+    try {
+      const answer = await Camera.requestPhotoPermission();
+      if (answer !== 'granted' && answer !== 'limited') {
+        alerts.alert(
+          translate('CAMERA_PICKER.PERMISSION_PHOTO_TITLE'),
+          translate('CAMERA_PICKER.PERMISSION_PHOTO_MESSAGE'),
+          [
+            { text: translate('CANCEL'), style: 'cancel' },
+            { text: translate('SETTINGS.TITLE'), onPress: () => void Camera.openSettings() },
+          ],
+        );
+        return;
+      }
+      const picked = await Camera.launchImageLibrary();
+      if (picked.didCancel) return;
+      if (picked.type !== '' && !picked.type.startsWith('image/')) {
+        setMessage(NOT_A_PHOTO);
+        return;
+      }
+      const result = await dispatch(pickedFaceSourceImage({ uri: picked.uri }, successCallback, stillHere));
+      if (result === 'unreadable' && mounted.current) setMessage(NOT_A_PHOTO);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [busy, dispatch, successCallback, stillHere]);
+
+  const onSwitchPress = useCallback(() => setCameraType((t) => (t === CAMERA_FRONT ? CAMERA_BACK : CAMERA_FRONT)), []);
+
+  const onClose = useCallback(() => {
+    AnalyticsService.trackEvent('my_face', 'camera_close');
+    if (!onboardingCompleted) {
+      dispatch(goToNextOnboardingStep());
+      return;
+    }
+    if (onClosePress) onClosePress();
+    else back();
+  }, [onboardingCompleted, onClosePress, dispatch]);
+
+  const onSettingsPress = useCallback(() => {
+    AnalyticsService.trackEvent('permission_modal', 'click');
+    Camera.openSettings().catch(() => undefined);
+  }, []);
+
+  const onTutorialPress = useCallback(() => {
+    AnalyticsService.trackEvent('tutorial', 'gallery_and_photo');
+    setTutorialDone(true);
+    dispatch({ type: TUTORIAL_COMPLETED, payload: 'tapCamera' });
+  }, [dispatch]);
+
+  const onPreviewLayout = useCallback((e: LayoutChangeEvent) => setPreviewHeight(e.nativeEvent.layout.height), []);
+
+  const denied = permission === CAMERA_DENIED;
+  const visibleCloseIcon =
+    (isCloseShownOnOnboardingCamera && !onboardingCompleted) || (onboardingCompleted && tutorials.tapCamera) || denied;
+  const preview = previewSize(WINDOW.width);
+  const over = previewHeight > 0 && controlsOverPreview(WINDOW.height, previewHeight);
+  const device = devices[cameraType];
+  const noCamera = !busy && permission === 'restricted';
+
+  return (
+    <View style={captureStyles.screen} testID="camera-picker-screen">
+      <View style={[captureStyles.photoArea, preview]} onLayout={onPreviewLayout}>
+        {devices.front || devices.back ? (
+          device ? (
+            <CameraView
+              ref={camera}
+              device={device}
+              isActive
+              testID="camera-view"
+              onError={() => setMessage(NO_CAMERA)}
+            />
+          ) : (
+            <View style={styles.missing}>
+              <Text style={styles.missingText}>{NO_CAMERA}</Text>
+            </View>
+          )
+        ) : noCamera ? (
+          <View style={styles.missing}>
+            <Text style={styles.missingText}>{NO_CAMERA}</Text>
+          </View>
+        ) : null}
+        <Image source={CAMERA_BG} style={captureStyles.oval} resizeMode="stretch" pointerEvents="none" />
+        {busy ? (
+          <View style={styles.previewBusy}>
+            <LoadingIndicator />
+          </View>
+        ) : null}
+      </View>
+      {message ? (
+        <Touchable
+          style={styles.message}
+          onPress={() => setMessage(undefined)}
+          accessibilityRole="alert"
+          testID="capture-message"
+        >
+          <Text style={captureStyles.noticeText}>{message}</Text>
+        </Touchable>
+      ) : null}
+      <CameraControls
+        onGalleryPress={onGalleryPress}
+        onShutterPress={onShutterPress}
+        onSwitchPress={onSwitchPress}
+        busy={busy}
+        showTutorial={!tutorialDone}
+        onTutorialPress={onTutorialPress}
+        bottomInset={BOTTOM_INSET}
+        style={over ? styles.controlsOver : styles.controlsBelow}
+      />
+      <CameraPermissionModal
+        visible={denied && !busy}
+        onSettingsPress={onSettingsPress}
+        hint={CAMERA_IN_BROWSER_SETTINGS}
+      />
+      {busy ? (
+        <View style={captureStyles.busyLayer} testID="camera-busy">
+          <LoadingIndicator />
+          {detectorLoading ? <Text style={styles.busyText}>{LOADING_DETECTOR}</Text> : null}
+        </View>
+      ) : null}
+      {visibleCloseIcon ? (
+        <CaptureButton
+          icon={CLOSE}
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={[styles.close, { top: STATUS_BAR + 10 }]}
+          testID="camera-close"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  missingText: { color: WHITE, textAlign: 'center', fontSize: 16 },
+  previewBusy: { ...captureStyles.busyLayer, backgroundColor: BLACK },
+  message: { position: 'absolute', top: 60, left: 20, right: 20, alignSelf: 'center' },
+  controlsBelow: { flex: 1, maxWidth: MAX_GESTURE_VIEW_WIDTH },
+  controlsOver: { position: 'absolute', bottom: 0, maxWidth: MAX_GESTURE_VIEW_WIDTH },
+  busyText: { color: WHITE, marginTop: 12 },
+  close: { position: 'absolute', left: 10, zIndex: 10, padding: 6 },
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  detectedFace,
+  installFakeFaceDetector,
+  uninstallFakeFaceDetector,
+  type FakeFaceDetector,
+} from '../../../test/fakes/faceDetector';
+import { installFakeImageTools, uninstallFakeImageTools, type FakeImageTools } from '../../../test/fakes/imageTools';
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
+import { makeStore } from '../../../test/fakes/store';
+import { replace } from '../../navigation/navigationActions';
+import SaveFaceScreen from './SaveFaceScreen';
+
+vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }) }));
+vi.mock('../../navigation/navigationActions', () => ({
+  replace: vi.fn(() => true),
+  back: vi.fn(() => true),
+  reset: vi.fn(() => true),
+  navigate: vi.fn(() => true),
+}));
+
+let routeParams: Record<string, unknown>;
+let tools: FakeImageTools;
+let detector: FakeFaceDetector;
+const successCallback = vi.fn();
+
+beforeEach(() => {
+  installMemoryPlatform();
+  tools = installFakeImageTools();
+  detector = installFakeFaceDetector();
+  routeParams = {
+    image: { uri: '/documents/image-tools/gesture.png', width: 960, height: 1155 },
+    width: 320,
+    height: 385,
+    transform: { scale: 1.2, rotation: '-4deg', drag: { top: 3, left: -6 } },
+    successCallback,
+  };
+});
+afterEach(() => {
+  uninstallFakeFaceDetector();
+  uninstallFakeImageTools();
+  uninstallMemoryPlatform();
+  vi.mocked(replace).mockClear();
+});
+
+function renderSave(onboardingCompleted: boolean) {
+  const store = makeStore({ onboarding: { onboardingCompleted } });
+  render(
+    <Provider store={store}>
+      <SaveFaceScreen />
+    </Provider>,
+  );
+  return store;
+}
+
+const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+describe('SaveFaceScreen', () => {
+  it('saves the photo as placed at the start and opens the editor of the new face', async () => {
+    detector.answers.push([detectedFace()]);
+    const store = renderSave(true);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(tools.calls[0]?.args).toEqual(['/documents/image-tools/gesture.png', -18, 9, -4, 1.2]);
+    const [face] = store.getState().faces.list;
+    expect(replace).toHaveBeenCalledWith('upgrade-your-face', { faceId: face?.id, successCallback });
+  });
+
+  it('moves to the next onboarding step before onboarding is completed', async () => {
+    renderSave(false);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(replace).not.toHaveBeenCalledWith('upgrade-your-face', expect.anything());
+  });
+
+  it('stays, with a message, when the photo cannot be placed', async () => {
+    tools.fail('transform');
+    const store = renderSave(true);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(screen.getByTestId('save-failed')).toBeTruthy();
+    expect(store.getState().faces.list).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('says when no face was found, and closes back to the picker without its close action', () => {
+    routeParams = { ...routeParams, transform: undefined, noFaceFound: true };
+    renderSave(true);
+    expect(screen.getByTestId('no-face-message')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('save-face-close'));
+    expect(replace).toHaveBeenCalledWith('camera-picker', { successCallback });
+  });
+});

@@ -1,0 +1,125 @@
+// The save screen: the user drags, pinches and turns the photo under the face oval and saves;
+// the face is cut, stored and uploaded, then the accessories editor or the next onboarding step.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import LocalImage from '../../components/images/LocalImage';
+import LoadingIndicator from '../../components/loaders/LoadingIndicator';
+import Text from '../../components/Text';
+import { CAMERA_BG, ICON_SAVE, ICON_SKIP } from '../../constants/images';
+import { saveFace } from '../../features/faces/cutting/faceCutting';
+import { startPlacementToGestureInfo, type GestureInfo } from '../../features/faces/cutting/geometry';
+import CaptureButton from '../../features/faces/ui/CaptureButton';
+import { captureStyles } from '../../features/faces/ui/captureStyles';
+import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
+import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
+import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
+import { translate } from '../../i18n/localization';
+import { replace } from '../../navigation/navigationActions';
+import type { MainStackParamList } from '../../navigation/paramLists';
+import { CAMERA_PICKER, UPGRADE_FACE, type SAVE_FACE } from '../../navigation/routes';
+import { GestureWrapper, type GestureState } from '../../platform/gestureView';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { NO_FACE_FOUND, SAVE_FAILED } from './saveFaceMessages';
+
+export default function SaveFaceScreen(): React.JSX.Element {
+  const { params } = useRoute<RouteProp<MainStackParamList, typeof SAVE_FACE>>();
+  const { image, width, height, transform, noFaceFound, successCallback } = params;
+  const dispatch = useAppDispatch();
+  const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
+  const { gestureImageMinScale, gestureImageMaxScale } = useAppSelector(selectRemoteConfig);
+  const [pending, setPending] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // The placement is not drawn from: it only travels to the save.
+  const gestureInfo = useRef<GestureInfo>(startPlacementToGestureInfo(transform));
+
+  const onEnd = useCallback((_event: unknown, state: GestureState) => {
+    gestureInfo.current = state;
+  }, []);
+
+  const onSave = useCallback(async () => {
+    if (pending) return;
+    setPending(true);
+    setFailed(false);
+    AnalyticsService.trackEvent('my_face', 'photo_save');
+    if (!onboardingCompleted) AnalyticsService.trackEvent('onb', 'photo_save');
+    let id;
+    try {
+      id = await dispatch(saveFace(image, gestureInfo.current, { width, height }));
+    } catch {
+      setPending(false);
+      setFailed(true);
+      return;
+    }
+    setPending(false);
+    if (!onboardingCompleted) {
+      dispatch(goToNextOnboardingStep());
+      return;
+    }
+    AnalyticsService.trackEvent('my_face', 'screen_accessories_open');
+    replace(UPGRADE_FACE, { faceId: id, successCallback });
+  }, [pending, onboardingCompleted, dispatch, image, width, height, successCallback]);
+
+  const onClose = useCallback(() => {
+    AnalyticsService.trackEvent('my_face', 'photo_close');
+    replace(CAMERA_PICKER, { successCallback });
+  }, [successCallback]);
+
+  return (
+    <View style={captureStyles.screen} testID="save-face-screen">
+      <View style={[captureStyles.photoArea, { width, height }]}>
+        <GestureWrapper
+          draggable
+          rotatable
+          scalable={{ min: gestureImageMinScale, max: gestureImageMaxScale }}
+          transform={transform}
+          style={{ width, height }}
+          onEnd={onEnd}
+          accessibilityLabel="Photo: drag to move, pinch or wheel to zoom, Shift and wheel to turn"
+          testID="save-face-gesture"
+        >
+          <LocalImage uri={image.uri} style={{ width, height }} resizeMode="stretch" testID="gesture-image" />
+        </GestureWrapper>
+        <Image source={CAMERA_BG} style={captureStyles.oval} resizeMode="stretch" pointerEvents="none" />
+      </View>
+      {noFaceFound || failed ? (
+        <View
+          style={[captureStyles.notice, styles.notice]}
+          accessibilityRole="alert"
+          testID={failed ? 'save-failed' : 'no-face-message'}
+        >
+          <Text style={captureStyles.noticeText}>{failed ? SAVE_FAILED : NO_FACE_FOUND}</Text>
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <CaptureButton
+          icon={ICON_SKIP}
+          label={translate('SAVE_FACE.CLOSE')}
+          onPress={onClose}
+          style={styles.button}
+          testID="save-face-close"
+        />
+        <CaptureButton
+          icon={ICON_SAVE}
+          label={translate('SAVE_FACE.SAVE')}
+          onPress={onSave}
+          style={styles.button}
+          testID="save-face-save"
+        />
+      </View>
+      {pending ? (
+        <View style={captureStyles.busyLayer} testID="save-face-pending">
+          <LoadingIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { marginTop: 10 },
+  buttons: { flexDirection: 'row', width: '100%', maxWidth: 480, justifyContent: 'space-around', paddingVertical: 20 },
+  button: { alignItems: 'center', padding: 8 },
+});

@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { cutFace } from '../../../test/fakes/faces';
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
+import { makeStore } from '../../../test/fakes/store';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
+import { back } from '../../navigation/navigationActions';
+import type { Accessory, AccessoryCategory } from '../../records/accessories';
+import type { ClientFace } from '../../records/faces';
+import UpgradeFaceScreen from './UpgradeFaceScreen';
+
+vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }), useIsFocused: () => focused }));
+vi.mock('../../navigation/navigationActions', () => ({ back: vi.fn(() => true) }));
+
+let routeParams: Record<string, unknown> | undefined;
+let focused = true;
+
+const accessory = (id: string, idCategory: string): Accessory => ({
+  id,
+  idCategory,
+  image: `https://cdn.test/${id}.png`,
+  preview: `https://cdn.test/${id}-p.png`,
+  width: 100,
+  height: 50,
+  x: 10,
+  y: 20,
+});
+const catalogue: AccessoryCategory[] = [
+  { id: '1', name: 'glasses', position: 1, attributes: [accessory('7', 'glasses'), accessory('8', 'glasses')] },
+  { id: '3', name: 'hats', position: 2, attributes: [accessory('44', 'hats'), accessory('45', 'hats')] },
+];
+const face: ClientFace = cutFace(12, 'https://cdn.test/face.png');
+
+beforeEach(() => {
+  installMemoryPlatform();
+  routeParams = { faceId: 12 };
+  focused = true;
+});
+afterEach(() => {
+  uninstallMemoryPlatform();
+  vi.mocked(back).mockClear();
+  vi.restoreAllMocks();
+});
+
+function renderEditor(editMask: boolean, stored: Record<string, Accessory[]> = {}) {
+  const store = makeStore({
+    faces: { list: [face], selected: [] },
+    accessories: { data: catalogue, accessoriesForFaces: stored },
+    onboarding: { onboardingCompleted: true },
+    tutorials: { completed: { ...tutorialsInitialState.completed, editMask } },
+  });
+  render(
+    <Provider store={store}>
+      <UpgradeFaceScreen />
+    </Provider>,
+  );
+  return store;
+}
+
+describe('UpgradeFaceScreen', () => {
+  it('during the first-time tutorial wears only accessory 45 of category 3, and Save replaces the stored ones', () => {
+    const store = renderEditor(false, { '12': [accessory('7', 'glasses')] });
+    fireEvent.click(screen.getByText('Save'));
+    expect(store.getState().accessories.accessoriesForFaces['12']).toEqual([
+      expect.objectContaining({ id: '45', idCategory: 'hats', z_index: 0, countOfAdd: -1 }),
+    ]);
+    expect(store.getState().faces.selected[0]?.id).toBe(12);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('wears one accessory per category, the newest on top, and saves them in drawing order', () => {
+    const store = renderEditor(true, { '12': [accessory('7', 'glasses')] });
+    fireEvent.click(screen.getByTestId('accessory-category-3'));
+    fireEvent.click(screen.getByTestId('accessory-cell-44'));
+    fireEvent.click(screen.getByTestId('accessory-cell-45'));
+    fireEvent.click(screen.getByText('Save'));
+    expect(store.getState().accessories.accessoriesForFaces['12']?.map((p) => [p.id, p.z_index])).toEqual([
+      ['7', 0],
+      ['45', 1],
+    ]);
+  });
+
+  it('reports the chosen item with its place and the row length, and nothing for the idle empty item', () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    renderEditor(true);
+    fireEvent.click(screen.getByTestId('accessory-cell-empty'));
+    expect(track.mock.calls.filter(([, action]) => action === 'clear_category')).toEqual([]);
+    fireEvent.click(screen.getByTestId('accessory-cell-8'));
+    expect(track).toHaveBeenCalledWith('TUTORIAL_ACCESSORIES', 'element_chosen', {
+      category_name: 'glasses',
+      element_number: 1,
+      element_count: 1,
+    });
+    fireEvent.click(screen.getByTestId('accessory-cell-empty'));
+    expect(track).toHaveBeenCalledWith('TUTORIAL_ACCESSORIES', 'clear_category', { category_name: 'glasses' });
+  });
+
+  it('finishes the tutorial on the first touch when the configuration says so', () => {
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: catalogue, accessoriesForFaces: {} },
+      onboarding: { onboardingCompleted: true },
+      remoteConfig: { skipTutorialMaskByFirstTap: true },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
+    });
+    render(
+      <Provider store={store}>
+        <UpgradeFaceScreen />
+      </Provider>,
+    );
+    const layer = screen.getByTestId('tutorial-layer');
+    fireEvent.touchStart(layer, { touches: [{ pageX: 5, pageY: 5, identifier: 1 }] });
+    fireEvent.mouseDown(layer);
+    expect(screen.queryByTestId('tutorial-layer')).toBeNull();
+    expect(screen.queryByTestId('tutorial-layer-tapped')).toBeNull();
+  });
+
+  it('removes the face entry when everything was cleared', () => {
+    const store = renderEditor(true, { '12': [accessory('7', 'glasses')] });
+    fireEvent.click(screen.getByTestId('clear-all'));
+    fireEvent.click(screen.getByText('Save'));
+    expect(store.getState().accessories.accessoriesForFaces).toEqual({});
+  });
+
+  it.each([
+    ['a callback that left the screen itself', () => true, true, 0],
+    ['a callback that returns nothing', () => undefined, true, 1],
+    ['a callback after which the screen is no longer in front', () => undefined, false, 0],
+  ])('goes back once only where needed: %s', (_what, callback, stillFocused, backs) => {
+    routeParams = { faceId: 12, successCallback: vi.fn(callback) };
+    focused = stillFocused;
+    renderEditor(true);
+    fireEvent.click(screen.getByText('Save'));
+    expect(routeParams.successCallback).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(backs);
+  });
+
+  it('shows the picker and still closes when no face resolves', async () => {
+    routeParams = { faceId: 'gone' };
+    const store = renderEditor(true);
+    await act(async () => undefined);
+    expect(screen.getByTestId('accessories-picker')).toBeTruthy();
+    fireEvent.click(screen.getByText('Save'));
+    expect(store.getState().accessories.accessoriesForFaces).toEqual({});
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,183 @@
+// The accessories editor: one face large with what it wears, the catalogue below; only Save
+// writes to the store.
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import Button from '../../components/buttons/Button';
+import Text, { NOTEWORTHY } from '../../components/Text';
+import Touchable from '../../components/Touchable';
+import { GRAT_BD, HELIOTROPE, SILVER, WHITE } from '../../constants/colors';
+import { updateAccessoriesForFace } from '../../features/accessories/accessoriesActions';
+import { selectAccessoriesForFaces, selectAccessoryCategories } from '../../features/accessories/accessoriesSlice';
+import { selectFirstIfNoSelected } from '../../features/faces/facesActions';
+import { selectFaces, selectSelectedFaces } from '../../features/faces/facesSlice';
+import FaceWithAccessories from '../../features/faces/ui/FaceWithAccessories';
+import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
+import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
+import { selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
+import { translate } from '../../i18n/localization';
+import { back } from '../../navigation/navigationActions';
+import type { MainStackParamList } from '../../navigation/paramLists';
+import type { UPGRADE_FACE } from '../../navigation/routes';
+import type { Accessory, AccessoryPlacement } from '../../records/accessories';
+import { sameFaceId } from '../../records/faces';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import AccessoriesPicker from './AccessoriesPicker';
+import { finalPlacements, removeCategory, toggleAccessor, tutorialAccessory } from './editorLists';
+
+export { DEFAULT_ATTRIBUTE_ID } from './editorLists';
+
+const TUTORIAL_COMPLETED = 'TYPES/TUTORIAL_COMPLETED';
+
+export default function UpgradeFaceScreen(): React.JSX.Element {
+  const { params } = useRoute<RouteProp<MainStackParamList, typeof UPGRADE_FACE>>();
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
+  const faces = useAppSelector(selectFaces);
+  const selected = useAppSelector(selectSelectedFaces);
+  const catalogue = useAppSelector(selectAccessoryCategories);
+  const stored = useAppSelector(selectAccessoriesForFaces);
+  const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
+  const { isDefaultUpgradeFaceScreen, skipTutorialMaskByFirstTap } = useAppSelector(selectRemoteConfig);
+  const tutorials = useAppSelector(selectCompletedTutorials);
+
+  const faceId = params?.faceId ?? selected[0]?.id;
+  const face = faceId === undefined ? undefined : faces.find((f) => sameFaceId(f.id, faceId));
+  const [tutorialCompleted, setTutorialCompleted] = useState(tutorials.editMask);
+  const [tutorialTapped, setTutorialTapped] = useState(false);
+  const tapped = useRef(false);
+  const completed = useRef(tutorialCompleted);
+  const [saving, setSaving] = useState(false);
+  const [working, setWorking] = useState<AccessoryPlacement[]>(() => {
+    if (tutorialCompleted) return faceId === undefined ? [] : [...(stored[String(faceId)] ?? [])];
+    const first = tutorialAccessory(catalogue);
+    return first ? [first] : [];
+  });
+  const focusedRef = useRef(focused);
+  useEffect(() => {
+    focusedRef.current = focused;
+  }, [focused]);
+
+  useEffect(() => {
+    AnalyticsService.trackEvent('accessories_screen', 'open');
+  }, []);
+
+  const finishTutorial = useCallback(() => {
+    AnalyticsService.trackEvent('tutorial_accessories', 'success');
+    completed.current = true;
+    setTutorialCompleted(true);
+    dispatch({ type: TUTORIAL_COMPLETED, payload: 'editMask' });
+  }, [dispatch]);
+
+  const onTutorialTouch = useCallback(() => {
+    if (tapped.current) return;
+    tapped.current = true;
+    setTutorialTapped(true);
+    if (skipTutorialMaskByFirstTap) finishTutorial();
+  }, [skipTutorialMaskByFirstTap, finishTutorial]);
+
+  // Asked by the hint at the end of each cycle: stop once the user has touched.
+  const onFinishedTutorialAnimation = useCallback(() => {
+    if (tapped.current && !completed.current) finishTutorial();
+    return tapped.current;
+  }, [finishTutorial]);
+
+  const onToggle = useCallback((accessory: Accessory) => setWorking((list) => toggleAccessor(list, accessory)), []);
+  const onRemove = useCallback(
+    (index: number) => setWorking((list) => removeCategory(list, catalogue[index]?.name)),
+    [catalogue],
+  );
+
+  const onSave = useCallback(() => {
+    if (saving) return;
+    AnalyticsService.trackEvent('accessories_save', 'click', {
+      isButtonSaveInTop: String(!isDefaultUpgradeFaceScreen),
+    });
+    if (!onboardingCompleted) AnalyticsService.trackEvent('onb_first_mask', 'save');
+    setSaving(true);
+    if (face) dispatch(updateAccessoriesForFace(face.id, finalPlacements(working)));
+    dispatch(selectFirstIfNoSelected());
+    const handled = params?.successCallback?.();
+    // A callback that already left the screen (the face list goes back itself) is not followed
+    // by a second back.
+    if (!handled && focusedRef.current) back();
+  }, [saving, isDefaultUpgradeFaceScreen, onboardingCompleted, face, working, dispatch, params]);
+
+  const saveButton = (
+    <Button
+      isColorGradient
+      title={translate('UPGRADE_FACE.SAVE')}
+      onPress={onSave}
+      disabled={saving}
+      wrapperStyle={isDefaultUpgradeFaceScreen ? styles.save : styles.saveTop}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="upgrade-face-screen">
+      {!isDefaultUpgradeFaceScreen ? (
+        <View style={styles.topRow}>
+          <Text fontFamily={NOTEWORTHY} fontWeight="bold" style={styles.title}>
+            {translate('UPGRADE_FACE.TITLE')}
+          </Text>
+          {saveButton}
+        </View>
+      ) : null}
+      <View style={styles.canvas}>
+        <FaceWithAccessories
+          face={face}
+          accessories={working}
+          handleChangeAccessors={setWorking}
+          isTutorial={!tutorialCompleted}
+          onFinishedTutorialAnimation={onFinishedTutorialAnimation}
+        />
+      </View>
+      <View style={styles.bottom}>
+        <View style={styles.clearRow}>
+          {working.length > 0 ? (
+            <Touchable
+              style={[styles.clear, styles.clearActive]}
+              onPress={() => setWorking([])}
+              disabled={saving}
+              accessibilityRole="button"
+              testID="clear-all"
+            >
+              <Text style={{ color: HELIOTROPE }}>{translate('UPGRADE_FACE.CLEAR_ALL')}</Text>
+            </Touchable>
+          ) : (
+            <View style={[styles.clear, styles.clearIdle]}>
+              <Text style={{ color: GRAT_BD }}>{translate('UPGRADE_FACE.CLEAR_ALL')}</Text>
+            </View>
+          )}
+        </View>
+        <AccessoriesPicker accessoriesForFace={working} toggleAccessor={onToggle} removeAccessoriesByName={onRemove} />
+        {isDefaultUpgradeFaceScreen ? saveButton : null}
+      </View>
+      {!tutorialCompleted ? (
+        <View
+          style={styles.tutorialLayer}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={onTutorialTouch}
+          testID={tutorialTapped ? 'tutorial-layer-tapped' : 'tutorial-layer'}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 12, marginBottom: 30 },
+  title: { fontSize: 22, letterSpacing: 0.39 },
+  canvas: { flex: 1 },
+  bottom: { paddingBottom: 10 },
+  clearRow: { alignItems: 'flex-end', paddingHorizontal: 10 },
+  clear: { width: 100, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  clearActive: { borderWidth: 1, borderColor: HELIOTROPE, backgroundColor: WHITE },
+  clearIdle: { borderWidth: 2, borderColor: SILVER },
+  save: { marginHorizontal: '15%', marginTop: 10 },
+  saveTop: { position: 'absolute', right: 10, height: 30 },
+  tutorialLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

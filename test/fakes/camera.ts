@@ -1,0 +1,56 @@
+import {
+  setCameraBackend,
+  type CameraDevice,
+  type CameraModule,
+  type CameraPermissionStatus,
+  type PhotoPermissionResult,
+  type PickedImage,
+} from '../../src/platform/camera';
+
+export interface FakeCamera {
+  status: CameraPermissionStatus;
+  /** What a permission request answers. */
+  requestAnswer: CameraPermissionStatus;
+  devices: CameraDevice[];
+  photoPermission: PhotoPermissionResult;
+  picked: PickedImage;
+  requests: number;
+  settingsOpened: number;
+}
+
+export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
+  const fake: FakeCamera = {
+    status: 'authorized',
+    requestAnswer: 'authorized',
+    devices: [
+      { id: 'f', position: 'front', label: 'front camera' },
+      { id: 'b', position: 'back', label: 'back camera' },
+    ],
+    photoPermission: 'granted',
+    picked: { didCancel: true },
+    requests: 0,
+    settingsOpened: 0,
+    ...over,
+  };
+  const module: CameraModule = {
+    getCameraPermissionStatus: async () => fake.status,
+    requestCameraPermission: async () => {
+      fake.requests += 1;
+      fake.status = fake.requestAnswer;
+      return fake.status;
+    },
+    getAvailableCameraDevices: async () => fake.devices,
+    requestPhotoPermission: async () => fake.photoPermission,
+    launchImageLibrary: async () => fake.picked,
+    openSettings: async () => {
+      fake.settingsOpened += 1;
+      return false;
+    },
+  };
+  setCameraBackend(module);
+  return fake;
+}
+
+export function uninstallFakeCamera(): void {
+  setCameraBackend(undefined);
+}

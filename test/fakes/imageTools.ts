@@ -1,0 +1,59 @@
+// Image tools that write no pixels: each call is recorded and answers a new path with the size
+// the real tools would give.
+import { setImageToolsBackend, type ImageToolsApi, type WrittenImage } from '../../src/platform/imageTools';
+
+export interface ImageToolsCall {
+  op: keyof ImageToolsApi;
+  args: unknown[];
+  result: WrittenImage;
+}
+
+export interface FakeImageTools {
+  calls: ImageToolsCall[];
+  /** Sizes of the pictures the fake knows, by uri; unknown ones are 960 x 1155. */
+  sizes: Map<string, { width: number; height: number }>;
+  /** Makes the next calls of `op` reject. */
+  fail(op: keyof ImageToolsApi): void;
+}
+
+export function installFakeImageTools(): FakeImageTools {
+  const calls: ImageToolsCall[] = [];
+  const sizes = new Map<string, { width: number; height: number }>();
+  const failing = new Set<keyof ImageToolsApi>();
+  let n = 0;
+  const sizeOf = (uri: string) => sizes.get(uri) ?? { width: 960, height: 1155 };
+  const answer = (op: keyof ImageToolsApi, args: unknown[], width: number, height: number) => {
+    if (failing.has(op)) return Promise.reject(new Error(`${op} failed`));
+    n += 1;
+    const result = { uri: `/documents/image-tools/${op}-${n}.png`, width, height };
+    sizes.set(result.uri, { width, height });
+    calls.push({ op, args, result });
+    return Promise.resolve(result);
+  };
+  setImageToolsBackend({
+    transform: (uri, ...rest) => {
+      const { width, height } = sizeOf(uri);
+      return answer('transform', [uri, ...rest], width, height);
+    },
+    mask: (uri, maskUri, options) => {
+      const { width, height } = sizeOf(uri);
+      // A trimmed oval of the 320 x 385 frame at three pixels a point.
+      return options.trimTransparency
+        ? answer('mask', [uri, maskUri, options], 534, 780)
+        : answer('mask', [uri, maskUri, options], width, height);
+    },
+    resize: (uri, width, height) => answer('resize', [uri, width, height], width, height),
+    fit: (uri, width, height) => answer('fit', [uri, width, height], width, height),
+    createMaskFromShape: (shape) => answer('createMaskFromShape', [shape], shape.width, shape.height),
+    whenWritten: async () => undefined,
+    merge: (uris) => {
+      const { width, height } = sizeOf(uris[0] ?? '');
+      return answer('merge', [uris], width, height);
+    },
+  });
+  return { calls, sizes, fail: (op) => failing.add(op) };
+}
+
+export function uninstallFakeImageTools(): void {
+  setImageToolsBackend(undefined);
+}
