@@ -18,6 +18,7 @@ export interface FakeNotifications extends NotificationsPlatform {
   /** Set to make the permission query fail. */
   permissionError: Error | undefined;
   permissionRequests: number;
+  settingsOpened: number;
   /** Reports a notification as the platform would (a tap, or a push arriving). */
   report(notification: OpenedNotification): void;
 }
@@ -33,6 +34,7 @@ export function installFakeNotifications(): FakeNotifications {
     permission: 'undetermined',
     permissionError: undefined,
     permissionRequests: 0,
+    settingsOpened: 0,
     report(notification) {
       callback?.(notification);
     },
@@ -67,6 +69,9 @@ export function installFakeNotifications(): FakeNotifications {
     async requestPermission() {
       fake.permissionRequests++;
       return fake.permission;
+    },
+    async openPermissionSettings() {
+      fake.settingsOpened++;
     },
   };
   setNotificationsBackend(fake);

@@ -27,6 +27,7 @@ export const notifications: NotificationsPlatform = {
   finish: (notification) => current().finish(notification),
   checkPermission: () => current().checkPermission(),
   requestPermission: () => current().requestPermission(),
+  openPermissionSettings: () => current().openPermissionSettings(),
 };
 
 export function checkNotificationPermission(): Promise<NotificationPermissionStatus> {

@@ -51,4 +51,6 @@ export interface NotificationsPlatform {
   checkPermission(): Promise<NotificationPermissionStatus>;
   /** Asks the user for permission; resolves the state that results. */
   requestPermission(): Promise<NotificationPermissionStatus>;
+  /** Where the user turns notifications on: the app's page of the system settings on a phone. */
+  openPermissionSettings(): Promise<void>;
 }

@@ -127,6 +127,13 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
     arm();
   }
 
+  async function requestPermission(): Promise<NotificationPermissionStatus> {
+    const Api = api();
+    if (!Api) return 'denied';
+    if (Api.permission !== 'default') return toPermissionStatus(Api.permission);
+    return toPermissionStatus(await Api.requestPermission());
+  }
+
   return {
     configure(callback) {
       onNotification = callback;
@@ -173,11 +180,10 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
     async checkPermission() {
       return toPermissionStatus(api()?.permission);
     },
-    async requestPermission() {
-      const Api = api();
-      if (!Api) return 'denied';
-      if (Api.permission !== 'default') return toPermissionStatus(Api.permission);
-      return toPermissionStatus(await Api.requestPermission());
+    requestPermission,
+    async openPermissionSettings() {
+      // A page has no settings page of its own: the browser's permission prompt is where it is given.
+      await requestPermission();
     },
   };
 }
