@@ -1,5 +1,5 @@
+import type { ClientFace } from '../../records/faces';
 import type { RootState } from '../../store/types';
-import type { ClientFace } from './types';
 
 /** The face on the first character slot that holds one, in slot order. */
 export function selectFirstSelectedFace(state: RootState): ClientFace | null {

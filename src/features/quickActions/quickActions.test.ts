@@ -9,7 +9,7 @@ import {
 } from '../../../test/fakes/quickActions';
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
-import type { ClientFace } from '../faces/types';
+import type { ClientFace } from '../../records/faces';
 import { ensureQuickActions, receiveQuickActions } from './quickActionReceiver';
 import { clearQuickActions, quickActionItems } from './quickActions';
 
