@@ -14,6 +14,7 @@ import type { DashboardTabParamList, MainStackParamList, RootParamList } from '.
 import * as routes from '../navigation/routes';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { popupRoutes } from '../screens/popups/popupRoutes';
 import { useAppDispatch } from '../store/hooks';
 import { lazyScreen } from './lazyScreen';
 
@@ -147,7 +148,11 @@ export default function AppNavigator(props: ContainerProps): React.JSX.Element {
       <Root.Navigator initialRouteName={routes.MAIN} screenOptions={ROOT_OPTIONS}>
         <Root.Screen name={routes.MAIN} component={MainStack} options={MAIN_PAGE_OPTIONS} />
         {POPUP_ROUTES.map((name) => (
-          <Root.Screen key={name} name={name} component={PLACEHOLDERS[name] ?? createPlaceholderScreen(name)} />
+          <Root.Screen
+            key={name}
+            name={name}
+            component={popupRoutes[name] ?? PLACEHOLDERS[name] ?? createPlaceholderScreen(name)}
+          />
         ))}
       </Root.Navigator>
     </NavigationContainer>

@@ -4,7 +4,13 @@ import { checkNotificationPermission } from '../../platform/notifications';
 import type { AppThunk, RootState } from '../../store/types';
 import { isRecord } from '../../utils/records';
 import { setTabBarVisible } from '../app/appSlice';
-import { incrementPopupCounter, setSharePopupVisibility, type PopupCounterField } from './modalsSlice';
+import {
+  HIDE_CREATE_THE_FIRST_MASK_POPUP,
+  incrementPopupCounter,
+  setSharePopupVisibility,
+  type ModalsAction,
+  type PopupCounterField,
+} from './modalsSlice';
 
 type PopupKey = 'allowNotificationPopup' | 'saveToGalleryPopup' | 'sharePopup';
 
@@ -76,5 +82,12 @@ export function handleSwiperPopups(): AppThunk<Promise<void>> {
 export function onShowCreateTheFirstMaskPopup(): AppThunk<void> {
   return () => {
     navigate(CREATE_THE_FIRST_MASK_POPUP);
+  };
+}
+
+/** The create-the-first-mask popup was closed by its gesture: it never opens again. */
+export function onHideCreateTheFirstMaskPopup(): AppThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: HIDE_CREATE_THE_FIRST_MASK_POPUP } satisfies ModalsAction);
   };
 }
