@@ -13,6 +13,7 @@ import { getActiveRouteName, onNavigationChange } from '../navigation/navigation
 import type { DashboardTabParamList, MainStackParamList, RootParamList } from '../navigation/paramLists';
 import * as routes from '../navigation/routes';
 import LoadingScreen from '../screens/loading/LoadingScreen';
+import { onboardingRoutes } from '../screens/onboarding/onboardingRoutes';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { popupRoutes } from '../screens/popups/popupRoutes';
 import { useAppDispatch } from '../store/hooks';
@@ -45,6 +46,7 @@ function DashboardTabs(): React.JSX.Element {
 }
 
 const MAIN_SCREENS: Record<string, React.ComponentType> = {
+  ...onboardingRoutes,
   [routes.LOADING]: LoadingScreen,
   [routes.DASHBOARD]: DashboardTabs,
   // Pages away from the start: their code loads when first opened.

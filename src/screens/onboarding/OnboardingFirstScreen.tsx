@@ -1,0 +1,44 @@
+import React, { useCallback, useEffect } from 'react';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import Text from '../../components/Text';
+import { BLACK, WHITE } from '../../constants/colors';
+import { SMILE } from '../../constants/images';
+import { translate } from '../../i18n';
+import OnboardingButton from './OnboardingButton';
+import { useAdvanceOnce } from './useAdvanceOnce';
+
+/** The welcome page: a picture with the app's name and one line about it. */
+export default function OnboardingFirstScreen(): React.JSX.Element {
+  useEffect(() => {
+    AnalyticsService.trackEvent('onboarding', 'welcome_open');
+  }, []);
+  const report = useCallback(() => AnalyticsService.trackEvent('onboarding', 'welcome_click'), []);
+  const next = useAdvanceOnce(report);
+  return (
+    <View style={styles.page} testID="onboarding-first-screen">
+      <StatusBar hidden />
+      <View style={styles.upper}>
+        <Image source={SMILE} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
+          {translate('TITLE')}
+        </Text>
+        <Text fontWeight="bold" style={styles.description}>
+          {translate('ONBOARDING.FIRST_PAGE_DESCRIPTION')}
+        </Text>
+      </View>
+      <View style={styles.lower}>
+        <OnboardingButton title={translate('ONBOARDING.FIRST_PAGE_BTN')} onPress={next} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLACK },
+  upper: { flex: 85, justifyContent: 'space-between', paddingVertical: 40, overflow: 'hidden' },
+  title: { fontSize: 48, color: WHITE, textAlign: 'center' },
+  description: { fontSize: 22, color: WHITE, textAlign: 'center', paddingHorizontal: 24 },
+  lower: { flex: 15, justifyContent: 'center' },
+});
