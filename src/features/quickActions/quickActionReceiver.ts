@@ -1,5 +1,6 @@
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { navigate } from '../../navigation/navigationActions';
+import { LIKED, SETTINGS, UPGRADE_FACE } from '../../navigation/routes';
 import { quickActionsPlatform, type QuickActionItem } from '../../platform/quickActions';
 import type { AppDispatch, AppThunk } from '../../store/types';
 import { setQuickActionsEnable } from '../app/appSlice';
@@ -11,10 +12,14 @@ export function handleQuickAction(item: QuickActionItem | null | undefined): App
   return (_dispatch, getState) => {
     if (!item) return;
     AnalyticsService.trackEvent('shortcut', 'click', { type: item.type });
+    // The route comes back from outside the app: only the items' own routes open.
     const url = item.userInfo?.url;
-    if (typeof url !== 'string' || url === '') return;
-    const faceId = item.type === 'add' ? selectFirstSelectedFaceId(getState()) : null;
-    navigate(url, faceId !== null ? { faceId } : undefined);
+    if (url === SETTINGS) navigate(SETTINGS);
+    else if (url === LIKED) navigate(LIKED);
+    else if (url === UPGRADE_FACE) {
+      const faceId = item.type === 'add' ? selectFirstSelectedFaceId(getState()) : null;
+      navigate(UPGRADE_FACE, faceId !== null ? { faceId } : undefined);
+    }
   };
 }
 

@@ -72,11 +72,12 @@ describe('receiving quick actions', () => {
     expect(moves).toHaveLength(2);
   });
 
-  it('opens the editor without a face id when none is selected, and ignores items without a route', () => {
+  it('opens the editor without a face id when none is selected, and ignores items without one of the items’ routes', () => {
     const store = makeStore();
     receiveQuickActions(store.dispatch);
     quick.press({ type: 'add', title: '', icon: '', userInfo: { url: 'upgrade-your-face' } });
     quick.press({ type: 'odd', title: '', icon: '', userInfo: { url: '' } });
+    quick.press({ type: 'odd', title: '', icon: '', userInfo: { url: 'support' } });
     expect(moves).toEqual([{ kind: 'navigate', route: 'upgrade-your-face', params: undefined }]);
   });
 });

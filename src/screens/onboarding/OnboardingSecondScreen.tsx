@@ -6,6 +6,7 @@ import Text from '../../components/Text';
 import { BLACK, WHITE } from '../../constants/colors';
 import { FACE_WITH_HAND, VIDEO_PREVIEW_BLACK_DUDE, VIDEO_PREVIEW_CAT } from '../../constants/images';
 import { BLACK_DUDE, CAT } from '../../constants/videoAssets';
+import { selectOnboardingVideoSetName } from '../../features/remoteConfig/remoteConfigSlice';
 import { translate } from '../../i18n';
 import type { ImageAsset } from '../../platform/assets';
 import { useAppSelector } from '../../store/hooks';
@@ -50,7 +51,7 @@ const { width: W, height: H } = Dimensions.get('window');
 
 /** The face-drag demo: a hand carries a face onto a character, then the clip plays. */
 export default function OnboardingSecondScreen(): React.JSX.Element {
-  const set = demoSetOf(useAppSelector((s) => s.remoteConfig.onboardingVideo));
+  const set = demoSetOf(useAppSelector(selectOnboardingVideoSetName));
   const [vertical] = useState(() => new Animated.Value(1));
   const [horizontal] = useState(() => new Animated.Value(1));
   const [fade] = useState(() => new Animated.Value(0));

@@ -5,12 +5,12 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import Text from '../../components/Text';
 import { BLACK, WHITE } from '../../constants/colors';
 import { HAND_BLACK } from '../../constants/icons';
+import { selectFlyingFace } from '../../features/faces/selectedFace';
 import { loadLandmarks } from '../../features/videos/videosActions';
+import { selectOnboardingVideo } from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
-import type { CharacterPose, MediaFile } from '../../records/clips';
-import type { ClientFace } from '../../records/faces';
+import type { CharacterPose } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/types';
 import DemoClip from './DemoClip';
 import OnboardingButton from './OnboardingButton';
 import { clipBox, faceBoxOf, flightPosition, type FaceBox } from './onboardingGeometry';
@@ -19,13 +19,6 @@ import { useAdvanceOnce } from './useAdvanceOnce';
 
 // The window as it was when the app started; the media item's container is the whole window.
 const { width: W, height: H } = Dimensions.get('window');
-
-/** The face to fly: the one on the first character slot, else the newest of the list; none is fine. */
-function selectFlyingFace(state: RootState): ClientFace | null {
-  const first = state.faces.selected[0];
-  if (first) return first;
-  return state.faces.list[0] ?? null;
-}
 
 const firstPose = (landmarks: unknown): Partial<CharacterPose> | undefined => {
   const frame: unknown = Array.isArray(landmarks) ? landmarks[0] : undefined;
@@ -36,7 +29,7 @@ const firstPose = (landmarks: unknown): Partial<CharacterPose> | undefined => {
 /** The user-face demo: the user's face flies onto the character of the onboarding clip. */
 export default function OnboardingUserMaskScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const clip = useAppSelector((s) => s.videos.onboardingVideo) as MediaFile | null;
+  const clip = useAppSelector(selectOnboardingVideo);
   const face = useAppSelector(selectFlyingFace);
   const [horizontal] = useState(() => new Animated.Value(0));
   const [vertical] = useState(() => new Animated.Value(0));

@@ -49,7 +49,12 @@ function mount(patch: Parameters<typeof makeStore>[0] = {}): void {
   });
 }
 
-const open = (route: string): void => {
+const open = (
+  route:
+    | typeof routes.ALLOW_NOTIFICATION_POPUP
+    | typeof routes.SAVE_TO_GALLERY_POPUP
+    | typeof routes.CREATE_THE_FIRST_MASK_POPUP,
+): void => {
   act(() => {
     navigate(route);
   });
