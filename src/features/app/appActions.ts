@@ -17,7 +17,7 @@ import {
   type NewVideoReminder,
 } from '../notifications/NotificationService';
 import { goToNextOnboardingStep } from '../onboarding/onboardingActions';
-import { initQuickActions } from '../quickActions/quickActions';
+import { ensureQuickActions } from '../quickActions/quickActionReceiver';
 import { CAMERA, SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
 import { AA_OPEN } from '../tutorials/tutorialsSlice';
 import { shuffleVideos } from '../videos/videosActions';
@@ -26,7 +26,6 @@ import {
   setActiveMedia,
   setAppState,
   setPendingConnecting,
-  setQuickActionsEnable,
   setStatusConnected,
   setTabBarBadges,
 } from './appSlice';
@@ -151,10 +150,7 @@ export function checkInternetConnection(): AppThunk<Promise<boolean>> {
 export function runApp(): AppThunk<void> {
   return (dispatch, getState) => {
     if (getState().onboarding.onboardingCompleted) {
-      if (!getState().app.isQuickActionsEnabled) {
-        dispatch(setQuickActionsEnable(true));
-        initQuickActions();
-      }
+      dispatch(ensureQuickActions());
       reset(DASHBOARD);
       return;
     }

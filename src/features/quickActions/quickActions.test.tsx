@@ -1,4 +1,7 @@
+import { renderHook } from '@testing-library/react';
+import React from 'react';
 import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
@@ -12,6 +15,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import type { ClientFace } from '../../records/faces';
 import { ensureQuickActions, receiveQuickActions } from './quickActionReceiver';
 import { clearQuickActions, quickActionItems } from './quickActions';
+import { useHomeFeedQuickActions } from './useHomeFeedQuickActions';
 
 const originalOS = Platform.OS;
 let quick: FakeQuickActions;
@@ -79,5 +83,19 @@ describe('receiving quick actions', () => {
     quick.press({ type: 'odd', title: '', icon: '', userInfo: { url: '' } });
     quick.press({ type: 'odd', title: '', icon: '', userInfo: { url: 'support' } });
     expect(moves).toEqual([{ kind: 'navigate', route: 'upgrade-your-face', params: undefined }]);
+  });
+});
+
+describe('useHomeFeedQuickActions', () => {
+  it('sets the items on mount and receives picks until unmounted', () => {
+    const store = makeStore();
+    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const { unmount } = renderHook(() => useHomeFeedQuickActions(), { wrapper });
+    expect(quick.setCalls).toBe(1);
+    const [, videos] = quickActionItems();
+    if (videos) quick.press(videos);
+    unmount();
+    if (videos) quick.press(videos);
+    expect(moves).toEqual([{ kind: 'navigate', route: 'liked', params: undefined }]);
   });
 });
