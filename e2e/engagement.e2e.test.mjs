@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { sampleConfig } from '../local-backend/routes/varimo.mjs';
 import { startHarness } from './support/harness.mjs';
 import { readItem } from './support/storage.mjs';
+import { until } from './support/wait.mjs';
 
 const STARTUP_TIMEOUT = 30000;
 const DASHBOARD = '[data-testid="screen-popular"], [data-testid="popular-screen"]';
@@ -22,24 +23,7 @@ beforeEach(async () => {
   await backend('POST', '/__test__/reset');
 });
 
-async function backend(method, path, body) {
-  const response = await fetch(`${harness.backendUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function until(check, { timeout = 15000, what = 'condition' } = {}) {
-  const start = Date.now();
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const backend = (method, path, body) => harness.call(method, path, body);
 
 /** Serves the sample configuration with some parameters replaced (values as the service sends them). */
 async function configure(values) {

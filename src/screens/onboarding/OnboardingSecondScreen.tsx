@@ -14,10 +14,7 @@ import DemoClip from './DemoClip';
 import OnboardingButton from './OnboardingButton';
 import { handOffsets, type HandRanges } from './onboardingGeometry';
 import { useAdvanceOnce } from './useAdvanceOnce';
-
-export const HAND_MS = 2000;
-export const PAUSE_MS = 300;
-export const FADE_MS = 1500;
+import { INTRO_MS, useIntroduction } from './useIntroduction';
 
 interface DemoSet extends HandRanges {
   preview: ImageAsset;
@@ -54,26 +51,15 @@ export default function OnboardingSecondScreen(): React.JSX.Element {
   const set = demoSetOf(useAppSelector(selectOnboardingVideoSetName));
   const [vertical] = useState(() => new Animated.Value(1));
   const [horizontal] = useState(() => new Animated.Value(1));
-  const [fade] = useState(() => new Animated.Value(0));
-  const [ended, setEnded] = useState(false);
-
+  const { ended, fade } = useIntroduction(() =>
+    Animated.parallel([
+      Animated.timing(vertical, { toValue: 0, duration: INTRO_MS, useNativeDriver: false }),
+      Animated.timing(horizontal, { toValue: 0, duration: INTRO_MS, useNativeDriver: false }),
+    ]),
+  );
   useEffect(() => {
     AnalyticsService.trackEvent('onboarding', 'tutorial_face_drug_open');
-    const intro = Animated.parallel([
-      Animated.timing(vertical, { toValue: 0, duration: HAND_MS, useNativeDriver: false }),
-      Animated.timing(horizontal, { toValue: 0, duration: HAND_MS, useNativeDriver: false }),
-    ]);
-    intro.start();
-    // The page's own clock ends the introduction, also where animation frames are held back.
-    const timer = setTimeout(() => {
-      setEnded(true);
-      Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-    }, HAND_MS + PAUSE_MS);
-    return () => {
-      clearTimeout(timer);
-      intro.stop();
-    };
-  }, [vertical, horizontal, fade]);
+  }, []);
 
   const report = useCallback(() => AnalyticsService.trackEvent('onboarding', 'tutorial_face_drug_click'), []);
   const next = useAdvanceOnce(report);

@@ -14,8 +14,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import DemoClip from './DemoClip';
 import OnboardingButton from './OnboardingButton';
 import { clipBox, faceBoxOf, flightPosition, type FaceBox } from './onboardingGeometry';
-import { FADE_MS, HAND_MS as FLIGHT_MS, PAUSE_MS } from './OnboardingSecondScreen';
 import { useAdvanceOnce } from './useAdvanceOnce';
+import { INTRO_MS, useIntroduction } from './useIntroduction';
 
 // The window as it was when the app started; the media item's container is the whole window.
 const { width: W, height: H } = Dimensions.get('window');
@@ -34,31 +34,21 @@ export default function OnboardingUserMaskScreen(): React.JSX.Element {
   const [horizontal] = useState(() => new Animated.Value(0));
   const [vertical] = useState(() => new Animated.Value(0));
   const [turn] = useState(() => new Animated.Value(0));
-  const [fade] = useState(() => new Animated.Value(0));
-  const [ended, setEnded] = useState(false);
   const [wrapperTop, setWrapperTop] = useState(0);
   const [box, setBox] = useState<FaceBox | null>(null);
 
   const media = clipBox(clip?.preview_video_width ?? 0, clip?.preview_video_height ?? 0, W, H);
 
+  const { ended, fade } = useIntroduction(() =>
+    Animated.parallel([
+      Animated.timing(horizontal, { toValue: 1, duration: INTRO_MS, useNativeDriver: false }),
+      Animated.timing(vertical, { toValue: 1, duration: INTRO_MS, useNativeDriver: false }),
+      Animated.spring(turn, { toValue: 1, useNativeDriver: false }),
+    ]),
+  );
   useEffect(() => {
     AnalyticsService.trackEvent('onboarding_user_mask', 'open');
-    const flight = Animated.parallel([
-      Animated.timing(horizontal, { toValue: 1, duration: FLIGHT_MS, useNativeDriver: false }),
-      Animated.timing(vertical, { toValue: 1, duration: FLIGHT_MS, useNativeDriver: false }),
-      Animated.spring(turn, { toValue: 1, useNativeDriver: false }),
-    ]);
-    flight.start();
-    // The page's own clock ends the flight, also where animation frames are held back.
-    const timer = setTimeout(() => {
-      setEnded(true);
-      Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-    }, FLIGHT_MS + PAUSE_MS);
-    return () => {
-      clearTimeout(timer);
-      flight.stop();
-    };
-  }, [horizontal, vertical, turn, fade]);
+  }, []);
 
   useEffect(() => {
     if (!clip || clip.landmarks_file === '') return undefined;
