@@ -11,6 +11,7 @@ import { translate } from '../../i18n';
 import type { ImageAsset } from '../../platform/assets';
 import { useAppSelector } from '../../store/hooks';
 import DemoClip from './DemoClip';
+import FadingDescription from './FadingDescription';
 import OnboardingButton from './OnboardingButton';
 import { handOffsets, type HandRanges } from './onboardingGeometry';
 import { useAdvanceOnce } from './useAdvanceOnce';
@@ -83,11 +84,7 @@ export default function OnboardingSecondScreen(): React.JSX.Element {
             <Image source={set.preview} resizeMode="contain" style={styles.fill} testID="demo-preview" />
           )}
         </View>
-        <Animated.View style={{ opacity: fade }}>
-          <Text fontWeight="bold" style={styles.description}>
-            {translate('ONBOARDING.SECOND_PAGE_DESCRIPTION')}
-          </Text>
-        </Animated.View>
+        <FadingDescription text={translate('ONBOARDING.SECOND_PAGE_DESCRIPTION')} opacity={fade} />
       </View>
       <View style={styles.lower}>
         <OnboardingButton title={translate('ONBOARDING.SECOND_PAGE_BTN')} onPress={next} opacity={fade} />
@@ -111,7 +108,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 40, color: WHITE, textAlign: 'center' },
   demo: { width: '100%', flex: 0.6 },
   fill: { width: '100%', height: '100%' },
-  description: { fontSize: 22, color: WHITE, textAlign: 'center', marginBottom: 12 },
   lower: { flex: 15, justifyContent: 'center' },
   hand: { position: 'absolute', top: 0, left: (W - HAND_WIDTH) / 2, width: HAND_WIDTH, height: 140 },
 });

@@ -2,8 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
-import Text from '../../components/Text';
-import { BLACK, WHITE } from '../../constants/colors';
+import { BLACK } from '../../constants/colors';
 import { HAND_BLACK } from '../../constants/icons';
 import { selectFlyingFace } from '../../features/faces/selectedFace';
 import { loadLandmarks } from '../../features/videos/videosActions';
@@ -12,6 +11,7 @@ import { translate } from '../../i18n';
 import type { CharacterPose } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import DemoClip from './DemoClip';
+import FadingDescription from './FadingDescription';
 import OnboardingButton from './OnboardingButton';
 import { clipBox, faceBoxOf, flightPosition, type FaceBox } from './onboardingGeometry';
 import { useAdvanceOnce } from './useAdvanceOnce';
@@ -90,11 +90,7 @@ export default function OnboardingUserMaskScreen(): React.JSX.Element {
           )}
         </View>
         <View style={styles.space} />
-        <Animated.View style={{ opacity: fade }}>
-          <Text fontWeight="bold" style={styles.description}>
-            {translate('ONBOARDING.SECOND_PAGE_DESCRIPTION')}
-          </Text>
-        </Animated.View>
+        <FadingDescription text={translate('ONBOARDING.SECOND_PAGE_DESCRIPTION')} opacity={fade} />
       </View>
       <View style={styles.lower}>
         <OnboardingButton title={translate('ONBOARDING.SECOND_PAGE_BTN')} onPress={next} opacity={fade} />
@@ -126,7 +122,6 @@ const styles = StyleSheet.create({
   upper: { flex: 85, alignItems: 'center' },
   space: { flex: 1 },
   wrapper: { alignItems: 'center', width: '100%' },
-  description: { fontSize: 22, color: WHITE, textAlign: 'center', marginBottom: 12 },
   lower: { flex: 15, justifyContent: 'center' },
   flying: { position: 'absolute' },
   fill: { width: '100%', height: '100%' },
