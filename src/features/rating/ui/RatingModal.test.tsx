@@ -80,5 +80,7 @@ describe('RatingModal', () => {
     expect(store.getState().rating.disabledForever).toBe(false);
     show(store);
     expect(checked(2)).toBe(true);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByTestId('rating-modal')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
@@ -50,6 +50,15 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
     rememberedRating = value;
     setSelected(value);
   }, []);
+  // Escape closes the dialog as its close control does.
+  useEffect(() => {
+    if (!visible || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, onClose]);
   if (!visible) return null;
   return (
     // A tap on the backdrop does nothing: only the close control or a submit ends the dialog.
