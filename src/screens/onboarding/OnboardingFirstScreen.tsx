@@ -5,9 +5,9 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import Text from '../../components/Text';
 import { BLACK, WHITE } from '../../constants/colors';
 import { SMILE } from '../../constants/images';
+import { useAdvanceOnce } from '../../features/onboarding/useAdvanceOnce';
 import { translate } from '../../i18n';
 import OnboardingButton from './OnboardingButton';
-import { useAdvanceOnce } from './useAdvanceOnce';
 
 /** The welcome page: a picture with the app's name and one line about it. */
 export default function OnboardingFirstScreen(): React.JSX.Element {

@@ -6,6 +6,7 @@ import Text from '../../components/Text';
 import { BLACK, WHITE } from '../../constants/colors';
 import { FACE_WITH_HAND, VIDEO_PREVIEW_BLACK_DUDE, VIDEO_PREVIEW_CAT } from '../../constants/images';
 import { BLACK_DUDE, CAT } from '../../constants/videoAssets';
+import { useAdvanceOnce } from '../../features/onboarding/useAdvanceOnce';
 import { selectOnboardingVideoSetName } from '../../features/remoteConfig/remoteConfigSlice';
 import { translate } from '../../i18n';
 import type { ImageAsset } from '../../platform/assets';
@@ -14,7 +15,6 @@ import DemoClip from './DemoClip';
 import FadingDescription from './FadingDescription';
 import OnboardingButton from './OnboardingButton';
 import { handOffsets, type HandRanges } from './onboardingGeometry';
-import { useAdvanceOnce } from './useAdvanceOnce';
 import { INTRO_MS, useIntroduction } from './useIntroduction';
 
 interface DemoSet extends HandRanges {

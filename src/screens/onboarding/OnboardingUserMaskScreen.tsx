@@ -5,6 +5,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { BLACK } from '../../constants/colors';
 import { HAND_BLACK } from '../../constants/icons';
 import { selectFlyingFace } from '../../features/faces/selectedFace';
+import { useAdvanceOnce } from '../../features/onboarding/useAdvanceOnce';
 import { loadLandmarks } from '../../features/videos/videosActions';
 import { selectOnboardingVideo } from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
@@ -14,7 +15,6 @@ import DemoClip from './DemoClip';
 import FadingDescription from './FadingDescription';
 import OnboardingButton from './OnboardingButton';
 import { clipBox, faceBoxOf, flightPosition, type FaceBox } from './onboardingGeometry';
-import { useAdvanceOnce } from './useAdvanceOnce';
 import { INTRO_MS, useIntroduction } from './useIntroduction';
 
 // The window as it was when the app started; the media item's container is the whole window.

@@ -1,11 +1,11 @@
 import { useCallback, useRef } from 'react';
 
-import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { useAppDispatch } from '../../store/hooks';
+import { goToNextOnboardingStep } from './onboardingActions';
 
 /**
- * The page's button advances the flow on its first press only, so a double press never skips
- * the next step.
+ * For a screen of an onboarding step (a page's button, the camera's close, the saved face):
+ * advances the flow on the first call only, so a double press never skips the next step.
  */
 export function useAdvanceOnce(beforeAdvance: () => void): () => void {
   const dispatch = useAppDispatch();
