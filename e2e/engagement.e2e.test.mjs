@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { sampleConfig } from '../local-backend/routes/varimo.mjs';
+import { backendCaller } from './support/backend.mjs';
 import { startHarness } from './support/harness.mjs';
 import { readItem } from './support/storage.mjs';
 import { until } from './support/wait.mjs';
@@ -23,7 +24,7 @@ beforeEach(async () => {
   await backend('POST', '/__test__/reset');
 });
 
-const backend = (method, path, body) => harness.call(method, path, body);
+const backend = (method, path, body) => backendCaller(harness)(method, path, body);
 
 /** Serves the sample configuration with some parameters replaced (values as the service sends them). */
 async function configure(values) {
