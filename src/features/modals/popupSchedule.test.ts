@@ -7,6 +7,7 @@ import {
   type FakeNotifications,
 } from '../../../test/fakes/notifications';
 import { makeStore } from '../../../test/fakes/store';
+import { contentSwipe } from '../videos/videosActions';
 import { handleSwiperPopups } from './popupSchedule';
 
 let moves: RecordedMove[];
@@ -135,5 +136,21 @@ describe('handleSwiperPopups', () => {
     });
     await expect(store.dispatch(handleSwiperPopups())).resolves.toBeUndefined();
     expect(moves).toEqual([]);
+  });
+});
+
+describe('feed swipes and the schedule', () => {
+  it('the counted swipes of the feed open the save-to-gallery popup at its swipe', async () => {
+    const store = makeStore({
+      app: { countSessions: 3 },
+      remoteConfig: { saveToGalleryPopup: rule(3, 10, 1) },
+    });
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 4; i++) {
+      store.dispatch(contentSwipe('popular', undefined));
+      await flush();
+    }
+    expect(moves.map((m) => m.route)).toEqual(['save-to-gallery-popup']);
+    expect(store.getState().videos.contentSwipeCounter).toBe(4);
   });
 });
