@@ -69,11 +69,14 @@ const mainStack = (): string[] => {
 const reportsOf = (category: string): string[] =>
   track.mock.calls.filter(([c]) => c === category).map(([, action]) => String(action));
 
-/** A downward drag of the sheet with the mouse. */
-function swipeDown(sheet: HTMLElement, distance: number): void {
+/** A downward drag of the sheet with the mouse, taking `ms` milliseconds. */
+function swipeDown(sheet: HTMLElement, distance: number, ms: number): void {
+  const now = vi.spyOn(Date, 'now').mockReturnValue(1_000);
   fireEvent.mouseDown(sheet, { pageY: 300, clientY: 300, buttons: 1 });
   fireEvent.mouseMove(document, { pageY: 300 + distance, clientY: 300 + distance, buttons: 1 });
+  now.mockReturnValue(1_000 + ms);
   fireEvent.mouseUp(document, { pageY: 300 + distance, clientY: 300 + distance });
+  now.mockRestore();
 }
 
 beforeEach(() => {
@@ -108,16 +111,22 @@ describe('allow-notification popup', () => {
     expect(mainStack()).toEqual([routes.DASHBOARD]);
   });
 
-  it('a swipe down reports "popup_swipe_down_to_close", then "popup_close"; a short drag keeps it open', async () => {
-    mount();
-    open(routes.ALLOW_NOTIFICATION_POPUP);
-    const sheet = screen.getByTestId('allow-notification-popup-sheet');
-    swipeDown(sheet, 20);
-    expect(reportsOf('allow_notification')).toEqual(['popup_open']);
-    swipeDown(sheet, 200);
-    await waitFor(() => expect(rootStack()).toEqual([routes.MAIN]));
-    expect(reportsOf('allow_notification')).toEqual(['popup_open', 'popup_swipe_down_to_close', 'popup_close']);
-  });
+  it.each([
+    ['a long swipe', 200, 400],
+    ['a short flick', 50, 40],
+  ])(
+    '%s down reports "popup_swipe_down_to_close", then "popup_close"; a short slow drag keeps it open',
+    async (_name, distance, ms) => {
+      mount();
+      open(routes.ALLOW_NOTIFICATION_POPUP);
+      const sheet = screen.getByTestId('allow-notification-popup-sheet');
+      swipeDown(sheet, 20, 400);
+      expect(reportsOf('allow_notification')).toEqual(['popup_open']);
+      swipeDown(sheet, distance, ms);
+      await waitFor(() => expect(rootStack()).toEqual([routes.MAIN]));
+      expect(reportsOf('allow_notification')).toEqual(['popup_open', 'popup_swipe_down_to_close', 'popup_close']);
+    },
+  );
 
   it('Escape closes it like a backdrop tap', async () => {
     mount();
