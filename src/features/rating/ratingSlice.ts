@@ -68,3 +68,4 @@ export function ratingReducer(state: RatingState = ratingInitialState, incoming:
 // Selectors: components read the slice through these.
 export const selectRatingVisible = (s: RootState) => s.rating.visible;
 export const selectRating = (s: RootState) => s.rating.rating;
+export const selectRatingDisabledForever = (s: RootState) => s.rating.disabledForever;
