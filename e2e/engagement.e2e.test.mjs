@@ -98,17 +98,28 @@ test('with notification permission a daily reminder shows while the page is open
   await configure({ onboarding_flow: '', daily_notify_time: '19:30', weekly_notify_time: '' });
   const { page, context } = await harness.newPage();
   await context.grantPermissions(['notifications'], { origin: new URL(harness.appUrl).origin });
-  // Records the notifications the page shows, and lets the test click them.
+  // Records the notifications the page shows, and lets the test click them. A headless shell
+  // that cannot show notifications (its permission stays "denied") gets a stand-in that shows
+  // nothing and reports the permission granted.
   await context.addInitScript(() => {
     const Real = window.Notification;
     const shown = [];
+    const realGranted = typeof Real === 'function' && Real.permission === 'granted';
+    class StandIn extends EventTarget {
+      constructor(title, options = {}) {
+        super();
+        Object.assign(this, { title, body: options.body, tag: options.tag, data: options.data, onclick: null });
+        this.addEventListener('click', (event) => this.onclick?.(event));
+      }
+      close() {}
+    }
     function Recorded(title, options) {
-      const n = new Real(title, options);
+      const n = realGranted ? new Real(title, options) : new StandIn(title, options);
       shown.push(n);
       return n;
     }
-    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
-    Recorded.requestPermission = (...args) => Real.requestPermission(...args);
+    Object.defineProperty(Recorded, 'permission', { get: () => (realGranted ? Real.permission : 'granted') });
+    Recorded.requestPermission = async () => (realGranted ? Real.requestPermission() : 'granted');
     window.Notification = Recorded;
     window.__shownNotifications = shown;
   });
