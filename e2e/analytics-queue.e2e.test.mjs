@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { startHarness } from './support/harness.mjs';
 import { readItem } from './support/storage.mjs';
+import { until } from './support/wait.mjs';
 
 let harness;
 before(async () => {
@@ -11,16 +12,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-async function until(check, { timeout = 20000, what = 'condition' } = {}) {
-  const start = Date.now();
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const received = (kind) => harness.backend.state.received[kind] ?? [];
 const eventsOf = (entries) => entries.flatMap((entry) => entry.body.events);

@@ -89,7 +89,35 @@ function faceTileOval(w, h, inset) {
 }
 
 /** @type {{ file: string, width: number, height: number, svg: string }[]} */
+// The five faces of the rating dialog, plain and selected.
+const RATING_MOODS = [
+  ['terrible', 'sad'],
+  ['bad', 'frown'],
+  ['okay', 'flat'],
+  ['good', 'smile'],
+  ['great', 'open'],
+];
+const ratingFaces = RATING_MOODS.flatMap(([name, mood]) =>
+  [false, true].map((active) => ({
+    file: `assets/icons/icon-${name}${active ? '-active' : ''}.png`,
+    width: 48,
+    height: 48,
+    svg: cartoonFace({
+      cx: 24,
+      cy: 24,
+      rx: 21,
+      ry: 21,
+      fill: active ? YELLOW : '#d9dbe0',
+      stroke: active ? INK : GRAY,
+      sw: 2.4,
+      mood,
+      cheeks: active,
+    }),
+  })),
+);
+
 export const pictures = [
+  ...ratingFaces,
   // ---- assets/images ----
   {
     file: 'assets/images/arrow-dashed.png',

@@ -36,6 +36,10 @@ export function cartoonFace({ cx, cy, rx, ry, fill, stroke = INK, sw = 3, mood =
   let mouth;
   if (mood === 'kiss') {
     mouth = `<path d="M${cx - rx * 0.08} ${mouthY - ry * 0.1} q${rx * 0.22} ${ry * 0.08} 0 ${ry * 0.12} q${rx * 0.22} ${ry * 0.08} 0 ${ry * 0.14}" fill="none" stroke="${stroke}" stroke-width="${sw * 0.8}" stroke-linecap="round" stroke-linejoin="round"/>`;
+  } else if (mood === 'sad' || mood === 'frown') {
+    // A downturned mouth: deep for "sad", slight for "frown".
+    const depth = mood === 'sad' ? 0.3 : 0.14;
+    mouth = `<path d="M${cx - mw} ${mouthY + ry * depth * 0.7} Q${cx} ${mouthY - ry * depth} ${cx + mw} ${mouthY + ry * depth * 0.7}" fill="none" stroke="${stroke}" stroke-width="${sw}" stroke-linecap="round"/>`;
   } else if (mood === 'flat') {
     mouth = `<path d="M${cx - mw * 0.6} ${mouthY} h${mw * 1.2}" stroke="${stroke}" stroke-width="${sw}" stroke-linecap="round"/>`;
   } else if (mood === 'open') {

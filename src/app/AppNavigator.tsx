@@ -13,7 +13,9 @@ import { getActiveRouteName, onNavigationChange } from '../navigation/navigation
 import type { DashboardTabParamList, MainStackParamList, RootParamList } from '../navigation/paramLists';
 import * as routes from '../navigation/routes';
 import LoadingScreen from '../screens/loading/LoadingScreen';
+import { onboardingRoutes } from '../screens/onboarding/onboardingRoutes';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { popupRoutes } from '../screens/popups/popupRoutes';
 import { useAppDispatch } from '../store/hooks';
 import { lazyScreen } from './lazyScreen';
 
@@ -55,6 +57,7 @@ function DashboardTabs(): React.JSX.Element {
 }
 
 const MAIN_SCREENS: Record<string, React.ComponentType> = {
+  ...onboardingRoutes,
   [routes.LOADING]: LoadingScreen,
   [routes.DASHBOARD]: DashboardTabs,
   // Pages away from the start: their code loads when first opened.
@@ -162,7 +165,11 @@ export default function AppNavigator(props: ContainerProps): React.JSX.Element {
       <Root.Navigator initialRouteName={routes.MAIN} screenOptions={ROOT_OPTIONS}>
         <Root.Screen name={routes.MAIN} component={MainStack} options={MAIN_PAGE_OPTIONS} />
         {POPUP_ROUTES.map((name) => (
-          <Root.Screen key={name} name={name} component={PLACEHOLDERS[name] ?? createPlaceholderScreen(name)} />
+          <Root.Screen
+            key={name}
+            name={name}
+            component={popupRoutes[name] ?? PLACEHOLDERS[name] ?? createPlaceholderScreen(name)}
+          />
         ))}
       </Root.Navigator>
     </NavigationContainer>

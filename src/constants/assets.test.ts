@@ -156,6 +156,16 @@ const ICON_FILES: Record<string, string> = {
   DELETE_CROSS: 'assets/icons/icon-delete-cross.png',
   EDIT: 'assets/icons/icon-edit.png',
   WHITE_PLUS: 'assets/icons/icon-plus.png',
+  RATING_TERRIBLE: 'assets/icons/icon-terrible.png',
+  RATING_TERRIBLE_ACTIVE: 'assets/icons/icon-terrible-active.png',
+  RATING_BAD: 'assets/icons/icon-bad.png',
+  RATING_BAD_ACTIVE: 'assets/icons/icon-bad-active.png',
+  RATING_OKAY: 'assets/icons/icon-okay.png',
+  RATING_OKAY_ACTIVE: 'assets/icons/icon-okay-active.png',
+  RATING_GOOD: 'assets/icons/icon-good.png',
+  RATING_GOOD_ACTIVE: 'assets/icons/icon-good-active.png',
+  RATING_GREAT: 'assets/icons/icon-great.png',
+  RATING_GREAT_ACTIVE: 'assets/icons/icon-great-active.png',
 };
 
 const realOS = Platform.OS;

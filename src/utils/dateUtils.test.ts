@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { isToday, periodOf24HoursPassed } from './dateUtils';
+import {
+  compareDates,
+  getDiffDatesSeconds,
+  getNextOrCurrentDateByDay,
+  isToday,
+  periodOf24HoursPassed,
+  stringTimeToDate,
+} from './dateUtils';
 
 const now = new Date(2026, 5, 15, 12, 0, 0).getTime();
 const hour = 3_600_000;
@@ -27,5 +34,45 @@ describe('periodOf24HoursPassed', () => {
     ['nothing', null, true],
   ])('%s', (_name, value, expected) => {
     expect(periodOf24HoursPassed(value, now)).toBe(expected);
+  });
+});
+
+describe('reminder dates', () => {
+  it('stringTimeToDate sets hours and minutes, seconds 0, keeps the milliseconds and changes the date given', () => {
+    const date = new Date(2026, 5, 16, 20, 0, 45, 123);
+    const result = stringTimeToDate('19:30', date);
+    expect(result).toBe(date);
+    expect(result).toEqual(new Date(2026, 5, 16, 19, 30, 0, 123));
+  });
+
+  it.each(['7.30', '24:00', '12:60', '', 'x:y', '1:2:3'])('stringTimeToDate(%j) gives an invalid date', (time) => {
+    expect(Number.isNaN(stringTimeToDate(time, new Date(2026, 0, 1)).getTime())).toBe(true);
+  });
+
+  it.each([
+    ['monday', new Date(2026, 5, 17), 5], // a Wednesday
+    ['monday', new Date(2026, 5, 15), 0], // a Monday
+    ['monday', new Date(2026, 5, 21), 1], // a Sunday
+    ['friday', new Date(2026, 5, 20), 6], // a Saturday
+  ] as const)('getNextOrCurrentDateByDay(%s) from %s is %i days ahead', (day, reference, days) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(reference.getTime() + 3_600_000));
+    const expected = new Date(reference.getTime() + 3_600_000);
+    expected.setDate(expected.getDate() + days);
+    expect(getNextOrCurrentDateByDay(day, reference)).toEqual(expected);
+  });
+
+  it('getDiffDatesSeconds cuts toward zero and compareDates orders', () => {
+    const a = new Date(10_999);
+    const b = new Date(0);
+    expect(getDiffDatesSeconds(a, b)).toBe(10);
+    expect(getDiffDatesSeconds(b, a)).toBe(-10);
+    expect([compareDates(a, b), compareDates(b, a), compareDates(a, new Date(10_999))]).toEqual([1, -1, 0]);
+  });
+
+  it('periodOf24HoursPassed is false at 86,399 s and true at 86,400 s either way', () => {
+    expect(periodOf24HoursPassed(now - 86_399_000, now)).toBe(false);
+    expect(periodOf24HoursPassed(now - 86_400_000, now)).toBe(true);
+    expect(periodOf24HoursPassed(now + 86_400_000, now)).toBe(true);
   });
 });

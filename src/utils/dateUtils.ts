@@ -25,3 +25,63 @@ export function periodOf24HoursPassed(value: unknown, now: number = Date.now()):
   if (time === undefined) return true;
   return Math.abs(now - time) >= ONE_DAY_MS;
 }
+
+/** The repeat interval of the repeating reminders. */
+export const WEEK = 'week';
+
+export const DAYS_OF_WEEK = {
+  MONDAY: 'monday',
+  TUESDAY: 'tuesday',
+  WEDNESDAY: 'wednesday',
+  THURSDAY: 'thursday',
+  FRIDAY: 'friday',
+  SATURDAY: 'saturday',
+  SUNDAY: 'sunday',
+} as const;
+
+export type DayName = (typeof DAYS_OF_WEEK)[keyof typeof DAYS_OF_WEEK];
+
+/** Day names by the calendar's weekday number (Sunday 0). */
+export const WEEK_DAYS: readonly DayName[] = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+];
+
+/**
+ * Sets the local time of day "HH:MM" on `date` (seconds 0, milliseconds kept) and returns that
+ * same, changed date. A text that is not hours and minutes gives an invalid date.
+ */
+export function stringTimeToDate(time: string, date: Date = new Date()): Date {
+  const match = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(typeof time === 'string' ? time : '');
+  const h = Number(match?.[1] ?? NaN);
+  const m = Number(match?.[2] ?? NaN);
+  const valid = h <= 23 && m <= 59;
+  date.setHours(valid ? h : NaN, valid ? m : NaN, 0);
+  return date;
+}
+
+/** Now, moved forward by whole calendar days to the next `day` (today when it is that day). */
+export function getNextOrCurrentDateByDay(day: DayName, reference: Date = new Date()): Date {
+  const d = WEEK_DAYS.indexOf(day);
+  const w = reference.getDay();
+  const days = w <= d ? Math.abs(d - w) : 7 - Math.abs(d - w);
+  const result = new Date(Date.now());
+  result.setDate(result.getDate() + days);
+  return result;
+}
+
+/** Whole seconds from b to a, cut toward zero. */
+export function getDiffDatesSeconds(a: Date, b: Date = new Date()): number {
+  return Math.trunc((a.getTime() - b.getTime()) / 1000);
+}
+
+export function compareDates(a: Date, b: Date): 1 | 0 | -1 {
+  const diff = a.getTime() - b.getTime();
+  if (diff > 0) return 1;
+  return diff < 0 ? -1 : 0;
+}

@@ -9,12 +9,20 @@ import {
   type FakeNetInfo,
 } from '../../../test/fakes/appPlatform';
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
+import {
+  installFakeQuickActions,
+  uninstallFakeQuickActions,
+  type FakeQuickActions,
+} from '../../../test/fakes/quickActions';
 import { makeStore } from '../../../test/fakes/store';
+import {
+  installFakeVoiceShortcuts,
+  uninstallFakeVoiceShortcuts,
+  type FakeVoiceShortcuts,
+} from '../../../test/fakes/voiceShortcuts';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { mainBundlePath } from '../../platform/assets';
 import { pressBack } from '../../platform/backHandler';
-import { installedQuickActionItems, setQuickActionItems } from '../../platform/quickActions';
-import { deliverVoiceShortcut } from '../../platform/voiceShortcuts';
 import { NotificationService } from '../notifications/NotificationService';
 import {
   appClose,
@@ -34,15 +42,20 @@ const now = new Date(2026, 2, 10, 15, 0, 0).getTime();
 let appState: FakeAppState;
 let net: FakeNetInfo;
 let moves: RecordedMove[];
+let quick: FakeQuickActions;
+let voice: FakeVoiceShortcuts;
 const originalOS = Platform.OS;
 
 beforeEach(() => {
   appState = installFakeAppState();
   net = installFakeNetInfo(true);
   moves = installFakeNavigator();
-  setQuickActionItems([]);
+  quick = installFakeQuickActions();
+  voice = installFakeVoiceShortcuts();
 });
 afterEach(() => {
+  uninstallFakeQuickActions();
+  uninstallFakeVoiceShortcuts();
   uninstallFakeAppPlatform();
   uninstallFakeNavigator();
   (Platform as { OS: string }).OS = originalOS;
@@ -89,9 +102,9 @@ describe('init', () => {
   it('opens the choose-face modal for the camera voice shortcut only', async () => {
     const store = makeStore();
     await store.dispatch(init(() => now));
-    deliverVoiceShortcut({ activityType: 'com.other' });
+    voice.deliver({ activityType: 'com.other' });
     expect(store.getState().modals.isChooseFaceModalVisible).toBe(false);
-    deliverVoiceShortcut({ activityType: 'com.vextaro.camera' });
+    voice.deliver({ activityType: 'com.vextaro.camera' });
     expect(store.getState().modals.isChooseFaceModalVisible).toBe(true);
   });
 });
@@ -207,11 +220,14 @@ describe('runApp', () => {
   it('resets to the dashboard after onboarding and sets up the quick actions once', () => {
     const store = makeStore({ onboarding: { onboardingCompleted: true } });
     store.dispatch(runApp());
-    expect(installedQuickActionItems().map((i) => i.type)).toEqual(['setting', 'videos', 'add']);
+    expect(quick.items.map((i) => [i.type, i.icon, i.userInfo.url])).toEqual([
+      ['setting', 'ic_shortcut_settings', 'settings'],
+      ['videos', 'ic_shortcut_liked_videos', 'liked'],
+      ['add', 'ic_shortcut_add_new_mask', 'upgrade-your-face'],
+    ]);
     expect(store.getState().app.isQuickActionsEnabled).toBe(true);
-    setQuickActionItems([]);
     store.dispatch(runApp());
-    expect(installedQuickActionItems()).toEqual([]);
+    expect(quick.setCalls).toBe(1);
     expect(moves.map((m) => m.route)).toEqual(['dashboard', 'dashboard']);
   });
 

@@ -6,7 +6,7 @@ import { mainBundlePath } from '../../platform/assets';
 import { addNetInfoListener, fetchNetInfo } from '../../platform/netInfo';
 import type { OpenedNotification } from '../../platform/notifications';
 import { selectPlatform } from '../../platform/os';
-import { addVoiceShortcutListener } from '../../platform/voiceShortcuts';
+import { voiceShortcuts } from '../../platform/voiceShortcuts';
 import type { AppThunk } from '../../store/types';
 import { isToday, ONE_DAY_MS } from '../../utils/dateUtils';
 import { toggleChooseFaceModal } from '../modals/modalsSlice';
@@ -17,15 +17,15 @@ import {
   type NewVideoReminder,
 } from '../notifications/NotificationService';
 import { goToNextOnboardingStep } from '../onboarding/onboardingActions';
-import { initQuickActions } from '../quickActions/quickActions';
+import { ensureQuickActions } from '../quickActions/quickActionReceiver';
 import { CAMERA, SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
+import { AA_OPEN } from '../tutorials/tutorialsSlice';
 import { shuffleVideos } from '../videos/videosActions';
 import {
   addCountSession,
   setActiveMedia,
   setAppState,
   setPendingConnecting,
-  setQuickActionsEnable,
   setStatusConnected,
   setTabBarBadges,
 } from './appSlice';
@@ -50,7 +50,7 @@ export function init(now: () => number = Date.now): AppThunk<Promise<void>> {
     dispatch(addCountSession());
     subscribeToAppState((state) => dispatch(appStateChange(state)));
     addNetInfoListener(({ isConnected }) => dispatch(setStatusConnected(isConnected)));
-    addVoiceShortcutListener(SiriShortcutsHelper.listenerId, ({ activityType }) => {
+    voiceShortcuts.addListener(SiriShortcutsHelper.listenerId, ({ activityType }) => {
       if (activityType === CAMERA) dispatch(toggleChooseFaceModal(true));
     });
     const { countSessions, tabBarBadges } = getState().app;
@@ -111,7 +111,7 @@ export function onNotificationOpenedHandler(notification?: OpenedNotification | 
     }
     const reminderId = [notificationId, messageId].find((v) => v !== undefined && REMINDER_IDS.has(v));
     if (reminderId !== undefined && id !== undefined) {
-      AnalyticsService.trackEvent(id, 'open');
+      AnalyticsService.trackEvent(id, AA_OPEN);
     }
   };
 }
@@ -150,10 +150,7 @@ export function checkInternetConnection(): AppThunk<Promise<boolean>> {
 export function runApp(): AppThunk<void> {
   return (dispatch, getState) => {
     if (getState().onboarding.onboardingCompleted) {
-      if (!getState().app.isQuickActionsEnabled) {
-        dispatch(setQuickActionsEnable(true));
-        initQuickActions();
-      }
+      dispatch(ensureQuickActions());
       reset(DASHBOARD);
       return;
     }

@@ -1,18 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
+import {
+  installFakeNotifications,
+  uninstallFakeNotifications,
+  type FakeNotifications,
+} from '../../../test/fakes/notifications';
 import { makeStore } from '../../../test/fakes/store';
-import { setNotificationPermissionQuery } from '../../platform/notificationPermission';
+import { contentSwipe } from '../videos/videosActions';
 import { handleSwiperPopups } from './popupSchedule';
 
 let moves: RecordedMove[];
+let platform: FakeNotifications;
 beforeEach(() => {
   moves = installFakeNavigator();
-  setNotificationPermissionQuery(async () => 'denied');
+  platform = installFakeNotifications();
+  platform.permission = 'denied';
 });
 afterEach(() => {
   uninstallFakeNavigator();
-  setNotificationPermissionQuery(undefined);
+  uninstallFakeNotifications();
 });
 
 const rule = (firstShow: unknown, nextShow: unknown, maxShowCnt: unknown) =>
@@ -35,7 +42,31 @@ describe('handleSwiperPopups', () => {
       { allowNotificationPopup: rule('3', '5', '2') },
       'allow-notification-popup',
     ],
-    ['a rule field that is no number shows nothing', 3, 2, { allowNotificationPopup: rule('x', 5, 2) }, null],
+    ['a firstShow that is no number is never due', 3, 2, { allowNotificationPopup: rule('x', 5, 2) }, null],
+    ['without firstShow it is never due', 3, 2, { allowNotificationPopup: { nextShow: 1, maxShowCnt: 2 } }, null],
+    [
+      'without maxShowCnt there is no limit',
+      8,
+      2,
+      { allowNotificationPopup: { firstShow: 3, nextShow: 5 } },
+      'allow-notification-popup',
+    ],
+    [
+      'a maxShowCnt that is no number is no limit',
+      8,
+      2,
+      { allowNotificationPopup: rule(3, 5, 'many') },
+      'allow-notification-popup',
+    ],
+    [
+      'without nextShow it is due at firstShow',
+      3,
+      2,
+      { allowNotificationPopup: { firstShow: 3, maxShowCnt: 5 } },
+      'allow-notification-popup',
+    ],
+    ['without nextShow it is not due after firstShow', 8, 2, { allowNotificationPopup: { firstShow: 3 } }, null],
+    ['a rule that is no record shows nothing', 3, 2, { allowNotificationPopup: 'often' as never }, null],
     ['nothing in the first launch', 3, 1, { allowNotificationPopup: rule(3, 5, 2) }, null],
     [
       'the gallery popup when the first is used up',
@@ -49,10 +80,26 @@ describe('handleSwiperPopups', () => {
       videos: { contentSwipeCounter: swipes },
       app: { countSessions: sessions },
       modals: { allowNotificationPopupCounter: swipes === 8 ? 1 : 0 },
-      remoteConfig: config,
+      remoteConfig: config as never,
     });
     await store.dispatch(handleSwiperPopups());
     expect(moves.map((m) => m.route)).toEqual(expected ? [expected] : []);
+  });
+
+  it('with {5, 10, 3} shows at counted swipes 5, 15 and 25 of a launch only', async () => {
+    const store = makeStore({
+      app: { countSessions: 2 },
+      remoteConfig: { saveToGalleryPopup: rule(5, 10, 3) },
+    });
+    const shownAt: number[] = [];
+    for (let swipe = 1; swipe <= 40; swipe++) {
+      store.dispatch({ type: 'VIDEOS/INCREMENT_CONTENT_SWIPE_COUNTER' });
+      const before = moves.length;
+      await store.dispatch(handleSwiperPopups());
+      if (moves.length > before) shownAt.push(store.getState().videos.contentSwipeCounter);
+    }
+    expect(shownAt).toEqual([5, 15, 25]);
+    expect(store.getState().modals.saveToGalleryPopupCounter).toBe(3);
   });
 
   it('shows at most one popup and counts it', async () => {
@@ -68,7 +115,7 @@ describe('handleSwiperPopups', () => {
   });
 
   it('opens the share sheet for the share popup and skips the notification popup once granted', async () => {
-    setNotificationPermissionQuery(async () => 'granted');
+    platform.permission = 'granted';
     const store = makeStore({
       videos: { contentSwipeCounter: 2 },
       app: { countSessions: 2 },
@@ -81,9 +128,7 @@ describe('handleSwiperPopups', () => {
   });
 
   it('ends the pass without a popup when the permission query fails', async () => {
-    setNotificationPermissionQuery(async () => {
-      throw new Error('no permission service');
-    });
+    platform.permissionError = new Error('no permission service');
     const store = makeStore({
       videos: { contentSwipeCounter: 3 },
       app: { countSessions: 2 },
@@ -91,5 +136,21 @@ describe('handleSwiperPopups', () => {
     });
     await expect(store.dispatch(handleSwiperPopups())).resolves.toBeUndefined();
     expect(moves).toEqual([]);
+  });
+});
+
+describe('feed swipes and the schedule', () => {
+  it('the counted swipes of the feed open the save-to-gallery popup at its swipe', async () => {
+    const store = makeStore({
+      app: { countSessions: 3 },
+      remoteConfig: { saveToGalleryPopup: rule(3, 10, 1) },
+    });
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 4; i++) {
+      store.dispatch(contentSwipe('popular', undefined));
+      await flush();
+    }
+    expect(moves.map((m) => m.route)).toEqual(['save-to-gallery-popup']);
+    expect(store.getState().videos.contentSwipeCounter).toBe(4);
   });
 });

@@ -1,9 +1,16 @@
 import { navigate } from '../../navigation/navigationActions';
 import { ALLOW_NOTIFICATION_POPUP, CREATE_THE_FIRST_MASK_POPUP, SAVE_TO_GALLERY_POPUP } from '../../navigation/routes';
-import { checkNotificationPermission } from '../../platform/notificationPermission';
+import { checkNotificationPermission } from '../../platform/notifications';
 import type { AppThunk, RootState } from '../../store/types';
+import { isRecord } from '../../utils/records';
 import { setTabBarVisible } from '../app/appSlice';
-import { incrementPopupCounter, setSharePopupVisibility, type PopupCounterField } from './modalsSlice';
+import {
+  HIDE_CREATE_THE_FIRST_MASK_POPUP,
+  incrementPopupCounter,
+  setSharePopupVisibility,
+  type ModalsAction,
+  type PopupCounterField,
+} from './modalsSlice';
 
 type PopupKey = 'allowNotificationPopup' | 'saveToGalleryPopup' | 'sharePopup';
 
@@ -22,17 +29,24 @@ const asNumber = (value: unknown): number | undefined => {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 };
 
-/** Whether popup `key` is due after the counted swipe; a record field that is no number means "not due". */
+/**
+ * Whether popup `key` is due after the counted swipe. A rule field that is missing or no number
+ * counts as absent: without `maxShowCnt` there is no limit, without `firstShow` it is never due,
+ * without `nextShow` it is due only at `firstShow`.
+ */
 export function isPopupDue(state: RootState, key: PopupKey, counter: PopupCounterField): boolean {
-  const record = state.remoteConfig[key] as unknown as Record<string, unknown> | undefined;
-  const first = asNumber(record?.firstShow);
-  const next = asNumber(record?.nextShow);
-  const max = asNumber(record?.maxShowCnt);
-  if (first === undefined || next === undefined || max === undefined) return false;
+  const record = state.remoteConfig[key] as unknown;
+  const rule = isRecord(record) ? record : {};
+  const first = asNumber(rule.firstShow);
+  const next = asNumber(rule.nextShow);
+  const max = asNumber(rule.maxShowCnt);
   const swipes = state.videos.contentSwipeCounter;
   const shown = state.modals[counter];
-  if (state.app.countSessions === 1 || swipes === 0 || shown >= max) return false;
-  return swipes === first || shown * next + first <= swipes;
+  if (state.app.countSessions === 1 || swipes === 0) return false;
+  if (max !== undefined && shown >= max) return false;
+  if (first === undefined) return false;
+  if (swipes === first) return true;
+  return next !== undefined && shown * next + first <= swipes;
 }
 
 /** Opens the feed's share sheet without a button press. */
@@ -68,5 +82,12 @@ export function handleSwiperPopups(): AppThunk<Promise<void>> {
 export function onShowCreateTheFirstMaskPopup(): AppThunk<void> {
   return () => {
     navigate(CREATE_THE_FIRST_MASK_POPUP);
+  };
+}
+
+/** The create-the-first-mask popup was closed by its gesture: it never opens again. */
+export function onHideCreateTheFirstMaskPopup(): AppThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: HIDE_CREATE_THE_FIRST_MASK_POPUP } satisfies ModalsAction);
   };
 }

@@ -1,29 +1,47 @@
 import { translate } from '../../i18n';
 import { LIKED, SETTINGS, UPGRADE_FACE } from '../../navigation/routes';
 import { selectPlatform } from '../../platform/os';
-import { setQuickActionItems, type QuickActionItem } from '../../platform/quickActions';
+import { quickActionsPlatform, type QuickActionItem } from '../../platform/quickActions';
 
-/** Installs the home-screen quick actions "setting", "videos" and "add". */
+const ITEMS = [
+  {
+    type: 'setting',
+    titleKey: 'QUICK_ACTIONS.SETTINGS',
+    ios: 'settingIcon',
+    android: 'ic_shortcut_settings',
+    url: SETTINGS,
+  },
+  {
+    type: 'videos',
+    titleKey: 'QUICK_ACTIONS.LIKED_VIDEOS',
+    ios: 'likedVideosIcon',
+    android: 'ic_shortcut_liked_videos',
+    url: LIKED,
+  },
+  {
+    type: 'add',
+    titleKey: 'QUICK_ACTIONS.ADD_NEW_MASK',
+    ios: 'addNewMaskIcon',
+    android: 'ic_shortcut_add_new_mask',
+    url: UPGRADE_FACE,
+  },
+] as const;
+
+/** The three home-screen items, titled in the language of this moment. */
+export function quickActionItems(): QuickActionItem[] {
+  return ITEMS.map((item) => ({
+    type: item.type,
+    title: translate(item.titleKey),
+    icon: selectPlatform({ ios: item.ios, android: item.android }),
+    userInfo: { url: item.url },
+  }));
+}
+
+/** Replaces the app's home-screen shortcut items by "setting", "videos" and "add". */
 export function initQuickActions(): void {
-  const items: QuickActionItem[] = [
-    {
-      type: 'setting',
-      title: translate('QUICK_ACTIONS.SETTINGS'),
-      icon: selectPlatform({ ios: 'quick_settings', android: 'ic_quick_settings' }),
-      userInfo: { url: SETTINGS },
-    },
-    {
-      type: 'videos',
-      title: translate('QUICK_ACTIONS.LIKED_VIDEOS'),
-      icon: selectPlatform({ ios: 'quick_liked', android: 'ic_quick_liked' }),
-      userInfo: { url: LIKED },
-    },
-    {
-      type: 'add',
-      title: translate('QUICK_ACTIONS.ADD_NEW_MASK'),
-      icon: selectPlatform({ ios: 'quick_add', android: 'ic_quick_add' }),
-      userInfo: { url: UPGRADE_FACE },
-    },
-  ];
-  setQuickActionItems(items);
+  quickActionsPlatform.setItems(quickActionItems());
+}
+
+export function clearQuickActions(): void {
+  quickActionsPlatform.clearItems();
 }

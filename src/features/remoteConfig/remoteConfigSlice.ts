@@ -37,3 +37,4 @@ export const selectRemoteConfig = (s: RootState) => s.remoteConfig;
 export const selectShowUploadVideoBtn = (s: RootState): boolean => Boolean(s.remoteConfig.showUploadVideoBtn);
 export const selectPublisherSpecificParams = (s: RootState) => s.remoteConfig.publisherSpecificParams;
 export const selectAuthZendeskToken = (s: RootState) => s.remoteConfig.authZendeskToken;
+export const selectOnboardingVideoSetName = (s: RootState) => s.remoteConfig.onboardingVideo;

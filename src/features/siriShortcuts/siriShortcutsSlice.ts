@@ -14,11 +14,30 @@ export const siriShortcutsInitialState: SiriShortcutsState = {
   seenSuggestionTimes: 0,
 };
 
+export const VOICE_COMMAND_ADDED = 'SIRI_SHORTCUTS/VOICE_COMMAND_ADDED';
+export const SHOW_SUGGESTION = 'SIRI_SHORTCUTS/SHOW_SUGGESTION';
+export const HIDE_SUGGESTION = 'SIRI_SHORTCUTS/HIDE_SUGGESTION';
+
+export type SiriShortcutsAction =
+  { type: typeof VOICE_COMMAND_ADDED } | { type: typeof SHOW_SUGGESTION } | { type: typeof HIDE_SUGGESTION };
+
 export function siriShortcutsReducer(
   state: SiriShortcutsState = siriShortcutsInitialState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): SiriShortcutsState {
-  return state;
+  switch (action.type) {
+    case VOICE_COMMAND_ADDED:
+      return { ...state, voiceCommandAdded: true, suggestionVisible: false };
+    case SHOW_SUGGESTION: {
+      // A restored count that is no number counts from 0.
+      const seen = Number.isFinite(state.seenSuggestionTimes) ? state.seenSuggestionTimes : 0;
+      return { ...state, suggestionVisible: true, seenSuggestionTimes: seen + 1 };
+    }
+    case HIDE_SUGGESTION:
+      return { ...state, suggestionVisible: false };
+    default:
+      return state;
+  }
 }
 
 // Selectors: components read the slice through these.

@@ -1,16 +1,149 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../../store/hooks';
-import { selectRatingVisible } from '../ratingSlice';
+import Button from '../../../components/buttons/Button';
+import Text from '../../../components/Text';
+import Touchable from '../../../components/Touchable';
+import { TITLE } from '../../../constants/appConstants';
+import { BLACK_OPACITY_DARK, GRAY_DARKER, WHITE } from '../../../constants/colors';
+import * as icons from '../../../constants/icons';
+import { translate } from '../../../i18n';
+import type { ImageAsset } from '../../../platform/assets';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { pushRating } from '../ratingActions';
+import { selectRatingVisible, setVisible } from '../ratingSlice';
 
-/** The rating sheet; always mounted, it shows itself while the rating slice asks for it. */
-export default function RatingModal(): React.JSX.Element | null {
-  const visible = useAppSelector(selectRatingVisible);
+interface Face {
+  value: number;
+  name: string;
+  picture: ImageAsset;
+  selectedPicture: ImageAsset;
+}
+
+const FACES: readonly Face[] = [
+  { value: 1, name: 'TERRIBLE', picture: icons.RATING_TERRIBLE, selectedPicture: icons.RATING_TERRIBLE_ACTIVE },
+  { value: 2, name: 'BAD', picture: icons.RATING_BAD, selectedPicture: icons.RATING_BAD_ACTIVE },
+  { value: 3, name: 'OKAY', picture: icons.RATING_OKAY, selectedPicture: icons.RATING_OKAY_ACTIVE },
+  { value: 4, name: 'GOOD', picture: icons.RATING_GOOD, selectedPicture: icons.RATING_GOOD_ACTIVE },
+  { value: 5, name: 'GREAT', picture: icons.RATING_GREAT, selectedPicture: icons.RATING_GREAT_ACTIVE },
+];
+
+const DEFAULT_RATING = 5;
+// The choice survives from one showing to the next while the app runs, not across launches.
+let rememberedRating = DEFAULT_RATING;
+
+/** Tests only: the choice as after a restart. */
+export function forgetRatingChoice(): void {
+  rememberedRating = DEFAULT_RATING;
+}
+
+export interface RatingModalViewProps {
+  visible: boolean;
+  onSubmit: (rating: number) => void;
+  onClose: () => void;
+}
+
+/** The rating card over a dimmed app: five faces, a submit button and a close control. */
+export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewProps): React.JSX.Element | null {
+  const [selected, setSelected] = useState(rememberedRating);
+  const select = useCallback((value: number) => {
+    rememberedRating = value;
+    setSelected(value);
+  }, []);
+  // Escape closes the dialog as its close control does.
+  useEffect(() => {
+    if (!visible || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, onClose]);
   if (!visible) return null;
-  return <View style={styles.overlay} testID="rating-modal" />;
+  return (
+    // A tap on the backdrop does nothing: only the close control or a submit ends the dialog.
+    <View style={styles.layer} testID="rating-modal" accessibilityViewIsModal>
+      <View style={styles.card} accessibilityRole="none">
+        <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
+          {translate('RATING.MODAL_TITLE', { appTitle: TITLE })}
+        </Text>
+        <Text style={styles.manual}>{translate('RATING.MANUAL')}</Text>
+        <View style={styles.faces} accessibilityRole="radiogroup">
+          {FACES.map((face) => {
+            const isSelected = face.value === selected;
+            const label = translate(`RATING.${face.name}`);
+            return (
+              <Touchable
+                key={face.value}
+                onPress={() => select(face.value)}
+                style={styles.face}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: isSelected }}
+                accessibilityLabel={label}
+                testID={`rating-face-${face.value}`}
+              >
+                <Image source={isSelected ? face.selectedPicture : face.picture} style={styles.facePicture} />
+                <Text fontWeight={isSelected ? 'bold' : 'light'} style={styles.faceLabel}>
+                  {label}
+                </Text>
+              </Touchable>
+            );
+          })}
+        </View>
+        <Button isColorGradient title={translate('RATING.SUBMIT')} onPress={() => onSubmit(selected)} />
+        <Touchable
+          onPress={onClose}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="rating-close"
+        >
+          <Image source={icons.CLOSE_GRAY} style={styles.closePicture} />
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+/** Always mounted by the app container; shows itself while the rating slice asks for it. */
+export default function RatingModal(): React.JSX.Element | null {
+  const dispatch = useAppDispatch();
+  const visible = useAppSelector(selectRatingVisible);
+  const onSubmit = useCallback(
+    (rating: number) => {
+      dispatch(setVisible(false));
+      dispatch(pushRating(rating));
+    },
+    [dispatch],
+  );
+  const onClose = useCallback(() => dispatch(setVisible(false)), [dispatch]);
+  return <RatingModalView visible={visible} onSubmit={onSubmit} onClose={onClose} />;
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: BLACK_OPACITY_DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: WHITE,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 28,
+    paddingBottom: 20,
+    alignItems: 'center',
+  },
+  title: { fontSize: 24, color: GRAY_DARKER, textAlign: 'center' },
+  manual: { fontSize: 16, color: GRAY_DARKER, textAlign: 'center', marginTop: 6 },
+  faces: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginVertical: 20 },
+  face: { alignItems: 'center', flex: 1 },
+  facePicture: { width: 48, height: 48 },
+  faceLabel: { fontSize: 13, color: GRAY_DARKER, marginTop: 4 },
+  close: { position: 'absolute', top: 8, right: 8, padding: 6 },
+  closePicture: { width: 24, height: 24 },
 });

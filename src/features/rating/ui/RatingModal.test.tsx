@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../../test/fakes/navigator';
+import { makeStore } from '../../../../test/fakes/store';
+import { installFakeStoreReview, uninstallFakeStoreReview } from '../../../../test/fakes/storeReview';
+import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import type { AppStore } from '../../../store/types';
+import { request } from '../ratingActions';
+import RatingModal, { forgetRatingChoice } from './RatingModal';
+
+let moves: RecordedMove[];
+beforeEach(() => {
+  moves = installFakeNavigator();
+  installFakeStoreReview();
+  forgetRatingChoice();
+});
+afterEach(() => {
+  uninstallFakeNavigator();
+  uninstallFakeStoreReview();
+});
+
+function mount(store: AppStore = makeStore()): AppStore {
+  render(
+    <Provider store={store}>
+      <RatingModal />
+    </Provider>,
+  );
+  return store;
+}
+
+const show = (store: AppStore): void => {
+  act(() => {
+    store.dispatch(request());
+  });
+};
+const checked = (value: number): boolean =>
+  screen.getByTestId(`rating-face-${value}`).getAttribute('aria-checked') === 'true';
+
+describe('RatingModal', () => {
+  it('draws nothing until asked, then the card with five faces and 5 selected', () => {
+    const store = mount();
+    expect(screen.queryByTestId('rating-modal')).toBeNull();
+    show(store);
+    expect(screen.getByText('Enjoying Zorvi?')).toBeTruthy();
+    expect(['Terrible', 'Bad', 'Okay', 'Good', 'Great'].map((t) => screen.getByText(t))).toHaveLength(5);
+    expect([1, 2, 3, 4, 5].map(checked)).toEqual([false, false, false, false, true]);
+  });
+
+  it('submitting untouched sends 5, hides the dialog and disables the prompt for good', () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const store = mount();
+    show(store);
+    fireEvent.click(screen.getByText('Submit'));
+    expect(screen.queryByTestId('rating-modal')).toBeNull();
+    expect(track).toHaveBeenCalledWith('rate_us', 'button_click', { rating: 5 });
+    expect(store.getState().rating).toMatchObject({ visible: false, rating: 5, disabledForever: true });
+    show(store);
+    expect(screen.queryByTestId('rating-modal')).toBeNull();
+  });
+
+  it('submitting 3 opens the support screen', () => {
+    const store = mount();
+    show(store);
+    fireEvent.click(screen.getByTestId('rating-face-3'));
+    fireEvent.click(screen.getByText('Submit'));
+    expect(moves.map((m) => m.route)).toEqual(['support']);
+  });
+
+  it('closing keeps the prompt enabled and the choice for the next showing of this run only', () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const store = mount();
+    show(store);
+    fireEvent.click(screen.getByTestId('rating-face-2'));
+    fireEvent.click(screen.getByTestId('rating-close'));
+    expect(screen.queryByTestId('rating-modal')).toBeNull();
+    expect(track).not.toHaveBeenCalledWith('rate_us', 'button_click', expect.anything());
+    expect(store.getState().rating.disabledForever).toBe(false);
+    show(store);
+    expect(checked(2)).toBe(true);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByTestId('rating-modal')).toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+/** A notification handed back to the app when it is opened (or, for a push, when it arrives). */
+export interface OpenedNotification {
+  notificationId?: string;
+  messageId?: string;
+  data?: Record<string, unknown>;
+  /** The user opened it. */
+  userInteraction?: boolean;
+  /** It arrived while the app was in the foreground. */
+  foreground?: boolean;
+}
+
+export interface NotificationChannel {
+  channelId: string;
+  channelName: string;
+}
+
+export type RepeatType = 'week';
+
+/** One local notification as the app schedules it. */
+export interface LocalNotification {
+  /** The platform's id: the reminder id on iOS, its decimal hash on Android. */
+  id: string;
+  title: string;
+  message: string;
+  messageId: string;
+  notificationId: string;
+  channelId: string;
+  date: Date;
+  repeatType?: RepeatType;
+  bigPictureUrl?: string;
+  smallIcon?: string;
+  largeIcon?: string;
+}
+
+/** The app's own names of the permission states; only 'granted' lets notifications show. */
+export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export interface NotificationsPlatform {
+  /** Sets up local and push notifications; `onNotification` receives every reported notification. */
+  configure(onNotification: (notification: OpenedNotification) => void): void;
+  createChannel(channel: NotificationChannel): void;
+  schedule(notification: LocalNotification): void;
+  /** Cancels a pending notification by its platform id. */
+  cancel(id: string): void;
+  cancelAll(): void;
+  removeDelivered(ids: readonly string[]): void;
+  removeAllDelivered(): void;
+  setBadge(count: number): void;
+  /** iOS: tells the platform that handling a notification has finished. */
+  finish(notification: OpenedNotification): void;
+  checkPermission(): Promise<NotificationPermissionStatus>;
+  /** Asks the user for permission; resolves the state that results. */
+  requestPermission(): Promise<NotificationPermissionStatus>;
+  /** Where the user turns notifications on: the app's page of the system settings on a phone. */
+  openPermissionSettings(): Promise<void>;
+}

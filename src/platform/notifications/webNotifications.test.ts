@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { LocalNotification } from './types';
+import { createWebNotifications, type BrowserNotificationApi } from './webNotifications';
+
+interface Shown {
+  title: string;
+  options: { body: string; tag: string; data: unknown };
+  onclick: ((event: Event) => void) | null;
+  closed: boolean;
+  close(): void;
+}
+
+function fakeApi(permission = 'granted') {
+  const shown: Shown[] = [];
+  class FakeNotification {
+    static permission = permission;
+    static requestPermission = vi.fn(async () => {
+      FakeNotification.permission = 'granted';
+      return 'granted';
+    });
+    onclick: ((event: Event) => void) | null = null;
+    closed = false;
+    constructor(
+      readonly title: string,
+      readonly options: Shown['options'],
+    ) {
+      shown.push(this);
+    }
+    close(): void {
+      this.closed = true;
+    }
+  }
+  return { Api: FakeNotification as unknown as BrowserNotificationApi & typeof FakeNotification, shown };
+}
+
+const START = new Date(2026, 5, 16, 19, 29, 50).getTime();
+const reminder = (id: string, date: Date, repeat = false): LocalNotification => ({
+  id,
+  title: `title ${id}`,
+  message: `body ${id}`,
+  messageId: id,
+  notificationId: id,
+  channelId: 'c',
+  date,
+  ...(repeat ? { repeatType: 'week' as const } : {}),
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(START);
+});
+afterEach(() => vi.useRealTimers());
+
+function setUp(permission = 'granted') {
+  const { Api, shown } = fakeApi(permission);
+  const focus = vi.fn();
+  const platform = createWebNotifications({ api: () => Api, isForeground: () => false, focus });
+  const opened = vi.fn();
+  platform.configure(opened);
+  return { Api, shown, platform, opened, focus };
+}
+
+describe('web notifications', () => {
+  it('shows a reminder when due, and its click reaches the app as an opened notification', () => {
+    const { shown, platform, opened, focus } = setUp();
+    platform.schedule(reminder('daily_0', new Date(START + 10_000), true));
+    vi.advanceTimersByTime(9_999);
+    expect(shown).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(shown.map((n) => [n.title, n.options.body, n.options.tag])).toEqual([
+      ['title daily_0', 'body daily_0', 'daily_0'],
+    ]);
+    shown[0]?.onclick?.(new Event('click'));
+    expect(focus).toHaveBeenCalled();
+    expect(shown[0]?.closed).toBe(true);
+    expect(opened).toHaveBeenCalledWith(
+      expect.objectContaining({ notificationId: 'daily_0', messageId: 'daily_0', userInteraction: true }),
+    );
+  });
+
+  it('repeats a weekly reminder and moves a passed first date to its next week, never firing at once', () => {
+    const { shown, platform } = setUp();
+    platform.schedule(reminder('by_monday', new Date(START - 60_000), true));
+    vi.advanceTimersByTime(60_000);
+    expect(shown).toHaveLength(0);
+    vi.advanceTimersByTime(7 * 86_400_000 - 120_000);
+    expect(shown).toHaveLength(1);
+    vi.advanceTimersByTime(7 * 86_400_000);
+    expect(shown).toHaveLength(2);
+  });
+
+  it('fires a reminder more than 24.8 days ahead (beyond one timer) on time', () => {
+    const { shown, platform } = setUp();
+    const due = START + 39 * 86_400_000 + 1_800_000;
+    platform.schedule(reminder('check_new_video_13', new Date(due)));
+    vi.advanceTimersByTime(due - START - 1);
+    expect(shown).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(shown).toHaveLength(1);
+  });
+
+  it.each([
+    ['an invalid date', reminder('a', new Date(NaN))],
+    ['a one-off in the past', reminder('b', new Date(START - 1))],
+  ])('schedules nothing for %s', (_name, notification) => {
+    const { shown, platform } = setUp();
+    platform.schedule(notification);
+    vi.advanceTimersByTime(8 * 86_400_000);
+    expect(shown).toHaveLength(0);
+  });
+
+  it('cancels one reminder, replaces one scheduled under the same id, and cancels all', () => {
+    const { shown, platform } = setUp();
+    platform.schedule(reminder('a', new Date(START + 1000)));
+    platform.schedule(reminder('b', new Date(START + 2000)));
+    platform.schedule(reminder('b', new Date(START + 3000)));
+    platform.cancel('a');
+    vi.advanceTimersByTime(2500);
+    expect(shown).toHaveLength(0);
+    vi.advanceTimersByTime(500);
+    expect(shown.map((n) => n.options.tag)).toEqual(['b']);
+    platform.schedule(reminder('c', new Date(START + 10_000)));
+    platform.cancelAll();
+    vi.advanceTimersByTime(10_000);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('shows nothing without permission, and keeps the weekly reminder for later', () => {
+    const { Api, shown, platform } = setUp('denied');
+    platform.schedule(reminder('a', new Date(START + 1000), true));
+    vi.advanceTimersByTime(1000);
+    expect(shown).toHaveLength(0);
+    (Api as { permission: string }).permission = 'granted';
+    vi.advanceTimersByTime(7 * 86_400_000);
+    expect(shown).toHaveLength(1);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'undetermined'],
+  ])('maps the browser permission %s to %s', async (browser, status) => {
+    const { platform } = setUp(browser);
+    await expect(platform.checkPermission()).resolves.toBe(status);
+  });
+
+  it('asks the browser only while it has not been answered; no API means denied', async () => {
+    const { Api, platform } = setUp('default');
+    await expect(platform.requestPermission()).resolves.toBe('granted');
+    await expect(platform.requestPermission()).resolves.toBe('granted');
+    expect(Api.requestPermission).toHaveBeenCalledTimes(1);
+    const none = createWebNotifications({ api: () => undefined });
+    await expect(none.requestPermission()).resolves.toBe('denied');
+    await expect(none.checkPermission()).resolves.toBe('undetermined');
+  });
+});

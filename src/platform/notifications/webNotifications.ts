@@ -1,0 +1,189 @@
+import type {
+  LocalNotification,
+  NotificationPermissionStatus,
+  NotificationsPlatform,
+  OpenedNotification,
+} from './types';
+
+/** The parts of the browser's Notifications API used here. */
+export interface BrowserNotification {
+  onclick: ((event: Event) => void) | null;
+  close(): void;
+}
+export interface BrowserNotificationApi {
+  readonly permission: string;
+  requestPermission(): Promise<string>;
+  new (title: string, options: { body: string; tag: string; data: unknown; icon?: string }): BrowserNotification;
+}
+
+export interface SchedulerClock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface WebNotificationsOptions {
+  api?: () => BrowserNotificationApi | undefined;
+  clock?: SchedulerClock;
+  isForeground?: () => boolean;
+  focus?: () => void;
+}
+
+// Timers are re-armed at least hourly: a sleeping machine stops the clock of a long timer.
+const MAX_TIMER_MS = 3_600_000;
+
+const browserApi = (): BrowserNotificationApi | undefined =>
+  (globalThis as { Notification?: BrowserNotificationApi }).Notification;
+
+const browserClock: SchedulerClock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export function toPermissionStatus(permission: unknown): NotificationPermissionStatus {
+  if (permission === 'granted') return 'granted';
+  return permission === 'denied' ? 'denied' : 'undetermined';
+}
+
+/** The same local time one week later (a calendar week, so a clock change keeps the hour). */
+function nextWeek(time: number): number {
+  const date = new Date(time);
+  date.setDate(date.getDate() + 7);
+  return date.getTime();
+}
+
+interface Pending {
+  notification: LocalNotification;
+  due: number;
+}
+
+/**
+ * Local notifications in the browser: the schedule is kept by the page and its own timers show
+ * each one through the Notifications API when it is due. A closed page fires nothing, and push
+ * messages never arrive: a page without a push service has none to receive.
+ */
+export function createWebNotifications(options: WebNotificationsOptions = {}): NotificationsPlatform {
+  const api = options.api ?? browserApi;
+  const clock = options.clock ?? browserClock;
+  const isForeground =
+    options.isForeground ?? (() => typeof document !== 'undefined' && document.visibilityState === 'visible');
+  const focus =
+    options.focus ??
+    (() => {
+      if (typeof window !== 'undefined') window.focus();
+    });
+
+  const pending = new Map<string, Pending>();
+  const shown = new Map<string, BrowserNotification>();
+  let onNotification: ((notification: OpenedNotification) => void) | undefined;
+  let timer: unknown;
+
+  const show = (n: LocalNotification): void => {
+    const Api = api();
+    if (!Api || Api.permission !== 'granted') return;
+    const data = { notificationId: n.notificationId, messageId: n.messageId };
+    let shownNotification: BrowserNotification;
+    try {
+      shownNotification = new Api(n.title, { body: n.message, tag: n.id, data });
+    } catch {
+      // Some browsers allow notifications only from a service worker: nothing to show then.
+      return;
+    }
+    shown.get(n.id)?.close();
+    shown.set(n.id, shownNotification);
+    shownNotification.onclick = () => {
+      focus();
+      shownNotification.close();
+      shown.delete(n.id);
+      onNotification?.({ ...data, data: { ...data }, userInteraction: true, foreground: isForeground() });
+    };
+  };
+
+  const arm = (): void => {
+    if (timer !== undefined) clock.clearTimeout(timer);
+    timer = undefined;
+    let earliest = Infinity;
+    for (const entry of pending.values()) earliest = Math.min(earliest, entry.due);
+    if (earliest === Infinity) return;
+    const delay = Math.min(Math.max(0, earliest - clock.now()), MAX_TIMER_MS);
+    timer = clock.setTimeout(fire, delay);
+  };
+
+  function fire(): void {
+    timer = undefined;
+    const now = clock.now();
+    for (const [id, entry] of [...pending]) {
+      if (entry.due > now) continue;
+      show(entry.notification);
+      if (entry.notification.repeatType === 'week') {
+        let due = entry.due;
+        while (due <= now) due = nextWeek(due);
+        pending.set(id, { ...entry, due });
+      } else {
+        pending.delete(id);
+      }
+    }
+    arm();
+  }
+
+  async function requestPermission(): Promise<NotificationPermissionStatus> {
+    const Api = api();
+    if (!Api) return 'denied';
+    if (Api.permission !== 'default') return toPermissionStatus(Api.permission);
+    return toPermissionStatus(await Api.requestPermission());
+  }
+
+  return {
+    configure(callback) {
+      onNotification = callback;
+    },
+    createChannel() {
+      // Channels are an Android notion; the browser shows every notification alike.
+    },
+    schedule(notification) {
+      let due = notification.date.getTime();
+      if (!Number.isFinite(due)) return;
+      const now = clock.now();
+      if (notification.repeatType === 'week') {
+        // A first date that has passed means the next weekly occurrence, never an instant one.
+        while (due <= now) due = nextWeek(due);
+      } else if (due <= now) {
+        return;
+      }
+      pending.set(notification.id, { notification, due });
+      arm();
+    },
+    cancel(id) {
+      if (pending.delete(id)) arm();
+    },
+    cancelAll() {
+      pending.clear();
+      arm();
+    },
+    removeDelivered(ids) {
+      for (const id of ids) {
+        shown.get(id)?.close();
+        shown.delete(id);
+      }
+    },
+    removeAllDelivered() {
+      for (const n of shown.values()) n.close();
+      shown.clear();
+    },
+    setBadge() {
+      // A page has no icon badge.
+    },
+    finish() {
+      // Only iOS waits to be told that handling has finished.
+    },
+    async checkPermission() {
+      return toPermissionStatus(api()?.permission);
+    },
+    requestPermission,
+    async openPermissionSettings() {
+      // A page has no settings page of its own: the browser's permission prompt is where it is given.
+      await requestPermission();
+    },
+  };
+}

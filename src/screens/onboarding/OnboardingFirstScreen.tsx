@@ -1,0 +1,49 @@
+import React, { useCallback, useEffect } from 'react';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import Text from '../../components/Text';
+import { BLACK, BLACK_OPACITY_DARK, WHITE } from '../../constants/colors';
+import { SMILE } from '../../constants/images';
+import { useAdvanceOnce } from '../../features/onboarding/useAdvanceOnce';
+import { translate } from '../../i18n';
+import OnboardingButton from './OnboardingButton';
+
+/** The welcome page: a picture with the app's name and one line about it. */
+export default function OnboardingFirstScreen(): React.JSX.Element {
+  useEffect(() => {
+    AnalyticsService.trackEvent('onboarding', 'welcome_open');
+  }, []);
+  const report = useCallback(() => AnalyticsService.trackEvent('onboarding', 'welcome_click'), []);
+  const next = useAdvanceOnce(report);
+  return (
+    <View style={styles.page} testID="onboarding-first-screen">
+      <StatusBar hidden />
+      <View style={styles.upper}>
+        <Image source={SMILE} resizeMode="cover" style={styles.picture} />
+        <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
+          {translate('TITLE')}
+        </Text>
+        <Text fontWeight="bold" style={styles.description}>
+          {translate('ONBOARDING.FIRST_PAGE_DESCRIPTION')}
+        </Text>
+      </View>
+      <View style={styles.lower}>
+        <OnboardingButton title={translate('ONBOARDING.FIRST_PAGE_BTN')} onPress={next} />
+      </View>
+    </View>
+  );
+}
+
+// White text stays readable over the bright picture.
+const shadow = { textShadowColor: BLACK_OPACITY_DARK, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLACK },
+  upper: { flex: 85, justifyContent: 'space-between', paddingVertical: 40, overflow: 'hidden' },
+  // The picture's own size would win over the edges alone: it is stretched to the box, then covers.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  title: { fontSize: 48, color: WHITE, textAlign: 'center', ...shadow },
+  description: { fontSize: 22, color: WHITE, textAlign: 'center', paddingHorizontal: 24, ...shadow },
+  lower: { flex: 15, justifyContent: 'center' },
+});

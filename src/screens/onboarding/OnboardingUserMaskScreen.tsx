@@ -1,0 +1,129 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Animated, Dimensions, Image, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { BLACK } from '../../constants/colors';
+import { HAND_BLACK } from '../../constants/icons';
+import { selectFlyingFace } from '../../features/faces/selectedFace';
+import { useAdvanceOnce } from '../../features/onboarding/useAdvanceOnce';
+import { loadLandmarks } from '../../features/videos/videosActions';
+import { selectOnboardingVideo } from '../../features/videos/videosSlice';
+import { translate } from '../../i18n';
+import type { CharacterPose } from '../../records/clips';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import DemoClip from './DemoClip';
+import FadingDescription from './FadingDescription';
+import OnboardingButton from './OnboardingButton';
+import { clipBox, faceBoxOf, flightPosition, type FaceBox } from './onboardingGeometry';
+import { INTRO_MS, useIntroduction } from './useIntroduction';
+
+// The window as it was when the app started; the media item's container is the whole window.
+const { width: W, height: H } = Dimensions.get('window');
+
+const firstPose = (landmarks: unknown): Partial<CharacterPose> | undefined => {
+  const frame: unknown = Array.isArray(landmarks) ? landmarks[0] : undefined;
+  const pose: unknown = Array.isArray(frame) ? frame[0] : undefined;
+  return pose !== null && typeof pose === 'object' ? (pose as Partial<CharacterPose>) : undefined;
+};
+
+/** The user-face demo: the user's face flies onto the character of the onboarding clip. */
+export default function OnboardingUserMaskScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const clip = useAppSelector(selectOnboardingVideo);
+  const face = useAppSelector(selectFlyingFace);
+  const [horizontal] = useState(() => new Animated.Value(0));
+  const [vertical] = useState(() => new Animated.Value(0));
+  const [turn] = useState(() => new Animated.Value(0));
+  const [wrapperTop, setWrapperTop] = useState(0);
+  const [box, setBox] = useState<FaceBox | null>(null);
+
+  const media = clipBox(clip?.preview_video_width ?? 0, clip?.preview_video_height ?? 0, W, H);
+
+  const { ended, fade } = useIntroduction(() =>
+    Animated.parallel([
+      Animated.timing(horizontal, { toValue: 1, duration: INTRO_MS, useNativeDriver: false }),
+      Animated.timing(vertical, { toValue: 1, duration: INTRO_MS, useNativeDriver: false }),
+      Animated.spring(turn, { toValue: 1, useNativeDriver: false }),
+    ]),
+  );
+  useEffect(() => {
+    AnalyticsService.trackEvent('onboarding_user_mask', 'open');
+  }, []);
+
+  useEffect(() => {
+    if (!clip || clip.landmarks_file === '') return undefined;
+    let live = true;
+    dispatch(loadLandmarks(clip))
+      .then((landmarks) => {
+        const pose = firstPose(landmarks);
+        if (live && pose) setBox(faceBoxOf(pose, clipBox(clip.preview_video_width, clip.preview_video_height, W, H)));
+      })
+      // Without landmarks no face flies; the page still plays the clip after the flight.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [clip, dispatch]);
+
+  const onWrapperLayout = useCallback((event: LayoutChangeEvent) => setWrapperTop(event.nativeEvent.layout.y), []);
+  const report = useCallback(() => AnalyticsService.trackEvent('onboarding_user_mask', 'click'), []);
+  const next = useAdvanceOnce(report);
+
+  const flying = box !== null && face !== null && !ended;
+  const from = box ? flightPosition(box, W, H, wrapperTop, 0, 0) : { left: 0, top: 0 };
+  const to = box ? flightPosition(box, W, H, wrapperTop, 1, 1) : { left: 0, top: 0 };
+
+  return (
+    <View style={styles.page} testID="onboarding-user-mask-screen">
+      <StatusBar hidden />
+      <View style={styles.upper}>
+        <View style={styles.space} />
+        <View onLayout={onWrapperLayout} style={styles.wrapper}>
+          {clip && (
+            <DemoClip
+              uri={clip.src}
+              preview={{ uri: clip.preview_image }}
+              paused={!ended}
+              style={{ width: media.width, height: media.height, marginTop: 2.5 }}
+              testID="user-mask-clip"
+            />
+          )}
+        </View>
+        <View style={styles.space} />
+        <FadingDescription text={translate('ONBOARDING.SECOND_PAGE_DESCRIPTION')} opacity={fade} />
+      </View>
+      <View style={styles.lower}>
+        <OnboardingButton title={translate('ONBOARDING.SECOND_PAGE_BTN')} onPress={next} opacity={fade} />
+      </View>
+      {flying && (
+        <Animated.View
+          testID="flying-face"
+          style={[
+            styles.flying,
+            {
+              width: box.width,
+              height: box.height,
+              left: horizontal.interpolate({ inputRange: [0, 1], outputRange: [from.left, to.left] }),
+              top: vertical.interpolate({ inputRange: [0, 1], outputRange: [from.top, to.top] }),
+              transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '1deg'] }) }],
+            },
+          ]}
+        >
+          <Image source={face.source} resizeMode="contain" style={styles.fill} />
+          <Image source={HAND_BLACK} style={[styles.hand, { top: box.height * 0.5, left: box.width * 0.6 }]} />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLACK },
+  upper: { flex: 85, alignItems: 'center' },
+  space: { flex: 1 },
+  wrapper: { alignItems: 'center', width: '100%' },
+  lower: { flex: 15, justifyContent: 'center' },
+  flying: { position: 'absolute' },
+  fill: { width: '100%', height: '100%' },
+  hand: { position: 'absolute' },
+});

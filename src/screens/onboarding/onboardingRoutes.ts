@@ -1,0 +1,13 @@
+import type React from 'react';
+
+import { ONBOARDING_FIRST, ONBOARDING_SECOND, ONBOARDING_USER_MASK } from '../../navigation/routes';
+import OnboardingFirstScreen from './OnboardingFirstScreen';
+import OnboardingSecondScreen from './OnboardingSecondScreen';
+import OnboardingUserMaskScreen from './OnboardingUserMaskScreen';
+
+/** The onboarding pages of the main stack, by route (each hides the header). */
+export const onboardingRoutes: Readonly<Record<string, React.ComponentType>> = {
+  [ONBOARDING_FIRST]: OnboardingFirstScreen,
+  [ONBOARDING_SECOND]: OnboardingSecondScreen,
+  [ONBOARDING_USER_MASK]: OnboardingUserMaskScreen,
+};

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
+import { makeStore, type StatePatch } from '../../../test/fakes/store';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import type { MediaFile } from '../../records/clips';
+import type { AppStore } from '../../store/types';
+import OnboardingFirstScreen from './OnboardingFirstScreen';
+import OnboardingSecondScreen from './OnboardingSecondScreen';
+import OnboardingUserMaskScreen from './OnboardingUserMaskScreen';
+
+vi.mock('../../features/videos/videosActions', () => ({
+  loadLandmarks: () => () => Promise.resolve([[{ fId: 1, c: [200, 150], w: 100, h: 120, roll: 0, mouth: false }]]),
+}));
+
+let moves: RecordedMove[];
+beforeEach(() => {
+  moves = installFakeNavigator();
+});
+afterEach(() => uninstallFakeNavigator());
+
+const FLOW = ['WELCOME', 'TUTORIAL_FACE_DRUG', 'DRAG_USER_MASK', 'CAMERA'];
+const clip = {
+  id: 929,
+  src: 'http://x/clip.mp4',
+  landmarks_file: 'http://x/929.json',
+  preview_image: 'http://x/929.png',
+  preview_video_width: 400,
+  preview_video_height: 520,
+} as unknown as MediaFile;
+
+function mount(Page: React.ComponentType, counter: number, patch: StatePatch = {}): AppStore {
+  const store = makeStore({ onboarding: { flow: FLOW, onboardingStepCounter: counter }, ...patch });
+  render(
+    <Provider store={store}>
+      <Page />
+    </Provider>,
+  );
+  return store;
+}
+
+describe.each([
+  [
+    'OnboardingFirstScreen',
+    OnboardingFirstScreen,
+    0,
+    'Next',
+    ['onboarding', 'welcome_open'],
+    ['onboarding', 'welcome_click'],
+  ],
+  [
+    'OnboardingSecondScreen',
+    OnboardingSecondScreen,
+    1,
+    'Start!',
+    ['onboarding', 'tutorial_face_drug_open'],
+    ['onboarding', 'tutorial_face_drug_click'],
+  ],
+  [
+    'OnboardingUserMaskScreen',
+    OnboardingUserMaskScreen,
+    2,
+    'Start!',
+    ['onboarding_user_mask', 'open'],
+    ['onboarding_user_mask', 'click'],
+  ],
+] as const)('%s', (_name, Page, counter, buttonTitle, openReport, clickReport) => {
+  it('reports its opening; its button, pressed at once and twice, reports once and advances one step', () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const store = mount(Page, counter, { videos: { onboardingVideo: clip } });
+    expect(track).toHaveBeenCalledWith(...openReport);
+    const button = screen.getByText(buttonTitle);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(track.mock.calls.filter(([c, a]) => c === clickReport[0] && a === clickReport[1])).toHaveLength(1);
+    expect(store.getState().onboarding.onboardingStepCounter).toBe(counter + 1);
+    expect(moves).toHaveLength(1);
+  });
+});
+
+describe('OnboardingSecondScreen', () => {
+  it('shows the preview with the hand, then after 2000 + 300 ms the clip and the fading text', () => {
+    vi.useFakeTimers();
+    mount(OnboardingSecondScreen, 1, { remoteConfig: { onboardingVideo: 'CAT' } });
+    expect(screen.getByTestId('demo-hand')).toBeTruthy();
+    expect(screen.getByTestId('demo-preview').querySelector('img')?.getAttribute('src') ?? '').toContain('cat');
+    act(() => vi.advanceTimersByTime(2200));
+    expect(screen.queryByTestId('demo-clip')).toBeNull();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByTestId('demo-hand')).toBeNull();
+    expect(screen.getByTestId('demo-clip')).toBeTruthy();
+  });
+});
+
+describe('OnboardingUserMaskScreen', () => {
+  it('flies the selected face onto the character and removes it after the flight', async () => {
+    vi.useFakeTimers();
+    const face = { id: 'f1', source: { uri: 'http://x/face.png', width: 382, height: 543 } };
+    mount(OnboardingUserMaskScreen, 2, { videos: { onboardingVideo: clip }, faces: { list: [face as never] } });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('flying-face')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(2400));
+    expect(screen.queryByTestId('flying-face')).toBeNull();
+  });
+
+  it('with no face at all flies nothing and still plays the clip after the flight', async () => {
+    vi.useFakeTimers();
+    mount(OnboardingUserMaskScreen, 2, { videos: { onboardingVideo: clip } });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('flying-face')).toBeNull();
+    act(() => vi.advanceTimersByTime(2400));
+    expect(screen.getByTestId('user-mask-clip')).toBeTruthy();
+  });
+});

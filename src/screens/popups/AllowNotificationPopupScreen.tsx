@@ -1,0 +1,27 @@
+import React, { useCallback } from 'react';
+
+import { LOGO_WITH_NUMBER } from '../../constants/images';
+import { translate } from '../../i18n';
+import { notifications } from '../../platform/notifications';
+import PopupSheet from './PopupSheet';
+import { useCloseOwnRoute } from './useCloseOwnRoute';
+
+/** Asks the user to allow notifications; its button leads to where they are turned on. */
+export default function AllowNotificationPopupScreen(): React.JSX.Element {
+  const close = useCloseOwnRoute();
+  const openSettings = useCallback(() => {
+    notifications.openPermissionSettings().catch(() => undefined);
+  }, []);
+  return (
+    <PopupSheet
+      testID="allow-notification-popup"
+      category="allow_notification"
+      picture={LOGO_WITH_NUMBER}
+      title={translate('POPUP.ALLOW_NOTIFICATION.TITLE')}
+      subtitle={translate('POPUP.ALLOW_NOTIFICATION.SUBTITLE')}
+      buttonTitle={translate('POPUP.ALLOW_NOTIFICATION.PRIMARY_BUTTON')}
+      onButtonPress={openSettings}
+      onClose={close}
+    />
+  );
+}

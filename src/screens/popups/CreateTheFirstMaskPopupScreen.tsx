@@ -1,0 +1,37 @@
+import React, { useCallback } from 'react';
+
+import { CREATE_THE_FIRST_MASK_POPUP_IMAGE } from '../../constants/images';
+import { selectFirstSelectedFaceId } from '../../features/faces/selectedFace';
+import { onHideCreateTheFirstMaskPopup } from '../../features/modals/popupSchedule';
+import { translate } from '../../i18n';
+import { navigate } from '../../navigation/navigationActions';
+import { UPGRADE_FACE } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import PopupSheet from './PopupSheet';
+import { useCloseOwnRoute } from './useCloseOwnRoute';
+
+/** Invites the user to decorate a face; closing it by a gesture keeps it away for good. */
+export default function CreateTheFirstMaskPopupScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const close = useCloseOwnRoute();
+  const faceId = useAppSelector(selectFirstSelectedFaceId);
+  const openEditor = useCallback(() => {
+    if (faceId !== null) navigate(UPGRADE_FACE, { faceId });
+  }, [faceId]);
+  const onClose = useCallback(() => {
+    dispatch(onHideCreateTheFirstMaskPopup());
+    close();
+  }, [dispatch, close]);
+  return (
+    <PopupSheet
+      testID="create-the-first-mask-popup"
+      category="create_the_first_mask"
+      picture={CREATE_THE_FIRST_MASK_POPUP_IMAGE}
+      title={translate('POPUP.CREATE_THE_FIRST_MASK.SUBTITLE')}
+      buttonTitle={translate('POPUP.CREATE_THE_FIRST_MASK.PRIMARY_BUTTON')}
+      onButtonPress={openEditor}
+      onClose={onClose}
+      maxHeightRatio={0.9}
+    />
+  );
+}
