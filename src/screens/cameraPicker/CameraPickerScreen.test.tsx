@@ -110,6 +110,17 @@ describe('close button', () => {
   });
 });
 
+describe('camera tutorial', () => {
+  it('shows the hint until it is confirmed, then completes the tutorial', async () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const { store } = await renderPicker({ tutorials: { completed: tutorialsInitialState.completed } });
+    fireEvent.click(screen.getByText('Got it'));
+    expect(track).toHaveBeenCalledWith('tutorial', 'gallery_and_photo');
+    expect(store.getState().tutorials.completed.tapCamera).toBe(true);
+    expect(screen.queryByTestId('tutorial-tooltip')).toBeNull();
+  });
+});
+
 describe('permissions', () => {
   it('asks when the camera was not decided and shows the panel when refused', async () => {
     camera.status = 'not-determined';

@@ -19,7 +19,7 @@ import { captureStyles } from '../../features/faces/ui/captureStyles';
 import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
-import { selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
+import { completeTapCameraTutorial, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
 import { translate } from '../../i18n/localization';
 import { back } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
@@ -68,8 +68,6 @@ export function previewSize(windowWidth: number): { width: number; height: numbe
 export function controlsOverPreview(windowHeight: number, previewHeight: number): boolean {
   return windowHeight - previewHeight < CONTROLS_MIN_SPACE;
 }
-
-const TUTORIAL_COMPLETED = 'TYPES/TUTORIAL_COMPLETED';
 
 export default function CameraPickerScreen(): React.JSX.Element {
   const route = useRoute<RouteProp<MainStackParamList, typeof CAMERA_PICKER>>();
@@ -193,7 +191,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const onTutorialPress = useCallback(() => {
     AnalyticsService.trackEvent('tutorial', 'gallery_and_photo');
     setTutorialDone(true);
-    dispatch({ type: TUTORIAL_COMPLETED, payload: 'tapCamera' });
+    dispatch(completeTapCameraTutorial());
   }, [dispatch]);
 
   const onPreviewLayout = useCallback((e: LayoutChangeEvent) => setPreviewHeight(e.nativeEvent.layout.height), []);

@@ -6,14 +6,11 @@ import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { COOL_GREY, HELIOTROPE, WHITE_TWO } from '../../constants/colors';
 import { selectAccessoryCategories } from '../../features/accessories/accessoriesSlice';
-import { selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
+import { accessoriesCategory } from '../../features/tutorials/tutorialsSlice';
 import { translate } from '../../i18n/localization';
 import type { Accessory, AccessoryPlacement } from '../../records/accessories';
 import { useAppSelector } from '../../store/hooks';
 import AccessoryStrip from './AccessoryStrip';
-
-export const ACCESSORIES = 'ACCESSORIES';
-export const TUTORIAL_ACCESSORIES = 'TUTORIAL_ACCESSORIES';
 
 export interface AccessoriesPickerProps {
   accessoriesForFace: readonly AccessoryPlacement[];
@@ -29,8 +26,7 @@ export default function AccessoriesPicker({
   activeCategoryIndex = 0,
 }: AccessoriesPickerProps): React.JSX.Element {
   const catalogue = useAppSelector(selectAccessoryCategories);
-  const tutorials = useAppSelector(selectCompletedTutorials);
-  const analyticCategory = tutorials.swipeMediaList ? ACCESSORIES : TUTORIAL_ACCESSORIES;
+  const analyticCategory = useAppSelector(accessoriesCategory);
   const [active, setActive] = useState(activeCategoryIndex);
   const category = catalogue[active] ?? catalogue[0];
 

@@ -117,6 +117,7 @@ describe('UpgradeFaceScreen', () => {
     fireEvent.mouseDown(layer);
     expect(screen.queryByTestId('tutorial-layer')).toBeNull();
     expect(screen.queryByTestId('tutorial-layer-tapped')).toBeNull();
+    expect(store.getState().tutorials.completed.editMask).toBe(true);
   });
 
   it('removes the face entry when everything was cleared', () => {

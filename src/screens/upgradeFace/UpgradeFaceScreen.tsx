@@ -16,7 +16,7 @@ import { selectFaces, selectSelectedFaces } from '../../features/faces/facesSlic
 import FaceWithAccessories from '../../features/faces/ui/FaceWithAccessories';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
-import { selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
+import { completeEditMask, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
 import { translate } from '../../i18n/localization';
 import { back } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
@@ -28,8 +28,6 @@ import AccessoriesPicker from './AccessoriesPicker';
 import { finalPlacements, removeCategory, toggleAccessor, tutorialAccessory } from './editorLists';
 
 export { DEFAULT_ATTRIBUTE_ID } from './editorLists';
-
-const TUTORIAL_COMPLETED = 'TYPES/TUTORIAL_COMPLETED';
 
 export default function UpgradeFaceScreen(): React.JSX.Element {
   const { params } = useRoute<RouteProp<MainStackParamList, typeof UPGRADE_FACE>>();
@@ -68,7 +66,7 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
     AnalyticsService.trackEvent('tutorial_accessories', 'success');
     completed.current = true;
     setTutorialCompleted(true);
-    dispatch({ type: TUTORIAL_COMPLETED, payload: 'editMask' });
+    dispatch(completeEditMask());
   }, [dispatch]);
 
   const onTutorialTouch = useCallback(() => {
