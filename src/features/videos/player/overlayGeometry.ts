@@ -159,7 +159,7 @@ export function accessoryBoxes(
   if (face?.id !== undefined && placements && placements.length > 0) {
     return placements.map((p) => {
       const scale = typeof p.scale === 'number' && p.scale !== 0 ? p.scale : 1;
-      return box(p.id, p.x, p.y, p.width * scale, p.height * scale, p.z_index, p.image);
+      return box(p.id, p.x, p.y, p.width * scale, p.height * scale, p.z_index ?? 0, p.image);
     });
   }
   return clipAccessories
