@@ -1,6 +1,6 @@
 // The face layers of one player, moved on every progress tick by writing their styles directly:
 // nothing here goes through React or the store, so a tick redraws no component.
-import { applyLayerStyle } from '../../../platform/video/layerNodes';
+import { applyLayerStyle } from '../../../platform/directStyle';
 import type { LandmarksData } from '../types';
 import {
   findPose,

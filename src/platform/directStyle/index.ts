@@ -1,16 +1,9 @@
-// Writing a layer's place straight onto its native view, bypassing React: the browser's view is
+// Writing a view's place straight onto its native view, bypassing React: the browser's view is
 // a DOM element; a phone view takes the same values through setNativeProps.
 import { platformName } from '../os';
+import type { DirectLayerStyle } from './types';
 
-export interface DirectLayerStyle {
-  left?: number;
-  top?: number;
-  width?: number;
-  height?: number;
-  opacity?: number;
-  /** A CSS transform text, such as "translate(1px, 2px) rotate(3deg)". */
-  transform?: string;
-}
+export type { DirectLayerStyle } from './types';
 
 interface StyledElement {
   style: Record<string, string>;
