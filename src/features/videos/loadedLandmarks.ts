@@ -3,7 +3,7 @@
 // slots as the player, without putting the frames into the store.
 import { useSyncExternalStore } from 'react';
 
-import type { LandmarksData } from './types';
+import type { LandmarksData } from '../../records/clips';
 
 const KEPT = 8;
 const byClip = new Map<number, LandmarksData>();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ClientFace } from '../../faces/types';
-import type { CharacterPose } from '../types';
+import type { CharacterPose } from '../../../records/clips';
+import type { ClientFace } from '../../../records/faces';
 import { FaceLayers, type FrameClock } from './faceLayers';
 import { buildFaceSlots } from './overlayGeometry';
 

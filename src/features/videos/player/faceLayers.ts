@@ -1,7 +1,7 @@
 // The face layers of one player, moved on every progress tick by writing their styles directly:
 // nothing here goes through React or the store, so a tick redraws no component.
 import { applyLayerStyle } from '../../../platform/directStyle';
-import type { LandmarksData } from '../types';
+import type { LandmarksData } from '../../../records/clips';
 import {
   findPose,
   frameIndexAt,

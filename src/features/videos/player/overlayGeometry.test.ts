@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { AccessoryPlacement } from '../../accessories/types';
-import type { ClientFace } from '../../faces/types';
-import type { CharacterPose, ClipAccessory } from '../types';
+import type { AccessoryPlacement } from '../../../records/accessories';
+import type { CharacterPose, ClipAccessory } from '../../../records/clips';
+import type { ClientFace } from '../../../records/faces';
 import {
   accessoryBoxes,
   buildFaceSlots,

@@ -2,11 +2,11 @@
 // player's size and the clock, so the player can apply them straight to its layers on every
 // shown frame without going through React or the store.
 import { MASKED_FACE_HEIGHT, MASKED_FACE_WIDTH } from '../../../constants/appConstants';
+import type { AccessoryPlacement } from '../../../records/accessories';
 import { characterSlots } from '../../../records/characterSlots';
+import type { CharacterPose, ClipAccessory, LandmarksData, LandmarksFrame } from '../../../records/clips';
+import type { ClientFace } from '../../../records/faces';
 import { numberToPercentage, safeValue } from '../../../utils/numberFormat';
-import type { AccessoryPlacement } from '../../accessories/types';
-import type { ClientFace } from '../../faces/types';
-import type { CharacterPose, ClipAccessory, LandmarksData, LandmarksFrame } from '../types';
 
 /** Landmarks are given in a frame 400 units wide, one unit on both axes. */
 export const LANDMARKS_FRAME_WIDTH = 400;

@@ -5,10 +5,10 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FACE_NOT_SELECTED } from '../../../constants/images';
+import type { ClipAccessory } from '../../../records/clips';
+import type { ClientFace } from '../../../records/faces';
 import { useAppSelector } from '../../../store/hooks';
-import type { ClientFace } from '../../faces/types';
 import { accessoryBoxes, hasMouthPiece } from '../player/overlayGeometry';
-import type { ClipAccessory } from '../types';
 
 const NO_ACCESSORIES: ClipAccessory[] = [];
 

@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../../../test/fakes/store';
 import { currentVideo, resetVideoFake, videoHandle } from '../../../../test/fakes/video';
-import type { ClientFace } from '../../faces/types';
-import type { CharacterPose, LandmarksData } from '../types';
+import type { CharacterPose, LandmarksData } from '../../../records/clips';
+import type { ClientFace } from '../../../records/faces';
 import FaceVideoPlayer, { type FaceVideoPlayerHandle } from './FaceVideoPlayer';
 
 vi.mock('../../../platform/video', () => import('../../../../test/fakes/video'));

@@ -10,10 +10,10 @@ import VideoView, {
   type VideoProgressEvent,
   type VideoViewHandle,
 } from '../../../platform/video';
-import type { ClientFace } from '../../faces/types';
+import type { ClipAccessory, LandmarksData } from '../../../records/clips';
+import type { ClientFace } from '../../../records/faces';
 import { FaceLayers } from '../player/faceLayers';
 import { buildFaceSlots, INITIAL_UPDATE_INTERVAL_MS, updateIntervalFor } from '../player/overlayGeometry';
-import type { ClipAccessory, LandmarksData } from '../types';
 import FaceOverlay from './FaceOverlay';
 
 export interface FaceVideoPlayerHandle {

@@ -6,8 +6,8 @@ import { vibrateLight } from '../../../components/haptics';
 import ActivityIndicator from '../../../components/loaders/ActivityIndicator';
 import SnapList from '../../../components/snapList/SnapList';
 import { BLACK } from '../../../constants/colors';
+import type { MediaFile } from '../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { MediaFile } from '../types';
 import { loadNotWatchedVideos } from '../videosActions';
 import MediaListItem from './MediaListItem';
 

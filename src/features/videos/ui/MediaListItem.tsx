@@ -4,12 +4,12 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import ActivityIndicator from '../../../components/loaders/ActivityIndicator';
+import { changeMedia, type MediaLike } from '../../../features/app/appActions';
 import type { VideoBufferEvent } from '../../../platform/video';
-import { changeMedia, type MediaLike } from '../../../store/app/appActions';
+import type { LandmarksData, MediaFile } from '../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { rememberLandmarks } from '../loadedLandmarks';
 import { selectMediaMuted, selectMediaPaused, selectSelectedFaces } from '../playbackSelectors';
-import type { LandmarksData, MediaFile } from '../types';
 import { loadLandmarks, setFileAsWatched } from '../videosActions';
 import { ITEM_GAP, mediaBox } from './mediaItemBox';
 import MediaPreview from './MediaPreview';

@@ -4,8 +4,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { VideoBufferEvent, VideoLoadEvent, VideoProgressEvent } from '../../../platform/video';
-import type { ClientFace } from '../../faces/types';
-import type { CategoryType, ClipAccessory, LandmarksData } from '../types';
+import type { CategoryType, ClipAccessory, LandmarksData } from '../../../records/clips';
+import type { ClientFace } from '../../../records/faces';
 import FaceVideoPlayer, { type FaceVideoPlayerHandle } from './FaceVideoPlayer';
 import { seekSeconds } from './progressTime';
 import VideoProgressBar, { type VideoProgressBarHandle } from './VideoProgressBar';
