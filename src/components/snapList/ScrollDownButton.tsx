@@ -7,6 +7,7 @@ import { SCROLL_DOWN_BUTTON_BG, SCROLL_DOWN_DOUBLE_ARROW } from '../../constants
 import { translate } from '../../i18n';
 import { isIOS } from '../../platform/os';
 import { screenMetrics } from '../../platform/screenMetrics';
+import statusBarHeight from '../statusBarHeight';
 import Text, { NOTEWORTHY } from '../Text';
 
 const BOUNCE_MS = 1500;
@@ -23,7 +24,7 @@ function ScrollDownButton({ newVideosCounter }: { newVideosCounter: number | nul
   const translateY = bounce.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 5, 0] });
   return (
     <View
-      style={[styles.box, isIOS() && screenMetrics.isIPhoneX() ? { top: 15 + screenMetrics.statusBarHeight() } : null]}
+      style={[styles.box, isIOS() && screenMetrics.isIPhoneX() ? { top: 15 + statusBarHeight() } : null]}
       pointerEvents="none"
     >
       <ImageBackground source={SCROLL_DOWN_BUTTON_BG} style={styles.background} imageStyle={styles.backgroundImage}>

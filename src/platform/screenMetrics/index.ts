@@ -1,11 +1,10 @@
-// Screen metrics. A browser page has no status bar, notch or home indicator of its own: every
-// value is 0 or false there; a phone build answers from its device-information module.
+// Screen metrics. A browser page has no notch or home indicator of its own: every value is 0 or
+// false there; a phone build answers from its device-information module.
 import type { ScreenMetrics } from './types';
 
 export type { ScreenMetrics } from './types';
 
 const webMetrics: ScreenMetrics = {
-  statusBarHeight: () => 0,
   isIPhoneX: () => false,
   hasNotch: () => false,
   bottomInset: () => 0,
@@ -14,7 +13,6 @@ const webMetrics: ScreenMetrics = {
 let backend: ScreenMetrics = webMetrics;
 
 export const screenMetrics: ScreenMetrics = {
-  statusBarHeight: () => backend.statusBarHeight(),
   isIPhoneX: () => backend.isIPhoneX(),
   hasNotch: () => backend.hasNotch(),
   bottomInset: () => backend.bottomInset(),

@@ -1,7 +1,5 @@
 /** What the platform tells about the screen's reserved areas and device class. */
 export interface ScreenMetrics {
-  /** Height of the status bar in layout units. */
-  statusBarHeight(): number;
   /** The iPhone X family (a home indicator instead of a home button). */
   isIPhoneX(): boolean;
   /** The display has a notch or cut-out. */
