@@ -167,11 +167,19 @@ describe('AppNavigator', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
   });
 
-  it.each([routes.IMAGE_VIEW, routes.CATEGORY_GALLERY])('%s shows no stack header', (name) => {
+  it.each([routes.IMAGE_VIEW])('%s shows no stack header', (name) => {
     mount();
     move(() => byName(navigate)(name));
     // A header would repeat the page's title beside the placeholder's own label.
     expect(screen.getAllByText(name)).toHaveLength(1);
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('shows the category gallery page without a stack header', () => {
+    mount();
+    move(() => navigate(routes.CATEGORY_GALLERY, { galleryType: 'gifs' }));
+    expect(screen.getByTestId('screen-gallery-gifs')).toBeTruthy();
+    expect(screen.queryByText(routes.CATEGORY_GALLERY)).toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
   });
 });
