@@ -1,0 +1,161 @@
+// The face overlay in the built app: a three-character clip of the local backend plays in the
+// home feed with the user's faces, and each face layer stands on that frame's landmarks.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startHarness } from './support/harness.mjs';
+import { writeItem } from './support/storage.mjs';
+
+const STARTUP_TIMEOUT = 30000;
+const CLIP_ID = 106;
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+const svg = (fill) =>
+  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="382" height="543"><rect width="382" height="543" fill="${fill}"/></svg>`;
+const face = (id, fill) => ({
+  id,
+  source: { uri: svg(fill), width: 382, height: 543 },
+  restPiece: { uri: svg(fill), width: 382, height: 543 },
+  mouthPiece: { uri: svg('black'), width: 382, height: 543 },
+  eyeDistance: 150,
+  noseX: 191,
+  noseY: 271,
+  mouthMaxYOffset: 60,
+  underlipLevelY: 400,
+});
+
+const ALL_DONE = {
+  swipeMediaList: true,
+  tapMediaCategory: true,
+  tapCamera: true,
+  tapShareBtn: true,
+  dragToSelectMask: true,
+  editMask: true,
+  pairedMasksWereSelected: true,
+};
+
+/** A returning user: onboarding and tutorials done, three faces chosen. */
+async function openHomeFeed(page) {
+  await page.goto(harness.appUrl);
+  await page
+    .locator('[data-testid="screen-popular"], [data-testid="screen-onboarding-first"]')
+    .first()
+    .waitFor({ timeout: STARTUP_TIMEOUT });
+  const faces = [face('f1', 'red'), face('f2', 'green'), face('f3', 'blue')];
+  await writeItem(page, 'faces', JSON.stringify({ list: faces, selected: faces }));
+  await writeItem(page, 'tutorials', JSON.stringify({ completed: ALL_DONE }));
+  await writeItem(
+    page,
+    'onboarding',
+    JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] }),
+  );
+  await page.reload();
+  await page.getByTestId('screen-popular').waitFor({ timeout: STARTUP_TIMEOUT });
+}
+
+/** Moves the seek head, waits for the seek and the frames after it, and reads every face layer. */
+async function layersAt(page, seconds) {
+  return page.evaluate(
+    async ([clipId, t]) => {
+      const item = document.querySelector(`[data-testid="media-item-${clipId}"]`);
+      const video = item.querySelector('video');
+      video.pause();
+      await new Promise((resolve) => {
+        video.addEventListener('seeked', resolve, { once: true });
+        video.currentTime = t;
+      });
+      // The mouth takes 85 ms; a few frames more let it finish.
+      await new Promise((r) => setTimeout(r, 200));
+      const player = item.querySelector('[data-testid="face-video-player"]').getBoundingClientRect();
+      return [...item.querySelectorAll('[data-testid^="face-layer-"]')].map((el) => {
+        const box = el.getBoundingClientRect();
+        const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+        const mouth = el.querySelector('[data-testid^="face-mouth-"]');
+        const mouthShift = mouth ? new DOMMatrixReadOnly(getComputedStyle(mouth).transform).m42 : null;
+        return {
+          id: Number(el.dataset.testid.replace('face-layer-', '')),
+          cx: box.left + box.width / 2 - player.left,
+          cy: box.top + box.height / 2 - player.top,
+          width: el.offsetWidth,
+          height: el.offsetHeight,
+          rotation: (Math.atan2(m.b, m.a) * 180) / Math.PI,
+          opacity: Number(getComputedStyle(el).opacity),
+          mouthShift,
+          playerWidth: player.width,
+          time: video.currentTime,
+        };
+      });
+    },
+    [CLIP_ID, seconds],
+  );
+}
+
+test('each face layer follows its character frame by frame, and the mouth opens and closes', async () => {
+  const { page, context } = await harness.newPage({ viewport: { width: 400, height: 800 } });
+  await openHomeFeed(page);
+  // The arrow key moves the feed one clip per press.
+  const order = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="media-item-"]')].map((el) => Number(el.dataset.testid.slice(11))),
+  );
+  const position = order.indexOf(CLIP_ID);
+  assert.ok(position >= 0, 'the clip is in the home feed');
+  for (let i = 0; i < position; i++) {
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(300);
+  }
+  const item = page.getByTestId(`media-item-${CLIP_ID}`);
+  await item.locator('[data-testid="face-video-player"]').waitFor({ timeout: 15000 });
+  await item
+    .locator('video')
+    .evaluate((v) =>
+      v.readyState >= 2 ? null : new Promise((r) => v.addEventListener('loadeddata', r, { once: true })),
+    );
+
+  const clip = await (await fetch(`${harness.backendUrl}/api/video/view?id=${CLIP_ID}`)).json();
+  const landmarks = await (await fetch(clip.landmarks_file)).json();
+  const interval = 1000 / clip.frame_rate;
+
+  // Times just after a landmarks frame starts, so the frame on screen is that frame.
+  for (const frame of [0, 7, 16, 29, 40]) {
+    const layers = await layersAt(page, (frame * interval) / 1000 + 0.002);
+    assert.equal(layers.length, 3, 'one layer per character');
+    for (const layer of layers) {
+      const scale = layer.playerWidth / 400;
+      const pose = landmarks[frame].find((p) => p.fId === layer.id);
+      assert.ok(pose, `character ${layer.id} is in frame ${frame}`);
+      const where = `character ${layer.id} at frame ${frame}`;
+      assert.equal(layer.opacity, 1, `${where} is visible`);
+      assert.ok(Math.abs(layer.cx - pose.c[0] * scale) <= 2, `${where}: x ${layer.cx} vs ${pose.c[0] * scale}`);
+      assert.ok(Math.abs(layer.cy - pose.c[1] * scale) <= 2, `${where}: y ${layer.cy} vs ${pose.c[1] * scale}`);
+      assert.ok(Math.abs(layer.width - pose.w * scale) <= 2, `${where}: width`);
+      assert.ok(Math.abs(layer.height - pose.h * scale) <= 2, `${where}: height`);
+      assert.ok(Math.abs(layer.rotation - pose.roll) <= 1, `${where}: roll ${layer.rotation} vs ${pose.roll}`);
+    }
+  }
+
+  // The mouth of a character moves when its mouth state flips between two frames.
+  const flips = [];
+  for (let f = 0; f + 1 < landmarks.length && flips.length < 2; f++) {
+    for (const pose of landmarks[f]) {
+      const next = landmarks[f + 1].find((p) => p.fId === pose.fId);
+      if (next && Boolean(next.mO) !== Boolean(pose.mO))
+        flips.push({ frame: f, id: pose.fId, opens: Boolean(next.mO) });
+    }
+  }
+  assert.ok(flips.length > 0, 'the clip opens or closes a mouth');
+  for (const flip of flips) {
+    const before = (await layersAt(page, (flip.frame * interval) / 1000 + 0.002)).find((l) => l.id === flip.id);
+    const after = (await layersAt(page, ((flip.frame + 1) * interval) / 1000 + 0.002)).find((l) => l.id === flip.id);
+    assert.notEqual(after.mouthShift, before.mouthShift, `the mouth of ${flip.id} moves after frame ${flip.frame}`);
+    assert.equal(after.mouthShift > before.mouthShift, flip.opens, 'an opening mouth moves down');
+  }
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
