@@ -41,23 +41,47 @@ const ALL_DONE = {
   pairedMasksWereSelected: true,
 };
 
-/** A returning user: onboarding and tutorials done, three faces chosen. */
-async function openHomeFeed(page) {
+/** A returning user: onboarding and tutorials done, the first `chosen` of three faces chosen. */
+async function openHomeFeed(page, chosen = 3) {
   await page.goto(harness.appUrl);
   await page
     .locator('[data-testid="screen-popular"], [data-testid="screen-onboarding-first"]')
     .first()
     .waitFor({ timeout: STARTUP_TIMEOUT });
+  // Items are written from a page of the same origin without the app, which would write its own
+  // slices back over them when it unloads.
+  await page.goto(`${harness.appUrl}settings.js`);
   const faces = [face('f1', 'red'), face('f2', 'green'), face('f3', 'blue')];
-  await writeItem(page, 'faces', JSON.stringify({ list: faces, selected: faces }));
+  await writeItem(page, 'faces', JSON.stringify({ list: faces, selected: faces.slice(0, chosen) }));
   await writeItem(page, 'tutorials', JSON.stringify({ completed: ALL_DONE }));
+  // The create-your-first-mask popup would open over the feed after a clip with accessories.
+  await writeItem(page, 'modals', JSON.stringify({ createTheFirstMaskPopupWasShown: true }));
   await writeItem(
     page,
     'onboarding',
     JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] }),
   );
-  await page.reload();
+  await page.goto(harness.appUrl);
   await page.getByTestId('screen-popular').waitFor({ timeout: STARTUP_TIMEOUT });
+  // The feed has laid out its first clip once that clip plays.
+  await page.locator('[data-testid="face-video-player"]').first().waitFor({ timeout: STARTUP_TIMEOUT });
+}
+
+/** Presses the arrow key until the clip is the one in the middle of the feed. */
+async function scrollTo(page, clipId) {
+  const order = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="media-item-"]')].map((el) => Number(el.dataset.testid.slice(11))),
+  );
+  const position = order.indexOf(clipId);
+  assert.ok(position >= 0, 'the clip is in the home feed');
+  for (let i = 0; i < position; i++) {
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(300);
+  }
+  await page
+    .getByTestId(`media-item-${clipId}`)
+    .locator('[data-testid="face-video-player"]')
+    .waitFor({ timeout: 15000 });
 }
 
 /** Moves the seek head, waits for the seek and the frames after it, and reads every face layer. */
@@ -100,18 +124,8 @@ async function layersAt(page, seconds) {
 test('each face layer follows its character frame by frame, and the mouth opens and closes', async () => {
   const { page, context } = await harness.newPage({ viewport: { width: 400, height: 800 } });
   await openHomeFeed(page);
-  // The arrow key moves the feed one clip per press.
-  const order = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="media-item-"]')].map((el) => Number(el.dataset.testid.slice(11))),
-  );
-  const position = order.indexOf(CLIP_ID);
-  assert.ok(position >= 0, 'the clip is in the home feed');
-  for (let i = 0; i < position; i++) {
-    await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(300);
-  }
+  await scrollTo(page, CLIP_ID);
   const item = page.getByTestId(`media-item-${CLIP_ID}`);
-  await item.locator('[data-testid="face-video-player"]').waitFor({ timeout: 15000 });
   await item
     .locator('video')
     .evaluate((v) =>
@@ -156,6 +170,45 @@ test('each face layer follows its character frame by frame, and the mouth opens 
     assert.notEqual(after.mouthShift, before.mouthShift, `the mouth of ${flip.id} moves after frame ${flip.frame}`);
     assert.equal(after.mouthShift > before.mouthShift, flip.opens, 'an opening mouth moves down');
   }
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('face cards go onto the characters of a clip by dragging, or by picking a card and then a character', async () => {
+  const { page, context } = await harness.newPage({ viewport: { width: 400, height: 800 } });
+  await openHomeFeed(page, 1);
+  await scrollTo(page, CLIP_ID);
+  await page.getByTestId('tab-face-button').click();
+  const target = page.getByTestId('character-box-3');
+  await target.waitFor();
+  assert.equal(
+    await target.innerHTML().then((html) => html.includes('green')),
+    false,
+    'the third character starts empty',
+  );
+
+  // A pointer drag of the second card onto the third character.
+  const card = await page.getByTestId('face-card-1').boundingBox();
+  const box = await target.boundingBox();
+  await page.mouse.move(card.x + 47, card.y + 63);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(
+      card.x + 47 + ((box.x + box.width / 2 - card.x - 47) * i) / 10,
+      card.y + 63 + ((box.y + box.height / 2 - card.y - 63) * i) / 10,
+    );
+  }
+  await page.mouse.up();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="character-box-3"]').innerHTML.includes('green'),
+  );
+
+  // Without dragging: pick the third card, then the middle character.
+  await page.getByRole('button', { name: 'Face 3' }).click();
+  await page.getByRole('button', { name: 'Put the face on character 2' }).click();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="character-box-2"]').innerHTML.includes('blue'),
+  );
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
