@@ -3,9 +3,14 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
-import { completeSwipeMediaListTutorial } from '../../features/tutorials/tutorialsSlice';
+import { completeSwipeMediaListTutorial, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
 import MediaList from '../../features/videos/ui/MediaList';
 import { contentSwipe, loadVideos } from '../../features/videos/videosActions';
+import {
+  selectCategoriesLoading,
+  selectCategoryFiles,
+  selectCategoryFilesLoading,
+} from '../../features/videos/videosSlice';
 import type { MediaFile, VideoChildCategory } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
@@ -21,12 +26,15 @@ export interface CategoryFeedPageProps {
 
 function CategoryFeedPage({ category, gifId, onActiveFileChange, isActive, width }: CategoryFeedPageProps) {
   const dispatch = useAppDispatch();
-  const files = useAppSelector((s) => s.videos.categoryFiles[category.type]) ?? NO_FILES;
-  const hasOwnList = useAppSelector((s) => s.videos.categoryFiles[category.type] !== undefined);
+  const ownList = useAppSelector(selectCategoryFiles)[category.type];
+  const files = ownList ?? NO_FILES;
+  const categoriesLoading = useAppSelector(selectCategoriesLoading);
+  const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
   // Another category loading does not take this page's feed away once it has its clips.
-  const pending = useAppSelector((s) => s.videos.categoriesLoading || (s.videos.categoryFilesLoading && !hasOwnList));
-  const tapMediaCategory = useAppSelector((s) => s.tutorials.completed.tapMediaCategory);
-  const swipeDone = useAppSelector((s) => s.tutorials.completed.swipeMediaList);
+  const pending = categoriesLoading || (categoryFilesLoading && ownList === undefined);
+  const tutorials = useAppSelector(selectCompletedTutorials);
+  const tapMediaCategory = tutorials.tapMediaCategory;
+  const swipeDone = tutorials.swipeMediaList;
   const [reported, setReported] = useState<number | null>(null);
   const gifIndex = gifId ? files.findIndex((f) => f.id === gifId) : -1;
   // The notification's clip opens the page; after the first report the page follows the user.

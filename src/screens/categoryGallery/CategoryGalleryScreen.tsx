@@ -9,9 +9,10 @@ import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/Tutori
 import statusBarHeight from '../../components/statusBarHeight';
 import { BLACK, BLACK_OPACITY_DARK } from '../../constants/colors';
 import { setTabBarVisible } from '../../features/app/appSlice';
-import { completeTapMediaCategoryTutorial } from '../../features/tutorials/tutorialsSlice';
+import { completeTapMediaCategoryTutorial, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
 import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
+import { selectCategories, selectCategoryFilesLoading } from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
 import { CATEGORY_GALLERY, CLIPS, GIF } from '../../navigation/routes';
 import { applyLayerStyle } from '../../platform/directStyle';
@@ -46,12 +47,11 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   const params = route.params as { galleryType?: unknown; gifId?: unknown } | undefined;
   const type = galleryTypeOf(route.name, params);
   const gifId = readGifId(params?.gifId);
-  const categories = useAppSelector((s) => s.videos.categories[type]?.child_categories) ?? NO_CATEGORIES;
-  const tapMediaCategory = useAppSelector((s) => s.tutorials.completed.tapMediaCategory);
-  const tutorialVisible = useAppSelector(
-    (s) =>
-      s.tutorials.completed.swipeMediaList && !s.tutorials.completed.tapMediaCategory && !s.videos.categoryFilesLoading,
-  );
+  const categories = useAppSelector(selectCategories)[type]?.child_categories ?? NO_CATEGORIES;
+  const tutorials = useAppSelector(selectCompletedTutorials);
+  const tapMediaCategory = tutorials.tapMediaCategory;
+  const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
+  const tutorialVisible = tutorials.swipeMediaList && !tapMediaCategory && !categoryFilesLoading;
   const previewOnly = usePreviewOnly(useMemo(() => [route.name, CATEGORY_GALLERY], [route.name]));
   const [activeCategoryIndex, setActiveCategoryIndex] = useState(0);
   const [rendered, setRendered] = useState<Record<number, true>>({ 0: true });
@@ -107,8 +107,10 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
     dispatch(setTabBarVisible(true));
   }, [dispatch]);
 
+  // The handlers read the refs only while a gesture runs, never while drawing.
   const pager = useMemo(
     () =>
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) =>
           live.current.tapMediaCategory && Math.abs(g.dx) > 10 && Math.abs(g.dx) > 2 * Math.abs(g.dy),

@@ -5,12 +5,13 @@ import { Image, StyleSheet } from 'react-native';
 import Touchable from '../../components/Touchable';
 import { FACE_CONTAINER_HEIGHT, FACE_CONTAINER_WIDTH } from '../../constants/appConstants';
 import { FACE_NOT_SELECTED } from '../../constants/images';
+import { selectFirstSelectedFace } from '../../features/videos/playbackSelectors';
 import { useAppSelector } from '../../store/hooks';
 
 const SCALE = 0.5;
 
 function SelectedFaceOverlay({ onPress }: { onPress: () => void }): React.JSX.Element {
-  const uri = useAppSelector((s) => s.faces.selected.find((f) => f !== null)?.source?.uri);
+  const uri = useAppSelector(selectFirstSelectedFace)?.source?.uri;
   return (
     <Touchable
       onPress={onPress}

@@ -8,6 +8,7 @@ import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { BITTERSWEET, TURQUOISE, VIOLET, WHITE } from '../../constants/colors';
 import * as icons from '../../constants/icons';
+import { selectTabBarBadges, selectTabBarVisible } from '../../features/app/appSlice';
 import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
 import LinearGradient from '../../platform/linearGradient';
 import { screenMetrics } from '../../platform/screenMetrics';
@@ -36,7 +37,7 @@ export function TabBadge({ number }: { number: number }): React.JSX.Element | nu
 }
 
 export function TabIcon({ routeName, focused }: { routeName: string; focused: boolean }): React.JSX.Element | null {
-  const badges = useAppSelector((s) => s.app.tabBarBadges);
+  const badges = useAppSelector(selectTabBarBadges);
   const icon = ICONS[routeName];
   if (!icon) return null;
   const count = routeName === CLIPS || routeName === GIF ? (badges[routeName] ?? 0) : 0;
@@ -58,7 +59,7 @@ export function TabIcon({ routeName, focused }: { routeName: string; focused: bo
 
 function TabBar({ state }: BottomTabBarProps): React.JSX.Element | null {
   const dispatch = useAppDispatch();
-  const visible = useAppSelector((s) => s.app.tabBarVisible);
+  const visible = useAppSelector(selectTabBarVisible);
   const focusedRoute = state.routes[state.index]?.name;
   const onPress = useCallback(
     (route: string) => {

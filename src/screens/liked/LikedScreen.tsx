@@ -8,6 +8,7 @@ import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import MediaList from '../../features/videos/ui/MediaList';
 import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
 import { contentSwipe } from '../../features/videos/videosActions';
+import { selectLikedFiles, selectLikedLoading } from '../../features/videos/videosSlice';
 import { LIKED } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import LikedEmpty from './LikedEmpty';
@@ -19,8 +20,8 @@ export const keptIndex = (index: number, length: number): number => Math.max(0, 
 
 export default function LikedScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const files = useAppSelector((s) => s.videos.likedFiles);
-  const pending = useAppSelector((s) => s.videos.likedLoading);
+  const files = useAppSelector(selectLikedFiles);
+  const pending = useAppSelector(selectLikedLoading);
   const previewOnly = usePreviewOnly(OWN_ROUTES);
   const [storedIndex, setActiveIndex] = useState(0);
   const activeIndex = keptIndex(storedIndex, files.length);

@@ -7,11 +7,16 @@ import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/Tutori
 import { BLACK } from '../../constants/colors';
 import { ARROW_DOWN, ARROW_UP, ONE_TUTORIAL, TWO_TUTORIAL } from '../../constants/images';
 import { setTabBarVisible } from '../../features/app/appSlice';
-import { completeSwipeMediaListTutorial, completeTapShareBtnTutorial } from '../../features/tutorials/tutorialsSlice';
+import {
+  completeSwipeMediaListTutorial,
+  completeTapShareBtnTutorial,
+  selectCompletedTutorials,
+} from '../../features/tutorials/tutorialsSlice';
 import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import MediaList from '../../features/videos/ui/MediaList';
 import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
 import { contentSwipe } from '../../features/videos/videosActions';
+import { selectMostViewedFiles, selectPopularPending } from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
 import { POPULAR } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -24,9 +29,9 @@ export const selectNewVideosButtonShown = (s: RootState): boolean =>
 
 export default function PopularScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const files = useAppSelector((s) => s.videos.mostViewedFiles);
-  const pending = useAppSelector((s) => s.videos.firstSessionFilesLoading || s.videos.mostViewedFilesLoading);
-  const tutorials = useAppSelector((s) => s.tutorials.completed);
+  const files = useAppSelector(selectMostViewedFiles);
+  const pending = useAppSelector(selectPopularPending);
+  const tutorials = useAppSelector(selectCompletedTutorials);
   const scrollDownShown = useAppSelector(selectNewVideosButtonShown);
   const previewOnly = usePreviewOnly(OWN_ROUTES);
   const [activeIndex, setActiveIndex] = useState(0);

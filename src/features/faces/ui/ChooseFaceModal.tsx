@@ -18,13 +18,19 @@ import { screenMetrics } from '../../../platform/screenMetrics';
 import type { PreviewFace } from '../../../records/clips';
 import type { ClientFace } from '../../../records/faces';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { toggleMediaPaused } from '../../app/appSlice';
+import { selectAccessoriesForFaces } from '../../accessories/accessoriesSlice';
+import { selectActiveMedia, selectMediaPaused, toggleMediaPaused } from '../../app/appSlice';
 import { selectIsChooseFaceModalVisible, toggleChooseFaceModal } from '../../modals/modalsSlice';
-import { completeDragToSelectMaskTutorial, completePairMaskTutorial } from '../../tutorials/tutorialsSlice';
+import {
+  completeDragToSelectMaskTutorial,
+  completePairMaskTutorial,
+  selectCompletedTutorials,
+} from '../../tutorials/tutorialsSlice';
 import { useLoadedLandmarks } from '../../videos/loadedLandmarks';
 import FaceOverlay from '../../videos/ui/FaceOverlay';
 import { allBoxesFilled, dropTarget, previewBoxes, type FaceBox } from '../chooseFaceBoxes';
 import { selectMultipleFaces, unselectFace } from '../facesActions';
+import { selectSelectedFaces } from '../facesSlice';
 import type { DropPoint } from './DraggableFace';
 import FaceList, { type FaceMode } from './FaceList';
 
@@ -41,12 +47,13 @@ const readNumber = (value: unknown): number => (typeof value === 'number' && Num
 export default function ChooseFaceModal(): React.JSX.Element | null {
   const dispatch = useAppDispatch();
   const visible = useAppSelector(selectIsChooseFaceModalVisible);
-  const media = useAppSelector((s) => s.app.activeMedia);
-  const selected = useAppSelector((s) => s.faces.selected);
-  const placements = useAppSelector((s) => s.accessories.accessoriesForFaces);
-  const mediaPaused = useAppSelector((s) => s.app.mediaPaused);
-  const dragDone = useAppSelector((s) => s.tutorials.completed.dragToSelectMask);
-  const pairDone = useAppSelector((s) => s.tutorials.completed.pairedMasksWereSelected);
+  const media = useAppSelector(selectActiveMedia);
+  const selected = useAppSelector(selectSelectedFaces);
+  const placements = useAppSelector(selectAccessoriesForFaces);
+  const mediaPaused = useAppSelector(selectMediaPaused);
+  const tutorials = useAppSelector(selectCompletedTutorials);
+  const dragDone = tutorials.dragToSelectMask;
+  const pairDone = tutorials.pairedMasksWereSelected;
   const landmarks = useLoadedLandmarks(media.id);
 
   const charactersCount = readNumber(media.faces_count);
@@ -64,10 +71,9 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const [picked, setPicked] = useState<ClientFace | null>(null);
   const preview = useRef<Measurable | null>(null);
 
-  const close = useCallback(() => {
-    setPicked(null);
-    dispatch(toggleChooseFaceModal(false));
-  }, [dispatch]);
+  const close = useCallback(() => dispatch(toggleChooseFaceModal(false)), [dispatch]);
+  // A card picked up and not placed is put back when the sheet closes.
+  if (!visible && picked !== null) setPicked(null);
   const closeUnlessDisabled = useCallback(() => {
     if (!disabled) close();
   }, [disabled, close]);

@@ -1,7 +1,7 @@
 // One face card of the choose-face sheet. In a clip with several characters it is dragged onto
 // a character (mouse, touch or pen); a press picks it up instead, for the keyboard and for
 // clicking a character next. In the edit and delete modes it wobbles and only takes presses.
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import Touchable from '../../../components/Touchable';
@@ -66,7 +66,9 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
     outputRange: ['0deg', '10deg', '0deg', '-10deg', '0deg'],
   });
 
-  const responder = useMemo(() => {
+  // The handlers read the refs only while a gesture runs, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() => {
     const grip = { x: 0, y: 0 };
     return PanResponder.create({
       // Vertical moves take the card; horizontal ones scroll the row.
@@ -85,7 +87,7 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
       },
       onPanResponderTerminate: () => applyLayerStyle(card.current, { transform: 'translate(0px, 0px)' }),
     });
-  }, []);
+  });
 
   const uri = face.source?.uri;
   return (

@@ -21,8 +21,10 @@ import { CAMERA_PICKER, UPGRADE_FACE } from '../../../navigation/routes';
 import LinearGradient from '../../../platform/linearGradient';
 import type { ClientFace } from '../../../records/faces';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectCompletedTutorials } from '../../tutorials/tutorialsSlice';
 import { cardRowStart } from '../chooseFaceBoxes';
 import { deleteFace, selectFace } from '../facesActions';
+import { selectFaces, selectSelectedFaces } from '../facesSlice';
 import DraggableFace, { type DropPoint } from './DraggableFace';
 
 const SLOT = Dimensions.get('window').width / 3;
@@ -44,9 +46,9 @@ export interface FaceListProps {
 function FaceList(props: FaceListProps): React.JSX.Element {
   const { edit, charactersCount, disabled, tutorial, pickedFaceId, onPick } = props;
   const dispatch = useAppDispatch();
-  const list = useAppSelector((s) => s.faces.list);
-  const selected = useAppSelector((s) => s.faces.selected);
-  const pairDone = useAppSelector((s) => s.tutorials.completed.pairedMasksWereSelected);
+  const list = useAppSelector(selectFaces);
+  const selected = useAppSelector(selectSelectedFaces);
+  const pairDone = useAppSelector(selectCompletedTutorials).pairedMasksWereSelected;
   const row = useRef<ScrollViewInstance | null>(null);
   const startSet = useRef(false);
   const showAddTile = pairDone || charactersCount === 1;

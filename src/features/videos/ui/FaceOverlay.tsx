@@ -8,6 +8,7 @@ import { FACE_NOT_SELECTED } from '../../../constants/images';
 import type { ClipAccessory } from '../../../records/clips';
 import type { ClientFace } from '../../../records/faces';
 import { useAppSelector } from '../../../store/hooks';
+import { selectAccessoriesForFaces } from '../../accessories/accessoriesSlice';
 import { accessoryBoxes, hasMouthPiece } from '../player/overlayGeometry';
 
 const NO_ACCESSORIES: ClipAccessory[] = [];
@@ -34,9 +35,8 @@ function FaceOverlay({
   onLayerNode,
   testID,
 }: FaceOverlayProps): React.JSX.Element {
-  const placements = useAppSelector((state) =>
-    face?.id !== undefined ? state.accessories.accessoriesForFaces[String(face.id)] : undefined,
-  );
+  const placementsByFace = useAppSelector(selectAccessoriesForFaces);
+  const placements = face?.id !== undefined ? placementsByFace[String(face.id)] : undefined;
   const boxes = useMemo(() => accessoryBoxes(id, face, placements, attributes), [id, face, placements, attributes]);
   const still = onLayerNode === undefined;
   const restUri = face?.restPiece?.uri;

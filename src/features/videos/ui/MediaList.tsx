@@ -9,6 +9,7 @@ import { BLACK } from '../../../constants/colors';
 import type { MediaFile } from '../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { loadNotWatchedVideos } from '../videosActions';
+import { selectNewVideosCounter } from '../videosSlice';
 import MediaListItem from './MediaListItem';
 
 // Sizes from the window are read once, as the feeds are laid out for the screen they start on.
@@ -41,7 +42,7 @@ function MediaList({
   isScrollDownButtonShow = false,
 }: MediaListProps): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const newVideosCounter = useAppSelector((state) => state.videos.newVideosCounter);
+  const newVideosCounter = useAppSelector(selectNewVideosCounter);
   const [index, setIndex] = useState(0);
   const [seenFiles, setSeenFiles] = useState(files);
   if (seenFiles !== files) {

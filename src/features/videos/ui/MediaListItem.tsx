@@ -8,8 +8,10 @@ import { changeMedia, type MediaLike } from '../../../features/app/appActions';
 import type { VideoBufferEvent } from '../../../platform/video';
 import type { LandmarksData, MediaFile } from '../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectMediaMuted } from '../../app/appSlice';
+import { selectSelectedFaces } from '../../faces/facesSlice';
 import { rememberLandmarks } from '../loadedLandmarks';
-import { selectMediaMuted, selectMediaPaused, selectSelectedFaces } from '../playbackSelectors';
+import { selectFeedPaused } from '../playbackSelectors';
 import { loadLandmarks, setFileAsWatched } from '../videosActions';
 import { ITEM_GAP, mediaBox } from './mediaItemBox';
 import MediaPreview from './MediaPreview';
@@ -35,7 +37,7 @@ function MediaListItem({
 }: MediaListItemProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const muted = useAppSelector(selectMediaMuted);
-  const paused = useAppSelector(selectMediaPaused) || pausedByParent;
+  const paused = useAppSelector(selectFeedPaused) || pausedByParent;
   const faces = useAppSelector(selectSelectedFaces);
   const [landmarksData, setLandmarksData] = useState<LandmarksData | null>(null);
   // A clip without a landmarks file plays without faces.

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { selectCurrentRoute } from '../../../navigation/navigationSlice';
 import { POPUPS } from '../../../navigation/routes';
 import { useAppSelector } from '../../../store/hooks';
 
@@ -13,7 +14,7 @@ export function nextPreviewOnly(previous: boolean, ownRoutes: readonly string[],
 }
 
 export function usePreviewOnly(ownRoutes: readonly string[]): boolean {
-  const currentRoute = useAppSelector((s) => s.navigation.currentRoute);
+  const currentRoute = useAppSelector(selectCurrentRoute);
   const [state, setState] = useState(() => ({
     route: currentRoute,
     previewOnly: nextPreviewOnly(true, ownRoutes, currentRoute),

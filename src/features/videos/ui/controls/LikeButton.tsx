@@ -9,7 +9,9 @@ import { LIKE, LIKE_ACTIVE } from '../../../../constants/icons';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import { numberToShortString } from '../../../../utils/numberFormat';
+import { selectActiveMedia } from '../../../app/appSlice';
 import { toggleLike } from '../../videosActions';
+import { selectLikedFileIds } from '../../videosSlice';
 
 export interface LikeButtonProps {
   file?: Partial<MediaFile>;
@@ -19,8 +21,9 @@ export interface LikeButtonProps {
 
 function LikeButton({ file, disabled = false, style }: LikeButtonProps): React.JSX.Element | null {
   const dispatch = useAppDispatch();
-  const liked = useAppSelector((s) => file?.id !== undefined && s.videos.likedFileIds.includes(file.id));
-  const categoryName = useAppSelector((s) => s.app.activeMedia.categoryName);
+  const likedIds = useAppSelector(selectLikedFileIds);
+  const liked = file?.id !== undefined && likedIds.includes(file.id);
+  const categoryName = useAppSelector(selectActiveMedia).categoryName;
   const onPress = useCallback(() => {
     // A clip without its second id is not fully loaded and cannot be liked yet.
     if (disabled || !file || file.video_id == null) return;

@@ -7,7 +7,8 @@ import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import { setTabBarVisible } from '../../../app/appSlice';
-import { setSharePopupVisibility } from '../../../modals/modalsSlice';
+import { selectIsSharePopupVisible, setSharePopupVisibility } from '../../../modals/modalsSlice';
+import { selectRemoteConfig } from '../../../remoteConfig/remoteConfigSlice';
 import type { ShareTarget } from '../../../share/shareTypes';
 import ShareModal from '../../../share/ui/ShareModal';
 import LikeButton from './LikeButton';
@@ -34,8 +35,8 @@ function useCentred(): [number, (event: LayoutChangeEvent) => void] {
 
 function MediaControls({ file, disabledMediaControlls = false }: MediaControlsProps): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const isSharePopupVisible = useAppSelector((s) => s.modals.isSharePopupVisible);
-  const animateOnSwipe = useAppSelector((s) => s.remoteConfig.animateVideoActionsOnSwipe);
+  const isSharePopupVisible = useAppSelector(selectIsSharePopupVisible);
+  const animateOnSwipe = useAppSelector(selectRemoteConfig).animateVideoActionsOnSwipe;
   const [leftOffset, onLeftLayout] = useCentred();
   const [rightOffset, onRightLayout] = useCentred();
   const [opacity] = useState(() => new Animated.Value(1));

@@ -4,11 +4,11 @@ import { Image, type StyleProp, type ViewStyle } from 'react-native';
 import Touchable from '../../../../components/Touchable';
 import { MUTE, UNMUTE } from '../../../../constants/icons';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
-import { toggleMediaMuted } from '../../../app/appSlice';
+import { selectMediaMuted, toggleMediaMuted } from '../../../app/appSlice';
 
 function MuteButton({ disabled = false, style }: { disabled?: boolean; style?: StyleProp<ViewStyle> }) {
   const dispatch = useAppDispatch();
-  const muted = useAppSelector((s) => s.app.mediaMuted);
+  const muted = useAppSelector(selectMediaMuted);
   const onPress = useCallback(() => {
     if (!disabled) dispatch(toggleMediaMuted());
   }, [disabled, dispatch]);

@@ -7,6 +7,7 @@ import { SHARE } from '../../../../constants/icons';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppSelector } from '../../../../store/hooks';
 import { numberToShortString } from '../../../../utils/numberFormat';
+import { selectSavesCount } from '../../videosSlice';
 import { countStyle } from './LikeButton';
 
 export interface ShareButtonProps {
@@ -16,7 +17,8 @@ export interface ShareButtonProps {
 }
 
 function ShareButton({ file, onPress, style }: ShareButtonProps): React.JSX.Element | null {
-  const saves = useAppSelector((s) => (file?.id !== undefined ? (s.videos.savesCount[file.id] ?? 0) : 0));
+  const savesByClip = useAppSelector(selectSavesCount);
+  const saves = file?.id !== undefined ? (savesByClip[file.id] ?? 0) : 0;
   // A record without an id is no clip: nothing to share (and no save to count under it).
   if (!file || file.id === undefined) return null;
   const savesCount = (file.save_count ?? 0) + saves;
