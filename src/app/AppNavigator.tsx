@@ -17,6 +17,8 @@ import LoadingScreen from '../screens/loading/LoadingScreen';
 import { onboardingRoutes } from '../screens/onboarding/onboardingRoutes';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { popupRoutes } from '../screens/popups/popupRoutes';
+import ImageViewScreen from '../screens/viewers/ImageViewScreen';
+import VideoViewScreen from '../screens/viewers/VideoViewScreen';
 import { useAppDispatch } from '../store/hooks';
 import { lazyScreen } from './lazyScreen';
 
@@ -48,6 +50,8 @@ const MAIN_SCREENS: Record<string, React.ComponentType> = {
   [routes.CAMERA_PICKER]: lazyScreen(() => import('../screens/cameraPicker/CameraPickerScreen'), routes.CAMERA_PICKER),
   [routes.SAVE_FACE]: lazyScreen(() => import('../screens/saveFace/SaveFaceScreen'), routes.SAVE_FACE),
   [routes.UPGRADE_FACE]: lazyScreen(() => import('../screens/upgradeFace/UpgradeFaceScreen'), routes.UPGRADE_FACE),
+  [routes.VIDEO_VIEW]: VideoViewScreen,
+  [routes.IMAGE_VIEW]: ImageViewScreen,
 };
 
 /** Pages that show the stack header with their own title and back control. */

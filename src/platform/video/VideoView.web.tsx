@@ -139,11 +139,12 @@ export function VideoView(props: VideoViewProps): React.JSX.Element {
       video.pause();
       return;
     }
-    video.play().catch((error: unknown) => {
+    // Older engines answer play() with nothing instead of a promise.
+    Promise.resolve(video.play()).catch((error: unknown) => {
       // Browsers refuse sound before the first user gesture: play silently rather than not at all.
       if (error instanceof DOMException && error.name === 'NotAllowedError' && !video.muted) {
         video.muted = true;
-        video.play().catch(() => undefined);
+        Promise.resolve(video.play()).catch(() => undefined);
       }
     });
   }, [paused, source.uri]);

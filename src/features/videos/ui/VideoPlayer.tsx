@@ -1,0 +1,215 @@
+// The player of a user's own video: full width, controls that fade in on a touch and out after
+// a while, a share button, and the platform's full-screen player on a double tap.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+
+import Button from '../../../components/buttons/Button';
+import LoadingIcon from '../../../components/loaders/LoadingIcon';
+import statusBarHeight from '../../../components/statusBarHeight';
+import Touchable from '../../../components/Touchable';
+import { BLACK, BLACK_OPACITY, BRIGHT_YELLOW } from '../../../constants/colors';
+import { SHARE } from '../../../constants/icons';
+import { CLOSE_WHITE } from '../../../constants/images';
+import { translate } from '../../../i18n';
+import { back } from '../../../navigation/navigationActions';
+import VideoView, { type VideoLoadEvent, type VideoProgressEvent, type VideoViewHandle } from '../../../platform/video';
+import { useAppDispatch } from '../../../store/hooks';
+import { shareLibraryFile } from '../../files/filesActions';
+import type { ShareTarget } from '../../share/shareTypes';
+import ShareModal from '../../share/ui/ShareModal';
+import { seekSeconds } from './progressTime';
+import VideoProgressBar, { type VideoProgressBarHandle } from './VideoProgressBar';
+
+export const DEFAULT_CONTROLS_TIMEOUT_MS = 5000;
+export const DOUBLE_TAP_MS = 400;
+const FADE_MS = 500;
+const HIDDEN_OFFSET = -100;
+
+export interface VideoPlayerProps {
+  mediaUri: string;
+  showOnStart?: boolean;
+  controlsTimeoutDelay?: number;
+}
+
+function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: VideoPlayerProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const delay = controlsTimeoutDelay || DEFAULT_CONTROLS_TIMEOUT_MS;
+  const [controlsVisible, setControlsVisible] = useState(showOnStart);
+  const [shareShown, setShareShown] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [duration, setDuration] = useState<number | null>(null);
+  const [visibility] = useState(() => new Animated.Value(showOnStart ? 1 : 0));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastTouch = useRef(0);
+  const video = useRef<VideoViewHandle | null>(null);
+  const bar = useRef<VideoProgressBarHandle | null>(null);
+  const shown = useRef(showOnStart);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  const hide = useCallback(() => {
+    shown.current = false;
+    setControlsVisible(false);
+    Animated.timing(visibility, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start();
+    stopTimer();
+  }, [visibility, stopTimer]);
+  const startTimer = useCallback(() => {
+    stopTimer();
+    timer.current = setTimeout(hide, delay);
+  }, [stopTimer, hide, delay]);
+  const show = useCallback(
+    (autoHide: boolean) => {
+      shown.current = true;
+      setControlsVisible(true);
+      Animated.timing(visibility, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+      if (autoHide) startTimer();
+    },
+    [visibility, startTimer],
+  );
+  const toggle = useCallback(() => (shown.current ? hide() : show(true)), [hide, show]);
+  useEffect(() => stopTimer, [stopTimer]);
+
+  const screenTouch = useCallback(() => {
+    const now = Date.now();
+    if (lastTouch.current > 0 && now - lastTouch.current < DOUBLE_TAP_MS) video.current?.presentFullscreenPlayer();
+    toggle();
+    lastTouch.current = now;
+  }, [toggle]);
+
+  const onLoad = useCallback(
+    (event: VideoLoadEvent) => {
+      setDuration(event.duration);
+      setLoading(false);
+      bar.current?.setCurrentTime(event.currentTime);
+      if (showOnStart) toggle();
+    },
+    [showOnStart, toggle],
+  );
+  const onProgress = useCallback((event: VideoProgressEvent) => bar.current?.setCurrentTime(event.currentTime), []);
+  const onEnd = useCallback(() => {
+    setPaused(true);
+    bar.current?.setCurrentTime(0);
+    setTimeout(() => {
+      video.current?.seek(0);
+      show(false);
+    }, 0);
+  }, [show]);
+  const seek = useCallback(
+    (percent: number, moving: boolean) => {
+      // Before the clip's length is known there is nowhere to seek to.
+      const seconds = seekSeconds(percent, duration ?? 0);
+      if (seconds === null) return;
+      setPaused(moving);
+      bar.current?.setCurrentTime(seconds);
+      video.current?.seek(seconds);
+    },
+    [duration],
+  );
+  const togglePlay = useCallback(() => {
+    setPaused((p) => !p);
+    startTimer();
+  }, [startTimer]);
+  const onSharePress = useCallback(
+    (type: ShareTarget) => dispatch(shareLibraryFile(type, mediaUri)),
+    [dispatch, mediaUri],
+  );
+
+  const bottom = visibility.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] });
+  return (
+    <View style={styles.root} testID="video-player">
+      <StatusBar barStyle="light-content" />
+      <Pressable style={styles.area} onPress={screenTouch} accessibilityLabel="Video" testID="video-player-area">
+        <VideoView
+          ref={video}
+          source={{ uri: mediaUri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          paused={paused}
+          progressUpdateInterval={250}
+          onLoadStart={() => setLoading(true)}
+          onLoad={onLoad}
+          onProgress={onProgress}
+          onEnd={onEnd}
+        />
+        {loading && (
+          <View style={styles.loading}>
+            <LoadingIcon />
+          </View>
+        )}
+      </Pressable>
+      <Animated.View style={[styles.controls, { opacity: visibility, bottom: Animated.add(bottom, 20) }]}>
+        <VideoProgressBar
+          ref={bar}
+          duration={duration ?? 0}
+          paused={paused}
+          onPausePress={togglePlay}
+          onFullScreen={() => video.current?.presentFullscreenPlayer()}
+          onPressStart={stopTimer}
+          onPressEnd={startTimer}
+          onPress={startTimer}
+          onSetNewPercent={seek}
+        />
+        <View style={styles.share}>
+          <Button title={translate('SHARE.TITLE')} icon={SHARE} onPress={() => setShareShown((s) => !s)} />
+        </View>
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.close,
+          {
+            opacity: visibility,
+            top: Animated.add(
+              visibility.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] }),
+              statusBarHeight() + 10,
+            ),
+          },
+        ]}
+      >
+        <Touchable
+          onPress={() => back()}
+          hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+          style={styles.closeButton}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        >
+          <Image source={CLOSE_WHITE} />
+        </Touchable>
+      </Animated.View>
+      {!controlsVisible && (
+        <Pressable
+          style={styles.cover}
+          onPress={screenTouch}
+          accessibilityLabel="Show controls"
+          testID="video-player-cover"
+        />
+      )}
+      <ShareModal
+        isShown={shareShown}
+        onHideModal={() => setShareShown((s) => !s)}
+        onSharePress={onSharePress}
+        mediaUri={mediaUri}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BLACK },
+  area: { flex: 1, width: '100%', backgroundColor: BLACK },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: `${BRIGHT_YELLOW}77`,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  controls: { position: 'absolute', left: 0, right: 0 },
+  share: { marginHorizontal: 15 },
+  close: { position: 'absolute', left: 15 },
+  closeButton: { padding: 12, borderRadius: 20, backgroundColor: BLACK_OPACITY },
+  cover: { ...StyleSheet.absoluteFill },
+});
+
+export default memo(VideoPlayer);
