@@ -212,3 +212,43 @@ test('face cards go onto the characters of a clip by dragging, or by picking a c
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
+
+test('the wheel moves the feed one clip per turn, a like reaches the liked tab, the GIF gallery changes category by chip', async () => {
+  const { page, context } = await harness.newPage({ viewport: { width: 400, height: 800 } });
+  await openHomeFeed(page);
+  const playing = () =>
+    page.evaluate(
+      () =>
+        document.querySelector('[data-testid="face-video-player"]')?.closest('[data-testid^="media-item-"]')?.dataset
+          .testid,
+    );
+  const first = await playing();
+  // One trackpad flick: many small wheel events, one step.
+  await page.mouse.move(200, 400);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 15);
+  await page.waitForFunction((before) => {
+    const now = document.querySelector('[data-testid="face-video-player"]')?.closest('[data-testid^="media-item-"]');
+    return now && now.dataset.testid !== before;
+  }, first);
+  const second = await playing();
+  const order = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="media-item-"]')].map((el) => el.dataset.testid),
+  );
+  assert.equal(order.indexOf(second), order.indexOf(first) + 1, 'one clip further');
+
+  // Like it, then find it on the liked tab.
+  await page.getByRole('button', { name: 'Like', exact: true }).click();
+  await page.getByRole('button', { name: 'Unlike' }).waitFor();
+  await page.getByRole('tab', { name: 'Liked' }).click();
+  await page.getByTestId('screen-liked').waitFor();
+  await page.locator(`[data-testid="screen-liked"] [data-testid="${second}"]`).waitFor();
+
+  // The GIF gallery: its chips switch the category page.
+  await page.getByRole('tab', { name: 'GIFs' }).click();
+  await page.getByTestId('screen-gallery-gifs').waitFor();
+  await page.getByTestId('category-page-21').waitFor();
+  await page.getByTestId('category-chip-1').click();
+  await page.getByTestId('category-page-22').locator('[data-testid="face-video-player"]').waitFor({ timeout: 15000 });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
