@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-import { writeItem } from '../e2e/support/storage.mjs';
+import { seedReturningUser } from '../e2e/support/returningUser.mjs';
 import { startLocalBackend } from '../local-backend/index.mjs';
 import { launchChromium } from '../scripts/lib/chromium.mjs';
 import { freePort } from '../scripts/lib/ports.mjs';
@@ -21,17 +21,6 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TARGETS = { tickMs: 0.3, framesShare: 0.95, longTaskMs: 50 };
 const SNAPS = 10;
 const SNAP_GAP_MS = 400;
-const ALL_DONE = Object.fromEntries(
-  [
-    'swipeMediaList',
-    'tapMediaCategory',
-    'tapCamera',
-    'tapShareBtn',
-    'dragToSelectMask',
-    'editMask',
-    'pairedMasksWereSelected',
-  ].map((k) => [k, true]),
-);
 
 const buildInto = (outDir, root) =>
   build({ configFile: join(repo, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -46,17 +35,7 @@ async function tickBench(browser, url) {
 async function snapBench(browser, url) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await context.newPage();
-  await page.goto(url);
-  await page.locator('[data-testid="screen-popular"], [data-testid="screen-onboarding-first"]').first().waitFor();
-  await page.goto(`${url}settings.js`);
-  await writeItem(page, 'tutorials', JSON.stringify({ completed: ALL_DONE }));
-  await writeItem(page, 'modals', JSON.stringify({ createTheFirstMaskPopupWasShown: true }));
-  await writeItem(
-    page,
-    'onboarding',
-    JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] }),
-  );
-  await page.goto(url);
+  await seedReturningUser(page, url);
   await page.locator('[data-testid="face-video-player"]').first().waitFor({ timeout: 30000 });
   await page.evaluate(() => {
     const stats = { frames: 0, longest: 0, start: 0, end: 0 };

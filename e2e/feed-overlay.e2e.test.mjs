@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startHarness } from './support/harness.mjs';
-import { writeItem } from './support/storage.mjs';
+import { seedReturningUser } from './support/returningUser.mjs';
 
 const STARTUP_TIMEOUT = 30000;
 const CLIP_ID = 106;
@@ -31,37 +31,10 @@ const face = (id, fill) => ({
   underlipLevelY: 400,
 });
 
-const ALL_DONE = {
-  swipeMediaList: true,
-  tapMediaCategory: true,
-  tapCamera: true,
-  tapShareBtn: true,
-  dragToSelectMask: true,
-  editMask: true,
-  pairedMasksWereSelected: true,
-};
-
 /** A returning user: onboarding and tutorials done, the first `chosen` of three faces chosen. */
 async function openHomeFeed(page, chosen = 3) {
-  await page.goto(harness.appUrl);
-  await page
-    .locator('[data-testid="screen-popular"], [data-testid="screen-onboarding-first"]')
-    .first()
-    .waitFor({ timeout: STARTUP_TIMEOUT });
-  // Items are written from a page of the same origin without the app, which would write its own
-  // slices back over them when it unloads.
-  await page.goto(`${harness.appUrl}settings.js`);
   const faces = [face('f1', 'red'), face('f2', 'green'), face('f3', 'blue')];
-  await writeItem(page, 'faces', JSON.stringify({ list: faces, selected: faces.slice(0, chosen) }));
-  await writeItem(page, 'tutorials', JSON.stringify({ completed: ALL_DONE }));
-  // The create-your-first-mask popup would open over the feed after a clip with accessories.
-  await writeItem(page, 'modals', JSON.stringify({ createTheFirstMaskPopupWasShown: true }));
-  await writeItem(
-    page,
-    'onboarding',
-    JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] }),
-  );
-  await page.goto(harness.appUrl);
+  await seedReturningUser(page, harness.appUrl, { faces, selected: faces.slice(0, chosen) });
   await page.getByTestId('screen-popular').waitFor({ timeout: STARTUP_TIMEOUT });
   // The feed has laid out its first clip once that clip plays.
   await page.locator('[data-testid="face-video-player"]').first().waitFor({ timeout: STARTUP_TIMEOUT });

@@ -3,12 +3,12 @@ import CustomModal from '../components/overlays/CustomModal';
 import DraggableFace from './faces/ui/DraggableFace';
 import FaceList from './faces/ui/FaceList';
 import FilePreview from './files/ui/FilePreview';
+import VideoPlayer from './files/ui/VideoPlayer';
 import ShareModal from './share/ui/ShareModal';
 import Complain from './videos/ui/Complain';
 import FaceOverlay from './videos/ui/FaceOverlay';
 import MediaList from './videos/ui/MediaList';
 import MediaPreview from './videos/ui/MediaPreview';
-import VideoPlayer from './videos/ui/VideoPlayer';
 
 const components = {
   Complain,

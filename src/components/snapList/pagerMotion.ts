@@ -1,19 +1,8 @@
 // The pager's moving parts, written straight to their views: the content's vertical offset and
 // each item's dim cover. A drag or a snap changes only these styles, never React state.
 import { applyLayerStyle } from '../../platform/directStyle';
+import { frameClock, type FrameClock } from '../../utils/frameClock';
 import { dimOpacity } from './snapRules';
-
-export interface MotionClock {
-  now(): number;
-  request(cb: () => void): number;
-  cancel(handle: number): void;
-}
-
-const frameClock: MotionClock = {
-  now: () => performance.now(),
-  request: (cb) => requestAnimationFrame(cb),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
 
 export class PagerMotion {
   scrollOffset = 0;
@@ -23,7 +12,7 @@ export class PagerMotion {
   private covers = new Map<number, unknown>();
   private frame: number | null = null;
 
-  constructor(private readonly clock: MotionClock = frameClock) {}
+  constructor(private readonly clock: FrameClock = frameClock) {}
 
   setContent(node: unknown): void {
     this.content = node;

@@ -1,16 +1,15 @@
 // The liked clips, newest like first.
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BLACK } from '../../constants/colors';
-import { setTabBarVisible } from '../../features/app/appSlice';
 import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import MediaList from '../../features/videos/ui/MediaList';
+import { useFeedSwipes } from '../../features/videos/ui/useFeedSwipes';
 import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
-import { contentSwipe } from '../../features/videos/videosActions';
 import { selectLikedFiles, selectLikedLoading } from '../../features/videos/videosSlice';
 import { LIKED } from '../../navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import LikedEmpty from './LikedEmpty';
 
 const OWN_ROUTES = [LIKED];
@@ -19,25 +18,13 @@ const OWN_ROUTES = [LIKED];
 export const keptIndex = (index: number, length: number): number => Math.max(0, Math.min(index, length - 1));
 
 export default function LikedScreen(): React.JSX.Element {
-  const dispatch = useAppDispatch();
   const files = useAppSelector(selectLikedFiles);
   const pending = useAppSelector(selectLikedLoading);
   const previewOnly = usePreviewOnly(OWN_ROUTES);
   const [storedIndex, setActiveIndex] = useState(0);
   const activeIndex = keptIndex(storedIndex, files.length);
 
-  useEffect(() => {
-    dispatch(setTabBarVisible(true));
-  }, [dispatch]);
-
-  const onIndexChange = useCallback(
-    (index: number) => {
-      const changed = index !== activeIndex;
-      if (changed) setActiveIndex(index);
-      dispatch(contentSwipe('liked', files[index], changed));
-    },
-    [activeIndex, dispatch, files],
-  );
+  const onIndexChange = useFeedSwipes('liked', files, activeIndex, setActiveIndex);
 
   if (files.length === 0) return <LikedEmpty />;
   return (

@@ -1,12 +1,11 @@
 // The home feed: the most-viewed clips, with the first-run swipe and share hints.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
 import { BLACK } from '../../constants/colors';
 import { ARROW_DOWN, ARROW_UP, ONE_TUTORIAL, TWO_TUTORIAL } from '../../constants/images';
-import { setTabBarVisible } from '../../features/app/appSlice';
 import {
   completeSwipeMediaListTutorial,
   completeTapShareBtnTutorial,
@@ -14,8 +13,8 @@ import {
 } from '../../features/tutorials/tutorialsSlice';
 import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import MediaList from '../../features/videos/ui/MediaList';
+import { useFeedSwipes } from '../../features/videos/ui/useFeedSwipes';
 import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
-import { contentSwipe } from '../../features/videos/videosActions';
 import { selectMostViewedFiles, selectPopularPending } from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
 import { POPULAR } from '../../navigation/routes';
@@ -42,18 +41,7 @@ export default function PopularScreen(): React.JSX.Element {
     setActiveIndex(0);
   }
 
-  useEffect(() => {
-    dispatch(setTabBarVisible(true));
-  }, [dispatch]);
-
-  const onIndexChange = useCallback(
-    (index: number) => {
-      const changed = index !== activeIndex;
-      if (changed) setActiveIndex(index);
-      dispatch(contentSwipe('top', files[index], changed));
-    },
-    [activeIndex, dispatch, files],
-  );
+  const onIndexChange = useFeedSwipes('top', files, activeIndex, setActiveIndex);
 
   const swipeHintDone = useCallback(() => {
     AnalyticsService.trackEvent('tutorial', 'swipe');

@@ -5,21 +5,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import Button from '../../components/buttons/Button';
-import LoadingIcon from '../../components/loaders/LoadingIcon';
-import statusBarHeight from '../../components/statusBarHeight';
-import Touchable from '../../components/Touchable';
-import { BLACK, BLACK_OPACITY, BRIGHT_YELLOW } from '../../constants/colors';
+import { BLACK } from '../../constants/colors';
 import { SHARE } from '../../constants/icons';
-import { CLOSE_WHITE } from '../../constants/images';
-import { shareLibraryFile } from '../../features/files/filesActions';
-import type { ShareTarget } from '../../features/share/shareTypes';
-import ShareModal from '../../features/share/ui/ShareModal';
+import { LibraryShareSheet, slideOffset, ViewerCloseButton, ViewerLoading } from '../../features/files/ui/viewerParts';
 import { translate } from '../../i18n';
 import { back } from '../../navigation/navigationActions';
-import { useAppDispatch } from '../../store/hooks';
 
 const FADE_MS = 500;
-const HIDDEN_OFFSET = -100;
 const SWIPE_BACK = 120;
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
@@ -29,7 +21,6 @@ export const wheelZoom = (zoom: number, deltaY: number): number =>
   Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom * Math.exp(-deltaY / 500)));
 
 export default function ImageViewScreen(): React.JSX.Element {
-  const dispatch = useAppDispatch();
   const params = useRoute().params as { mediaUri?: unknown } | undefined;
   const mediaUri = typeof params?.mediaUri === 'string' ? params.mediaUri : '';
   const [shareShown, setShareShown] = useState(false);
@@ -56,11 +47,7 @@ export default function ImageViewScreen(): React.JSX.Element {
       }),
     [toggleControls],
   );
-  const onSharePress = useCallback(
-    (type: ShareTarget) => dispatch(shareLibraryFile(type, mediaUri)),
-    [dispatch, mediaUri],
-  );
-  const offset = visibility.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] });
+  const offset = slideOffset(visibility);
 
   return (
     <View style={styles.root} testID="image-view">
@@ -76,32 +63,13 @@ export default function ImageViewScreen(): React.JSX.Element {
           onLoadEnd={() => setLoading(false)}
           accessibilityLabel="Picture"
         />
-        {loading && (
-          <View style={styles.loading}>
-            <LoadingIcon />
-          </View>
-        )}
+        {loading && <ViewerLoading />}
       </View>
-      <Animated.View style={[styles.close, { opacity: visibility, top: Animated.add(offset, statusBarHeight() + 10) }]}>
-        <Touchable
-          onPress={() => back()}
-          hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
-          style={styles.closeButton}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        >
-          <Image source={CLOSE_WHITE} />
-        </Touchable>
-      </Animated.View>
+      <ViewerCloseButton visibility={visibility} />
       <Animated.View style={[styles.share, { opacity: visibility, bottom: Animated.add(offset, 20) }]}>
         <Button title={translate('SHARE.TITLE')} icon={SHARE} onPress={() => setShareShown((s) => !s)} />
       </Animated.View>
-      <ShareModal
-        isShown={shareShown}
-        onHideModal={() => setShareShown((s) => !s)}
-        onSharePress={onSharePress}
-        mediaUri={mediaUri}
-      />
+      <LibraryShareSheet isShown={shareShown} onToggle={() => setShareShown((s) => !s)} mediaUri={mediaUri} />
     </View>
   );
 }
@@ -110,13 +78,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BLACK, justifyContent: 'center' },
   viewer: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: `${BRIGHT_YELLOW}77`,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  close: { position: 'absolute', left: 15 },
-  closeButton: { padding: 12, borderRadius: 20, backgroundColor: BLACK_OPACITY },
   share: { position: 'absolute', left: 15, right: 15 },
 });

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 
-import VideoPlayer from '../../features/videos/ui/VideoPlayer';
+import VideoPlayer from '../../features/files/ui/VideoPlayer';
 
 /** A user's saved video, full screen. */
 export default function VideoViewScreen(): React.JSX.Element {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import type { CharacterPose } from '../../../records/clips';
 import type { ClientFace } from '../../../records/faces';
-import { FaceLayers, type FrameClock } from './faceLayers';
+import type { FrameClock } from '../../../utils/frameClock';
+import { FaceLayers } from './faceLayers';
 import { buildFaceSlots } from './overlayGeometry';
 
 const pose = (fId: number, c: [number, number], w: number, h: number, roll: number, mO: boolean): CharacterPose => ({

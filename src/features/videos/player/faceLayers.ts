@@ -2,6 +2,7 @@
 // nothing here goes through React or the store, so a tick redraws no component.
 import { applyLayerStyle } from '../../../platform/directStyle';
 import type { LandmarksData } from '../../../records/clips';
+import { frameClock, type FrameClock } from '../../../utils/frameClock';
 import {
   findPose,
   frameIndexAt,
@@ -29,25 +30,13 @@ interface LayerState {
   tween: { from: number; to: number; start: number; duration: number } | null;
 }
 
-export interface FrameClock {
-  now(): number;
-  request(cb: () => void): number;
-  cancel(handle: number): void;
-}
-
-const defaultClock: FrameClock = {
-  now: () => performance.now(),
-  request: (cb) => requestAnimationFrame(cb),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
-
 export class FaceLayers {
   private layers = new Map<number, LayerState>();
   // Views come and go with React's commits, which may run before or after a slot change.
   private nodes = new Map<number, LayerNodes>();
   private tweenHandle: number | null = null;
 
-  constructor(private readonly clock: FrameClock = defaultClock) {}
+  constructor(private readonly clock: FrameClock = frameClock) {}
 
   /** New slots start hidden and closed-mouthed; the next tick places them. */
   setSlots(slots: readonly FaceSlot[]): void {

@@ -1,29 +1,20 @@
 // The player of a user's own video: full width, controls that fade in on a touch and out after
 // a while, a share button, and the platform's full-screen player on a double tap.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
-import LoadingIcon from '../../../components/loaders/LoadingIcon';
-import statusBarHeight from '../../../components/statusBarHeight';
-import Touchable from '../../../components/Touchable';
-import { BLACK, BLACK_OPACITY, BRIGHT_YELLOW } from '../../../constants/colors';
+import { BLACK } from '../../../constants/colors';
 import { SHARE } from '../../../constants/icons';
-import { CLOSE_WHITE } from '../../../constants/images';
 import { translate } from '../../../i18n';
-import { back } from '../../../navigation/navigationActions';
 import VideoView, { type VideoLoadEvent, type VideoProgressEvent, type VideoViewHandle } from '../../../platform/video';
-import { useAppDispatch } from '../../../store/hooks';
-import { shareLibraryFile } from '../../files/filesActions';
-import type { ShareTarget } from '../../share/shareTypes';
-import ShareModal from '../../share/ui/ShareModal';
-import { seekSeconds } from './progressTime';
-import VideoProgressBar, { type VideoProgressBarHandle } from './VideoProgressBar';
+import { seekSeconds } from '../../videos/ui/progressTime';
+import VideoProgressBar, { type VideoProgressBarHandle } from '../../videos/ui/VideoProgressBar';
+import { LibraryShareSheet, slideOffset, ViewerCloseButton, ViewerLoading } from './viewerParts';
 
 export const DEFAULT_CONTROLS_TIMEOUT_MS = 5000;
 export const DOUBLE_TAP_MS = 400;
 const FADE_MS = 500;
-const HIDDEN_OFFSET = -100;
 
 export interface VideoPlayerProps {
   mediaUri: string;
@@ -32,7 +23,6 @@ export interface VideoPlayerProps {
 }
 
 function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: VideoPlayerProps): React.JSX.Element {
-  const dispatch = useAppDispatch();
   const delay = controlsTimeoutDelay || DEFAULT_CONTROLS_TIMEOUT_MS;
   const [controlsVisible, setControlsVisible] = useState(showOnStart);
   const [shareShown, setShareShown] = useState(false);
@@ -112,12 +102,8 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
     setPaused((p) => !p);
     startTimer();
   }, [startTimer]);
-  const onSharePress = useCallback(
-    (type: ShareTarget) => dispatch(shareLibraryFile(type, mediaUri)),
-    [dispatch, mediaUri],
-  );
 
-  const bottom = visibility.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] });
+  const bottom = slideOffset(visibility);
   return (
     <View style={styles.root} testID="video-player">
       <StatusBar barStyle="light-content" />
@@ -134,11 +120,7 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
           onProgress={onProgress}
           onEnd={onEnd}
         />
-        {loading && (
-          <View style={styles.loading}>
-            <LoadingIcon />
-          </View>
-        )}
+        {loading && <ViewerLoading />}
       </Pressable>
       <Animated.View style={[styles.controls, { opacity: visibility, bottom: Animated.add(bottom, 20) }]}>
         <VideoProgressBar
@@ -156,28 +138,7 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
           <Button title={translate('SHARE.TITLE')} icon={SHARE} onPress={() => setShareShown((s) => !s)} />
         </View>
       </Animated.View>
-      <Animated.View
-        style={[
-          styles.close,
-          {
-            opacity: visibility,
-            top: Animated.add(
-              visibility.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] }),
-              statusBarHeight() + 10,
-            ),
-          },
-        ]}
-      >
-        <Touchable
-          onPress={() => back()}
-          hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
-          style={styles.closeButton}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        >
-          <Image source={CLOSE_WHITE} />
-        </Touchable>
-      </Animated.View>
+      <ViewerCloseButton visibility={visibility} />
       {!controlsVisible && (
         <Pressable
           style={styles.cover}
@@ -186,12 +147,7 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
           testID="video-player-cover"
         />
       )}
-      <ShareModal
-        isShown={shareShown}
-        onHideModal={() => setShareShown((s) => !s)}
-        onSharePress={onSharePress}
-        mediaUri={mediaUri}
-      />
+      <LibraryShareSheet isShown={shareShown} onToggle={() => setShareShown((s) => !s)} mediaUri={mediaUri} />
     </View>
   );
 }
@@ -199,16 +155,8 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BLACK },
   area: { flex: 1, width: '100%', backgroundColor: BLACK },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: `${BRIGHT_YELLOW}77`,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   controls: { position: 'absolute', left: 0, right: 0 },
   share: { marginHorizontal: 15 },
-  close: { position: 'absolute', left: 15 },
-  closeButton: { padding: 12, borderRadius: 20, backgroundColor: BLACK_OPACITY },
   cover: { ...StyleSheet.absoluteFill },
 });
 
