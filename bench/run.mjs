@@ -1,11 +1,12 @@
-// All benchmarks, one after another: start-up in Chromium, adding a face from a 12 MP photo, then
-// the event-tracker queue.
+// All benchmarks, one after another: start-up in Chromium, adding a face from a 12 MP photo, the
+// feed's face layers and snaps, then the event-tracker queue.
 // Reports, not timed tests; each prints its own table and fails when it misses a hard target.
 import { spawnSync } from 'node:child_process';
 
 const runs = [
   ['start-up', process.execPath, ['bench/startup.mjs']],
   ['faces', 'sh', ['-c', 'npm run build --silent && node bench/faces.mjs']],
+  ['feed', process.execPath, ['bench/feed.mjs']],
   ['event queue', 'npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts']],
 ];
 let failed = false;

@@ -167,11 +167,22 @@ describe('AppNavigator', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
   });
 
-  it.each([routes.IMAGE_VIEW, routes.CATEGORY_GALLERY])('%s shows no stack header', (name) => {
+  it.each([routes.SAVE_FACE])('%s shows no stack header', async (name) => {
+    await preloadLazyPages();
     mount();
     move(() => byName(navigate)(name));
-    // A header would repeat the page's title beside the placeholder's own label.
-    expect(screen.getAllByText(name)).toHaveLength(1);
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it.each([
+    [routes.CATEGORY_GALLERY, { galleryType: 'gifs' }, 'screen-gallery-gifs'],
+    [routes.IMAGE_VIEW, { mediaUri: 'file:///a.png' }, 'image-view'],
+    [routes.VIDEO_VIEW, { mediaUri: 'file:///a.mp4' }, 'video-player'],
+  ] as const)('shows the %s page without a stack header', (name, params, testId) => {
+    mount();
+    move(() => byName(navigate)(name, params));
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(screen.queryByText(name)).toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
   });
 });

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   type NavigationAction,
@@ -8,14 +7,18 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
 
-import { navigate, onUnhandledAction, setTopLevelNavigator } from '../navigation/navigationActions';
+import { onUnhandledAction, setTopLevelNavigator } from '../navigation/navigationActions';
 import { getActiveRouteName, onNavigationChange } from '../navigation/navigationThunks';
-import type { DashboardTabParamList, MainStackParamList, RootParamList } from '../navigation/paramLists';
+import type { MainStackParamList, RootParamList } from '../navigation/paramLists';
 import * as routes from '../navigation/routes';
+import CategoryGalleryScreen from '../screens/categoryGallery/CategoryGalleryScreen';
+import DashboardTabs from '../screens/dashboard/DashboardTabs';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { onboardingRoutes } from '../screens/onboarding/onboardingRoutes';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { popupRoutes } from '../screens/popups/popupRoutes';
+import ImageViewScreen from '../screens/viewers/ImageViewScreen';
+import VideoViewScreen from '../screens/viewers/VideoViewScreen';
 import { useAppDispatch } from '../store/hooks';
 import { lazyScreen } from './lazyScreen';
 
@@ -24,42 +27,16 @@ type ContainerProps = Omit<React.ComponentProps<typeof NavigationContainer<RootP
 
 const Root = createNativeStackNavigator<RootParamList>();
 const Main = createNativeStackNavigator<MainStackParamList>();
-const Tabs = createBottomTabNavigator<DashboardTabParamList>();
-
-const noIcon = (): null => null;
-
-/** The middle tab is a button: it opens the camera picker over the dashboard. */
-function openCameraPicker(event: { preventDefault(): void }): void {
-  event.preventDefault();
-  navigate(routes.CAMERA_PICKER, { successCallback: () => undefined });
-}
-
 // Made once, so a screen keeps its component identity across renders.
-const PLACEHOLDERS: Record<string, React.ComponentType> = Object.fromEntries([
-  ...[...routes.ROOT_ROUTES, ...routes.MAIN_ROUTES].map((name) => [name, createPlaceholderScreen(name)]),
-  ...routes.DASHBOARD_ROUTES.map((name) => [name, createPlaceholderScreen(name, { withSettingsButton: true })]),
-]);
-
-/** The dashboard tabs; their screens come with the feed pages. */
-function DashboardTabs(): React.JSX.Element {
-  return (
-    <Tabs.Navigator initialRouteName={routes.POPULAR} screenOptions={{ headerShown: false, tabBarIcon: noIcon }}>
-      {routes.DASHBOARD_ROUTES.map((name) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          component={PLACEHOLDERS[name] ?? createPlaceholderScreen(name)}
-          listeners={name === routes.CAMERA_PICKER_STUB ? { tabPress: openCameraPicker } : undefined}
-        />
-      ))}
-    </Tabs.Navigator>
-  );
-}
+const PLACEHOLDERS: Record<string, React.ComponentType> = Object.fromEntries(
+  [...routes.ROOT_ROUTES, ...routes.MAIN_ROUTES].map((name) => [name, createPlaceholderScreen(name)]),
+);
 
 const MAIN_SCREENS: Record<string, React.ComponentType> = {
   ...onboardingRoutes,
   [routes.LOADING]: LoadingScreen,
   [routes.DASHBOARD]: DashboardTabs,
+  [routes.CATEGORY_GALLERY]: CategoryGalleryScreen,
   // Pages away from the start: their code loads when first opened.
   [routes.SETTINGS]: lazyScreen(() => import('../screens/settings/SettingsScreen'), routes.SETTINGS),
   [routes.UPLOAD_VIDEO_WEB]: lazyScreen(
@@ -73,6 +50,8 @@ const MAIN_SCREENS: Record<string, React.ComponentType> = {
   [routes.CAMERA_PICKER]: lazyScreen(() => import('../screens/cameraPicker/CameraPickerScreen'), routes.CAMERA_PICKER),
   [routes.SAVE_FACE]: lazyScreen(() => import('../screens/saveFace/SaveFaceScreen'), routes.SAVE_FACE),
   [routes.UPGRADE_FACE]: lazyScreen(() => import('../screens/upgradeFace/UpgradeFaceScreen'), routes.UPGRADE_FACE),
+  [routes.VIDEO_VIEW]: VideoViewScreen,
+  [routes.IMAGE_VIEW]: ImageViewScreen,
 };
 
 /** Pages that show the stack header with their own title and back control. */

@@ -17,6 +17,8 @@ import BottomModal from './overlays/BottomModal';
 import Modal from './overlays/Modal';
 import { CameraNotAuthorized, CategoryCard, FullScrollView, SiriVoiceCommandSuggestion } from './overlays/panels';
 import TutorialTooltip from './overlays/TutorialTooltip';
+import ScrollDownButton from './snapList/ScrollDownButton';
+import SnapList from './snapList/SnapList';
 import Text from './Text';
 import Touchable from './Touchable';
 
@@ -35,6 +37,9 @@ const commonComponents = {
   },
   get Button() {
     return Button;
+  },
+  get ScrollDownButton() {
+    return ScrollDownButton;
   },
   get FullScrollView() {
     return FullScrollView;
@@ -68,6 +73,9 @@ const commonComponents = {
   },
   get Switch() {
     return Switch;
+  },
+  get SnapList() {
+    return SnapList;
   },
   get CachedImage() {
     return CachedImage;

@@ -1,5 +1,7 @@
 import { getFiles } from '../../api/filesApi';
 import type { AppThunk } from '../../store/types';
+import type { ShareTarget } from '../share/shareTypes';
+import { ShareUnavailableError } from '../share/shareVideo';
 import { setUserFiles } from './filesSlice';
 import { fetchLocalFiles } from './localFiles';
 
@@ -22,3 +24,10 @@ export {
   saveLocalFiles,
   type LocalFileRecord,
 } from './localFiles';
+
+/** Shares one of the user's own files to a target; this build has no share service yet. */
+export function shareLibraryFile(_type: ShareTarget, _source: string): AppThunk<Promise<void>> {
+  return async () => {
+    throw new ShareUnavailableError();
+  };
+}

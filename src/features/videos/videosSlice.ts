@@ -235,3 +235,10 @@ export const selectLikedFiles = (s: RootState) => s.videos.likedFiles;
 export const selectLikedFileIds = (s: RootState) => s.videos.likedFileIds;
 export const selectOnboardingVideo = (s: RootState) => s.videos.onboardingVideo;
 export const selectNewVideosCounter = (s: RootState) => s.videos.newVideosCounter;
+export const selectSavesCount = (s: RootState) => s.videos.savesCount;
+export const selectLikedLoading = (s: RootState) => s.videos.likedLoading;
+export const selectCategoryFilesLoading = (s: RootState) => s.videos.categoryFilesLoading;
+/** The popular feed shows its spinner while the first-session clips or the list load. */
+export const selectPopularPending = (s: RootState) =>
+  s.videos.firstSessionFilesLoading || s.videos.mostViewedFilesLoading;
+export const selectFirstSessionFilesLoading = (s: RootState) => s.videos.firstSessionFilesLoading;

@@ -1,16 +1,298 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+// The choose-face sheet over the whole app: for a clip with several characters, the clip's still
+// with one box per character to drop face cards on; below, the user's faces.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../../store/hooks';
-import { selectIsChooseFaceModalVisible } from '../../modals/modalsSlice';
+import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import TutorialTooltip, { TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
+import statusBarHeight from '../../../components/statusBarHeight';
+import Text from '../../../components/Text';
+import Touchable from '../../../components/Touchable';
+import { FACE_DELETE, FACE_EDIT, FACE_NEW_ANALYTIC } from '../../../constants/appConstants';
+import { BLACK, BLACK_OPACITY_DARK, BLACK_OPACITY_DARKER, WHITE } from '../../../constants/colors';
+import { CLOSE, DELETE, EDIT, REMOVE_FACE } from '../../../constants/icons';
+import { FOUR_TUTORIAL } from '../../../constants/images';
+import { translate } from '../../../i18n';
+import { isAndroid, isIOS } from '../../../platform/os';
+import { screenMetrics } from '../../../platform/screenMetrics';
+import type { PreviewFace } from '../../../records/clips';
+import type { ClientFace } from '../../../records/faces';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectAccessoriesForFaces } from '../../accessories/accessoriesSlice';
+import { selectActiveMedia, selectMediaPaused, toggleMediaPaused } from '../../app/appSlice';
+import { selectIsChooseFaceModalVisible, toggleChooseFaceModal } from '../../modals/modalsSlice';
+import {
+  completeDragToSelectMaskTutorial,
+  completePairMaskTutorial,
+  selectCompletedTutorials,
+} from '../../tutorials/tutorialsSlice';
+import { useLoadedLandmarks } from '../../videos/loadedLandmarks';
+import FaceOverlay from '../../videos/ui/FaceOverlay';
+import { allBoxesFilled, dropTarget, previewBoxes, type FaceBox } from '../chooseFaceBoxes';
+import { selectMultipleFaces, unselectFace } from '../facesActions';
+import { selectSelectedFaces } from '../facesSlice';
+import type { DropPoint } from './DraggableFace';
+import FaceList, { type FaceMode } from './FaceList';
+
+const WIDTH = Dimensions.get('window').width;
+const NO_PREVIEW_FACES: PreviewFace[] = [];
+
+interface Measurable {
+  measureInWindow?: (callback: (x: number, y: number) => void) => void;
+}
+
+const readNumber = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The choose-face overlay; always mounted, it shows itself while the modals slice asks for it. */
 export default function ChooseFaceModal(): React.JSX.Element | null {
+  const dispatch = useAppDispatch();
   const visible = useAppSelector(selectIsChooseFaceModalVisible);
+  const media = useAppSelector(selectActiveMedia);
+  const selected = useAppSelector(selectSelectedFaces);
+  const placements = useAppSelector(selectAccessoriesForFaces);
+  const mediaPaused = useAppSelector(selectMediaPaused);
+  const tutorials = useAppSelector(selectCompletedTutorials);
+  const dragDone = tutorials.dragToSelectMask;
+  const pairDone = tutorials.pairedMasksWereSelected;
+  const landmarks = useLoadedLandmarks(media.id);
+
+  const charactersCount = readNumber(media.faces_count);
+  const previewUri = typeof media.preview_image_for_masks === 'string' ? media.preview_image_for_masks : '';
+  const previewFaces = Array.isArray(media.preview_faces) ? (media.preview_faces as PreviewFace[]) : NO_PREVIEW_FACES;
+  const several = charactersCount > 1;
+  const withPreview = several && previewUri !== '';
+  const dragTutorialPending = several && !dragDone;
+  const disabled = dragTutorialPending;
+
+  const [mode, setMode] = useState<FaceMode>(null);
+  const [previewLoading, setPreviewLoading] = useState(true);
+  const [ratio, setRatio] = useState<number | null>(null);
+  const [previewTop, setPreviewTop] = useState(0);
+  const [picked, setPicked] = useState<ClientFace | null>(null);
+  const preview = useRef<Measurable | null>(null);
+
+  const close = useCallback(() => dispatch(toggleChooseFaceModal(false)), [dispatch]);
+  // A card picked up and not placed is put back when the sheet closes.
+  if (!visible && picked !== null) setPicked(null);
+  const closeUnlessDisabled = useCallback(() => {
+    if (!disabled) close();
+  }, [disabled, close]);
+
+  // Opening with several characters pauses the clip and measures the still; closing plays on.
+  const wasVisible = useRef(false);
+  useEffect(() => {
+    if (visible && !wasVisible.current && several) {
+      if (!mediaPaused) dispatch(toggleMediaPaused());
+      setPreviewLoading(true);
+      if (previewUri) {
+        Image.getSize(
+          previewUri,
+          (width) => {
+            setRatio(width > 0 ? WIDTH / width : null);
+            setPreviewLoading(false);
+          },
+          () => setPreviewLoading(false),
+        );
+      }
+    }
+    if (!visible && wasVisible.current && mediaPaused) dispatch(toggleMediaPaused());
+    wasVisible.current = visible;
+    // Only the opening and the closing run this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  const boxes = useMemo<FaceBox[]>(
+    () => (several && ratio !== null ? previewBoxes(previewFaces, ratio, selected, landmarks) : []),
+    // The placements only ask for a redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [several, ratio, previewFaces, selected, landmarks, placements],
+  );
+
+  // Filling every character once completes the pairing hint and closes the sheet.
+  useEffect(() => {
+    if (!visible || pairDone || !allBoxesFilled(boxes)) return;
+    dispatch(completePairMaskTutorial());
+    close();
+  }, [visible, pairDone, boxes, dispatch, close]);
+
+  const measurePreview = useCallback(() => {
+    // Drops are measured in window coordinates, like the card's release point.
+    preview.current?.measureInWindow?.((_x, y) => setPreviewTop(y));
+  }, []);
+
+  const onDragEnd = useCallback(
+    ({ face, x, y }: DropPoint) => {
+      const target = dropTarget(boxes, previewTop, x, y);
+      if (target) dispatch(selectMultipleFaces(face, target.slot));
+    },
+    [boxes, previewTop, dispatch],
+  );
+  const dropPicked = useCallback(
+    (box: FaceBox) => {
+      if (!picked) return;
+      dispatch(selectMultipleFaces(picked, box.slot));
+      setPicked(null);
+    },
+    [picked, dispatch],
+  );
+
+  const setModeReported = useCallback((next: FaceMode) => {
+    const action =
+      next === FACE_DELETE ? 'trash_click' : next === FACE_EDIT ? 'pencil_click' : 'close_edit_delete_mode';
+    AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, action);
+    setMode(next);
+  }, []);
+  const finishDragTutorial = useCallback(() => {
+    AnalyticsService.trackEvent('tutorial', 'drag_mask');
+    dispatch(completeDragToSelectMaskTutorial());
+  }, [dispatch]);
+
   if (!visible) return null;
-  return <View style={styles.overlay} testID="choose-face-modal" />;
+  const previewHeight =
+    readNumber(media.preview_video_width) > 0
+      ? (WIDTH * readNumber(media.preview_video_height)) / readNumber(media.preview_video_width)
+      : WIDTH;
+  const attributes = Array.isArray(media.attributes) ? (media.attributes as never[]) : [];
+  const title =
+    mode === FACE_EDIT
+      ? 'CHOOSE_FACE.EDIT_TITLE'
+      : mode === FACE_DELETE
+        ? 'CHOOSE_FACE.DELETE_TITLE'
+        : 'CHOOSE_FACE.TITLE';
+  const tutorialShown = dragTutorialPending && !previewLoading;
+
+  return (
+    <View style={styles.overlay} testID="choose-face-modal">
+      {withPreview ? (
+        <Pressable
+          style={[styles.previewArea, isAndroid() && { paddingTop: statusBarHeight() }]}
+          onPressIn={closeUnlessDisabled}
+          accessibilityLabel="Close"
+        >
+          <View
+            ref={(node) => {
+              preview.current = node as Measurable | null;
+            }}
+            onLayout={measurePreview}
+            style={{ width: WIDTH, height: previewHeight }}
+            testID="choose-face-preview"
+          >
+            <Image source={{ uri: previewUri }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+            {[...boxes]
+              .sort((a, b) => Number(a.face === null) - Number(b.face === null))
+              .map((box) => (
+                <View
+                  key={box.id}
+                  style={[styles.box, { left: box.left, top: box.top, width: box.width, height: box.height }]}
+                  testID={`character-box-${box.id}`}
+                >
+                  <FaceOverlay
+                    id={box.id}
+                    face={box.face}
+                    width={box.width}
+                    height={box.height}
+                    attributes={attributes}
+                  />
+                  {picked && (
+                    <Pressable
+                      style={StyleSheet.absoluteFill}
+                      onPress={() => dropPicked(box)}
+                      accessibilityRole="button"
+                      accessibilityLabel={`Put the face on character ${box.slot + 1}`}
+                    />
+                  )}
+                  {box.face?.restPiece?.uri ? (
+                    <Touchable
+                      onPress={() => dispatch(unselectFace(box.slot))}
+                      style={styles.remove}
+                      accessibilityRole="button"
+                      accessibilityLabel={`Remove the face of character ${box.slot + 1}`}
+                    >
+                      <Image source={REMOVE_FACE} />
+                    </Touchable>
+                  ) : null}
+                </View>
+              ))}
+            {tutorialShown && <View style={[StyleSheet.absoluteFill, styles.dim]} pointerEvents="none" />}
+          </View>
+        </Pressable>
+      ) : (
+        <Pressable style={styles.transparentArea} onPressIn={closeUnlessDisabled} accessibilityLabel="Close" />
+      )}
+      <View style={[styles.content, isIOS() && screenMetrics.isIPhoneX() && styles.notched]}>
+        <Text fontWeight="bold" style={styles.title}>
+          {translate(title)}
+        </Text>
+        {mode !== null ? (
+          <Touchable
+            onPress={() => setModeReported(null)}
+            style={styles.right}
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+          >
+            <Image source={CLOSE} />
+          </Touchable>
+        ) : (
+          (pairDone || charactersCount === 1) && (
+            <>
+              <Touchable
+                onPress={() => setModeReported(FACE_DELETE)}
+                style={styles.left}
+                accessibilityRole="button"
+                accessibilityLabel="Delete faces"
+              >
+                <Image source={DELETE} />
+              </Touchable>
+              <Touchable
+                onPress={() => setModeReported(FACE_EDIT)}
+                style={styles.right}
+                accessibilityRole="button"
+                accessibilityLabel="Edit faces"
+              >
+                <Image source={EDIT} />
+              </Touchable>
+            </>
+          )
+        )}
+        <FaceList
+          edit={mode}
+          charactersCount={charactersCount}
+          disabled={disabled}
+          tutorial={tutorialShown}
+          pickedFaceId={picked?.id ?? null}
+          onPick={setPicked}
+          onDragStart={measurePreview}
+          onDragEnd={onDragEnd}
+          hideFaceList={closeUnlessDisabled}
+        />
+        {tutorialShown && (
+          <View style={styles.tutorial} testID="drag-tutorial">
+            <Image source={FOUR_TUTORIAL} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+            <TutorialTooltip
+              type={TYPE_TUTORIAL.DRAG}
+              title={translate('TUTORIALS.DRAG_MASK')}
+              onPress={finishDragTutorial}
+              style={styles.tooltip}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#000000dd' },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 40 },
+  previewArea: { flex: 1, backgroundColor: BLACK_OPACITY_DARKER, justifyContent: 'center' },
+  transparentArea: { flex: 1 },
+  box: { position: 'absolute' },
+  remove: { position: 'absolute', right: -10, top: -10 },
+  dim: { backgroundColor: BLACK_OPACITY_DARK },
+  content: { backgroundColor: WHITE, width: '100%', alignItems: 'center', paddingTop: 15 },
+  notched: { paddingBottom: 15 },
+  title: { fontSize: 20, color: BLACK, maxWidth: 250, textAlign: 'center' },
+  left: { position: 'absolute', left: 15, top: 15 },
+  right: { position: 'absolute', right: 15, top: 15 },
+  tutorial: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
+  tooltip: { position: 'absolute', top: -130 },
 });

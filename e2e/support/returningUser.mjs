@@ -1,0 +1,39 @@
+// A returning user for the feed tests and benchmarks: onboarding and every tutorial done, the
+// create-your-first-mask popup already seen, and optionally faces chosen.
+import { writeItem } from './storage.mjs';
+
+const TUTORIALS = [
+  'swipeMediaList',
+  'tapMediaCategory',
+  'tapCamera',
+  'tapShareBtn',
+  'dragToSelectMask',
+  'editMask',
+  'pairedMasksWereSelected',
+];
+
+/**
+ * Starts the app once (it makes its database), then writes the items from a page of the same
+ * origin without the app, which would write its own slices back over them when it unloads.
+ */
+export async function seedReturningUser(page, appUrl, { faces, selected = faces } = {}) {
+  await page.goto(appUrl);
+  await page
+    .locator('[data-testid="screen-popular"], [data-testid="screen-onboarding-first"]')
+    .first()
+    .waitFor({ timeout: 30000 });
+  await page.goto(`${appUrl}settings.js`);
+  if (faces) await writeItem(page, 'faces', JSON.stringify({ list: faces, selected }));
+  await writeItem(
+    page,
+    'tutorials',
+    JSON.stringify({ completed: Object.fromEntries(TUTORIALS.map((t) => [t, true])) }),
+  );
+  await writeItem(page, 'modals', JSON.stringify({ createTheFirstMaskPopupWasShown: true }));
+  await writeItem(
+    page,
+    'onboarding',
+    JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] }),
+  );
+  await page.goto(appUrl);
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { galleryTypeOf, readGifId } from '../../screens/categoryGallery/CategoryGalleryScreen';
+import { stripScrollOffset } from './CategoryHeader';
+import { categoryLabel } from './CategoryHeaderItem';
+
+vi.mock('../../i18n', () => ({ translate: (key: string) => `<${key}>` }));
+
+describe('category strip', () => {
+  it.each([
+    { index: 0, count: 5, offset: 0 },
+    { index: 4, count: 5, offset: 200 },
+    { index: 2, count: 5, offset: 100 },
+    // One item: no division by zero, no scroll.
+    { index: 0, count: 1, offset: 0 },
+  ])('item $index of $count scrolls to $offset', ({ index, count, offset }) => {
+    expect(stripScrollOffset(index, count, 600, 400)).toBe(offset);
+  });
+
+  it('labels an item with one translation key of the prefix and the field in upper case', () => {
+    expect(categoryLabel({ type: 'love' }, 'CATEGORIES.GIFS', 'type')).toBe('<CATEGORIES.GIFS.LOVE>');
+    expect(categoryLabel({ name: 'Hats' }, undefined, 'name')).toBe('HATS');
+  });
+});
+
+describe('gallery parameters', () => {
+  it.each([
+    { route: 'gif', params: undefined, type: 'gifs' },
+    { route: 'clips', params: { galleryType: undefined }, type: 'videos' },
+    { route: 'category-gallery', params: { galleryType: 'gifs' }, type: 'gifs' },
+    { route: 'category-gallery', params: {}, type: '' },
+  ])('$route with $params is a gallery of "$type"', ({ route, params, type }) => {
+    expect(galleryTypeOf(route, params)).toBe(type);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['  ', 0],
+    ['204', 204],
+    [204, 204],
+    ['x', 0],
+  ])('reads the clip id %j as %i', (value, id) => {
+    expect(readGifId(value)).toBe(id);
+  });
+});

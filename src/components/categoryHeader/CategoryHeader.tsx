@@ -1,0 +1,111 @@
+// A horizontal strip of selectable items that keeps the current one in view.
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { SILVER, WHITE } from '../../constants/colors';
+import CategoryHeaderChip from './CategoryHeaderChip';
+import CategoryHeaderItem, { type CategoryItemProps } from './CategoryHeaderItem';
+
+export interface CategoryHeaderEntry {
+  id: string | number;
+}
+
+export interface CategoryHeaderProps<T extends CategoryHeaderEntry> {
+  categories: readonly T[];
+  activeIndex: number;
+  localizationPrefix?: string;
+  onItemPress: (index: number) => void;
+  paramForTitle?: string;
+  activeColor?: string;
+  colorText?: string;
+  colorItem?: boolean;
+  style?: StyleProp<ViewStyle>;
+  renderItem?: (item: T | undefined, index: number | undefined) => ReactNode;
+  isNotScrollFirstTime?: boolean;
+  stickyFirstItem?: T;
+}
+
+/** Where the list scrolls so item i stands at i / (n - 1) of the visible width; 0 for one item. */
+export function stripScrollOffset(index: number, count: number, contentWidth: number, stripWidth: number): number {
+  if (count <= 1) return 0;
+  return (index / (count - 1)) * Math.max(0, contentWidth - stripWidth);
+}
+
+function CategoryHeader<T extends CategoryHeaderEntry>(props: CategoryHeaderProps<T>): React.JSX.Element {
+  const { categories, activeIndex, onItemPress, colorItem = false, renderItem, style, stickyFirstItem } = props;
+  const list = useRef<FlatList<T> | null>(null);
+  const [stripWidth, setStripWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  const [own, setOwn] = useState({ index: 0, wasFirstChange: false, scroll: false });
+  if (activeIndex !== own.index) {
+    // The first change of an `isNotScrollFirstTime` strip takes the index without scrolling.
+    const scroll = !(props.isNotScrollFirstTime && !own.wasFirstChange);
+    setOwn({ index: activeIndex, wasFirstChange: true, scroll });
+  }
+
+  useEffect(() => {
+    if (!own.scroll || own.index < 0 || contentWidth <= stripWidth) return;
+    list.current?.scrollToOffset({
+      offset: stripScrollOffset(own.index, categories.length, contentWidth, stripWidth),
+      animated: true,
+    });
+    // Scrolls only when the strip's own index changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [own]);
+
+  const itemProps = (category: T, index: number): CategoryItemProps => ({
+    category,
+    index,
+    activeIndex: own.index,
+    localizationPrefix: props.localizationPrefix,
+    onPress: onItemPress,
+    paramForTitle: props.paramForTitle,
+    activeColor: props.activeColor ?? WHITE,
+    colorText: props.colorText ?? SILVER,
+  });
+  const draw = useCallback(
+    ({ item, index }: { item: T; index: number }) => {
+      if (renderItem) return <>{renderItem(item, index)}</>;
+      const Item = colorItem ? CategoryHeaderChip : CategoryHeaderItem;
+      return <Item {...itemProps(item, index)} />;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      renderItem,
+      colorItem,
+      own.index,
+      props.localizationPrefix,
+      props.paramForTitle,
+      props.activeColor,
+      props.colorText,
+      onItemPress,
+    ],
+  );
+
+  return (
+    <View
+      style={[styles.row, style]}
+      onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)}
+      testID="category-header"
+    >
+      {stickyFirstItem !== undefined && renderItem?.(stickyFirstItem, undefined)}
+      <FlatList
+        ref={list}
+        horizontal
+        data={categories as T[]}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={draw}
+        extraData={own.index}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ minWidth: stripWidth }}
+        onContentSizeChange={(w) => setContentWidth(w)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', flexDirection: 'row' },
+});
+
+export default memo(CategoryHeader) as typeof CategoryHeader;

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '../../i18n';
+import Text, { NOTEWORTHY } from '../Text';
+import Touchable from '../Touchable';
+
+export interface CategoryItemProps {
+  category: object;
+  index: number;
+  activeIndex: number;
+  localizationPrefix?: string;
+  onPress: (index: number) => void;
+  paramForTitle?: string;
+  activeColor: string;
+  colorText: string;
+}
+
+/** The item's label: one translation key, the prefix and the named field in upper case. */
+export function categoryLabel(
+  category: object,
+  localizationPrefix: string | undefined,
+  paramForTitle: string | undefined,
+): string {
+  const field = paramForTitle ? (category as Record<string, unknown>)[paramForTitle] : undefined;
+  const name = typeof field === 'string' || typeof field === 'number' ? String(field).toUpperCase() : '';
+  return localizationPrefix ? translate(`${localizationPrefix}.${name}`) : name;
+}
+
+function CategoryHeaderItem(props: CategoryItemProps): React.JSX.Element {
+  const active = props.index === props.activeIndex;
+  return (
+    <Touchable
+      onPress={() => props.onPress(props.index)}
+      style={styles.item}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+    >
+      <Text
+        fontFamily={NOTEWORTHY}
+        fontWeight="bold"
+        style={active ? [styles.active, { color: props.activeColor }] : [styles.label, { color: props.colorText }]}
+      >
+        {categoryLabel(props.category, props.localizationPrefix, props.paramForTitle)}
+      </Text>
+      {active && <View style={[styles.underline, { backgroundColor: props.activeColor }]} />}
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginHorizontal: 12.5, alignItems: 'center' },
+  label: { fontSize: 19 },
+  active: { fontSize: 22 },
+  underline: { height: 2, borderRadius: 1, alignSelf: 'stretch' },
+});
+
+export default memo(CategoryHeaderItem);

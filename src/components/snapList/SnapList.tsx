@@ -1,0 +1,227 @@
+// The vertical snap pager of every feed: one centred item, a drag or a wheel turn or an arrow
+// key moves one item with a short snap. Drags and snaps move the content by writing its style
+// (PagerMotion); React redraws only when the settled index changes.
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { PagerMotion } from './pagerMotion';
+import ScrollDownButton from './ScrollDownButton';
+import SnapListItem from './SnapListItem';
+import { centredOffset, dragProgress, refreshDue, releaseTarget, SNAP_DURATION_MS, wheelStep } from './snapRules';
+
+export interface SnapListProps {
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  onIndexChange?: (index: number) => void;
+  /** An index the parent wants shown; ignored when negative. */
+  activeIndex?: number;
+  disabled?: boolean | (() => boolean);
+  isScrollDownButtonShow?: boolean;
+  newVideosCounter?: number | null;
+  onLoadNotWatchedVideos?: () => void;
+  /** Arrow and page keys of the whole page move this pager (the feed on screen). */
+  keyboardActive?: boolean;
+  testID?: string;
+}
+
+const TEXT_INPUTS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
+
+function SnapList(props: SnapListProps): React.JSX.Element {
+  const { style, contentContainerStyle, children, isScrollDownButtonShow = false, keyboardActive = false } = props;
+  const [motion] = useState(() => new PagerMotion());
+  const [active, setActive] = useState(0);
+  const live = useRef({ props, active, containerHeight: 0, locked: false, snapping: false, refreshed: false });
+  const sizes = useRef(new Map<number, LayoutRectangle>());
+  const wheel = useRef({ accumulated: 0, lockedUntil: 0 });
+  useEffect(() => {
+    live.current.props = props;
+  });
+  useEffect(() => () => motion.stop(), [motion]);
+
+  const snapTo = useCallback(
+    (target: number, immediate: boolean) => {
+      const state = live.current;
+      const { disabled } = state.props;
+      const isDisabled = typeof disabled === 'function' ? disabled() : disabled === true;
+      let t = target;
+      let instant = immediate;
+      if (isDisabled && t !== state.active) {
+        t = state.active;
+        instant = false;
+      }
+      state.locked = true;
+      state.snapping = true;
+      const measured = sizes.current.get(t);
+      const scroll = measured ? centredOffset(measured.y, measured.height, state.containerHeight) : motion.scrollOffset;
+      motion.animateTo(scroll, measured ? t : state.active, instant ? 0 : SNAP_DURATION_MS, () => {
+        state.snapping = false;
+        if (!measured) return;
+        state.active = t;
+        setActive(t);
+        state.props.onIndexChange?.(t);
+      });
+    },
+    [motion],
+  );
+
+  // A parent index replaces the held one, and the content goes there at once.
+  const parentIndex = props.activeIndex;
+  useEffect(() => {
+    const state = live.current;
+    if (typeof parentIndex !== 'number' || parentIndex < 0 || parentIndex === state.active) return;
+    state.active = parentIndex;
+    setActive(parentIndex);
+    if (sizes.current.has(parentIndex)) snapTo(parentIndex, true);
+    // The pager's own snaps change `active`: a parent that keeps its index pulls it back.
+  }, [parentIndex, active, snapTo]);
+
+  // The handlers read the refs only while a gesture runs, never while drawing.
+  const responder = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 2 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderTerminationRequest: () => true,
+        onPanResponderGrant: () => {
+          const state = live.current;
+          // A touch that starts during a snap stays locked to its end.
+          state.locked = state.snapping;
+          state.refreshed = false;
+        },
+        onPanResponderMove: (_e, g) => {
+          const state = live.current;
+          if (state.locked) return;
+          if (!state.refreshed && refreshDue(state.active, g.dy, state.props.isScrollDownButtonShow === true)) {
+            state.refreshed = true;
+            AnalyticsService.trackEvent('swipe_to_refresh', 'swipe_down');
+            state.props.onLoadNotWatchedVideos?.();
+          }
+          const height = sizes.current.get(state.active)?.height;
+          if (!height) return;
+          const progress = dragProgress(state.active, g.dy, height);
+          motion.follow(g.dy, progress.index);
+          if (progress.snapTo !== null) snapTo(progress.snapTo, false);
+        },
+        onPanResponderRelease: (_e, g) => {
+          const state = live.current;
+          if (state.locked) return;
+          const height = sizes.current.get(state.active)?.height;
+          if (!height) return;
+          snapTo(releaseTarget(state.active, g.dy, height), false);
+        },
+        onPanResponderTerminate: () => {
+          const state = live.current;
+          if (!state.locked) snapTo(state.active, false);
+        },
+      }),
+    [motion, snapTo],
+  );
+
+  const step = useCallback(
+    (direction: -1 | 1) => {
+      const state = live.current;
+      if (state.snapping) return;
+      snapTo(state.active + direction, false);
+    },
+    [snapTo],
+  );
+
+  const handleWheel = useCallback(
+    (event: { deltaY: number }) => {
+      const state = live.current;
+      const result = wheelStep(wheel.current, event.deltaY, performance.now());
+      wheel.current = result.state;
+      if (result.step === 0) return;
+      if (result.step < 0 && state.active === 0 && state.props.isScrollDownButtonShow) {
+        AnalyticsService.trackEvent('swipe_to_refresh', 'swipe_down');
+        state.props.onLoadNotWatchedVideos?.();
+        return;
+      }
+      step(result.step);
+    },
+    [step],
+  );
+
+  useEffect(() => {
+    if (!keyboardActive || typeof window === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const target = event.target as HTMLElement | null;
+      if (target && (TEXT_INPUTS.has(target.tagName) || target.isContentEditable)) return;
+      const direction = { ArrowDown: 1, PageDown: 1, ArrowUp: -1, PageUp: -1 }[event.key] as -1 | 1 | undefined;
+      if (direction === undefined) return;
+      event.preventDefault();
+      step(direction);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [keyboardActive, step]);
+
+  const handleContainerLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      const state = live.current;
+      if (height === 0 || height === state.containerHeight) return;
+      state.containerHeight = height;
+      snapTo(state.active, true);
+    },
+    [snapTo],
+  );
+
+  const handleItemLayout = useCallback(
+    (index: number, layout: LayoutRectangle) => {
+      const known = sizes.current.get(index);
+      if (known && known.height === layout.height) return;
+      sizes.current.set(index, layout);
+      if (index === live.current.active) snapTo(index, true);
+    },
+    [snapTo],
+  );
+
+  const registerCover = useCallback((index: number, node: unknown) => motion.setCover(index, node), [motion]);
+  const registerContent = useCallback((node: unknown) => motion.setContent(node), [motion]);
+
+  const items = React.Children.toArray(children);
+  return (
+    <View
+      style={[styles.container, style]}
+      onLayout={handleContainerLayout}
+      onWheel={handleWheel}
+      testID={props.testID ?? 'snap-list'}
+      {...responder.panHandlers}
+    >
+      <View ref={registerContent} style={[styles.content, contentContainerStyle]}>
+        {items.map((child, index) => (
+          <SnapListItem
+            key={`${index}-${React.isValidElement(child) ? String(child.key) : ''}`}
+            index={index}
+            activeIndex={active}
+            onLayout={handleItemLayout}
+            registerCover={registerCover}
+          >
+            {child}
+          </SnapListItem>
+        ))}
+      </View>
+      {isScrollDownButtonShow && active === 0 && <ScrollDownButton newVideosCounter={props.newVideosCounter ?? null} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, width: '100%', overflow: 'hidden' },
+  content: { minHeight: '100%', width: '100%' },
+});
+
+export default memo(SnapList);

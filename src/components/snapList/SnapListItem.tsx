@@ -1,0 +1,43 @@
+// One pager item: measures itself once (and on real height changes), keeps its height, drops
+// its content far from the active item, and carries the dim cover the pager fades.
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
+
+import { BLACK } from '../../constants/colors';
+import { inRenderWindow } from './snapRules';
+
+const HEIGHT_TOLERANCE = 1;
+
+export interface SnapListItemProps {
+  index: number;
+  activeIndex: number;
+  onLayout: (index: number, layout: LayoutRectangle) => void;
+  registerCover: (index: number, node: unknown) => void;
+  children: ReactNode;
+}
+
+function SnapListItem({ index, activeIndex, onLayout, registerCover, children }: SnapListItemProps): React.JSX.Element {
+  const [layout, setLayout] = useState<LayoutRectangle | null>(null);
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const next = event.nativeEvent.layout;
+      if (layout && Math.abs(layout.height - next.height) <= HEIGHT_TOLERANCE) return;
+      setLayout(next);
+      onLayout(index, next);
+    },
+    [layout, onLayout, index],
+  );
+  const showContent = layout === null || inRenderWindow(index, activeIndex);
+  return (
+    <View onLayout={handleLayout} style={layout ? { height: layout.height } : undefined} testID={`snap-item-${index}`}>
+      {showContent ? children : null}
+      <View ref={(node) => registerCover(index, node)} style={styles.cover} pointerEvents="none" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: `${BLACK}99`, opacity: 1 },
+});
+
+export default memo(SnapListItem);

@@ -1,0 +1,126 @@
+// One face card of the choose-face sheet. In a clip with several characters it is dragged onto
+// a character (mouse, touch or pen); a press picks it up instead, for the keyboard and for
+// clicking a character next. In the edit and delete modes it wobbles and only takes presses.
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, PanResponder, StyleSheet, View } from 'react-native';
+
+import Touchable from '../../../components/Touchable';
+import { FACE_CONTAINER_HEIGHT, FACE_CONTAINER_WIDTH } from '../../../constants/appConstants';
+import { TURQUOISE } from '../../../constants/colors';
+import { FACE_NOT_SELECTED } from '../../../constants/images';
+import { applyLayerStyle } from '../../../platform/directStyle';
+import type { ClientFace } from '../../../records/faces';
+
+const WOBBLE_MS = 400;
+
+export interface DropPoint {
+  face: ClientFace;
+  x: number;
+  y: number;
+}
+
+export interface DraggableFaceProps {
+  face: ClientFace;
+  index: number;
+  isInteractable: boolean;
+  isDelete: boolean;
+  isEdit: boolean;
+  picked?: boolean;
+  onPress: (index: number, face: ClientFace) => void;
+  onDragStart?: () => void;
+  onDragEnd?: (drop: DropPoint) => void;
+}
+
+/** The drop point: the release point less the touch's offset in the card, per axis. */
+export function dropPoint(pageX: number, pageY: number, offsetX: number, offsetY: number): { x: number; y: number } {
+  return { x: offsetX === pageX ? pageX : pageX - offsetX, y: offsetY === pageY ? pageY : pageY - offsetY };
+}
+
+function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
+  const { face, index, isInteractable, isDelete, isEdit, picked = false } = props;
+  const card = useRef<unknown>(null);
+  const live = useRef(props);
+  useEffect(() => {
+    live.current = props;
+  });
+  const [wobble] = useState(() => new Animated.Value(0));
+  const moving = isDelete || isEdit;
+  useEffect(() => {
+    if (!moving) return undefined;
+    const loop = Animated.loop(
+      Animated.timing(wobble, {
+        toValue: 1,
+        duration: WOBBLE_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      wobble.setValue(0);
+    };
+  }, [moving, wobble]);
+  const rotate = wobble.interpolate({
+    inputRange: [0, 0.25, 0.5, 0.75, 1],
+    outputRange: ['0deg', '10deg', '0deg', '-10deg', '0deg'],
+  });
+
+  // The handlers read the refs only while a gesture runs, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() => {
+    const grip = { x: 0, y: 0 };
+    return PanResponder.create({
+      // Vertical moves take the card; horizontal ones scroll the row.
+      onMoveShouldSetPanResponderCapture: (_e, g) => live.current.isInteractable && 2 * Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (e) => {
+        grip.x = e.nativeEvent.locationX;
+        grip.y = e.nativeEvent.locationY;
+        live.current.onDragStart?.();
+      },
+      onPanResponderMove: (_e, g) => applyLayerStyle(card.current, { transform: `translate(${g.dx}px, ${g.dy}px)` }),
+      onPanResponderRelease: (e) => {
+        applyLayerStyle(card.current, { transform: 'translate(0px, 0px)' });
+        const point = dropPoint(e.nativeEvent.pageX, e.nativeEvent.pageY, grip.x, grip.y);
+        live.current.onDragEnd?.({ face: live.current.face, ...point });
+      },
+      onPanResponderTerminate: () => applyLayerStyle(card.current, { transform: 'translate(0px, 0px)' }),
+    });
+  });
+
+  const uri = face.source?.uri;
+  return (
+    <View
+      ref={(node) => {
+        card.current = node;
+      }}
+      style={styles.lift}
+      {...(isInteractable ? responder.panHandlers : {})}
+      testID={`face-card-${index}`}
+    >
+      <Animated.View style={{ transform: [{ rotate }] }}>
+        <Touchable
+          onPress={() => props.onPress(index, face)}
+          style={[styles.tile, picked && styles.picked]}
+          accessibilityRole="button"
+          accessibilityLabel={
+            isDelete ? `Delete face ${index + 1}` : isEdit ? `Edit face ${index + 1}` : `Face ${index + 1}`
+          }
+          accessibilityState={{ selected: picked }}
+        >
+          <Image source={uri ? { uri } : FACE_NOT_SELECTED} style={styles.image} resizeMode="contain" />
+        </Touchable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lift: { zIndex: 1 },
+  tile: { width: FACE_CONTAINER_WIDTH, height: FACE_CONTAINER_HEIGHT, borderRadius: 8 },
+  picked: { borderWidth: 2, borderColor: TURQUOISE },
+  image: { width: '100%', height: '100%' },
+});
+
+export default memo(DraggableFace);

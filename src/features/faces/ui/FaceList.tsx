@@ -1,0 +1,176 @@
+// The user's faces in the choose-face sheet: the add tile and a row of cards.
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Dimensions, Image, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+
+import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import Text from '../../../components/Text';
+import Touchable from '../../../components/Touchable';
+import {
+  FACE_CONTAINER_HEIGHT,
+  FACE_CONTAINER_WIDTH,
+  FACE_DELETE,
+  FACE_EDIT,
+  FACE_NEW_ANALYTIC,
+} from '../../../constants/appConstants';
+import { GRADIENT_CAMERA_BUTTON, GRADIENT_TRANSPARENT_WHITE, WHITE } from '../../../constants/colors';
+import { WHITE_PLUS } from '../../../constants/icons';
+import { MASK_ADDFACE } from '../../../constants/images';
+import { translate } from '../../../i18n';
+import { back, navigate } from '../../../navigation/navigationActions';
+import { CAMERA_PICKER, UPGRADE_FACE } from '../../../navigation/routes';
+import LinearGradient from '../../../platform/linearGradient';
+import type { ClientFace } from '../../../records/faces';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectCompletedTutorials } from '../../tutorials/tutorialsSlice';
+import { cardRowStart } from '../chooseFaceBoxes';
+import { deleteFace, selectFace } from '../facesActions';
+import { selectFaces, selectSelectedFaces } from '../facesSlice';
+import DraggableFace, { type DropPoint } from './DraggableFace';
+
+const SLOT = Dimensions.get('window').width / 3;
+
+export type FaceMode = typeof FACE_EDIT | typeof FACE_DELETE | null;
+
+export interface FaceListProps {
+  edit: FaceMode;
+  charactersCount: number;
+  disabled: boolean;
+  tutorial: boolean;
+  pickedFaceId: ClientFace['id'] | null;
+  onPick: (face: ClientFace | null) => void;
+  onDragStart: () => void;
+  onDragEnd: (drop: DropPoint) => void;
+  hideFaceList: () => void;
+}
+
+function FaceList(props: FaceListProps): React.JSX.Element {
+  const { edit, charactersCount, disabled, tutorial, pickedFaceId, onPick } = props;
+  const dispatch = useAppDispatch();
+  const list = useAppSelector(selectFaces);
+  const selected = useAppSelector(selectSelectedFaces);
+  const pairDone = useAppSelector(selectCompletedTutorials).pairedMasksWereSelected;
+  const row = useRef<ScrollViewInstance | null>(null);
+  const startSet = useRef(false);
+  const showAddTile = pairDone || charactersCount === 1;
+
+  useEffect(() => {
+    if (startSet.current) return;
+    const start = cardRowStart(list, selected, SLOT);
+    if (start > 0) {
+      startSet.current = true;
+      row.current?.scrollTo({ x: start, animated: false });
+    }
+  }, [list, selected]);
+
+  const selectedIds = new Set(selected.filter((f): f is ClientFace => f !== null).map((f) => f.id));
+  const report = { faces_count: list.length - 1 };
+
+  const pressCard = useCallback(
+    (index: number, face: ClientFace) => {
+      if (edit === FACE_DELETE) {
+        const wasSelected = selectedIds.has(face.id);
+        dispatch(
+          deleteFace(face.id, () => {
+            if (!wasSelected) return;
+            // The slot-0 face of one-face screens stays set.
+            const first = list.find((f) => f.id !== face.id);
+            if (first) dispatch(selectFace(first));
+          }),
+        );
+        AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'delete_face', { face_number: index, ...report });
+      } else if (edit === FACE_EDIT) {
+        props.hideFaceList();
+        navigate(UPGRADE_FACE, { faceId: face.id });
+        AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'edit_face', { face_number: index, ...report });
+      } else if (charactersCount < 2) {
+        AnalyticsService.trackEvent('mask_dashboard', 'choose_click');
+        dispatch(selectFace(face));
+      } else {
+        // Several characters: faces go on by dragging, or by picking a card and then a character.
+        onPick(pickedFaceId === face.id ? null : face);
+      }
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [edit, charactersCount, dispatch, list, selected, pickedFaceId, onPick, props.hideFaceList],
+  );
+
+  const pressAdd = useCallback(() => {
+    if (disabled) return;
+    AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'add_face');
+    props.hideFaceList();
+    navigate(CAMERA_PICKER, {
+      successCallback: () => {
+        back();
+      },
+      onClosePress: () => back(),
+    });
+  }, [disabled, props]);
+
+  return (
+    <View style={styles.row} testID="face-list">
+      <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} scrollEnabled={!tutorial}>
+        {showAddTile && <View style={styles.addSpace} />}
+        {list.map((face, index) => (
+          <View key={String(face.id)} style={styles.slot}>
+            <DraggableFace
+              face={face}
+              index={index}
+              isInteractable={charactersCount > 1 && Boolean(face.source?.uri) && edit === null}
+              isDelete={edit === FACE_DELETE && Boolean(face.source?.uri)}
+              isEdit={edit === FACE_EDIT && Boolean(face.source?.uri)}
+              picked={pickedFaceId === face.id}
+              onPress={pressCard}
+              onDragStart={props.onDragStart}
+              onDragEnd={props.onDragEnd}
+            />
+            {selectedIds.has(face.id) && (
+              <LinearGradient
+                colors={GRADIENT_CAMERA_BUTTON}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.bar}
+              />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      {showAddTile && (
+        <LinearGradient
+          colors={GRADIENT_TRANSPARENT_WHITE}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.addTile, tutorial && styles.behind]}
+        >
+          <Touchable
+            onPress={pressAdd}
+            accessibilityRole="button"
+            accessibilityLabel={translate('CHOOSE_FACE.ADD_FACE')}
+            testID="add-face"
+          >
+            <Image source={MASK_ADDFACE} style={styles.addImage} />
+            <View style={styles.addLabel}>
+              <Image source={WHITE_PLUS} />
+              <Text fontWeight="bold" style={styles.addText}>
+                {translate('CHOOSE_FACE.ADD_FACE')}
+              </Text>
+            </View>
+          </Touchable>
+        </LinearGradient>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', paddingVertical: 20 },
+  slot: { width: SLOT, alignItems: 'center' },
+  addSpace: { width: SLOT },
+  bar: { height: 3, width: '60%', marginTop: 4 },
+  addTile: { position: 'absolute', left: 0, top: 20, width: SLOT, alignItems: 'center', zIndex: 2 },
+  behind: { zIndex: 0 },
+  addImage: { width: FACE_CONTAINER_WIDTH, height: FACE_CONTAINER_HEIGHT },
+  addLabel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  addText: { color: WHITE, fontSize: 14, maxWidth: 72, textAlign: 'center' },
+});
+
+export default memo(FaceList);

@@ -1,0 +1,163 @@
+// The player of a user's own video: full width, controls that fade in on a touch and out after
+// a while, a share button, and the platform's full-screen player on a double tap.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+
+import Button from '../../../components/buttons/Button';
+import { BLACK } from '../../../constants/colors';
+import { SHARE } from '../../../constants/icons';
+import { translate } from '../../../i18n';
+import VideoView, { type VideoLoadEvent, type VideoProgressEvent, type VideoViewHandle } from '../../../platform/video';
+import { seekSeconds } from '../../videos/ui/progressTime';
+import VideoProgressBar, { type VideoProgressBarHandle } from '../../videos/ui/VideoProgressBar';
+import { LibraryShareSheet, slideOffset, ViewerCloseButton, ViewerLoading } from './viewerParts';
+
+export const DEFAULT_CONTROLS_TIMEOUT_MS = 5000;
+export const DOUBLE_TAP_MS = 400;
+const FADE_MS = 500;
+
+export interface VideoPlayerProps {
+  mediaUri: string;
+  showOnStart?: boolean;
+  controlsTimeoutDelay?: number;
+}
+
+function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: VideoPlayerProps): React.JSX.Element {
+  const delay = controlsTimeoutDelay || DEFAULT_CONTROLS_TIMEOUT_MS;
+  const [controlsVisible, setControlsVisible] = useState(showOnStart);
+  const [shareShown, setShareShown] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [duration, setDuration] = useState<number | null>(null);
+  const [visibility] = useState(() => new Animated.Value(showOnStart ? 1 : 0));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastTouch = useRef(0);
+  const video = useRef<VideoViewHandle | null>(null);
+  const bar = useRef<VideoProgressBarHandle | null>(null);
+  const shown = useRef(showOnStart);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  const hide = useCallback(() => {
+    shown.current = false;
+    setControlsVisible(false);
+    Animated.timing(visibility, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start();
+    stopTimer();
+  }, [visibility, stopTimer]);
+  const startTimer = useCallback(() => {
+    stopTimer();
+    timer.current = setTimeout(hide, delay);
+  }, [stopTimer, hide, delay]);
+  const show = useCallback(
+    (autoHide: boolean) => {
+      shown.current = true;
+      setControlsVisible(true);
+      Animated.timing(visibility, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+      if (autoHide) startTimer();
+    },
+    [visibility, startTimer],
+  );
+  const toggle = useCallback(() => (shown.current ? hide() : show(true)), [hide, show]);
+  useEffect(() => stopTimer, [stopTimer]);
+
+  const screenTouch = useCallback(() => {
+    const now = Date.now();
+    if (lastTouch.current > 0 && now - lastTouch.current < DOUBLE_TAP_MS) video.current?.presentFullscreenPlayer();
+    toggle();
+    lastTouch.current = now;
+  }, [toggle]);
+
+  const onLoad = useCallback(
+    (event: VideoLoadEvent) => {
+      setDuration(event.duration);
+      setLoading(false);
+      bar.current?.setCurrentTime(event.currentTime);
+      if (showOnStart) toggle();
+    },
+    [showOnStart, toggle],
+  );
+  const onProgress = useCallback((event: VideoProgressEvent) => bar.current?.setCurrentTime(event.currentTime), []);
+  const onEnd = useCallback(() => {
+    setPaused(true);
+    bar.current?.setCurrentTime(0);
+    setTimeout(() => {
+      video.current?.seek(0);
+      show(false);
+    }, 0);
+  }, [show]);
+  const seek = useCallback(
+    (percent: number, moving: boolean) => {
+      // Before the clip's length is known there is nowhere to seek to.
+      const seconds = seekSeconds(percent, duration ?? 0);
+      if (seconds === null) return;
+      setPaused(moving);
+      bar.current?.setCurrentTime(seconds);
+      video.current?.seek(seconds);
+    },
+    [duration],
+  );
+  const togglePlay = useCallback(() => {
+    setPaused((p) => !p);
+    startTimer();
+  }, [startTimer]);
+
+  const bottom = slideOffset(visibility);
+  return (
+    <View style={styles.root} testID="video-player">
+      <StatusBar barStyle="light-content" />
+      <Pressable style={styles.area} onPress={screenTouch} accessibilityLabel="Video" testID="video-player-area">
+        <VideoView
+          ref={video}
+          source={{ uri: mediaUri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          paused={paused}
+          progressUpdateInterval={250}
+          onLoadStart={() => setLoading(true)}
+          onLoad={onLoad}
+          onProgress={onProgress}
+          onEnd={onEnd}
+        />
+        {loading && <ViewerLoading />}
+      </Pressable>
+      <Animated.View style={[styles.controls, { opacity: visibility, bottom: Animated.add(bottom, 20) }]}>
+        <VideoProgressBar
+          ref={bar}
+          duration={duration ?? 0}
+          paused={paused}
+          onPausePress={togglePlay}
+          onFullScreen={() => video.current?.presentFullscreenPlayer()}
+          onPressStart={stopTimer}
+          onPressEnd={startTimer}
+          onPress={startTimer}
+          onSetNewPercent={seek}
+        />
+        <View style={styles.share}>
+          <Button title={translate('SHARE.TITLE')} icon={SHARE} onPress={() => setShareShown((s) => !s)} />
+        </View>
+      </Animated.View>
+      <ViewerCloseButton visibility={visibility} />
+      {!controlsVisible && (
+        <Pressable
+          style={styles.cover}
+          onPress={screenTouch}
+          accessibilityLabel="Show controls"
+          testID="video-player-cover"
+        />
+      )}
+      <LibraryShareSheet isShown={shareShown} onToggle={() => setShareShown((s) => !s)} mediaUri={mediaUri} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BLACK },
+  area: { flex: 1, width: '100%', backgroundColor: BLACK },
+  controls: { position: 'absolute', left: 0, right: 0 },
+  share: { marginHorizontal: 15 },
+  cover: { ...StyleSheet.absoluteFill },
+});
+
+export default memo(VideoPlayer);

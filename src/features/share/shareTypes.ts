@@ -1,0 +1,29 @@
+/** The share target ids; the six app ids are also the names the single-app share knows them by. */
+export const TYPES = Object.freeze({
+  MESSAGE: 'message',
+  FACEBOOK: 'facebook',
+  MESSENGER: 'messenger',
+  INSTAGRAM: 'instagram',
+  SNAPCHAT: 'snapchat',
+  TWITTER: 'twitter',
+  WHATSAPP: 'whatsapp',
+  SAVE: 'save',
+  NATIVE_SHARE: 'nativeShare',
+  COPY_LINK: 'copyLink',
+} as const);
+
+export type ShareTarget = (typeof TYPES)[keyof typeof TYPES];
+
+const TARGETS: readonly string[] = Object.values(TYPES);
+export const isShareTarget = (value: unknown): value is ShareTarget =>
+  typeof value === 'string' && TARGETS.includes(value);
+
+/** The Android package that must be installed before a share to the target. */
+export const ANDROID_PACKAGES: Readonly<Partial<Record<ShareTarget, string>>> = Object.freeze({
+  facebook: 'com.facebook.katana',
+  messenger: 'com.facebook.orca',
+  instagram: 'com.instagram.android',
+  snapchat: 'com.snapchat.android',
+  twitter: 'com.twitter.android',
+  whatsapp: 'com.whatsapp',
+});

@@ -1,0 +1,109 @@
+import { act, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { makeStore } from '../../../../test/fakes/store';
+import { currentVideo, resetVideoFake, videoHandle } from '../../../../test/fakes/video';
+import type { CharacterPose, LandmarksData } from '../../../records/clips';
+import type { ClientFace } from '../../../records/faces';
+import FaceVideoPlayer, { type FaceVideoPlayerHandle } from './FaceVideoPlayer';
+
+vi.mock('../../../platform/video', () => import('../../../../test/fakes/video'));
+
+afterEach(resetVideoFake);
+
+const pose = (fId: number, x: number, roll: number, mO = false): CharacterPose => ({
+  fId,
+  c: [x, 100],
+  w: 80,
+  h: 100,
+  roll,
+  mO,
+});
+const landmarks: LandmarksData = [[pose(7, 100, 5), pose(2, 300, -5)], [pose(7, 120, 6)]];
+const face = (id: string): ClientFace => ({
+  id,
+  source: { uri: `${id}.png` },
+  restPiece: { uri: `${id}-rest.png`, width: 382, height: 543 },
+  mouthPiece: { uri: `${id}-mouth.png` },
+  eyeDistance: 0,
+  noseX: 0,
+  noseY: 0,
+});
+
+function renderPlayer(props: Partial<React.ComponentProps<typeof FaceVideoPlayer>> = {}) {
+  const ref = createRef<FaceVideoPlayerHandle>();
+  const onProgress = vi.fn();
+  const utils = render(
+    <Provider store={makeStore()}>
+      <FaceVideoPlayer
+        ref={ref}
+        videoSrc="clip.mp4"
+        frameRate={4}
+        landmarksData={landmarks}
+        faces={[face('a'), face('b')]}
+        onProgress={onProgress}
+        {...props}
+      />
+    </Provider>,
+  );
+  return { ...utils, ref, onProgress };
+}
+
+const layer = (getByTestId: (id: string) => HTMLElement, id: number) => getByTestId(`face-layer-${id}`).style;
+
+describe('FaceVideoPlayer', () => {
+  it('asks for progress at the landmarks interval once loaded', () => {
+    renderPlayer({ frameRate: 25 });
+    expect(currentVideo().progressUpdateInterval).toBe(250);
+    act(() => currentVideo().onLoad?.({ duration: 2, currentTime: 0, naturalSize: { width: 400, height: 520 } }));
+    expect(currentVideo().progressUpdateInterval).toBe(40);
+  });
+
+  it('derives the interval from the clip length without a frame rate', () => {
+    renderPlayer({ frameRate: 0 });
+    act(() => currentVideo().onLoad?.({ duration: 1, currentTime: 0, naturalSize: { width: 400, height: 520 } }));
+    expect(currentVideo().progressUpdateInterval).toBe(500);
+  });
+
+  it('places each layer on its character at every progress report, hiding the absent', () => {
+    const { getByTestId, onProgress } = renderPlayer();
+    // jsdom lays nothing out: the scale falls back to 1, landmark units then are pixels.
+    expect(layer(getByTestId, 7).opacity).toBe('0');
+    act(() => currentVideo().onProgress?.({ currentTime: 0 }));
+    expect(layer(getByTestId, 7).transform).toBe('translate(100px, 100px) rotate(5deg)');
+    expect(layer(getByTestId, 2).transform).toBe('translate(300px, 100px) rotate(-5deg)');
+    expect(layer(getByTestId, 2).opacity).toBe('1');
+    act(() => currentVideo().onProgress?.({ currentTime: 0.25 }));
+    expect(layer(getByTestId, 7).transform).toBe('translate(120px, 100px) rotate(6deg)');
+    expect(layer(getByTestId, 2).opacity).toBe('0');
+    expect(onProgress).toHaveBeenCalledTimes(2);
+  });
+
+  it('seeks and places the faces at once on setProgress, never before 0', () => {
+    const { getByTestId, ref } = renderPlayer();
+    act(() => ref.current?.setProgress(-4));
+    expect(videoHandle.seek).toHaveBeenCalledWith(0);
+    expect(layer(getByTestId, 7).opacity).toBe('1');
+  });
+
+  it('plays a clip without landmarks with no layers', () => {
+    const { queryByTestId } = renderPlayer({ landmarksData: null });
+    act(() => currentVideo().onProgress?.({ currentTime: 0.5 }));
+    expect(queryByTestId('face-layer-7')).toBeNull();
+  });
+
+  it('gives the slot faces by first-frame position and draws them by ascending id', () => {
+    const { getAllByTestId } = renderPlayer();
+    const rest = getAllByTestId(/^face-layer-/).map((el) => el.getAttribute('data-testid'));
+    expect(rest).toEqual(['face-layer-2', 'face-layer-7']);
+    const images = getAllByTestId('face-layer-7')[0]!.innerHTML;
+    expect(images).toContain('a-rest.png');
+  });
+
+  it('mutes through the audio track choice', () => {
+    renderPlayer({ muted: true });
+    expect(currentVideo().selectedAudioTrack).toEqual({ type: 'disabled' });
+  });
+});

@@ -1,0 +1,122 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { makeStore } from '../../../../test/fakes/store';
+import { currentVideo, mountedVideos, resetVideoFake } from '../../../../test/fakes/video';
+import type { MediaFile } from '../../../records/clips';
+import { keptIndex } from '../../../screens/liked/LikedScreen';
+import MediaList from './MediaList';
+import MediaListItem from './MediaListItem';
+
+vi.mock('../../../platform/video', () => import('../../../../test/fakes/video'));
+afterEach(resetVideoFake);
+
+const clip = (id: number, fields: Partial<MediaFile> = {}): MediaFile =>
+  ({
+    id,
+    video_id: `v${id}`,
+    name: `clip ${id}`,
+    src: `${id}.mp4`,
+    frame_rate: 20,
+    landmarks_file: '',
+    preview_image: `${id}.jpg`,
+    preview_video_width: 400,
+    preview_video_height: 520,
+    preview_image_for_masks: '',
+    preview_faces: [],
+    faces_count: 1,
+    attributes: [],
+    parent_category_type: 'videos',
+    likes_count: 0,
+    save_count: 0,
+    ...fields,
+  }) as MediaFile;
+
+describe('MediaList', () => {
+  it("plays the parent's index, also when the list changes under it (an unlike)", () => {
+    const store = makeStore();
+    const files = [clip(1), clip(2), clip(3)];
+    const view = render(
+      <Provider store={store}>
+        <MediaList files={files} categoryName="liked" activeIndex={2} />
+      </Provider>,
+    );
+    expect(store.getState().app.activeMedia.id).toBe(3);
+    const shorter = [clip(1), clip(2)];
+    view.rerender(
+      <Provider store={store}>
+        <MediaList files={shorter} categoryName="liked" activeIndex={keptIndex(2, shorter.length)} />
+      </Provider>,
+    );
+    expect(store.getState().app.activeMedia.id).toBe(2);
+    expect(mountedVideos).toHaveLength(1);
+  });
+
+  it('holds one player only, for the active clip, and none while previews only', () => {
+    const store = makeStore();
+    const files = [clip(1), clip(2), clip(3)];
+    const view = render(
+      <Provider store={store}>
+        <MediaList files={files} categoryName="top" />
+      </Provider>,
+    );
+    expect(mountedVideos.map((v) => v.source.uri)).toEqual(['1.mp4']);
+    view.rerender(
+      <Provider store={store}>
+        <MediaList files={files} categoryName="top" previewOnly />
+      </Provider>,
+    );
+    expect(mountedVideos).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'without sizes', fields: { preview_video_width: 0, preview_video_height: 0 } },
+    { name: 'without landmarks', fields: { landmarks_file: '' } },
+  ])('plays a clip $name without NaN sizes or a spinner left over', ({ fields }) => {
+    const store = makeStore();
+    const { queryByTestId, getByTestId } = render(
+      <Provider store={store}>
+        <MediaListItem file={clip(9, fields)} active containerWidth={400} containerHeight={800} categoryName="top" />
+      </Provider>,
+    );
+    const box = getByTestId('media-item-9');
+    expect(box.getAttribute('style') ?? '').not.toMatch(/NaN|Infinity/);
+    expect(queryByTestId('media-item-spinner')).toBeTruthy();
+    act(() => currentVideo().onLoad?.({ duration: 2, currentTime: 0, naturalSize: { width: 400, height: 520 } }));
+    expect(queryByTestId('media-item-spinner')).toBeNull();
+  });
+
+  it('keeps a failed landmarks load spinning until the next activation', async () => {
+    const store = makeStore();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('nope', { status: 500 })),
+    );
+    const { queryByTestId } = render(
+      <Provider store={store}>
+        <MediaListItem
+          file={clip(5, { landmarks_file: 'http://127.0.0.1:1/5.json' })}
+          active
+          containerWidth={400}
+          containerHeight={800}
+          categoryName="top"
+        />
+      </Provider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(queryByTestId('media-item-spinner')).toBeTruthy();
+    expect(mountedVideos).toHaveLength(0);
+  });
+
+  it.each([
+    [2, 3, 2],
+    [2, 2, 1],
+    [0, 0, 0],
+    [5, 1, 0],
+  ])('after an unlike at %i of a list now %i long the feed stays on %i', (index, length, kept) => {
+    expect(keptIndex(index, length)).toBe(kept);
+  });
+});

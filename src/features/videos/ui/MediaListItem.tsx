@@ -1,0 +1,133 @@
+// One clip of a feed: its still until the landmarks and the video are ready, then the face
+// video player with the user's faces. Only the active item holds a player.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+
+import ActivityIndicator from '../../../components/loaders/ActivityIndicator';
+import { changeMedia, type MediaLike } from '../../../features/app/appActions';
+import type { VideoBufferEvent } from '../../../platform/video';
+import type { LandmarksData, MediaFile } from '../../../records/clips';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectMediaMuted } from '../../app/appSlice';
+import { selectSelectedFaces } from '../../faces/facesSlice';
+import { rememberLandmarks } from '../loadedLandmarks';
+import { selectFeedPaused } from '../playbackSelectors';
+import { loadLandmarks, setFileAsWatched } from '../videosActions';
+import { ITEM_GAP, mediaBox } from './mediaItemBox';
+import MediaPreview from './MediaPreview';
+
+const STILL_FADE_MS = 300;
+
+export interface MediaListItemProps {
+  file: MediaFile;
+  active: boolean;
+  containerWidth: number;
+  containerHeight: number;
+  categoryName: string;
+  paused?: boolean;
+}
+
+function MediaListItem({
+  file,
+  active,
+  containerWidth,
+  containerHeight,
+  categoryName,
+  paused: pausedByParent = false,
+}: MediaListItemProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const muted = useAppSelector(selectMediaMuted);
+  const paused = useAppSelector(selectFeedPaused) || pausedByParent;
+  const faces = useAppSelector(selectSelectedFaces);
+  const [landmarksData, setLandmarksData] = useState<LandmarksData | null>(null);
+  // A clip without a landmarks file plays without faces.
+  const landmarksPending = file.landmarks_file !== '' && landmarksData === null;
+  const [videoPending, setVideoPending] = useState(true);
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    // The player goes with the activity; the next one starts loading again.
+    if (!active) setVideoPending(true);
+  }
+  const [stillOpacity] = useState(() => new Animated.Value(1));
+  const loading = useRef(false);
+
+  const loadFaces = useCallback(() => {
+    if (!file.landmarks_file || loading.current) return;
+    loading.current = true;
+    dispatch(loadLandmarks(file))
+      .then((data) => {
+        rememberLandmarks(file.id, data);
+        setLandmarksData(data);
+      })
+      // The spinner stays; the next activation tries again.
+      .catch(() => undefined)
+      .finally(() => {
+        loading.current = false;
+      });
+  }, [dispatch, file]);
+
+  // Becoming active: the clip becomes the app's current media, counts as watched, loads faces.
+  useEffect(() => {
+    if (!active) return;
+    dispatch(changeMedia(file as unknown as MediaLike, categoryName));
+    dispatch(setFileAsWatched(file));
+    if (landmarksData === null) loadFaces();
+    // Only a change of activity runs this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active]);
+
+  // The still fades out once the clip plays with its faces, and back in when the item rests.
+  const stillShown = !(active && !videoPending && !landmarksPending);
+  useEffect(() => {
+    const fade = Animated.timing(stillOpacity, {
+      toValue: stillShown ? 1 : 0,
+      duration: STILL_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [stillShown, stillOpacity]);
+
+  const handleBuffer = useCallback((event: VideoBufferEvent) => setVideoPending(event.isBuffering), []);
+  const handleLoad = useCallback(() => setVideoPending(false), []);
+
+  const box = mediaBox(file.preview_video_width, file.preview_video_height, containerWidth, containerHeight);
+  return (
+    <View style={[styles.item, { width: containerWidth, height: box.itemHeight }]} testID={`media-item-${file.id}`}>
+      <View style={{ width: box.width, height: box.height }}>
+        {active && !landmarksPending && (
+          <MediaPreview
+            videoSrc={file.src}
+            frameRate={file.frame_rate}
+            attributes={file.attributes}
+            type={file.parent_category_type}
+            landmarksData={landmarksData}
+            faces={faces}
+            repeat
+            hideControls
+            paused={paused}
+            muted={muted}
+            onLoad={handleLoad}
+            onBuffer={handleBuffer}
+          />
+        )}
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: stillOpacity }]} pointerEvents="none">
+          <Image source={{ uri: file.preview_image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        </Animated.View>
+        {active && (videoPending || landmarksPending) && (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="media-item-spinner">
+            <ActivityIndicator />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingVertical: ITEM_GAP, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default memo(MediaListItem);

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { makeStore } from '../../../../../test/fakes/store';
+import { AnalyticsService } from '../../../../analytics/AnalyticsService';
+import type { MediaFile } from '../../../../records/clips';
+import type { ClientFace } from '../../../../records/faces';
+import * as share from '../../../share/shareVideo';
+import { forgetLandmarks, rememberLandmarks } from '../../loadedLandmarks';
+import { shareClickAction, shareFromControls } from './shareFromControls';
+
+const face = (id: string) => ({ id }) as ClientFace;
+const clip = {
+  id: 7,
+  faces_count: 2,
+  parent_category_type: 'gifs',
+  attributes: [],
+  preview_faces: [],
+} as unknown as MediaFile;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  forgetLandmarks();
+});
+
+function setUp(outcome: 'fulfil' | 'reject') {
+  const store = makeStore({
+    app: { activeMedia: { categoryName: 'top' } },
+    faces: { selected: [face('F1'), face('F1'), face('F2')] },
+  });
+  const track = vi.spyOn(AnalyticsService, 'trackEvent');
+  const sent = vi
+    .spyOn(share, 'shareVideo')
+    .mockImplementation(
+      () => () => (outcome === 'fulfil' ? Promise.resolve() : Promise.reject(new Error('render failed'))),
+    );
+  return { store, track, sent };
+}
+
+describe('shareFromControls', () => {
+  it.each([
+    ['nativeShare', 'more_click'],
+    ['copyLink', 'copyLink_click'],
+    ['save', 'save_click'],
+  ] as const)('reports %s as %s', (target, action) => {
+    expect(shareClickAction(target)).toBe(action);
+  });
+
+  it('sends the faces of the slots the clip has and closes the overlay half a second after success', async () => {
+    const { store, track, sent } = setUp('fulfil');
+    await store.dispatch(shareFromControls('save', clip));
+    expect(sent.mock.calls[0]?.[0]).toMatchObject({ shareType: 'save', videoId: 7, masksIds: { F1: [0, 1] } });
+    expect(store.getState().modals.shareProgressVisible).toBe(true);
+    const params = { categoryName: 'top', contentType: 'gifs', contentName: 7 };
+    expect(track).toHaveBeenCalledWith('share', 'save_click', params);
+    expect(track).not.toHaveBeenCalledWith('share', 'button_success', params);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(track).toHaveBeenCalledWith('share', 'button_success', params);
+    expect(store.getState().modals.shareProgressVisible).toBe(false);
+    expect(store.getState().modals.shareProgressData).toEqual({ progress: 0, step: 0 });
+  });
+
+  it('reports no success for a failed share but still closes the overlay, and hands the failure on', async () => {
+    const { store, track } = setUp('reject');
+    await expect(store.dispatch(shareFromControls('copyLink', clip))).rejects.toThrow('render failed');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(track.mock.calls.map((c) => c[1])).not.toContain('button_success');
+    expect(store.getState().modals.shareProgressVisible).toBe(false);
+  });
+
+  it('numbers the slots by the loaded landmarks', async () => {
+    const { store, sent } = setUp('fulfil');
+    // The clip's two characters are first seen alone: both fill slot 0, slot 1 fills nothing.
+    rememberLandmarks(7, [
+      [{ fId: 4, c: [0, 0], w: 1, h: 1, roll: 0, mO: false }],
+      [{ fId: 9, c: [0, 0], w: 1, h: 1, roll: 0, mO: false }],
+    ]);
+    await store.dispatch(shareFromControls('save', clip));
+    expect(sent.mock.calls[0]?.[0].masksIds).toEqual({ F1: [0] });
+  });
+});

@@ -1,0 +1,51 @@
+// A share-target press of the feed controls: reports, the progress overlay, the request and the
+// overlay's close 500 ms after the share settled.
+import { AnalyticsService } from '../../../../analytics/AnalyticsService';
+import type { MediaFile } from '../../../../records/clips';
+import type { AppThunk } from '../../../../store/types';
+import { setDataProgressModal, setVisibleProgressModal } from '../../../modals/modalsSlice';
+import { buildShareVideoParams, type ShareProgress } from '../../../share/shareParams';
+import type { ShareTarget } from '../../../share/shareTypes';
+import { shareVideo } from '../../../share/shareVideo';
+import { loadedLandmarks } from '../../loadedLandmarks';
+
+export const SHARE_OVERLAY_CLOSE_DELAY_MS = 500;
+
+/** The report action of a target: its id and "_click", "more_click" for the system sheet. */
+export const shareClickAction = (target: ShareTarget): string => `${target === 'nativeShare' ? 'more' : target}_click`;
+
+export function shareFromControls(target: ShareTarget, file: MediaFile): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const state = getState();
+    AnalyticsService.trackEvent('share', 'button_click');
+    dispatch(setVisibleProgressModal(true));
+    const params = {
+      categoryName: state.app.activeMedia.categoryName,
+      contentType: file.parent_category_type,
+      contentName: file.id,
+    };
+    AnalyticsService.trackEvent('share', shareClickAction(target), params);
+    const relay = ({ progress, step }: ShareProgress) =>
+      dispatch(setDataProgressModal({ progress: Math.round(progress * 100), step }));
+    const request = buildShareVideoParams({
+      shareType: target,
+      file,
+      selected: state.faces.selected,
+      accessoriesForFaces: state.accessories.accessoriesForFaces,
+      landmarksData: loadedLandmarks(file.id),
+      progressCallback: relay,
+    });
+    const share = dispatch(shareVideo(request));
+    const close = (succeeded: boolean) =>
+      setTimeout(() => {
+        if (succeeded) AnalyticsService.trackEvent('share', 'button_success', params);
+        dispatch(setDataProgressModal({ progress: 0, step: 0 }));
+        dispatch(setVisibleProgressModal(false));
+      }, SHARE_OVERLAY_CLOSE_DELAY_MS);
+    share.then(
+      () => close(true),
+      () => close(false),
+    );
+    return share;
+  };
+}

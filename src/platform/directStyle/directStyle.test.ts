@@ -1,0 +1,34 @@
+import { Platform } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { applyLayerStyle, cssToTransform } from '.';
+
+const realOS = Platform.OS;
+afterEach(() => Object.assign(Platform as object, { OS: realOS }));
+
+describe('applyLayerStyle', () => {
+  it('writes pixel styles onto a browser element', () => {
+    const element = { style: {} as Record<string, string> };
+    applyLayerStyle(element, { left: -3, width: 6, opacity: 0, transform: 'translate(1px, 2px) rotate(3deg)' });
+    expect(element.style).toEqual({
+      left: '-3px',
+      width: '6px',
+      opacity: '0',
+      transform: 'translate(1px, 2px) rotate(3deg)',
+    });
+  });
+
+  it.each(['ios', 'android'])('hands %s views the toolkit transform list', (os) => {
+    Object.assign(Platform as object, { OS: os });
+    const node = { setNativeProps: vi.fn() };
+    applyLayerStyle(node, { top: 4, transform: 'translate(1px, 2px) rotate(-3deg)' });
+    expect(node.setNativeProps).toHaveBeenCalledWith({
+      style: { top: 4, transform: [{ translateX: 1 }, { translateY: 2 }, { rotate: '-3deg' }] },
+    });
+  });
+
+  it('ignores a view that is gone', () => {
+    expect(() => applyLayerStyle(null, { opacity: 1 })).not.toThrow();
+    expect(cssToTransform('translateY(7.5px)')).toEqual([{ translateY: 7.5 }]);
+  });
+});

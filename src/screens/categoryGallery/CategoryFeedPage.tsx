@@ -1,0 +1,83 @@
+// One category page of a gallery: the category's clips in a feed.
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { completeSwipeMediaListTutorial, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
+import MediaList from '../../features/videos/ui/MediaList';
+import { contentSwipe, loadVideos } from '../../features/videos/videosActions';
+import {
+  selectCategoriesLoading,
+  selectCategoryFiles,
+  selectCategoryFilesLoading,
+} from '../../features/videos/videosSlice';
+import type { MediaFile, VideoChildCategory } from '../../records/clips';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+
+const NO_FILES: MediaFile[] = [];
+
+export interface CategoryFeedPageProps {
+  category: VideoChildCategory;
+  gifId: number;
+  onActiveFileChange: (category: VideoChildCategory, file: MediaFile | undefined) => void;
+  isActive: boolean;
+  width: number;
+}
+
+function CategoryFeedPage({ category, gifId, onActiveFileChange, isActive, width }: CategoryFeedPageProps) {
+  const dispatch = useAppDispatch();
+  const ownList = useAppSelector(selectCategoryFiles)[category.type];
+  const files = ownList ?? NO_FILES;
+  const categoriesLoading = useAppSelector(selectCategoriesLoading);
+  const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
+  // Another category loading does not take this page's feed away once it has its clips.
+  const pending = categoriesLoading || (categoryFilesLoading && ownList === undefined);
+  const tutorials = useAppSelector(selectCompletedTutorials);
+  const tapMediaCategory = tutorials.tapMediaCategory;
+  const swipeDone = tutorials.swipeMediaList;
+  const [reported, setReported] = useState<number | null>(null);
+  const gifIndex = gifId ? files.findIndex((f) => f.id === gifId) : -1;
+  // The notification's clip opens the page; after the first report the page follows the user.
+  const activeIndex = reported ?? gifIndex;
+
+  const load = useCallback(() => {
+    void dispatch(loadVideos(category.id, category.type));
+  }, [dispatch, category.id, category.type]);
+
+  const onIndexChange = useCallback(
+    (index: number) => {
+      const changed = index !== reported;
+      if (changed) {
+        setReported(index);
+        onActiveFileChange(category, files[index]);
+        if (index !== 0 && !swipeDone) {
+          AnalyticsService.trackEvent('tutorial_swipe_media_list', 'success');
+          dispatch(completeSwipeMediaListTutorial());
+        }
+      }
+      dispatch(contentSwipe(category.name, files[index], changed));
+    },
+    [reported, onActiveFileChange, category, files, swipeDone, dispatch],
+  );
+
+  return (
+    <View style={[styles.page, { width }]} testID={`category-page-${category.id}`}>
+      <MediaList
+        files={files}
+        pending={pending}
+        loadVideos={load}
+        activeIndex={activeIndex}
+        onIndexChange={onIndexChange}
+        previewOnly={!isActive}
+        disabledMediaSwipe={!tapMediaCategory}
+        categoryName={category.name}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: '100%' },
+});
+
+export default memo(CategoryFeedPage);

@@ -1,0 +1,201 @@
+// A gallery of clips or GIFs: one feed page per child category, with category chips on top.
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, PanResponder, StatusBar, StyleSheet, View } from 'react-native';
+
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import CategoryHeader from '../../components/categoryHeader/CategoryHeader';
+import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
+import statusBarHeight from '../../components/statusBarHeight';
+import { BLACK, BLACK_OPACITY_DARK } from '../../constants/colors';
+import { setTabBarVisible } from '../../features/app/appSlice';
+import { completeTapMediaCategoryTutorial, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
+import MediaControls from '../../features/videos/ui/controls/MediaControls';
+import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
+import { selectCategories, selectCategoryFilesLoading } from '../../features/videos/videosSlice';
+import { translate } from '../../i18n';
+import { CATEGORY_GALLERY, CLIPS, GIF } from '../../navigation/routes';
+import { applyLayerStyle } from '../../platform/directStyle';
+import { isIOS } from '../../platform/os';
+import { screenMetrics } from '../../platform/screenMetrics';
+import type { MediaFile, VideoChildCategory } from '../../records/clips';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import CategoryFeedPage from './CategoryFeedPage';
+
+const PAGE_WIDTH = Dimensions.get('window').width;
+const NOTIFICATION_CATEGORY_ID = '25';
+const PAGE_SNAP_MS = 250;
+const NO_CATEGORIES: VideoChildCategory[] = [];
+
+/** A gallery's type: its parameter, else the tab it stands in. */
+export function galleryTypeOf(routeName: string, params: { galleryType?: unknown } | undefined): string {
+  if (typeof params?.galleryType === 'string' && params.galleryType) return params.galleryType;
+  if (routeName === CLIPS) return 'videos';
+  if (routeName === GIF) return 'gifs';
+  return '';
+}
+
+/** The clip id a notification names: a number, 0 for none. */
+export function readGifId(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export default function CategoryGalleryScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const route = useRoute();
+  const params = route.params as { galleryType?: unknown; gifId?: unknown } | undefined;
+  const type = galleryTypeOf(route.name, params);
+  const gifId = readGifId(params?.gifId);
+  const categories = useAppSelector(selectCategories)[type]?.child_categories ?? NO_CATEGORIES;
+  const tutorials = useAppSelector(selectCompletedTutorials);
+  const tapMediaCategory = tutorials.tapMediaCategory;
+  const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
+  const tutorialVisible = tutorials.swipeMediaList && !tapMediaCategory && !categoryFilesLoading;
+  const previewOnly = usePreviewOnly(useMemo(() => [route.name, CATEGORY_GALLERY], [route.name]));
+  const [activeCategoryIndex, setActiveCategoryIndex] = useState(0);
+  const [rendered, setRendered] = useState<Record<number, true>>({ 0: true });
+  const [activeFiles, setActiveFiles] = useState<Record<string, MediaFile | undefined>>({});
+  const track = useRef<unknown>(null);
+  const live = useRef({ index: 0, count: 0, tutorialVisible, tapMediaCategory });
+  useEffect(() => {
+    live.current = { index: activeCategoryIndex, count: categories.length, tutorialVisible, tapMediaCategory };
+  });
+
+  const completeTutorial = useCallback(() => {
+    AnalyticsService.trackEvent('tutorial', 'category_reveal');
+    dispatch(completeTapMediaCategoryTutorial());
+  }, [dispatch]);
+
+  const moveTrack = useCallback((index: number, offset: number, animate: boolean) => {
+    applyLayerStyle(track.current, { transform: `translateX(${-index * PAGE_WIDTH + offset}px)` });
+    const node = track.current as { style?: { transition?: string } } | null;
+    if (node?.style) node.style.transition = animate ? `transform ${PAGE_SNAP_MS}ms ease-out` : 'none';
+  }, []);
+
+  const makeCurrent = useCallback(
+    (index: number) => {
+      setActiveCategoryIndex(index);
+      setRendered((r) => (r[index] ? r : { ...r, [index]: true }));
+      if (live.current.tutorialVisible) completeTutorial();
+      moveTrack(index, 0, true);
+    },
+    [completeTutorial, moveTrack],
+  );
+
+  const pressChip = useCallback(
+    (index: number) => {
+      if (index === live.current.index) return;
+      AnalyticsService.trackEvent(type, 'category_click', { categoryName: categories[index]?.name });
+      makeCurrent(index);
+    },
+    [type, categories, makeCurrent],
+  );
+
+  // A notification's clip: open the New-Year category each time a new clip id arrives.
+  const handledGifId = useRef(0);
+  useEffect(() => {
+    if (!gifId || gifId === handledGifId.current) return undefined;
+    handledGifId.current = gifId;
+    const index = categories.findIndex((c) => c.id === NOTIFICATION_CATEGORY_ID);
+    if (index < 0) return undefined;
+    const timer = setTimeout(() => pressChip(index), 0);
+    return () => clearTimeout(timer);
+  }, [gifId, categories, pressChip]);
+
+  useEffect(() => {
+    dispatch(setTabBarVisible(true));
+  }, [dispatch]);
+
+  // The handlers read the refs only while a gesture runs, never while drawing.
+  const pager = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          live.current.tapMediaCategory && Math.abs(g.dx) > 10 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => moveTrack(live.current.index, g.dx, false),
+        onPanResponderRelease: (_e, g) => {
+          const { index, count } = live.current;
+          const target = Math.abs(g.dx) > PAGE_WIDTH * 0.25 ? index + (g.dx < 0 ? 1 : -1) : index;
+          const next = Math.min(Math.max(0, target), Math.max(0, count - 1));
+          if (next !== index) makeCurrent(next);
+          else moveTrack(index, 0, true);
+        },
+        onPanResponderTerminate: () => moveTrack(live.current.index, 0, true),
+      }),
+    [moveTrack, makeCurrent],
+  );
+
+  const onActiveFileChange = useCallback((category: VideoChildCategory, file: MediaFile | undefined) => {
+    setActiveFiles((map) => ({ ...map, [category.id]: file }));
+  }, []);
+
+  const current = categories[activeCategoryIndex];
+  const top = 20 + (isIOS() && screenMetrics.isIPhoneX() ? statusBarHeight() : 0);
+  return (
+    <View style={styles.container} testID={`screen-gallery-${type}`}>
+      <StatusBar hidden />
+      <View style={styles.viewport} {...pager.panHandlers}>
+        <View
+          ref={(node) => {
+            track.current = node;
+          }}
+          style={[styles.track, { width: PAGE_WIDTH * Math.max(1, categories.length) }]}
+        >
+          {categories.map((category, index) =>
+            rendered[index] ? (
+              <CategoryFeedPage
+                key={category.id}
+                category={category}
+                gifId={gifId}
+                onActiveFileChange={onActiveFileChange}
+                isActive={index === activeCategoryIndex && !previewOnly}
+                width={PAGE_WIDTH}
+              />
+            ) : (
+              <View key={category.id} style={{ width: PAGE_WIDTH }} />
+            ),
+          )}
+        </View>
+      </View>
+      <CategoryHeader
+        categories={categories}
+        activeIndex={activeCategoryIndex}
+        colorItem
+        localizationPrefix={`CATEGORIES.${type.toUpperCase()}`}
+        paramForTitle="type"
+        onItemPress={pressChip}
+        style={[styles.header, { top }]}
+      />
+      <MediaControls file={current ? activeFiles[current.id] : undefined} disabledMediaControlls={!tapMediaCategory} />
+      {tutorialVisible && (
+        <View style={styles.cover} testID="category-tutorial">
+          <TutorialTooltip
+            type={TYPE_TUTORIAL.CATEGORY}
+            title={translate('TUTORIALS.TAP_MEDIA_CATEGORY')}
+            onPress={completeTutorial}
+            style={[styles.tooltip, { marginTop: 80 + top - 20 }]}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: BLACK },
+  viewport: { flex: 1, overflow: 'hidden' },
+  track: { flex: 1, flexDirection: 'row' },
+  header: { position: 'absolute', left: 0, right: 0 },
+  cover: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: BLACK_OPACITY_DARK,
+    alignItems: 'center',
+  },
+  tooltip: { alignSelf: 'center' },
+});

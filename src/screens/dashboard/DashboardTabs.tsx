@@ -1,0 +1,32 @@
+// The dashboard: five tabs under the app's own tab bar, opening on the home feed.
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type React from 'react';
+import { View } from 'react-native';
+
+import type { DashboardTabParamList } from '../../navigation/paramLists';
+import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
+import CategoryGalleryScreen from '../categoryGallery/CategoryGalleryScreen';
+import LikedScreen from '../liked/LikedScreen';
+import PopularScreen from '../popular/PopularScreen';
+import TabBar from './TabBar';
+
+const Tabs = createBottomTabNavigator<DashboardTabParamList>();
+
+/** The middle tab only holds the face button; it is never shown. */
+function CameraPickerStub(): React.JSX.Element {
+  return <View />;
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
+export default function DashboardTabs(): React.JSX.Element {
+  return (
+    <Tabs.Navigator initialRouteName={POPULAR} screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
+      <Tabs.Screen name={LIKED} component={LikedScreen} />
+      <Tabs.Screen name={POPULAR} component={PopularScreen} />
+      <Tabs.Screen name={CAMERA_PICKER_STUB} component={CameraPickerStub} />
+      <Tabs.Screen name={CLIPS} component={CategoryGalleryScreen} initialParams={{ galleryType: 'videos' }} />
+      <Tabs.Screen name={GIF} component={CategoryGalleryScreen} initialParams={{ galleryType: 'gifs' }} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,129 @@
+// The dashboard's own floating tab bar.
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { memo, useCallback } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { vibrateLight } from '../../components/haptics';
+import Text from '../../components/Text';
+import Touchable from '../../components/Touchable';
+import { BITTERSWEET, TURQUOISE, VIOLET, WHITE } from '../../constants/colors';
+import * as icons from '../../constants/icons';
+import { selectTabBarBadges, selectTabBarVisible } from '../../features/app/appSlice';
+import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
+import LinearGradient from '../../platform/linearGradient';
+import { screenMetrics } from '../../platform/screenMetrics';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import SelectedFaceOverlay from './SelectedFaceOverlay';
+import { pressFaceButton, pressTab } from './tabPress';
+
+export const TABBAR_HEIGHT = 100 + screenMetrics.bottomInset();
+
+const ICONS: Record<string, { idle: (typeof icons)['LIKE']; focused: (typeof icons)['LIKE']; label: string }> = {
+  [LIKED]: { idle: icons.LIKE, focused: icons.LIKE_ACTIVE, label: 'Liked' },
+  [POPULAR]: { idle: icons.POPULAR, focused: icons.POPULAR_ACTIVE, label: 'Popular' },
+  [CLIPS]: { idle: icons.CLIPS, focused: icons.CLIPS_ACTIVE, label: 'Clips' },
+  [GIF]: { idle: icons.GIF, focused: icons.GIF_ACTIVE, label: 'GIFs' },
+};
+
+export function TabBadge({ number }: { number: number }): React.JSX.Element | null {
+  if (!(number > 0)) return null;
+  return (
+    <View style={styles.badge} testID="tab-badge">
+      <Text fontWeight="bold" style={styles.badgeText}>
+        {number}
+      </Text>
+    </View>
+  );
+}
+
+export function TabIcon({ routeName, focused }: { routeName: string; focused: boolean }): React.JSX.Element | null {
+  const badges = useAppSelector(selectTabBarBadges);
+  const icon = ICONS[routeName];
+  if (!icon) return null;
+  const count = routeName === CLIPS || routeName === GIF ? (badges[routeName] ?? 0) : 0;
+  return (
+    <View style={styles.iconBox}>
+      <Image source={focused ? icon.focused : icon.idle} />
+      <TabBadge number={count} />
+      {focused && (
+        <LinearGradient
+          colors={[VIOLET, TURQUOISE]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.underline}
+        />
+      )}
+    </View>
+  );
+}
+
+function TabBar({ state }: BottomTabBarProps): React.JSX.Element | null {
+  const dispatch = useAppDispatch();
+  const visible = useAppSelector(selectTabBarVisible);
+  const focusedRoute = state.routes[state.index]?.name;
+  const onPress = useCallback(
+    (route: string) => {
+      vibrateLight();
+      dispatch(pressTab(route, focusedRoute));
+    },
+    [dispatch, focusedRoute],
+  );
+  if (!visible) return null;
+  const buttonWidth = `${100 / state.routes.length}%` as const;
+  return (
+    <View style={[styles.bar, { height: TABBAR_HEIGHT, paddingBottom: screenMetrics.bottomInset() }]} testID="tab-bar">
+      {state.routes.map((route, index) =>
+        route.name === CAMERA_PICKER_STUB ? (
+          <View key={route.key} style={[styles.button, { width: buttonWidth }]}>
+            <View style={styles.faceBox}>
+              <SelectedFaceOverlay onPress={() => dispatch(pressFaceButton(focusedRoute))} />
+            </View>
+          </View>
+        ) : (
+          <Touchable
+            key={route.key}
+            onPress={() => onPress(route.name)}
+            style={[styles.button, { width: buttonWidth }]}
+            accessibilityRole="tab"
+            accessibilityLabel={ICONS[route.name]?.label ?? route.name}
+            accessibilityState={{ selected: index === state.index }}
+            testID={`tab-${route.name}`}
+          >
+            <TabIcon routeName={route.name} focused={index === state.index} />
+          </Touchable>
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-end',
+    backgroundColor: 'transparent',
+  },
+  button: { minWidth: 25, alignItems: 'center', paddingVertical: 10 },
+  iconBox: { width: 35, height: 50, alignItems: 'center', justifyContent: 'center' },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: -7,
+    width: 19,
+    height: 19,
+    borderRadius: 9.5,
+    backgroundColor: BITTERSWEET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: WHITE, fontSize: 10 },
+  faceBox: { width: 40, height: 90, justifyContent: 'flex-end', alignItems: 'center' },
+});
+
+export default memo(TabBar);

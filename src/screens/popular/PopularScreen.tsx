@@ -1,0 +1,99 @@
+// The home feed: the most-viewed clips, with the first-run swipe and share hints.
+import { useCallback, useState } from 'react';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
+import { BLACK } from '../../constants/colors';
+import { ARROW_DOWN, ARROW_UP, ONE_TUTORIAL, TWO_TUTORIAL } from '../../constants/images';
+import {
+  completeSwipeMediaListTutorial,
+  completeTapShareBtnTutorial,
+  selectCompletedTutorials,
+} from '../../features/tutorials/tutorialsSlice';
+import MediaControls from '../../features/videos/ui/controls/MediaControls';
+import MediaList from '../../features/videos/ui/MediaList';
+import { useFeedSwipes } from '../../features/videos/ui/useFeedSwipes';
+import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
+import { selectMostViewedFiles, selectPopularPending } from '../../features/videos/videosSlice';
+import { translate } from '../../i18n';
+import { POPULAR } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/types';
+
+const OWN_ROUTES = [POPULAR];
+
+export const selectNewVideosButtonShown = (s: RootState): boolean =>
+  s.app.countSessions >= 2 && Boolean(s.videos.newVideosCounter) && !s.videos.firstSessionFilesLoading;
+
+export default function PopularScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const files = useAppSelector(selectMostViewedFiles);
+  const pending = useAppSelector(selectPopularPending);
+  const tutorials = useAppSelector(selectCompletedTutorials);
+  const scrollDownShown = useAppSelector(selectNewVideosButtonShown);
+  const previewOnly = usePreviewOnly(OWN_ROUTES);
+  const [activeIndex, setActiveIndex] = useState(0);
+  // A new list (reshuffle, refresh, first-session clips) starts again at its first clip.
+  const [seenFiles, setSeenFiles] = useState(files);
+  if (seenFiles !== files) {
+    setSeenFiles(files);
+    setActiveIndex(0);
+  }
+
+  const onIndexChange = useFeedSwipes('top', files, activeIndex, setActiveIndex);
+
+  const swipeHintDone = useCallback(() => {
+    AnalyticsService.trackEvent('tutorial', 'swipe');
+    dispatch(completeSwipeMediaListTutorial());
+  }, [dispatch]);
+  const shareHintDone = useCallback(() => {
+    AnalyticsService.trackEvent('tutorial', 'share_and_like');
+    dispatch(completeTapShareBtnTutorial());
+  }, [dispatch]);
+
+  return (
+    <View style={styles.container} testID="screen-popular">
+      <StatusBar hidden />
+      <MediaList
+        files={files}
+        pending={pending}
+        categoryName="top"
+        previewOnly={previewOnly}
+        onIndexChange={onIndexChange}
+        activeIndex={activeIndex}
+        isScrollDownButtonShow={scrollDownShown}
+      />
+      <MediaControls file={files[activeIndex]} disabledMediaControlls={!tutorials.swipeMediaList} />
+      {!tutorials.swipeMediaList && (
+        <View style={styles.layer} testID="swipe-tutorial">
+          <Image source={ONE_TUTORIAL} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Image source={ARROW_UP} />
+          <TutorialTooltip
+            type={TYPE_TUTORIAL.SWIPE}
+            title={translate('TUTORIALS.SWIPE_MEDIA_LIST')}
+            onPress={swipeHintDone}
+            style={styles.swipeTooltip}
+          />
+          <Image source={ARROW_DOWN} />
+        </View>
+      )}
+      {tutorials.swipeMediaList && !tutorials.tapShareBtn && (
+        <View style={styles.layer} testID="share-tutorial">
+          <Image source={TWO_TUTORIAL} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <TutorialTooltip
+            type={TYPE_TUTORIAL.SHARE}
+            title={translate('TUTORIALS.TAP_SHARE')}
+            onPress={shareHintDone}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: BLACK },
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  swipeTooltip: { width: 180, marginVertical: 25 },
+});
