@@ -1,6 +1,10 @@
 // Engagement in the built app: the onboarding flows of a first launch and the reminders that
 // show while the page is open.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { sampleConfig } from '../local-backend/routes/varimo.mjs';
@@ -13,12 +17,31 @@ const STARTUP_TIMEOUT = 30000;
 const DASHBOARD = '[data-testid="screen-popular"], [data-testid="popular-screen"]';
 const CAMERA = '[data-testid="screen-camera-picker"], [data-testid="camera-picker-screen"]';
 
+const SAMPLE = 'node_modules/@vladmandic/face-api/demo/sample1.jpg';
+const FACE_TIMEOUT = 30000;
+const work = mkdtempSync(join(tmpdir(), 'zorvi-engage-'));
+const camera = join(work, 'camera.y4m');
+
 let harness;
 before(async () => {
-  harness = await startHarness();
+  // Chromium's fake camera shows one person's face.
+  const photo = join(work, 'one-person.jpg');
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', SAMPLE, '-vf', 'crop=400:400:731:334', photo]);
+  execFileSync('ffmpeg', [
+    ...['-loglevel', 'error', '-y', '-loop', '1', '-i', photo, '-t', '1'],
+    ...['-vf', 'scale=640:-2', '-pix_fmt', 'yuv420p', camera],
+  ]);
+  harness = await startHarness({
+    chromiumArgs: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${camera}`,
+    ],
+  });
 });
 after(async () => {
   await harness?.close();
+  rmSync(work, { recursive: true, force: true });
 });
 beforeEach(async () => {
   await backend('POST', '/__test__/reset');
@@ -46,8 +69,13 @@ async function storedOnboarding(page) {
 const trackedEvents = () =>
   (harness.backend.state.received['tallyhop-events'] ?? []).flatMap((entry) => entry.body.events ?? []);
 
-test('a first launch walks the configured onboarding; a double press skips no page; a reload reopens the current step', async () => {
-  const { page, context } = await harness.newPage();
+test('a first launch walks every step of the configured onboarding to the dashboard, adding a face with the camera; a reload opens the dashboard', async () => {
+  await configure({
+    onboarding_flow: 'WELCOME, TUTORIAL_FACE_DRUG, CAMERA, ACCESSORIES, DRAG_USER_MASK',
+    onboarding_video_id: '101',
+  });
+  const { page, context } = await harness.newPage({ viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['camera'], { origin: harness.appUrl });
   await page.goto(harness.appUrl);
   await visible(page, '[data-testid="onboarding-first-screen"]');
   assert.ok(await page.getByText('Snap a selfie and create funny gifs').isVisible());
@@ -60,6 +88,61 @@ test('a first launch walks the configured onboarding; a double press skips no pa
   assert.equal(await page.getByTestId('demo-hand').count(), 0);
   assert.equal((await storedOnboarding(page))?.onboardingStepCounter ?? 1, 1, 'one step for a double press');
 
+  // The camera step: the camera's hint, then a photo of the fake camera, saved as the first face.
+  await page.getByText('Start!', { exact: true }).click();
+  await visible(page, CAMERA);
+  await page.getByTestId('camera-busy').waitFor({ state: 'detached', timeout: FACE_TIMEOUT });
+  if ((await page.getByTestId('tutorial-tooltip').count()) > 0) {
+    await page.getByTestId('tutorial-tooltip').getByRole('button').click();
+  }
+  await page.waitForFunction(() => document.querySelector('video')?.videoWidth > 0);
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('save-face-screen').waitFor({ timeout: FACE_TIMEOUT });
+  await page.getByTestId('gesture-image').waitFor({ timeout: 10000 });
+  await page.getByTestId('save-face-save').click();
+
+  // The accessories step opens the editor on the new face; saving it goes on.
+  await page.getByTestId('upgrade-face-screen').waitFor({ timeout: FACE_TIMEOUT });
+  assert.equal((await backend('GET', '/__test__/received/faces')).length, 1, 'the face reached the backend');
+  // The editor's first-time hint ends once touched, at the end of its cycle.
+  await page.getByTestId('tutorial-layer').click();
+  await page.getByTestId('tutorial-layer-tapped').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByText('Save', { exact: true }).click();
+
+  // The user-face demo flies the new face onto the onboarding clip's character.
+  await visible(page, '[data-testid="onboarding-user-mask-screen"]');
+  await page.getByTestId('flying-face').waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByTestId('flying-face-picture').waitFor({ state: 'visible', timeout: 2000 });
+  await page.getByTestId('flying-face').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('Start!', { exact: true }).click();
+  await visible(page, DASHBOARD);
+  await until(async () => (await storedOnboarding(page))?.onboardingCompleted === true, { what: 'completion' });
+  const stored = await storedOnboarding(page);
+  assert.equal(stored.onboardingStepCounter, 5, 'each of the five steps advanced once');
+  const events = await until(
+    () => {
+      const names = trackedEvents().map((e) => e.event_name);
+      return names.includes('onboarding_completed') ? names : null;
+    },
+    { what: 'the completion report' },
+  );
+  for (const name of ['onboarding_welcome_click', 'onboarding_screen_accessories_open', 'onboarding_user_mask_click']) {
+    assert.ok(events.includes(name), `${name} was reported`);
+  }
+
+  await page.reload();
+  await visible(page, DASHBOARD);
+  assert.equal(await page.getByTestId('onboarding-first-screen').count(), 0);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('a restart during the camera step reopens the camera with the step unchanged', async () => {
+  const { page, context } = await harness.newPage();
+  await page.goto(harness.appUrl);
+  await visible(page, '[data-testid="onboarding-first-screen"]');
+  await page.getByText('Next', { exact: true }).click();
+  await visible(page, '[data-testid="onboarding-second-screen"]');
   await page.getByText('Start!', { exact: true }).click();
   await visible(page, CAMERA);
   await until(async () => (await storedOnboarding(page))?.onboardingStepCounter === 2, { what: 'the stored step' });

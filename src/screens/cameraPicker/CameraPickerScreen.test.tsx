@@ -15,7 +15,11 @@ import { back, replace } from '../../navigation/navigationActions';
 import CameraPickerScreen, { controlsOverPreview, previewSize } from './CameraPickerScreen';
 
 vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }) }));
-vi.mock('../../navigation/navigationActions', () => ({ replace: vi.fn(() => true), back: vi.fn(() => true) }));
+vi.mock('../../navigation/navigationActions', () => ({
+  replace: vi.fn(() => true),
+  back: vi.fn(() => true),
+  reset: vi.fn(() => true),
+}));
 vi.mock('../../platform/camera/CameraView', () => ({
   default: React.forwardRef(function FakeView() {
     return <div data-testid="camera-view" />;
@@ -101,6 +105,16 @@ describe('close button', () => {
     camera.requestAnswer = status;
     await renderPicker(patch as StatePatch);
     expect(screen.queryByTestId('camera-close') !== null).toBe(shown);
+  });
+
+  it('during onboarding a double press passes the step over once', async () => {
+    const { store } = await renderPicker({
+      onboarding: { onboardingCompleted: false, flow: ['CAMERA', 'WELCOME', 'TUTORIAL_FACE_DRUG'] },
+    });
+    const close = screen.getByTestId('camera-close');
+    fireEvent.click(close);
+    fireEvent.click(close);
+    expect(store.getState().onboarding.onboardingStepCounter).toBe(1);
   });
 
   it('goes back after onboarding', async () => {

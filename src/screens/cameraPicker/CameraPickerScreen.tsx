@@ -173,9 +173,13 @@ export default function CameraPickerScreen(): React.JSX.Element {
 
   const onSwitchPress = useCallback(() => setCameraType((t) => (t === CAMERA_FRONT ? CAMERA_BACK : CAMERA_FRONT)), []);
 
+  // During onboarding the close passes the step over, once: a double press skips no other step.
+  const advanced = useRef(false);
   const onClose = useCallback(() => {
+    if (!onboardingCompleted && advanced.current) return;
     AnalyticsService.trackEvent('my_face', 'camera_close');
     if (!onboardingCompleted) {
+      advanced.current = true;
       dispatch(goToNextOnboardingStep());
       return;
     }

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import LocalImage from '../../components/images/LocalImage';
 import { BLACK } from '../../constants/colors';
 import { HAND_BLACK } from '../../constants/icons';
 import { selectFlyingFace } from '../../features/faces/selectedFace';
@@ -109,7 +110,7 @@ export default function OnboardingUserMaskScreen(): React.JSX.Element {
             },
           ]}
         >
-          <Image source={face.source} resizeMode="contain" style={styles.fill} />
+          <LocalImage uri={face.source.uri} resizeMode="contain" style={styles.fill} testID="flying-face-picture" />
           <Image source={HAND_BLACK} style={[styles.hand, { top: box.height * 0.5, left: box.width * 0.6 }]} />
         </Animated.View>
       )}
