@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { Platform } from 'react-native';
-import { validate, version } from 'uuid';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakeAttributionSdk } from '../../../test/fakes/analytics';
@@ -123,7 +122,7 @@ describe('a link share', () => {
     const link = kit.platform.clipboard?.split('\n').pop() ?? '';
     expect(link.startsWith(`${backend.url}/share/`)).toBe(true);
     const hash = link.slice(`${backend.url}/share/`.length);
-    expect(validate(hash) && version(hash)).toBe(4);
+    expect(hash).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     await vi.waitFor(() => expect(renders()).toHaveLength(1), { timeout: 8000 });
     expect(renders()[0]).toMatchObject({ search_hash: hash, masks_ids: { [faceId]: [0, 1] }, type_result: 'video' });
     expect((await fetch(link)).status).toBe(200);

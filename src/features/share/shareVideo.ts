@@ -1,11 +1,10 @@
 // The share flow: a rendered file for the file targets, a share link for the others.
-import { v4 as uuidv4 } from 'uuid';
-
 import { makeVideo } from '../../api/videoApi';
 import { SHARE_DOWNLOADING_STEP, SHARE_GENERATION_STEP } from '../../constants/appConstants';
 import { translate } from '../../i18n';
 import { Alert } from '../../platform/alert';
 import { fileSystem } from '../../platform/fileSystem';
+import { randomUuid } from '../../platform/uuid';
 import { parseMediaFile } from '../../records/clips';
 import type { AppThunk } from '../../store/types';
 import { videoSaved } from '../videos/videosActions';
@@ -116,7 +115,7 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
         await altShare(shareType, stored, urls[linkKey]);
         return;
       }
-      const hash = uuidv4();
+      const hash = randomUuid();
       // The link goes out before its render exists; the render's outcome is not waited for.
       makeVideo(videoId, masksIds, 'video', accessors, minDuration, hash).catch(drop);
       const link = await createShareLink(getState().remoteConfig.shareLinkType, hash);
