@@ -1,0 +1,126 @@
+// A page for the browser test of the share flow: the real store, share sheet, share thunks and
+// progress overlay, with a face uploaded to the local backend and placed on a clip's characters.
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppRegistry } from 'react-native-web';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { ApiClient } from '../../src/api/ApiClient';
+import { uploadUserMask } from '../../src/api/facesApi';
+import { getVideoById } from '../../src/api/videoApi';
+import { rootReducer, type RootState } from '../../src/app/rootReducer';
+import { getSettings } from '../../src/config/settings';
+import { selectShareProgressVisible } from '../../src/features/modals/modalsSlice';
+import { shareClip } from '../../src/features/share/shareClip';
+import { putStore } from '../../src/features/share/ShareService';
+import type { ShareTarget } from '../../src/features/share/shareTypes';
+import ShareModal from '../../src/features/share/ui/ShareModal';
+import ShareProgressModal from '../../src/features/share/ui/ShareProgressModal';
+import { fileSystem } from '../../src/platform/fileSystem';
+import { apiFaceToClientFace, parseApiFace } from '../../src/records/faces';
+import { useAppDispatch, useAppSelector } from '../../src/store/hooks';
+import type { AppStore } from '../../src/store/types';
+
+const CLIP_ID = Number(new URLSearchParams(location.search).get('clip') ?? 102);
+const FACE = { width: 191, height: 272 };
+
+/** A face piece drawn on a canvas: a flat green rest piece, or a magenta mouth bar. */
+async function piece(kind: 'rest' | 'mouth'): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = FACE.width;
+  canvas.height = FACE.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2D canvas');
+  if (kind === 'rest') {
+    context.fillStyle = 'rgb(0, 230, 60)';
+    context.fillRect(0, 0, FACE.width, FACE.height);
+  } else {
+    context.fillStyle = 'rgb(230, 0, 200)';
+    context.fillRect(FACE.width * 0.3, FACE.height * 0.7, FACE.width * 0.4, FACE.height * 0.1);
+  }
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no PNG'))), 'image/png'),
+  );
+}
+
+async function setUp(): Promise<{ store: AppStore; clip: Awaited<ReturnType<typeof getVideoById>> }> {
+  const login = await fetch(`${getSettings().apiBaseUrl}/users/auth/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ deviceId: `share-harness-${Date.now()}` }),
+  });
+  ApiClient.setToken(((await login.json()) as { access_token: string }).access_token);
+  await fileSystem.mkdir('/documents/faces');
+  await fileSystem.writeBlob('/documents/faces/rest.png', await piece('rest'));
+  await fileSystem.writeBlob('/documents/faces/mouth.png', await piece('mouth'));
+  const uploaded = parseApiFace(
+    await uploadUserMask({
+      id: 'harness-face',
+      source: { uri: 'file:///documents/faces/rest.png', ...FACE },
+      restPiece: { uri: 'file:///documents/faces/rest.png', ...FACE },
+      mouthPiece: { uri: 'file:///documents/faces/mouth.png', ...FACE },
+      eyeDistance: 60,
+      noseX: FACE.width / 2,
+      noseY: FACE.height / 2,
+      mouthMaxYOffset: 20,
+    }),
+  );
+  if (!uploaded) throw new Error('the face upload answered no face');
+  const face = apiFaceToClientFace(uploaded);
+  const clip = await getVideoById(CLIP_ID);
+  const initial = rootReducer(undefined, { type: '@@harness/INIT' });
+  const glasses = {
+    id: '45',
+    image: '',
+    preview: '',
+    idCategory: '3',
+    width: 240,
+    height: 90,
+    x: 71,
+    y: 150,
+    z_index: 2,
+  };
+  const state: RootState = {
+    ...initial,
+    faces: { list: [face], selected: Array.from({ length: clip.faces_count }, () => face) },
+    accessories: { ...initial.accessories, accessoriesForFaces: { [String(face.id)]: [glasses] } },
+    remoteConfig: { ...initial.remoteConfig, shareLinkType: 'web' },
+  };
+  const store = createStore(rootReducer, state, applyMiddleware(thunk)) as AppStore;
+  putStore(store);
+  Object.assign(window, { __shareHarness: { faceId: String(face.id), clipId: clip.id } });
+  return { store, clip };
+}
+
+function Harness({ clip }: { clip: Awaited<ReturnType<typeof getVideoById>> }) {
+  const dispatch = useAppDispatch();
+  const overlay = useAppSelector(selectShareProgressVisible);
+  const [shown, setShown] = useState(true);
+  const onSharePress = (shareType: ShareTarget) => dispatch(shareClip({ shareType, file: clip, categoryName: 'test' }));
+  return (
+    <View style={styles.root} testID="share-harness">
+      <ShareModal isShown={shown} onHideModal={() => setShown(false)} onSharePress={onSharePress} />
+      {overlay && <ShareProgressModal />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+setUp().then(
+  ({ store, clip }) => {
+    AppRegistry.registerComponent('ShareHarness', () => () => (
+      <Provider store={store}>
+        <Harness clip={clip} />
+      </Provider>
+    ));
+    const rootTag = document.getElementById('root');
+    if (rootTag) AppRegistry.runApplication('ShareHarness', { rootTag });
+  },
+  (error: unknown) => {
+    document.body.dataset.harnessError = String(error);
+    console.error(error);
+  },
+);
