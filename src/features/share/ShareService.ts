@@ -71,6 +71,16 @@ function openGallery(assetUri: string): void {
   sharePlatform.openUrl(platformName() === 'ios' ? 'photos-redirect://' : assetUri).catch(drop);
 }
 
+/** The saved asset's URI, or undefined after the save-error alert. */
+async function saveOrAlert(uri: string): Promise<string | undefined> {
+  try {
+    return await photoGallery.save(uri);
+  } catch {
+    Alert.alert(translate('SHARE.SAVE_ERROR'));
+    return undefined;
+  }
+}
+
 /** Saves to the gallery; the promise fulfils once the outcome's alert is up. */
 export async function handleSave(uri: string): Promise<void> {
   AnalyticsService.trackEvent('gallery', 'click_save');
@@ -86,13 +96,8 @@ export async function handleSave(uri: string): Promise<void> {
       return;
     }
   }
-  let assetUri: string;
-  try {
-    assetUri = await photoGallery.save(uri);
-  } catch {
-    Alert.alert(translate('SHARE.SAVE_ERROR'));
-    return;
-  }
+  const assetUri = await saveOrAlert(uri);
+  if (assetUri === undefined) return;
   AnalyticsService.trackEvent('gallery', 'saved');
   Alert.alert(translate('SHARE.SAVE_SUCCESS'), '', [
     { text: translate('CANCEL'), style: 'cancel' },
@@ -164,13 +169,8 @@ async function shareToInstagramIos(uri: string): Promise<void> {
       return;
     }
   }
-  let assetUri: string;
-  try {
-    assetUri = await photoGallery.save(uri);
-  } catch {
-    Alert.alert(translate('SHARE.SAVE_ERROR'));
-    return;
-  }
+  const assetUri = await saveOrAlert(uri);
+  if (assetUri === undefined) return;
   heldStore?.dispatch(setLibraryAssetUri({ filePath: uri, uri: assetUri }));
   await sharePlatform.shareSingle({ social: 'instagram', url: uri, message: sharedMessage() });
 }

@@ -10,32 +10,42 @@ export interface ShareIconRow {
   source: ImageAsset;
 }
 
-const row = (type: ShareTarget, title: string, source: ImageAsset): ShareIconRow => ({ type, title, source });
+const ROWS: Readonly<Record<ShareTarget, ShareIconRow>> = {
+  message: { type: 'message', title: 'MESSAGE', source: icons.SHARE_MESSAGE },
+  snapchat: { type: 'snapchat', title: 'SNAPCHAT', source: icons.SHARE_SNAPCHAT },
+  whatsapp: { type: 'whatsapp', title: 'WHATSAPP', source: icons.SHARE_WHATSAPP },
+  instagram: { type: 'instagram', title: 'INSTAGRAM', source: icons.SHARE_INSTAGRAM },
+  twitter: { type: 'twitter', title: 'TWITTER', source: icons.SHARE_TWITTER },
+  facebook: { type: 'facebook', title: 'FACEBOOK', source: icons.SHARE_FACEBOOK },
+  messenger: { type: 'messenger', title: 'MESSENGER', source: icons.SHARE_MESSENGER },
+  copyLink: { type: 'copyLink', title: 'LINK', source: icons.SHARE_COPY_LINK },
+  save: { type: 'save', title: 'SAVE', source: icons.SHARE_SAVE },
+  nativeShare: { type: 'nativeShare', title: 'MORE', source: icons.SHARE_MORE },
+};
 
-const ANDROID_ROWS: readonly ShareIconRow[] = [
-  row('snapchat', 'SNAPCHAT', icons.SHARE_SNAPCHAT),
-  row('whatsapp', 'WHATSAPP', icons.SHARE_WHATSAPP),
-  row('instagram', 'INSTAGRAM', icons.SHARE_INSTAGRAM),
-  row('twitter', 'TWITTER', icons.SHARE_TWITTER),
-  row('facebook', 'FACEBOOK', icons.SHARE_FACEBOOK),
-  row('messenger', 'MESSENGER', icons.SHARE_MESSENGER),
-  row('copyLink', 'LINK', icons.SHARE_COPY_LINK),
-  row('save', 'SAVE', icons.SHARE_SAVE),
-  row('nativeShare', 'MORE', icons.SHARE_MORE),
+const ANDROID_ORDER: readonly ShareTarget[] = [
+  'snapchat',
+  'whatsapp',
+  'instagram',
+  'twitter',
+  'facebook',
+  'messenger',
+  'copyLink',
+  'save',
+  'nativeShare',
 ];
-
-const IOS_ROWS: readonly ShareIconRow[] = [
-  row('message', 'MESSAGE', icons.SHARE_MESSAGE),
-  row('whatsapp', 'WHATSAPP', icons.SHARE_WHATSAPP),
-  row('instagram', 'INSTAGRAM', icons.SHARE_INSTAGRAM),
-  row('facebook', 'FACEBOOK', icons.SHARE_FACEBOOK),
-  row('copyLink', 'LINK', icons.SHARE_COPY_LINK),
-  row('save', 'SAVE', icons.SHARE_SAVE),
-  row('nativeShare', 'MORE', icons.SHARE_MORE),
+const IOS_ORDER: readonly ShareTarget[] = [
+  'message',
+  'whatsapp',
+  'instagram',
+  'facebook',
+  'copyLink',
+  'save',
+  'nativeShare',
 ];
 
 /** The sheet's icons on this platform; the browser shows the Android row. */
 export function shareIconRows(enableSaveToGallery: boolean): readonly ShareIconRow[] {
-  const rows = selectPlatform({ ios: IOS_ROWS, android: ANDROID_ROWS });
-  return enableSaveToGallery ? rows : rows.filter((r) => r.type !== 'save');
+  const order = selectPlatform({ ios: IOS_ORDER, android: ANDROID_ORDER });
+  return order.filter((type) => enableSaveToGallery || type !== 'save').map((type) => ROWS[type]);
 }
