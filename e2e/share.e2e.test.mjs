@@ -157,6 +157,23 @@ describe('sharing a clip with the user face', () => {
     }
   });
 
+  it('falls back to the clipboard for "more" where the browser has no share sheet', async () => {
+    const { context, page } = await openHarness();
+    try {
+      assert.equal(
+        await page.evaluate(() => typeof navigator.share),
+        'undefined',
+        'headless Chromium has no Web Share',
+      );
+      await page.getByTestId('share-target-nativeShare').click();
+      await watchOverlay(page);
+      const clipboard = await page.evaluate(() => navigator.clipboard.readText());
+      assert.match(clipboard, new RegExp(`\\n${backend.url}/share/[0-9a-f-]{36}$`));
+    } finally {
+      await context.close();
+    }
+  });
+
   it('threw no page error', () => {
     assert.deepEqual(pageErrors.map(String), []);
   });
