@@ -1,6 +1,5 @@
-// Fakes of the share facilities, the photo gallery and the alert: each records what it was asked
-// and answers as the test sets it.
-import { setAlertBackend, type AlertBackend, type AlertButton } from '../../src/platform/alert';
+// Fakes of the share facilities and the photo gallery (with the shared fake alerts): each records
+// what it was asked and answers as the test sets it.
 import {
   setPhotoGalleryBackend,
   type GalleryItem,
@@ -8,14 +7,15 @@ import {
   type PhotoGallery,
 } from '../../src/platform/photoGallery';
 import { setSharePlatformBackend, type SharePlatform } from '../../src/platform/share';
+import { installFakeAlerts, uninstallFakeAlerts, type ShownAlert } from './alert';
 
 export interface Call {
   op: string;
   args: unknown[];
 }
 
-export interface FakeAlert extends AlertBackend {
-  shown: { title: string; message?: string; buttons: readonly AlertButton[] }[];
+export interface FakeAlert {
+  shown: ShownAlert[];
   titles(): string[];
 }
 
@@ -94,28 +94,18 @@ function createFakeGallery(): FakeGallery {
   return gallery;
 }
 
-function createFakeAlert(): FakeAlert {
-  const alert: FakeAlert = {
-    shown: [],
-    alert(title, message, buttons = []) {
-      alert.shown.push({ title, message, buttons });
-    },
-    titles: () => alert.shown.map((a) => a.title),
-  };
-  return alert;
-}
-
 /** Puts fakes behind the share, gallery and alert seams. */
 export function installFakeShareKit(): FakeShareKit {
-  const kit = { platform: createFakeSharePlatform(), gallery: createFakeGallery(), alert: createFakeAlert() };
+  const shown = installFakeAlerts();
+  const alert: FakeAlert = { shown, titles: () => shown.map((a) => a.title) };
+  const kit = { platform: createFakeSharePlatform(), gallery: createFakeGallery(), alert };
   setSharePlatformBackend(kit.platform);
   setPhotoGalleryBackend(kit.gallery);
-  setAlertBackend(kit.alert);
   return kit;
 }
 
 export function uninstallFakeShareKit(): void {
   setSharePlatformBackend(undefined);
   setPhotoGalleryBackend(undefined);
-  setAlertBackend(undefined);
+  uninstallFakeAlerts();
 }
