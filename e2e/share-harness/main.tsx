@@ -12,10 +12,15 @@ import { uploadUserMask } from '../../src/api/facesApi';
 import { getVideoById } from '../../src/api/videoApi';
 import { rootReducer, type RootState } from '../../src/app/rootReducer';
 import { getSettings } from '../../src/config/settings';
-import { selectShareProgressVisible } from '../../src/features/modals/modalsSlice';
-import { shareClip } from '../../src/features/share/shareClip';
+import {
+  selectShareProgressVisible,
+  setDataProgressModal,
+  setVisibleProgressModal,
+} from '../../src/features/modals/modalsSlice';
+import { buildShareVideoParams } from '../../src/features/share/shareParams';
 import { putStore } from '../../src/features/share/ShareService';
 import type { ShareTarget } from '../../src/features/share/shareTypes';
+import { shareVideo } from '../../src/features/share/shareVideo';
 import ShareModal from '../../src/features/share/ui/ShareModal';
 import ShareProgressModal from '../../src/features/share/ui/ShareProgressModal';
 import { fileSystem } from '../../src/platform/fileSystem';
@@ -94,11 +99,31 @@ async function setUp(): Promise<{ store: AppStore; clip: Awaited<ReturnType<type
   return { store, clip };
 }
 
-function Harness({ clip }: { clip: Awaited<ReturnType<typeof getVideoById>> }) {
+function Harness({ store, clip }: { store: AppStore; clip: Awaited<ReturnType<typeof getVideoById>> }) {
   const dispatch = useAppDispatch();
   const overlay = useAppSelector(selectShareProgressVisible);
   const [shown, setShown] = useState(true);
-  const onSharePress = (shareType: ShareTarget) => dispatch(shareClip({ shareType, file: clip, categoryName: 'test' }));
+  // What the feed's share press does: the overlay around the share, closed 500 ms after it.
+  const onSharePress = (shareType: ShareTarget) => {
+    dispatch(setVisibleProgressModal(true));
+    const { faces, accessories } = store.getState();
+    const request = buildShareVideoParams({
+      shareType,
+      file: clip,
+      selected: faces.selected,
+      accessoriesForFaces: accessories.accessoriesForFaces,
+      progressCallback: ({ progress, step }) =>
+        dispatch(setDataProgressModal({ progress: Math.round(progress * 100), step })),
+    });
+    const share = dispatch(shareVideo(request));
+    const close = () =>
+      setTimeout(() => {
+        dispatch(setDataProgressModal({ progress: 0, step: 0 }));
+        dispatch(setVisibleProgressModal(false));
+      }, 500);
+    share.then(close, close);
+    return share;
+  };
   return (
     <View style={styles.root} testID="share-harness">
       <ShareModal isShown={shown} onHideModal={() => setShown(false)} onSharePress={onSharePress} />
@@ -113,7 +138,7 @@ setUp().then(
   ({ store, clip }) => {
     AppRegistry.registerComponent('ShareHarness', () => () => (
       <Provider store={store}>
-        <Harness clip={clip} />
+        <Harness store={store} clip={clip} />
       </Provider>
     ));
     const rootTag = document.getElementById('root');
