@@ -26,6 +26,9 @@ function sortBy(list, field, direction) {
   return [...list].sort((a, b) => (key(a) < key(b) ? -sign : key(a) > key(b) ? sign : a.id - b.id));
 }
 
+/** How many rendered files the backend keeps in memory. */
+const MAX_KEPT_RENDERS = 100;
+
 const isWhole = (v) => Number.isInteger(v) && v >= 0;
 const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
 
@@ -245,6 +248,12 @@ export function register(router, context) {
         throw new HttpError(500, message, { error: message });
       }
       store.renders.set(entry.id, render);
+      // Renders live in memory: the oldest go once there are too many.
+      for (const old of store.renders.keys()) {
+        if (store.renders.size <= MAX_KEPT_RENDERS) break;
+        store.renders.delete(old);
+        for (const [key, kept] of store.renderCache) if (kept.id === old) store.renderCache.delete(key);
+      }
       if (hash) store.shareRenders.set(hash, entry.id);
       const src = `${origin(req)}/media/renders/${entry.id}.${render.extension}`;
       state.record('renders', { userId: user.id, request: body, src });
