@@ -7,13 +7,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 
 import { MEDIA_DIR } from '../local-backend/lib/contentStore.mjs';
 import { runFfmpeg } from '../local-backend/lib/render/ffmpeg.mjs';
 import { readPamFrames } from '../local-backend/lib/render/pam.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
+import { launchChromium } from '../scripts/lib/chromium.mjs';
 import { startLocalBackendIfPresent } from '../scripts/lib/localBackend.mjs';
 import { freePort } from '../scripts/lib/ports.mjs';
 import { localSettings, startStaticServer } from '../scripts/lib/staticServer.mjs';
@@ -75,12 +74,17 @@ before(async () => {
   const appPort = await freePort();
   server = await startStaticServer({ dist: join(work, 'dist'), port: appPort, settings: localSettings(backend.url) });
   appUrl = `http://127.0.0.1:${appPort}/`;
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  browser = await launchChromium();
 });
 
 after(async () => {
   await browser?.close().catch(() => undefined);
-  if (server) await new Promise((r) => server.close(r));
+  if (server) {
+    await new Promise((r) => {
+      server.close(r);
+      server.closeAllConnections();
+    });
+  }
   await backend?.close?.();
   if (work) await rm(work, { recursive: true, force: true });
 });
