@@ -11,6 +11,7 @@ import { ApiClient } from '../../src/api/ApiClient';
 import { uploadUserMask } from '../../src/api/facesApi';
 import { getVideoById } from '../../src/api/videoApi';
 import { rootReducer, type RootState } from '../../src/app/rootReducer';
+import AlertHost from '../../src/components/alert/AlertHost';
 import { getSettings } from '../../src/config/settings';
 import {
   selectShareProgressVisible,
@@ -128,6 +129,7 @@ function Harness({ store, clip }: { store: AppStore; clip: Awaited<ReturnType<ty
     <View style={styles.root} testID="share-harness">
       <ShareModal isShown={shown} onHideModal={() => setShown(false)} onSharePress={onSharePress} />
       {overlay && <ShareProgressModal />}
+      <AlertHost />
     </View>
   );
 }

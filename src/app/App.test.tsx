@@ -93,10 +93,9 @@ describe('AppContainer', () => {
     [true, true, ['share-progress-modal']],
     [false, true, ['no-connection-modal', 'share-progress-modal']],
   ])('connected=%s sharing=%s shows %j, the share overlay last', async (connected, sharing, expected) => {
-    renderContainer(connected, sharing);
-    // The share overlay is a modal layer of its own, drawn after (above) the app's root.
+    const { container } = renderContainer(connected, sharing);
     const shown = (): string[] =>
-      Array.from(document.querySelectorAll('[data-testid]'))
+      Array.from(container.querySelectorAll('[data-testid]'))
         .map((e) => e.getAttribute('data-testid') ?? '')
         .filter((id) => id === 'no-connection-modal' || id === 'share-progress-modal');
     await waitFor(() => expect(shown()).toEqual(expected));

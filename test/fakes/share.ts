@@ -7,15 +7,14 @@ import {
   type PhotoGallery,
 } from '../../src/platform/photoGallery';
 import { setSharePlatformBackend, type SharePlatform } from '../../src/platform/share';
-import { installFakeAlerts, uninstallFakeAlerts, type ShownAlert } from './alert';
+import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from './alert';
 
 export interface Call {
   op: string;
   args: unknown[];
 }
 
-export interface FakeAlert {
-  shown: ShownAlert[];
+export interface FakeAlert extends FakeAlerts {
   titles(): string[];
 }
 
@@ -96,8 +95,8 @@ function createFakeGallery(): FakeGallery {
 
 /** Puts fakes behind the share, gallery and alert seams. */
 export function installFakeShareKit(): FakeShareKit {
-  const shown = installFakeAlerts();
-  const alert: FakeAlert = { shown, titles: () => shown.map((a) => a.title) };
+  const fake = installFakeAlerts();
+  const alert: FakeAlert = Object.assign(fake, { titles: () => fake.shown.map((a) => a.title) });
   const kit = { platform: createFakeSharePlatform(), gallery: createFakeGallery(), alert };
   setSharePlatformBackend(kit.platform);
   setPhotoGalleryBackend(kit.gallery);

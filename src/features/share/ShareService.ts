@@ -3,7 +3,7 @@
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { digestString } from '../../api/ApiClient';
 import { translate } from '../../i18n';
-import { showAlert } from '../../platform/alert';
+import { alerts } from '../../platform/alert';
 import { baseName, fileSystem, joinPath } from '../../platform/fileSystem';
 import { platformName } from '../../platform/os';
 import { photoGallery } from '../../platform/photoGallery';
@@ -52,7 +52,7 @@ export function getDownloadFilePathFromObj(record: Readonly<Record<string, unkno
 }
 
 function notInstalled(): void {
-  showAlert(translate('SHARE.NOT_INSTALLED'));
+  alerts.alert(translate('SHARE.NOT_INSTALLED'));
 }
 
 /** Android: a target without a package counts as installed. */
@@ -76,7 +76,7 @@ async function saveOrAlert(uri: string): Promise<string | undefined> {
   try {
     return await photoGallery.save(uri);
   } catch {
-    showAlert(translate('SHARE.SAVE_ERROR'));
+    alerts.alert(translate('SHARE.SAVE_ERROR'));
     return undefined;
   }
 }
@@ -92,14 +92,14 @@ export async function handleSave(uri: string): Promise<void> {
       buttonPositive: translate('SHARE.PERMISSION_BUTTON_POSITIVE'),
     });
     if (answer !== 'granted') {
-      showAlert(translate('SHARE.PERMISSION_DENIED'));
+      alerts.alert(translate('SHARE.PERMISSION_DENIED'));
       return;
     }
   }
   const assetUri = await saveOrAlert(uri);
   if (assetUri === undefined) return;
   AnalyticsService.trackEvent('gallery', 'saved');
-  showAlert(translate('SHARE.SAVE_SUCCESS'), '', [
+  alerts.alert(translate('SHARE.SAVE_SUCCESS'), '', [
     { text: translate('CANCEL'), style: 'cancel' },
     { text: translate('OPEN_GALLERY'), onPress: () => openGallery(assetUri) },
   ]);

@@ -2,7 +2,7 @@
 import { makeVideo } from '../../api/videoApi';
 import { SHARE_DOWNLOADING_STEP, SHARE_GENERATION_STEP } from '../../constants/appConstants';
 import { translate } from '../../i18n';
-import { showAlert } from '../../platform/alert';
+import { alerts } from '../../platform/alert';
 import { fileSystem } from '../../platform/fileSystem';
 import { randomUuid } from '../../platform/uuid';
 import { parseMediaFile } from '../../records/clips';
@@ -76,7 +76,7 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
     const path = shareResultPath(params);
 
     if (Object.keys(masksIds).length === 0) {
-      showAlert(translate('CHOOSE_FACE.PLEASE_ADD_JUST_ONE_MASK'), '', [
+      alerts.alert(translate('CHOOSE_FACE.PLEASE_ADD_JUST_ONE_MASK'), '', [
         { text: translate('CHOOSE_FACE.CANCEL'), style: 'cancel' },
       ]);
       return Promise.reject(new NoFacePlacedError());

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../../../test/fakes/store';
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import { webAlerts } from '../../../platform/alert';
 import { setDataProgressModal } from '../../modals/modalsSlice';
 import type { ShareTarget } from '../shareTypes';
 import ShareModal from './ShareModal';
@@ -77,6 +78,16 @@ describe('ShareModal', () => {
     await settle('reject');
     expect(screen.queryByTestId('share-pending')).toBeNull();
     expect(screen.queryByText(/Link copied/)).toBeNull();
+  });
+
+  it('closes on Escape, unless an alert over it takes the key', () => {
+    const { onHideModal } = renderSheet();
+    webAlerts.alert('Not installed');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onHideModal).not.toHaveBeenCalled();
+    webAlerts.close();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onHideModal).toHaveBeenCalledTimes(1);
   });
 
   it('reports its opening, and its close button reports the close once', () => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Image, Modal, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import Text from '../../../components/Text';
@@ -7,6 +7,7 @@ import Touchable from '../../../components/Touchable';
 import { BLACK_OPACITY, GRAY_DARKER, WHITE } from '../../../constants/colors';
 import { CLOSE } from '../../../constants/icons';
 import { translate } from '../../../i18n';
+import { webAlerts } from '../../../platform/alert';
 import type { ShareTarget } from '../shareTypes';
 import ShareOptions from './ShareOptions';
 
@@ -22,24 +23,42 @@ export interface ShareModalProps {
 const CATEGORY = 'share_video';
 /** A downward swipe longer than this closes the sheet; a shorter one springs back. */
 const SWIPE_CLOSE_DISTANCE = 80;
+/** The sheet slides in from this far below. */
+const SLIDE_IN_FROM = 400;
+const SLIDE_IN_MS = 250;
 
 /**
- * The share sheet: a bottom box with one icon per target and a close button. It closes by the
- * button, by a downward swipe (touch or mouse drag), or by Escape; a backdrop press does nothing.
+ * The share sheet: a bottom box with one icon per target and a close button, drawn in the tree
+ * over its owner's screen (so the progress overlay and the alerts of the app container lie above
+ * it). It closes by the button, by a downward swipe (touch or mouse drag), or by Escape; a
+ * backdrop press does nothing.
  */
 export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUri }: ShareModalProps) {
   const [linkCopied, setLinkCopied] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    offset.setValue(0);
-    if (isShown) AnalyticsService.trackEvent(CATEGORY, 'popup_open');
+    if (!isShown) return;
+    AnalyticsService.trackEvent(CATEGORY, 'popup_open');
+    offset.setValue(SLIDE_IN_FROM);
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: false }).start();
   }, [isShown, offset]);
 
   const close = useCallback(() => {
     AnalyticsService.trackEvent(CATEGORY, 'popup_close');
     onHideModal();
   }, [onHideModal]);
+
+  useEffect(() => {
+    if (!isShown || typeof window === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      // An alert over the sheet takes the Escape for itself.
+      if (event.key === 'Escape' && webAlerts.current() === undefined) close();
+    };
+    // In the capture phase, so the check runs before an alert's own Escape closes it.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [isShown, close]);
 
   const swipe = useMemo(
     () =>
@@ -71,38 +90,38 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
 
   const hideTooltip = useCallback(() => setLinkCopied(false), []);
 
+  if (!isShown) return null;
   return (
-    <Modal visible={isShown} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <Animated.View
-          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
-          accessibilityViewIsModal
-          aria-label={translate('SHARE.TITLE')}
-          testID="share-sheet"
-          {...swipe.panHandlers}
+    <View style={styles.backdrop}>
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+        aria-modal
+        role="dialog"
+        aria-label={translate('SHARE.TITLE')}
+        testID="share-sheet"
+        {...swipe.panHandlers}
+      >
+        <View style={styles.handle} />
+        <Text style={styles.title} fontWeight="bold">
+          {translate('SHARE.TITLE')}
+        </Text>
+        <Touchable
+          style={styles.close}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={translate('CANCEL')}
+          testID="share-close"
         >
-          <View style={styles.handle} />
-          <Text style={styles.title} fontWeight="bold">
-            {translate('SHARE.TITLE')}
-          </Text>
-          <Touchable
-            style={styles.close}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel={translate('CANCEL')}
-            testID="share-close"
-          >
-            <Image source={CLOSE} style={styles.closeIcon} />
-          </Touchable>
-          <ShareOptions onSharePress={press} mediaUri={mediaUri} linkCopied={linkCopied} hideTooltip={hideTooltip} />
-        </Animated.View>
-      </View>
-    </Modal>
+          <Image source={CLOSE} style={styles.closeIcon} />
+        </Touchable>
+        <ShareOptions onSharePress={press} mediaUri={mediaUri} linkCopied={linkCopied} hideTooltip={hideTooltip} />
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BLACK_OPACITY },
+  backdrop: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: BLACK_OPACITY },
   sheet: {
     backgroundColor: WHITE,
     borderTopLeftRadius: 16,

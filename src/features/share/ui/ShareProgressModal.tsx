@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Text from '../../../components/Text';
 import { GRAY_DARK_TRANSPERENT, TURQUOISE, WHITE } from '../../../constants/colors';
@@ -26,22 +26,19 @@ export default function ShareProgressModal(): React.JSX.Element {
   const progress = Number.isFinite(data.progress) ? Math.min(100, Math.max(0, Math.round(data.progress))) : 0;
   useEffect(() => () => void dispatch(setDataProgressModal({ progress: 0, step: 0 })), [dispatch]);
   const stepText = shareStepText(progress, data.step);
-  // Its own modal layer, so it lies above a share sheet that is still open.
   return (
-    <Modal visible transparent animationType="none">
-      <View
-        style={styles.overlay}
-        testID="share-progress-modal"
-        accessibilityRole="progressbar"
-        accessibilityLabel={stepText ?? translate('SHARE.TITLE')}
-        accessibilityValue={{ min: 0, max: 100, now: progress }}
-      >
-        <ProgressRing size={RING_SIZE} width={RING_WIDTH} fill={progress} tintColor={TURQUOISE} backgroundColor={WHITE}>
-          <Text style={styles.percent} testID="share-progress-percent">{`${progress}%`}</Text>
-        </ProgressRing>
-        {stepText !== null && <Text style={styles.step}>{stepText}</Text>}
-      </View>
-    </Modal>
+    <View
+      style={styles.overlay}
+      testID="share-progress-modal"
+      accessibilityRole="progressbar"
+      accessibilityLabel={stepText ?? translate('SHARE.TITLE')}
+      accessibilityValue={{ min: 0, max: 100, now: progress }}
+    >
+      <ProgressRing size={RING_SIZE} width={RING_WIDTH} fill={progress} tintColor={TURQUOISE} backgroundColor={WHITE}>
+        <Text style={styles.percent} testID="share-progress-percent">{`${progress}%`}</Text>
+      </ProgressRing>
+      {stepText !== null && <Text style={styles.step}>{stepText}</Text>}
+    </View>
   );
 }
 
