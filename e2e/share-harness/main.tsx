@@ -25,7 +25,7 @@ import { shareVideo } from '../../src/features/share/shareVideo';
 import ShareModal from '../../src/features/share/ui/ShareModal';
 import ShareProgressModal from '../../src/features/share/ui/ShareProgressModal';
 import { fileSystem } from '../../src/platform/fileSystem';
-import { apiFaceToClientFace, parseApiFace } from '../../src/records/faces';
+import type { ClientFace } from '../../src/records/faces';
 import { useAppDispatch, useAppSelector } from '../../src/store/hooks';
 import type { AppStore } from '../../src/store/types';
 
@@ -61,20 +61,18 @@ async function setUp(): Promise<{ store: AppStore; clip: Awaited<ReturnType<type
   await fileSystem.mkdir('/documents/faces');
   await fileSystem.writeBlob('/documents/faces/rest.png', await piece('rest'));
   await fileSystem.writeBlob('/documents/faces/mouth.png', await piece('mouth'));
-  const uploaded = parseApiFace(
-    await uploadUserMask({
-      id: 'harness-face',
-      source: { uri: 'file:///documents/faces/rest.png', ...FACE },
-      restPiece: { uri: 'file:///documents/faces/rest.png', ...FACE },
-      mouthPiece: { uri: 'file:///documents/faces/mouth.png', ...FACE },
-      eyeDistance: 60,
-      noseX: FACE.width / 2,
-      noseY: FACE.height / 2,
-      mouthMaxYOffset: 20,
-    }),
-  );
-  if (!uploaded) throw new Error('the face upload answered no face');
-  const face = apiFaceToClientFace(uploaded);
+  const local: ClientFace = {
+    id: 'harness-face',
+    source: { uri: 'file:///documents/faces/rest.png', ...FACE },
+    restPiece: { uri: 'file:///documents/faces/rest.png', ...FACE },
+    mouthPiece: { uri: 'file:///documents/faces/mouth.png', ...FACE },
+    eyeDistance: 60,
+    noseX: FACE.width / 2,
+    noseY: FACE.height / 2,
+    mouthMaxYOffset: 20,
+  };
+  // The face as the app keeps it once the backend has stored it: under the backend's id.
+  const face: ClientFace = { ...local, id: (await uploadUserMask(local)).id };
   const clip = await getVideoById(CLIP_ID);
   const initial = rootReducer(undefined, { type: '@@harness/INIT' });
   const glasses = {
