@@ -33,7 +33,10 @@ function createStore() {
     shares: new Map(Object.entries(shares).map(([hash, id]) => [hash, id])),
     // hash -> id of the user whose render made it; the sample hashes have none
     shareOwners: new Map(),
+    // render id -> {data, type, extension}; request key -> {id, done}; share hash -> render id
     renders: new Map(),
+    renderCache: new Map(),
+    shareRenders: new Map(),
     faces: new Map(),
     nextFaceId: 1,
     files: new Map(),

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CLIPS, landmarksFrameAt } from '../content/scenes.mjs';
 import { startLocalBackend } from '../index.mjs';
 import { CONTENT_DIR, loadContent } from '../lib/contentStore.mjs';
+import { facePieces } from '../testing/pictures.mjs';
 import { ZENDESK_TOKEN } from './zendesk.mjs';
 
 let backend;
@@ -27,7 +28,8 @@ async function login(deviceId) {
 async function uploadFace(t) {
   const form = new FormData();
   form.append('name', 'x');
-  form.append('image', new Blob([new Uint8Array([1, 2])], { type: 'image/png' }), 'x.png');
+  const { rest } = facePieces(20, 28);
+  form.append('image', new Blob([rest], { type: 'image/png' }), 'x.png');
   return (await api('/users-masks', withToken(t, { method: 'POST', body: form }))).json();
 }
 
@@ -180,7 +182,7 @@ describe('videos', () => {
     expect((await fetch(render.src)).headers.get('content-type')).toBe('video/mp4');
     expect((await (await api('/video/share?hash=hash-page')).json()).id).toBe(104);
     const page = await fetch(`${backend.url}/share/hash-page`);
-    expect(await page.text()).toContain(`${backend.url}/media/clips/104.mp4`);
+    expect(await page.text()).toContain(render.src);
     expect((await fetch(`${backend.url}/share/unknown`)).status).toBe(404);
     expect((await api('/video/share?hash=unknown')).status).toBe(404);
   });

@@ -1,4 +1,4 @@
-// Media files: the committed sample content, uploads kept in memory and the stand-in renders.
+// Media files: the committed sample content, and the uploads and renders kept in memory.
 // Byte ranges are served, so video views can seek.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -71,8 +71,9 @@ export function register(router, { state }) {
 
   router.file('/media/renders/:file', ({ req, res, params }) => {
     const render = storeOf(state).renders.get(params.file.replace(/\.[a-z0-9]+$/i, ''));
-    if (!render) return sendJson(res, 404, { error: 'not found' });
-    return sendFile(req, res, join(MEDIA_DIR, '..', render.source), typeOf(render.source));
+    if (!render || params.file !== `${params.file.replace(/\.[a-z0-9]+$/i, '')}.${render.extension}`)
+      return sendJson(res, 404, { error: 'not found' });
+    return sendBuffer(req, res, render.data, render.type);
   });
 
   router.file('/media/*', ({ req, res, params }) => {

@@ -16,13 +16,18 @@ export function register(router, context) {
     const store = storeOf(state);
     const id = store.shares.get(params.hash);
     if (id === undefined) return page(res, 404, 'Not found', '<h1>This link has expired</h1>');
-    const clip = mediaFile(store.clips.get(id), originOf(req, context.baseUrl));
-    state.record('sharePages', { hash: params.hash, videoId: id });
+    const origin = originOf(req, context.baseUrl);
+    const clip = mediaFile(store.clips.get(id), origin);
+    const renderId = store.shareRenders.get(params.hash);
+    const render = renderId === undefined ? undefined : store.renders.get(renderId);
+    // The render with the sharer's faces once it is done; the clip itself until then.
+    const src = render ? `${origin}/media/renders/${renderId}.${render.extension}` : clip.src;
+    state.record('sharePages', { hash: params.hash, videoId: id, rendered: Boolean(render) });
     return page(
       res,
       200,
       clip.name,
-      `<h1>${escape(clip.name)}</h1><video src="${escape(clip.src)}" poster="${escape(clip.preview_image)}" controls loop autoplay muted playsinline data-video-id="${clip.id}"></video>`,
+      `<h1>${escape(clip.name)}</h1><video src="${escape(src)}" poster="${escape(clip.preview_image)}" controls loop autoplay muted playsinline data-video-id="${clip.id}"></video>`,
     );
   });
 }

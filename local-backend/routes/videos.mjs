@@ -1,7 +1,8 @@
 // Clip endpoints of the content backend: feeds, one clip, likes, counters, share hashes and the
-// stand-in render (it answers with a file URL of the clip itself; no face is composited).
+// render, which lays the user's faces over the clip's characters (lib/render/).
 import { api, clipOf, intParam, mediaFile, newId, originOf, storeOf, userLikes } from '../lib/contentStore.mjs';
 import { HttpError, sendEmpty, sendJson } from '../lib/http.mjs';
+import { checkAccessoryIds, renderKey, renderRequest } from '../lib/render/renderRequest.mjs';
 
 const ORDER_FIELDS = {
   id: (c) => c.id,
@@ -24,6 +25,9 @@ function sortBy(list, field, direction) {
   const sign = direction === 'asc' ? 1 : -1;
   return [...list].sort((a, b) => (key(a) < key(b) ? -sign : key(a) > key(b) ? sign : a.id - b.id));
 }
+
+/** How many rendered files the backend keeps in memory. */
+const MAX_KEPT_RENDERS = 100;
 
 const isWhole = (v) => Number.isInteger(v) && v >= 0;
 const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
@@ -211,7 +215,9 @@ export function register(router, context) {
       const body = await json();
       const store = storeOf(state);
       const clip = clipOf(store, body?.video_id === undefined ? undefined : String(body.video_id), 'video_id');
-      checkRender(body, clip, store.faces.get(user.id) ?? []);
+      const userFaces = store.faces.get(user.id) ?? [];
+      checkRender(body, clip, userFaces);
+      checkAccessoryIds(body);
       const hash = body.search_hash;
       // A share hash names one clip of one user for good: nobody may repoint another's link.
       if (
@@ -221,16 +227,37 @@ export function register(router, context) {
       ) {
         throw new HttpError(409, 'search_hash is taken', { error: 'search_hash is taken' });
       }
-      const gif = body.type_result === 'gif' && clip.gif;
-      const id = newId();
-      store.renders.set(id, { source: gif ? clip.gif : clip.src });
-      const src = `${origin(req)}/media/renders/${id}.${gif ? 'gif' : 'mp4'}`;
+      // The link works at once; its page shows the render once it is done.
       if (hash) {
         store.shares.set(hash, clip.id);
         store.shareOwners.set(hash, user.id);
       }
+      const key = renderKey(body, user.id);
+      let entry = store.renderCache.get(key);
+      if (!entry) {
+        entry = { id: newId(), done: renderRequest(store, body, clip, userFaces) };
+        store.renderCache.set(key, entry);
+        entry.done.catch(() => store.renderCache.delete(key));
+      }
+      let render;
+      try {
+        render = await entry.done;
+      } catch (error) {
+        if (error instanceof HttpError) throw error;
+        const message = `the render failed: ${error instanceof Error ? error.message : String(error)}`;
+        throw new HttpError(500, message, { error: message });
+      }
+      store.renders.set(entry.id, render);
+      // Renders live in memory: the oldest go once there are too many.
+      for (const old of store.renders.keys()) {
+        if (store.renders.size <= MAX_KEPT_RENDERS) break;
+        store.renders.delete(old);
+        for (const [key, kept] of store.renderCache) if (kept.id === old) store.renderCache.delete(key);
+      }
+      if (hash) store.shareRenders.set(hash, entry.id);
+      const src = `${origin(req)}/media/renders/${entry.id}.${render.extension}`;
       state.record('renders', { userId: user.id, request: body, src });
-      sendJson(res, 200, { id, src });
+      sendJson(res, 200, { id: entry.id, src });
     }),
   );
 }

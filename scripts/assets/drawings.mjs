@@ -115,6 +115,67 @@ const ratingFaces = RATING_MOODS.flatMap(([name, mood]) =>
     }),
   })),
 );
+/** The share sheet's target icons: a 48 px disc in the target's colour with a white glyph. */
+function shareTargetIcons() {
+  const S = 48;
+  const disc = (fill) => `<circle cx="24" cy="24" r="23" fill="${fill}"/>`;
+  const bubble = (fill) =>
+    `<path d="M24 11 C32.8 11 39 16.6 39 23.5 C39 30.4 32.8 36 24 36 C22.2 36 20.5 35.8 18.9 35.3 L12 38 L13.8 32.2 C10.8 30 9 26.9 9 23.5 C9 16.6 15.2 11 24 11 Z" fill="${fill}"/>`;
+  const icon = (file, svg) => ({ file: `assets/icons/${file}`, width: S, height: S, svg });
+  return [
+    icon(
+      'icon-snapchat.png',
+      disc('#fffc00') +
+        `<path d="M24 10 C30 10 33 14.5 33 19.5 L33 23 L36 22.5 L34 26.5 C35 29.5 37 31 39 31.5 C37.5 33.5 35 33.5 33.5 34.5 L32 37 C29 36 27 38 24 38 C21 38 19 36 16 37 L14.5 34.5 C13 33.5 10.5 33.5 9 31.5 C11 31 13 29.5 14 26.5 L12 22.5 L15 23 L15 19.5 C15 14.5 18 10 24 10 Z" fill="${WHITE}" stroke="${INK}" stroke-width="1.6" stroke-linejoin="round"/>`,
+    ),
+    icon(
+      'icon-whats-app.png',
+      disc('#25d366') +
+        bubble(WHITE) +
+        `<path d="M19 18 C19 24 23 29 29 30 L31 27.5 L28 26 L26.5 27.3 C24.3 26.3 22.7 24.7 21.7 22.5 L23 21 L21.5 18 Z" fill="#25d366"/>`,
+    ),
+    icon(
+      'icon-instagram.png',
+      `<defs><linearGradient id="ig" x1="0" y1="1" x2="1" y2="0"><stop offset="0" stop-color="#feda75"/><stop offset="0.4" stop-color="#d62976"/><stop offset="1" stop-color="#4f5bd5"/></linearGradient></defs>` +
+        `<rect x="1" y="1" width="46" height="46" rx="13" fill="url(#ig)"/>` +
+        `<rect x="11" y="11" width="26" height="26" rx="8" fill="none" stroke="${WHITE}" stroke-width="3"/>` +
+        `<circle cx="24" cy="24" r="6.5" fill="none" stroke="${WHITE}" stroke-width="3"/><circle cx="31.5" cy="16.5" r="1.8" fill="${WHITE}"/>`,
+    ),
+    icon(
+      'icon-twitter.png',
+      disc('#1da1f2') +
+        `<path d="M37 16 C36 16.5 35 16.8 34 17 C35 16.3 35.8 15.3 36.2 14.2 C35.2 14.8 34.1 15.2 33 15.4 C31 13.3 27.6 13.4 25.7 15.6 C24.6 16.9 24.2 18.6 24.6 20.3 C20.5 20.1 16.7 18.2 14.2 15 C12.9 17.3 13.6 20.2 15.8 21.7 C15 21.7 14.2 21.4 13.5 21 C13.5 23.4 15.2 25.5 17.5 26 C16.8 26.2 16 26.2 15.3 26.1 C16 28.2 17.9 29.6 20.1 29.6 C18.1 31.2 15.6 31.9 13 31.6 C22.3 37.5 34.3 31.3 34.3 20 L34.3 19.5 C35.3 18.8 36.3 17.9 37 16 Z" fill="${WHITE}"/>`,
+    ),
+    icon(
+      'icon-facebook.png',
+      disc('#1877f2') +
+        `<path d="M26.5 38 L26.5 26.5 L30.5 26.5 L31.2 21.8 L26.5 21.8 L26.5 18.8 C26.5 17.5 27.1 16.3 29.1 16.3 L31.4 16.3 L31.4 12.3 C30.3 12.1 29.1 12 28 12 C24.1 12 21.6 14.4 21.6 18.6 L21.6 21.8 L17.5 21.8 L17.5 26.5 L21.6 26.5 L21.6 38 Z" fill="${WHITE}"/>`,
+    ),
+    icon(
+      'icon-messenger.png',
+      `<defs><linearGradient id="ms" x1="0" y1="1" x2="1" y2="0"><stop offset="0" stop-color="#0099ff"/><stop offset="1" stop-color="#a033ff"/></linearGradient></defs>` +
+        `<circle cx="24" cy="24" r="23" fill="url(#ms)"/>` +
+        bubble(WHITE) +
+        `<path d="M15 27 L21.5 20 L25 23.3 L31.5 20 L25 27 L21.5 23.7 Z" fill="#6a4dff"/>`,
+    ),
+    icon(
+      'icon-copy-link.png',
+      disc(GRAY) +
+        `<g fill="none" stroke="${WHITE}" stroke-width="3.4" ${round}><path d="M22 27.5 L27.5 22"/><path d="M20.5 23 L17 26.5 C14.8 28.7 14.8 31.5 16.7 33.3 C18.5 35.2 21.3 35.2 23.5 33 L27 29.5"/><path d="M27.5 25 L31 21.5 C33.2 19.3 33.2 16.5 31.3 14.7 C29.5 12.8 26.7 12.8 24.5 15 L21 18.5"/></g>`,
+    ),
+    {
+      file: 'assets/icons/gallery/iphone-gallery-icon.png',
+      width: S,
+      height: S,
+      svg: `<rect x="1" y="1" width="46" height="46" rx="12" fill="${WHITE}"/>` + galleryGlyph(8, 11, 32, 26, 2.4),
+    },
+    icon(
+      'icon-more.png',
+      disc(GRAY) + [15, 24, 33].map((x) => `<circle cx="${x}" cy="24" r="3.4" fill="${WHITE}"/>`).join(''),
+    ),
+    icon('icon-message.png', disc('#34c759') + bubble(WHITE)),
+  ];
+}
 
 export const pictures = [
   ...ratingFaces,
@@ -547,6 +608,7 @@ export const pictures = [
     height: 24,
     svg: `<path d="M12 4 V20 M4 12 H20" stroke="${WHITE}" stroke-width="3.5" ${round}/>`,
   },
+  ...shareTargetIcons(),
 ];
 
 function speaker() {

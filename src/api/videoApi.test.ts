@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { facePieces } from '../../local-backend/testing/pictures.mjs';
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
 import { BackendFormatError } from '../records/backendRecords';
@@ -23,7 +24,7 @@ beforeAll(async () => {
   await platform.fs.mkdir('/documents/faces');
   await platform.fs.writeBlob(
     '/documents/faces/src.png',
-    new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    new Blob([new Uint8Array(facePieces(38, 54).rest)], { type: 'image/png' }),
   );
   const face = await uploadUserMask({
     id: 'local-1',

@@ -127,6 +127,17 @@ const IMAGE_FILES: Record<string, string> = {
 };
 
 const ICON_FILES: Record<string, string> = {
+  SHARE_SNAPCHAT: 'assets/icons/icon-snapchat.png',
+  SHARE_WHATSAPP: 'assets/icons/icon-whats-app.png',
+  SHARE_INSTAGRAM: 'assets/icons/icon-instagram.png',
+  SHARE_TWITTER: 'assets/icons/icon-twitter.png',
+  SHARE_FACEBOOK: 'assets/icons/icon-facebook.png',
+  SHARE_MESSENGER: 'assets/icons/icon-messenger.png',
+  SHARE_COPY_LINK: 'assets/icons/icon-copy-link.png',
+  SHARE_SAVE: 'assets/icons/gallery/iphone-gallery-icon.png',
+  SHARE_MORE: 'assets/icons/icon-more.png',
+  SHARE_MESSAGE: 'assets/icons/icon-message.png',
+
   BACK: 'assets/icons/icon-back.png',
   CLIPS: 'assets/icons/icon-clips.png',
   CLIPS_ACTIVE: 'assets/icons/icon-clips-active.png',

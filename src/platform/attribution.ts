@@ -23,6 +23,13 @@ export interface DeepLinkEvent {
   data?: Record<string, unknown>;
 }
 
+/** The options of an invite link (a one-link carrying the user parameters). */
+export interface InviteLinkOptions {
+  channel: string;
+  campaign: string;
+  userParams: Record<string, string>;
+}
+
 export interface AttributionBackend {
   /** False where no SDK exists: no conversion data can ever arrive, so nobody should wait for it. */
   readonly available: boolean;
@@ -31,6 +38,9 @@ export interface AttributionBackend {
   onDeepLink(listener: (event: DeepLinkEvent) => void): () => void;
   logEvent(name: string, values: Record<string, unknown>): Promise<void>;
   setCustomerUserId(id: string): void;
+  setAppInviteOneLinkID(id: string): void;
+  /** Resolves the invite link; rejects where the SDK cannot make one. */
+  generateInviteLink(options: InviteLinkOptions): Promise<string>;
 }
 
 const webBackend: AttributionBackend = {
@@ -40,6 +50,8 @@ const webBackend: AttributionBackend = {
   onDeepLink: () => () => undefined,
   logEvent: async () => undefined,
   setCustomerUserId: () => undefined,
+  setAppInviteOneLinkID: () => undefined,
+  generateInviteLink: () => Promise.reject(new Error('no attribution SDK in the browser')),
 };
 
 let backend: AttributionBackend = webBackend;
@@ -53,6 +65,8 @@ export const attributionSdk: AttributionBackend = {
   onDeepLink: (listener) => backend.onDeepLink(listener),
   logEvent: (name, values) => backend.logEvent(name, values),
   setCustomerUserId: (id) => backend.setCustomerUserId(id),
+  setAppInviteOneLinkID: (id) => backend.setAppInviteOneLinkID(id),
+  generateInviteLink: (options) => backend.generateInviteLink(options),
 };
 
 /** Tests only: swap the SDK behind `attributionSdk` (undefined restores the platform's own). */

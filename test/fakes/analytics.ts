@@ -2,7 +2,12 @@
 import type { AppStateSource, AppStateStatus } from '../../src/analytics/appStateSource';
 import type { DeviceProperties, DevicePropsService } from '../../src/analytics/properties/DeviceProps';
 import type { TrackerModule } from '../../src/analytics/types';
-import type { AttributionBackend, ConversionDataEvent, DeepLinkEvent } from '../../src/platform/attribution';
+import type {
+  AttributionBackend,
+  ConversionDataEvent,
+  DeepLinkEvent,
+  InviteLinkOptions,
+} from '../../src/platform/attribution';
 import type { FirebaseAnalyticsBackend, FirebaseMessagingBackend, PushMessage } from '../../src/platform/firebase';
 
 /** An app state that tests move by hand. */
@@ -94,6 +99,10 @@ export function createFakeAttributionSdk(): AttributionBackend & {
   logged: { name: string; values: Record<string, unknown> }[];
   customerUserIds: string[];
   started: number;
+  oneLinkIds: string[];
+  inviteLinks: InviteLinkOptions[];
+  /** What the next invite links answer: a link text, or an error to reject with. */
+  inviteAnswer: string | Error;
   deliverConversion(event: ConversionDataEvent): void;
   deliverDeepLink(event: DeepLinkEvent): void;
 } {
@@ -104,6 +113,17 @@ export function createFakeAttributionSdk(): AttributionBackend & {
     logged: [] as { name: string; values: Record<string, unknown> }[],
     customerUserIds: [] as string[],
     started: 0,
+    oneLinkIds: [] as string[],
+    inviteLinks: [] as InviteLinkOptions[],
+    inviteAnswer: 'https://zorvi.example/invite' as string | Error,
+    setAppInviteOneLinkID(id: string) {
+      fake.oneLinkIds.push(id);
+    },
+    async generateInviteLink(options: InviteLinkOptions) {
+      fake.inviteLinks.push(options);
+      if (fake.inviteAnswer instanceof Error) throw fake.inviteAnswer;
+      return `${fake.inviteAnswer}?hash=${options.userParams.hash ?? ''}`;
+    },
     async start() {
       fake.started += 1;
     },

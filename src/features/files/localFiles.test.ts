@@ -4,14 +4,7 @@ import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } f
 import { makeStore } from '../../../test/fakes/store';
 import { fileSystem } from '../../platform/fileSystem';
 import { fetchItem, pushItem } from '../../store/storage';
-import {
-  cleanupLocalFiles,
-  cleanupSharedFiles,
-  extractExtensionFromUri,
-  resetLocalFiles,
-  saveLocalFiles,
-  toFileUri,
-} from './localFiles';
+import { cleanupLocalFiles, cleanupSharedFiles, resetLocalFiles, saveLocalFiles, toFileUri } from './localFiles';
 
 let platform: MemoryPlatform;
 beforeEach(() => {
@@ -100,14 +93,6 @@ describe('cleanupSharedFiles', () => {
 });
 
 describe('file helpers', () => {
-  it.each([
-    ['/documents/a/b.mp4', 'mp4'],
-    ['file:///documents/a.b/clip', 'clip'],
-    ['https://h/x/y.tar.gz', 'gz'],
-  ])('extension of %s is %s', (uri, ext) => {
-    expect(extractExtensionFromUri(uri)).toBe(ext);
-  });
-
   it.each([
     ['/documents/a.mp4', 'file:///documents/a.mp4'],
     ['file:///documents/a.mp4', 'file:///documents/a.mp4'],

@@ -1,7 +1,8 @@
-import { fileSystem, joinPath } from '../../platform/fileSystem';
+import { fileSystem } from '../../platform/fileSystem';
 import { fetchItem, pushItem } from '../../store/storage';
 import type { AppThunk } from '../../store/types';
 import { isRecord } from '../../utils/records';
+import { getDownloadDirPath } from '../share/ShareService';
 
 /** One user media file of the local list. */
 export interface LocalFileRecord {
@@ -15,7 +16,6 @@ export interface LocalFileRecord {
 }
 
 export const LOCAL_FILES_ITEM = 'localFiles';
-export const SHARE_FOLDER = 'share';
 export const SHARED_FILES_MAX_AGE_MS = 259_200_000;
 
 /** The stored list as records; a stored value that is not a list counts as the empty list. */
@@ -39,13 +39,6 @@ export function toFileUri(file: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(file) ? file : `file://${file}`;
 }
 
-/** The text after the last "." of the URI's last "/" part (the whole part when it has no "."). */
-export function extractExtensionFromUri(uri: string): string {
-  const last = uri.split('/').pop() ?? '';
-  const dot = last.lastIndexOf('.');
-  return dot >= 0 ? last.slice(dot + 1) : last;
-}
-
 // The file module's shared list; undefined until it was loaded.
 let sharedList: LocalFileRecord[] | undefined;
 
@@ -55,15 +48,44 @@ export async function fetchLocalFiles(): Promise<LocalFileRecord[]> {
   return sharedList;
 }
 
-/** The entry with that id gets the extra fields and is marked uploaded; an unknown id changes nothing. */
-export function markLocalFileAsUploaded(id: LocalFileRecord['id'], extra: Record<string, unknown> = {}): void {
-  if (!sharedList) return;
-  sharedList = sharedList.map((entry) => (entry.id === id ? { ...entry, ...extra, uploaded: true } : entry));
+/** Puts a new record first in the list and returns it; `thumb` starts as the file itself. */
+export function addToLocalFiles(
+  id: string,
+  file: string,
+  size: { width: number; height: number },
+  type: string,
+): LocalFileRecord {
+  const record: LocalFileRecord = { id, file, thumb: file, type, width: size.width, height: size.height };
+  sharedList = [record, ...(sharedList ?? [])];
+  return record;
 }
 
+const firstIndexOf = (id: LocalFileRecord['id']): number => sharedList?.findIndex((entry) => entry.id === id) ?? -1;
+
+/** The first record with that id gets the extra fields and is marked uploaded; no record, no change. */
+export function markLocalFileAsUploaded(id: LocalFileRecord['id'], extra: Record<string, unknown> = {}): void {
+  const index = firstIndexOf(id);
+  if (!sharedList || index < 0) return;
+  const next = [...sharedList];
+  next[index] = { ...(sharedList[index] as LocalFileRecord), ...extra, uploaded: true };
+  sharedList = next;
+}
+
+/** Removes the first record with that id. */
 export function removeFromLocalFiles(id: LocalFileRecord['id']): void {
-  if (!sharedList) return;
-  sharedList = sharedList.filter((entry) => entry.id !== id);
+  const index = firstIndexOf(id);
+  if (!sharedList || index < 0) return;
+  sharedList = sharedList.filter((_, i) => i !== index);
+}
+
+/** Each item that has a local record of its id gets that record's fields; the last such record counts. */
+export function updateListByLocalFiles(list: readonly Record<string, unknown>[] = []): Record<string, unknown>[] {
+  const byId = new Map<unknown, LocalFileRecord>();
+  for (const entry of sharedList ?? []) byId.set(entry.id, entry);
+  return list.map((item) => {
+    const local = byId.get(item.id);
+    return local ? { ...item, ...local } : item;
+  });
 }
 
 export async function saveLocalFiles(): Promise<void> {
@@ -101,7 +123,7 @@ export function cleanupLocalFiles(): AppThunk<Promise<void>> {
 export function cleanupSharedFiles(now: () => number = Date.now): AppThunk<Promise<void>> {
   return async () => {
     try {
-      const folder = joinPath(fileSystem.temporaryDirectory, SHARE_FOLDER);
+      const folder = getDownloadDirPath();
       if (!(await fileSystem.exists(folder))) return;
       const limit = now() - SHARED_FILES_MAX_AGE_MS;
       const entries = await fileSystem.readDir(folder);

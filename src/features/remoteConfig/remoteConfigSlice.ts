@@ -38,3 +38,4 @@ export const selectShowUploadVideoBtn = (s: RootState): boolean => Boolean(s.rem
 export const selectPublisherSpecificParams = (s: RootState) => s.remoteConfig.publisherSpecificParams;
 export const selectAuthZendeskToken = (s: RootState) => s.remoteConfig.authZendeskToken;
 export const selectOnboardingVideoSetName = (s: RootState) => s.remoteConfig.onboardingVideo;
+export const selectEnableSaveToGallery = (s: RootState): boolean => s.remoteConfig.enableSaveToGallery !== false;

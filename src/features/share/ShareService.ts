@@ -1,13 +1,377 @@
+// The one module that hands a result to the outside world: a file or a share link, to the target
+// app, the share sheet, the clipboard, the SMS composer or the photo gallery.
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { digestString } from '../../api/ApiClient';
+import { translate } from '../../i18n';
+import { alerts } from '../../platform/alert';
+import { baseName, fileSystem, joinPath } from '../../platform/fileSystem';
+import { platformName } from '../../platform/os';
+import { photoGallery } from '../../platform/photoGallery';
+import { sharePlatform, type FacebookShareContent } from '../../platform/share';
 import type { AppStore } from '../../store/types';
+import { isRecord } from '../../utils/records';
+import { setLibraryAssetUri } from '../files/filesSlice';
+import { MESSENGER_ANDROID_STORE, MESSENGER_IOS_STORE } from './messengerStoreLinks';
+import { ANDROID_PACKAGES, type ShareTarget } from './shareTypes';
+import { extractExtensionFromUri, getUTIForUri, mimeTypeOfUri } from './uriUtils';
+
+export const SHARE_FOLDER_NAME = 'share';
+const INSTAGRAM_NEWEST_ITEMS = 20;
 
 let heldStore: AppStore | undefined;
 
+const drop = (): undefined => undefined;
+
+/** The translation of "SHARE.SHARED_TEXT". */
+const sharedText = (): string => translate('SHARE.SHARED_TEXT');
+
+/** The shared message: the shared text, a line break and `remoteConfig.sharedLink`, trimmed. */
+function sharedMessage(): string {
+  const link = heldStore?.getState().remoteConfig.sharedLink ?? '';
+  return `${sharedText()}\n${link}`.trim();
+}
+
+const textWithLink = (link: string): string => `${sharedText()}\n${link}`;
+
+export function createFileUri(path: string): string {
+  return `file://${path}`;
+}
+
+export function getDownloadDirPath(): string {
+  return joinPath(fileSystem.temporaryDirectory, SHARE_FOLDER_NAME);
+}
+
+/** Where a download of `url` is kept: its digest and the extension of its path. */
+export function getDownloadFilePath(url: string): string {
+  return `${getDownloadDirPath()}/${digestString(url)}.${extractExtensionFromUri(url)}`;
+}
+
+/** Where a result described by `record` is kept: the digest of its JSON text and its extension. */
+export function getDownloadFilePathFromObj(record: Readonly<Record<string, unknown>> & { extension: string }): string {
+  return `${getDownloadDirPath()}/${digestString(JSON.stringify(record))}.${record.extension}`;
+}
+
+function notInstalled(): void {
+  alerts.alert(translate('SHARE.NOT_INSTALLED'));
+}
+
+/** Android: a target without a package counts as installed. */
+async function checkAppInstalled(type: ShareTarget): Promise<boolean> {
+  const pkg = ANDROID_PACKAGES[type];
+  return pkg === undefined ? true : sharePlatform.isPackageInstalled(pkg);
+}
+
+/** The system text share sheet: started, not awaited. */
+export function handleOpenNativeShare(text: string): void {
+  sharePlatform.openShareSheet({ text: textWithLink(text) }).catch(drop);
+}
+
+function openGallery(assetUri: string): void {
+  AnalyticsService.trackEvent('gallery', 'open');
+  sharePlatform.openUrl(platformName() === 'ios' ? 'photos-redirect://' : assetUri).catch(drop);
+}
+
+/** The saved asset's URI, or undefined after the save-error alert. */
+async function saveOrAlert(uri: string): Promise<string | undefined> {
+  try {
+    return await photoGallery.save(uri);
+  } catch {
+    alerts.alert(translate('SHARE.SAVE_ERROR'));
+    return undefined;
+  }
+}
+
+/** Saves to the gallery; the promise fulfils once the outcome's alert is up. */
+export async function handleSave(uri: string): Promise<void> {
+  AnalyticsService.trackEvent('gallery', 'click_save');
+  if (platformName() === 'android') {
+    const appName = translate('TITLE');
+    const answer = await photoGallery.requestWritePermission({
+      title: translate('SHARE.PERMISSION_TITLE', { appName }),
+      message: translate('SHARE.PERMISSION_DESCRIPTION', { appName }),
+      buttonPositive: translate('SHARE.PERMISSION_BUTTON_POSITIVE'),
+    });
+    if (answer !== 'granted') {
+      alerts.alert(translate('SHARE.PERMISSION_DENIED'));
+      return;
+    }
+  }
+  const assetUri = await saveOrAlert(uri);
+  if (assetUri === undefined) return;
+  AnalyticsService.trackEvent('gallery', 'saved');
+  alerts.alert(translate('SHARE.SAVE_SUCCESS'), '', [
+    { text: translate('CANCEL'), style: 'cancel' },
+    { text: translate('OPEN_GALLERY'), onPress: () => openGallery(assetUri) },
+  ]);
+}
+
+async function showFacebookShareDialog(content: FacebookShareContent): Promise<void> {
+  if (await sharePlatform.facebookCanShow(content)) {
+    await sharePlatform.facebookShow(content);
+    return;
+  }
+  await sharePlatform.openUrl(platformName() === 'ios' ? MESSENGER_IOS_STORE : MESSENGER_ANDROID_STORE);
+}
+
+/** Fulfils once the video is in the gallery; the dialog runs on its own. */
+export async function handleShareFacebookVideo(uri: string): Promise<void> {
+  const assetUri = await photoGallery.save(uri, { type: 'video' });
+  const assetId = assetUri.split('/')[2] ?? '';
+  const localUrl = `assets-library://asset/asset.mp4?id=${assetId}&ext=mp4`;
+  showFacebookShareDialog({ contentType: 'video', video: { localUrl } }).catch(drop);
+}
+
+async function dataUri(uri: string): Promise<string> {
+  const data = await fileSystem.readFile(uri, 'base64');
+  return `data:${mimeTypeOfUri(uri) ?? 'application/octet-stream'};base64,${data}`;
+}
+
+export async function handleShareFacebookImage(uri: string): Promise<void> {
+  const imageUrl = await dataUri(uri);
+  await showFacebookShareDialog({ contentType: 'photo', photos: [{ imageUrl }] });
+}
+
+/** The SMS composer with the file attached; resolves its completion result. */
+export function handleShareIMessage(uri: string): Promise<string> {
+  return sharePlatform.composeSms({
+    body: sharedMessage(),
+    recipients: [],
+    successTypes: ['sent'],
+    attachment: { url: uri, iosType: getUTIForUri(uri), iosFilename: uri.split('/').pop() ?? '' },
+  });
+}
+
+export function handleShareMessenger(uri: string, type: string | undefined): void {
+  const kind = type === 'video/mp4' ? 'video' : type === 'image/gif' ? 'gif' : 'image';
+  sharePlatform.messengerShare(kind, uri);
+}
+
+async function shareBase64File(type: ShareTarget, uri: string): Promise<void> {
+  try {
+    await sharePlatform.shareSingle({ social: type, url: await dataUri(uri), message: sharedMessage() });
+  } catch {
+    // a failed read or share is dropped
+  }
+}
+
+function libraryAssetOf(fileUri: string): string | undefined {
+  const assets: unknown = heldStore?.getState().files.libraryAssetUris;
+  const value = isRecord(assets) ? assets[fileUri] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+async function shareToInstagramIos(uri: string): Promise<void> {
+  const recorded = libraryAssetOf(uri);
+  if (recorded !== undefined) {
+    const newest = await photoGallery.getNewestItems(INSTAGRAM_NEWEST_ITEMS).catch(() => []);
+    if (newest.some((item) => item.uri === recorded)) {
+      await sharePlatform.shareSingle({ social: 'instagram', url: recorded, message: sharedMessage() });
+      return;
+    }
+  }
+  const assetUri = await saveOrAlert(uri);
+  if (assetUri === undefined) return;
+  heldStore?.dispatch(setLibraryAssetUri({ filePath: uri, uri: assetUri }));
+  await sharePlatform.shareSingle({ social: 'instagram', url: uri, message: sharedMessage() });
+}
+
+async function shareFileIos(type: ShareTarget, uri: string): Promise<void> {
+  const mime = mimeTypeOfUri(uri);
+  const textSheet = (): void => handleOpenNativeShare(uri);
+  switch (type) {
+    case 'message':
+      await handleShareIMessage(uri);
+      return;
+    case 'whatsapp':
+    case 'snapchat':
+    case 'nativeShare':
+      textSheet();
+      return;
+    case 'twitter':
+      if (mime === 'video/mp4' || mime === 'image/gif') textSheet();
+      else await shareBase64File('twitter', uri);
+      return;
+    case 'instagram':
+      shareToInstagramIos(uri).catch(drop);
+      return;
+    case 'facebook':
+      if (mime === 'video/mp4') await handleShareFacebookVideo(uri);
+      else await handleShareFacebookImage(uri);
+      return;
+    case 'messenger':
+      handleShareMessenger(uri, mime);
+      return;
+    case 'save':
+      if (mime === 'video/mp4') await handleSave(uri);
+      else if (mime === 'image/gif' || mime === 'image/png') textSheet();
+      return;
+    case 'copyLink':
+      await sharePlatform.setClipboard(uri);
+      return;
+  }
+}
+
+async function shareFileAndroid(type: ShareTarget, uri: string): Promise<void> {
+  const message = sharedMessage();
+  switch (type) {
+    case 'save':
+      await handleSave(uri);
+      return;
+    case 'nativeShare':
+      await sharePlatform.open({ url: uri, message });
+      return;
+    case 'copyLink':
+      await sharePlatform.setClipboard(message);
+      return;
+    case 'instagram':
+      await sharePlatform.shareSingle({ social: 'instagram', url: uri, type: 'video/*', message }).catch(drop);
+      return;
+    default:
+      await sharePlatform.shareSingle({ social: type, url: uri, message }).catch(drop);
+  }
+}
+
+async function fileOf(uri: string): Promise<File> {
+  const blob = await fileSystem.readBlob(uri);
+  return new File([blob], baseName(uri), { type: mimeTypeOfUri(uri) ?? blob.type });
+}
+
+/**
+ * The browser: "save" downloads the file; every other target hands the file to the system share
+ * sheet where the browser takes files; without one, "nativeShare" falls back to the download and
+ * an app that only a share sheet could reach gets the not-installed alert.
+ */
+async function shareFileWeb(type: ShareTarget, uri: string): Promise<void> {
+  if (type === 'save') {
+    await handleSave(uri);
+    return;
+  }
+  if (type === 'copyLink') {
+    await sharePlatform.setClipboard(sharedMessage());
+    return;
+  }
+  const file = await fileOf(uri);
+  const content = { files: [file], text: sharedMessage() };
+  if (sharePlatform.canOpenShareSheet(content)) {
+    await sharePlatform.openShareSheet(content);
+    return;
+  }
+  if (type === 'nativeShare') {
+    await photoGallery.save(uri);
+    return;
+  }
+  notInstalled();
+}
+
+/** Delivers a local file ("file://" URI) to the target. */
+export async function share(type: ShareTarget, uri: string): Promise<void> {
+  switch (platformName()) {
+    case 'ios':
+      return shareFileIos(type, uri);
+    case 'android':
+      if (!(await checkAppInstalled(type))) return notInstalled();
+      return shareFileAndroid(type, uri);
+    default:
+      return shareFileWeb(type, uri);
+  }
+}
+
+async function shareLinkIos(type: ShareTarget, link: string): Promise<void> {
+  const text = sharedText();
+  switch (type) {
+    case 'message':
+      await sharePlatform.composeSms({ body: `${text} ${link}`, recipients: [], successTypes: ['sent'] });
+      return;
+    case 'whatsapp':
+    case 'facebook':
+      await sharePlatform.shareSingle({ social: type, message: text, url: link });
+      return;
+    case 'twitter':
+      await sharePlatform.shareSingle({ social: 'twitter', message: `${text} ${link}` }).catch(drop);
+      return;
+    case 'snapchat':
+    case 'messenger':
+    case 'nativeShare':
+      handleOpenNativeShare(link);
+      return;
+    case 'copyLink':
+      await sharePlatform.setClipboard(textWithLink(link));
+      return;
+    case 'save':
+    case 'instagram':
+      return;
+  }
+}
+
+async function shareLinkAndroid(type: ShareTarget, link: string): Promise<void> {
+  if (type === 'nativeShare') return handleOpenNativeShare(link);
+  if (type === 'copyLink') return sharePlatform.setClipboard(textWithLink(link));
+  return sharePlatform.shareSingle({ social: type, url: link, message: sharedText() });
+}
+
+/**
+ * The browser: the clipboard for "copyLink", an `sms:` address for "message", the share sheet
+ * for "nativeShare" (the clipboard without one), the web share page of an app that has one, and
+ * the not-installed alert for an app the page cannot reach.
+ */
+async function shareLinkWeb(type: ShareTarget, link: string): Promise<void> {
+  const text = sharedText();
+  switch (type) {
+    case 'copyLink':
+      await sharePlatform.setClipboard(textWithLink(link));
+      return;
+    case 'message':
+      await sharePlatform.composeSms({ body: `${text} ${link}`, recipients: [], successTypes: ['sent'] });
+      return;
+    case 'nativeShare': {
+      const content = { text, url: link };
+      if (sharePlatform.canOpenShareSheet(content)) await sharePlatform.openShareSheet(content);
+      else await sharePlatform.setClipboard(textWithLink(link));
+      return;
+    }
+    default:
+      if (sharePlatform.canShareSingle(type, link)) {
+        await sharePlatform.shareSingle({ social: type, url: link, message: text });
+        return;
+      }
+      notInstalled();
+  }
+}
+
+/** Delivers a share link to the target; `url` is accepted and not used. */
+export async function altShare(type: ShareTarget, link: string, url?: string | null): Promise<void> {
+  void url;
+  switch (platformName()) {
+    case 'ios':
+      return shareLinkIos(type, link);
+    case 'android':
+      if (!(await checkAppInstalled(type))) return notInstalled();
+      // Started, not awaited: the app takes over from here.
+      shareLinkAndroid(type, link).catch(drop);
+      return;
+    default:
+      return shareLinkWeb(type, link);
+  }
+}
+
+export function putStore(store: AppStore): void {
+  heldStore = store;
+}
+
 /** The share service; it keeps the store for its later reads and dispatches. */
 export const ShareService = {
-  putStore(store: AppStore): void {
-    heldStore = store;
-  },
-  getStore(): AppStore | undefined {
-    return heldStore;
-  },
+  share,
+  altShare,
+  putStore,
+  getStore: (): AppStore | undefined => heldStore,
+  createFileUri,
+  getDownloadDirPath,
+  getDownloadFilePath,
+  getDownloadFilePathFromObj,
+  handleOpenNativeShare,
+  handleSave,
+  handleShareFacebookImage,
+  handleShareFacebookVideo,
+  handleShareIMessage,
+  handleShareMessenger,
 };

@@ -1,8 +1,32 @@
-// The entry of the share flow that the feed controls call. This build counts the save and
-// refuses a request without faces; rendering and delivery come with the share service.
+// The share flow: a rendered file for the file targets, a share link for the others.
+import { makeVideo } from '../../api/videoApi';
+import { SHARE_DOWNLOADING_STEP, SHARE_GENERATION_STEP } from '../../constants/appConstants';
+import { translate } from '../../i18n';
+import { alerts } from '../../platform/alert';
+import { fileSystem } from '../../platform/fileSystem';
+import { randomUuid } from '../../platform/uuid';
+import { parseMediaFile } from '../../records/clips';
 import type { AppThunk } from '../../store/types';
 import { videoSaved } from '../videos/videosActions';
-import type { ShareVideoParams } from './shareParams';
+import { videosTypes, type VideosAction } from '../videos/videosSlice';
+import { createShareLink } from './createShareLink';
+import { downloadResult } from './downloadResult';
+import {
+  buildShareVideoParams,
+  getResultExtension,
+  getShareResultParams,
+  type ShareProgressCallback,
+  type ShareVideoParams,
+} from './shareParams';
+import { altShare, createFileUri, getDownloadDirPath, getDownloadFilePathFromObj, share } from './ShareService';
+import type { ShareTarget } from './shareTypes';
+import { startFakeProgress } from './startFakeProgress';
+
+/** ms over which the simulated render progress runs. */
+export const FAKE_RENDER_DURATION = 5000;
+const FAKE_RENDER_STEPS = 10;
+
+const FILE_TARGETS: readonly ShareTarget[] = ['save', 'instagram', 'facebook'];
 
 /** The share was refused before anything ran: no face is placed on the clip. */
 export class NoFacePlacedError extends Error {
@@ -12,17 +36,118 @@ export class NoFacePlacedError extends Error {
   }
 }
 
-export class ShareUnavailableError extends Error {
-  constructor() {
-    super('sharing is not available in this build');
-    this.name = 'ShareUnavailableError';
-  }
+const drop = (): undefined => undefined;
+
+export function saveShareLink(linkKey: string, shareLink: string, url: string | null): VideosAction {
+  return { type: videosTypes.SAVE_SHARE_LINK, payload: { linkKey, shareLink, url } };
 }
 
+/** A link is reused only for the same clip, faces and accessories. */
+export function shareLinkKey(params: Pick<ShareVideoParams, 'videoId' | 'masksIds' | 'masksAccessors'>): string {
+  return `${params.videoId}${JSON.stringify(params.masksIds)}${JSON.stringify(params.masksAccessors)}`;
+}
+
+/** The path of the result file of a request; any change in what is rendered gives another file. */
+export function shareResultPath(params: ShareVideoParams): string {
+  const { typeResult, minDuration } = getShareResultParams(params.categoryType, params.shareType);
+  return getDownloadFilePathFromObj({
+    id: 'share-video',
+    videoId: params.videoId,
+    videoAttributes: params.videoAttributes,
+    masksIds: params.masksIds,
+    typeResult,
+    extension: getResultExtension(typeResult),
+    minDuration,
+    masksAccessorsInit: params.masksAccessors,
+  });
+}
+
+/**
+ * Renders, downloads and shares a file, or makes (or reuses) a share link and delivers it.
+ * Settles once the share is handed over; every failure rejects, and no progress report reaches
+ * the callback after the promise has settled.
+ */
 export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch(videoSaved(params.videoId)).catch(() => undefined);
-    if (Object.keys(params.masksIds).length === 0) throw new NoFacePlacedError();
-    throw new ShareUnavailableError();
+  return (dispatch, getState) => {
+    const { shareType, videoId, categoryType, masksIds, masksAccessors, progressCallback } = params;
+    dispatch(videoSaved(videoId)).catch(drop);
+    const { shareLinks, urls } = getState().videos;
+    const { minDuration, typeResult } = getShareResultParams(categoryType, shareType);
+    const path = shareResultPath(params);
+
+    if (Object.keys(masksIds).length === 0) {
+      alerts.alert(translate('CHOOSE_FACE.PLEASE_ADD_JUST_ONE_MASK'), '', [
+        { text: translate('CHOOSE_FACE.CANCEL'), style: 'cancel' },
+      ]);
+      return Promise.reject(new NoFacePlacedError());
+    }
+    const accessors = Object.keys(masksAccessors).length === 0 ? null : masksAccessors;
+
+    let settled = false;
+    const emit: ShareProgressCallback = (report) => {
+      if (!settled) progressCallback?.(report);
+    };
+    const reporter = (render: number, download: number): void =>
+      emit({
+        progress: (render + download) / 2,
+        step: download > 0 ? SHARE_DOWNLOADING_STEP : SHARE_GENERATION_STEP,
+      });
+    const finishRender = startFakeProgress((v) => reporter(v, 0), FAKE_RENDER_DURATION, FAKE_RENDER_STEPS);
+
+    const run = async (): Promise<void> => {
+      if (FILE_TARGETS.includes(shareType)) {
+        if (await fileSystem.exists(path)) {
+          finishRender();
+          emit({ progress: 1, step: SHARE_DOWNLOADING_STEP });
+          await share(shareType, createFileUri(path));
+          return;
+        }
+        await fileSystem.mkdir(getDownloadDirPath());
+        const { src } = await makeVideo(videoId, masksIds, typeResult, accessors, minDuration);
+        finishRender();
+        await downloadResult(src, path, (fraction) => reporter(1, fraction));
+        await share(shareType, createFileUri(path));
+        return;
+      }
+      const linkKey = shareLinkKey(params);
+      const stored = shareLinks[linkKey];
+      if (stored !== undefined) {
+        await altShare(shareType, stored, urls[linkKey]);
+        return;
+      }
+      const hash = randomUuid();
+      // The link goes out before its render exists; the render's outcome is not waited for.
+      makeVideo(videoId, masksIds, 'video', accessors, minDuration, hash).catch(drop);
+      const link = await createShareLink(getState().remoteConfig.shareLinkType, hash);
+      dispatch(saveShareLink(linkKey, link, null));
+      await altShare(shareType, link, null);
+    };
+
+    return run().finally(() => {
+      settled = true;
+      finishRender();
+    });
+  };
+}
+
+export interface PreShareVideoParams {
+  shareType: ShareTarget;
+  progressCallback?: ShareProgressCallback;
+}
+
+/** The share request for the clip on screen, built from the store, then `shareVideo`. */
+export function preShareVideo({ shareType, progressCallback }: PreShareVideoParams): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const file = parseMediaFile(state.app.activeMedia);
+    if (!file) return Promise.reject(new Error('no clip is on screen'));
+    const params = buildShareVideoParams({
+      shareType,
+      file,
+      selected: state.faces.selected,
+      accessoriesForFaces: state.accessories.accessoriesForFaces,
+      progressCallback,
+    });
+    return dispatch(shareVideo(params));
   };
 }

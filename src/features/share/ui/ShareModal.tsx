@@ -1,110 +1,137 @@
-// The share sheet: a bottom panel of share targets. A target press waits for the share and
-// blocks the icons meanwhile; the close button or Escape closes the sheet.
-import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
-import ActivityIndicator from '../../../components/loaders/ActivityIndicator';
-import Text, { SANFRANCISCO } from '../../../components/Text';
+import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
-import { BLACK, BLACK_OPACITY, WHITE } from '../../../constants/colors';
+import { BLACK_OPACITY, GRAY_DARKER, WHITE } from '../../../constants/colors';
+import { CLOSE } from '../../../constants/icons';
 import { translate } from '../../../i18n';
-import { TYPES, type ShareTarget } from '../shareTypes';
-
-const LABELS: Record<ShareTarget, string> = {
-  message: 'SHARE.MESSAGE',
-  facebook: 'SHARE.FACEBOOK',
-  messenger: 'SHARE.MESSENGER',
-  instagram: 'SHARE.INSTAGRAM',
-  snapchat: 'SHARE.SNAPCHAT',
-  twitter: 'SHARE.TWITTER',
-  whatsapp: 'SHARE.WHATSAPP',
-  save: 'SHARE.SAVE',
-  nativeShare: 'SHARE.MORE',
-  copyLink: 'SHARE.LINK',
-};
+import { webAlerts } from '../../../platform/alert';
+import type { ShareTarget } from '../shareTypes';
+import ShareOptions from './ShareOptions';
 
 export interface ShareModalProps {
   isShown: boolean;
+  /** Called when the user closes the sheet. */
   onHideModal: () => void;
+  /** Runs the share; settles when it is over. */
   onSharePress: (type: ShareTarget, mediaUri?: string) => Promise<unknown>;
   mediaUri?: string;
 }
 
-function ShareModal({ isShown, onHideModal, onSharePress, mediaUri }: ShareModalProps): React.JSX.Element | null {
-  const [busy, setBusy] = useState(false);
+const CATEGORY = 'share_video';
+/** A downward swipe longer than this closes the sheet; a shorter one springs back. */
+const SWIPE_CLOSE_DISTANCE = 80;
+/** The sheet slides in from this far below. */
+const SLIDE_IN_FROM = 400;
+const SLIDE_IN_MS = 250;
+
+/**
+ * The share sheet: a bottom box with one icon per target and a close button, drawn in the tree
+ * over its owner's screen (so the progress overlay and the alerts of the app container lie above
+ * it). It closes by the button, by a downward swipe (touch or mouse drag), or by Escape; a
+ * backdrop press does nothing.
+ */
+export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUri }: ShareModalProps) {
+  const [linkCopied, setLinkCopied] = useState(false);
+  const [offset] = useState(() => new Animated.Value(0));
+
   useEffect(() => {
-    if (isShown) AnalyticsService.trackEvent('share_video', 'popup_open');
-  }, [isShown]);
+    if (!isShown) return;
+    AnalyticsService.trackEvent(CATEGORY, 'popup_open');
+    offset.setValue(SLIDE_IN_FROM);
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: false }).start();
+  }, [isShown, offset]);
+
   const close = useCallback(() => {
-    AnalyticsService.trackEvent('share_video', 'popup_close');
+    AnalyticsService.trackEvent(CATEGORY, 'popup_close');
     onHideModal();
   }, [onHideModal]);
+
   useEffect(() => {
     if (!isShown || typeof window === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
+    const onKey = (event: KeyboardEvent): void => {
+      // An alert over the sheet takes the Escape for itself.
+      if (event.key === 'Escape' && webAlerts.current() === undefined) close();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // In the capture phase, so the check runs before an alert's own Escape closes it.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [isShown, close]);
-  const press = useCallback(
-    (type: ShareTarget) => {
-      AnalyticsService.trackEvent('share_video', 'button_click', { type });
-      setBusy(true);
-      onSharePress(type, mediaUri)
-        .catch(() => undefined)
-        .finally(() => setBusy(false));
-    },
-    [onSharePress, mediaUri],
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => {
+          if (g.dy <= 0) return;
+          offset.setValue(g.dy);
+          AnalyticsService.trackEvent(CATEGORY, 'popup_swipe_down_to_close');
+        },
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > SWIPE_CLOSE_DISTANCE) close();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [close, offset],
   );
+
+  const press = useCallback(
+    (type: ShareTarget, uri?: string) => {
+      AnalyticsService.trackEvent(CATEGORY, 'button_click', { type });
+      return onSharePress(type, uri).then((value) => {
+        setLinkCopied(type === 'copyLink');
+        return value;
+      });
+    },
+    [onSharePress],
+  );
+
+  const hideTooltip = useCallback(() => setLinkCopied(false), []);
+
   if (!isShown) return null;
   return (
-    <View style={styles.backdrop} testID="share-modal">
-      <View style={styles.sheet} accessibilityRole="menu">
-        <Text fontFamily={SANFRANCISCO} fontWeight="bold" style={styles.title}>
+    <View style={styles.backdrop}>
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+        aria-modal
+        role="dialog"
+        aria-label={translate('SHARE.TITLE')}
+        testID="share-sheet"
+        {...swipe.panHandlers}
+      >
+        <View style={styles.handle} />
+        <Text style={styles.title} fontWeight="bold">
           {translate('SHARE.TITLE')}
         </Text>
-        <View style={styles.targets}>
-          {Object.values(TYPES).map((type) => (
-            <Touchable
-              key={type}
-              onPress={() => press(type)}
-              style={styles.target}
-              accessibilityRole="button"
-              accessibilityLabel={translate(LABELS[type])}
-              testID={`share-target-${type}`}
-            >
-              <Text fontFamily={SANFRANCISCO} style={styles.label}>
-                {translate(LABELS[type])}
-              </Text>
-            </Touchable>
-          ))}
-        </View>
-        <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel="Close">
-          <Text fontFamily={SANFRANCISCO} style={styles.label}>
-            ✕
-          </Text>
-        </Pressable>
-        {busy && (
-          <View style={styles.busy}>
-            <ActivityIndicator />
-          </View>
-        )}
-      </View>
+        <Touchable
+          style={styles.close}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={translate('CANCEL')}
+          testID="share-close"
+        >
+          <Image source={CLOSE} style={styles.closeIcon} />
+        </Touchable>
+        <ShareOptions onSharePress={press} mediaUri={mediaUri} linkCopied={linkCopied} hideTooltip={hideTooltip} />
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end', zIndex: 50 },
-  sheet: { backgroundColor: WHITE, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
-  title: { fontSize: 18, color: BLACK, textAlign: 'center', marginBottom: 15 },
-  targets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  target: { paddingHorizontal: 12, paddingVertical: 10 },
-  label: { fontSize: 14, color: BLACK },
-  close: { position: 'absolute', right: 15, top: 15, padding: 5 },
-  busy: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: BLACK_OPACITY },
+  backdrop: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: BLACK_OPACITY },
+  sheet: {
+    backgroundColor: WHITE,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 10,
+    paddingBottom: 24,
+    paddingHorizontal: 12,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: GRAY_DARKER, opacity: 0.3 },
+  title: { textAlign: 'center', fontSize: 18, marginVertical: 12, color: GRAY_DARKER },
+  close: { position: 'absolute', top: 14, right: 14, padding: 6 },
+  closeIcon: { width: 20, height: 20 },
 });
-
-export default memo(ShareModal);

@@ -2,9 +2,14 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Text from '../../../components/Text';
+import { GRAY_DARK_TRANSPERENT, TURQUOISE, WHITE } from '../../../constants/colors';
 import { translate } from '../../../i18n';
+import { ProgressRing } from '../../../platform/progressRing';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectShareProgressData, setDataProgressModal } from '../../modals/modalsSlice';
+
+const RING_SIZE = 120;
+const RING_WIDTH = 8;
 
 /** The text under the ring: done at 100 %, else the step's own text; none before a step. */
 export function shareStepText(progress: number, step: number): string | null {
@@ -17,12 +22,21 @@ export function shareStepText(progress: number, step: number): string | null {
 /** The share progress overlay; mounted while a share runs. */
 export default function ShareProgressModal(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const { progress, step } = useAppSelector(selectShareProgressData);
+  const data = useAppSelector(selectShareProgressData);
+  const progress = Number.isFinite(data.progress) ? Math.min(100, Math.max(0, Math.round(data.progress))) : 0;
   useEffect(() => () => void dispatch(setDataProgressModal({ progress: 0, step: 0 })), [dispatch]);
-  const stepText = shareStepText(progress, step);
+  const stepText = shareStepText(progress, data.step);
   return (
-    <View style={styles.overlay} testID="share-progress-modal">
-      <Text style={styles.percent}>{`${Math.round(progress)}%`}</Text>
+    <View
+      style={styles.overlay}
+      testID="share-progress-modal"
+      accessibilityRole="progressbar"
+      accessibilityLabel={stepText ?? translate('SHARE.TITLE')}
+      accessibilityValue={{ min: 0, max: 100, now: progress }}
+    >
+      <ProgressRing size={RING_SIZE} width={RING_WIDTH} fill={progress} tintColor={TURQUOISE} backgroundColor={WHITE}>
+        <Text style={styles.percent} testID="share-progress-percent">{`${progress}%`}</Text>
+      </ProgressRing>
       {stepText !== null && <Text style={styles.step}>{stepText}</Text>}
     </View>
   );
@@ -33,8 +47,8 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.50)',
+    backgroundColor: GRAY_DARK_TRANSPERENT,
   },
-  percent: { color: '#ffffff', fontSize: 28 },
-  step: { color: '#ffffff', fontSize: 16, marginTop: 12 },
+  percent: { color: WHITE, fontSize: 28 },
+  step: { color: WHITE, fontSize: 16, marginTop: 16 },
 });

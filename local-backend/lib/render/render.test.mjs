@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { characterSlots as appSlots } from '../../../src/records/characterSlots';
+import { startLocalBackend } from '../../index.mjs';
+import { encodePng, FACE_GREEN } from '../../testing/pictures.mjs';
+import { loadContent, MEDIA_DIR } from '../contentStore.mjs';
+import { characterSlots } from './characterSlots.mjs';
+import { runFfmpeg } from './ffmpeg.mjs';
+import { readPamFrames } from './pam.mjs';
+import { createFrameCompositor, MOUTH_MOVE_MS } from './render.mjs';
+
+const flat = (width, height, rgba) => ({ width, height, data: Buffer.alloc(width * height * 4, Buffer.from(rgba)) });
+const pixel = (frame, x, y) => [...frame.data.subarray((y * frame.width + x) * 4, (y * frame.width + x) * 4 + 3)];
+const near = (actual, expected, tolerance) => actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
+
+describe('the slot rule of the render', () => {
+  it('gives the same slots as the app on every sample clip and on clips seen piecemeal', () => {
+    const landmarks = loadContent().clips.map((clip) =>
+      JSON.parse(readFileSync(join(MEDIA_DIR, clip.landmarks_file.slice('media/'.length)), 'utf8')),
+    );
+    const tables = [
+      ...landmarks,
+      [[{ fId: 7 }, { fId: 2 }]],
+      [[{ fId: 4 }], [{ fId: 9 }], [{ fId: 9 }, { fId: 1 }]],
+      [],
+    ];
+    for (const table of tables) expect([...characterSlots(table)]).toEqual([...appSlots(table)]);
+  });
+});
+
+describe('the frame compositor', () => {
+  const WHITE = [255, 255, 255, 255];
+  const GREEN = [...FACE_GREEN, 255];
+  const RED = [255, 0, 0, 255];
+  const BLUE = [0, 0, 255, 255];
+  // A 40 x 40 face piece, and a mouth piece whose lower quarter is red.
+  const rest = flat(40, 40, GREEN);
+  const mouth = { width: 40, height: 40, data: Buffer.alloc(40 * 40 * 4) };
+  for (let y = 30; y < 40; y += 1) for (let x = 0; x < 40; x += 1) mouth.data.set(RED, (y * 40 + x) * 4);
+  const face = (accessories = []) => ({ rest, mouth, mouthMaxYOffset: 20, restHeight: 40, accessories });
+
+  const run = (landmarks, faceForSlot, { clipAccessories = [], frames = landmarks.length, frameRate = 20 } = {}) => {
+    const compose = createFrameCompositor({ landmarks, faceForSlot, clipAccessories, frameRate });
+    return Array.from({ length: frames }, (_, i) => {
+      const frame = flat(400, 400, WHITE);
+      compose(frame, i);
+      return frame;
+    });
+  };
+
+  it('puts the face box on the pose: centre, size and roll, in a frame 400 units wide', () => {
+    const [straight] = run([[{ fId: 1, c: [100, 100], w: 80, h: 40, roll: 0, mO: 0 }]], new Map([[0, face()]]));
+    expect(pixel(straight, 100, 100)).toEqual(GREEN.slice(0, 3));
+    expect(pixel(straight, 138, 82)).toEqual(GREEN.slice(0, 3));
+    expect(pixel(straight, 142, 100)).toEqual(WHITE.slice(0, 3));
+    expect(pixel(straight, 100, 123)).toEqual(WHITE.slice(0, 3));
+    // Turned a quarter: the 80-wide box now stands 80 high.
+    const [turned] = run([[{ fId: 1, c: [100, 100], w: 80, h: 40, roll: 90, mO: 0 }]], new Map([[0, face()]]));
+    expect(pixel(turned, 100, 138)).toEqual(GREEN.slice(0, 3));
+    expect(pixel(turned, 138, 100)).toEqual(WHITE.slice(0, 3));
+  });
+
+  it('moves the mouth down by its offset as it opens over 85 ms, and hides a character not in the frame', () => {
+    const open = { fId: 1, c: [200, 200], w: 40, h: 40, roll: 0, mO: 1 };
+    const frames = run([[{ ...open, mO: 0 }], [open], [open], [open], []], new Map([[0, face()]]), {
+      frameRate: 1000 / 50,
+    });
+    // Closed: red rows 30..39 of the box (top 180): y 210..219. Fully open after 85 ms: 20 lower.
+    expect(pixel(frames[0], 200, 215)).toEqual(RED.slice(0, 3));
+    expect(pixel(frames[0], 200, 225)).toEqual(WHITE.slice(0, 3));
+    expect(MOUTH_MOVE_MS).toBe(85);
+    // 50 ms after the mouth opened it is 50 / 85 of the way down; 100 ms after, all the way.
+    expect(pixel(frames[2], 200, 222)).toEqual(RED.slice(0, 3));
+    expect(pixel(frames[2], 200, 235)).toEqual(WHITE.slice(0, 3));
+    expect(pixel(frames[3], 200, 235)).toEqual(RED.slice(0, 3));
+    expect(pixel(frames[3], 200, 215)).toEqual(GREEN.slice(0, 3));
+    expect(pixel(frames[4], 200, 200)).toEqual(WHITE.slice(0, 3));
+  });
+
+  it("draws the face's own accessories instead of the clip's, and the clip's on a face without any", () => {
+    const hat = flat(10, 10, BLUE);
+    const clipHat = flat(10, 10, RED);
+    // A canvas-sized accessory box over the top tenth of the face.
+    const box = { x: 0, y: 0, width: 382, height: 54.3, z_index: 0 };
+    const landmarks = [
+      [
+        { fId: 1, c: [100, 100], w: 40, h: 40, roll: 0, mO: 0 },
+        { fId: 2, c: [300, 100], w: 40, h: 40, roll: 0, mO: 0 },
+      ],
+    ];
+    const faces = new Map([
+      [0, face([{ ...box, picture: hat }])],
+      [1, face()],
+    ]);
+    const clipAccessories = [1, 2].map((faceId) => ({ ...box, face_id: faceId, picture: clipHat }));
+    const [frame] = run(landmarks, faces, { clipAccessories });
+    expect(pixel(frame, 100, 81)).toEqual(BLUE.slice(0, 3));
+    expect(pixel(frame, 300, 81)).toEqual(RED.slice(0, 3));
+    expect(pixel(frame, 300, 100)).toEqual(GREEN.slice(0, 3));
+  });
+
+  it('leaves a character whose slot has no face as the clip draws it', () => {
+    const [frame] = run([[{ fId: 1, c: [100, 100], w: 40, h: 40, roll: 0, mO: 0 }]], new Map([[1, face()]]));
+    expect(pixel(frame, 100, 100)).toEqual(WHITE.slice(0, 3));
+  });
+});
+
+describe('a render through the backend', () => {
+  let backend;
+  let auth;
+  const api = (path, init = {}) => fetch(`${backend.url}/api${path}`, init);
+  const render = (body) =>
+    api('/video/make-video', {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ type_result: 'video', min_duration: null, ...body }),
+    });
+  const upload = async (color) => {
+    const form = new FormData();
+    const piece = encodePng(40, 52, () => color);
+    form.append('image', new Blob([piece], { type: 'image/png' }), 'face.png');
+    form.append('image_without_mouth', new Blob([piece], { type: 'image/png' }), 'rest.png');
+    form.append('image_height', '52');
+    return (await api('/users-masks', { method: 'POST', headers: auth, body: form })).json();
+  };
+
+  beforeAll(async () => {
+    backend = await startLocalBackend({ port: 0 });
+    const answer = await (
+      await api('/users/auth/', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ deviceId: 'render-test' }),
+      })
+    ).json();
+    auth = { authorization: `Bearer ${answer.access_token}` };
+  });
+  afterAll(() => backend.close());
+
+  it('shows each face where the landmarks put its character, by the slot rule, in a playable mp4', async () => {
+    const yellow = await upload([250, 240, 0]);
+    const cyan = await upload([0, 220, 250]);
+    // Clip 103: character 2 is first in the first frame (slot 0), character 7 second (slot 1).
+    const response = await render({ video_id: 103, masks_ids: { [yellow.id]: [0], [cyan.id]: [1] } });
+    expect(response.status).toBe(200);
+    const { src } = await response.json();
+    const file = Buffer.from(await (await fetch(src)).arrayBuffer());
+    const frames = readPamFrames(
+      await runFfmpeg(['-i', 'pipe:0', '-f', 'image2pipe', '-c:v', 'pam', '-pix_fmt', 'rgba', 'pipe:1'], {
+        input: file,
+      }),
+    );
+    const clip = loadContent().clips.find((c) => c.id === 103);
+    const landmarks = JSON.parse(readFileSync(join(MEDIA_DIR, 'landmarks/103.json'), 'utf8'));
+    expect(frames.length).toBe(landmarks.length);
+    const original = readPamFrames(
+      await runFfmpeg([
+        '-i',
+        join(MEDIA_DIR, clip.src.slice('media/'.length)),
+        '-f',
+        'image2pipe',
+        '-c:v',
+        'pam',
+        '-pix_fmt',
+        'rgba',
+        'pipe:1',
+      ]),
+    );
+    for (const index of [0, 30, 60]) {
+      for (const pose of landmarks[index]) {
+        const want = pose.fId === 2 ? [250, 240, 0] : [0, 220, 250];
+        const [x, y] = pose.c.map(Math.round);
+        expect(near(pixel(frames[index], x, y), want, 24), `frame ${index} character ${pose.fId}`).toBe(true);
+        expect(near(pixel(original[index], x, y), want, 60), 'the clip itself has no such face').toBe(false);
+      }
+      // Far from every face the picture is the clip's own.
+      expect(near(pixel(frames[index], 200, 500), pixel(original[index], 200, 500), 12)).toBe(true);
+    }
+  });
+
+  it('answers the same file for the same request, and a GIF for a GIF result', async () => {
+    const face = await upload(FACE_GREEN);
+    const body = { video_id: 201, masks_ids: { [face.id]: [0] } };
+    const first = await (await render(body)).json();
+    const second = await (await render(body)).json();
+    expect(second.src).toBe(first.src);
+    const gif = await (await render({ ...body, type_result: 'gif' })).json();
+    const response = await fetch(gif.src);
+    expect(response.headers.get('content-type')).toBe('image/gif');
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(0, 6)
+        .toString('latin1'),
+    ).toBe('GIF89a');
+  });
+
+  it.each([
+    [
+      'an accessory the catalogue lacks',
+      (id) => ({ masks_accessors: { [id]: [{ id: 'nope', width: 1, height: 1, x: 0, y: 0, z_index: 0 }] } }),
+      400,
+    ],
+    ['a face id that is no number of this user', () => ({ masks_ids: { 'x"; rm': [0] } }), 400],
+  ])('refuses %s with a clear message', async (_name, extra, status) => {
+    const face = await upload(FACE_GREEN);
+    const response = await render({ video_id: 101, masks_ids: { [face.id]: [0] }, ...extra(face.id) });
+    expect(response.status).toBe(status);
+    expect((await response.json()).error).toMatch(/catalogue|not one of this user's faces/);
+  });
+
+  it('answers 422 for a face whose pictures cannot be read', async () => {
+    const form = new FormData();
+    form.append('image', new Blob([Buffer.from('not a picture')], { type: 'image/png' }), 'face.png');
+    const face = await (await api('/users-masks', { method: 'POST', headers: auth, body: form })).json();
+    const response = await render({ video_id: 101, masks_ids: { [face.id]: [0] } });
+    expect(response.status).toBe(422);
+    expect((await response.json()).error).toContain(`face ${face.id}`);
+  });
+});

@@ -1,0 +1,211 @@
+import { Platform } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
+import { installFakeShareKit, uninstallFakeShareKit, type FakeShareKit } from '../../../test/fakes/share';
+import { makeStore } from '../../../test/fakes/store';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { fileSystem } from '../../platform/fileSystem';
+import { setLibraryAssetUri } from '../files/filesSlice';
+import { altShare, getDownloadFilePath, getDownloadFilePathFromObj, handleSave, putStore, share } from './ShareService';
+import type { ShareTarget } from './shareTypes';
+
+const realOS = Platform.OS;
+const setPlatform = (OS: string): void => void Object.assign(Platform as object, { OS });
+
+const TEXT = 'Hey, check out my new video, you absolutely should try Zorvi too:';
+const SHARED_LINK = 'https://zorvi.example/one';
+const MESSAGE = `${TEXT}\n${SHARED_LINK}`;
+const LINK = 'https://zorvi.example/share/abc';
+const FILE = 'file:///tmp/share/clip.mp4';
+
+let kit: FakeShareKit;
+let store: ReturnType<typeof makeStore>;
+beforeEach(async () => {
+  installMemoryPlatform();
+  kit = installFakeShareKit();
+  store = makeStore({ remoteConfig: { sharedLink: SHARED_LINK } });
+  putStore(store);
+  await fileSystem.mkdir('/tmp/share');
+  await fileSystem.writeBlob('/tmp/share/clip.mp4', new Blob(['mp4'], { type: 'video/mp4' }));
+});
+afterEach(() => {
+  setPlatform(realOS);
+  uninstallFakeShareKit();
+  uninstallMemoryPlatform();
+});
+
+const sharedTo = () => kit.platform.calls.filter((c) => c.op !== 'isPackageInstalled');
+
+describe('share folder names', () => {
+  it.each([
+    ['https://cdn/x/v.mp4', /^\/tmp\/share\/[0-9a-z]+\.mp4$/],
+    ['https://cdn/x/v.mp4?sig=a&e=1#t', /^\/tmp\/share\/[0-9a-z]+\.mp4$/],
+    ['https://cdn/x/v', /^\/tmp\/share\/[0-9a-z]+\.v$/],
+  ])('a download of %s is kept as %s', (url, pattern) => {
+    expect(getDownloadFilePath(url)).toMatch(pattern);
+  });
+
+  it('names a signed address by its whole text, and a result by its whole record', () => {
+    expect(getDownloadFilePath('https://cdn/v.mp4?sig=a')).not.toBe(getDownloadFilePath('https://cdn/v.mp4?sig=b'));
+    const a = getDownloadFilePathFromObj({ id: 'x', masks: { 1: [0] }, extension: 'gif' });
+    expect(a).toMatch(/\.gif$/);
+    expect(getDownloadFilePathFromObj({ id: 'x', masks: { 1: [1] }, extension: 'gif' })).not.toBe(a);
+  });
+});
+
+describe('Android', () => {
+  beforeEach(() => setPlatform('android'));
+
+  it.each<[ShareTarget, string, Record<string, unknown>]>([
+    ['nativeShare', 'open', { url: FILE, message: MESSAGE }],
+    ['copyLink', 'setClipboard', {}],
+    ['instagram', 'shareSingle', { social: 'instagram', url: FILE, type: 'video/*', message: MESSAGE }],
+    ['whatsapp', 'shareSingle', { social: 'whatsapp', url: FILE, message: MESSAGE }],
+  ])('a file to %s goes to %s', async (target, op, args) => {
+    kit.platform.installed.add('com.instagram.android').add('com.whatsapp');
+    await share(target, FILE);
+    expect(sharedTo().map((c) => c.op)).toEqual([op]);
+    if (op === 'setClipboard') expect(kit.platform.clipboard).toBe(MESSAGE);
+    else expect(sharedTo()[0]?.args[0]).toEqual(args);
+  });
+
+  it('alerts "not installed" and shares nothing to an app that is missing', async () => {
+    await altShare('snapchat', LINK, null);
+    await share('facebook', FILE);
+    expect(kit.alert.titles()).toEqual(['Not installed', 'Not installed']);
+    expect(sharedTo()).toEqual([]);
+  });
+
+  it('needs no app for a copied link or the share sheet, and drops a failed link delivery', async () => {
+    await altShare('copyLink', LINK, null);
+    expect(kit.platform.clipboard).toBe(`${TEXT}\n${LINK}`);
+    kit.platform.installed.add('com.twitter.android');
+    kit.platform.failing.add('shareSingle');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    await expect(altShare('twitter', LINK, null)).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('saves only with the storage permission', async () => {
+    kit.gallery.permission = 'denied';
+    await share('save', FILE);
+    expect(kit.gallery.saved).toEqual([]);
+    expect(kit.alert.titles()).toEqual(['Permission denied']);
+  });
+});
+
+describe('iOS', () => {
+  beforeEach(() => setPlatform('ios'));
+
+  it.each<[ShareTarget, string, string | undefined]>([
+    ['copyLink', 'setClipboard', FILE],
+    ['nativeShare', 'openShareSheet', undefined],
+    ['message', 'composeSms', undefined],
+    ['messenger', 'messengerShare', undefined],
+  ])('a file to %s goes to %s', async (target, op, clipboard) => {
+    await share(target, FILE);
+    expect(sharedTo().map((c) => c.op)).toEqual([op]);
+    if (clipboard) expect(kit.platform.clipboard).toBe(clipboard);
+  });
+
+  it('opens the text sheet for a GIF or PNG "save" and saves an mp4 with the success alert', async () => {
+    await share('save', 'file:///tmp/share/a.gif');
+    expect(kit.platform.ops()).toEqual(['openShareSheet']);
+    expect(kit.platform.calls[0]?.args[0]).toEqual({ text: `${TEXT}\nfile:///tmp/share/a.gif` });
+    await share('save', FILE);
+    expect(kit.gallery.saved).toEqual([{ uri: FILE, type: undefined }]);
+    const alert = kit.alert.shown[0];
+    expect(alert?.title).toBe('File has been saved to camera roll');
+    alert?.buttons[1]?.onPress?.();
+    expect(kit.platform.calls.at(-1)).toEqual({ op: 'openUrl', args: ['photos-redirect://'] });
+  });
+
+  it('alerts a failed save and fulfils', async () => {
+    kit.gallery.saveFails = true;
+    await expect(handleSave(FILE)).resolves.toBeUndefined();
+    expect(kit.alert.titles()).toEqual(['Failed to save file to camera roll']);
+  });
+
+  it('shares a recorded Instagram asset still among the newest, else saves it again and records it', async () => {
+    store.dispatch(setLibraryAssetUri({ filePath: FILE, uri: 'ph://old' }));
+    kit.gallery.newest = [{ uri: 'ph://old' }];
+    await share('instagram', FILE);
+    await vi.waitFor(() => expect(kit.platform.ops()).toEqual(['shareSingle']));
+    expect(kit.platform.calls[0]?.args[0]).toMatchObject({ url: 'ph://old' });
+    expect(kit.gallery.saved).toEqual([]);
+    kit.gallery.newest = [];
+    await share('instagram', FILE);
+    await vi.waitFor(() => expect(kit.gallery.saved).toHaveLength(1));
+    await vi.waitFor(() => expect(store.getState().files.libraryAssetUris[FILE]).toBe('ph://asset/1/L0/001'));
+  });
+
+  it.each<[ShareTarget, string, unknown]>([
+    ['message', 'composeSms', { body: `${TEXT} ${LINK}`, recipients: [], successTypes: ['sent'] }],
+    ['twitter', 'shareSingle', { social: 'twitter', message: `${TEXT} ${LINK}` }],
+    ['copyLink', 'setClipboard', `${TEXT}\n${LINK}`],
+  ])('a link to %s goes to %s', async (target, op, arg) => {
+    await altShare(target, LINK, null);
+    expect(kit.platform.calls).toEqual([{ op, args: [arg] }]);
+  });
+
+  it('passes on a failed WhatsApp link share', async () => {
+    kit.platform.failing.add('shareSingle');
+    await expect(altShare('whatsapp', LINK, null)).rejects.toThrow('shareSingle failed');
+  });
+});
+
+describe('the browser', () => {
+  beforeEach(() => setPlatform('web'));
+
+  it('downloads the file for "save" and reports the save', async () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    await share('save', FILE);
+    expect(kit.gallery.saved).toEqual([{ uri: FILE, type: undefined }]);
+    expect(track.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['gallery', 'click_save'],
+      ['gallery', 'saved'],
+    ]);
+  });
+
+  it('hands the file to the share sheet where it takes files; without one "more" downloads it', async () => {
+    kit.platform.shareSheet = true;
+    await share('facebook', FILE);
+    const content = kit.platform.calls[0]?.args[0] as { files: File[]; text: string };
+    expect(content.files[0]?.name).toBe('clip.mp4');
+    expect(content.files[0]?.type).toBe('video/mp4');
+    kit.platform.shareSheet = false;
+    await share('nativeShare', FILE);
+    expect(kit.gallery.saved).toHaveLength(1);
+    await share('instagram', FILE);
+    expect(kit.alert.titles()).toEqual(['Not installed']);
+  });
+
+  it.each<[ShareTarget, boolean, string]>([
+    ['copyLink', false, 'setClipboard'],
+    ['message', false, 'composeSms'],
+    ['nativeShare', false, 'setClipboard'],
+    ['nativeShare', true, 'openShareSheet'],
+    ['twitter', false, 'shareSingle'],
+  ])('a link to %s (share sheet %s) goes to %s', async (target, sheet, op) => {
+    kit.platform.shareSheet = sheet;
+    kit.platform.webPages.add('twitter');
+    await altShare(target, LINK, null);
+    expect(kit.platform.ops()).toEqual([op]);
+    expect(kit.alert.shown).toEqual([]);
+  });
+
+  it('alerts "not installed" for an app that has no web share page', async () => {
+    await altShare('snapchat', LINK, null);
+    expect(kit.alert.titles()).toEqual(['Not installed']);
+    expect(kit.platform.calls).toEqual([]);
+  });
+
+  it('rejects when the clipboard refuses', async () => {
+    kit.platform.failing.add('setClipboard');
+    await expect(altShare('copyLink', LINK, null)).rejects.toThrow('setClipboard failed');
+  });
+});

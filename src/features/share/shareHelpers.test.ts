@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
+import { fileSystem } from '../../platform/fileSystem';
+import { parseMediaFile, type CharacterPose, type MediaFile } from '../../records/clips';
+import { downloadResult } from './downloadResult';
+import { buildShareVideoParams, getResultExtension, getShareResultParams, toMaskAccessors } from './shareParams';
+import { startFakeProgress } from './startFakeProgress';
+import { extractExtensionFromUri, getUTIForUri } from './uriUtils';
+
+describe('startFakeProgress', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('reports 0.02 every 100 ms up to 0.98, then 1 at 5000 ms, and stops', () => {
+    const values: number[] = [];
+    startFakeProgress((v) => values.push(v), 5000, 10);
+    vi.advanceTimersByTime(4900);
+    expect(values).toHaveLength(49);
+    expect(values[0]).toBeCloseTo(0.02);
+    expect(values[48]).toBeCloseTo(0.98);
+    vi.advanceTimersByTime(100);
+    expect(values.at(-1)).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(values).toHaveLength(50);
+  });
+
+  it('reports 1 on each finish and nothing after', () => {
+    const values: number[] = [];
+    const finish = startFakeProgress((v) => values.push(v), 5000, 10);
+    vi.advanceTimersByTime(200);
+    finish();
+    finish();
+    vi.advanceTimersByTime(1000);
+    expect(values.map((v) => Math.round(v * 100))).toEqual([2, 4, 100, 100]);
+  });
+});
+
+const clip = (fields: Record<string, unknown>): MediaFile =>
+  parseMediaFile({
+    id: 7,
+    src: 'https://x/7.mp4',
+    faces_count: 2,
+    parent_category_type: 'videos',
+    ...fields,
+  }) as MediaFile;
+
+describe('the share request builder', () => {
+  it('gives each face the slots it fills below the character count', () => {
+    const params = buildShareVideoParams({
+      shareType: 'save',
+      file: clip({ faces_count: 2 }),
+      selected: [{ id: 'a' }, null, { id: 'a' }, { id: 'b' }],
+      accessoriesForFaces: {},
+    });
+    expect(params.masksIds).toEqual({ a: [0] });
+    expect(params.masksAccessors).toEqual({});
+  });
+
+  it('counts only the slots that the landmarks give a character', () => {
+    // Two characters first seen alone share slot 0: slot 1 fills nothing.
+    const pose = (fId: number): CharacterPose => ({ fId, c: [0, 0], w: 1, h: 1, roll: 0, mO: false });
+    const landmarksData = [[pose(3)], [pose(4)]];
+    const params = buildShareVideoParams({
+      shareType: 'save',
+      file: clip({ faces_count: 2 }),
+      selected: [{ id: 'a' }, { id: 'b' }],
+      accessoriesForFaces: {},
+      landmarksData,
+    });
+    expect(params.masksIds).toEqual({ a: [0] });
+  });
+
+  it('sizes accessories by their scale and keeps a set z_index, else the position', () => {
+    const base = { image: '', preview: '', idCategory: '1', width: 100, height: 50, x: 3, y: 4 };
+    expect(
+      toMaskAccessors([
+        { ...base, id: '1', scale: 2, z_index: 5 },
+        { ...base, id: '2', scale: 0, z_index: 0 },
+        { ...base, id: '3' },
+      ]),
+    ).toEqual([
+      { id: '1', width: 200, height: 100, x: 3, y: 4, z_index: 5 },
+      { id: '2', width: 100, height: 50, x: 3, y: 4, z_index: 1 },
+      { id: '3', width: 100, height: 50, x: 3, y: 4, z_index: 2 },
+    ]);
+  });
+
+  it.each([
+    ['gifs', 'instagram', 'video', 30000],
+    ['gifs', 'twitter', 'video', 30000],
+    ['gifs', 'snapchat', 'video', null],
+    ['gifs', 'save', 'gif', null],
+    ['videos', 'instagram', 'video', null],
+    ['stickers', 'save', 'video', null],
+  ])('a %s clip shared to %s renders as %s with minimum %s', (category, target, typeResult, minDuration) => {
+    expect(getShareResultParams(category, target)).toEqual({ typeResult, minDuration });
+  });
+
+  it('names the extension by the result type', () => {
+    expect([getResultExtension('gif'), getResultExtension('video')]).toEqual(['gif', 'mp4']);
+  });
+});
+
+describe('uriUtils', () => {
+  it.each([
+    ['file:///tmp/a.b/clip', 'clip'],
+    ['/tmp/a.tar.gz', 'gz'],
+    ['https://cdn/v.mp4?sig=a.b&e=1', 'mp4'],
+    ['https://cdn/v.gif#x.y', 'gif'],
+  ])('the extension of %s is %s', (uri, ext) => {
+    expect(extractExtensionFromUri(uri)).toBe(ext);
+  });
+
+  it.each([
+    ['a.mp4', 'public.mpeg-4'],
+    ['a.jpg', 'public.jpeg'],
+    ['a.gif', 'com.compuserve.gif'],
+    ['a.MP4', undefined],
+    ['a.toString', undefined],
+  ])('the type id of %s is %s', (uri, uti) => {
+    expect(getUTIForUri(uri)).toBe(uti);
+  });
+});
+
+describe('downloadResult', () => {
+  beforeEach(() => installMemoryPlatform());
+  afterEach(() => uninstallMemoryPlatform());
+
+  const serve = (status: number, length: string | null) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new Uint8Array(10));
+            controller.enqueue(new Uint8Array(10));
+            controller.close();
+          },
+        });
+        return new Response(body, { status, headers: length === null ? {} : { 'content-length': length } });
+      }),
+    );
+
+  it.each([
+    ['known', '20', [0.5, 1, 1]],
+    ['missing', null, [1]],
+    ['zero', '0', [1]],
+  ])('reports fractions with a %s length, never NaN', async (_name, length, fractions) => {
+    serve(200, length);
+    const seen: number[] = [];
+    await downloadResult('https://cdn/r.mp4', '/tmp/share/r.mp4', (f) => seen.push(f));
+    expect(seen).toEqual(fractions);
+    expect(await fileSystem.readDir('/tmp/share')).toMatchObject([{ name: 'r.mp4', size: 20 }]);
+  });
+
+  it('keeps no file, whole or partial, after a failed download', async () => {
+    serve(500, '20');
+    await expect(downloadResult('https://cdn/r.mp4', '/tmp/share/r.mp4')).rejects.toThrow();
+    expect(await fileSystem.readDir('/tmp/share')).toEqual([]);
+  });
+});

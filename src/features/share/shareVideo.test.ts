@@ -1,0 +1,177 @@
+// @vitest-environment node
+import { Platform } from 'react-native';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { createFakeAttributionSdk } from '../../../test/fakes/analytics';
+import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
+import { uploadRenderableFace } from '../../../test/fakes/renderFace';
+import { installFakeShareKit, uninstallFakeShareKit, type FakeShareKit } from '../../../test/fakes/share';
+import { makeStore } from '../../../test/fakes/store';
+import { ApiClient } from '../../api/ApiClient';
+import { getVideoById } from '../../api/videoApi';
+import { setAttributionBackend } from '../../platform/attribution';
+import { fileSystem } from '../../platform/fileSystem';
+import type { MediaFile } from '../../records/clips';
+import { buildShareVideoParams, type ShareProgress } from './shareParams';
+import { putStore } from './ShareService';
+import type { ShareTarget } from './shareTypes';
+import { NoFacePlacedError, preShareVideo, shareResultPath, shareVideo } from './shareVideo';
+
+const realOS = Platform.OS;
+let backend: TestBackend;
+let faceId: string;
+let duet: MediaFile;
+let kit: FakeShareKit;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  const { token } = await loginDevice(backend, 'device-share-flow');
+  ApiClient.setToken(token);
+  faceId = await uploadRenderableFace();
+  duet = await getVideoById(102);
+});
+afterAll(async () => {
+  ApiClient.setToken(null);
+  await backend.close();
+});
+
+let store: ReturnType<typeof makeStore>;
+beforeEach(() => {
+  Object.assign(Platform as object, { OS: 'web' });
+  installMemoryPlatform();
+  kit = installFakeShareKit();
+  store = makeStore({ remoteConfig: { shareLinkType: 'web' } });
+  putStore(store);
+  backend.reset();
+});
+afterEach(() => {
+  Object.assign(Platform as object, { OS: realOS });
+  setAttributionBackend(undefined);
+  uninstallFakeShareKit();
+  uninstallMemoryPlatform();
+});
+
+const params = (shareType: ShareTarget, reports: ShareProgress[] = [], accessories = {}) =>
+  buildShareVideoParams({
+    shareType,
+    file: duet,
+    selected: [{ id: faceId }, { id: faceId }],
+    accessoriesForFaces: accessories,
+    progressCallback: (report) => reports.push(report),
+  });
+
+const renders = () => backend.received('renders').map((r) => r.request as Record<string, unknown>);
+
+describe('a file share', () => {
+  it('renders, downloads with progress in two halves, saves, and reuses the whole file after', async () => {
+    const reports: ShareProgress[] = [];
+    await store.dispatch(shareVideo(params('save', reports)));
+    expect(renders()).toEqual([
+      { video_id: 102, masks_ids: { [faceId]: [0, 1] }, type_result: 'video', min_duration: null },
+    ]);
+    const render = reports.filter((r) => r.step === 1).map((r) => r.progress);
+    const download = reports.filter((r) => r.step === 2).map((r) => r.progress);
+    expect(Math.max(...render)).toBe(0.5);
+    expect(download.at(-1)).toBe(1);
+    expect(download.every((p) => p > 0.5 && p <= 1)).toBe(true);
+    expect(reports.every((r) => Number.isFinite(r.progress))).toBe(true);
+    expect(reports.findIndex((r) => r.step === 2)).toBeGreaterThan(reports.findLastIndex((r) => r.step === 1) - 1);
+    const path = shareResultPath(params('save'));
+    expect(kit.gallery.saved).toEqual([{ uri: `file://${path}`, type: undefined }]);
+    expect((await fileSystem.readDir('/tmp/share')).map((e) => e.name)).toEqual([path.split('/').pop()]);
+
+    const again: ShareProgress[] = [];
+    await store.dispatch(shareVideo(params('save', again)));
+    expect(renders()).toHaveLength(1);
+    expect(again.at(-1)).toEqual({ progress: 1, step: 2 });
+    expect(kit.gallery.saved).toHaveLength(2);
+  });
+
+  it('rejects a download that fails, leaves no file to reuse, and reports nothing after settling', async () => {
+    backend.setFaults({ apiBody: { src: `${backend.url}/media/renders/missing.mp4` } });
+    const reports: ShareProgress[] = [];
+    await expect(store.dispatch(shareVideo(params('save', reports)))).rejects.toThrow();
+    const count = reports.length;
+    expect(await fileSystem.readDir('/tmp/share')).toEqual([]);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(reports).toHaveLength(count);
+    expect(kit.gallery.saved).toEqual([]);
+  });
+
+  it.each([
+    ['a render that fails', { api500: true }],
+    ['a render answer without src', { apiBody: { id: 1 } }],
+  ])('rejects %s', async (_name, faults) => {
+    backend.setFaults(faults);
+    await expect(store.dispatch(shareVideo(params('instagram')))).rejects.toBeDefined();
+    expect(kit.platform.calls).toEqual([]);
+  });
+
+  it('alerts and rejects without a face, and asks for no render', async () => {
+    const none = { ...params('save'), masksIds: {} };
+    await expect(store.dispatch(shareVideo(none))).rejects.toBeInstanceOf(NoFacePlacedError);
+    expect(kit.alert.titles()).toEqual(['Please add one mask to share']);
+    expect(renders()).toEqual([]);
+  });
+});
+
+describe('a link share', () => {
+  it('copies a web link with a random hash under which the backend rendered the faces', async () => {
+    await store.dispatch(shareVideo(params('copyLink')));
+    const link = kit.platform.clipboard?.split('\n').pop() ?? '';
+    expect(link.startsWith(`${backend.url}/share/`)).toBe(true);
+    const hash = link.slice(`${backend.url}/share/`.length);
+    expect(hash).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await vi.waitFor(() => expect(renders()).toHaveLength(1), { timeout: 8000 });
+    expect(renders()[0]).toMatchObject({ search_hash: hash, masks_ids: { [faceId]: [0, 1] }, type_result: 'video' });
+    expect((await fetch(link)).status).toBe(200);
+  });
+
+  it('reuses the link for the same faces and accessories only', async () => {
+    await store.dispatch(shareVideo(params('copyLink')));
+    const first = kit.platform.clipboard;
+    await store.dispatch(shareVideo(params('copyLink')));
+    expect(kit.platform.clipboard).toBe(first);
+    const withHat = {
+      [faceId]: [{ id: '11', image: '', preview: '', width: 100, height: 50, x: 1, y: 2, idCategory: '1', scale: 2 }],
+    };
+    await store.dispatch(shareVideo(params('copyLink', [], withHat)));
+    expect(kit.platform.clipboard).not.toBe(first);
+    await vi.waitFor(() => expect(renders()).toHaveLength(2), { timeout: 8000 });
+    expect(renders()[1]?.masks_accessors).toEqual({
+      [faceId]: [{ id: '11', width: 200, height: 100, x: 1, y: 2, z_index: 0 }],
+    });
+  });
+
+  it('rejects when the invite link cannot be made, and stores nothing', async () => {
+    const sdk = createFakeAttributionSdk();
+    sdk.inviteAnswer = new Error('no network');
+    setAttributionBackend(sdk);
+    store = makeStore({ remoteConfig: { shareLinkType: 'appsflyer' } });
+    await expect(store.dispatch(shareVideo(params('copyLink')))).rejects.toThrow('no network');
+    expect(store.getState().videos.shareLinks).toEqual({});
+    expect(kit.platform.clipboard).toBeUndefined();
+    expect(sdk.inviteLinks).toEqual([
+      { channel: 'share', campaign: 'Zorvi', userParams: { hash: expect.any(String) } },
+    ]);
+  });
+});
+
+describe('preShareVideo', () => {
+  it('builds the request from the clip on screen and the selected faces', async () => {
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: { list: [], selected: [null, { id: faceId } as never] },
+      remoteConfig: { shareLinkType: 'web' },
+    });
+    await store.dispatch(preShareVideo({ shareType: 'copyLink' }));
+    const hash = kit.platform.clipboard?.split('/').pop();
+    await vi.waitFor(() => expect(renders().find((r) => r.search_hash === hash)).toBeDefined(), { timeout: 8000 });
+    expect(renders().find((r) => r.search_hash === hash)?.masks_ids).toEqual({ [faceId]: [1] });
+  });
+
+  it('rejects without a clip on screen', async () => {
+    await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toThrow('no clip');
+  });
+});

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { makeStore } from '../../../../test/fakes/store';
+import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import { webAlerts } from '../../../platform/alert';
+import { setDataProgressModal } from '../../modals/modalsSlice';
+import type { ShareTarget } from '../shareTypes';
+import ShareModal from './ShareModal';
+import ShareProgressModal from './ShareProgressModal';
+
+const realOS = Platform.OS;
+afterEach(() => void Object.assign(Platform as object, { OS: realOS }));
+
+interface Deferred {
+  resolve: () => void;
+  reject: (reason: unknown) => void;
+}
+
+function renderSheet({ enableSaveToGallery = true } = {}) {
+  const pending: Deferred[] = [];
+  const onSharePress = vi.fn(
+    (_type: ShareTarget) => new Promise<void>((resolve, reject) => pending.push({ resolve, reject })),
+  );
+  const onHideModal = vi.fn();
+  const store = makeStore({ remoteConfig: { enableSaveToGallery } });
+  render(
+    <Provider store={store}>
+      <ShareModal isShown onHideModal={onHideModal} onSharePress={onSharePress} mediaUri="file:///me.mp4" />
+    </Provider>,
+  );
+  const settle = async (how: 'resolve' | 'reject') => {
+    await act(async () => {
+      const next = pending.shift();
+      if (how === 'resolve') next?.resolve();
+      else next?.reject(new Error('refused'));
+    });
+  };
+  return { onSharePress, onHideModal, settle };
+}
+
+const targets = () => screen.queryAllByTestId(/^share-target-/).map((e) => e.getAttribute('data-testid'));
+
+describe('ShareModal', () => {
+  it.each([
+    ['android', true, 9],
+    ['android', false, 8],
+    ['ios', false, 6],
+    ['web', true, 9],
+  ])('on %s with saving %s shows %i targets', (os, save, count) => {
+    Object.assign(Platform as object, { OS: os });
+    renderSheet({ enableSaveToGallery: save });
+    expect(targets()).toHaveLength(count);
+    expect(targets().includes('share-target-save')).toBe(save);
+  });
+
+  it('shows the link hint only once a copied link has been shared, and hides it after another share', async () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const { onSharePress, settle } = renderSheet();
+    fireEvent.click(screen.getByTestId('share-target-copyLink'));
+    expect(onSharePress).toHaveBeenCalledWith('copyLink', 'file:///me.mp4');
+    expect(track).toHaveBeenCalledWith('share_video', 'button_click', { type: 'copyLink' });
+    expect(screen.getByTestId('share-pending')).toBeTruthy();
+    expect(screen.queryByText(/Link copied/)).toBeNull();
+    await settle('resolve');
+    expect(screen.queryByTestId('share-pending')).toBeNull();
+    expect(screen.getAllByText(/Link copied/).length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByTestId('share-target-save'));
+    await settle('resolve');
+    expect(screen.queryByText(/Link copied/)).toBeNull();
+  });
+
+  it('shows no hint for a link share that failed, and ends the spinner', async () => {
+    const { settle } = renderSheet();
+    fireEvent.click(screen.getByTestId('share-target-copyLink'));
+    await settle('reject');
+    expect(screen.queryByTestId('share-pending')).toBeNull();
+    expect(screen.queryByText(/Link copied/)).toBeNull();
+  });
+
+  it('closes on Escape, unless an alert over it takes the key', () => {
+    const { onHideModal } = renderSheet();
+    webAlerts.alert('Not installed');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onHideModal).not.toHaveBeenCalled();
+    webAlerts.close();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onHideModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports its opening, and its close button reports the close once', () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const { onHideModal } = renderSheet();
+    expect(track).toHaveBeenCalledWith('share_video', 'popup_open');
+    fireEvent.click(screen.getByTestId('share-close'));
+    expect(onHideModal).toHaveBeenCalledTimes(1);
+    expect(track.mock.calls.filter((c) => c[1] === 'popup_close')).toHaveLength(1);
+  });
+});
+
+describe('ShareProgressModal', () => {
+  it.each([
+    [0, 0, '0%', null],
+    [37, 1, '37%', 'File generation...'],
+    [80, 2, '80%', 'Downloading...'],
+    [100, 2, '100%', 'Done!'],
+    [Number.NaN, 2, '0%', 'Downloading...'],
+  ])('progress %s in step %s shows %s with the step text %s', (progress, step, percent, text) => {
+    const store = makeStore();
+    store.dispatch(setDataProgressModal({ progress, step }));
+    render(
+      <Provider store={store}>
+        <ShareProgressModal />
+      </Provider>,
+    );
+    expect(screen.getByTestId('share-progress-percent').textContent).toBe(percent);
+    for (const other of ['File generation...', 'Downloading...', 'Done!']) {
+      expect(screen.queryByText(other) !== null).toBe(other === text);
+    }
+  });
+
+  it('puts the progress back to 0 when it goes away', () => {
+    const store = makeStore();
+    store.dispatch(setDataProgressModal({ progress: 55, step: 2 }));
+    const view = render(
+      <Provider store={store}>
+        <ShareProgressModal />
+      </Provider>,
+    );
+    view.unmount();
+    expect(store.getState().modals.shareProgressData).toEqual({ progress: 0, step: 0 });
+  });
+});

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ShareUnavailableError, webSharePlatform } from './webShare';
+
+afterEach(() => vi.unstubAllGlobals());
+
+function stubNavigator(fields: Partial<Navigator>): void {
+  vi.stubGlobal('navigator', { ...navigator, ...fields });
+}
+
+describe('the browser share sheet', () => {
+  it.each([
+    ['no Web Share (headless Chromium on Linux)', {}, { text: 't' }, false],
+    ['Web Share without canShare, text only', { share: vi.fn() }, { text: 't' }, true],
+    ['Web Share without canShare, with files', { share: vi.fn() }, { files: [new File(['x'], 'a.mp4')] }, false],
+    [
+      'canShare refusing the files',
+      { share: vi.fn(), canShare: () => false },
+      { files: [new File(['x'], 'a.mp4')] },
+      false,
+    ],
+    [
+      'canShare taking the files',
+      { share: vi.fn(), canShare: () => true },
+      { files: [new File(['x'], 'a.mp4')] },
+      true,
+    ],
+  ])('with %s answers %s', (_name, fields, content, expected) => {
+    stubNavigator({ share: undefined, canShare: undefined, ...fields } as Partial<Navigator>);
+    expect(webSharePlatform.canOpenShareSheet(content)).toBe(expected);
+  });
+
+  it('rejects a share sheet the browser does not have', async () => {
+    stubNavigator({ share: undefined } as Partial<Navigator>);
+    await expect(webSharePlatform.openShareSheet({ text: 't' })).rejects.toBeInstanceOf(ShareUnavailableError);
+  });
+});
+
+describe('the web share pages', () => {
+  it('opens the page of an app that takes a link, with the link and message encoded', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(webSharePlatform.canShareSingle('twitter', 'https://z/share/a')).toBe(true);
+    await webSharePlatform.shareSingle({ social: 'twitter', url: 'https://z/share/a?x=1&y=2', message: 'Hi & bye' });
+    expect(open).toHaveBeenCalledWith(
+      'https://twitter.com/intent/tweet?text=Hi%20%26%20bye&url=https%3A%2F%2Fz%2Fshare%2Fa%3Fx%3D1%26y%3D2',
+      '_blank',
+      'noopener',
+    );
+  });
+
+  it.each([
+    ['snapchat', 'https://z/share/a'],
+    ['facebook', 'file:///tmp/share/a.mp4'],
+    ['twitter', 'javascript:alert(1)'],
+  ])('cannot reach %s with %s', async (social, url) => {
+    expect(webSharePlatform.canShareSingle(social, url)).toBe(false);
+    await expect(webSharePlatform.shareSingle({ social, url })).rejects.toBeInstanceOf(ShareUnavailableError);
+  });
+});
+
+describe('the clipboard', () => {
+  it('writes the text, and rejects without a clipboard', async () => {
+    const writeText = vi.fn(async () => undefined);
+    stubNavigator({ clipboard: { writeText } as unknown as Clipboard });
+    await webSharePlatform.setClipboard('link');
+    expect(writeText).toHaveBeenCalledWith('link');
+    stubNavigator({ clipboard: undefined } as unknown as Partial<Navigator>);
+    await expect(webSharePlatform.setClipboard('link')).rejects.toBeInstanceOf(ShareUnavailableError);
+  });
+});
