@@ -19,7 +19,9 @@ const TUTORIALS = [
 export async function seedReturningUser(page, appUrl, { faces, selected = faces } = {}) {
   await page.goto(appUrl);
   await page
-    .locator('[data-testid="screen-popular"], [data-testid="screen-onboarding-first"]')
+    .locator(
+      '[data-testid="screen-popular"], [data-testid="screen-onboarding-first"], [data-testid="onboarding-first-screen"]',
+    )
     .first()
     .waitFor({ timeout: 30000 });
   await page.goto(`${appUrl}settings.js`);

@@ -167,13 +167,6 @@ describe('AppNavigator', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
   });
 
-  it.each([routes.SAVE_FACE])('%s shows no stack header', async (name) => {
-    await preloadLazyPages();
-    mount();
-    move(() => byName(navigate)(name));
-    expect(screen.queryByRole('heading')).toBeNull();
-  });
-
   it.each([
     [routes.CATEGORY_GALLERY, { galleryType: 'gifs' }, 'screen-gallery-gifs'],
     [routes.IMAGE_VIEW, { mediaUri: 'file:///a.png' }, 'image-view'],

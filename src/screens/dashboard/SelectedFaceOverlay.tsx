@@ -1,33 +1,27 @@
-// The current face in the middle of the tab bar; a press opens the choose-face sheet.
+// The current face in the middle of the tab bar, drawn as the face tile; a press opens the
+// choose-face sheet.
 import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import Touchable from '../../components/Touchable';
-import { FACE_CONTAINER_HEIGHT, FACE_CONTAINER_WIDTH } from '../../constants/appConstants';
-import { FACE_NOT_SELECTED } from '../../constants/images';
+import Face from '../../features/faces/ui/Face';
 import { selectFirstSelectedFace } from '../../features/videos/playbackSelectors';
+import type { ClientFace } from '../../records/faces';
 import { useAppSelector } from '../../store/hooks';
 
-const SCALE = 0.5;
+// Without a selected face the tile draws its empty form.
+const NO_FACE: ClientFace = { id: '', source: { uri: '' }, restPiece: { uri: '' }, eyeDistance: 0, noseX: 0, noseY: 0 };
 
 function SelectedFaceOverlay({ onPress }: { onPress: () => void }): React.JSX.Element {
-  const uri = useAppSelector(selectFirstSelectedFace)?.source?.uri;
+  const face = useAppSelector(selectFirstSelectedFace) ?? NO_FACE;
   return (
-    <Touchable
-      onPress={onPress}
-      style={styles.tile}
-      accessibilityRole="button"
-      accessibilityLabel="Choose face"
-      testID="tab-face-button"
-    >
-      <Image source={uri ? { uri } : FACE_NOT_SELECTED} style={styles.face} resizeMode="contain" />
-    </Touchable>
+    <View style={styles.lift} testID="tab-face-button">
+      <Face face={face} index={0} isTop onPress={onPress} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { marginBottom: 20 },
-  face: { width: FACE_CONTAINER_WIDTH * SCALE, height: FACE_CONTAINER_HEIGHT * SCALE },
+  lift: { marginBottom: 20 },
 });
 
 export default memo(SelectedFaceOverlay);

@@ -7,6 +7,7 @@ import { makeStore } from '../../../test/fakes/store';
 import { installFakeFramingProbe, uninstallFakeFramingProbe } from '../../../test/fakes/webView';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { BUNDLE_ID, IOS_APP_ID, UPLOAD_VIDOE_LINK } from '../../constants/appConstants';
+import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import * as routes from '../../navigation/routes';
 import { PERSIST_REHYDRATE } from '../../store/persistence/rehydrate';
 import type { AppStore } from '../../store/types';
@@ -160,10 +161,15 @@ describe('SettingsScreen presses', async () => {
     expect(writeText.mock.calls[0]?.[0]).toMatch(/^It is time for cool videos! https:\/\/play\.google\.com\//);
   });
 
-  it('opens from the menu button of the dashboard', async () => {
-    store = makeStore({ remoteConfig: docs });
+  it('opens from the menu of the home feed', async () => {
+    // The feed's controls take presses once the first-run swipe hint is done.
+    store = makeStore({
+      remoteConfig: docs,
+      tutorials: { completed: { ...tutorialsInitialState.completed, swipeMediaList: true, tapShareBtn: true } },
+    });
     await mountOnDashboard(store);
-    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Settings' }));
     expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS]);
     expect(await screen.findByTestId('settings-screen')).toBeTruthy();
   });

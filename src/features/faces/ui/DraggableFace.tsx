@@ -2,14 +2,12 @@
 // a character (mouse, touch or pen); a press picks it up instead, for the keyboard and for
 // clicking a character next. In the edit and delete modes it wobbles and only takes presses.
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
-import Touchable from '../../../components/Touchable';
-import { FACE_CONTAINER_HEIGHT, FACE_CONTAINER_WIDTH } from '../../../constants/appConstants';
 import { TURQUOISE } from '../../../constants/colors';
-import { FACE_NOT_SELECTED } from '../../../constants/images';
 import { applyLayerStyle } from '../../../platform/directStyle';
 import type { ClientFace } from '../../../records/faces';
+import Face from './Face';
 
 const WOBBLE_MS = 400;
 
@@ -89,7 +87,6 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
     });
   });
 
-  const uri = face.source?.uri;
   return (
     <View
       ref={(node) => {
@@ -100,17 +97,7 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
       testID={`face-card-${index}`}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <Touchable
-          onPress={() => props.onPress(index, face)}
-          style={[styles.tile, picked && styles.picked]}
-          accessibilityRole="button"
-          accessibilityLabel={
-            isDelete ? `Delete face ${index + 1}` : isEdit ? `Edit face ${index + 1}` : `Face ${index + 1}`
-          }
-          accessibilityState={{ selected: picked }}
-        >
-          <Image source={uri ? { uri } : FACE_NOT_SELECTED} style={styles.image} resizeMode="contain" />
-        </Touchable>
+        <Face face={face} index={index} isDelete={isDelete} onPress={props.onPress} style={picked && styles.picked} />
       </Animated.View>
     </View>
   );
@@ -118,9 +105,7 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   lift: { zIndex: 1 },
-  tile: { width: FACE_CONTAINER_WIDTH, height: FACE_CONTAINER_HEIGHT, borderRadius: 8 },
-  picked: { borderWidth: 2, borderColor: TURQUOISE },
-  image: { width: '100%', height: '100%' },
+  picked: { borderWidth: 2, borderColor: TURQUOISE, borderRadius: 8 },
 });
 
 export default memo(DraggableFace);
