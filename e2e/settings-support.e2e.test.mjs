@@ -40,6 +40,18 @@ async function waitForItem(page, key, timeout = 10000) {
   assert.fail(`the app never stored "${key}"`);
 }
 
+const HINTS_DONE = JSON.stringify({
+  completed: {
+    swipeMediaList: true,
+    tapMediaCategory: true,
+    tapCamera: true,
+    tapShareBtn: true,
+    dragToSelectMask: true,
+    editMask: true,
+    pairedMasksWereSelected: true,
+  },
+});
+
 /** A page past the onboarding, on the dashboard; console messages and followed links recorded. */
 async function onDashboard() {
   const { page, context } = await harness.newPage();
@@ -61,6 +73,8 @@ async function onDashboard() {
   await waitForItem(page, 'onboarding');
   await page.waitForTimeout(300);
   await writeItem(page, 'onboarding', COMPLETED_ONBOARDING);
+  // The feed's menu takes presses once the first-run hints are done.
+  await writeItem(page, 'tutorials', HINTS_DONE);
   assert.equal(await readItem(page, 'onboarding'), COMPLETED_ONBOARDING);
   await page.reload();
   await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
@@ -68,7 +82,8 @@ async function onDashboard() {
 }
 
 async function openSettings(page) {
-  await page.getByRole('button', { name: 'Settings' }).first().click();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('menuitem', { name: 'Settings' }).first().click();
   await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
 }
 

@@ -17,16 +17,27 @@ export async function launchOnDashboard(harness, { timeout = 30000, grantCamera 
   await writeItem(
     page,
     'tutorials',
-    JSON.stringify({ completed: { tapCamera: true, editMask: true, swipeMediaList: true } }),
+    JSON.stringify({
+      completed: {
+        tapCamera: true,
+        editMask: true,
+        swipeMediaList: true,
+        // The tab bar's face button and the sheet's add tile take presses once these are done.
+        tapShareBtn: true,
+        dragToSelectMask: true,
+        pairedMasksWereSelected: true,
+      },
+    }),
   );
   await page.reload();
   await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout });
   return { context, page };
 }
 
-/** Opens the camera picker from the dashboard's middle tab and waits until it takes presses. */
+/** Opens the camera picker from the face sheet's add tile and waits until it takes presses. */
 export async function openCameraPicker(page, timeout = 30000) {
-  await page.getByRole('tab', { name: /camera-picker-stub/ }).click();
+  await page.getByTestId('tab-face-button').click();
+  await page.getByTestId('add-face').click();
   await page.getByTestId('camera-picker-screen').waitFor({ timeout });
   await page.getByTestId('camera-busy').waitFor({ state: 'detached', timeout });
 }

@@ -21,6 +21,7 @@ import { CAMERA_PICKER, UPGRADE_FACE } from '../../../navigation/routes';
 import LinearGradient from '../../../platform/linearGradient';
 import type { ClientFace } from '../../../records/faces';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { requestRateUsForMainFeature } from '../../rating/ratingActions';
 import { selectCompletedTutorials } from '../../tutorials/tutorialsSlice';
 import { cardRowStart } from '../chooseFaceBoxes';
 import { deleteFace, selectFace } from '../facesActions';
@@ -101,10 +102,11 @@ function FaceList(props: FaceListProps): React.JSX.Element {
     navigate(CAMERA_PICKER, {
       successCallback: () => {
         back();
+        dispatch(requestRateUsForMainFeature());
       },
       onClosePress: () => back(),
     });
-  }, [disabled, props]);
+  }, [disabled, props, dispatch]);
 
   return (
     <View style={styles.row} testID="face-list">
