@@ -6,6 +6,8 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
 import { BLACK } from '../../constants/colors';
 import { ARROW_DOWN, ARROW_UP, ONE_TUTORIAL, TWO_TUTORIAL } from '../../constants/images';
+import { useHomeFeedQuickActions } from '../../features/quickActions/useHomeFeedQuickActions';
+import { requestRateUsAfterOnboarding } from '../../features/rating/ratingActions';
 import {
   completeSwipeMediaListTutorial,
   completeTapShareBtnTutorial,
@@ -41,6 +43,7 @@ export default function PopularScreen(): React.JSX.Element {
     setActiveIndex(0);
   }
 
+  useHomeFeedQuickActions();
   const onIndexChange = useFeedSwipes('top', files, activeIndex, setActiveIndex);
 
   const swipeHintDone = useCallback(() => {
@@ -50,6 +53,7 @@ export default function PopularScreen(): React.JSX.Element {
   const shareHintDone = useCallback(() => {
     AnalyticsService.trackEvent('tutorial', 'share_and_like');
     dispatch(completeTapShareBtnTutorial());
+    dispatch(requestRateUsAfterOnboarding());
   }, [dispatch]);
 
   return (

@@ -21,6 +21,7 @@ import { CAMERA_PICKER, UPGRADE_FACE } from '../../../navigation/routes';
 import LinearGradient from '../../../platform/linearGradient';
 import type { ClientFace } from '../../../records/faces';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { requestRateUsForMainFeature } from '../../rating/ratingActions';
 import { selectCompletedTutorials } from '../../tutorials/tutorialsSlice';
 import { cardRowStart } from '../chooseFaceBoxes';
 import { deleteFace, selectFace } from '../facesActions';
@@ -99,12 +100,14 @@ function FaceList(props: FaceListProps): React.JSX.Element {
     AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'add_face');
     props.hideFaceList();
     navigate(CAMERA_PICKER, {
+      // A face added from here is the moment the rating prompt may ask.
       successCallback: () => {
         back();
+        dispatch(requestRateUsForMainFeature());
       },
       onClosePress: () => back(),
     });
-  }, [disabled, props]);
+  }, [disabled, props, dispatch]);
 
   return (
     <View style={styles.row} testID="face-list">
