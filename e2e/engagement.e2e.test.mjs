@@ -162,7 +162,7 @@ test('a configured flow with fewer steps, the user-face demo on the onboarding c
   await visible(page, '[data-testid="onboarding-first-screen"]');
   await page.getByText('Next', { exact: true }).click();
   await visible(page, '[data-testid="onboarding-user-mask-screen"]');
-  await page.getByTestId('user-mask-clip').waitFor({ state: 'visible' });
+  await page.getByTestId('media-item-101').waitFor({ state: 'visible' });
   await page.getByText('Start!', { exact: true }).click();
   await visible(page, DASHBOARD);
   await until(async () => (await storedOnboarding(page))?.onboardingCompleted === true, { what: 'completion' });

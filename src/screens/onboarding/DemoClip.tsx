@@ -1,31 +1,27 @@
 import React from 'react';
-import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { ImageAsset } from '../../platform/assets';
+import { VideoView, type VideoResizeMode } from '../../platform/video';
 
 interface Props {
-  /** The clip's address. */
   uri: string;
-  /** Its first frame, shown while it cannot play. */
-  preview: ImageAsset | { uri: string };
   paused: boolean;
-  resizeMode?: ImageResizeMode;
-  style?: StyleProp<ImageStyle>;
+  resizeMode?: VideoResizeMode;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/**
- * A demo clip of the onboarding, looping while not paused. This build has no video view in its
- * platform layer yet, so the clip's first frame stands in for it.
- */
-export default function DemoClip({ uri, preview, paused, resizeMode = 'contain', style, testID }: Props) {
+/** A demo clip of the onboarding, looping and silent (a browser plays only silent clips unasked). */
+export default function DemoClip({ uri, paused, resizeMode = 'contain', style, testID }: Props): React.JSX.Element {
   return (
-    <Image
-      source={preview}
+    <VideoView
+      source={{ uri }}
+      paused={paused}
+      repeat
+      muted
       resizeMode={resizeMode}
       style={style}
-      testID={testID}
-      accessibilityLabel={paused ? undefined : uri}
+      {...(testID !== undefined ? { testID } : {})}
     />
   );
 }

@@ -79,7 +79,7 @@ export default function OnboardingSecondScreen(): React.JSX.Element {
         </Text>
         <View style={styles.demo}>
           {ended ? (
-            <DemoClip uri={set.clip.uri} preview={set.preview} paused={false} style={styles.fill} testID="demo-clip" />
+            <DemoClip uri={set.clip.uri} paused={false} style={styles.fill} testID="demo-clip" />
           ) : (
             <Image source={set.preview} resizeMode="contain" style={styles.fill} testID="demo-preview" />
           )}

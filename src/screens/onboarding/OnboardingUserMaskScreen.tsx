@@ -7,16 +7,19 @@ import { BLACK } from '../../constants/colors';
 import { HAND_BLACK } from '../../constants/icons';
 import { selectFlyingFace } from '../../features/faces/selectedFace';
 import { useAdvanceOnce } from '../../features/onboarding/useAdvanceOnce';
+import MediaListItem from '../../features/videos/ui/MediaListItem';
 import { loadLandmarks } from '../../features/videos/videosActions';
 import { selectOnboardingVideo } from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
 import type { CharacterPose } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import DemoClip from './DemoClip';
 import FadingDescription from './FadingDescription';
 import OnboardingButton from './OnboardingButton';
 import { clipBox, faceBoxOf, flightPosition, type FaceBox } from './onboardingGeometry';
 import { INTRO_MS, useIntroduction } from './useIntroduction';
+
+// The feed category the onboarding clip is reported under.
+const ONBOARDING_CATEGORY = 'onboarding';
 
 // The window as it was when the app started; the media item's container is the whole window.
 const { width: W, height: H } = Dimensions.get('window');
@@ -37,8 +40,6 @@ export default function OnboardingUserMaskScreen(): React.JSX.Element {
   const [turn] = useState(() => new Animated.Value(0));
   const [wrapperTop, setWrapperTop] = useState(0);
   const [box, setBox] = useState<FaceBox | null>(null);
-
-  const media = clipBox(clip?.preview_video_width ?? 0, clip?.preview_video_height ?? 0, W, H);
 
   const { ended, fade } = useIntroduction(() =>
     Animated.parallel([
@@ -81,12 +82,13 @@ export default function OnboardingUserMaskScreen(): React.JSX.Element {
         <View style={styles.space} />
         <View onLayout={onWrapperLayout} style={styles.wrapper}>
           {clip && (
-            <DemoClip
-              uri={clip.src}
-              preview={{ uri: clip.preview_image }}
+            <MediaListItem
+              file={clip}
+              active
+              containerWidth={W}
+              containerHeight={H}
+              categoryName={ONBOARDING_CATEGORY}
               paused={!ended}
-              style={{ width: media.width, height: media.height, marginTop: 2.5 }}
-              testID="user-mask-clip"
             />
           )}
         </View>

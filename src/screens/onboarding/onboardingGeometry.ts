@@ -1,11 +1,8 @@
+import { ITEM_GAP, mediaBox } from '../../features/videos/ui/mediaItemBox';
 import type { CharacterPose } from '../../records/clips';
 
 /** The frame width of landmark poses. */
 export const POSE_FRAME_WIDTH = 400;
-/** A feed item's clip takes at most this share of its container's height. */
-const MAX_CLIP_HEIGHT_SHARE = 0.7;
-/** Space a feed item leaves above its clip. */
-const CLIP_TOP_INSET = 2.5;
 
 export interface HandRanges {
   minTopRange: number;
@@ -31,24 +28,18 @@ export function handOffsets(
 export interface MediaBox {
   width: number;
   height: number;
-  /** Left edge of the clip inside its container: a capped clip is narrowed and centred. */
+  /** Left edge of the clip inside its item: a capped clip is narrowed and centred. */
   left: number;
 }
 
-/** The clip's box in a container, as the feed item sizes it: full width, at most 70 % high. */
+/** The clip's box in a feed item of the container's size, as the item itself draws it. */
 export function clipBox(
   previewWidth: number,
   previewHeight: number,
   containerWidth: number,
   containerHeight: number,
 ): MediaBox {
-  const maxHeight = MAX_CLIP_HEIGHT_SHARE * containerHeight;
-  let width = containerWidth;
-  let height = previewWidth > 0 && previewHeight > 0 ? (containerWidth * previewHeight) / previewWidth : maxHeight;
-  if (height > maxHeight) {
-    width *= maxHeight / height;
-    height = maxHeight;
-  }
+  const { width, height } = mediaBox(previewWidth, previewHeight, containerWidth, containerHeight);
   return { width, height, left: (containerWidth - width) / 2 };
 }
 
@@ -75,7 +66,7 @@ export function faceBoxOf(pose: Partial<CharacterPose>, media: MediaBox): FaceBo
     width,
     height,
     left: num(cx) * s - width / 2 + media.left,
-    top: num(cy) * s - height / 2 + CLIP_TOP_INSET,
+    top: num(cy) * s - height / 2 + ITEM_GAP,
   };
 }
 

@@ -15,6 +15,20 @@ import OnboardingUserMaskScreen from './OnboardingUserMaskScreen';
 vi.mock('../../features/videos/videosActions', () => ({
   loadLandmarks: () => () => Promise.resolve([[{ fId: 1, c: [200, 150], w: 100, h: 120, roll: 0, mouth: false }]]),
 }));
+// The feed item is the feed's own; here it shows whether it is held paused.
+vi.mock('../../features/videos/ui/MediaListItem', async () => {
+  const { View } = await import('react-native');
+  return {
+    default: ({ paused }: { paused: boolean }) => (
+      <View testID="user-mask-clip" accessibilityLabel={paused ? 'paused' : 'playing'} />
+    ),
+  };
+});
+// The demo clip's video element is not what these tests are about.
+vi.mock('../../platform/video', async () => {
+  const { View } = await import('react-native');
+  return { VideoView: ({ testID }: { testID?: string }) => <View testID={testID} /> };
+});
 
 let moves: RecordedMove[];
 beforeEach(() => {
@@ -115,7 +129,8 @@ describe('OnboardingUserMaskScreen', () => {
       await Promise.resolve();
     });
     expect(screen.queryByTestId('flying-face')).toBeNull();
+    expect(screen.getByTestId('user-mask-clip').getAttribute('aria-label')).toBe('paused');
     act(() => vi.advanceTimersByTime(2400));
-    expect(screen.getByTestId('user-mask-clip')).toBeTruthy();
+    expect(screen.getByTestId('user-mask-clip').getAttribute('aria-label')).toBe('playing');
   });
 });

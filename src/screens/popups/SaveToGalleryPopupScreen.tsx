@@ -2,10 +2,12 @@ import React, { useCallback, useRef } from 'react';
 
 import { LOGO_WITH_GALLERY } from '../../constants/images';
 import { setDataProgressModal, setVisibleProgressModal } from '../../features/modals/modalsSlice';
+import type { ShareProgress } from '../../features/share/shareParams';
+import { TYPES } from '../../features/share/shareTypes';
+import { preShareVideo } from '../../features/share/shareVideo';
 import { translate } from '../../i18n';
 import { useAppDispatch } from '../../store/hooks';
 import PopupSheet from './PopupSheet';
-import { saveActiveClipToGallery } from './saveToGalleryShare';
 import { useCloseOwnRoute } from './useCloseOwnRoute';
 
 /** Offers to save the playing clip to the gallery, with the share progress overlay above it. */
@@ -18,10 +20,11 @@ export default function SaveToGalleryPopupScreen(): React.JSX.Element {
     if (saving.current) return;
     saving.current = true;
     dispatch(setVisibleProgressModal(true));
-    const onProgress = ({ progress, step }: { progress: number; step: number }): void => {
+    const progressCallback = ({ progress, step }: ShareProgress): void => {
       dispatch(setDataProgressModal({ progress: Math.round(progress * 100), step }));
     };
-    dispatch(saveActiveClipToGallery(onProgress))
+    // A failed save (no face placed, no clip) ends like a finished one: the share flow alerts.
+    dispatch(preShareVideo({ shareType: TYPES.SAVE, progressCallback }))
       .catch(() => undefined)
       .finally(() => {
         saving.current = false;

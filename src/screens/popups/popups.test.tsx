@@ -23,14 +23,23 @@ vi.mock('../loading/LoadingScreen', async () => {
 });
 
 // The save itself belongs to the share flow: here it settles when the test says so.
-const save = vi.hoisted(() => ({ settle: (_ok: boolean) => undefined as void, calls: 0 }));
-vi.mock('./saveToGalleryShare', () => ({
-  saveActiveClipToGallery: (onProgress: (p: { progress: number; step: number }) => void) => (): Promise<void> =>
-    new Promise<void>((resolve, reject) => {
-      save.calls++;
-      onProgress({ progress: 0.256, step: 1 });
-      save.settle = (ok) => (ok ? resolve() : reject(new Error('no face placed')));
-    }),
+const save = vi.hoisted(() => ({ settle: (_ok: boolean) => undefined as void, calls: 0, types: [] as string[] }));
+vi.mock('../../features/share/shareVideo', () => ({
+  preShareVideo:
+    ({
+      shareType,
+      progressCallback,
+    }: {
+      shareType: string;
+      progressCallback: (p: { progress: number; step: number }) => void;
+    }) =>
+    (): Promise<void> =>
+      new Promise<void>((resolve, reject) => {
+        save.calls++;
+        save.types.push(shareType);
+        progressCallback({ progress: 0.256, step: 1 });
+        save.settle = (ok) => (ok ? resolve() : reject(new Error('no face placed')));
+      }),
 }));
 
 let store: AppStore;

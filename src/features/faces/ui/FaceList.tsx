@@ -100,6 +100,7 @@ function FaceList(props: FaceListProps): React.JSX.Element {
     AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'add_face');
     props.hideFaceList();
     navigate(CAMERA_PICKER, {
+      // A face added from here is the moment the rating prompt may ask.
       successCallback: () => {
         back();
         dispatch(requestRateUsForMainFeature());

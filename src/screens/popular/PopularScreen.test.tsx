@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  installFakeQuickActions,
+  uninstallFakeQuickActions,
+  type FakeQuickActions,
+} from '../../../test/fakes/quickActions';
+import { makeStore } from '../../../test/fakes/store';
+import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
+import type { AppStore } from '../../store/types';
+import PopularScreen from './PopularScreen';
+
+// The feed itself is not what these tests are about.
+vi.mock('../../features/videos/ui/MediaList', () => ({ default: () => null }));
+vi.mock('../../features/videos/ui/controls/MediaControls', () => ({ default: () => null }));
+vi.mock('../../features/videos/ui/usePreviewOnly', () => ({ usePreviewOnly: () => false }));
+
+let quick: FakeQuickActions;
+beforeEach(() => {
+  quick = installFakeQuickActions();
+});
+afterEach(() => uninstallFakeQuickActions());
+
+function mount(store: AppStore): void {
+  render(
+    <Provider store={store}>
+      <PopularScreen />
+    </Provider>,
+  );
+}
+
+describe('PopularScreen and engagement', () => {
+  it('the share hint done asks for the rating once per install', () => {
+    const store = makeStore({
+      onboarding: { onboardingCompleted: true },
+      tutorials: { completed: { ...tutorialsInitialState.completed, swipeMediaList: true } },
+    });
+    mount(store);
+    fireEvent.click(screen.getByTestId('share-tutorial').querySelector('[role="button"]') as Element);
+    expect(store.getState().tutorials.completed.tapShareBtn).toBe(true);
+    expect(store.getState().rating).toMatchObject({ visible: true, isShowedAfterOnboarding: true });
+  });
+
+  it('sets the quick actions once on mount', () => {
+    const store = makeStore({ onboarding: { onboardingCompleted: true } });
+    mount(store);
+    expect(quick.setCalls).toBe(1);
+    expect(store.getState().app.isQuickActionsEnabled).toBe(true);
+  });
+});
