@@ -43,7 +43,6 @@ export default function PopularScreen(): React.JSX.Element {
     setActiveIndex(0);
   }
 
-  useHomeFeedQuickActions();
   const onIndexChange = useFeedSwipes('top', files, activeIndex, setActiveIndex);
   // The home-screen quick actions arrive while the home feed exists.
   useHomeFeedQuickActions();
