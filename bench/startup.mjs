@@ -1,8 +1,9 @@
 // Start-up benchmark (a report, not a timed test). Builds the app and two yardsticks with the same
-// Vite config: a blank react-native-web page, and a floor page that does only what the app must
-// do before its first screen (settings, the stored-state reads, a store, a navigation container
-// with two stacks). Loads them in interleaved rounds in one headless Chromium, the HTTP cache
-// cleared before each load, and reports medians and the medians of the per-round ratios.
+// Vite config: a blank react-native-web page that draws the app's first frame (logo and empty
+// progress frame), and a floor page that does only what the app must do before its first screen
+// (settings, the stored-state reads, a store, a navigation container with two stacks). Loads them
+// in interleaved rounds in one headless Chromium, the HTTP cache cleared before each load, and
+// reports medians and the medians of the per-round ratios.
 //
 //   node bench/startup.mjs            (BENCH_ROUNDS=n for more rounds than 7)
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -99,6 +100,7 @@ async function measure(subject) {
     (paint) => ({
       ...window.__benchMarks,
       fcp: performance.getEntriesByName(paint)[0].startTime,
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
     }),
     subject.paint,
   );
@@ -158,7 +160,7 @@ function report(runs) {
   const paired = (field, of, ofField = field) => median(runs.app.map((r, i) => r[field] / runs[of][i][ofField]));
   const rows = [['measure (median ms)', 'app', 'blank', 'floor', 'app/blank', 'app/floor', 'target', 'result']];
   const timed = [
-    ['first contentful paint (yardsticks: first paint)', 'fcp', 'fcp'],
+    ['first contentful paint (floor: first paint)', 'fcp', 'fcp'],
     ['loading screen mounted', 'mounted', 'mounted'],
     ["returning user's dashboard", 'dashboard', 'mounted'],
   ];
@@ -200,7 +202,16 @@ function report(runs) {
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of rows.slice(1)) console.log(line(r));
   console.log(
-    `\nfor scale: a page of one line of plain HTML paints first at ${fmt(med('plain', 'fcp'))} ms (median), ` +
+    '\nfirst contentful paint: the app and the blank page paint the same content, the logo over the empty ' +
+      "progress frame (the app's static splash, the blank page's react-native-web view, each with the logo " +
+      'preloaded);',
+  );
+  console.log(
+    `the blank page's first paint (its frame, maybe before the logo) is at ${fmt(med('blank', 'firstPaint'))} ms ` +
+      `(median); the floor draws a frame only, so its column shows its first paint`,
+  );
+  console.log(
+    `for scale: a page of one line of plain HTML paints first at ${fmt(med('plain', 'fcp'))} ms (median), ` +
       `${fmt(median(runs.plain.map((r, i) => r.fcp / runs.blank[i].fcp)), 2)}x the blank page`,
   );
   console.log('\nper round (ms): app fcp/mounted/dashboard | blank fcp/mounted | floor fcp/mounted');
@@ -242,9 +253,14 @@ async function main() {
         paint: 'first-contentful-paint',
         marks: { mounted: LOADING, dashboard: DASHBOARD },
       },
-      // The yardsticks' only content is a bordered box, which the browser does not count as
-      // contentful: their first paint is the box. The app is held to the stricter of the two.
-      blank: { url: await serve('blank'), paint: 'first-paint', marks: { mounted: '[data-testid="blank-screen"]' } },
+      // The blank page draws the app's first frame (logo and empty progress frame), so its first
+      // contentful paint is the same content as the app's. The floor draws a bordered box only,
+      // which the browser does not count as contentful: its first paint is the box.
+      blank: {
+        url: await serve('blank'),
+        paint: 'first-contentful-paint',
+        marks: { mounted: '[data-testid="blank-screen"]' },
+      },
       floor: { url: await serve('floor'), paint: 'first-paint', marks: { mounted: '[data-testid="floor-screen"]' } },
       plain: { url: await serve('plain'), paint: 'first-contentful-paint', marks: { mounted: 'p' } },
     };
