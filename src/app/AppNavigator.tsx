@@ -15,7 +15,6 @@ import CategoryGalleryScreen from '../screens/categoryGallery/CategoryGalleryScr
 import DashboardTabs from '../screens/dashboard/DashboardTabs';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { onboardingRoutes } from '../screens/onboarding/onboardingRoutes';
-import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { popupRoutes } from '../screens/popups/popupRoutes';
 import ImageViewScreen from '../screens/viewers/ImageViewScreen';
 import VideoViewScreen from '../screens/viewers/VideoViewScreen';
@@ -27,12 +26,11 @@ type ContainerProps = Omit<React.ComponentProps<typeof NavigationContainer<RootP
 
 const Root = createNativeStackNavigator<RootParamList>();
 const Main = createNativeStackNavigator<MainStackParamList>();
-// Made once, so a screen keeps its component identity across renders.
-const PLACEHOLDERS: Record<string, React.ComponentType> = Object.fromEntries(
-  [...routes.ROOT_ROUTES, ...routes.MAIN_ROUTES].map((name) => [name, createPlaceholderScreen(name)]),
-);
+type MainRoute = (typeof routes.MAIN_ROUTES)[number];
+type PopupRoute = Exclude<(typeof routes.ROOT_ROUTES)[number], typeof routes.MAIN>;
 
-const MAIN_SCREENS: Record<string, React.ComponentType> = {
+// Every page of the main stack has its screen; the type fails the build on a route without one.
+const MAIN_SCREENS: Record<MainRoute, React.ComponentType> = {
   ...onboardingRoutes,
   [routes.LOADING]: LoadingScreen,
   [routes.DASHBOARD]: DashboardTabs,
@@ -73,7 +71,7 @@ function MainStack(): React.JSX.Element {
         <Main.Screen
           key={name}
           name={name}
-          component={MAIN_SCREENS[name] ?? PLACEHOLDERS[name] ?? createPlaceholderScreen(name)}
+          component={MAIN_SCREENS[name]}
           options={{ headerShown: WITH_HEADER.includes(name) }}
         />
       ))}
@@ -90,7 +88,8 @@ const ROOT_OPTIONS: NativeStackNavigationOptions = {
 // The main stack is the opaque page under every popup.
 const MAIN_PAGE_OPTIONS: NativeStackNavigationOptions = { presentation: 'card' };
 
-const POPUP_ROUTES = routes.ROOT_ROUTES.filter((r) => r !== routes.MAIN);
+const POPUP_ROUTES = routes.ROOT_ROUTES.filter((r): r is PopupRoute => r !== routes.MAIN);
+const POPUP_SCREENS: Record<PopupRoute, React.ComponentType> = popupRoutes;
 
 /**
  * The root of all pages: the main stack and the popup pages over it. It hands its container to
@@ -144,11 +143,7 @@ export default function AppNavigator(props: ContainerProps): React.JSX.Element {
       <Root.Navigator initialRouteName={routes.MAIN} screenOptions={ROOT_OPTIONS}>
         <Root.Screen name={routes.MAIN} component={MainStack} options={MAIN_PAGE_OPTIONS} />
         {POPUP_ROUTES.map((name) => (
-          <Root.Screen
-            key={name}
-            name={name}
-            component={popupRoutes[name] ?? PLACEHOLDERS[name] ?? createPlaceholderScreen(name)}
-          />
+          <Root.Screen key={name} name={name} component={POPUP_SCREENS[name]} />
         ))}
       </Root.Navigator>
     </NavigationContainer>
