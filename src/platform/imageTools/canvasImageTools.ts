@@ -1,15 +1,18 @@
 // The image tools on canvas 2D (an OffscreenCanvas where the browser has one). A photo is
 // decoded once and drawn straight into the small frame, so a 12 MP photo never needs a canvas of
 // its full size. Results are PNG files in the app's documents; each is also kept decoded for the
-// next operation, and its PNG is encoded and written while that operation runs (`whenWritten`
-// says when every file is on disk).
+// next operation, and its PNG is encoded (in workers where the browser has them) and written
+// while that operation runs (`whenWritten` says when every file is on disk).
 import { timed } from '../../utils/timing';
 import { fileSystem, joinPath, normalisePath } from '../fileSystem';
+import { canEncodeInWorkers, encodePngInWorker } from './pngEncoders';
 import { UnreadableImageError, type ImageToolsApi, type MaskShape, type WrittenImage } from './types';
 
 export const IMAGE_TOOLS_FOLDER = 'image-tools';
 /** Decoded results kept for the operations that follow; a face takes about ten. */
 const KEPT_DECODED = 12;
+/** The app's own pictures (masks, frames) kept decoded: a few, each used by every face. */
+const KEPT_ASSETS = 6;
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 interface Surface {
@@ -25,7 +28,20 @@ function createSurface(width: number, height: number): Surface {
     const canvas = new OffscreenCanvas(w, h);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2D canvas');
-    return { context, source: canvas, toBlob: () => canvas.convertToBlob({ type: 'image/png' }) };
+    return {
+      context,
+      source: canvas,
+      toBlob: async () => {
+        if (canEncodeInWorkers()) {
+          try {
+            return await encodePngInWorker(await createImageBitmap(canvas));
+          } catch {
+            // No worker to be had: the page encodes it.
+          }
+        }
+        return canvas.convertToBlob({ type: 'image/png' });
+      },
+    };
   }
   const canvas = document.createElement('canvas');
   canvas.width = w;
@@ -50,6 +66,16 @@ const isFilePath = (uri: string): boolean =>
 
 const keyOf = (uri: string): string => (isFilePath(uri) ? normalisePath(uri) : uri);
 
+/** A picture shipped with the app: its address names one content for good. */
+function isAppAsset(uri: string): boolean {
+  if (isFilePath(uri) || typeof location === 'undefined') return false;
+  try {
+    return new URL(uri, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** A file nobody asks for yet is written this long after its picture was made. */
 const IDLE_WRITE_MS = 1500;
 
@@ -60,18 +86,21 @@ interface PendingWrite {
 
 // Written pictures, decoded, oldest first; and the files still being encoded and written.
 const decoded = new Map<string, ImageBitmap>();
+const decodedAssets = new Map<string, ImageBitmap>();
 const pendingWrites = new Map<string, PendingWrite>();
 
 const started = (key: string): Promise<void> | undefined => pendingWrites.get(key)?.start();
 
-function keep(key: string, bitmap: ImageBitmap): void {
-  decoded.set(key, bitmap);
-  for (const [oldest, old] of decoded) {
-    if (decoded.size <= KEPT_DECODED) break;
-    decoded.delete(oldest);
+function keepIn(kept: Map<string, ImageBitmap>, limit: number, key: string, bitmap: ImageBitmap): void {
+  kept.set(key, bitmap);
+  for (const [oldest, old] of kept) {
+    if (kept.size <= limit) break;
+    kept.delete(oldest);
     old.close();
   }
 }
+
+const keep = (key: string, bitmap: ImageBitmap): void => keepIn(decoded, KEPT_DECODED, key, bitmap);
 
 /** Resolves once the named pictures (all handed out so far without names) are written. */
 export async function whenWritten(uris?: readonly string[]): Promise<void> {
@@ -96,7 +125,7 @@ export interface Picture {
 }
 
 export async function decodePicture(uri: string): Promise<Picture> {
-  const known = decoded.get(keyOf(uri));
+  const known = decoded.get(keyOf(uri)) ?? decodedAssets.get(uri);
   if (known) return { bitmap: known, release: () => undefined };
   const blob = await readBlob(uri).catch((error: unknown) => {
     throw new UnreadableImageError(uri, error);
@@ -108,6 +137,10 @@ export async function decodePicture(uri: string): Promise<Picture> {
       throw new UnreadableImageError(uri, error);
     }
   });
+  if (isAppAsset(uri)) {
+    keepIn(decodedAssets, KEPT_ASSETS, uri, bitmap);
+    return { bitmap, release: () => undefined };
+  }
   return { bitmap, release: () => bitmap.close() };
 }
 
@@ -160,6 +193,27 @@ function opaqueBox(context: Canvas2D, width: number, height: number) {
   return maxX < 0 ? undefined : { x: minX, y: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
 }
 
+type Box = NonNullable<ReturnType<typeof opaqueBox>>;
+/** Opaque boxes of masks stretched to a size: a mask file never changes, and every face asks. */
+const maskBoxes = new Map<string, Box>();
+const KEPT_MASK_BOXES = 8;
+
+function maskBox(maskUri: string, mask: ImageBitmap, width: number, height: number): Box {
+  const key = `${keyOf(maskUri)} ${width}x${height}`;
+  const known = maskBoxes.get(key);
+  if (known) return known;
+  const surface = createSurface(width, height);
+  surface.context.drawImage(mask, 0, 0, width, height);
+  const box = opaqueBox(surface.context, width, height);
+  if (!box) throw new Error('the mask is clear everywhere');
+  maskBoxes.set(key, box);
+  for (const oldest of maskBoxes.keys()) {
+    if (maskBoxes.size <= KEPT_MASK_BOXES) break;
+    maskBoxes.delete(oldest);
+  }
+  return box;
+}
+
 function tracePath(context: Canvas2D, shape: MaskShape): void {
   context.beginPath();
   shape.points.forEach((p, i) => (i === 0 ? context.moveTo(p.x, p.y) : context.lineTo(p.x, p.y)));
@@ -188,26 +242,17 @@ export const canvasImageTools: ImageToolsApi = {
     const image = picture.bitmap;
     const mask = maskPicture.bitmap;
     const { width, height } = image;
-    const surface = createSurface(width, height);
-    const { context } = surface;
-    context.drawImage(image, 0, 0);
-    context.globalCompositeOperation = 'destination-in';
-    context.drawImage(mask, 0, 0, width, height);
-    picture.release();
-    if (!trimTransparency) {
-      maskPicture.release();
-      return write(surface, width, height);
-    }
     // The crop is the mask's opaque area, not the photo's: a photo that leaves part of the oval
-    // empty still gives the whole oval.
-    const maskSurface = createSurface(width, height);
-    maskSurface.context.drawImage(mask, 0, 0, width, height);
+    // empty still gives the whole oval. Only that area is drawn.
+    const box = trimTransparency ? maskBox(maskUri, mask, width, height) : { x: 0, y: 0, width, height };
+    const surface = createSurface(box.width, box.height);
+    const { context } = surface;
+    context.drawImage(image, -box.x, -box.y);
+    context.globalCompositeOperation = 'destination-in';
+    context.drawImage(mask, -box.x, -box.y, width, height);
+    picture.release();
     maskPicture.release();
-    const box = opaqueBox(maskSurface.context, width, height);
-    if (!box) throw new Error('the mask is clear everywhere');
-    const cropped = createSurface(box.width, box.height);
-    cropped.context.putImageData(context.getImageData(box.x, box.y, box.width, box.height), 0, 0);
-    return write(cropped, box.width, box.height);
+    return write(surface, box.width, box.height);
   },
 
   async resize(uri, width, height) {
