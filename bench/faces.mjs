@@ -55,18 +55,28 @@ async function addOneFace(page) {
   const cut = sum(measures, 'zorvi:cut');
   const decode = sum(measures, 'zorvi:image-decode');
   const detect = sum(measures, 'zorvi:detect');
-  const encode = sum(measures, 'zorvi:image-encode');
+  const input = sum(measures, 'zorvi:detect-input');
+  const operation = (name) => sum(measures, `zorvi:image-${name}`);
+  const operations = ['fit', 'transform', 'mask', 'resize', 'shape', 'merge'].reduce((s, n) => s + operation(n), 0);
   return {
     total: pick + cut,
     pick,
     cut,
     decode,
+    'detect, input scaled to a tensor': input,
     detect,
     'detect, tiny 160': sum(measures, 'zorvi:detect-tiny-large'),
     'detect, tiny 416': sum(measures, 'zorvi:detect-tiny'),
     'detect, SSD fallback': sum(measures, 'zorvi:detect-ssd'),
-    'PNG encode and write (summed, runs beside the rest)': encode,
-    'drawing and waiting for files': pick + cut - decode - detect,
+    'image operations (summed, decode included)': operations,
+    '  fit (the photo into the gesture image)': operation('fit'),
+    '  transform (the placed photo)': operation('transform'),
+    '  mask (oval cut, mouth and rest pieces)': operation('mask'),
+    '  resize': operation('resize'),
+    '  mask from shape': operation('shape'),
+    '  merge': operation('merge'),
+    'PNG encode (summed, in workers beside the rest)': sum(measures, 'zorvi:image-encode'),
+    'the rest: waiting for files, screens': pick + cut - input - detect - (operations - decode) - decode,
   };
 }
 

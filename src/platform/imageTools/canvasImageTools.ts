@@ -6,6 +6,7 @@
 import { timed } from '../../utils/timing';
 import { fileSystem, joinPath, normalisePath } from '../fileSystem';
 import { canEncodeInWorkers, encodePngInWorker } from './pngEncoders';
+import { decodeJpegToFit, fittedSize, type PictureSize } from './scaledJpeg';
 import { UnreadableImageError, type ImageToolsApi, type MaskShape, type WrittenImage } from './types';
 
 export const IMAGE_TOOLS_FOLDER = 'image-tools';
@@ -124,24 +125,44 @@ export interface Picture {
   release(): void;
 }
 
-export async function decodePicture(uri: string): Promise<Picture> {
-  const known = decoded.get(keyOf(uri)) ?? decodedAssets.get(uri);
-  if (known) return { bitmap: known, release: () => undefined };
-  const blob = await readBlob(uri).catch((error: unknown) => {
+const knownPicture = (uri: string): ImageBitmap | undefined => decoded.get(keyOf(uri)) ?? decodedAssets.get(uri);
+
+const readPicture = (uri: string): Promise<Blob> =>
+  readBlob(uri).catch((error: unknown) => {
     throw new UnreadableImageError(uri, error);
   });
-  const bitmap = await timed('zorvi:image-decode', async () => {
-    try {
-      return await createImageBitmap(blob);
-    } catch (error) {
-      throw new UnreadableImageError(uri, error);
-    }
-  });
+
+async function decodeWhole(uri: string, blob: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(blob);
+  } catch (error) {
+    throw new UnreadableImageError(uri, error);
+  }
+}
+
+export async function decodePicture(uri: string): Promise<Picture> {
+  const known = knownPicture(uri);
+  if (known) return { bitmap: known, release: () => undefined };
+  const blob = await readPicture(uri);
+  const bitmap = await timed('zorvi:image-decode', () => decodeWhole(uri, blob));
   if (isAppAsset(uri)) {
     keepIn(decodedAssets, KEPT_ASSETS, uri, bitmap);
     return { bitmap, release: () => undefined };
   }
   return { bitmap, release: () => bitmap.close() };
+}
+
+/** A picture to be drawn into `fit`: decoded no larger than needed, with the photo's own size. */
+async function decodeToFit(uri: string, fit: PictureSize): Promise<Picture & { size: PictureSize }> {
+  const known = knownPicture(uri);
+  if (known) return { bitmap: known, size: known, release: () => undefined };
+  const blob = await readPicture(uri);
+  return timed('zorvi:image-decode', async () => {
+    const scaled = await decodeJpegToFit(blob, fit);
+    if (scaled) return { ...scaled, release: () => scaled.bitmap.close() };
+    const bitmap = await decodeWhole(uri, blob);
+    return { bitmap, size: bitmap, release: () => bitmap.close() };
+  });
 }
 
 let written = 0;
@@ -220,9 +241,7 @@ function tracePath(context: Canvas2D, shape: MaskShape): void {
   context.closePath();
 }
 
-export const canvasImageTools: ImageToolsApi = {
-  whenWritten,
-
+const operations: Omit<ImageToolsApi, 'whenWritten'> = {
   async transform(uri, translateX, translateY, rotate, scale) {
     const picture = await decodePicture(uri);
     const image = picture.bitmap;
@@ -267,15 +286,13 @@ export const canvasImageTools: ImageToolsApi = {
 
   async fit(uri, width, height) {
     if (!(width > 0 && height > 0)) throw new Error(`cannot fit into ${width} x ${height}`);
-    // One decode; the canvas is the small frame, never the photo's full size.
-    const picture = await decodePicture(uri);
-    const image = picture.bitmap;
-    const ratio = Math.min(width / image.width, height / image.height);
-    const w = Math.max(1, Math.round(image.width * ratio));
-    const h = Math.max(1, Math.round(image.height * ratio));
+    // One decode, scaled down already where the decoder can; the canvas is the small frame, never
+    // the photo's full size. The placement comes from the photo's own size.
+    const picture = await decodeToFit(uri, { width, height });
+    const { width: w, height: h } = fittedSize(picture.size, { width, height });
     const surface = createSurface(width, height);
     surface.context.imageSmoothingQuality = 'high';
-    surface.context.drawImage(image, Math.round((width - w) / 2), Math.round((height - h) / 2), w, h);
+    surface.context.drawImage(picture.bitmap, Math.round((width - w) / 2), Math.round((height - h) / 2), w, h);
     picture.release();
     return write(surface, width, height);
   },
@@ -310,4 +327,15 @@ export const canvasImageTools: ImageToolsApi = {
     }
     return write(surface, width, height);
   },
+};
+
+// Each operation is a User Timing measure, its decoding included, for the benchmarks.
+export const canvasImageTools: ImageToolsApi = {
+  whenWritten,
+  transform: (...args) => timed('zorvi:image-transform', () => operations.transform(...args)),
+  mask: (...args) => timed('zorvi:image-mask', () => operations.mask(...args)),
+  resize: (...args) => timed('zorvi:image-resize', () => operations.resize(...args)),
+  fit: (...args) => timed('zorvi:image-fit', () => operations.fit(...args)),
+  createMaskFromShape: (shape) => timed('zorvi:image-shape', () => operations.createMaskFromShape(shape)),
+  merge: (uris) => timed('zorvi:image-merge', () => operations.merge(uris)),
 };
