@@ -1,8 +1,9 @@
 // The image tools on canvas 2D (an OffscreenCanvas where the browser has one). A photo is
-// decoded once and drawn straight into the small frame, so a 12 MP photo never needs a canvas of
-// its full size. Results are PNG files in the app's documents; each is also kept decoded for the
-// next operation, and its PNG is encoded (in workers where the browser has them) and written
-// while that operation runs (`whenWritten` says when every file is on disk).
+// decoded once, at the JPEG decoder's smaller scale where that still covers the frame, and drawn
+// straight into the small frame, so a 12 MP photo never needs a canvas of its full size. Results
+// are PNG files in the app's documents; each is also kept decoded for the next operation. A file
+// is encoded (in workers where the browser has them) and written once something asks for it, or
+// after a while when nothing does (`whenWritten` says when files are on disk).
 import { timed } from '../../utils/timing';
 import { fileSystem, joinPath, normalisePath } from '../fileSystem';
 import { canEncodeInWorkers, encodePngInWorker } from './pngEncoders';
@@ -165,6 +166,14 @@ async function decodeToFit(uri: string, fit: PictureSize): Promise<Picture & { s
   });
 }
 
+// Files nobody has asked for are written one at a time, which leaves the other encoders free for
+// the files that a next face waits for.
+let idleWrites: Promise<void> = Promise.resolve();
+
+function writeWhenIdle(pending: PendingWrite): void {
+  idleWrites = idleWrites.then(() => pending.start()).catch(() => undefined);
+}
+
 let written = 0;
 
 async function write(surface: Surface, width: number, height: number): Promise<WrittenImage> {
@@ -190,7 +199,7 @@ async function write(surface: Surface, width: number, height: number): Promise<W
     },
   };
   pendingWrites.set(path, pending);
-  setTimeout(() => void pending.start().catch(() => undefined), IDLE_WRITE_MS);
+  setTimeout(() => writeWhenIdle(pending), IDLE_WRITE_MS);
   return { uri: path, width: Math.max(1, Math.round(width)), height: Math.max(1, Math.round(height)) };
 }
 
