@@ -102,28 +102,16 @@ describe('coveringEighths', () => {
 });
 
 describe('fittedSize', () => {
+  // photo width and height, frame width and height, drawn width and height
   it.each([
-    [
-      { width: 4000, height: 3000 },
-      { width: 1170, height: 1407 },
-      { width: 1170, height: 878 },
-    ],
-    [
-      { width: 3000, height: 4000 },
-      { width: 1170, height: 1407 },
-      { width: 1055, height: 1407 },
-    ],
-    [
-      { width: 100, height: 50 },
-      { width: 400, height: 400 },
-      { width: 400, height: 200 },
-    ],
-    [
-      { width: 100000, height: 1 },
-      { width: 100, height: 100 },
-      { width: 100, height: 1 },
-    ],
-  ])('%o into %o is %o', (size, fit, drawn) => {
-    expect(fittedSize(size, fit)).toEqual(drawn);
+    [4000, 3000, 1170, 1407, 1170, 878],
+    [3000, 4000, 1170, 1407, 1055, 1407],
+    [100, 50, 400, 400, 400, 200],
+    [100000, 1, 100, 100, 100, 1],
+  ])('%i x %i into %i x %i is %i x %i', (width, height, fitWidth, fitHeight, drawnWidth, drawnHeight) => {
+    expect(fittedSize({ width, height }, { width: fitWidth, height: fitHeight })).toEqual({
+      width: drawnWidth,
+      height: drawnHeight,
+    });
   });
 });
