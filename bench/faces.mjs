@@ -13,6 +13,7 @@ import { join } from 'node:path';
 
 import { DASHBOARD, launchOnDashboard, openCameraPicker } from '../e2e/support/faces.mjs';
 import { startHarness } from '../e2e/support/harness.mjs';
+import { writeItem } from '../e2e/support/storage.mjs';
 
 const TARGET_COLD_MS = 1000;
 const TARGET_WARM_MS = 350;
@@ -82,6 +83,10 @@ async function addOneFace(page) {
 
 try {
   const { page } = await launchOnDashboard(harness, { timeout: TIMEOUT });
+  // A user who adds face after face has answered the rating prompt that follows the first one.
+  await writeItem(page, 'rating', JSON.stringify({ rating: 5, disabledForever: true }));
+  await page.reload();
+  await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: TIMEOUT });
 
   const cold = await addOneFace(page);
   const warm = [await addOneFace(page), await addOneFace(page), await addOneFace(page)];
