@@ -13,6 +13,7 @@ import { join } from 'node:path';
 
 import { DASHBOARD, launchOnDashboard, openCameraPicker } from '../e2e/support/faces.mjs';
 import { startHarness } from '../e2e/support/harness.mjs';
+import { writeItem } from '../e2e/support/storage.mjs';
 
 const TARGET_COLD_MS = 1000;
 const TARGET_WARM_MS = 350;
@@ -55,23 +56,37 @@ async function addOneFace(page) {
   const cut = sum(measures, 'zorvi:cut');
   const decode = sum(measures, 'zorvi:image-decode');
   const detect = sum(measures, 'zorvi:detect');
-  const encode = sum(measures, 'zorvi:image-encode');
+  const input = sum(measures, 'zorvi:detect-input');
+  const operation = (name) => sum(measures, `zorvi:image-${name}`);
+  const operations = ['fit', 'transform', 'mask', 'resize', 'shape', 'merge'].reduce((s, n) => s + operation(n), 0);
   return {
     total: pick + cut,
     pick,
     cut,
     decode,
+    'detect, input scaled to a tensor': input,
     detect,
     'detect, tiny 160': sum(measures, 'zorvi:detect-tiny-large'),
     'detect, tiny 416': sum(measures, 'zorvi:detect-tiny'),
     'detect, SSD fallback': sum(measures, 'zorvi:detect-ssd'),
-    'PNG encode and write (summed, runs beside the rest)': encode,
-    'drawing and waiting for files': pick + cut - decode - detect,
+    'image operations (summed, decode included)': operations,
+    '  fit (the photo into the gesture image)': operation('fit'),
+    '  transform (the placed photo)': operation('transform'),
+    '  mask (oval cut, mouth and rest pieces)': operation('mask'),
+    '  resize': operation('resize'),
+    '  mask from shape': operation('shape'),
+    '  merge': operation('merge'),
+    'PNG encode (summed, in workers beside the rest)': sum(measures, 'zorvi:image-encode'),
+    'the rest: waiting for files, screens': pick + cut - input - detect - (operations - decode) - decode,
   };
 }
 
 try {
   const { page } = await launchOnDashboard(harness, { timeout: TIMEOUT });
+  // A user who adds face after face has answered the rating prompt that follows the first one.
+  await writeItem(page, 'rating', JSON.stringify({ rating: 5, disabledForever: true }));
+  await page.reload();
+  await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: TIMEOUT });
 
   const cold = await addOneFace(page);
   const warm = [await addOneFace(page), await addOneFace(page), await addOneFace(page)];

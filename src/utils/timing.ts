@@ -14,3 +14,17 @@ export async function timed<T>(name: string, work: () => Promise<T>): Promise<T>
     }
   }
 }
+
+/** `timed` for work that does not wait. */
+export function timedSync<T>(name: string, work: () => T): T {
+  const start = performance.now();
+  try {
+    return work();
+  } finally {
+    try {
+      performance.measure(name, { start, end: performance.now() });
+    } catch {
+      // As above.
+    }
+  }
+}

@@ -49,6 +49,25 @@ function enlarge(image: Rgb, k: number): Rgb {
   return { width, height, data };
 }
 
+/** The picture `kx` times narrower and `ky` times lower, each pixel the mean of its block. */
+function shrink(image: Rgb, kx: number, ky: number): Rgb {
+  const width = Math.floor(image.width / kx);
+  const height = Math.floor(image.height / ky);
+  const data = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      for (let c = 0; c < 3; c += 1) {
+        let sum = 0;
+        for (let dy = 0; dy < ky; dy += 1) {
+          for (let dx = 0; dx < kx; dx += 1) sum += image.data[((y * ky + dy) * image.width + x * kx + dx) * 3 + c]!;
+        }
+        data[(y * width + x) * 3 + c] = Math.round(sum / (kx * ky));
+      }
+    }
+  }
+  return { width, height, data };
+}
+
 function mirror(image: Rgb): Rgb {
   const data = new Uint8Array(image.data.length);
   for (let row = 0; row < image.height; row += 1) {
@@ -130,6 +149,21 @@ describe('face detector on sample photos', () => {
     },
     30000,
   );
+
+  it('maps the faces of a scaled-down input back onto the picture', async () => {
+    const picture = crop(sample(1), 731, 334, 400, 400);
+    const [full] = await detect(picture, 'tiny');
+    const input = tensor(shrink(picture, 2, 2));
+    const [scaled] = await detectFaces(api, input, 'tiny', { x: 2, y: 2 });
+    input.dispose();
+    const eyes = (f: DetectedFace) => [f.landmarks.LEFT_EYE!.position, f.landmarks.RIGHT_EYE!.position];
+    const [left, right] = eyes(full!);
+    const eyeDistance = Math.hypot(left!.x - right!.x, left!.y - right!.y);
+    const points = (f: DetectedFace) => [f.landmarks.NOSE_BASE!.position, ...eyes(f), ...f.contours.FACE!.points];
+    const far = points(scaled!).map((p, i) => Math.hypot(p.x - points(full!)[i]!.x, p.y - points(full!)[i]!.y));
+    expect(Math.max(...far)).toBeLessThan(0.1 * eyeDistance);
+    expect(scaled!.headEulerAngleZ!).toBeCloseTo(full!.headEulerAngleZ!, -1);
+  }, 30000);
 
   it('gives the mirrored roll for a mirrored face', async () => {
     const picture = crop(sample(1), 731, 334, 400, 400);

@@ -3,7 +3,7 @@ import type * as FaceApi from '@vladmandic/face-api';
 
 import { timed } from '../../utils/timing';
 import { faceFromLandmarks68 } from './landmarks68';
-import type { DetectedFace } from './types';
+import type { DetectedFace, Point } from './types';
 
 export type FaceApiModule = typeof FaceApi;
 
@@ -26,11 +26,20 @@ const TINY_LARGE_FACES = { inputSize: 160, scoreThreshold: 0.45 };
 const TINY_OPTIONS = { inputSize: 416, scoreThreshold: 0.45 };
 const SSD_OPTIONS = { minConfidence: 0.5, maxResults: 10 };
 
-/** The faces in a picture, largest first. */
+/** How the detector's input maps to the picture the faces are asked for (it may be scaled down). */
+export interface InputScale {
+  x: number;
+  y: number;
+}
+
+const UNSCALED: InputScale = { x: 1, y: 1 };
+
+/** The faces in a picture, largest first, in pixels of the picture `scale` leads to. */
 export async function detectFaces(
   api: FaceApiModule,
   input: FaceApi.TNetInput,
   detector: BoxDetector,
+  scale: InputScale = UNSCALED,
 ): Promise<DetectedFace[]> {
   const options =
     detector === 'ssd'
@@ -41,7 +50,7 @@ export async function detectFaces(
   );
   return [...results]
     .sort((a, b) => b.detection.box.area - a.detection.box.area)
-    .map((r) => faceFromLandmarks68(r.landmarks.positions));
+    .map((r) => faceFromLandmarks68(r.landmarks.positions.map((p): Point => ({ x: p.x * scale.x, y: p.y * scale.y }))));
 }
 
 /**
@@ -53,11 +62,12 @@ export async function detectWithFallback(
   api: FaceApiModule,
   input: FaceApi.TNetInput,
   loadSsd: () => Promise<void>,
+  scale: InputScale = UNSCALED,
 ): Promise<DetectedFace[]> {
   for (const detector of ['tiny-large', 'tiny'] as const) {
-    const faces = await detectFaces(api, input, detector);
+    const faces = await detectFaces(api, input, detector, scale);
     if (faces.length > 0) return faces;
   }
   await loadSsd();
-  return detectFaces(api, input, 'ssd');
+  return detectFaces(api, input, 'ssd', scale);
 }

@@ -2,14 +2,20 @@
 // the app itself. This module is its own chunk, loaded with the first face to add.
 import * as faceapi from '@vladmandic/face-api';
 
-import { timed } from '../../utils/timing';
+import { timed, timedSync } from '../../utils/timing';
 import { decodePicture } from '../imageTools/canvasImageTools';
-import { detectWithFallback, tfRuntime } from './faceApiCore';
+import { detectWithFallback, tfRuntime, type InputScale } from './faceApiCore';
 import type { DetectedFace } from './types';
 
 const base = import.meta.env.BASE_URL;
 const MODELS_URL = `${base}models`;
 const WASM_URL = `${base}tfjs-wasm/`;
+
+// The detectors see at most this many pixels a side (the tiny one 416, the SSD one 512, the
+// landmarks 112 a face); a larger picture is scaled down first, which spares tfjs the reading and
+// cutting of a 1.6 MP tensor and moves the landmarks no more than a one-pixel shift of the
+// picture does.
+const DETECTION_MAX_SIDE = 640;
 
 let ready: Promise<void> | undefined;
 let ssd: Promise<void> | undefined;
@@ -40,13 +46,39 @@ function loadSsd(): Promise<void> {
   return ssd;
 }
 
+type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+const tensorOf = (input: ImageBitmap | ImageData) => faceapi.tf.browser.fromPixels(input);
+
+/** The picture as the detector's input tensor, no larger than it needs, and how it maps back. */
+function detectionInput(bitmap: ImageBitmap): { pixels: ReturnType<typeof tensorOf>; scale: InputScale } {
+  const { width, height } = bitmap;
+  const ratio = DETECTION_MAX_SIDE / Math.max(width, height);
+  if (ratio >= 1) return { pixels: tensorOf(bitmap), scale: { x: 1, y: 1 } };
+  const w = Math.max(1, Math.round(width * ratio));
+  const h = Math.max(1, Math.round(height * ratio));
+  const canvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(w, h) : document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const context = canvas.getContext('2d', { willReadFrequently: true }) as Canvas2D | null;
+  if (!context) throw new Error('no 2D canvas');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(bitmap, 0, 0, w, h);
+  return { pixels: tensorOf(context.getImageData(0, 0, w, h)), scale: { x: width / w, y: height / h } };
+}
+
 export async function recognize(uri: string): Promise<DetectedFace[]> {
   await loadModels();
   const picture = await decodePicture(uri);
-  const pixels = faceapi.tf.browser.fromPixels(picture.bitmap);
-  picture.release();
+  let prepared: ReturnType<typeof detectionInput>;
   try {
-    return await timed('zorvi:detect', () => detectWithFallback(faceapi, pixels, loadSsd));
+    prepared = timedSync('zorvi:detect-input', () => detectionInput(picture.bitmap));
+  } finally {
+    picture.release();
+  }
+  const { pixels, scale } = prepared;
+  try {
+    return await timed('zorvi:detect', () => detectWithFallback(faceapi, pixels, loadSsd, scale));
   } finally {
     pixels.dispose();
   }

@@ -1,15 +1,20 @@
 // The image tools on canvas 2D (an OffscreenCanvas where the browser has one). A photo is
-// decoded once and drawn straight into the small frame, so a 12 MP photo never needs a canvas of
-// its full size. Results are PNG files in the app's documents; each is also kept decoded for the
-// next operation, and its PNG is encoded and written while that operation runs (`whenWritten`
-// says when every file is on disk).
+// decoded once, at the JPEG decoder's smaller scale where that still covers the frame, and drawn
+// straight into the small frame, so a 12 MP photo never needs a canvas of its full size. Results
+// are PNG files in the app's documents; each is also kept decoded for the next operation. A file
+// is encoded (in workers where the browser has them) and written once something asks for it, or
+// after a while when nothing does (`whenWritten` says when files are on disk).
 import { timed } from '../../utils/timing';
 import { fileSystem, joinPath, normalisePath } from '../fileSystem';
+import { canEncodeInWorkers, encodePngInWorker } from './pngEncoders';
+import { decodeJpegToFit, fittedSize, type PictureSize } from './scaledJpeg';
 import { UnreadableImageError, type ImageToolsApi, type MaskShape, type WrittenImage } from './types';
 
 export const IMAGE_TOOLS_FOLDER = 'image-tools';
 /** Decoded results kept for the operations that follow; a face takes about ten. */
 const KEPT_DECODED = 12;
+/** The app's own pictures (masks, frames) kept decoded: a few, each used by every face. */
+const KEPT_ASSETS = 6;
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 interface Surface {
@@ -25,7 +30,20 @@ function createSurface(width: number, height: number): Surface {
     const canvas = new OffscreenCanvas(w, h);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2D canvas');
-    return { context, source: canvas, toBlob: () => canvas.convertToBlob({ type: 'image/png' }) };
+    return {
+      context,
+      source: canvas,
+      toBlob: async () => {
+        if (canEncodeInWorkers()) {
+          try {
+            return await encodePngInWorker(await createImageBitmap(canvas));
+          } catch {
+            // No worker to be had: the page encodes it.
+          }
+        }
+        return canvas.convertToBlob({ type: 'image/png' });
+      },
+    };
   }
   const canvas = document.createElement('canvas');
   canvas.width = w;
@@ -50,6 +68,16 @@ const isFilePath = (uri: string): boolean =>
 
 const keyOf = (uri: string): string => (isFilePath(uri) ? normalisePath(uri) : uri);
 
+/** A picture shipped with the app: its address names one content for good. */
+function isAppAsset(uri: string): boolean {
+  if (isFilePath(uri) || typeof location === 'undefined') return false;
+  try {
+    return new URL(uri, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** A file nobody asks for yet is written this long after its picture was made. */
 const IDLE_WRITE_MS = 1500;
 
@@ -60,18 +88,21 @@ interface PendingWrite {
 
 // Written pictures, decoded, oldest first; and the files still being encoded and written.
 const decoded = new Map<string, ImageBitmap>();
+const decodedAssets = new Map<string, ImageBitmap>();
 const pendingWrites = new Map<string, PendingWrite>();
 
 const started = (key: string): Promise<void> | undefined => pendingWrites.get(key)?.start();
 
-function keep(key: string, bitmap: ImageBitmap): void {
-  decoded.set(key, bitmap);
-  for (const [oldest, old] of decoded) {
-    if (decoded.size <= KEPT_DECODED) break;
-    decoded.delete(oldest);
+function keepIn(kept: Map<string, ImageBitmap>, limit: number, key: string, bitmap: ImageBitmap): void {
+  kept.set(key, bitmap);
+  for (const [oldest, old] of kept) {
+    if (kept.size <= limit) break;
+    kept.delete(oldest);
     old.close();
   }
 }
+
+const keep = (key: string, bitmap: ImageBitmap): void => keepIn(decoded, KEPT_DECODED, key, bitmap);
 
 /** Resolves once the named pictures (all handed out so far without names) are written. */
 export async function whenWritten(uris?: readonly string[]): Promise<void> {
@@ -95,20 +126,52 @@ export interface Picture {
   release(): void;
 }
 
-export async function decodePicture(uri: string): Promise<Picture> {
-  const known = decoded.get(keyOf(uri));
-  if (known) return { bitmap: known, release: () => undefined };
-  const blob = await readBlob(uri).catch((error: unknown) => {
+const knownPicture = (uri: string): ImageBitmap | undefined => decoded.get(keyOf(uri)) ?? decodedAssets.get(uri);
+
+const readPicture = (uri: string): Promise<Blob> =>
+  readBlob(uri).catch((error: unknown) => {
     throw new UnreadableImageError(uri, error);
   });
-  const bitmap = await timed('zorvi:image-decode', async () => {
-    try {
-      return await createImageBitmap(blob);
-    } catch (error) {
-      throw new UnreadableImageError(uri, error);
-    }
-  });
+
+async function decodeWhole(uri: string, blob: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(blob);
+  } catch (error) {
+    throw new UnreadableImageError(uri, error);
+  }
+}
+
+export async function decodePicture(uri: string): Promise<Picture> {
+  const known = knownPicture(uri);
+  if (known) return { bitmap: known, release: () => undefined };
+  const blob = await readPicture(uri);
+  const bitmap = await timed('zorvi:image-decode', () => decodeWhole(uri, blob));
+  if (isAppAsset(uri)) {
+    keepIn(decodedAssets, KEPT_ASSETS, uri, bitmap);
+    return { bitmap, release: () => undefined };
+  }
   return { bitmap, release: () => bitmap.close() };
+}
+
+/** A picture to be drawn into `fit`: decoded no larger than needed, with the photo's own size. */
+async function decodeToFit(uri: string, fit: PictureSize): Promise<Picture & { size: PictureSize }> {
+  const known = knownPicture(uri);
+  if (known) return { bitmap: known, size: known, release: () => undefined };
+  const blob = await readPicture(uri);
+  return timed('zorvi:image-decode', async () => {
+    const scaled = await decodeJpegToFit(blob, fit);
+    if (scaled) return { ...scaled, release: () => scaled.bitmap.close() };
+    const bitmap = await decodeWhole(uri, blob);
+    return { bitmap, size: bitmap, release: () => bitmap.close() };
+  });
+}
+
+// Files nobody has asked for are written one at a time, which leaves the other encoders free for
+// the files that a next face waits for.
+let idleWrites: Promise<void> = Promise.resolve();
+
+function writeWhenIdle(pending: PendingWrite): void {
+  idleWrites = idleWrites.then(() => pending.start()).catch(() => undefined);
 }
 
 let written = 0;
@@ -136,7 +199,7 @@ async function write(surface: Surface, width: number, height: number): Promise<W
     },
   };
   pendingWrites.set(path, pending);
-  setTimeout(() => void pending.start().catch(() => undefined), IDLE_WRITE_MS);
+  setTimeout(() => writeWhenIdle(pending), IDLE_WRITE_MS);
   return { uri: path, width: Math.max(1, Math.round(width)), height: Math.max(1, Math.round(height)) };
 }
 
@@ -160,15 +223,34 @@ function opaqueBox(context: Canvas2D, width: number, height: number) {
   return maxX < 0 ? undefined : { x: minX, y: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
 }
 
+type Box = NonNullable<ReturnType<typeof opaqueBox>>;
+/** Opaque boxes of masks stretched to a size: a mask file never changes, and every face asks. */
+const maskBoxes = new Map<string, Box>();
+const KEPT_MASK_BOXES = 8;
+
+function maskBox(maskUri: string, mask: ImageBitmap, width: number, height: number): Box {
+  const key = `${keyOf(maskUri)} ${width}x${height}`;
+  const known = maskBoxes.get(key);
+  if (known) return known;
+  const surface = createSurface(width, height);
+  surface.context.drawImage(mask, 0, 0, width, height);
+  const box = opaqueBox(surface.context, width, height);
+  if (!box) throw new Error('the mask is clear everywhere');
+  maskBoxes.set(key, box);
+  for (const oldest of maskBoxes.keys()) {
+    if (maskBoxes.size <= KEPT_MASK_BOXES) break;
+    maskBoxes.delete(oldest);
+  }
+  return box;
+}
+
 function tracePath(context: Canvas2D, shape: MaskShape): void {
   context.beginPath();
   shape.points.forEach((p, i) => (i === 0 ? context.moveTo(p.x, p.y) : context.lineTo(p.x, p.y)));
   context.closePath();
 }
 
-export const canvasImageTools: ImageToolsApi = {
-  whenWritten,
-
+const operations: Omit<ImageToolsApi, 'whenWritten'> = {
   async transform(uri, translateX, translateY, rotate, scale) {
     const picture = await decodePicture(uri);
     const image = picture.bitmap;
@@ -188,26 +270,17 @@ export const canvasImageTools: ImageToolsApi = {
     const image = picture.bitmap;
     const mask = maskPicture.bitmap;
     const { width, height } = image;
-    const surface = createSurface(width, height);
-    const { context } = surface;
-    context.drawImage(image, 0, 0);
-    context.globalCompositeOperation = 'destination-in';
-    context.drawImage(mask, 0, 0, width, height);
-    picture.release();
-    if (!trimTransparency) {
-      maskPicture.release();
-      return write(surface, width, height);
-    }
     // The crop is the mask's opaque area, not the photo's: a photo that leaves part of the oval
-    // empty still gives the whole oval.
-    const maskSurface = createSurface(width, height);
-    maskSurface.context.drawImage(mask, 0, 0, width, height);
+    // empty still gives the whole oval. Only that area is drawn.
+    const box = trimTransparency ? maskBox(maskUri, mask, width, height) : { x: 0, y: 0, width, height };
+    const surface = createSurface(box.width, box.height);
+    const { context } = surface;
+    context.drawImage(image, -box.x, -box.y);
+    context.globalCompositeOperation = 'destination-in';
+    context.drawImage(mask, -box.x, -box.y, width, height);
+    picture.release();
     maskPicture.release();
-    const box = opaqueBox(maskSurface.context, width, height);
-    if (!box) throw new Error('the mask is clear everywhere');
-    const cropped = createSurface(box.width, box.height);
-    cropped.context.putImageData(context.getImageData(box.x, box.y, box.width, box.height), 0, 0);
-    return write(cropped, box.width, box.height);
+    return write(surface, box.width, box.height);
   },
 
   async resize(uri, width, height) {
@@ -222,15 +295,13 @@ export const canvasImageTools: ImageToolsApi = {
 
   async fit(uri, width, height) {
     if (!(width > 0 && height > 0)) throw new Error(`cannot fit into ${width} x ${height}`);
-    // One decode; the canvas is the small frame, never the photo's full size.
-    const picture = await decodePicture(uri);
-    const image = picture.bitmap;
-    const ratio = Math.min(width / image.width, height / image.height);
-    const w = Math.max(1, Math.round(image.width * ratio));
-    const h = Math.max(1, Math.round(image.height * ratio));
+    // One decode, scaled down already where the decoder can; the canvas is the small frame, never
+    // the photo's full size. The placement comes from the photo's own size.
+    const picture = await decodeToFit(uri, { width, height });
+    const { width: w, height: h } = fittedSize(picture.size, { width, height });
     const surface = createSurface(width, height);
     surface.context.imageSmoothingQuality = 'high';
-    surface.context.drawImage(image, Math.round((width - w) / 2), Math.round((height - h) / 2), w, h);
+    surface.context.drawImage(picture.bitmap, Math.round((width - w) / 2), Math.round((height - h) / 2), w, h);
     picture.release();
     return write(surface, width, height);
   },
@@ -265,4 +336,15 @@ export const canvasImageTools: ImageToolsApi = {
     }
     return write(surface, width, height);
   },
+};
+
+// Each operation is a User Timing measure, its decoding included, for the benchmarks.
+export const canvasImageTools: ImageToolsApi = {
+  whenWritten,
+  transform: (...args) => timed('zorvi:image-transform', () => operations.transform(...args)),
+  mask: (...args) => timed('zorvi:image-mask', () => operations.mask(...args)),
+  resize: (...args) => timed('zorvi:image-resize', () => operations.resize(...args)),
+  fit: (...args) => timed('zorvi:image-fit', () => operations.fit(...args)),
+  createMaskFromShape: (shape) => timed('zorvi:image-shape', () => operations.createMaskFromShape(shape)),
+  merge: (uris) => timed('zorvi:image-merge', () => operations.merge(uris)),
 };

@@ -96,6 +96,8 @@ export function pickedFaceSourceImage(
     try {
       resized = await timed('zorvi:pick', async () => {
         const gesture = await resizeGestureImage(image.uri);
+        // The save screen shows the file: it is written while the face is looked for.
+        const shown = startWriting(gesture.image.uri);
         try {
           const face = await firstFace(gesture.image.uri);
           noFaceFound = !face;
@@ -104,8 +106,7 @@ export function pickedFaceSourceImage(
         } catch {
           transform = undefined;
         }
-        // The save screen shows the file.
-        await ImageToolsModule.whenWritten([gesture.image.uri]);
+        await shown;
         return gesture;
       });
     } catch {
@@ -125,10 +126,22 @@ export function pickedFaceSourceImage(
   };
 }
 
-/** The face cut along the oval at the face-canvas size. */
+/**
+ * Starts writing a picture that will be waited for, so that it is written beside the steps that
+ * follow; the answer rejects as `whenWritten` does, and only where it is awaited.
+ */
+function startWriting(uri: string): Promise<void> {
+  const written = ImageToolsModule.whenWritten([uri]);
+  written.catch(() => undefined);
+  return written;
+}
+
+/** The face cut along the oval at the face-canvas size; it is stored, so its file is started. */
 async function cutSource(positioned: WrittenImage): Promise<WrittenImage> {
   const oval = await ImageToolsModule.mask(positioned.uri, assetUri(CAMERA_BW), { trimTransparency: true });
-  return ImageToolsModule.resize(oval.uri, MASKED_FACE_WIDTH, MASKED_FACE_HEIGHT);
+  const source = await ImageToolsModule.resize(oval.uri, MASKED_FACE_WIDTH, MASKED_FACE_HEIGHT);
+  void startWriting(source.uri);
+  return source;
 }
 
 type CutFace = Omit<ClientFace, 'id'>;
