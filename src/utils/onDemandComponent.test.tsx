@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
@@ -59,5 +59,24 @@ describe('onDemandComponent', () => {
     render(<OnDemand label="x" />);
     await act(async () => attempts[1]!.resolve({ default: Loaded }));
     expect(screen.getByTestId('loaded')).toBeTruthy();
+  });
+
+  it('preloads once, draws at once after it, and leaves a failed preload to the first draw', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Loaded }));
+    const OnDemand = onDemandComponent(load);
+    OnDemand.preload();
+    OnDemand.preload();
+    await act(async () => undefined);
+    render(<OnDemand label="ready" />);
+    expect(screen.getByTestId('loaded').textContent).toBe('ready');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const failing = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Loaded });
+    const Retried = onDemandComponent<{ label: string }>(failing);
+    Retried.preload();
+    await act(async () => undefined);
+    render(<Retried label="again" />);
+    await waitFor(() => expect(screen.getAllByTestId('loaded').map((n) => n.textContent)).toEqual(['ready', 'again']));
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 });

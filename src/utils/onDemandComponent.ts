@@ -7,7 +7,12 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
  * the loaded component directly: a Suspense boundary around a lazy component was measured to
  * double the time of the screen under it. A failed load is tried again the next time it mounts.
  */
-export function onDemandComponent<P extends object>(load: Loader<P>): ComponentType<P> {
+export type OnDemandComponent<P> = ComponentType<P> & {
+  /** Starts loading the code ahead of the first draw; a failure is left to that draw. */
+  preload(): void;
+};
+
+export function onDemandComponent<P extends object>(load: Loader<P>): OnDemandComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = (): Promise<ComponentType<P>> => {
@@ -21,7 +26,7 @@ export function onDemandComponent<P extends object>(load: Loader<P>): ComponentT
     return loading;
   };
 
-  return function OnDemand(props: P): ReactElement | null {
+  function OnDemand(props: P): ReactElement | null {
     const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
       if (component) return undefined;
@@ -37,5 +42,9 @@ export function onDemandComponent<P extends object>(load: Loader<P>): ComponentT
       };
     }, [component]);
     return component ? createElement(component, props) : null;
+  }
+  OnDemand.preload = (): void => {
+    start().catch(() => undefined);
   };
+  return OnDemand;
 }
