@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { scrollTo } from './support/feed.mjs';
 import { startHarness } from './support/harness.mjs';
 import { seedReturningUser } from './support/returningUser.mjs';
 
@@ -38,23 +39,6 @@ async function openHomeFeed(page, chosen = 3) {
   await page.getByTestId('screen-popular').waitFor({ timeout: STARTUP_TIMEOUT });
   // The feed has laid out its first clip once that clip plays.
   await page.locator('[data-testid="face-video-player"]').first().waitFor({ timeout: STARTUP_TIMEOUT });
-}
-
-/** Presses the arrow key until the clip is the one in the middle of the feed. */
-async function scrollTo(page, clipId) {
-  const order = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="media-item-"]')].map((el) => Number(el.dataset.testid.slice(11))),
-  );
-  const position = order.indexOf(clipId);
-  assert.ok(position >= 0, 'the clip is in the home feed');
-  for (let i = 0; i < position; i++) {
-    await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(300);
-  }
-  await page
-    .getByTestId(`media-item-${clipId}`)
-    .locator('[data-testid="face-video-player"]')
-    .waitFor({ timeout: 15000 });
 }
 
 /** Moves the seek head, waits for the seek and the frames after it, and reads every face layer. */

@@ -15,8 +15,9 @@ const TUTORIALS = [
 /**
  * Starts the app once (it makes its database), then writes the items from a page of the same
  * origin without the app, which would write its own slices back over them when it unloads.
+ * `items` are further stored slices, by key.
  */
-export async function seedReturningUser(page, appUrl, { faces, selected = faces } = {}) {
+export async function seedReturningUser(page, appUrl, { faces, selected = faces, items = {} } = {}) {
   await page.goto(appUrl);
   await page
     .locator(
@@ -26,6 +27,7 @@ export async function seedReturningUser(page, appUrl, { faces, selected = faces 
     .waitFor({ timeout: 30000 });
   await page.goto(`${appUrl}settings.js`);
   if (faces) await writeItem(page, 'faces', JSON.stringify({ list: faces, selected }));
+  for (const [key, value] of Object.entries(items)) await writeItem(page, key, JSON.stringify(value));
   await writeItem(
     page,
     'tutorials',
