@@ -153,6 +153,17 @@ test('"save" renders the face on both characters, shows progress in two steps an
   const { id, width, height, x, y, z_index } = GLASSES;
   assert.deepEqual(renders[0].request.masks_accessors, { [faceId]: [{ id, width, height, x, y, z_index }] });
 
+  // The download was renamed into place: the share folder holds the whole result and no part file.
+  const folder = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const share = await (await root.getDirectoryHandle('tmp')).getDirectoryHandle('share');
+    const names = [];
+    for await (const name of share.keys()) names.push(name);
+    return names;
+  });
+  assert.equal(folder.length, 1, folder.join(', '));
+  assert.match(folder[0], /\.mp4$/);
+
   const saved = join(work, 'saved.mp4');
   await file.saveAs(saved);
   assert.match(file.suggestedFilename(), /\.mp4$/);
