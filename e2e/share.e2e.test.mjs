@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { FACE_GREEN, facePieces } from '../local-backend/testing/pictures.mjs';
+import { encodePng, FACE_GREEN, facePieces } from '../local-backend/testing/pictures.mjs';
 import { decodeFrames, faceMisses, sampleClip } from '../local-backend/testing/renderedFrames.mjs';
 import { backendCaller } from './support/backend.mjs';
 import { scrollTo } from './support/feed.mjs';
@@ -38,15 +38,22 @@ beforeEach(async () => {
   await backend('POST', '/__test__/reset');
 });
 
-/** Uploads the green face as the device the page logged in as; answers the backend's face id. */
-async function uploadFaceAs(deviceId) {
+const YELLOW = [250, 240, 0];
+
+/** Logs in as the device the page logged in as: the same user, a token of its own. */
+async function loginAs(deviceId) {
   const login = await fetch(`${harness.backendUrl}/api/users/auth/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ deviceId }),
   });
-  const { access_token: token } = await login.json();
-  const { rest, mouth, width, height } = facePieces(382, 543);
+  return (await login.json()).access_token;
+}
+
+/** Uploads a face of one flat colour with a mouth bar; answers the backend's face id. */
+async function uploadFace(token, color) {
+  const { mouth, width, height } = facePieces(382, 543);
+  const rest = encodePng(width, height, () => color);
   const form = new FormData();
   form.append('image', new Blob([rest], { type: 'image/png' }), 'face.png');
   form.append('image_without_mouth', new Blob([rest], { type: 'image/png' }), 'rest.png');
@@ -66,8 +73,8 @@ const svg = (fill) =>
   `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="382" height="543"><rect width="382" height="543" fill="${fill}"/></svg>`;
 
 /**
- * A returning user with one face, put on both characters and wearing glasses, on the home feed at
- * the clip with the share sheet open.
+ * A returning user with a green face (wearing glasses) on the first character and a yellow one on
+ * the second, on the home feed at the clip with the share sheet open.
  */
 async function openShareSheet() {
   const { context, page } = await harness.newPage({ viewport: { width: 400, height: 800 }, acceptDownloads: true });
@@ -78,24 +85,26 @@ async function openShareSheet() {
   const logins = await until(() => backend('GET', '/__test__/received/auth').then((l) => l.length && l), {
     what: 'the login of the page',
   });
-  const faceId = await uploadFaceAs(logins.at(-1).deviceId);
-  const face = {
-    id: faceId,
-    source: { uri: svg('rgb(0,230,60)'), width: 382, height: 543 },
-    restPiece: { uri: svg('rgb(0,230,60)'), width: 382, height: 543 },
+  const token = await loginAs(logins.at(-1).deviceId);
+  const [green, yellow] = [await uploadFace(token, FACE_GREEN), await uploadFace(token, YELLOW)];
+  const face = (id, fill) => ({
+    id,
+    source: { uri: svg(fill), width: 382, height: 543 },
+    restPiece: { uri: svg(fill), width: 382, height: 543 },
     mouthPiece: { uri: svg('black'), width: 382, height: 543 },
     eyeDistance: 150,
     noseX: 191,
     noseY: 271,
     mouthMaxYOffset: 60,
-  };
+  });
+  const faces = [face(green, 'rgb(0,230,60)'), face(yellow, 'rgb(250,240,0)')];
   await seedReturningUser(page, harness.appUrl, {
-    faces: [face],
-    selected: [face, face],
+    faces,
+    selected: faces,
     items: {
       accessories: {
         accessoriesForFaces: {
-          [String(faceId)]: [{ ...GLASSES, image: `${harness.backendUrl}/media/accessories/45.png`, preview: '' }],
+          [String(green)]: [{ ...GLASSES, image: `${harness.backendUrl}/media/accessories/45.png`, preview: '' }],
         },
         data: [],
       },
@@ -106,7 +115,7 @@ async function openShareSheet() {
   await scrollTo(page, CLIP);
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await page.getByTestId('share-target-save').waitFor();
-  return { context, page, faceId: String(faceId) };
+  return { context, page, green: String(green), yellow: String(yellow) };
 }
 
 /** Every percent text the overlay showed until it closed. */
@@ -133,8 +142,8 @@ async function copiedLink(page) {
   return { link, hash };
 }
 
-test('"save" renders the face on both characters, shows progress in two steps and downloads the mp4', async () => {
-  const { context, page, faceId } = await openShareSheet();
+test('"save" renders each face on its character, shows progress in two steps and downloads the mp4', async () => {
+  const { context, page, green, yellow } = await openShareSheet();
   const download = page.waitForEvent('download', { timeout: 60000 });
   await page.getByTestId('share-target-save').click();
   const [shown, file] = await Promise.all([watchOverlay(page), download]);
@@ -149,9 +158,9 @@ test('"save" renders the face on both characters, shows progress in two steps an
   const renders = (await backend('GET', '/__test__/received/renders')).filter((r) => !r.request.search_hash);
   assert.equal(renders.length, 1);
   assert.equal(renders[0].request.video_id, CLIP);
-  assert.deepEqual(renders[0].request.masks_ids, { [faceId]: [0, 1] }, 'one face on both slots');
+  assert.deepEqual(renders[0].request.masks_ids, { [green]: [0], [yellow]: [1] }, 'a face per slot');
   const { id, width, height, x, y, z_index } = GLASSES;
-  assert.deepEqual(renders[0].request.masks_accessors, { [faceId]: [{ id, width, height, x, y, z_index }] });
+  assert.deepEqual(renders[0].request.masks_accessors, { [green]: [{ id, width, height, x, y, z_index }] });
 
   // The download was renamed into place: the share folder holds the whole result and no part file.
   const folder = await page.evaluate(async () => {
@@ -168,12 +177,15 @@ test('"save" renders the face on both characters, shows progress in two steps an
   await file.saveAs(saved);
   assert.match(file.suggestedFilename(), /\.mp4$/);
   const { frames: original, landmarks } = await sampleClip(CLIP);
+  // Both characters are in the first frame; a character's slot is its place there.
+  const slotOf = (pose) => landmarks[0].findIndex((p) => p.fId === pose.fId);
+  assert.equal(new Set(landmarks.flat().map((p) => p.fId)).size, landmarks[0].length);
   const misses = faceMisses({
     rendered: await decodeFrames(saved),
     original,
     landmarks,
     frames: [5, 40],
-    colorOf: () => FACE_GREEN,
+    colorOf: (pose) => (slotOf(pose) === 0 ? FACE_GREEN : YELLOW),
     // Above the face's centre: inside the face piece, clear of its mouth and the glasses.
     at: (pose) => [pose.c[0], pose.c[1] - pose.h * 0.35],
     tolerance: 30,
@@ -184,7 +196,7 @@ test('"save" renders the face on both characters, shows progress in two steps an
 });
 
 test('"copyLink" puts a web share link on the clipboard whose page shows the render of its hash', async () => {
-  const { context, page, faceId } = await openShareSheet();
+  const { context, page, green, yellow } = await openShareSheet();
   await page.getByTestId('share-target-copyLink').click();
   await watchOverlay(page);
   await page
@@ -201,8 +213,8 @@ test('"copyLink" puts a web share link on the clipboard whose page shows the ren
     { what: 'the render under the hash' },
   );
   const render = renders.find((r) => r.request.search_hash === hash);
-  assert.deepEqual(render.request.masks_ids, { [faceId]: [0, 1] });
-  assert.equal(render.request.masks_accessors[faceId][0].id, GLASSES.id);
+  assert.deepEqual(render.request.masks_ids, { [green]: [0], [yellow]: [1] });
+  assert.deepEqual(Object.keys(render.request.masks_accessors), [green]);
   assert.ok((await (await fetch(link)).text()).includes(render.src), 'the page shows the render');
   assert.deepEqual(harness.errors.map(String), []);
   await context.close();
