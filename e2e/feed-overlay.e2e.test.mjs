@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { scrollTo } from './support/feed.mjs';
 import { startHarness } from './support/harness.mjs';
-import { seedReturningUser } from './support/returningUser.mjs';
+import { flatFace as face, seedReturningUser } from './support/returningUser.mjs';
 
 const STARTUP_TIMEOUT = 30000;
 const CLIP_ID = 106;
@@ -16,20 +16,6 @@ before(async () => {
 });
 after(async () => {
   await harness?.close();
-});
-
-const svg = (fill) =>
-  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="382" height="543"><rect width="382" height="543" fill="${fill}"/></svg>`;
-const face = (id, fill) => ({
-  id,
-  source: { uri: svg(fill), width: 382, height: 543 },
-  restPiece: { uri: svg(fill), width: 382, height: 543 },
-  mouthPiece: { uri: svg('black'), width: 382, height: 543 },
-  eyeDistance: 150,
-  noseX: 191,
-  noseY: 271,
-  mouthMaxYOffset: 60,
-  underlipLevelY: 400,
 });
 
 /** A returning user: onboarding and tutorials done, the first `chosen` of three faces chosen. */

@@ -13,7 +13,7 @@ import { decodeFrames, faceMisses, sampleClip } from '../local-backend/testing/r
 import { backendCaller } from './support/backend.mjs';
 import { scrollTo } from './support/feed.mjs';
 import { startHarness } from './support/harness.mjs';
-import { seedReturningUser } from './support/returningUser.mjs';
+import { flatFace, seedReturningUser } from './support/returningUser.mjs';
 import { until } from './support/wait.mjs';
 
 const CLIP = 102;
@@ -69,9 +69,6 @@ async function uploadFace(token, color) {
   return (await answer.json()).id;
 }
 
-const svg = (fill) =>
-  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="382" height="543"><rect width="382" height="543" fill="${fill}"/></svg>`;
-
 /**
  * A returning user with a green face (wearing glasses) on the first character and a yellow one on
  * the second, on the home feed at the clip with the share sheet open.
@@ -87,17 +84,7 @@ async function openShareSheet() {
   });
   const token = await loginAs(logins.at(-1).deviceId);
   const [green, yellow] = [await uploadFace(token, FACE_GREEN), await uploadFace(token, YELLOW)];
-  const face = (id, fill) => ({
-    id,
-    source: { uri: svg(fill), width: 382, height: 543 },
-    restPiece: { uri: svg(fill), width: 382, height: 543 },
-    mouthPiece: { uri: svg('black'), width: 382, height: 543 },
-    eyeDistance: 150,
-    noseX: 191,
-    noseY: 271,
-    mouthMaxYOffset: 60,
-  });
-  const faces = [face(green, 'rgb(0,230,60)'), face(yellow, 'rgb(250,240,0)')];
+  const faces = [flatFace(green, 'rgb(0,230,60)'), flatFace(yellow, 'rgb(250,240,0)')];
   await seedReturningUser(page, harness.appUrl, {
     faces,
     selected: faces,

@@ -41,3 +41,19 @@ export async function seedReturningUser(page, appUrl, { faces, selected = faces,
   );
   await page.goto(appUrl);
 }
+
+const svg = (fill) =>
+  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="382" height="543"><rect width="382" height="543" fill="${fill}"/></svg>`;
+
+/** A stored face of one flat colour (a black mouth piece), as the face list keeps it. */
+export const flatFace = (id, fill) => ({
+  id,
+  source: { uri: svg(fill), width: 382, height: 543 },
+  restPiece: { uri: svg(fill), width: 382, height: 543 },
+  mouthPiece: { uri: svg('black'), width: 382, height: 543 },
+  eyeDistance: 150,
+  noseX: 191,
+  noseY: 271,
+  mouthMaxYOffset: 60,
+  underlipLevelY: 400,
+});
