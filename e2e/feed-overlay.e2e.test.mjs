@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { scrollTo } from './support/feed.mjs';
 import { startHarness } from './support/harness.mjs';
-import { seedReturningUser } from './support/returningUser.mjs';
+import { flatFace as face, seedReturningUser } from './support/returningUser.mjs';
 
 const STARTUP_TIMEOUT = 30000;
 const CLIP_ID = 106;
@@ -17,20 +18,6 @@ after(async () => {
   await harness?.close();
 });
 
-const svg = (fill) =>
-  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="382" height="543"><rect width="382" height="543" fill="${fill}"/></svg>`;
-const face = (id, fill) => ({
-  id,
-  source: { uri: svg(fill), width: 382, height: 543 },
-  restPiece: { uri: svg(fill), width: 382, height: 543 },
-  mouthPiece: { uri: svg('black'), width: 382, height: 543 },
-  eyeDistance: 150,
-  noseX: 191,
-  noseY: 271,
-  mouthMaxYOffset: 60,
-  underlipLevelY: 400,
-});
-
 /** A returning user: onboarding and tutorials done, the first `chosen` of three faces chosen. */
 async function openHomeFeed(page, chosen = 3) {
   const faces = [face('f1', 'red'), face('f2', 'green'), face('f3', 'blue')];
@@ -38,23 +25,6 @@ async function openHomeFeed(page, chosen = 3) {
   await page.getByTestId('screen-popular').waitFor({ timeout: STARTUP_TIMEOUT });
   // The feed has laid out its first clip once that clip plays.
   await page.locator('[data-testid="face-video-player"]').first().waitFor({ timeout: STARTUP_TIMEOUT });
-}
-
-/** Presses the arrow key until the clip is the one in the middle of the feed. */
-async function scrollTo(page, clipId) {
-  const order = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="media-item-"]')].map((el) => Number(el.dataset.testid.slice(11))),
-  );
-  const position = order.indexOf(clipId);
-  assert.ok(position >= 0, 'the clip is in the home feed');
-  for (let i = 0; i < position; i++) {
-    await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(300);
-  }
-  await page
-    .getByTestId(`media-item-${clipId}`)
-    .locator('[data-testid="face-video-player"]')
-    .waitFor({ timeout: 15000 });
 }
 
 /** Moves the seek head, waits for the seek and the frames after it, and reads every face layer. */

@@ -15,8 +15,9 @@ const TUTORIALS = [
 /**
  * Starts the app once (it makes its database), then writes the items from a page of the same
  * origin without the app, which would write its own slices back over them when it unloads.
+ * `items` are further stored slices, by key.
  */
-export async function seedReturningUser(page, appUrl, { faces, selected = faces } = {}) {
+export async function seedReturningUser(page, appUrl, { faces, selected = faces, items = {} } = {}) {
   await page.goto(appUrl);
   await page
     .locator(
@@ -26,6 +27,7 @@ export async function seedReturningUser(page, appUrl, { faces, selected = faces 
     .waitFor({ timeout: 30000 });
   await page.goto(`${appUrl}settings.js`);
   if (faces) await writeItem(page, 'faces', JSON.stringify({ list: faces, selected }));
+  for (const [key, value] of Object.entries(items)) await writeItem(page, key, JSON.stringify(value));
   await writeItem(
     page,
     'tutorials',
@@ -39,3 +41,19 @@ export async function seedReturningUser(page, appUrl, { faces, selected = faces 
   );
   await page.goto(appUrl);
 }
+
+const svg = (fill) =>
+  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="382" height="543"><rect width="382" height="543" fill="${fill}"/></svg>`;
+
+/** A stored face of one flat colour (a black mouth piece), as the face list keeps it. */
+export const flatFace = (id, fill) => ({
+  id,
+  source: { uri: svg(fill), width: 382, height: 543 },
+  restPiece: { uri: svg(fill), width: 382, height: 543 },
+  mouthPiece: { uri: svg('black'), width: 382, height: 543 },
+  eyeDistance: 150,
+  noseX: 191,
+  noseY: 271,
+  mouthMaxYOffset: 60,
+  underlipLevelY: 400,
+});

@@ -6,15 +6,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { characterSlots as appSlots } from '../../../src/records/characterSlots';
 import { startLocalBackend } from '../../index.mjs';
 import { encodePng, FACE_GREEN } from '../../testing/pictures.mjs';
+import { decodeFrames, faceMisses, near, pixel, sampleClip } from '../../testing/renderedFrames.mjs';
 import { loadContent, MEDIA_DIR } from '../contentStore.mjs';
 import { characterSlots } from './characterSlots.mjs';
-import { runFfmpeg } from './ffmpeg.mjs';
-import { readPamFrames } from './pam.mjs';
 import { createFrameCompositor, MOUTH_MOVE_MS } from './render.mjs';
 
 const flat = (width, height, rgba) => ({ width, height, data: Buffer.alloc(width * height * 4, Buffer.from(rgba)) });
-const pixel = (frame, x, y) => [...frame.data.subarray((y * frame.width + x) * 4, (y * frame.width + x) * 4 + 3)];
-const near = (actual, expected, tolerance) => actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
 
 describe('the slot rule of the render', () => {
   it('gives the same slots as the app on every sample clip and on clips seen piecemeal', () => {
@@ -147,37 +144,13 @@ describe('a render through the backend', () => {
     const response = await render({ video_id: 103, masks_ids: { [yellow.id]: [0], [cyan.id]: [1] } });
     expect(response.status).toBe(200);
     const { src } = await response.json();
-    const file = Buffer.from(await (await fetch(src)).arrayBuffer());
-    const frames = readPamFrames(
-      await runFfmpeg(['-i', 'pipe:0', '-f', 'image2pipe', '-c:v', 'pam', '-pix_fmt', 'rgba', 'pipe:1'], {
-        input: file,
-      }),
-    );
-    const clip = loadContent().clips.find((c) => c.id === 103);
-    const landmarks = JSON.parse(readFileSync(join(MEDIA_DIR, 'landmarks/103.json'), 'utf8'));
-    expect(frames.length).toBe(landmarks.length);
-    const original = readPamFrames(
-      await runFfmpeg([
-        '-i',
-        join(MEDIA_DIR, clip.src.slice('media/'.length)),
-        '-f',
-        'image2pipe',
-        '-c:v',
-        'pam',
-        '-pix_fmt',
-        'rgba',
-        'pipe:1',
-      ]),
-    );
+    const rendered = await decodeFrames(Buffer.from(await (await fetch(src)).arrayBuffer()));
+    const { frames: original, landmarks } = await sampleClip(103);
+    const colorOf = (pose) => (pose.fId === 2 ? [250, 240, 0] : [0, 220, 250]);
+    expect(faceMisses({ rendered, original, landmarks, frames: [0, 30, 60], colorOf })).toEqual([]);
     for (const index of [0, 30, 60]) {
-      for (const pose of landmarks[index]) {
-        const want = pose.fId === 2 ? [250, 240, 0] : [0, 220, 250];
-        const [x, y] = pose.c.map(Math.round);
-        expect(near(pixel(frames[index], x, y), want, 24), `frame ${index} character ${pose.fId}`).toBe(true);
-        expect(near(pixel(original[index], x, y), want, 60), 'the clip itself has no such face').toBe(false);
-      }
       // Far from every face the picture is the clip's own.
-      expect(near(pixel(frames[index], 200, 500), pixel(original[index], 200, 500), 12)).toBe(true);
+      expect(near(pixel(rendered[index], 200, 500), pixel(original[index], 200, 500), 12)).toBe(true);
     }
   });
 

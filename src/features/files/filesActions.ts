@@ -1,19 +1,61 @@
-import { getFiles } from '../../api/filesApi';
+import { digestString } from '../../api/ApiClient';
+import { getFiles, uploadFile } from '../../api/filesApi';
 import { SHARE_DOWNLOADING_STEP } from '../../constants/appConstants';
+import { navigate } from '../../navigation/navigationActions';
+import { IMAGE_VIEW, VIDEO_VIEW } from '../../navigation/routes';
 import { fileSystem } from '../../platform/fileSystem';
 import type { AppThunk } from '../../store/types';
+import { setNewSessionToOldSession } from '../faces/facesActions';
 import { downloadResult } from '../share/downloadResult';
 import type { ShareProgressCallback } from '../share/shareParams';
 import { createFileUri, getDownloadFilePath, share } from '../share/ShareService';
 import type { ShareTarget } from '../share/shareTypes';
+import { donateShortcut } from '../siriShortcuts/siriShortcutsActions';
+import { SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
 import { setUserFiles } from './filesSlice';
-import { fetchLocalFiles, toFilePath } from './localFiles';
+import {
+  addToLocalFiles,
+  fetchLocalFiles,
+  markLocalFileAsUploaded,
+  saveLocalFiles,
+  toFilePath,
+  updateListByLocalFiles,
+} from './localFiles';
 
 /** The user's files: the local list, then the server's, each in its own order. Rejects when either fails. */
 export function getUserFiles(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const [server, local] = await Promise.all([getFiles(), fetchLocalFiles()]);
     dispatch(setUserFiles([...local, ...server]));
+  };
+}
+
+const VIEWER_ROUTES = { video: VIDEO_VIEW, image: IMAGE_VIEW } as const;
+
+/**
+ * Keeps a new photo or video of the user: first in the local list and the slice, then opens its
+ * viewer and uploads it. An upload that fails leaves the record pending for the background job.
+ */
+export function saveMedia(uri: string, size: { width: number; height: number }, type: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const name = uri.split('/').pop() ?? uri;
+    dispatch(setNewSessionToOldSession());
+    dispatch(donateShortcut(SiriShortcutsHelper.getCameraShortcut()));
+    const id = digestString(String(Date.now() + Math.random()));
+    const record = addToLocalFiles(id, uri, size, type);
+    dispatch(setUserFiles([record, ...getState().files.list]));
+    try {
+      await saveLocalFiles();
+      if (type !== 'video' && type !== 'image') return;
+      navigate(VIEWER_ROUTES[type], { mediaUri: uri });
+      const uploaded = await uploadFile(uri, name, type);
+      markLocalFileAsUploaded(id, { thumb: uploaded.thumb });
+      saveLocalFiles().catch((error: unknown) => console.warn('saveMedia: list not saved', error));
+      dispatch(setUserFiles(updateListByLocalFiles(getState().files.list)));
+    } catch (error) {
+      // Still pending: the background upload job tries again.
+      console.warn('saveMedia: upload left for later', error);
+    }
   };
 }
 

@@ -2,14 +2,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
+import { installFakeVoiceShortcuts, uninstallFakeVoiceShortcuts } from '../../../test/fakes/voiceShortcuts';
 import { ApiClient } from '../../api/ApiClient';
 import { uploadFile } from '../../api/filesApi';
 import { fileSystem } from '../../platform/fileSystem';
-import { pushItem } from '../../store/storage';
-import { getUserFiles } from './filesActions';
-import { resetLocalFiles } from './localFiles';
+import { fetchItem, pushItem } from '../../store/storage';
+import { SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
+import { getUserFiles, saveMedia } from './filesActions';
+import { fetchLocalFiles, resetLocalFiles, type LocalFileRecord } from './localFiles';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -47,5 +50,61 @@ describe('getUserFiles', () => {
       backend.clearFaults();
     }
     expect(store.getState().files.list).toEqual([{ id: 'kept' }]);
+  });
+});
+
+describe('saveMedia', () => {
+  const supported = SiriShortcutsHelper.supported;
+  let moves: RecordedMove[];
+  beforeEach(async () => {
+    moves = installFakeNavigator();
+    SiriShortcutsHelper.supported = true;
+    await fileSystem.mkdir('/documents');
+    await fileSystem.writeBlob('/documents/clip.mp4', new Blob([new Uint8Array(32)], { type: 'video/mp4' }));
+    await pushItem('localFiles', [{ id: 'older', file: '/documents/old.jpg', type: 'image' }]);
+    await fetchLocalFiles();
+  });
+  afterEach(() => {
+    SiriShortcutsHelper.supported = supported;
+    uninstallFakeNavigator();
+    uninstallFakeVoiceShortcuts();
+  });
+
+  it('lists the file first, opens its viewer, uploads it and marks it with the server thumb', async () => {
+    const voice = installFakeVoiceShortcuts();
+    const store = makeStore({ files: { list: [{ id: 'server-1' }] }, masks: { newSession: true } });
+    await store.dispatch(saveMedia('file:///documents/clip.mp4', { width: 720, height: 1280 }, 'video'));
+    const [record, ...rest] = store.getState().files.list;
+    expect(rest).toEqual([{ id: 'server-1' }]);
+    expect(record).toMatchObject({ file: 'file:///documents/clip.mp4', type: 'video', width: 720, uploaded: true });
+    expect(record?.thumb).toMatch(/^https?:/);
+    expect(moves.at(-1)).toMatchObject({ route: 'video-view', params: { mediaUri: 'file:///documents/clip.mp4' } });
+    expect(store.getState().masks.newSession).toBe(false);
+    expect(voice.donated.map((s) => s.activityType)).toEqual(['com.vextaro.camera']);
+    const stored = (await fetchItem('localFiles')) as LocalFileRecord[];
+    expect(stored.map((r) => [r.id, r.uploaded])).toEqual([
+      [record?.id, true],
+      ['older', undefined],
+    ]);
+  });
+
+  it.each([
+    ['a failed upload leaves the record pending', 'video', true, 'video-view'],
+    ['a type that is neither video nor image opens nothing and uploads nothing', 'audio', false, undefined],
+  ])('%s', async (_name, type, fail, route) => {
+    installFakeVoiceShortcuts();
+    const store = makeStore();
+    if (fail) backend.setFaults({ failPaths: ['/api/files/upload/'] });
+    try {
+      await store.dispatch(saveMedia('/documents/clip.mp4', { width: 1, height: 1 }, type));
+    } finally {
+      backend.clearFaults();
+    }
+    const stored = (await fetchItem('localFiles')) as LocalFileRecord[];
+    expect(stored).toHaveLength(2);
+    expect(stored[0]).toMatchObject({ file: '/documents/clip.mp4', thumb: '/documents/clip.mp4', type });
+    expect(stored[0]?.uploaded).toBeUndefined();
+    expect(store.getState().files.list[0]?.uploaded).toBeUndefined();
+    expect(moves.at(-1)?.route).toBe(route);
   });
 });

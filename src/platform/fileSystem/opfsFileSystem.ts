@@ -8,6 +8,11 @@ function isNotFound(error: unknown): boolean {
 }
 
 /** The browser's origin-private file system; survives reloads, private to this origin. */
+/** Chromium's file handles can be renamed in place; other browsers lack `move`. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
+}
+
 export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryHandle>): FileSystem {
   let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
   const root = (): Promise<FileSystemDirectoryHandle> => (rootPromise ??= getRoot());
@@ -67,6 +72,10 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
       await writable.abort().catch(() => undefined);
       throw error;
     }
+    forgetObjectUrl(path);
+  }
+
+  function forgetObjectUrl(path: string): void {
     const stale = objectUrls.get(normalisePath(path));
     if (stale) {
       URL.revokeObjectURL(stale);
@@ -110,8 +119,16 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
       await parent.removeEntry(baseName(path), { recursive: true });
     },
     moveFile: async (from, to) => {
-      const file = await (await fileHandle(from)).getFile();
-      await write(to, file);
+      const source = (await fileHandle(from)) as MovableFileHandle;
+      forgetObjectUrl(from);
+      forgetObjectUrl(to);
+      if (typeof source.move === 'function') {
+        // A rename: the target never exists half written (a copy makes it empty first).
+        if (await entry(to)) await fs.unlink(to);
+        await source.move(await dirHandle(parentPath(to)), baseName(to));
+        return;
+      }
+      await write(to, await source.getFile());
       await fs.unlink(from);
     },
     readDir: async (path) => {
