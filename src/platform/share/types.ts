@@ -27,6 +27,7 @@ export type MessengerContentKind = 'video' | 'gif' | 'image';
 
 /** What a system share sheet is handed: a text, a link and, where the platform allows, files. */
 export interface ShareSheetContent {
+  title?: string;
   text?: string;
   url?: string;
   files?: File[];

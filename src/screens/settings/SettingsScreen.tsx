@@ -7,13 +7,13 @@ import { GRAY_LIGHT, GRAY_LIGHTER, WHITE } from '../../constants/colors';
 import { request } from '../../features/rating/ratingActions';
 import { selectRatingDisabledForever } from '../../features/rating/ratingSlice';
 import { selectShowUploadVideoBtn } from '../../features/remoteConfig/remoteConfigSlice';
+import { shareMessage } from '../../features/share/shareMessage';
 import { translate } from '../../i18n';
 import { navigate } from '../../navigation/navigationActions';
 import { PRIVACY_POLICY, SUPPORT, TERMS_OF_USE, UPLOAD_VIDEO_WEB } from '../../navigation/routes';
 import { useHeaderOptions } from '../../navigation/useHeaderOptions';
 import { alerts } from '../../platform/alert';
 import { platformName, selectPlatform } from '../../platform/os';
-import { openShareSheet } from '../../platform/webShareStandIn';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import HeaderBack from './HeaderBack';
 import SettingsMenuItem from './SettingsMenuItem';
@@ -24,7 +24,7 @@ const track = (action: string): void => AnalyticsService.trackEvent('settings', 
 function shareApp(): void {
   track('share_click');
   // The share's outcome is not awaited; a copy instead of a sheet is said, or nothing happened.
-  openShareSheet(shareAppContent(platformName())).then((outcome) => {
+  void shareMessage(shareAppContent(platformName())).then((outcome) => {
     if (outcome === 'copied') alerts.alert(translate('SHARE.LINK_COPIED'));
   });
 }

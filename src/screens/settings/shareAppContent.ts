@@ -1,7 +1,7 @@
 import { BUNDLE_ID, IOS_APP_ID, TITLE } from '../../constants/appConstants';
+import type { ShareMessage } from '../../features/share/shareMessage';
 import { translate } from '../../i18n';
 import type { PlatformName } from '../../platform/os';
-import type { ShareContent } from '../../platform/webShareStandIn';
 
 // The stores' web pages of the app.
 const PLAY_STORE_WEB = 'https://play.google.com';
@@ -11,7 +11,7 @@ export const playStoreUrl = (): string => `${PLAY_STORE_WEB}/store/apps/details?
 export const appStoreUrl = (): string => `${APP_STORE_WEB}/app/id${IOS_APP_ID}`;
 
 /** The share-app message: on iOS with the store link apart, elsewhere with it in the message. */
-export function shareAppContent(os: PlatformName): ShareContent {
+export function shareAppContent(os: PlatformName): ShareMessage {
   const message = translate('SETTINGS.SHARE_MESSAGE');
   if (os === 'ios') return { title: TITLE, message, url: appStoreUrl() };
   return { title: TITLE, message: `${message} ${playStoreUrl()}` };
