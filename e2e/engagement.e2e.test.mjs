@@ -66,6 +66,27 @@ async function storedOnboarding(page) {
   return text ? JSON.parse(text) : null;
 }
 
+/** Waits until a face layer under `scope` has drawn the face's own picture (its rest piece). */
+async function facePictureShown(page, scope, face) {
+  const sizes = await until(
+    () =>
+      page.evaluate((selector) => {
+        const root = document.querySelector(selector);
+        const shown = [
+          ...(root?.querySelectorAll('[data-testid^="face-layer-"] [data-testid^="face-rest-"] img') ?? []),
+        ]
+          .filter((img) => img.complete && img.naturalWidth > 0)
+          .map((img) => [img.naturalWidth, img.naturalHeight]);
+        return shown.length > 0 ? shown : null;
+      }, scope),
+    { what: `the face picture in ${scope}` },
+  );
+  assert.ok(
+    sizes.some(([w, h]) => w === face.restPiece.width && h === face.restPiece.height),
+    `the face layer draws the face's picture (${JSON.stringify(sizes)})`,
+  );
+}
+
 const trackedEvents = () =>
   (harness.backend.state.received['tallyhop-events'] ?? []).flatMap((entry) => entry.body.events ?? []);
 
@@ -114,9 +135,13 @@ test('a first launch walks every step of the configured onboarding to the dashbo
   await page.getByTestId('flying-face').waitFor({ state: 'visible', timeout: 5000 });
   await page.getByTestId('flying-face-picture').waitFor({ state: 'visible', timeout: 2000 });
   await page.getByTestId('flying-face').waitFor({ state: 'detached', timeout: 5000 });
+  // Then the clip plays with the new face itself on the character, not only its accessory.
+  const face = JSON.parse(await readItem(page, 'faces')).selected[0];
+  await facePictureShown(page, '[data-testid="onboarding-user-mask-screen"]', face);
   await page.getByText('Start!', { exact: true }).click();
   await visible(page, DASHBOARD);
   await until(async () => (await storedOnboarding(page))?.onboardingCompleted === true, { what: 'completion' });
+  await facePictureShown(page, DASHBOARD, face);
   const stored = await storedOnboarding(page);
   assert.equal(stored.onboardingStepCounter, 5, 'each of the five steps advanced once');
   const events = await until(

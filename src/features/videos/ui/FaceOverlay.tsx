@@ -4,6 +4,7 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useDisplayUri } from '../../../components/images/useDisplayUri';
 import { FACE_NOT_SELECTED } from '../../../constants/images';
 import type { ClipAccessory } from '../../../records/clips';
 import type { ClientFace } from '../../../records/faces';
@@ -40,6 +41,9 @@ function FaceOverlay({
   const boxes = useMemo(() => accessoryBoxes(id, face, placements, attributes), [id, face, placements, attributes]);
   const still = onLayerNode === undefined;
   const restUri = face?.restPiece?.uri;
+  // A face cut on the device keeps its pieces as app files, which an image view cannot load by path.
+  const restShown = useDisplayUri(restUri);
+  const mouthShown = useDisplayUri(face?.mouthPiece?.uri);
   return (
     <View
       ref={onLayerNode ? (node) => onLayerNode('box', node) : undefined}
@@ -47,18 +51,23 @@ function FaceOverlay({
       pointerEvents="none"
       testID={testID ?? `face-layer-${id}`}
     >
-      <Image
-        source={restUri ? { uri: restUri } : FACE_NOT_SELECTED}
-        style={StyleSheet.absoluteFill}
-        resizeMode="stretch"
-      />
+      {(restShown !== undefined || !restUri) && (
+        <Image
+          source={restShown !== undefined ? { uri: restShown } : FACE_NOT_SELECTED}
+          style={StyleSheet.absoluteFill}
+          resizeMode="stretch"
+          testID={`face-rest-${id}`}
+        />
+      )}
       {hasMouthPiece(face) && (
         <View
           ref={onLayerNode ? (node) => onLayerNode('mouth', node) : undefined}
           style={StyleSheet.absoluteFill}
           testID={`face-mouth-${id}`}
         >
-          <Image source={{ uri: face?.mouthPiece?.uri }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          {mouthShown !== undefined && (
+            <Image source={{ uri: mouthShown }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          )}
         </View>
       )}
       {boxes.map((box) => (

@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../../test/fakes/platform';
 import { makeStore } from '../../../../test/fakes/store';
 import { currentVideo, resetVideoFake, videoHandle } from '../../../../test/fakes/video';
 import type { CharacterPose, LandmarksData } from '../../../records/clips';
@@ -100,6 +101,29 @@ describe('FaceVideoPlayer', () => {
     expect(rest).toEqual(['face-layer-2', 'face-layer-7']);
     const images = getAllByTestId('face-layer-7')[0]!.innerHTML;
     expect(images).toContain('a-rest.png');
+  });
+
+  it('draws the pieces of a face cut on the device through their file addresses', async () => {
+    const { fs } = installMemoryPlatform();
+    try {
+      await fs.mkdir('/documents/image-tools');
+      await fs.writeBlob('/documents/image-tools/rest.png', new Blob(['R'], { type: 'image/png' }));
+      await fs.writeBlob('/documents/image-tools/mouth.png', new Blob(['M'], { type: 'image/png' }));
+      const cut: ClientFace = {
+        ...face('c'),
+        restPiece: { uri: '/documents/image-tools/rest.png', width: 382, height: 543 },
+        mouthPiece: { uri: '/documents/image-tools/mouth.png' },
+      };
+      const { getByTestId } = renderPlayer({ faces: [cut] });
+      await waitFor(() => {
+        const html = getByTestId('face-layer-7').innerHTML;
+        expect(html).toContain('data:image/png;base64,Ug=='); // "R"
+        expect(html).toContain('data:image/png;base64,TQ=='); // "M"
+      });
+      expect(getByTestId('face-layer-7').innerHTML).not.toContain('/documents/');
+    } finally {
+      uninstallMemoryPlatform();
+    }
   });
 
   it('mutes through the audio track choice', () => {
