@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { DASHBOARD, launchOnDashboard, openCameraPicker } from '../e2e/support/faces.mjs';
 import { startHarness } from '../e2e/support/harness.mjs';
 import { writeItem } from '../e2e/support/storage.mjs';
+import { ffmpegPath } from '../local-backend/lib/render/ffmpeg.mjs';
 
 const TARGET_COLD_MS = 1000;
 const TARGET_WARM_MS = 350;
@@ -22,7 +23,7 @@ const TIMEOUT = 60_000;
 
 const work = mkdtempSync(join(tmpdir(), 'zorvi-bench-faces-'));
 const photo = join(work, 'photo-12mp.jpg');
-execFileSync('ffmpeg', [
+execFileSync(ffmpegPath(), [
   '-loglevel',
   'error',
   '-y',

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { ffmpegPath } from '../local-backend/lib/render/ffmpeg.mjs';
 import { sampleConfig } from '../local-backend/routes/varimo.mjs';
 import { backendCaller } from './support/backend.mjs';
 import { startHarness } from './support/harness.mjs';
@@ -26,8 +27,8 @@ let harness;
 before(async () => {
   // Chromium's fake camera shows one person's face.
   const photo = join(work, 'one-person.jpg');
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', SAMPLE, '-vf', 'crop=400:400:731:334', photo]);
-  execFileSync('ffmpeg', [
+  execFileSync(ffmpegPath(), ['-loglevel', 'error', '-y', '-i', SAMPLE, '-vf', 'crop=400:400:731:334', photo]);
+  execFileSync(ffmpegPath(), [
     ...['-loglevel', 'error', '-y', '-loop', '1', '-i', photo, '-t', '1'],
     ...['-vf', 'scale=640:-2', '-pix_fmt', 'yuv420p', camera],
   ]);

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { ffmpegPath } from '../local-backend/lib/render/ffmpeg.mjs';
 import { DASHBOARD, launchOnDashboard, openCameraPicker } from './support/faces.mjs';
 import { startHarness } from './support/harness.mjs';
 import { readItem } from './support/storage.mjs';
@@ -25,8 +26,8 @@ const huge = join(work, 'photo-12mp.jpg');
 
 let harness;
 before(async () => {
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', SAMPLE, '-vf', 'crop=400:400:731:334', onePerson]);
-  execFileSync('ffmpeg', [
+  execFileSync(ffmpegPath(), ['-loglevel', 'error', '-y', '-i', SAMPLE, '-vf', 'crop=400:400:731:334', onePerson]);
+  execFileSync(ffmpegPath(), [
     '-loglevel',
     'error',
     '-y',
@@ -39,8 +40,19 @@ before(async () => {
     noFace,
   ]);
   writeFileSync(notAPhoto, 'shopping list: eggs, milk');
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', onePerson, '-vf', 'scale=4000:3000', '-q:v', '4', huge]);
-  execFileSync('ffmpeg', [
+  execFileSync(ffmpegPath(), [
+    '-loglevel',
+    'error',
+    '-y',
+    '-i',
+    onePerson,
+    '-vf',
+    'scale=4000:3000',
+    '-q:v',
+    '4',
+    huge,
+  ]);
+  execFileSync(ffmpegPath(), [
     '-loglevel',
     'error',
     '-y',
