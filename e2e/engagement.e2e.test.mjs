@@ -1,16 +1,14 @@
 // Engagement in the built app: the onboarding flows of a first launch and the reminders that
 // show while the page is open.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { ffmpegPath } from '../local-backend/lib/render/ffmpeg.mjs';
 import { sampleConfig } from '../local-backend/routes/varimo.mjs';
 import { backendCaller } from './support/backend.mjs';
-import { startHarness } from './support/harness.mjs';
+import { startWithFakeCamera, writeOnePersonPhoto } from './support/faces.mjs';
 import { readItem } from './support/storage.mjs';
 import { until } from './support/wait.mjs';
 
@@ -18,7 +16,6 @@ const STARTUP_TIMEOUT = 30000;
 const DASHBOARD = '[data-testid="screen-popular"], [data-testid="popular-screen"]';
 const CAMERA = '[data-testid="screen-camera-picker"], [data-testid="camera-picker-screen"]';
 
-const SAMPLE = 'node_modules/@vladmandic/face-api/demo/sample1.jpg';
 const FACE_TIMEOUT = 30000;
 const work = mkdtempSync(join(tmpdir(), 'zorvi-engage-'));
 const camera = join(work, 'camera.y4m');
@@ -27,18 +24,8 @@ let harness;
 before(async () => {
   // Chromium's fake camera shows one person's face.
   const photo = join(work, 'one-person.jpg');
-  execFileSync(ffmpegPath(), ['-loglevel', 'error', '-y', '-i', SAMPLE, '-vf', 'crop=400:400:731:334', photo]);
-  execFileSync(ffmpegPath(), [
-    ...['-loglevel', 'error', '-y', '-loop', '1', '-i', photo, '-t', '1'],
-    ...['-vf', 'scale=640:-2', '-pix_fmt', 'yuv420p', camera],
-  ]);
-  harness = await startHarness({
-    chromiumArgs: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${camera}`,
-    ],
-  });
+  writeOnePersonPhoto(photo);
+  harness = await startWithFakeCamera(photo, camera);
 });
 after(async () => {
   await harness?.close();

@@ -10,11 +10,15 @@ import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { ffmpegPath } from '../local-backend/lib/render/ffmpeg.mjs';
-import { DASHBOARD, launchOnDashboard, openCameraPicker } from './support/faces.mjs';
-import { startHarness } from './support/harness.mjs';
+import {
+  DASHBOARD,
+  launchOnDashboard,
+  openCameraPicker,
+  startWithFakeCamera,
+  writeOnePersonPhoto,
+} from './support/faces.mjs';
 import { readItem } from './support/storage.mjs';
 
-const SAMPLE = 'node_modules/@vladmandic/face-api/demo/sample1.jpg';
 const FACE_TIMEOUT = 30000;
 
 const work = mkdtempSync(join(tmpdir(), 'zorvi-faces-'));
@@ -26,7 +30,7 @@ const huge = join(work, 'photo-12mp.jpg');
 
 let harness;
 before(async () => {
-  execFileSync(ffmpegPath(), ['-loglevel', 'error', '-y', '-i', SAMPLE, '-vf', 'crop=400:400:731:334', onePerson]);
+  writeOnePersonPhoto(onePerson);
   execFileSync(ffmpegPath(), [
     '-loglevel',
     'error',
@@ -52,29 +56,7 @@ before(async () => {
     '4',
     huge,
   ]);
-  execFileSync(ffmpegPath(), [
-    '-loglevel',
-    'error',
-    '-y',
-    '-loop',
-    '1',
-    '-i',
-    onePerson,
-    '-t',
-    '1',
-    '-vf',
-    'scale=640:-2',
-    '-pix_fmt',
-    'yuv420p',
-    camera,
-  ]);
-  harness = await startHarness({
-    chromiumArgs: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${camera}`,
-    ],
-  });
+  harness = await startWithFakeCamera(onePerson, camera);
 });
 after(async () => {
   await harness?.close();
