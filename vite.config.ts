@@ -29,6 +29,7 @@ export default defineConfig(({ mode }): UserConfig => ({
       'src/app/boot.ts',
       'src/screens/loading/initApplication.ts',
       'src/analytics/createAnalyticsService.ts',
+      'src/screens/dashboard/DashboardTabs.tsx',
     ]),
     precompressPlugin(),
   ],

@@ -72,6 +72,8 @@ describe('AppContainer', () => {
         <AppContainerView
           isConnected={isConnected}
           shareProgressVisible={shareProgressVisible}
+          chooseFaceShown={false}
+          ratingShown={false}
           onAppStart={onAppStart}
           onAppClose={onAppClose}
         />
@@ -107,7 +109,14 @@ describe('AppContainer', () => {
     expect(store.getState().modals.shareProgressData).toEqual({ progress: 40, step: 1 });
     rerender(
       <Provider store={store}>
-        <AppContainerView isConnected shareProgressVisible={false} onAppStart={onAppStart} onAppClose={onAppClose} />
+        <AppContainerView
+          isConnected
+          shareProgressVisible={false}
+          chooseFaceShown={false}
+          ratingShown={false}
+          onAppStart={onAppStart}
+          onAppClose={onAppClose}
+        />
       </Provider>,
     );
     expect(store.getState().modals.shareProgressData).toEqual({ progress: 0, step: 0 });

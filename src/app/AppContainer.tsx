@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import AlertHost from '../components/alert/AlertHost';
 import { selectIsNetConnected } from '../features/app/appSlice';
 import { appClose, appStart } from '../features/app/backButtonActions';
-import ChooseFaceModal from '../features/faces/ui/ChooseFaceModal';
-import { selectShareProgressVisible } from '../features/modals/modalsSlice';
-import RatingModal from '../features/rating/ui/RatingModal';
+import { selectIsChooseFaceModalVisible, selectShareProgressVisible } from '../features/modals/modalsSlice';
+import { selectRatingVisible } from '../features/rating/ratingSlice';
+import { selectCurrentRoute } from '../navigation/navigationSlice';
+import { ALLOW_NOTIFICATION_POPUP, IMAGE_VIEW, LOADING, VIDEO_VIEW } from '../navigation/routes';
+import { loadScreenCode } from '../navigation/screenCode';
 import NoConnectionModal from '../screens/loading/NoConnectionModal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { onDemandComponent } from '../utils/onDemandComponent';
@@ -15,10 +17,39 @@ import AppNavigator from './AppNavigator';
 // Drawn only while sharing, which needs the network anyway: its code loads when first needed.
 // The offline panel is part of the first code, since it must show when nothing more can load.
 const ShareProgressModal = onDemandComponent(() => import('../features/share/ui/ShareProgressModal'));
+// The sheet and the rating panel stay mounted once first shown; their code loads with the dashboard.
+const ChooseFaceModal = onDemandComponent(() => import('../features/faces/ui/ChooseFaceModal'));
+const RatingModal = onDemandComponent(() => import('../features/rating/ui/RatingModal'));
+
+// Pages opened from the feeds, loaded with the overlays.
+const PAGES_AFTER_START = [VIDEO_VIEW, IMAGE_VIEW, ALLOW_NOTIFICATION_POPUP];
+
+/** Once the start-up has shown its first page, the overlays' code loads, so that opening them takes no wait. */
+function usePreloadAfterStart(): void {
+  const route = useAppSelector(selectCurrentRoute);
+  const started = route !== undefined && route !== '' && route !== LOADING;
+  useEffect(() => {
+    if (!started) return;
+    ChooseFaceModal.preload();
+    RatingModal.preload();
+    // A failure is left to the page's own load when it is opened.
+    for (const page of PAGES_AFTER_START) loadScreenCode(page).catch(() => undefined);
+  }, [started]);
+}
+
+/** True from the first time `visible` is true on. */
+function useShownOnce(visible: boolean): boolean {
+  const [shown, setShown] = React.useState(visible);
+  if (visible && !shown) setShown(true);
+  return shown || visible;
+}
 
 interface Props {
   isConnected: boolean;
   shareProgressVisible: boolean;
+  /** The choose-face sheet and the rating panel have been asked for at least once. */
+  chooseFaceShown: boolean;
+  ratingShown: boolean;
   onAppStart: () => void;
   onAppClose: () => void;
 }
@@ -27,6 +58,8 @@ interface Props {
 export const AppContainerView = memo(function AppContainerView({
   isConnected,
   shareProgressVisible,
+  chooseFaceShown,
+  ratingShown,
   onAppStart,
   onAppClose,
 }: Props): React.JSX.Element {
@@ -37,8 +70,8 @@ export const AppContainerView = memo(function AppContainerView({
   return (
     <View style={styles.container}>
       <AppNavigator />
-      <ChooseFaceModal />
-      <RatingModal />
+      {chooseFaceShown && <ChooseFaceModal />}
+      {ratingShown && <RatingModal />}
       {!isConnected && <NoConnectionModal />}
       {shareProgressVisible && <ShareProgressModal />}
       <AlertHost />
@@ -50,12 +83,17 @@ export default function AppContainer(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector(selectIsNetConnected);
   const shareProgressVisible = useAppSelector(selectShareProgressVisible);
+  usePreloadAfterStart();
+  const chooseFaceShown = useShownOnce(useAppSelector(selectIsChooseFaceModalVisible));
+  const ratingShown = useShownOnce(useAppSelector(selectRatingVisible));
   const onAppStart = React.useCallback(() => dispatch(appStart()), [dispatch]);
   const onAppClose = React.useCallback(() => dispatch(appClose()), [dispatch]);
   return (
     <AppContainerView
       isConnected={isConnected}
       shareProgressVisible={shareProgressVisible}
+      chooseFaceShown={chooseFaceShown}
+      ratingShown={ratingShown}
       onAppStart={onAppStart}
       onAppClose={onAppClose}
     />

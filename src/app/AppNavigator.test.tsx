@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { preloadLazyPages } from '../../test/fakes/mountNavigator';
 import { back, navigate, replace, reset, setTopLevelNavigator } from '../navigation/navigationActions';
@@ -51,6 +51,8 @@ const move = <T,>(fn: () => T): T => {
 // Some moves here go by name alone or with stand-in params: they test the moves, not a route's params.
 const byName = (move: unknown) => move as (route: string, params?: object) => boolean | undefined;
 
+// Pages that load on demand are loaded first: these tests are about the moves between them.
+beforeAll(() => preloadLazyPages());
 beforeEach(() => {
   setTopLevelNavigator(null);
 });
@@ -129,7 +131,8 @@ describe('AppNavigator', () => {
     mount();
     move(() => reset(routes.DASHBOARD));
     move(() => navigate(routes.CAMERA_PICKER));
-    expect(move(() => byName(replace)(routes.SAVE_FACE, { id: 1 }))).toBe(true);
+    const photo = { image: { uri: 'file:///photo.png', width: 300, height: 400 }, width: 300, height: 400 };
+    expect(move(() => replace(routes.SAVE_FACE, photo))).toBe(true);
     expect(mainStack()).toEqual([routes.DASHBOARD, routes.SAVE_FACE]);
     move(() => back());
     expect(mainStack()).toEqual([routes.DASHBOARD]);

@@ -11,13 +11,7 @@ import { onUnhandledAction, setTopLevelNavigator } from '../navigation/navigatio
 import { getActiveRouteName, onNavigationChange } from '../navigation/navigationThunks';
 import type { MainStackParamList, RootParamList } from '../navigation/paramLists';
 import * as routes from '../navigation/routes';
-import CategoryGalleryScreen from '../screens/categoryGallery/CategoryGalleryScreen';
-import DashboardTabs from '../screens/dashboard/DashboardTabs';
 import LoadingScreen from '../screens/loading/LoadingScreen';
-import { onboardingRoutes } from '../screens/onboarding/onboardingRoutes';
-import { popupRoutes } from '../screens/popups/popupRoutes';
-import ImageViewScreen from '../screens/viewers/ImageViewScreen';
-import VideoViewScreen from '../screens/viewers/VideoViewScreen';
 import { useAppDispatch } from '../store/hooks';
 import { lazyScreen } from './lazyScreen';
 
@@ -29,13 +23,30 @@ const Main = createNativeStackNavigator<MainStackParamList>();
 type MainRoute = (typeof routes.MAIN_ROUTES)[number];
 type PopupRoute = Exclude<(typeof routes.ROOT_ROUTES)[number], typeof routes.MAIN>;
 
+type OnboardingRoute =
+  typeof routes.ONBOARDING_FIRST | typeof routes.ONBOARDING_SECOND | typeof routes.ONBOARDING_USER_MASK;
+
+// Only the loading page is in the first code: the rest loads while the start-up runs, or when first
+// opened. The onboarding pages come in one piece, as do the popups.
+const onboardingScreen = (route: OnboardingRoute) =>
+  lazyScreen(
+    () => import('../screens/onboarding/onboardingRoutes').then((m) => ({ default: m.onboardingRoutes[route] })),
+    route,
+  );
+const popupScreen = (route: PopupRoute) =>
+  lazyScreen(() => import('../screens/popups/popupRoutes').then((m) => ({ default: m.popupRoutes[route] })), route);
+
 // Every page of the main stack has its screen; the type fails the build on a route without one.
 const MAIN_SCREENS: Record<MainRoute, React.ComponentType> = {
-  ...onboardingRoutes,
+  [routes.ONBOARDING_FIRST]: onboardingScreen(routes.ONBOARDING_FIRST),
+  [routes.ONBOARDING_SECOND]: onboardingScreen(routes.ONBOARDING_SECOND),
+  [routes.ONBOARDING_USER_MASK]: onboardingScreen(routes.ONBOARDING_USER_MASK),
   [routes.LOADING]: LoadingScreen,
-  [routes.DASHBOARD]: DashboardTabs,
-  [routes.CATEGORY_GALLERY]: CategoryGalleryScreen,
-  // Pages away from the start: their code loads when first opened.
+  [routes.DASHBOARD]: lazyScreen(() => import('../screens/dashboard/DashboardTabs'), routes.DASHBOARD),
+  [routes.CATEGORY_GALLERY]: lazyScreen(
+    () => import('../screens/categoryGallery/CategoryGalleryScreen'),
+    routes.CATEGORY_GALLERY,
+  ),
   [routes.SETTINGS]: lazyScreen(() => import('../screens/settings/SettingsScreen'), routes.SETTINGS),
   [routes.UPLOAD_VIDEO_WEB]: lazyScreen(
     () => import('../screens/documents/UploadVideoWebScreen'),
@@ -48,8 +59,8 @@ const MAIN_SCREENS: Record<MainRoute, React.ComponentType> = {
   [routes.CAMERA_PICKER]: lazyScreen(() => import('../screens/cameraPicker/CameraPickerScreen'), routes.CAMERA_PICKER),
   [routes.SAVE_FACE]: lazyScreen(() => import('../screens/saveFace/SaveFaceScreen'), routes.SAVE_FACE),
   [routes.UPGRADE_FACE]: lazyScreen(() => import('../screens/upgradeFace/UpgradeFaceScreen'), routes.UPGRADE_FACE),
-  [routes.VIDEO_VIEW]: VideoViewScreen,
-  [routes.IMAGE_VIEW]: ImageViewScreen,
+  [routes.VIDEO_VIEW]: lazyScreen(() => import('../screens/viewers/VideoViewScreen'), routes.VIDEO_VIEW),
+  [routes.IMAGE_VIEW]: lazyScreen(() => import('../screens/viewers/ImageViewScreen'), routes.IMAGE_VIEW),
 };
 
 /** Pages that show the stack header with their own title and back control. */
@@ -89,7 +100,12 @@ const ROOT_OPTIONS: NativeStackNavigationOptions = {
 const MAIN_PAGE_OPTIONS: NativeStackNavigationOptions = { presentation: 'card' };
 
 const POPUP_ROUTES = routes.ROOT_ROUTES.filter((r): r is PopupRoute => r !== routes.MAIN);
-const POPUP_SCREENS: Record<PopupRoute, React.ComponentType> = popupRoutes;
+const POPUP_SCREENS: Record<PopupRoute, React.ComponentType> = {
+  [routes.POPUP_CHOOSE_FACE_MODAL]: popupScreen(routes.POPUP_CHOOSE_FACE_MODAL),
+  [routes.ALLOW_NOTIFICATION_POPUP]: popupScreen(routes.ALLOW_NOTIFICATION_POPUP),
+  [routes.SAVE_TO_GALLERY_POPUP]: popupScreen(routes.SAVE_TO_GALLERY_POPUP),
+  [routes.CREATE_THE_FIRST_MASK_POPUP]: popupScreen(routes.CREATE_THE_FIRST_MASK_POPUP),
+};
 
 /**
  * The root of all pages: the main stack and the popup pages over it. It hands its container to

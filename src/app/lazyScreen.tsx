@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { registerScreenCode } from '../navigation/screenCode';
 import { onDemandComponent, type OnDemandComponent } from '../utils/onDemandComponent';
 
 /**
@@ -7,8 +8,10 @@ import { onDemandComponent, type OnDemandComponent } from '../utils/onDemandComp
  * stay out of the start-up code. It draws the loaded page directly, with no Suspense boundary,
  * which was measured to double the time of the page under it.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>, name: string): OnDemandComponent<object> {
+/** `route` names the page, so that a step can wait for its code (see `loadScreenCode`). */
+export function lazyScreen(load: () => Promise<{ default: ComponentType }>, route: string): OnDemandComponent<object> {
   const Screen = onDemandComponent<object>(load);
-  Screen.displayName = `Lazy(${name})`;
+  Screen.displayName = `Lazy(${route})`;
+  registerScreenCode(route, Screen.ready);
   return Screen;
 }

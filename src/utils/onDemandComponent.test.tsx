@@ -79,4 +79,16 @@ describe('onDemandComponent', () => {
     await waitFor(() => expect(screen.getAllByTestId('loaded').map((n) => n.textContent)).toEqual(['ready', 'again']));
     expect(failing).toHaveBeenCalledTimes(2);
   });
+
+  it('ready() resolves once a draw shows the component at once, and rejects a failed load for a later retry', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Loaded });
+    const OnDemand = onDemandComponent<{ label: string }>(load);
+    await expect(OnDemand.ready()).rejects.toThrow('offline');
+
+    await OnDemand.ready();
+    await OnDemand.ready();
+    render(<OnDemand label="at once" />);
+    expect(screen.getByTestId('loaded').textContent).toBe('at once');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -10,6 +10,8 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 export type OnDemandComponent<P> = ComponentType<P> & {
   /** Starts loading the code ahead of the first draw; a failure is left to that draw. */
   preload(): void;
+  /** Loads the code (once) and resolves when a draw shows the component at once; rejects when it cannot load. */
+  ready(): Promise<void>;
 };
 
 export function onDemandComponent<P extends object>(load: Loader<P>): OnDemandComponent<P> {
@@ -46,5 +48,6 @@ export function onDemandComponent<P extends object>(load: Loader<P>): OnDemandCo
   OnDemand.preload = (): void => {
     start().catch(() => undefined);
   };
+  OnDemand.ready = (): Promise<void> => start().then(() => undefined);
   return OnDemand;
 }

@@ -7,6 +7,7 @@ import AlertHost from '../../src/components/alert/AlertHost';
 import { navigate, reset, setTopLevelNavigator } from '../../src/navigation/navigationActions';
 import type { AppParamList } from '../../src/navigation/paramLists';
 import { DASHBOARD } from '../../src/navigation/routes';
+import { loadAllScreenCode } from '../../src/navigation/screenCode';
 import type { AppStore } from '../../src/store/types';
 
 /** A route that opens without params. */
@@ -23,6 +24,7 @@ export async function mountOnDashboard(
   route?: RouteWithoutParams,
 ): Promise<ReturnType<typeof render>> {
   setTopLevelNavigator(null);
+  await preloadLazyPages();
   const view = render(
     <Provider store={store}>
       <AppNavigator />
@@ -42,14 +44,8 @@ export async function mountOnDashboard(
 }
 
 /** Loads the code of the pages that load on first use, so opening one draws it at once. */
-export async function preloadLazyPages(): Promise<void> {
-  await Promise.all([
-    import('../../src/screens/settings/SettingsScreen'),
-    import('../../src/screens/support/SupportScreen'),
-    import('../../src/screens/documents/PrivacyPolicyScreen'),
-    import('../../src/screens/documents/TermsOfUseScreen'),
-    import('../../src/screens/documents/UploadVideoWebScreen'),
-  ]);
+export function preloadLazyPages(): Promise<void> {
+  return loadAllScreenCode();
 }
 
 /** Lets pages whose code loads on first use arrive and draw. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../../test/fakes/store';
+import { setOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { defaultParams, type RemoteConfigParams } from '../../features/remoteConfig/defaultParams';
 import type { DeepLinkEvent } from '../../platform/attribution';
 import type { AppThunk } from '../../store/types';
@@ -69,6 +70,7 @@ function harness(): Harness {
     runApp: () => () => void calls.push('runApp'),
     handleDeepLink: (hash) => () => run(`handleDeepLink:${hash}`) as Promise<void>,
     onNotificationOpened: () => () => undefined,
+    loadFirstScreenCode: (completed) => run(`loadFirstScreenCode:${completed}`) as Promise<void>,
     startupDone: () => void calls.push('startupDone'),
     tidyUpLimitMs: 30,
     requestLimitMs: 60,
@@ -97,6 +99,7 @@ describe('initApplication', () => {
     }
     await makeStore().dispatch(createStartup(h.deps).initApplication());
     expect(h.calls).toEqual([
+      'loadFirstScreenCode:false',
       'requestAtt',
       'initAnalytics',
       'checkInternetConnection',
@@ -130,7 +133,28 @@ describe('initApplication', () => {
   it('fails offline with "is not Internet" before any content is asked for', async () => {
     h.outcome.checkInternetConnection = async () => false;
     await expect(makeStore().dispatch(createStartup(h.deps).initApplication())).rejects.toThrow(NOT_INTERNET_MESSAGE);
-    expect(h.calls).toEqual(['requestAtt', 'initAnalytics', 'checkInternetConnection']);
+    expect(h.calls).toEqual(['loadFirstScreenCode:false', 'requestAtt', 'initAnalytics', 'checkInternetConnection']);
+  });
+
+  it('opens the first page only once its code is there, and fails for the retry panel when it cannot load', async () => {
+    let codeLoaded!: () => void;
+    h.outcome['loadFirstScreenCode:true'] = () => new Promise<void>((resolve) => (codeLoaded = resolve));
+    const store = makeStore();
+    store.dispatch(setOnboardingCompleted());
+    const done = store.dispatch(createStartup(h.deps).initApplication());
+    await vi.waitFor(() => expect(h.calls).toContain('initAds'));
+    expect(h.calls[0]).toBe('loadFirstScreenCode:true');
+    expect(h.calls).not.toContain('runApp');
+    codeLoaded();
+    await done;
+    expect(h.calls.slice(-2)).toEqual(['runApp', 'startupDone']);
+
+    const failing = harness();
+    // A failure before it is waited for is no unhandled rejection, and still fails the sequence.
+    failing.outcome['loadFirstScreenCode:false'] = () => Promise.reject(new Error('chunk offline'));
+    await expect(makeStore().dispatch(createStartup(failing.deps).initApplication())).rejects.toThrow('chunk offline');
+    expect(failing.calls).toContain('initAds');
+    expect(failing.calls).not.toContain('runApp');
   });
 
   it.each([

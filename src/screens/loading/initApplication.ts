@@ -22,6 +22,8 @@ import {
   loadVideo,
   turnOnNewVideosRandomTimer,
 } from '../../features/videos/videosActions';
+import { DASHBOARD, ONBOARDING_FIRST, ONBOARDING_SECOND, ONBOARDING_USER_MASK } from '../../navigation/routes';
+import { loadScreenCode } from '../../navigation/screenCode';
 import { checkAppUpgraded } from '../../platform/appVersion';
 import { attributionSdk, type DeepLinkEvent } from '../../platform/attribution';
 import { copyAssetsToCache } from '../../platform/imageCache';
@@ -78,6 +80,11 @@ export interface StartupDeps {
   runApp: ThunkCreator<[], void>;
   handleDeepLink: ThunkCreator<[string], Promise<void>>;
   onNotificationOpened: typeof onNotificationOpenedHandler;
+  /**
+   * Loads the code of the page the start-up opens (the dashboard, or the onboarding for a user who
+   * has not finished it); started with the sequence, waited for just before `runApp`.
+   */
+  loadFirstScreenCode(onboardingCompleted: boolean): Promise<void>;
   /** Called once the sequence has run `runApp`. */
   startupDone(): void;
   /** Pause of the tidy-up limit; tests shorten it. */
@@ -117,6 +124,10 @@ export const defaultStartupDeps: StartupDeps = {
   runApp,
   handleDeepLink,
   onNotificationOpened: onNotificationOpenedHandler,
+  loadFirstScreenCode: (onboardingCompleted) =>
+    onboardingCompleted
+      ? loadScreenCode(DASHBOARD)
+      : Promise.all(ONBOARDING_ROUTES.map(loadScreenCode)).then(() => undefined),
   startupDone: () => {
     deepLinksReady();
     NotificationService.releasePendingOpen();
@@ -164,6 +175,20 @@ async function withinLimit<T>(work: Promise<T>, what: string, limitMs: number): 
   }
 }
 
+const ONBOARDING_ROUTES = [ONBOARDING_FIRST, ONBOARDING_SECOND, ONBOARDING_USER_MASK];
+
+/** Starts `work` now; the answer hands its outcome over later without an unhandled rejection meanwhile. */
+function startedNow(work: Promise<void>): () => Promise<void> {
+  const outcome = work.then(
+    () => ({ ok: true as const }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+  return async () => {
+    const settled = await outcome;
+    if (!settled.ok) throw settled.error;
+  };
+}
+
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export interface Startup {
@@ -198,7 +223,9 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
     for (; heldWidgetClicks > 0; heldWidgetClicks--) deps.trackEvent('widget', 'click');
   };
 
-  const initApplication = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const initApplication = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    // The first page's code loads while the steps wait on the network.
+    const firstScreenCode = startedNow(deps.loadFirstScreenCode(getState().onboarding.onboardingCompleted));
     await deps.requestAtt();
     await deps.initAnalytics();
     analyticsReady();
@@ -250,6 +277,8 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
     if (nonEmptyText(config.weeklyNotifyTime)) notifications.scheduleByDayNotification(config.weeklyNotifyTime);
 
     await dispatch(deps.initAds());
+    // A page drawn whole at once: the navigation slice then sees the dashboard's own tab with it.
+    await firstScreenCode();
     dispatch(deps.runApp());
     deps.startupDone();
   };

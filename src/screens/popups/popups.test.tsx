@@ -2,8 +2,9 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { preloadLazyPages } from '../../../test/fakes/mountNavigator';
 import {
   installFakeNotifications,
   uninstallFakeNotifications,
@@ -41,6 +42,9 @@ vi.mock('../../features/share/shareVideo', () => ({
         save.settle = (ok) => (ok ? resolve() : reject(new Error('no face placed')));
       }),
 }));
+
+// The popups' code loads on demand: loaded first, so that opening one draws it at once.
+beforeAll(() => preloadLazyPages());
 
 let store: AppStore;
 let platform: FakeNotifications;

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
+import { makeStore } from '../../test/fakes/store';
+import { toggleChooseFaceModal } from '../features/modals/modalsSlice';
+import { setVisible } from '../features/rating/ratingSlice';
+import { handleNavigationChange } from '../navigation/navigationSlice';
+import { DASHBOARD, LOADING } from '../navigation/routes';
+import AppContainer from './AppContainer';
+
+// The pages are not part of this: only the overlays the container lays over them.
+vi.mock('./AppNavigator', () => ({ default: () => null }));
+
+const loads = vi.hoisted(() => ({ sheet: 0, rating: 0 }));
+vi.mock('../features/faces/ui/ChooseFaceModal', async (original) => {
+  loads.sheet += 1;
+  return original();
+});
+vi.mock('../features/rating/ui/RatingModal', async (original) => {
+  loads.rating += 1;
+  return original();
+});
+
+beforeEach(() => installMemoryPlatform());
+afterEach(() => uninstallMemoryPlatform());
+
+describe('AppContainer overlays', () => {
+  it('loads the sheet and the rating panel once the first page is on show, and draws each when asked', async () => {
+    const store = makeStore();
+    store.dispatch(handleNavigationChange({ currentRoute: LOADING }));
+    render(
+      <Provider store={store}>
+        <AppContainer />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    // Nothing of theirs runs during the start-up.
+    expect(loads).toEqual({ sheet: 0, rating: 0 });
+
+    await act(async () => {
+      store.dispatch(handleNavigationChange({ currentRoute: DASHBOARD }));
+    });
+    await vi.waitFor(() => expect(loads).toEqual({ sheet: 1, rating: 1 }));
+    // The same modules the container asked for: once they are in, its loads have ended too.
+    await act(async () => {
+      await Promise.all([import('../features/faces/ui/ChooseFaceModal'), import('../features/rating/ui/RatingModal')]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    // Loaded already: each draws in the same pass that asks for it.
+    act(() => {
+      store.dispatch(toggleChooseFaceModal(true));
+    });
+    expect(screen.getByTestId('choose-face-modal')).toBeTruthy();
+    act(() => {
+      store.dispatch(setVisible(true));
+    });
+    expect(screen.getByTestId('rating-modal')).toBeTruthy();
+
+    act(() => {
+      store.dispatch(toggleChooseFaceModal(false));
+      store.dispatch(setVisible(false));
+    });
+    expect(screen.queryByTestId('choose-face-modal')).toBeNull();
+    expect(screen.queryByTestId('rating-modal')).toBeNull();
+  });
+});
