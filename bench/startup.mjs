@@ -2,7 +2,7 @@
 // Vite config: a blank react-native-web page that draws the app's first frame (logo and empty
 // progress frame), and a floor page that does only what the app must do before its first screen
 // (settings, the stored-state reads, a store, a navigation container with two stacks). Loads them
-// in interleaved rounds in one headless Chromium, the HTTP cache cleared before each load, and
+// in interleaved rounds (shuffled) in one headless Chromium, the HTTP cache cleared before each load, and
 // reports medians and the medians of the per-round ratios.
 //
 //   node bench/startup.mjs            (BENCH_ROUNDS=n for more rounds than 7)
@@ -42,15 +42,26 @@ async function buildInto(outDir, root) {
 }
 
 // Records, in ms since navigation start, when each selector first matched: the screen mounted.
-const markerScript = (selectors) => {
+// `window.__benchDone` resolves once every mark and the paint are in; the harness waits on it
+// through the DevTools protocol, because the test library's own waiting injects a large script
+// into the page, whose running would land inside the measured start-up.
+const markerScript = ({ selectors, paint }) => {
   const marks = {};
   window.__benchMarks = marks;
+  let done;
+  window.__benchDone = new Promise((resolve) => {
+    done = resolve;
+  });
+  const finished = () =>
+    Object.keys(selectors).every((n) => marks[n] !== undefined) && performance.getEntriesByName(paint).length > 0;
   const check = () => {
     for (const [name, selector] of Object.entries(selectors)) {
       if (marks[name] === undefined && document.querySelector(selector)) marks[name] = performance.now();
     }
+    if (finished()) done();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  new PerformanceObserver(check).observe({ type: 'paint', buffered: true });
 };
 
 /** Bytes received (headers and bodies as sent, compressed or not) by each finished request. */
@@ -79,15 +90,14 @@ async function measure(subject) {
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
   const bytes = countBytes(cdp);
-  await page.addInitScript(markerScript, subject.marks);
+  await page.addInitScript(markerScript, { selectors: subject.marks, paint: subject.paint });
   await page.goto(subject.url);
-  await page
-    .waitForFunction(
-      ([names, paint]) =>
-        names.every((n) => window.__benchMarks?.[n] !== undefined) && performance.getEntriesByName(paint).length > 0,
-      [Object.keys(subject.marks), subject.paint],
-      { timeout: TIMEOUT_MS },
-    )
+  let timer;
+  const late = new Promise((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`not finished within ${TIMEOUT_MS} ms`)), TIMEOUT_MS);
+  });
+  await Promise.race([cdp.send('Runtime.evaluate', { expression: 'window.__benchDone', awaitPromise: true }), late])
+    .finally(() => clearTimeout(timer))
     .catch(async (error) => {
       const seen = await page.evaluate(() => ({
         marks: window.__benchMarks,
@@ -147,6 +157,27 @@ async function prepareVisit(context, url, selector) {
   await page.close();
 }
 
+/** A small deterministic generator (mulberry32), so that every run uses the same orders. */
+function seededRandom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function shuffled(items, random) {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -196,7 +227,9 @@ function report(runs) {
 
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
   const line = (r) => `| ${r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ')} |`;
-  console.log(`\nStart-up: ${ROUNDS} interleaved rounds, headless Chromium, HTTP cache cleared before each load`);
+  console.log(
+    `\nStart-up: ${ROUNDS} interleaved rounds in shuffled order, headless Chromium, HTTP cache cleared before each load`,
+  );
   console.log("(the dashboard is compared with the yardsticks' first screen; ratios are medians of per-round ratios)");
   console.log(line(rows[0]));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
@@ -272,12 +305,11 @@ async function main() {
 
     const names = Object.keys(subjects);
     const runs = Object.fromEntries(names.map((n) => [n, []]));
+    const random = seededRandom(20270101);
     for (let round = 0; round < ROUNDS; round += 1) {
-      // The order turns each round, so no page always runs first or last.
-      for (let k = 0; k < names.length; k += 1) {
-        const name = names[(round + k) % names.length];
-        runs[name].push(await measure(subjects[name]));
-      }
+      // A new order each round (the same from run to run): no page always runs first or last, nor
+      // always after the same page, whose leftover work would weigh on it.
+      for (const name of shuffled(names, random)) runs[name].push(await measure(subjects[name]));
     }
     const met = report(runs);
     console.log(met ? '\nall start-up targets met' : '\nsome start-up targets missed (OVER)');

@@ -10,9 +10,10 @@ import {
   translate,
   TRANSLATIONS_KEY,
   TRANSLATIONS_UPDATED_KEY,
+  whenLocalizationReady,
   whenLocalizationRefreshed,
 } from './localization';
-import { builtInTables } from './translations';
+import { builtInEnglish, builtInLoaders } from './translations';
 
 const COPY = STORE_PREFIX + TRANSLATIONS_KEY;
 const STAMP = STORE_PREFIX + TRANSLATIONS_UPDATED_KEY;
@@ -68,8 +69,9 @@ describe('translate', () => {
     ['en', 'CATEGORIES.VIDEOS.ASIAN FUN', 'Asian fun'],
     ['en', 'ATTRIBUTES.HATS', 'Hats'],
     ['ja', 'MESSAGING.NEW_VIDEO.TITLE', 'Zorvi'],
-  ])('in %s, %s reads %j', (locale, key, text) => {
+  ])('in %s, %s reads %j', async (locale, key, text) => {
     initLocalization(locale);
+    await whenLocalizationReady();
     expect(translate(key)).toBe(text);
   });
 
@@ -83,8 +85,9 @@ describe('translate', () => {
     '__proto__',
     'CATEGORIES.VIDEOS.MR. BEAN',
     '',
-  ])('gives the key itself for %j, which leads to no text', (key) => {
+  ])('gives the key itself for %j, which leads to no text', async (key) => {
     initLocalization('ru');
+    await whenLocalizationReady();
     expect(translate(key)).toBe(key);
   });
 
@@ -98,8 +101,9 @@ describe('translate', () => {
     expect(translate('SCROLL_DOWN_BUTTON')).toBe('{{num}} new videos added. Swipe down to see');
   });
 
-  it('takes the app name from the translated title or from the caller, as asked', () => {
+  it('takes the app name from the translated title or from the caller, as asked', async () => {
     initLocalization('zh-CN');
+    await whenLocalizationReady();
     expect(translate('SETTINGS.MENU.SHARE_APP', { appName: translate('TITLE') })).toBe('分享佐尔维');
     expect(translate('RATING.MODAL_TITLE', { appTitle: 'Zorvi' })).toBe('喜欢Zorvi吗？');
   });
@@ -134,13 +138,51 @@ describe('initLocalization', () => {
 
     initLocalization('en');
     expect(translate('SHARE.TITLE')).toBe('Share');
-    expect((builtInTables.en!.SHARE as Record<string, string>).TITLE).toBe('Share');
+    expect((builtInEnglish.SHARE as Record<string, string>).TITLE).toBe('Share');
+  });
+});
+
+describe('shipped tables', () => {
+  it('loads only the languages a lookup can reach, and English needs no load', async () => {
+    const loads = Object.keys(builtInLoaders).map((code) => [code, vi.spyOn(builtInLoaders, code)] as const);
+    initLocalization('pt-BR');
+    await whenLocalizationReady();
+    initLocalization('en');
+    await whenLocalizationReady();
+    expect(loads.filter(([, spy]) => spy.mock.calls.length > 0).map(([code]) => code)).toEqual(['pt']);
+  });
+
+  it('puts a table that arrives late under the texts downloaded before it', async () => {
+    let arrive!: () => void;
+    const shipped = builtInLoaders.es!;
+    vi.spyOn(builtInLoaders, 'es').mockImplementation(
+      () => new Promise((resolve) => (arrive = () => void shipped().then(resolve))),
+    );
+    initLocalization('es');
+    serve(json({ updated: 'new' }), json({ es: { SHARE: { TITLE: 'Compártelo' } } }));
+    await refreshed();
+    // Until its table is in, a language reads the downloaded texts and English for the rest.
+    expect(translate('SHARE.MORE')).toBe('More');
+    arrive();
+    await whenLocalizationReady();
+    expect(translate('SHARE.TITLE')).toBe('Compártelo');
+    expect(translate('SHARE.MORE')).toBe('Más');
+  });
+
+  it('stays on English when a table cannot load, and is ready all the same', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(builtInLoaders, 'ja').mockRejectedValue(new Error('offline'));
+    initLocalization('ja');
+    await expect(whenLocalizationReady()).resolves.toBeUndefined();
+    expect(translate('SHARE.TITLE')).toBe('Share');
+    expect(warn).toHaveBeenCalled();
   });
 });
 
 describe('fetchLocalization', () => {
   beforeEach(() => {
     initLocalization('es');
+    return whenLocalizationReady();
   });
 
   it('downloads a changed document, merges it and stores the copy before the stamp', async () => {
@@ -280,6 +322,7 @@ describe('fetchLocalization', () => {
 
   it('looks a region table up before its language', async () => {
     initLocalization('pt-BR');
+    await whenLocalizationReady();
     serve(json({ updated: 'new' }), json({ 'pt-BR': { SHARE: { TITLE: 'Compartilhe' } } }));
 
     await refreshed();
@@ -322,6 +365,7 @@ describe('fetchLocalization', () => {
     );
     fetchLocalization();
     initLocalization('es');
+    await whenLocalizationReady();
     answerMeta(new Response(JSON.stringify({ updated: 'new' })));
     await whenLocalizationRefreshed();
 

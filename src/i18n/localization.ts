@@ -2,8 +2,8 @@ import { DEFAULT_LANGUAGE } from '../constants/appConstants';
 import { getPreferredLocales, parseLocaleTag } from '../platform/locale';
 import { fetchItem, pushItem } from '../store/storage';
 import { fetchRemoteStamp, fetchRemoteTranslations } from './remoteTranslations';
-import { builtInTables } from './translations';
-import { cloneTables, mergeTree, parseTranslationTables } from './translationTree';
+import { builtInEnglish, builtInLoaders } from './translations';
+import { cloneTree, mergeTree, parseTranslationTables } from './translationTree';
 import type { TranslateParams, TranslationTables, TranslationTree } from './types';
 
 /** Stored copy of the last downloaded remote document (that document only, not the merged set). */
@@ -36,16 +36,48 @@ function fillPlaceholders(text: string, params: Readonly<Record<string, unknown>
 interface Translator {
   locale: string;
   translations: TranslationTables;
+  /** Settles once the shipped tables of the lookup order are in (or could not load). */
+  ready: Promise<void>;
 }
 
-function createTranslator(locale: string): Translator {
+/**
+ * Puts a shipped table under what the live set already holds for that language: texts downloaded
+ * before it arrived keep their place.
+ */
+function addShippedTable(target: Translator, code: string, shipped: TranslationTree): void {
+  const merged = cloneTree(shipped);
+  const current = target.translations[code];
+  if (current) mergeTree(merged, current);
+  target.translations[code] = merged;
+}
+
+function createTranslator(locale: string, chain: string[]): Translator {
   // A fresh copy: refreshes merge in place and must never touch the shipped tables.
-  return { locale, translations: cloneTables(builtInTables) };
+  const created: Translator = {
+    locale,
+    translations: { [DEFAULT_LANGUAGE]: cloneTree(builtInEnglish) },
+    ready: Promise.resolve(),
+  };
+  // Only the languages a lookup can reach are loaded; a table that cannot load leaves English.
+  const loads = chain
+    .filter((code) => hasOwn(builtInLoaders, code))
+    .map((code) =>
+      builtInLoaders[code]!().then(
+        (shipped) => addShippedTable(created, code, shipped),
+        (error: unknown) => console.warn(`translations "${code}" could not be loaded`, error),
+      ),
+    );
+  created.ready = Promise.all(loads).then(() => undefined);
+  return created;
 }
 
 // Before set-up, texts are English with the missing-key rule.
-// Before set-up the shipped tables are read as they are; a refresh makes its own copy first.
-const preSetup: Translator = { locale: DEFAULT_LANGUAGE, translations: builtInTables };
+// Before set-up the shipped table is read as it is; a refresh makes its own copy first.
+const preSetup: Translator = {
+  locale: DEFAULT_LANGUAGE,
+  translations: { [DEFAULT_LANGUAGE]: builtInEnglish },
+  ready: Promise.resolve(),
+};
 let translator: Translator = preSetup;
 let lookupOrder = localeChain(DEFAULT_LANGUAGE);
 let refreshedTranslator: Translator | undefined;
@@ -62,9 +94,14 @@ function usableTag(candidate: string | undefined): string | undefined {
 /** Sets the translator up for this launch and returns the locale in use. */
 export function initLocalization(locale?: string): string {
   const active = usableTag(locale) ?? usableTag(getPreferredLocales()[0]?.languageTag) ?? DEFAULT_LANGUAGE;
-  translator = createTranslator(active);
   lookupOrder = localeChain(active);
+  translator = createTranslator(active, lookupOrder);
   return active;
+}
+
+/** Settles once the texts of the language in use are there; never fails (English stands in). */
+export function whenLocalizationReady(): Promise<void> {
+  return translator.ready;
 }
 
 function findText(tables: TranslationTables, code: string, key: string): string | undefined {
@@ -120,7 +157,7 @@ async function refresh(target: Translator): Promise<void> {
 
 /** Refreshes the tables from the remote translations once per set-up; never fails towards the caller. */
 export function fetchLocalization(): void {
-  if (translator === preSetup) translator = createTranslator(DEFAULT_LANGUAGE);
+  if (translator === preSetup) translator = createTranslator(DEFAULT_LANGUAGE, lookupOrder);
   if (refreshedTranslator === translator) return;
   refreshedTranslator = translator;
   lastRefresh = refresh(translator).catch(() => undefined);

@@ -57,12 +57,6 @@ export function cloneTree(tree: TranslationTree): TranslationTree {
   return copy;
 }
 
-export function cloneTables(tables: Readonly<TranslationTables>): TranslationTables {
-  const copy: TranslationTables = {};
-  for (const [code, table] of ownEntries(tables)) copy[code] = cloneTree(table as TranslationTree);
-  return copy;
-}
-
 /**
  * Merges `source` into `target` in place. A text replaces a text; records merge name by name;
  * what the target lacks is added. A value never replaces one of the other kind, so a stray text

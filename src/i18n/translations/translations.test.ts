@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import type { TranslationTree } from '../types';
-import { builtInTables } from './index';
+import { loadBuiltInTables } from './index';
+
+const builtInTables = await loadBuiltInTables();
 
 // The key catalogue: group -> names under it (an empty list: the group is a text itself).
 const CATALOGUE: Record<string, string[]> = {

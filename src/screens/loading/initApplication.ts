@@ -22,6 +22,7 @@ import {
   loadVideo,
   turnOnNewVideosRandomTimer,
 } from '../../features/videos/videosActions';
+import { whenLocalizationReady } from '../../i18n/localization';
 import { DASHBOARD, ONBOARDING_FIRST, ONBOARDING_SECOND, ONBOARDING_USER_MASK } from '../../navigation/routes';
 import { loadScreenCode } from '../../navigation/screenCode';
 import { checkAppUpgraded } from '../../platform/appVersion';
@@ -81,8 +82,8 @@ export interface StartupDeps {
   handleDeepLink: ThunkCreator<[string], Promise<void>>;
   onNotificationOpened: typeof onNotificationOpenedHandler;
   /**
-   * Loads the code of the page the start-up opens (the dashboard, or the onboarding for a user who
-   * has not finished it); started with the sequence, waited for just before `runApp`.
+   * Loads the code and the texts of the page the start-up opens (the dashboard, or the onboarding
+   * for a user who has not finished it); started with the sequence, waited for just before `runApp`.
    */
   loadFirstScreenCode(onboardingCompleted: boolean): Promise<void>;
   /** Called once the sequence has run `runApp`. */
@@ -125,9 +126,11 @@ export const defaultStartupDeps: StartupDeps = {
   handleDeepLink,
   onNotificationOpened: onNotificationOpenedHandler,
   loadFirstScreenCode: (onboardingCompleted) =>
-    onboardingCompleted
-      ? loadScreenCode(DASHBOARD)
-      : Promise.all(ONBOARDING_ROUTES.map(loadScreenCode)).then(() => undefined),
+    Promise.all([
+      ...(onboardingCompleted ? [DASHBOARD] : ONBOARDING_ROUTES).map(loadScreenCode),
+      // The page's texts too: the language in use may still be loading.
+      whenLocalizationReady(),
+    ]).then(() => undefined),
   startupDone: () => {
     deepLinksReady();
     NotificationService.releasePendingOpen();
