@@ -24,13 +24,16 @@ export default defineConfig(({ mode }): UserConfig => ({
   // Served builds go out compressed, as from any production host.
   plugins: [
     react(),
-    // Loaded on demand, but always at start-up: fetched with the entry rather than in a chain.
-    modulePreloadPlugin([
-      'src/app/boot.ts',
-      'src/screens/loading/initApplication.ts',
-      'src/analytics/createAnalyticsService.ts',
-      'src/screens/dashboard/DashboardTabs.tsx',
-    ]),
+    // Loaded on demand, but always at start-up: fetched with the entry rather than in a chain. The
+    // start-up sequence and the dashboard follow as soon as the first code runs.
+    modulePreloadPlugin(
+      ['src/app/boot.ts'],
+      [
+        'src/screens/loading/initApplication.ts',
+        'src/analytics/createAnalyticsService.ts',
+        'src/screens/dashboard/DashboardTabs.tsx',
+      ],
+    ),
     precompressPlugin(),
   ],
   define: {

@@ -99,9 +99,9 @@ describe('initApplication', () => {
     }
     await makeStore().dispatch(createStartup(h.deps).initApplication());
     expect(h.calls).toEqual([
-      'loadFirstScreenCode:false',
       'requestAtt',
       'initAnalytics',
+      'loadFirstScreenCode:false',
       'checkInternetConnection',
       'loadCategories',
       'loadMostViewed',
@@ -133,7 +133,7 @@ describe('initApplication', () => {
   it('fails offline with "is not Internet" before any content is asked for', async () => {
     h.outcome.checkInternetConnection = async () => false;
     await expect(makeStore().dispatch(createStartup(h.deps).initApplication())).rejects.toThrow(NOT_INTERNET_MESSAGE);
-    expect(h.calls).toEqual(['loadFirstScreenCode:false', 'requestAtt', 'initAnalytics', 'checkInternetConnection']);
+    expect(h.calls).toEqual(['requestAtt', 'initAnalytics', 'loadFirstScreenCode:false', 'checkInternetConnection']);
   });
 
   it('opens the first page only once its code is there, and fails for the retry panel when it cannot load', async () => {
@@ -143,7 +143,7 @@ describe('initApplication', () => {
     store.dispatch(setOnboardingCompleted());
     const done = store.dispatch(createStartup(h.deps).initApplication());
     await vi.waitFor(() => expect(h.calls).toContain('initAds'));
-    expect(h.calls[0]).toBe('loadFirstScreenCode:true');
+    expect(h.calls.slice(0, 3)).toEqual(['requestAtt', 'initAnalytics', 'loadFirstScreenCode:true']);
     expect(h.calls).not.toContain('runApp');
     codeLoaded();
     await done;

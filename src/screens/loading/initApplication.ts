@@ -227,10 +227,11 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
   };
 
   const initApplication = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-    // The first page's code loads while the steps wait on the network.
-    const firstScreenCode = startedNow(deps.loadFirstScreenCode(getState().onboarding.onboardingCompleted));
     await deps.requestAtt();
-    await deps.initAnalytics();
+    const analytics = deps.initAnalytics();
+    // The first page's code runs while analytics waits on storage, and loads while the steps go on.
+    const firstScreenCode = startedNow(deps.loadFirstScreenCode(getState().onboarding.onboardingCompleted));
+    await analytics;
     analyticsReady();
     const connected = await dispatch(deps.checkInternetConnection());
     if (connected !== true) throw new Error(NOT_INTERNET_MESSAGE);
