@@ -28,7 +28,9 @@ beforeEach(() => installMemoryPlatform());
 afterEach(() => uninstallMemoryPlatform());
 
 describe('AppContainer overlays', () => {
-  it('loads the sheet and the rating panel once the first page is on show, and draws each when asked', async () => {
+  it('loads the sheet and the rating panel once the first page is on show and idle, and draws each when asked', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     const store = makeStore();
     store.dispatch(handleNavigationChange({ currentRoute: LOADING }));
     render(
@@ -43,6 +45,10 @@ describe('AppContainer overlays', () => {
     await act(async () => {
       store.dispatch(handleNavigationChange({ currentRoute: DASHBOARD }));
     });
+    // Not while the first page is being drawn: only when the page is idle.
+    expect(loads).toEqual({ sheet: 0, rating: 0 });
+    expect(idle).toHaveLength(1);
+    act(() => idle[0]!());
     await vi.waitFor(() => expect(loads).toEqual({ sheet: 1, rating: 1 }));
     // The same modules the container asked for: once they are in, its loads have ended too.
     await act(async () => {

@@ -12,6 +12,7 @@ import { loadScreenCode } from '../navigation/screenCode';
 import NoConnectionModal from '../screens/loading/NoConnectionModal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { onDemandComponent } from '../utils/onDemandComponent';
+import { whenIdle } from '../utils/whenIdle';
 import AppNavigator from './AppNavigator';
 
 // Drawn only while sharing, which needs the network anyway: its code loads when first needed.
@@ -24,16 +25,24 @@ const RatingModal = onDemandComponent(() => import('../features/rating/ui/Rating
 // Pages opened from the feeds, loaded with the overlays.
 const PAGES_AFTER_START = [VIDEO_VIEW, IMAGE_VIEW, ALLOW_NOTIFICATION_POPUP];
 
-/** Once the start-up has shown its first page, the overlays' code loads, so that opening them takes no wait. */
+/** The longest the overlays' code waits for an idle moment after the first page. */
+export const PRELOAD_AFTER_START_MS = 2000;
+
+/**
+ * Once the start-up has shown its first page and the page is idle, the overlays' code loads, so
+ * that opening them takes no wait; loaded at once, it would hold up the first page's drawing.
+ */
 function usePreloadAfterStart(): void {
   const route = useAppSelector(selectCurrentRoute);
   const started = route !== undefined && route !== '' && route !== LOADING;
   useEffect(() => {
-    if (!started) return;
-    ChooseFaceModal.preload();
-    RatingModal.preload();
-    // A failure is left to the page's own load when it is opened.
-    for (const page of PAGES_AFTER_START) loadScreenCode(page).catch(() => undefined);
+    if (!started) return undefined;
+    return whenIdle(() => {
+      ChooseFaceModal.preload();
+      RatingModal.preload();
+      // A failure is left to the page's own load when it is opened.
+      for (const page of PAGES_AFTER_START) loadScreenCode(page).catch(() => undefined);
+    }, PRELOAD_AFTER_START_MS);
   }, [started]);
 }
 

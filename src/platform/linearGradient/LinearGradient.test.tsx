@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 
-import { cssLinearGradient, LinearGradient } from './LinearGradient';
+import { cssLinearGradient, followsSize, LinearGradient } from './LinearGradient';
 
 const H = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 
@@ -82,6 +82,22 @@ describe('cssLinearGradient', () => {
     ],
   ] as const)('%s', (_label, colors, start, end, size, locations, css) => {
     expect(cssLinearGradient(colors, start, end, size, locations)).toBe(css);
+  });
+
+  it.each([
+    ['across', { x: 0, y: 0.5 }, { x: 1, y: 0.5 }, false],
+    ['down', undefined, undefined, false],
+    ['up a column', { x: 0.2, y: 1 }, { x: 0.2, y: 0 }, false],
+    ['slanted', { x: 0, y: 0 }, { x: 1, y: 1 }, true],
+  ])('a gradient %s follows its size: %s', (_name, start, end, follows) => {
+    expect(followsSize(start, end)).toBe(follows);
+    const drawn = [
+      { width: 1, height: 1 },
+      { width: 300, height: 15 },
+      { width: 15, height: 300 },
+    ].map((size) => cssLinearGradient(['#000', '#fff'], start, end, size));
+    // What needs no size draws the same at every size.
+    expect(new Set(drawn).size === 1).toBe(!follows);
   });
 
   it('draws nothing without colours', () => {

@@ -56,6 +56,15 @@ export function cssLinearGradient(
   return `linear-gradient(${round((angle * 180) / Math.PI)}deg, ${parts.join(', ')})`;
 }
 
+/**
+ * Whether the drawing depends on the box's size: only a slanted gradient's angle does. A straight
+ * one (across or down) is the same at any size, so it needs no layout tracking, which would
+ * otherwise measure and redraw it on every change of size (a growing progress bar: every frame).
+ */
+export function followsSize(start: GradientPoint = TOP, end: GradientPoint = BOTTOM): boolean {
+  return start.x !== end.x && start.y !== end.y;
+}
+
 function LinearGradientView({
   colors,
   start,
@@ -75,9 +84,14 @@ function LinearGradientView({
     },
     [onLayout],
   );
-  const backgroundImage = cssLinearGradient(colors, start, end, size, locations);
+  const slanted = followsSize(start, end);
+  const backgroundImage = cssLinearGradient(colors, start, end, slanted ? size : undefined, locations);
   return (
-    <View {...rest} onLayout={handleLayout} style={[style, backgroundImage ? { backgroundImage } : null]}>
+    <View
+      {...rest}
+      onLayout={slanted ? handleLayout : onLayout}
+      style={[style, backgroundImage ? { backgroundImage } : null]}
+    >
       {children}
     </View>
   );

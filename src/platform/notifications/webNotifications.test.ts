@@ -154,4 +154,15 @@ describe('web notifications', () => {
     await expect(none.requestPermission()).resolves.toBe('denied');
     await expect(none.checkPermission()).resolves.toBe('undetermined');
   });
+
+  it('asks only while the user acts on the page; without that it answers undetermined and asks nothing', async () => {
+    const { Api } = fakeApi('default');
+    let active = false;
+    const platform = createWebNotifications({ api: () => Api, hasUserActivation: () => active });
+    await expect(platform.requestPermission()).resolves.toBe('undetermined');
+    expect(Api.requestPermission).not.toHaveBeenCalled();
+    active = true;
+    await expect(platform.requestPermission()).resolves.toBe('granted');
+    expect(Api.requestPermission).toHaveBeenCalledTimes(1);
+  });
 });

@@ -27,6 +27,8 @@ export interface WebNotificationsOptions {
   clock?: SchedulerClock;
   isForeground?: () => boolean;
   focus?: () => void;
+  /** The user is acting on the page right now (a press, a key): only then may a prompt show. */
+  hasUserActivation?: () => boolean;
 }
 
 // Timers are re-armed at least hourly: a sleeping machine stops the clock of a long timer.
@@ -34,6 +36,10 @@ const MAX_TIMER_MS = 3_600_000;
 
 const browserApi = (): BrowserNotificationApi | undefined =>
   (globalThis as { Notification?: BrowserNotificationApi }).Notification;
+
+// Browsers without the activation API are asked as before.
+const browserActivation = (): boolean =>
+  (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation?.isActive ?? true;
 
 const browserClock: SchedulerClock = {
   now: () => Date.now(),
@@ -66,6 +72,7 @@ interface Pending {
 export function createWebNotifications(options: WebNotificationsOptions = {}): NotificationsPlatform {
   const api = options.api ?? browserApi;
   const clock = options.clock ?? browserClock;
+  const hasUserActivation = options.hasUserActivation ?? browserActivation;
   const isForeground =
     options.isForeground ?? (() => typeof document !== 'undefined' && document.visibilityState === 'visible');
   const focus =
@@ -131,6 +138,10 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
     const Api = api();
     if (!Api) return 'denied';
     if (Api.permission !== 'default') return toPermissionStatus(Api.permission);
+    // A browser shows no prompt that the user did not ask for (a reminder scheduled at start-up),
+    // and some count such asks against the page: the question waits for a press, as the
+    // notifications popup's button.
+    if (!hasUserActivation()) return 'undetermined';
     return toPermissionStatus(await Api.requestPermission());
   }
 
