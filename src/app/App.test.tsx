@@ -54,6 +54,23 @@ describe('App', () => {
     expect(container.textContent).toBe('inside');
   });
 
+  it('opens when the restore ends between its first drawing and its subscribing, which no one announces', () => {
+    let reads = 0;
+    const persistor: Persistor = {
+      // Not yet at the first drawing, done by the time it subscribes.
+      getState: () => ({ bootstrapped: reads++ > 0 }),
+      subscribe: () => () => undefined,
+      whenRestored: async () => undefined,
+      flush: async () => undefined,
+    };
+    const { container } = render(
+      <PersistGate persistor={persistor}>
+        <span>inside</span>
+      </PersistGate>,
+    );
+    expect(container.textContent).toBe('inside');
+  });
+
   it('mounts the loading page after restore on a normal launch', async () => {
     render(<App />);
     expect(await screen.findByTestId('loading-screen', {}, { timeout: 5000 })).toBeTruthy();
