@@ -18,7 +18,7 @@ import AppNavigator from './AppNavigator';
 // Drawn only while sharing, which needs the network anyway: its code loads when first needed.
 // The offline panel is part of the first code, since it must show when nothing more can load.
 const ShareProgressModal = onDemandComponent(() => import('../features/share/ui/ShareProgressModal'));
-// The sheet and the rating panel stay mounted once first shown; their code loads with the dashboard.
+// The sheet and the rating panel stay mounted once first shown; their code loads after the first page.
 const ChooseFaceModal = onDemandComponent(() => import('../features/faces/ui/ChooseFaceModal'));
 const RatingModal = onDemandComponent(() => import('../features/rating/ui/RatingModal'));
 

@@ -8,7 +8,7 @@ import { NotificationService } from '../features/notifications/NotificationServi
 import { ShareService } from '../features/share/ShareService';
 import * as i18n from '../i18n';
 import { backgroundFetch } from '../platform/backgroundFetch';
-import AppProvider from './AppProvider';
+import AppProvider, { startServices } from './AppProvider';
 import { init } from './store';
 
 const platform = Platform as { OS: string };
@@ -27,7 +27,7 @@ describe('AppProvider', () => {
     ['ios', 1],
     ['android', 0],
     ['web', 0],
-  ])('on %s starts the services in order and configures background fetch %i times', (os, fetches) => {
+  ])('on %s starts the services in order and configures background fetch %i times', async (os, fetches) => {
     platform.OS = os;
     const calls: string[] = [];
     vi.spyOn(i18n, 'initLocalization').mockImplementation(() => {
@@ -46,8 +46,23 @@ describe('AppProvider', () => {
     const configure = vi.spyOn(backgroundFetch, 'configure');
     const { store, persistor } = init();
     render(<AppProvider store={store} persistor={persistor} />);
-    expect(calls).toEqual(['initLocalization', 'fetchLocalization', 'notifications', 'share']);
+    // The translator is set up at once; the services whose code loads beside the first page follow.
+    expect(calls.slice(0, 2)).toEqual(['initLocalization', 'fetchLocalization']);
+    await vi.waitFor(() => expect(calls).toEqual(['initLocalization', 'fetchLocalization', 'notifications', 'share']));
     expect(putStore).toHaveBeenCalledWith(store);
-    expect(configure).toHaveBeenCalledTimes(fetches);
+    await vi.waitFor(() => expect(configure).toHaveBeenCalledTimes(fetches));
+  });
+
+  it('still configures background fetch on iOS when the services cannot load', async () => {
+    platform.OS = 'ios';
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(NotificationService, 'init').mockImplementation(() => {
+      throw new Error('broken');
+    });
+    const configure = vi.spyOn(backgroundFetch, 'configure');
+    const { store } = init();
+    await startServices(store);
+    expect(configure).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalled();
   });
 });

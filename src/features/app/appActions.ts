@@ -3,7 +3,7 @@ import { navigate, reset } from '../../navigation/navigationActions';
 import { DASHBOARD, GIF } from '../../navigation/routes';
 import { addActivityStateListener, addAppStateListener, type AppStateStatus } from '../../platform/appState';
 import { mainBundlePath } from '../../platform/assets';
-import { addNetInfoListener, fetchNetInfo } from '../../platform/netInfo';
+import { addNetInfoListener } from '../../platform/netInfo';
 import type { OpenedNotification } from '../../platform/notifications';
 import { selectPlatform } from '../../platform/os';
 import { voiceShortcuts } from '../../platform/voiceShortcuts';
@@ -21,14 +21,7 @@ import { ensureQuickActions } from '../quickActions/quickActionReceiver';
 import { CAMERA, SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
 import { AA_OPEN } from '../tutorials/tutorialsSlice';
 import { shuffleVideos } from '../videos/videosActions';
-import {
-  addCountSession,
-  setActiveMedia,
-  setAppState,
-  setPendingConnecting,
-  setStatusConnected,
-  setTabBarBadges,
-} from './appSlice';
+import { addCountSession, setActiveMedia, setAppState, setStatusConnected, setTabBarBadges } from './appSlice';
 import { random } from './random';
 
 export const FIRST_NEW_VIDEO_REMINDER_DELAY_MS = 1_800_000;
@@ -132,19 +125,7 @@ export function changeMedia(file: MediaLike, categoryName?: string): AppThunk<vo
   };
 }
 
-/** Resolves whether the device is online (any flag but true counts as offline). */
-export function checkInternetConnection(): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
-    dispatch(setPendingConnecting(true));
-    let connected = false;
-    try {
-      connected = (await fetchNetInfo()).isConnected === true;
-    } finally {
-      dispatch(setStatusConnected(connected));
-    }
-    return connected;
-  };
-}
+export { checkInternetConnection } from './connectionActions';
 
 /** The end of start-up: the dashboard after onboarding, otherwise the current onboarding page. */
 export function runApp(): AppThunk<void> {

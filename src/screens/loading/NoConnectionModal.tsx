@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 
-import { checkInternetConnection } from '../../features/app/appActions';
 import { selectIsPendingConnecting } from '../../features/app/appSlice';
+import { checkInternetConnection } from '../../features/app/connectionActions';
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import ErrorModal from './ErrorModal';
