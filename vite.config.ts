@@ -3,6 +3,7 @@ import { defineConfig, type UserConfig } from 'vite';
 
 import { precompressPlugin } from './scripts/lib/compression.mjs';
 import { modulePreloadPlugin } from './scripts/lib/modulePreload.mjs';
+import { startupChunks } from './scripts/lib/startupChunks.mjs';
 
 // react-native-web resolves platform files by extension: web variants first.
 const extensions = [
@@ -20,6 +21,15 @@ const extensions = [
   '.json',
 ];
 
+// The start-up's code in four chunks: the entry's own, the first code, the start-up sequence, the
+// dashboard.
+const startup = startupChunks({
+  entry: ['src/index.web.tsx'],
+  boot: ['src/app/boot.ts'],
+  startup: ['src/screens/loading/initApplication.ts', 'src/analytics/createAnalyticsService.ts'],
+  dashboard: ['src/screens/dashboard/DashboardTabs.tsx'],
+});
+
 export default defineConfig(({ mode }): UserConfig => ({
   // Served builds go out compressed, as from any production host.
   plugins: [
@@ -34,6 +44,7 @@ export default defineConfig(({ mode }): UserConfig => ({
         'src/screens/dashboard/DashboardTabs.tsx',
       ],
     ),
+    startup.plugin,
     precompressPlugin(),
   ],
   define: {
@@ -52,5 +63,6 @@ export default defineConfig(({ mode }): UserConfig => ({
     assetsInlineLimit: 0,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: { output: { codeSplitting: { groups: startup.groups } } },
   },
 }));

@@ -2,10 +2,15 @@
 // the browser fetches them alongside the entry instead of one after another as each import runs.
 import { resolve } from 'node:path';
 
-/** The chunk built from `moduleFile` and the chunks it imports statically, in load order. */
+/**
+ * The chunk built from `moduleFile` (its own, or the chunk group that holds it) and the chunks it
+ * imports statically, in load order.
+ */
 export function chunksToPreload(bundle, moduleFile) {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-  const start = chunks.find((chunk) => chunk.facadeModuleId === moduleFile);
+  const start =
+    chunks.find((chunk) => chunk.facadeModuleId === moduleFile) ??
+    chunks.find((chunk) => chunk.moduleIds?.includes(moduleFile));
   if (!start) return null;
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const order = [];
@@ -64,7 +69,9 @@ export function modulePreloadPlugin(modules, later = []) {
           }
           return files;
         };
-        const first = collect(modules, []);
+        // What the page links already (the entry's own imports) is not linked twice.
+        const linked = (file) => html.includes(`href="${base}${file}"`);
+        const first = collect(modules, []).filter((file) => !linked(file));
         const next = collect(later, first);
         const tags = first.map((file) => ({
           tag: 'link',

@@ -51,3 +51,32 @@ describe('modulePreloadPlugin', () => {
     expect(tagsFor(modulePreloadPlugin(['src/app/boot.ts'])).some((t) => t.tag === 'script')).toBe(false);
   });
 });
+
+describe('chunksToPreload with chunk groups', () => {
+  it('finds a module that a chunk group holds, and the page does not link a chunk twice', () => {
+    const grouped = {
+      'entry.js': {
+        type: 'chunk',
+        fileName: 'entry.js',
+        facadeModuleId: null,
+        imports: [],
+        moduleIds: ['/app/src/e.ts'],
+      },
+      'startup.js': {
+        type: 'chunk',
+        fileName: 'startup.js',
+        facadeModuleId: null,
+        imports: ['entry.js'],
+        moduleIds: ['/app/src/later.ts', '/app/src/other.ts'],
+      },
+    };
+    expect(chunksToPreload(grouped, '/app/src/later.ts')).toEqual(['startup.js', 'entry.js']);
+    const plugin = modulePreloadPlugin(['src/later.ts']);
+    plugin.configResolved({ root: '/app', base: '/' });
+    const tags = plugin.transformIndexHtml.handler('<link rel="modulepreload" href="/entry.js">', {
+      bundle: grouped,
+      chunk: { fileName: 'index.js' },
+    });
+    expect(tags.map((t) => t.attrs.href)).toEqual(['/startup.js']);
+  });
+});
