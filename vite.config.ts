@@ -35,15 +35,9 @@ export default defineConfig(({ mode }): UserConfig => ({
   plugins: [
     react(),
     // Loaded on demand, but always at start-up: fetched with the entry rather than in a chain. The
-    // start-up sequence and the dashboard follow as soon as the first code runs.
-    modulePreloadPlugin(
-      ['src/app/boot.ts'],
-      [
-        'src/screens/loading/initApplication.ts',
-        'src/analytics/createAnalyticsService.ts',
-        'src/screens/dashboard/DashboardTabs.tsx',
-      ],
-    ),
+    // start-up sequence's and the dashboard's chunks load when the loading page asks for them;
+    // preloading them too was measured to win nothing.
+    modulePreloadPlugin(['src/app/boot.ts']),
     startup.plugin,
     precompressPlugin(),
   ],

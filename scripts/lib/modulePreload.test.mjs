@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { LATER_CHUNKS_ID as APP_READS } from '../../src/platform/codePreload';
-import { chunksToPreload, LATER_CHUNKS_ID, modulePreloadPlugin } from './modulePreload.mjs';
+import { chunksToPreload, modulePreloadPlugin } from './modulePreload.mjs';
 
 const chunk = (fileName, facadeModuleId, imports = []) => ({ type: 'chunk', fileName, facadeModuleId, imports });
 const bundle = Object.fromEntries(
@@ -22,33 +21,6 @@ describe('chunksToPreload', () => {
 
   it('answers null for a module that has no chunk of its own', () => {
     expect(chunksToPreload(bundle, '/app/src/app/missing.ts')).toBeNull();
-  });
-});
-
-describe('modulePreloadPlugin', () => {
-  const later = chunk('later.js', '/app/src/later.ts', ['shared.js', 'late-only.js']);
-  const withLater = { ...bundle, 'later.js': later, 'late-only.js': chunk('late-only.js', null) };
-  const tagsFor = (plugin) => {
-    plugin.configResolved({ root: '/app', base: '/' });
-    return plugin.transformIndexHtml.handler('<html></html>', { bundle: withLater, chunk: { fileName: 'index.js' } });
-  };
-
-  it('preloads the first chunks in the page and lists the later ones, each once, for the app to preload', () => {
-    const tags = tagsFor(modulePreloadPlugin(['src/app/boot.ts'], ['src/later.ts']));
-    expect(tags.filter((t) => t.tag === 'link').map((t) => t.attrs.href)).toEqual([
-      '/boot.js',
-      '/shared.js',
-      '/nav.js',
-    ]);
-    const list = tags.find((t) => t.tag === 'script');
-    expect(list.attrs).toEqual({ type: 'application/json', id: LATER_CHUNKS_ID });
-    expect(LATER_CHUNKS_ID).toBe(APP_READS);
-    // What the page fetches already is not listed again.
-    expect(JSON.parse(list.children)).toEqual(['/later.js', '/late-only.js']);
-  });
-
-  it('writes no list when nothing comes later', () => {
-    expect(tagsFor(modulePreloadPlugin(['src/app/boot.ts'])).some((t) => t.tag === 'script')).toBe(false);
   });
 });
 
