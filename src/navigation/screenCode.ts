@@ -15,7 +15,7 @@ export function loadScreenCode(route: string): Promise<void> {
   return load ? load() : Promise.resolve();
 }
 
-/** Loads the code of every page that loads on demand (after the first page, at an idle moment). */
+/** Loads the code of every page that loads on demand (tests draw any page at once after it). */
 export function loadAllScreenCode(): Promise<void> {
   return Promise.all([...loaders.keys()].map(loadScreenCode)).then(() => undefined);
 }
