@@ -155,6 +155,13 @@ describe('initApplication', () => {
     await expect(makeStore().dispatch(createStartup(failing.deps).initApplication())).rejects.toThrow('chunk offline');
     expect(failing.calls).toContain('initAds');
     expect(failing.calls).not.toContain('runApp');
+
+    const stalled = harness();
+    stalled.outcome['loadFirstScreenCode:false'] = never;
+    await expect(makeStore().dispatch(createStartup(stalled.deps).initApplication())).rejects.toThrow(
+      'first page code: no answer within 60 ms',
+    );
+    expect(stalled.calls).not.toContain('runApp');
   });
 
   it.each([

@@ -282,7 +282,8 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
 
     await dispatch(deps.initAds());
     // A page drawn whole at once: the navigation slice then sees the dashboard's own tab with it.
-    await firstScreenCode();
+    // Its code comes over the network too: a stalled load ends in the retry panel.
+    await withinLimit(firstScreenCode(), 'first page code', deps.requestLimitMs);
     dispatch(deps.runApp());
     deps.startupDone();
   };
