@@ -22,13 +22,25 @@ const extensions = [
 ];
 
 // The start-up's code in four chunks: the entry's own, the first code, the start-up sequence, the
-// dashboard.
-const startup = startupChunks({
-  entry: ['src/index.web.tsx'],
-  boot: ['src/app/boot.ts'],
-  startup: ['src/screens/loading/initApplication.ts', 'src/analytics/createAnalyticsService.ts'],
-  dashboard: ['src/screens/dashboard/DashboardTabs.tsx'],
-});
+// dashboard. The first code goes in three parts of about 200 KB, compiled side by side: react-dom,
+// react-native-web, the rest. Two parts or four were measured slower.
+const startup = startupChunks(
+  {
+    entry: ['src/index.web.tsx'],
+    boot: ['src/app/boot.ts'],
+    startup: ['src/screens/loading/initApplication.ts', 'src/analytics/createAnalyticsService.ts'],
+    dashboard: ['src/screens/dashboard/DashboardTabs.tsx'],
+  },
+  [
+    { name: 'boot-dom', of: 'boot', pattern: /\/node_modules\/(react-dom|scheduler)\// },
+    {
+      name: 'boot-web',
+      of: 'boot',
+      pattern:
+        /\/node_modules\/(react-native-web|styleq|@react-native\/normalize-colors|inline-style-prefixer|css-in-js-utils)\//,
+    },
+  ],
+);
 
 export default defineConfig(({ mode }): UserConfig => ({
   // Served builds go out compressed, as from any production host.

@@ -1,5 +1,6 @@
 import { persistEntries } from './app/persistEntries';
 import { secureStore } from './platform/secureStore';
+import { splashPainted } from './platform/splashScreen';
 import { prefetchStoredState, startEarlyPrefetch } from './store/persistence/prefetch';
 import { MigratedStorage } from './store/storage';
 
@@ -8,6 +9,8 @@ startEarlyPrefetch(prefetchStoredState(persistEntries, MigratedStorage, secureSt
 
 const catalogue = import.meta.env.VITE_COMPONENT_CATALOGUE === '1';
 
-import('./app/boot')
+// The first code is fetched and compiled meanwhile (preloaded by the page).
+splashPainted()
+  .then(() => import('./app/boot'))
   .then((boot) => boot.start(catalogue))
   .catch((error: unknown) => console.error('start failed', error));

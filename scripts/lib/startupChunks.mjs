@@ -2,6 +2,8 @@
 // them: the entry's own modules (the stored-state reads start there), the first code, the start-up
 // sequence and the first page. Left to the bundler, the modules these share with pages loaded on
 // demand split into some thirty small chunks, and their requests slowed the first screen.
+// A group can be cut into a few large parts as well: the browser compiles separate scripts on
+// separate threads while they download, one script of megabytes on one.
 import { resolve } from 'node:path';
 
 /** Group names in load order: a module reached from several roots goes with the first. */
@@ -32,8 +34,12 @@ export function assignGroups(graph, roots) {
   return groupOf;
 }
 
-/** `roots`: group name to source files (from the project root). */
-export function startupChunks(roots) {
+/**
+ * `roots`: group name to source files (from the project root). `parts`: chunks cut out of a group,
+ * `{ name, of, pattern }` (a module of group `of` whose id matches `pattern`), the first taking a
+ * module before the later ones: a chunk takes the modules its modules import along with them.
+ */
+export function startupChunks(roots, parts = []) {
   let root = process.cwd();
   const graph = new Map();
   let groupOf;
@@ -60,10 +66,17 @@ export function startupChunks(roots) {
       },
     },
     // Earlier groups first: a chunk group takes a module before a later one can.
-    groups: STARTUP_GROUPS.map((name, i) => ({
-      name,
-      test: (id) => lookup(id) === name,
-      priority: STARTUP_GROUPS.length - i,
-    })),
+    groups: [
+      ...parts.map(({ name, of, pattern }, i) => ({
+        name,
+        test: (id) => pattern.test(id) && lookup(id) === of,
+        priority: STARTUP_GROUPS.length + parts.length - i,
+      })),
+      ...STARTUP_GROUPS.map((name, i) => ({
+        name,
+        test: (id) => lookup(id) === name,
+        priority: STARTUP_GROUPS.length - i,
+      })),
+    ],
   };
 }

@@ -52,4 +52,23 @@ describe('startupChunks', () => {
     expect(boot.test('/app/src/e.ts')).toBe(false);
     expect(groups.find((g) => g.name === 'entry').test('/app/src/e.ts')).toBe(true);
   });
+
+  it('cuts parts out of one group only, ahead of every group and in their own order', () => {
+    const { plugin, groups } = startupChunks({ entry: ['src/e.ts'], boot: ['src/b.ts'], startup: ['src/s.ts'] }, [
+      { name: 'boot-dom', of: 'boot', pattern: /node_modules\/react-dom\// },
+      { name: 'boot-web', of: 'boot', pattern: /node_modules\/react-(dom|native-web)\// },
+    ]);
+    plugin.configResolved({ root: '/app' });
+    plugin.buildStart();
+    const dom = '/app/node_modules/react-dom/index.js';
+    const web = '/app/node_modules/react-native-web/index.js';
+    const lateDom = '/app/node_modules/react-dom/server.js';
+    plugin.moduleParsed({ id: '/app/src/e.ts', importedIds: [] });
+    plugin.moduleParsed({ id: '/app/src/b.ts', importedIds: [dom, web] });
+    plugin.moduleParsed({ id: '/app/src/s.ts', importedIds: [lateDom] });
+    expect(groups.map((g) => g.name)).toEqual(['boot-dom', 'boot-web', 'entry', 'boot', 'startup', 'dashboard']);
+    expect(groups.map((g) => g.priority)).toEqual([6, 5, 4, 3, 2, 1]);
+    const taken = (id) => groups.filter((g) => g.test(id)).sort((a, b) => b.priority - a.priority)[0]?.name;
+    expect([dom, web, lateDom, '/app/src/b.ts'].map(taken)).toEqual(['boot-dom', 'boot-web', 'startup', 'boot']);
+  });
 });
