@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type UserConfig } from 'vite';
 
+import { compileHintsPlugin } from './scripts/lib/compileHints.mjs';
 import { precompressPlugin } from './scripts/lib/compression.mjs';
 import { modulePreloadPlugin } from './scripts/lib/modulePreload.mjs';
 import { startupChunks } from './scripts/lib/startupChunks.mjs';
@@ -51,6 +52,9 @@ export default defineConfig(({ mode }): UserConfig => ({
     // preloading them too was measured to win nothing.
     modulePreloadPlugin(['src/app/boot.ts']),
     startup.plugin,
+    // Compiled whole while the loading page runs. Marking the first code as well was measured
+    // slower: much of the libraries' code never runs, and compiling it delays the first screen.
+    compileHintsPlugin(['startup', 'dashboard']),
     precompressPlugin(),
   ],
   define: {
