@@ -12,6 +12,8 @@ export interface ApiRequestOptions {
   cache?: boolean;
   /** Lifetime in ms of the cache entry a success writes; no limit when absent. */
   cacheDuration?: number;
+  /** A success is written to the cache only when this accepts its answer, so a malformed one is asked again. */
+  cacheIf?: (value: unknown) => boolean;
   /** Time-out of this request in ms; the client's `timeoutMs` when absent. */
   timeoutMs?: number;
 }
@@ -154,7 +156,9 @@ export const ApiClient = {
       },
       backendTimeout,
     );
-    this.remember(key, { value, expiry: expiryOf(Date.now(), options.cacheDuration) });
+    if (options.cacheIf?.(value) ?? true) {
+      this.remember(key, { value, expiry: expiryOf(Date.now(), options.cacheDuration) });
+    }
     return value as T;
   },
 

@@ -227,6 +227,21 @@ describe('bad answers', () => {
     await expect(call()).rejects.toBeInstanceOf(BackendFormatError);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty answer', null],
+    ['a record', { results: [] }],
+  ])('does not keep %s for the category cache: the next load asks again', async (_name, body) => {
+    backend.setFaults({ apiBody: body });
+    await expect(videoApi.getVideos({ categoryId: 11 })).rejects.toBeInstanceOf(BackendFormatError);
+    backend.clearFaults();
+    const spy = vi.spyOn(globalThis, 'fetch');
+    expect((await videoApi.getVideos({ categoryId: 11 })).length).toBeGreaterThan(0);
+    expect(spy).toHaveBeenCalledTimes(1);
+    // A good answer is kept as before.
+    await videoApi.getVideos({ categoryId: 11 });
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves out the list elements that are no clip record', async () => {
     backend.setFaults({
       apiBody: [{ id: 1, src: 'a.mp4' }, null, { id: 'x', src: 'b.mp4' }, { id: 2 }, { id: '3', src: 'c.mp4' }],

@@ -37,6 +37,7 @@ export async function getVideos({ categoryId, page, limit, orderBy, orderType }:
     query: { categoryId, page, limit, orderBy, orderType },
     cache: true,
     cacheDuration: VIDEOS_CACHE_DURATION,
+    cacheIf: Array.isArray,
   });
   return parseMediaFileList(answer);
 }

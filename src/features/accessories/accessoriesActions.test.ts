@@ -11,9 +11,11 @@ import {
   updateAccessoriesFaceId,
   updateAccessoriesForFace,
 } from './accessoriesActions';
+import { restoreAccessories } from './accessoriesRestore';
 
 const cat = (name: string, position: unknown, attributes: unknown[] = []) => ({ id: name, name, position, attributes });
 const names = (list: AccessoryCategory[]) => list.map((c) => c.name);
+const restored = (data: AccessoryCategory[]) => restoreAccessories.fields.data?.(data, () => undefined, []);
 
 describe('prepareCatalogue', () => {
   it.each([
@@ -43,6 +45,25 @@ describe('prepareCatalogue', () => {
       more: true,
       attributes: [{ id: '45', image: 'i', extra: 7, idCategory: 'hats' }],
     });
+  });
+
+  it('reads accessories as the stored catalogue reads them: numeric texts as numbers, none without an id or a picture', () => {
+    const answer = [
+      cat('hats', 1, [
+        { id: 45, image: 'a', width: '120', height: '80.5', x: '-10', y: 'top' },
+        { id: '46', width: 10 },
+        { image: 'c' },
+        null,
+        'hat',
+      ]),
+    ];
+    const [hats] = prepareCatalogue(answer, false);
+    expect(hats?.attributes).toEqual([
+      { id: '45', image: 'a', preview: '', width: 120, height: 80.5, x: -10, y: 0, idCategory: 'hats' },
+    ]);
+    // The stored catalogue comes back from storage as it was.
+    const prepared = prepareCatalogue(answer, false);
+    expect(restored(prepared)).toEqual(prepared);
   });
 
   it.each([

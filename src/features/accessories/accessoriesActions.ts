@@ -1,5 +1,6 @@
 import { getAttributes } from '../../api/accessoriesApi';
-import type { Accessory, AccessoryCategory, AccessoryPlacement } from '../../records/accessories';
+import { parseAccessory, type AccessoryCategory, type AccessoryPlacement } from '../../records/accessories';
+import { parseEach } from '../../records/backendRecords';
 import type { AppThunk } from '../../store/types';
 import { isRecord } from '../../utils/records';
 import {
@@ -22,8 +23,9 @@ function positionKey(position: unknown): number {
 
 /**
  * The catalogue as the slice keeps it: sorted by position (stable), the first "packs" category
- * left out unless `showPacks`, every accessory stamped with its category's name. Throws when the
- * answer is not a list of named categories.
+ * left out unless `showPacks`, every accessory read as a stored one is (sizes as numbers, none
+ * without an id or a picture) and stamped with its category's name. Throws when the answer is
+ * not a list of named categories.
  */
 export function prepareCatalogue(answer: unknown, showPacks: boolean): AccessoryCategory[] {
   if (!Array.isArray(answer)) throw new Error('accessory catalogue is not a list');
@@ -41,9 +43,7 @@ export function prepareCatalogue(answer: unknown, showPacks: boolean): Accessory
       id: asId(raw.id),
       name,
       position: typeof raw.position === 'number' || typeof raw.position === 'string' ? raw.position : '',
-      attributes: attributes
-        .filter(isRecord)
-        .map((accessory) => ({ ...accessory, id: asId(accessory.id), idCategory: name }) as Accessory),
+      attributes: parseEach(attributes, parseAccessory).map((accessory) => ({ ...accessory, idCategory: name })),
     };
   });
 }

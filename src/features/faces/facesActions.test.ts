@@ -171,6 +171,22 @@ describe('fetchFaces', () => {
     expect(Object.keys(store.getState().accessories.accessoriesForFaces)).toEqual([String(adopted.id)]);
     expect((await getUserMasks()).map((face) => face.id)).toContain(adopted.id);
   });
+
+  it('does not leave on the backend a face deleted while its upload was under way', async () => {
+    const b = await uploadToBackend('b');
+    const local = localFace('loc1', { localOnly: true });
+    const store = makeStore({ faces: { list: [local, f('X')], selected: [local] } });
+    const uploads = backend.received('faces').length;
+    await store.dispatch(fetchFaces());
+    // The upload has gone out; the user deletes the face before its answer is in.
+    store.dispatch(deleteFace('loc1'));
+    alerts.press('Delete');
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual([b.id]);
+    await vi.waitFor(() => expect(backend.received('faces')).toHaveLength(uploads + 1));
+    await vi.waitFor(async () => expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id]));
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual([b.id]);
+    expect(store.getState().faces.selected).toEqual([]);
+  });
 });
 
 describe('adding a new face', () => {

@@ -38,7 +38,7 @@ const swapInSelection = (selected: SelectedFaces, id: Identifier, face: ClientFa
 /**
  * Uploads a face that only the device holds. On success it takes the backend's id in the list, the
  * selection and the accessory placements; on failure it stays local-only for a later try.
- * Resolves to the id the face has afterwards.
+ * Resolves to the id the face has afterwards (the local id when it was deleted meanwhile).
  */
 export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifier>> {
   return async (dispatch, getState) => {
@@ -48,7 +48,12 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
     uploading.add(key);
     try {
       const { id } = await uploadUserMask(face);
-      const current = getState().faces.list.find((f) => sameFaceId(f.id, localId)) ?? face;
+      const current = getState().faces.list.find((f) => sameFaceId(f.id, localId));
+      if (!current) {
+        // Deleted while the upload ran: the backend's copy goes too, or the next start lists it again.
+        deleteUserMask(id).catch(() => undefined);
+        return localId;
+      }
       const { localOnly: _wasLocal, ...rest } = current;
       const adopted: ClientFace = { ...rest, id };
       dispatch(updateFace(localId, { id, localOnly: undefined }));

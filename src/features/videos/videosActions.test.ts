@@ -15,6 +15,7 @@ import {
   loadMostViewed,
   loadNotWatchedVideos,
   loadVideo,
+  loadVideos,
   setFileAsWatched,
   shuffleVideos,
   toggleLike,
@@ -63,6 +64,16 @@ describe('feed loads against the local backend', () => {
     expect(list?.length).toBeGreaterThan(0);
     expect(Object.keys(store.getState().videos.categories).sort()).toEqual(['gifs', 'videos']);
     expect(store.getState().videos.categoriesLoading).toBe(false);
+  });
+
+  it.each(['fun', 'constructor', 'toString'])('loads the clips of the slug "%s" once and reuses them', async (slug) => {
+    const store = makeStore();
+    const spy = vi.spyOn(globalThis, 'fetch');
+    const list = await store.dispatch(loadVideos('11', slug));
+    expect(Array.isArray(list) && list.length > 0).toBe(true);
+    expect(store.getState().videos.categoryFiles[slug]).toBe(list);
+    expect(await store.dispatch(loadVideos('11', slug))).toBe(list);
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 
   it('loads the popular feed once and reuses it', async () => {

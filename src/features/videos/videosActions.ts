@@ -16,7 +16,7 @@ import { periodOf24HoursPassed } from '../../utils/dateUtils';
 import { triggerInterAction } from '../ads/adsActions';
 import { handleSwiperPopups, onShowCreateTheFirstMaskPopup } from '../modals/popupSchedule';
 import { ONB_IDS } from '../onboarding/onboardingActions';
-import { videosTypes, type VideosAction } from './videosSlice';
+import { categoryList, videosTypes, type VideosAction } from './videosSlice';
 
 export const MOST_VIEWED_PAGE = 1;
 export const MOST_VIEWED_LIMIT = 100;
@@ -54,7 +54,7 @@ export function loadCategories(): AppThunk<Promise<VideoCategory[] | undefined>>
 /** The clips of one child category, from the slice when it already holds them. */
 export function loadVideos(categoryId: string, slug: string): AppThunk<Promise<MediaFile[] | undefined>> {
   return async (dispatch, getState) => {
-    const known = getState().videos.categoryFiles[slug];
+    const known = categoryList(getState().videos.categoryFiles, slug);
     if (known) return known;
     const shuffle = getState().tutorials.completed.dragToSelectMask;
     dispatch({ type: videosTypes.LOAD_VIDEOS } satisfies VideosAction);

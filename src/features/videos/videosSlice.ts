@@ -230,6 +230,9 @@ export function videosReducer(state: VideosState = videosInitialState, action: U
 export const selectCategories = (s: RootState) => s.videos.categories;
 export const selectCategoriesLoading = (s: RootState) => s.videos.categoriesLoading;
 export const selectCategoryFiles = (s: RootState) => s.videos.categoryFiles;
+/** The clips loaded for a child category's slug; a slug such as "constructor" names no inherited member. */
+export const categoryList = (files: Record<string, MediaFile[]>, slug: string): MediaFile[] | undefined =>
+  Object.hasOwn(files, slug) ? files[slug] : undefined;
 export const selectMostViewedFiles = (s: RootState) => s.videos.mostViewedFiles;
 export const selectLikedFiles = (s: RootState) => s.videos.likedFiles;
 export const selectLikedFileIds = (s: RootState) => s.videos.likedFileIds;

@@ -7,6 +7,7 @@ import { completeSwipeMediaListTutorial, selectCompletedTutorials } from '../../
 import MediaList from '../../features/videos/ui/MediaList';
 import { contentSwipe, loadVideos } from '../../features/videos/videosActions';
 import {
+  categoryList,
   selectCategoriesLoading,
   selectCategoryFiles,
   selectCategoryFilesLoading,
@@ -26,7 +27,7 @@ export interface CategoryFeedPageProps {
 
 function CategoryFeedPage({ category, gifId, onActiveFileChange, isActive, width }: CategoryFeedPageProps) {
   const dispatch = useAppDispatch();
-  const ownList = useAppSelector(selectCategoryFiles)[category.type];
+  const ownList = categoryList(useAppSelector(selectCategoryFiles), category.type);
   const files = ownList ?? NO_FILES;
   const categoriesLoading = useAppSelector(selectCategoriesLoading);
   const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
