@@ -7,7 +7,6 @@ import { completeSwipeMediaListTutorial, selectCompletedTutorials } from '../../
 import MediaList from '../../features/videos/ui/MediaList';
 import { contentSwipe, loadVideos } from '../../features/videos/videosActions';
 import {
-  categoryList,
   selectCategoriesLoading,
   selectCategoryFiles,
   selectCategoryFilesLoading,
@@ -27,7 +26,9 @@ export interface CategoryFeedPageProps {
 
 function CategoryFeedPage({ category, gifId, onActiveFileChange, isActive, width }: CategoryFeedPageProps) {
   const dispatch = useAppDispatch();
-  const ownList = categoryList(useAppSelector(selectCategoryFiles), category.type);
+  const categoryFiles = useAppSelector(selectCategoryFiles);
+  // Only the slug's own list: a slug such as "constructor" names no inherited member.
+  const ownList = Object.hasOwn(categoryFiles, category.type) ? categoryFiles[category.type] : undefined;
   const files = ownList ?? NO_FILES;
   const categoriesLoading = useAppSelector(selectCategoriesLoading);
   const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
