@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -88,6 +88,34 @@ describe('ShareModal', () => {
     webAlerts.close();
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(onHideModal).toHaveBeenCalledTimes(1);
+  });
+
+  // A mouse drag on the sheet through these heights, 16 ms a step: the gesture skips events of
+  // one and the same moment, so each gets a time stamp of its own.
+  const drag = (heights: readonly number[]): void => {
+    const sheet = screen.getByTestId('share-sheet');
+    let time = 1_000;
+    const send = (type: 'mouseDown' | 'mouseMove' | 'mouseUp', y: number): void => {
+      const event = createEvent[type](sheet, { pageY: y, clientY: y, buttons: type === 'mouseUp' ? 0 : 1 });
+      Object.defineProperty(event, 'timeStamp', { value: (time += 16) });
+      fireEvent(sheet, event);
+    };
+    send('mouseDown', 300);
+    for (const y of heights) send('mouseMove', y);
+    send('mouseUp', heights.at(-1) ?? 300);
+  };
+
+  it.each([
+    ['a long swipe', [310, 330, 360, 400, 440, 480, 520, 560, 600], 1, ['popup_swipe_down_to_close', 'popup_close']],
+    ['a short drag', [310, 315, 320, 325, 330, 335], 0, []],
+  ])('%s down reports its swipe at most once and closes only when long', (_name, heights, closes, reports) => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const { onHideModal } = renderSheet();
+    drag(heights);
+    expect(onHideModal).toHaveBeenCalledTimes(closes);
+    expect(track.mock.calls.filter((c) => c[0] === 'share_video' && c[1] !== 'popup_open').map((c) => c[1])).toEqual(
+      reports,
+    );
   });
 
   it('reports its opening, and its close button reports the close once', () => {

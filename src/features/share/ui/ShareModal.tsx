@@ -28,6 +28,23 @@ const SLIDE_IN_FROM = 400;
 const SLIDE_IN_MS = 250;
 
 /**
+ * Whether a drag is far enough down to close the sheet; `report` runs each time it gets there,
+ * not on every move of the drag.
+ */
+function closingTracker(report: () => void): { update: (isClosing: boolean) => void; reset: () => void } {
+  let closing = false;
+  return {
+    update(isClosing) {
+      if (isClosing && !closing) report();
+      closing = isClosing;
+    },
+    reset() {
+      closing = false;
+    },
+  };
+}
+
+/**
  * The share sheet: a bottom box with one icon per target and a close button, drawn in the tree
  * over its owner's screen (so the progress overlay and the alerts of the app container lie above
  * it). It closes by the button, by a downward swipe (touch or mouse drag), or by Escape; a
@@ -60,21 +77,30 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
     return () => window.removeEventListener('keydown', onKey, true);
   }, [isShown, close]);
 
+  const [closingState] = useState(() =>
+    closingTracker(() => AnalyticsService.trackEvent(CATEGORY, 'popup_swipe_down_to_close')),
+  );
   const swipe = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: () => closingState.reset(),
         onPanResponderMove: (_e, g) => {
           if (g.dy <= 0) return;
           offset.setValue(g.dy);
-          AnalyticsService.trackEvent(CATEGORY, 'popup_swipe_down_to_close');
+          closingState.update(g.dy > SWIPE_CLOSE_DISTANCE);
         },
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > SWIPE_CLOSE_DISTANCE) close();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          if (g.dy > SWIPE_CLOSE_DISTANCE) {
+            closingState.update(true);
+            close();
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          }
+          closingState.reset();
         },
       }),
-    [close, offset],
+    [close, closingState, offset],
   );
 
   const press = useCallback(
