@@ -260,6 +260,29 @@ describe('TallyhopClient', () => {
     });
   });
 
+  it('a property left unsent by the last session never overrides the value set in this one', async () => {
+    const s = started(
+      setup({
+        [QUEUE_KEYS_KEY]: JSON.stringify(['1600000000000', '1600000000001']),
+        [`${QUEUE_ITEM_PREFIX}1600000000000`]: JSON.stringify({ name: 'session_number', value: 5 }),
+        [`${QUEUE_ITEM_PREFIX}1600000000001`]: JSON.stringify({
+          event_name: 'last_time',
+          event_time_ms: 1_600_000_000_001,
+          event_params: {},
+        }),
+      }),
+    );
+    // Queued while the stored queue was still loading.
+    s.client.setUserProperty('session_number', 6);
+    s.client.trackEvent('this_time');
+    await s.client.init({ token: 't' });
+    await vi.advanceTimersByTimeAsync(0);
+    const properties = s.api.sent.find((r) => r.path === '/collector/user-property')?.body.user_properties;
+    expect(properties).toMatchObject({ session_number: 6 });
+    expect(JSON.parse(s.kv.snapshot()[SENT_USER_PROPERTIES_KEY] ?? '{}').session_number).toBe(6);
+    expect(eventNames(s.api.sent.find((r) => r.path === '/collector/event'))).toEqual(['last_time', 'this_time']);
+  });
+
   it('drops stored keys whose item is missing and rewrites the key list', async () => {
     const s = started(
       setup({

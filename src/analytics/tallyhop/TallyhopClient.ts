@@ -297,8 +297,9 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     init(options) {
       deps.api.init({ token: options.token });
       initPromise ??= (async () => {
-        const loaded = await deps.queueStorage.fetchAll();
-        for (const [key, item] of loaded) if (!queue.has(key)) queue.set(key, item);
+        // What the last run left unsent is older than anything queued since the start: it goes
+        // first, so a property set again in this run is not overridden by its stale stored value.
+        putBack(await deps.queueStorage.fetchAll());
         setUserProperty('__last_session__', deps.now());
         startLoop();
       })();

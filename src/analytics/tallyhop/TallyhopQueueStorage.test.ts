@@ -50,3 +50,35 @@ describe('event queue storage when the page goes away', () => {
     expect(storage.snapshot()[QUEUE_KEYS_KEY]).toBeUndefined();
   });
 });
+
+describe('event queue storage after a failed read of its key list', () => {
+  const old = { event_name: 'last_launch', event_time_ms: 1, event_params: {} };
+  const stored = () => ({
+    [QUEUE_KEYS_KEY]: JSON.stringify(['1600000000000']),
+    [`${QUEUE_ITEM_PREFIX}1600000000000`]: JSON.stringify(old),
+  });
+
+  it.each([
+    ['the key list', (key: string) => key === QUEUE_KEYS_KEY],
+    ['the items', (key: string) => key.startsWith(QUEUE_ITEM_PREFIX)],
+  ])('a failed read of %s at load keeps the stored items listed for the next launch', async (_n, failing) => {
+    const storage = createMemoryKeyValueStorage(stored());
+    const getMany = storage.getMany.bind(storage);
+    const getItem = storage.getItem.bind(storage);
+    let fail = true;
+    storage.getMany = (keys) =>
+      fail && keys.some(failing) ? Promise.reject(new Error('storage busy')) : getMany(keys);
+    storage.getItem = (key) => (fail && failing(key) ? Promise.reject(new Error('storage busy')) : getItem(key));
+    const queue = createTallyhopQueueStorage({ storage, writeDebounceMs: 0 });
+    expect(await queue.fetchAll()).toEqual([]);
+    fail = false;
+    await queue.push('1700000000000', { event_name: 'this_launch', event_time_ms: 2, event_params: {} });
+    expect(JSON.parse(storage.snapshot()[QUEUE_KEYS_KEY] ?? '[]')).toEqual(['1600000000000', '1700000000000']);
+
+    const next = createTallyhopQueueStorage({ storage, writeDebounceMs: 0 });
+    expect((await next.fetchAll()).map(([, item]) => (item as { event_name: string }).event_name)).toEqual([
+      'last_launch',
+      'this_launch',
+    ]);
+  });
+});

@@ -31,9 +31,15 @@ export interface QueueStorageOptions {
   pageHide?: (listener: () => void) => () => void;
 }
 
+/** The stored key list; a text that is no list names nothing that could be found again. */
 function parseKeyList(text: string | null): string[] {
   if (text == null) return [];
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
   return Array.isArray(value) ? value.filter((k): k is string => typeof k === 'string') : [];
 }
 
@@ -49,6 +55,10 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
   const pendingItems = new Map<string, string>();
   const pendingRemovals = new Set<string>();
   let keysDirty = false;
+  // Until the stored key list has been read, writing the list could drop the keys it names.
+  let storedListRead = false;
+  // Listed keys of an earlier launch whose items have not been loaded in this process.
+  const notLoaded = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let waiting: { promise: Promise<void>; resolve: () => void } | undefined;
   let writing: Promise<void> = Promise.resolve();
@@ -70,7 +80,7 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
     waiting = undefined;
     const items = new Map(pendingItems);
     const removals = [...pendingRemovals];
-    const keyList = keysDirty ? JSON.stringify([...keys.keys()]) : undefined;
+    const listChanged = keysDirty;
     pendingItems.clear();
     pendingRemovals.clear();
     keysDirty = false;
@@ -80,7 +90,12 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
         for (const [key, json] of items) entries[QUEUE_ITEM_PREFIX + key] = json;
         // New items and the list that names them go in one write; removed items only after the
         // list no longer names them, so a stop in between leaves no listed key without its item.
-        if (keyList !== undefined) entries[QUEUE_KEYS_KEY] = keyList;
+        if (listChanged) {
+          if (!storedListRead) await keepStoredKeys(removals);
+          // Read now, so keys loaded meanwhile stay listed; a key queued meanwhile waits for its item.
+          const listed = [...keys.keys()].filter((key) => items.has(key) || !pendingItems.has(key));
+          entries[QUEUE_KEYS_KEY] = JSON.stringify(listed);
+        }
         if (Object.keys(entries).length > 0) await storage.setMany(entries);
         if (removals.length > 0) await storage.removeMany(removals.map((k) => QUEUE_ITEM_PREFIX + k));
       } catch {
@@ -103,7 +118,24 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
     if (timer !== undefined) write().catch(() => undefined);
   });
 
+  /**
+   * Puts the keys of the stored list that this process does not know ahead of its own, so an
+   * earlier launch's items stay listed although they were not loaded. Rejects when the list
+   * cannot be read, so that it is not written over.
+   */
+  const keepStoredKeys = async (removed: readonly string[]): Promise<void> => {
+    const stored = parseKeyList(await storage.getItem(QUEUE_KEYS_KEY));
+    if (storedListRead) return;
+    storedListRead = true;
+    const earlier = [...new Set(stored)].filter((key) => !keys.has(key) && !removed.includes(key));
+    const own = [...keys.keys()];
+    keys.clear();
+    for (const key of [...earlier, ...own]) keys.set(key, true);
+    for (const key of earlier) notLoaded.add(key);
+  };
+
   const add = (key: string, item: TrackerQueueItem): void => {
+    notLoaded.delete(key);
     keys.delete(key);
     keys.set(key, true);
     pendingItems.set(key, JSON.stringify(item));
@@ -112,6 +144,7 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
   };
 
   const drop = (key: string): void => {
+    notLoaded.delete(key);
     if (keys.delete(key)) keysDirty = true;
     pendingItems.delete(key);
     pendingRemovals.add(key);
@@ -154,32 +187,41 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
       return plan();
     },
     async fetchAll() {
+      let stored: string[];
       try {
-        const stored = parseKeyList(await storage.getItem(QUEUE_KEYS_KEY));
-        const fresh: string[] = [];
-        const seen = new Set<string>();
-        for (const key of stored) {
-          // Keys queued in this process are already in memory with their items.
-          if (seen.has(key) || keys.has(key)) continue;
-          seen.add(key);
-          fresh.push(key);
-        }
-        const loaded: QueueEntry[] = [];
+        stored = parseKeyList(await storage.getItem(QUEUE_KEYS_KEY));
+      } catch {
+        // The next write of the list reads it again and keeps what it names.
+        return [];
+      }
+      storedListRead = true;
+      const fresh: string[] = [];
+      const seen = new Set<string>();
+      for (const key of stored) {
+        // Keys queued in this process are already in memory with their items.
+        if (seen.has(key) || (keys.has(key) && !notLoaded.has(key))) continue;
+        seen.add(key);
+        // Listed before their items are read: a failed read leaves them for the next launch.
+        keys.set(key, true);
+        notLoaded.add(key);
+        fresh.push(key);
+      }
+      const loaded: QueueEntry[] = [];
+      try {
         for (const [key, item] of await readItems(fresh)) {
-          if (item) {
-            keys.set(key, true);
-            loaded.push([key, item]);
-          }
+          notLoaded.delete(key);
+          if (item) loaded.push([key, item]);
+          else keys.delete(key);
         }
-        // A stored list that named missing items, or names twice, is written anew.
-        if (loaded.length !== stored.length) {
-          keysDirty = true;
-          plan().catch(() => undefined);
-        }
-        return loaded;
       } catch {
         return [];
       }
+      // A stored list that named missing items, or names twice, is written anew.
+      if (loaded.length !== stored.length) {
+        keysDirty = true;
+        plan().catch(() => undefined);
+      }
+      return loaded;
     },
     hasKey: (key) => keys.has(key),
     flush: () => write(),

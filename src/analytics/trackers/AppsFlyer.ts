@@ -51,17 +51,22 @@ export function createAppsFlyerTracker(overrides: Partial<AppsFlyerDeps> = {}): 
   const conversion = createPromise<AttributionData>();
   let received = false;
 
-  const readStored = async (): Promise<AttributionData> => {
+  /** The stored record, else the fallback; `keep` when storage could not be read at all. */
+  const readStored = async (): Promise<{ data: AttributionData; keep: boolean }> => {
+    let text: string | null;
     try {
-      const text = await deps.storage.getItem(ATTRIBUTION_KEY);
-      if (text != null) {
-        const value = parseJsonBigNumbers(text);
-        if (isRecord(value)) return value;
-      }
+      text = await deps.storage.getItem(ATTRIBUTION_KEY);
     } catch {
-      // Falls back below.
+      // Storage may still hold the install's attribution: the fallback must not replace it.
+      return { data: { af_status: NOT_FETCHED_BY_TIMEOUT }, keep: true };
     }
-    return { af_status: NOT_FETCHED_BY_TIMEOUT };
+    try {
+      const value = text == null ? null : parseJsonBigNumbers(text);
+      if (isRecord(value)) return { data: value, keep: false };
+    } catch {
+      // Unreadable text holds nothing to keep.
+    }
+    return { data: { af_status: NOT_FETCHED_BY_TIMEOUT }, keep: false };
   };
 
   const tracker: AppsFlyerTracker = {
@@ -97,22 +102,28 @@ export function createAppsFlyerTracker(overrides: Partial<AppsFlyerDeps> = {}): 
     getAttribution(waitMs = DEFAULT_WAIT_MS) {
       return new Promise<AttributionData>((resolve) => {
         let settled = false;
-        const settle = (data: AttributionData): void => {
+        const settle = (data: AttributionData, keep = false): void => {
           if (settled) return;
           settled = true;
+          if (keep) {
+            resolve(data);
+            return;
+          }
           deps.storage
             .setItem(ATTRIBUTION_KEY, JSON.stringify(data))
             .catch(() => undefined)
             .then(() => resolve(data));
         };
-        conversion.promise.then(settle);
+        const settleFromStorage = ({ data, keep }: { data: AttributionData; keep: boolean }): void =>
+          settle(data, keep);
+        conversion.promise.then((data) => settle(data));
         // Without an SDK the wait could only end in the time-out: answer from storage at once.
         if (!deps.sdk.available) {
-          readStored().then(settle);
+          readStored().then(settleFromStorage);
           return;
         }
         setTimeout(() => {
-          if (!settled) readStored().then(settle);
+          if (!settled) readStored().then(settleFromStorage);
         }, waitMs);
       });
     },

@@ -226,6 +226,20 @@ describe('AppsFlyer attribution', () => {
     expect(platform.kv.snapshot()[ATTRIBUTION_KEY]).toBe('{"af_status":"NotFetchedByTimeout"}');
   });
 
+  it('a failed read of the stored record gives the fallback for this launch and keeps the record', async () => {
+    const record = '{"af_status":"Non-organic","media_source":"fb","campaign":"spring"}';
+    await platform.kv.setItem(ATTRIBUTION_KEY, record);
+    const { appsFlyer } = tracker();
+    vi.spyOn(platform.kv, 'getItem').mockRejectedValueOnce(new Error('storage busy'));
+    const first = appsFlyer.getAttribution(10);
+    await vi.advanceTimersByTimeAsync(10);
+    await expect(first).resolves.toEqual({ af_status: 'NotFetchedByTimeout' });
+    expect(platform.kv.snapshot()[ATTRIBUTION_KEY]).toBe(record);
+    const next = appsFlyer.getAttribution(10);
+    await vi.advanceTimersByTimeAsync(10);
+    await expect(next).resolves.toMatchObject({ media_source: 'fb', campaign: 'spring' });
+  });
+
   it('answers at once from storage where no SDK exists, instead of waiting out the time-out', async () => {
     await platform.kv.setItem(ATTRIBUTION_KEY, '{"af_status":"Organic"}');
     const { sdk, appsFlyer } = tracker();

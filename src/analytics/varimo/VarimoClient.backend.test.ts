@@ -103,6 +103,14 @@ describe('VarimoClient against the configuration stand-in', () => {
     expect(backend.received('varimo-config-requests')).toHaveLength(2);
   });
 
+  it('a stored fetch time later than now (the clock was put back) does not hold the stored answer for good', async () => {
+    const now = 1_700_000_000_000;
+    const { client, kv } = setup({ now: () => now, items: { [FETCH_TIME_KEY]: String(now + 86_400_000) } });
+    await client.fetch(10);
+    expect(backend.received('varimo-config-requests')).toHaveLength(1);
+    expect(Number(kv.snapshot()[FETCH_TIME_KEY])).toBe(now);
+  });
+
   it.each([
     ['en', 'DUDE'],
     ['ru', 'CAT'],

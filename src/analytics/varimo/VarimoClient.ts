@@ -70,7 +70,9 @@ export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): V
     async fetch(cacheTimeSeconds = DEFAULT_CACHE_TIME_S) {
       const [fetchTime, idfo] = await Promise.all([deps.storage.getFetchTime(), deps.deviceProps.getIDFO()]);
       const now = deps.now();
-      const stale = !fetchTime || cacheTimeSeconds === 0 || fetchTime + cacheTimeSeconds * 1000 < now;
+      // A fetch time ahead of now (the clock was put back) would keep the stored answer until then.
+      const stale =
+        !fetchTime || cacheTimeSeconds === 0 || fetchTime > now || fetchTime + cacheTimeSeconds * 1000 < now;
       if (!stale) return;
       const answer = await deps.api.fetchRemoteConfig(
         useBackendStorage ? { idfo, with_country: 1, with_active_experiments: 1 } : { with_country: 1 },

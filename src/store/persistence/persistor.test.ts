@@ -102,6 +102,48 @@ describe('write-back', () => {
   });
 });
 
+describe('a change made while its slice is being written', () => {
+  /** Holds the next call of the method until the returned release runs. */
+  function holdNext<T extends object, K extends keyof T>(target: T, method: K): () => void {
+    const original = target[method] as (...args: unknown[]) => Promise<unknown>;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(target, method as never).mockImplementationOnce(((...args: unknown[]) =>
+      gate.then(() => original.apply(target, args))) as never);
+    return release;
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  it.each([
+    ['a stored field', 'app', { mediaMuted: true }, { mediaMuted: false }, () => stored(platform, 'app')?.mediaMuted],
+    [
+      'a secret',
+      'auth',
+      { accessToken: 'tok-1' },
+      { accessToken: 'tok-2' },
+      () => platform.secure.getSecret('auth.accessToken'),
+    ],
+  ] as const)(
+    '%s set back to the stored value during the write ends stored as the state holds it',
+    async (_n, slice, first, second, read) => {
+      const { store, persistor } = await launch();
+      store.dispatch(set(slice, first));
+      await persistor.flush();
+      const release = slice === 'app' ? holdNext(platform.kv, 'setItem') : holdNext(platform.secure, 'setSecret');
+      store.dispatch(set(slice, second));
+      const writing = persistor.flush();
+      // The write has read the slice and waits for storage.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      store.dispatch(set(slice, first));
+      release();
+      await writing;
+      await settle();
+      await persistor.flush();
+      expect(await read()).toBe(Object.values(first)[0]);
+    },
+  );
+});
+
 describe('restore', () => {
   it('restores stored fields and the token before the gate opens', async () => {
     await platform.kv.setItem('app', JSON.stringify({ countSessions: 3, mediaMuted: true, isNetConnected: false }));

@@ -41,7 +41,10 @@ export interface PersistorOptions {
 
 interface Tracked {
   config: PersistConfig;
-  /** The stored fields as storage holds them now (or would, for an unreadable item). */
+  /**
+   * The stored fields as storage holds them, or will once the write under way ends (or would, for
+   * an unreadable item).
+   */
   stored: Fields;
   secrets: Record<string, string | undefined>;
   lastSlice: unknown;
@@ -144,19 +147,27 @@ export function createPersistor<S extends Record<string, unknown>>(
     const fields = pickStoredFields(t.config, slice);
     const secrets = pickSecureFields(t.config, slice);
     t.dirty = false;
+    // What is being written counts as stored from here on: a change back to the older value while
+    // the write waits is then a change that needs its own write.
+    t.stored = fields;
     try {
       for (const [field, value] of Object.entries(secrets)) {
-        if (value === t.secrets[field]) continue;
-        if (value === undefined) await secureStore.deleteSecret(secretName(t.config, field));
-        else await secureStore.setSecret(secretName(t.config, field), value);
+        const before = t.secrets[field];
+        if (value === before) continue;
         t.secrets[field] = value;
+        try {
+          if (value === undefined) await secureStore.deleteSecret(secretName(t.config, field));
+          else await secureStore.setSecret(secretName(t.config, field), value);
+        } catch (error) {
+          t.secrets[field] = before;
+          throw error;
+        }
       }
       const { version } = t.config.restore;
       await storage.setItem(
         t.config.key,
         JSON.stringify(version > 0 ? { ...fields, [VERSION_FIELD]: version } : fields),
       );
-      t.stored = fields;
     } catch (error) {
       t.dirty = true;
       throw error;
