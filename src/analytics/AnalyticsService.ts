@@ -11,10 +11,17 @@ let runtime: AnalyticsServiceApi | undefined;
 let loading: Promise<AnalyticsServiceApi> | undefined;
 
 function load(): Promise<AnalyticsServiceApi> {
-  loading ??= import('./createAnalyticsService').then((m) => {
-    runtime = m.analyticsServiceRuntime;
-    return runtime;
-  });
+  loading ??= import('./createAnalyticsService').then(
+    (m) => {
+      runtime = m.analyticsServiceRuntime;
+      return runtime;
+    },
+    (error: unknown) => {
+      // A failed load (the network dropped) is tried again by the next call: the start-up's retry.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
