@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -220,6 +221,31 @@ describe('videos', () => {
       expect((await (await api(`/video/share?hash=${hash}`)).json()).id).toBe(kept);
       expect(backend.state.received.renders?.length ?? 0).toBe(before);
     });
+  });
+});
+
+describe('media and uploads', () => {
+  const openFiles = () => readdirSync('/proc/self/fd').length;
+  // Asks for a file and hangs up at the first bytes of the answer, as a video view seeking away does.
+  const hangUp = (path) =>
+    new Promise((resolve, reject) => {
+      const { hostname, port } = new URL(backend.url);
+      const socket = connect(Number(port), hostname, () =>
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`),
+      );
+      socket.once('data', () => {
+        socket.destroy();
+        resolve();
+      });
+      socket.on('error', reject);
+    });
+
+  it('closes the file of a download the client hangs up on', async () => {
+    await hangUp('/media/gifs/202.gif');
+    const before = openFiles();
+    for (let i = 0; i < 10; i += 1) await hangUp('/media/gifs/202.gif');
+    await expect.poll(openFiles, { timeout: 2000 }).toBeLessThanOrEqual(before + 2);
+    expect((await fetch(`${backend.url}/media/gifs/202.gif`)).status).toBe(200);
   });
 });
 
