@@ -247,6 +247,33 @@ describe('media and uploads', () => {
     await expect.poll(openFiles, { timeout: 2000 }).toBeLessThanOrEqual(before + 2);
     expect((await fetch(`${backend.url}/media/gifs/202.gif`)).status).toBe(200);
   });
+
+  // The part's own headers, byte for byte: fetch would clean them up.
+  const upload = async (filename, type) => {
+    const body = Buffer.from(
+      '--b\r\nContent-Disposition: form-data; name="type"\r\n\r\nimage\r\n' +
+        `--b\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\n` +
+        `Content-Type: ${type}\r\n\r\nbytes\r\n--b--\r\n`,
+    );
+    const headers = { 'content-type': 'multipart/form-data; boundary=b' };
+    const answer = await api('/files/upload/', withToken(token, { method: 'POST', headers, body }));
+    expect(answer.status).toBe(201);
+    return answer.json();
+  };
+
+  it.each([
+    ['a plain name', 'pic.png', 'image/png', 'image/png'],
+    ['a content type that is no header text', 'pic.png', 'image/\u20ac', 'image/png'],
+    ['a content type that is no media type', 'pic.jpg', 'not a type', 'image/jpeg'],
+    ['the name ".."', '..', 'image/png', 'image/png'],
+    ['the name "."', '.', 'image/png', 'image/png'],
+  ])('serves an upload with %s at the address it answered', async (_n, filename, type, served) => {
+    const record = await upload(filename, type);
+    const answer = await fetch(record.file);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe(served);
+    expect(await answer.text()).toBe('bytes');
+  });
 });
 
 describe('faults', () => {
