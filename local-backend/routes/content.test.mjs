@@ -151,6 +151,10 @@ describe('videos', () => {
       (face) => ({ video_id: 201, masks_ids: { [face]: [0] }, type_result: 'gif', min_duration: 30000 }),
     ],
     [
+      'a minimum duration of days',
+      (face) => ({ video_id: 101, masks_ids: { [face]: [0] }, type_result: 'video', min_duration: 1e9 }),
+    ],
+    [
       'a bad result type',
       (face) => ({ video_id: 201, masks_ids: { [face]: [0] }, type_result: 'mov', min_duration: null }),
     ],
