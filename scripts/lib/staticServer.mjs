@@ -83,7 +83,17 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
   const script = settingsScript(settings);
   const server = createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain' }).end('method not allowed');
+        return;
+      }
+      let url;
+      try {
+        url = new URL(req.url ?? '/', 'http://localhost');
+      } catch {
+        res.writeHead(400, { 'content-type': 'text/plain' }).end('malformed address');
+        return;
+      }
       if (url.pathname === '/settings.js') {
         res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
         res.end(script);
