@@ -1,7 +1,7 @@
 // Serves the built app: files of dist/, the page for app routes, and /settings.js with the
 // service addresses this run should use.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
@@ -78,6 +78,22 @@ async function chooseBody(file, size, acceptEncoding) {
   return { file, size, encoding: null, compressible: true };
 }
 
+/** Whether `path`, links followed, is `root` or lies inside it. */
+function inside(root, path) {
+  return path === root || path.startsWith(root + sep);
+}
+
+/**
+ * The stat of a regular file at `path` whose real place is inside `root`, else null: a link out
+ * of the build is not served, nor a socket or a pipe, which cannot be read as a file.
+ */
+async function regularFile(root, path) {
+  const info = await stat(path).catch(() => null);
+  if (!info?.isFile()) return null;
+  const [realRoot, real] = await Promise.all([realpath(root), realpath(path)]).catch(() => []);
+  return real && inside(realRoot, real) ? info : null;
+}
+
 export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {} }) {
   const root = resolve(dist);
   const script = settingsScript(settings);
@@ -106,15 +122,15 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
       }
       // A route of the app with a broken encoding still gets the app; its link handling decides.
       const path = decoded === null ? join(root, 'index.html') : normalize(join(root, decoded));
-      if (path !== root && !path.startsWith(root + sep)) {
+      if (!inside(root, path)) {
         res.writeHead(403).end();
         return;
       }
       let file = path;
-      let info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) {
+      let info = await regularFile(root, file);
+      if (!info && (await stat(file).catch(() => null))?.isDirectory()) {
         file = join(file, 'index.html');
-        info = await stat(file).catch(() => null);
+        info = await regularFile(root, file);
       }
       if (!info) {
         // A path with an extension is a missing file; anything else is a route of the app.

@@ -167,6 +167,18 @@ function rawRequest(port, head, { hangUp = false } = {}) {
 }
 
 describe('the app server refuses what it should not serve', () => {
+  it.each([
+    ['a link to a file outside the build', '/secret.txt', 404],
+    ['a file through a link to a folder outside', '/outside/secret.txt', 404],
+    ['a socket', '/assets/socket.bin', 404],
+    ['a link to a file of the build', '/start.html', 200],
+  ])('%s: %s answers %i', async (_n, path, status) => {
+    const answer = await fetch(`${odd.base}${path}`);
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).not.toContain('secret');
+    expect((await fetch(`${odd.base}/`)).status).toBe(200);
+  });
+
   it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('answers %s with 405 and the methods it takes', async (method) => {
     const answer = await fetch(`${odd.base}/index.html`, { method });
     expect(answer.status).toBe(405);
