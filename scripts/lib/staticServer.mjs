@@ -3,7 +3,7 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 import { chooseEncoding, COMPRESSIBLE, ENCODINGS, MIN_COMPRESS_BYTES } from './compression.mjs';
@@ -142,7 +142,10 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
         info = await stat(file);
       }
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      // Only the hashed files under the build's own assets folder keep for good.
+      const cache = `${sep}${relative(root, file)}`.includes(`${sep}assets${sep}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
       const body = await chooseBody(file, info.size, req.headers['accept-encoding']);
       const headers = { 'content-type': type, 'cache-control': cache };
       if (body.compressible) headers.vary = 'accept-encoding';

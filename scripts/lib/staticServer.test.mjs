@@ -201,4 +201,9 @@ describe('the app server refuses what it should not serve', () => {
       expect(await rawRequest(odd.port, `GET ${target} HTTP/1.1`)).toBe('HTTP/1.1 400 Bad Request');
     },
   );
+
+  it('keeps the page uncached when the build itself lies in a folder named assets', async () => {
+    expect((await fetch(`${odd.base}/`)).headers.get('cache-control')).toBe('no-cache');
+    expect((await fetch(`${odd.base}/assets/big.bin`)).headers.get('cache-control')).toContain('immutable');
+  });
 });
