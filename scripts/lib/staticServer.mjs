@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { createGzip } from 'node:zlib';
 
 import { chooseEncoding, COMPRESSIBLE, ENCODINGS, MIN_COMPRESS_BYTES } from './compression.mjs';
@@ -152,9 +153,10 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
       if (body.encoding) headers['content-encoding'] = body.encoding;
       if (body.size !== null) headers['content-length'] = body.size;
       res.writeHead(200, headers);
-      const stream = createReadStream(body.file);
-      if (body.onTheFly) stream.pipe(createGzip()).pipe(res);
-      else stream.pipe(res);
+      // pipeline, not pipe: a client that hangs up, or a failed read, closes the file too.
+      const done = () => undefined;
+      if (body.onTheFly) pipeline(createReadStream(body.file), createGzip(), res, done);
+      else pipeline(createReadStream(body.file), res, done);
     } catch (error) {
       res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
     }

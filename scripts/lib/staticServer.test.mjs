@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -205,5 +205,13 @@ describe('the app server refuses what it should not serve', () => {
   it('keeps the page uncached when the build itself lies in a folder named assets', async () => {
     expect((await fetch(`${odd.base}/`)).headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(`${odd.base}/assets/big.bin`)).headers.get('cache-control')).toContain('immutable');
+  });
+
+  it('closes the file of a download the client hangs up on', async () => {
+    const openFiles = () => readdirSync('/proc/self/fd').length;
+    await rawRequest(odd.port, 'GET /assets/big.bin HTTP/1.1', { hangUp: true });
+    const before = openFiles();
+    for (let i = 0; i < 10; i += 1) await rawRequest(odd.port, 'GET /assets/big.bin HTTP/1.1', { hangUp: true });
+    await expect.poll(openFiles, { timeout: 2000 }).toBeLessThanOrEqual(before + 2);
   });
 });
