@@ -79,7 +79,12 @@ export async function startLocalBackend({ port = 8082, host = '127.0.0.1', log =
     }
     // A malformed address must answer 400, never take the process down.
     try {
-      const url = new URL(req.url ?? '/', baseUrl);
+      let url;
+      try {
+        url = new URL(req.url ?? '/', baseUrl);
+      } catch {
+        throw new HttpError(400, 'malformed address');
+      }
       const found = router.match(req.method ?? 'GET', url.pathname);
       if (log) console.log(req.method, url.pathname + url.search);
       if (!found) {

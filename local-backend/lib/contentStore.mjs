@@ -169,10 +169,16 @@ export function userLikes(store, user) {
   return likes;
 }
 
+// A media type as a header may carry it; anything else is served by the file name's type.
+const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;[\x20-\x7e]*)?$/;
+
 /** Keeps an uploaded file in memory; resolves the path it is served under. */
 export function keepUpload(store, file) {
   const id = newId();
-  const safe = (file.filename || 'file').replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) || 'file';
-  store.uploads.set(id, { data: file.data, type: file.type, filename: safe });
+  let safe = (file.filename || 'file').replace(/[^A-Za-z0-9._-]/g, '_').slice(-80);
+  // "." and ".." would be read as steps of the address, not as the file's name.
+  if (/^\.*$/.test(safe)) safe = 'file';
+  const type = MEDIA_TYPE.test(file.type ?? '') ? file.type : '';
+  store.uploads.set(id, { data: file.data, type, filename: safe });
   return `media/uploads/${id}/${safe}`;
 }

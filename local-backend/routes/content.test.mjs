@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -150,6 +151,10 @@ describe('videos', () => {
       (face) => ({ video_id: 201, masks_ids: { [face]: [0] }, type_result: 'gif', min_duration: 30000 }),
     ],
     [
+      'a minimum duration of days',
+      (face) => ({ video_id: 101, masks_ids: { [face]: [0] }, type_result: 'video', min_duration: 1e9 }),
+    ],
+    [
       'a bad result type',
       (face) => ({ video_id: 201, masks_ids: { [face]: [0] }, type_result: 'mov', min_duration: null }),
     ],
@@ -220,6 +225,58 @@ describe('videos', () => {
       expect((await (await api(`/video/share?hash=${hash}`)).json()).id).toBe(kept);
       expect(backend.state.received.renders?.length ?? 0).toBe(before);
     });
+  });
+});
+
+describe('media and uploads', () => {
+  const openFiles = () => readdirSync('/proc/self/fd').length;
+  // Asks for a file and hangs up at the first bytes of the answer, as a video view seeking away does.
+  const hangUp = (path) =>
+    new Promise((resolve, reject) => {
+      const { hostname, port } = new URL(backend.url);
+      const socket = connect(Number(port), hostname, () =>
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`),
+      );
+      socket.once('data', () => {
+        socket.destroy();
+        resolve();
+      });
+      socket.on('error', reject);
+    });
+
+  it('closes the file of a download the client hangs up on', async () => {
+    await hangUp('/media/gifs/202.gif');
+    const before = openFiles();
+    for (let i = 0; i < 10; i += 1) await hangUp('/media/gifs/202.gif');
+    await expect.poll(openFiles, { timeout: 2000 }).toBeLessThanOrEqual(before + 2);
+    expect((await fetch(`${backend.url}/media/gifs/202.gif`)).status).toBe(200);
+  });
+
+  // The part's own headers, byte for byte: fetch would clean them up.
+  const upload = async (filename, type) => {
+    const body = Buffer.from(
+      '--b\r\nContent-Disposition: form-data; name="type"\r\n\r\nimage\r\n' +
+        `--b\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\n` +
+        `Content-Type: ${type}\r\n\r\nbytes\r\n--b--\r\n`,
+    );
+    const headers = { 'content-type': 'multipart/form-data; boundary=b' };
+    const answer = await api('/files/upload/', withToken(token, { method: 'POST', headers, body }));
+    expect(answer.status).toBe(201);
+    return answer.json();
+  };
+
+  it.each([
+    ['a plain name', 'pic.png', 'image/png', 'image/png'],
+    ['a content type that is no header text', 'pic.png', 'image/\u20ac', 'image/png'],
+    ['a content type that is no media type', 'pic.jpg', 'not a type', 'image/jpeg'],
+    ['the name ".."', '..', 'image/png', 'image/png'],
+    ['the name "."', '.', 'image/png', 'image/png'],
+  ])('serves an upload with %s at the address it answered', async (_n, filename, type, served) => {
+    const record = await upload(filename, type);
+    const answer = await fetch(record.file);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe(served);
+    expect(await answer.text()).toBe('bytes');
   });
 });
 

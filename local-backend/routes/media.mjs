@@ -3,6 +3,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 import { loadContent, MEDIA_DIR, storeOf } from '../lib/contentStore.mjs';
 import { sendJson } from '../lib/http.mjs';
@@ -56,7 +57,8 @@ async function sendFile(req, res, path, type) {
     });
   else res.writeHead(200, { ...headers, 'content-length': info.size });
   if (req.method === 'HEAD') return res.end();
-  createReadStream(path, r ? { start: r.start, end: r.end } : {}).pipe(res);
+  // pipeline, not pipe: a client that hangs up, or a failed read, closes the file too.
+  pipeline(createReadStream(path, r ? { start: r.start, end: r.end } : {}), res, () => undefined);
   return undefined;
 }
 

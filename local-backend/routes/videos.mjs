@@ -28,6 +28,8 @@ function sortBy(list, field, direction) {
 
 /** How many rendered files the backend keeps in memory. */
 const MAX_KEPT_RENDERS = 100;
+/** The longest repeated render: the app asks for 30 s at most; days would keep ffmpeg busy for hours. */
+const MAX_MIN_DURATION_MS = 60000;
 
 const isWhole = (v) => Number.isInteger(v) && v >= 0;
 const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
@@ -40,8 +42,8 @@ function checkRender(body, clip, userFaces) {
   if (!body || typeof body !== 'object' || Array.isArray(body)) fail('body must be a JSON object');
   const { masks_ids: masksIds, type_result: typeResult, min_duration: minDuration } = body;
   if (typeResult !== 'video' && typeResult !== 'gif') fail('type_result must be "video" or "gif"');
-  if (minDuration !== null && !(isNumber(minDuration) && minDuration >= 0))
-    fail('min_duration must be null or a duration in ms');
+  if (minDuration !== null && !(isNumber(minDuration) && minDuration >= 0 && minDuration <= MAX_MIN_DURATION_MS))
+    fail(`min_duration must be null or a duration of at most ${MAX_MIN_DURATION_MS} ms`);
   if (typeResult === 'gif' && minDuration !== null) fail('min_duration must be null for a gif');
   if (!masksIds || typeof masksIds !== 'object' || Array.isArray(masksIds) || Object.keys(masksIds).length === 0) {
     fail('masks_ids must map face ids to character slots');

@@ -1,9 +1,10 @@
 // Serves the built app: files of dist/, the page for app routes, and /settings.js with the
 // service addresses this run should use.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { createGzip } from 'node:zlib';
 
 import { chooseEncoding, COMPRESSIBLE, ENCODINGS, MIN_COMPRESS_BYTES } from './compression.mjs';
@@ -78,12 +79,38 @@ async function chooseBody(file, size, acceptEncoding) {
   return { file, size, encoding: null, compressible: true };
 }
 
+/** Whether `path`, links followed, is `root` or lies inside it. */
+function inside(root, path) {
+  return path === root || path.startsWith(root + sep);
+}
+
+/**
+ * The stat of a regular file at `path` whose real place is inside `root`, else null: a link out
+ * of the build is not served, nor a socket or a pipe, which cannot be read as a file.
+ */
+async function regularFile(root, path) {
+  const info = await stat(path).catch(() => null);
+  if (!info?.isFile()) return null;
+  const [realRoot, real] = await Promise.all([realpath(root), realpath(path)]).catch(() => []);
+  return real && inside(realRoot, real) ? info : null;
+}
+
 export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {} }) {
   const root = resolve(dist);
   const script = settingsScript(settings);
   const server = createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain' }).end('method not allowed');
+        return;
+      }
+      let url;
+      try {
+        url = new URL(req.url ?? '/', 'http://localhost');
+      } catch {
+        res.writeHead(400, { 'content-type': 'text/plain' }).end('malformed address');
+        return;
+      }
       if (url.pathname === '/settings.js') {
         res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
         res.end(script);
@@ -96,15 +123,15 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
       }
       // A route of the app with a broken encoding still gets the app; its link handling decides.
       const path = decoded === null ? join(root, 'index.html') : normalize(join(root, decoded));
-      if (path !== root && !path.startsWith(root + sep)) {
+      if (!inside(root, path)) {
         res.writeHead(403).end();
         return;
       }
       let file = path;
-      let info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) {
+      let info = await regularFile(root, file);
+      if (!info && (await stat(file).catch(() => null))?.isDirectory()) {
         file = join(file, 'index.html');
-        info = await stat(file).catch(() => null);
+        info = await regularFile(root, file);
       }
       if (!info) {
         // A path with an extension is a missing file; anything else is a route of the app.
@@ -116,16 +143,20 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
         info = await stat(file);
       }
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      // Only the hashed files under the build's own assets folder keep for good.
+      const cache = `${sep}${relative(root, file)}`.includes(`${sep}assets${sep}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
       const body = await chooseBody(file, info.size, req.headers['accept-encoding']);
       const headers = { 'content-type': type, 'cache-control': cache };
       if (body.compressible) headers.vary = 'accept-encoding';
       if (body.encoding) headers['content-encoding'] = body.encoding;
       if (body.size !== null) headers['content-length'] = body.size;
       res.writeHead(200, headers);
-      const stream = createReadStream(body.file);
-      if (body.onTheFly) stream.pipe(createGzip()).pipe(res);
-      else stream.pipe(res);
+      // pipeline, not pipe: a client that hangs up, or a failed read, closes the file too.
+      const done = () => undefined;
+      if (body.onTheFly) pipeline(createReadStream(body.file), createGzip(), res, done);
+      else pipeline(createReadStream(body.file), res, done);
     } catch (error) {
       res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
     }

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -115,5 +116,102 @@ describe('the app server compresses what it serves', () => {
 
   it('tells caches that scripts differ by the encoding asked for', async () => {
     expect((await get('/assets/app.js', 'br')).headers.vary).toBe('accept-encoding');
+  });
+});
+
+// A build inside a folder named "assets", with links in and out of it, a socket and a large file.
+const odd = {};
+
+beforeAll(async () => {
+  odd.top = mkdtempSync(join(tmpdir(), 'zorvi-odd-'));
+  odd.dir = join(odd.top, 'assets', 'build');
+  mkdirSync(join(odd.dir, 'assets'), { recursive: true });
+  writeFileSync(join(odd.dir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(odd.dir, 'assets', 'big.bin'), Buffer.alloc(20 * 1024 * 1024, 1));
+  writeFileSync(join(odd.top, 'secret.txt'), 'secret');
+  symlinkSync(join(odd.top, 'secret.txt'), join(odd.dir, 'secret.txt'));
+  symlinkSync(odd.top, join(odd.dir, 'outside'));
+  symlinkSync(join(odd.dir, 'index.html'), join(odd.dir, 'start.html'));
+  odd.socket = createNetServer();
+  await new Promise((resolve) => odd.socket.listen(join(odd.dir, 'assets', 'socket.bin'), resolve));
+  odd.server = await startStaticServer({ dist: odd.dir, port: 0 });
+  odd.port = odd.server.address().port;
+  odd.base = `http://127.0.0.1:${odd.port}`;
+});
+afterAll(async () => {
+  await new Promise((r) => {
+    odd.server.close(r);
+    odd.server.closeAllConnections();
+  });
+  await new Promise((r) => odd.socket.close(r));
+  rmSync(odd.top, { recursive: true, force: true });
+});
+
+/** Sends a request as raw text; `hangUp` drops the connection at the first bytes of the answer. */
+function rawRequest(port, head, { hangUp = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () =>
+      socket.write(`${head}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+    );
+    let text = '';
+    socket.on('data', (chunk) => {
+      text += chunk.toString('latin1');
+      if (hangUp) {
+        socket.destroy();
+        resolve(text.split('\r\n')[0]);
+      }
+    });
+    socket.on('end', () => resolve(text.split('\r\n')[0]));
+    socket.on('error', reject);
+  });
+}
+
+describe('the app server refuses what it should not serve', () => {
+  it.each([
+    ['a link to a file outside the build', '/secret.txt', 404],
+    ['a file through a link to a folder outside', '/outside/secret.txt', 404],
+    ['a socket', '/assets/socket.bin', 404],
+    ['a link to a file of the build', '/start.html', 200],
+  ])('%s: %s answers %i', async (_n, path, status) => {
+    const answer = await fetch(`${odd.base}${path}`);
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).not.toContain('secret');
+    expect((await fetch(`${odd.base}/`)).status).toBe(200);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('answers %s with 405 and the methods it takes', async (method) => {
+    const answer = await fetch(`${odd.base}/index.html`, { method });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.get('allow')).toBe('GET, HEAD');
+  });
+
+  it.each(['/', '/assets/big.bin'])('answers HEAD on %s with the headers of GET and no body', async (path) => {
+    const head = await fetch(`${odd.base}${path}`, { method: 'HEAD' });
+    const whole = await fetch(`${odd.base}${path}`);
+    expect(head.status).toBe(200);
+    for (const name of ['content-type', 'content-length', 'content-encoding', 'cache-control'])
+      expect(head.headers.get(name), name).toBe(whole.headers.get(name));
+    expect((await head.arrayBuffer()).byteLength).toBe(0);
+    await whole.arrayBuffer();
+  });
+
+  it.each(['http://[bad/index.html', 'http://127.0.0.1:99999/'])(
+    'answers the malformed absolute address %s with 400',
+    async (target) => {
+      expect(await rawRequest(odd.port, `GET ${target} HTTP/1.1`)).toBe('HTTP/1.1 400 Bad Request');
+    },
+  );
+
+  it('keeps the page uncached when the build itself lies in a folder named assets', async () => {
+    expect((await fetch(`${odd.base}/`)).headers.get('cache-control')).toBe('no-cache');
+    expect((await fetch(`${odd.base}/assets/big.bin`)).headers.get('cache-control')).toContain('immutable');
+  });
+
+  it('closes the file of a download the client hangs up on', async () => {
+    const openFiles = () => readdirSync('/proc/self/fd').length;
+    await rawRequest(odd.port, 'GET /assets/big.bin HTTP/1.1', { hangUp: true });
+    const before = openFiles();
+    for (let i = 0; i < 10; i += 1) await rawRequest(odd.port, 'GET /assets/big.bin HTTP/1.1', { hangUp: true });
+    await expect.poll(openFiles, { timeout: 2000 }).toBeLessThanOrEqual(before + 2);
   });
 });

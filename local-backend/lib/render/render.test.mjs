@@ -10,6 +10,7 @@ import { decodeFrames, faceMisses, near, pixel, sampleClip } from '../../testing
 import { loadContent, MEDIA_DIR } from '../contentStore.mjs';
 import { characterSlots } from './characterSlots.mjs';
 import { createFrameCompositor, MOUTH_MOVE_MS } from './render.mjs';
+import { pictureCache } from './renderRequest.mjs';
 
 const flat = (width, height, rgba) => ({ width, height, data: Buffer.alloc(width * height * 4, Buffer.from(rgba)) });
 
@@ -102,6 +103,19 @@ describe('the frame compositor', () => {
   it('leaves a character whose slot has no face as the clip draws it', () => {
     const [frame] = run([[{ fId: 1, c: [100, 100], w: 40, h: 40, roll: 0, mO: 0 }]], new Map([[1, face()]]));
     expect(pixel(frame, 100, 100)).toEqual(WHITE.slice(0, 3));
+  });
+});
+
+describe('the decoded pictures of the render', () => {
+  it('keeps only the latest used ones, and decodes a dropped one again', async () => {
+    const uploads = new Map(['a1', 'b2', 'c3'].map((id, i) => [id, { data: encodePng(4 + i, 4, () => FACE_GREEN) }]));
+    const store = { uploads };
+    const picture = pictureCache(store, 2);
+    const width = async (id) => (await picture(`media/uploads/${id}/p.png`)).width;
+    expect([await width('a1'), await width('b2'), await width('a1'), await width('c3')]).toEqual([4, 5, 4, 6]);
+    expect([...store.pictures.keys()]).toEqual(['media/uploads/a1/p.png', 'media/uploads/c3/p.png']);
+    expect(await width('b2')).toBe(5);
+    expect(store.pictures.size).toBe(2);
   });
 });
 

@@ -24,14 +24,23 @@ async function mediaBytes(store, path) {
   return readFile(full);
 }
 
-function pictureCache(store) {
+/** How many decoded pictures the renders keep: each is a full RGBA copy, and faces keep coming. */
+export const MAX_KEPT_PICTURES = 200;
+
+/** Decodes the pictures of media paths, keeping the latest used `limit` of them decoded. */
+export function pictureCache(store, limit = MAX_KEPT_PICTURES) {
   store.pictures ??= new Map();
   return async (path) => {
     let picture = store.pictures.get(path);
-    if (!picture) {
+    if (picture) store.pictures.delete(path);
+    else {
       picture = mediaBytes(store, path).then(decodePicture);
-      store.pictures.set(path, picture);
-      picture.catch(() => store.pictures.delete(path));
+      picture.catch(() => store.pictures.get(path) === picture && store.pictures.delete(path));
+    }
+    store.pictures.set(path, picture);
+    for (const old of store.pictures.keys()) {
+      if (store.pictures.size <= limit) break;
+      store.pictures.delete(old);
     }
     return picture;
   };
