@@ -15,6 +15,24 @@ export function failIndexedDbReads(storeName: string, message = 'the disk is not
 }
 
 /**
+ * Every add, put or delete on the object store `storeName` succeeds as a request and is then undone
+ * by its transaction's abort, as when the disk fills at commit; undone by restoring mocks.
+ */
+export function abortIndexedDbCommits(storeName: string): void {
+  for (const method of ['add', 'put', 'delete'] as const) {
+    const original = IDBObjectStore.prototype[method] as (this: IDBObjectStore, ...args: unknown[]) => IDBRequest;
+    vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (this: IDBObjectStore, ...args: unknown[]) {
+      const request = original.apply(this, args);
+      if (this.name === storeName) {
+        const transaction = this.transaction;
+        request.addEventListener('success', () => transaction.abort());
+      }
+      return request;
+    } as never);
+  }
+}
+
+/**
  * Makes the database `name` at `version` holding `contents` (object store name to its entries),
  * as another build of the app would have left it.
  */

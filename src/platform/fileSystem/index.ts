@@ -7,12 +7,19 @@ export { FileSystemError } from './types';
 export { baseName, joinPath, normalisePath, parentPath } from './paths';
 export { createMemoryFileSystem } from './memoryFileSystem';
 
+/** Whether a page may write private files; some browsers allow it only in workers. */
+function canWriteFromPage(): boolean {
+  return (
+    typeof FileSystemFileHandle !== 'undefined' && typeof FileSystemFileHandle.prototype.createWritable === 'function'
+  );
+}
+
 function createDefault(): FileSystem {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
-  if (storage && typeof storage.getDirectory === 'function') {
+  if (storage && typeof storage.getDirectory === 'function' && canWriteFromPage()) {
     return createOpfsFileSystem(() => storage.getDirectory());
   }
-  // Without a private file system, files last as long as the page.
+  // Without a private file system the page can write, files last as long as the page.
   return createMemoryFileSystem();
 }
 

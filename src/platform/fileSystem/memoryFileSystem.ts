@@ -84,6 +84,8 @@ export function createMemoryFileSystem(now: () => number = Date.now): MemoryFile
     },
     moveFile: async (from, to) => {
       const node = requireFile(from);
+      // Onto itself: deleting the source after the copy would lose it.
+      if (normalisePath(from) === normalisePath(to)) return;
       put(to, node.bytes, node.type);
       nodes.delete(normalisePath(from));
     },

@@ -63,23 +63,41 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
   }
 
   async function write(path: string, data: Blob | Uint8Array): Promise<void> {
+    const existed = (await entry(path))?.kind === 'file';
     const handle = await fileHandle(path, true);
-    const writable = await handle.createWritable();
     try {
-      await writable.write(data as FileSystemWriteChunkType);
-      await writable.close();
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(data as FileSystemWriteChunkType);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
     } catch (error) {
-      await writable.abort().catch(() => undefined);
+      // The file made for this write is still empty, and would pass for a finished one.
+      if (!existed) await removeQuietly(path);
       throw error;
     }
-    forgetObjectUrl(path);
+    forgetObjectUrls(path);
   }
 
-  function forgetObjectUrl(path: string): void {
-    const stale = objectUrls.get(normalisePath(path));
-    if (stale) {
-      URL.revokeObjectURL(stale);
-      objectUrls.delete(normalisePath(path));
+  async function removeQuietly(path: string): Promise<void> {
+    try {
+      await (await dirHandle(parentPath(path))).removeEntry(baseName(path));
+    } catch {
+      // Nothing more to undo.
+    }
+  }
+
+  /** Lets go of the display addresses of the file, or of everything in the folder, at `path`. */
+  function forgetObjectUrls(path: string): void {
+    const key = normalisePath(path);
+    const inside = key === '/' ? '/' : `${key}/`;
+    for (const [known, url] of [...objectUrls]) {
+      if (known !== key && !known.startsWith(inside)) continue;
+      URL.revokeObjectURL(url);
+      objectUrls.delete(known);
     }
   }
 
@@ -117,11 +135,14 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
       if (!handle) throw new FileSystemError('ENOENT', path);
       const parent = await dirHandle(parentPath(path));
       await parent.removeEntry(baseName(path), { recursive: true });
+      forgetObjectUrls(path);
     },
     moveFile: async (from, to) => {
       const source = (await fileHandle(from)) as MovableFileHandle;
-      forgetObjectUrl(from);
-      forgetObjectUrl(to);
+      // Onto itself: deleting the target first, or the source after the copy, would lose it.
+      if (normalisePath(from) === normalisePath(to)) return;
+      forgetObjectUrls(from);
+      forgetObjectUrls(to);
       if (typeof source.move === 'function') {
         // A rename: the target never exists half written (a copy makes it empty first).
         if (await entry(to)) await fs.unlink(to);

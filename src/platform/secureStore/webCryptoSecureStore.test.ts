@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 
-import { failIndexedDbReads } from '../../../test/fakes/indexedDb';
+import { abortIndexedDbCommits, failIndexedDbReads } from '../../../test/fakes/indexedDb';
 import { createWebCryptoSecureStore } from './webCryptoSecureStore';
 
 function openRaw(idb: IDBFactory): Promise<IDBDatabase> {
@@ -107,5 +107,29 @@ describe('web secure store', () => {
       decrypt: () => Promise.reject(new DOMException('key not usable', 'InvalidAccessError')),
     } as unknown as SubtleCrypto;
     await expect(createWebCryptoSecureStore(idb, subtle).getSecret('device')).rejects.toThrow('key not usable');
+  });
+
+  it.each<[string, (store: ReturnType<typeof createWebCryptoSecureStore>) => Promise<void>, string | null]>([
+    ['a new value', (store) => store.setSecret('auth.accessToken', 'token-2'), 'token-1'],
+    ['a deletion', (store) => store.deleteSecret('auth.accessToken'), 'token-1'],
+  ])('rejects %s that never reached the disk', async (_name, act, kept) => {
+    const idb = new IDBFactory();
+    const store = createWebCryptoSecureStore(idb, crypto.subtle);
+    await store.setSecret('auth.accessToken', 'token-1');
+    abortIndexedDbCommits('secrets');
+    await expect(act(store)).rejects.toBeDefined();
+    vi.restoreAllMocks();
+    expect(await createWebCryptoSecureStore(idb, crypto.subtle).getSecret('auth.accessToken')).toBe(kept);
+  });
+
+  it('rejects a first secret whose key never reached the disk, and seals nothing under that key', async () => {
+    const idb = new IDBFactory();
+    abortIndexedDbCommits('keys');
+    await expect(createWebCryptoSecureStore(idb, crypto.subtle).setSecret('device', 'id-1')).rejects.toBeDefined();
+    vi.restoreAllMocks();
+    const later = createWebCryptoSecureStore(idb, crypto.subtle);
+    expect(await later.getSecret('device')).toBeNull();
+    await later.setSecret('device', 'id-2');
+    expect(await createWebCryptoSecureStore(idb, crypto.subtle).getSecret('device')).toBe('id-2');
   });
 });

@@ -1,5 +1,5 @@
 import { isRecord } from '../../utils/records';
-import { openDatabase } from '../indexedDb';
+import { openDatabase, transact } from '../indexedDb';
 import type { SecureStore } from './types';
 
 const DB_NAME = 'zorvi-secure';
@@ -11,6 +11,13 @@ interface SealedSecret {
   iv: Uint8Array;
   data: ArrayBuffer;
 }
+
+// Writes wait for their transaction to commit: a request can succeed and still be undone.
+const written = (database: IDBDatabase, store: string, work: (objects: IDBObjectStore) => void): Promise<void> =>
+  transact(database, store, 'readwrite', (objects) => {
+    work(objects);
+    return () => undefined;
+  });
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -31,17 +38,19 @@ const isSealedSecret = (value: unknown): value is SealedSecret =>
 /** Stores the key unless one is there already; false when another writer was first. */
 function addKey(database: IDBDatabase, key: CryptoKey): Promise<boolean> {
   return new Promise((resolve, reject) => {
-    const req = database.transaction(KEYS, 'readwrite').objectStore(KEYS).add(key, MASTER_KEY_ID);
-    req.onsuccess = () => resolve(true);
+    const transaction = database.transaction(KEYS, 'readwrite');
+    const req = transaction.objectStore(KEYS).add(key, MASTER_KEY_ID);
+    let taken = false;
     req.onerror = (event) => {
-      if (req.error?.name !== 'ConstraintError') {
-        reject(req.error ?? new Error('cannot store the master key'));
-        return;
-      }
+      // Any other failure aborts the transaction and is reported there.
+      if (req.error?.name !== 'ConstraintError') return;
       // Expected when two tabs race; not an error of the page.
       event.preventDefault();
-      resolve(false);
+      taken = true;
     };
+    // Only a committed key may seal secrets: one lost at commit would make them unreadable.
+    transaction.oncomplete = () => resolve(!taken);
+    transaction.onabort = () => reject(transaction.error ?? req.error ?? new Error('cannot store the master key'));
   });
 }
 
@@ -79,7 +88,7 @@ export function createWebCryptoSecureStore(idb: IDBFactory, subtle: SubtleCrypto
       const winner = await readKey(database);
       if (winner) return winner;
       // The slot holds something that is no key (this store never wrote it): replace it.
-      await request(database.transaction(KEYS, 'readwrite').objectStore(KEYS).put(created, MASTER_KEY_ID));
+      await written(database, KEYS, (keys) => keys.put(created, MASTER_KEY_ID));
       return created;
     })();
     try {
@@ -111,11 +120,11 @@ export function createWebCryptoSecureStore(idb: IDBFactory, subtle: SubtleCrypto
       const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
       const database = await db();
       const sealed: SealedSecret = { iv, data };
-      await request(database.transaction(SECRETS, 'readwrite').objectStore(SECRETS).put(sealed, name));
+      await written(database, SECRETS, (secrets) => secrets.put(sealed, name));
     },
     async deleteSecret(name) {
       const database = await db();
-      await request(database.transaction(SECRETS, 'readwrite').objectStore(SECRETS).delete(name));
+      await written(database, SECRETS, (secrets) => secrets.delete(name));
     },
   };
 }

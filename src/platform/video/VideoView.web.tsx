@@ -18,6 +18,7 @@ function claimPlayback(video: HTMLVideoElement): void {
 type FrameVideo = HTMLVideoElement & {
   requestVideoFrameCallback?: (cb: (now: number, meta: { mediaTime: number }) => void) => number;
   cancelVideoFrameCallback?: (handle: number) => void;
+  webkitEnterFullscreen?: () => void;
 };
 
 const OBJECT_FIT: Record<NonNullable<VideoViewProps['resizeMode']>, CSSProperties['objectFit']> = {
@@ -49,7 +50,19 @@ export function VideoView(props: VideoViewProps): React.JSX.Element {
         lastReported.current = null;
       },
       presentFullscreenPlayer() {
-        element.current?.requestFullscreen?.().catch(() => undefined);
+        const video = element.current;
+        if (!video) return;
+        if (typeof video.requestFullscreen === 'function') {
+          // Older engines answer with nothing instead of a promise.
+          Promise.resolve(video.requestFullscreen()).catch(() => undefined);
+          return;
+        }
+        // Phone browsers without element full screen open their own player from the video.
+        try {
+          video.webkitEnterFullscreen?.();
+        } catch {
+          // Not before the clip's metadata has loaded: the press does nothing then.
+        }
       },
     }),
     [],

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { createFakeOpfs, type FakeOpfs } from '../../../test/fakes/opfs';
+import { createMemoryFileSystem } from './memoryFileSystem';
+import { createOpfsFileSystem } from './opfsFileSystem';
+import { FileSystemError, type FileSystem } from './types';
+
+async function opfs(options: Parameters<typeof createFakeOpfs>[0] = {}): Promise<{ fake: FakeOpfs; fs: FileSystem }> {
+  const fake = createFakeOpfs(options);
+  const fs = createOpfsFileSystem(async () => fake.root);
+  await fs.mkdir('/documents');
+  await fs.mkdir('/tmp');
+  return { fake, fs };
+}
+
+describe('private file system of the browser', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('writes, reads, lists and deletes in its three folders', async () => {
+    const { fs } = await opfs();
+    await fs.mkdir('/tmp/share');
+    await fs.writeFile('file:///tmp/share/a.txt', 'héllo');
+    await fs.writeBlob('/tmp/share/b.bin', new Blob([new Uint8Array([0, 1, 2])]));
+    expect(await fs.readFile('/tmp/share/a.txt')).toBe('héllo');
+    expect(await fs.readFile('/tmp/share/b.bin', 'base64')).toBe('AAEC');
+    expect((await fs.readDir('/tmp/share')).map((e) => [e.name, e.size]).sort()).toEqual([
+      ['a.txt', 6],
+      ['b.bin', 3],
+    ]);
+    await fs.unlink('/tmp/share');
+    expect(await fs.exists('/tmp/share/a.txt')).toBe(false);
+  });
+
+  describe('a write that fails', () => {
+    const body = new Uint8Array([1, 2, 3]);
+    beforeEach(() => {
+      vi.stubGlobal('fetch', async () => new Response(body));
+    });
+
+    it.each<[string, (fs: FileSystem) => Promise<unknown>]>([
+      ['writeFile', (fs) => fs.writeFile('/documents/a.png', 'x')],
+      ['writeBlob', (fs) => fs.writeBlob('/documents/a.png', new Blob(['x']))],
+      ['downloadFile', (fs) => fs.downloadFile('http://x/a.png', '/documents/a.png')],
+    ])('leaves no empty file behind (%s)', async (_name, act) => {
+      const { fake, fs } = await opfs();
+      fake.failWrites();
+      await expect(act(fs)).rejects.toThrow('full');
+      // An empty file there would pass for a finished one at the next `exists`.
+      expect(await fs.exists('/documents/a.png')).toBe(false);
+    });
+
+    it('keeps the file it was to replace', async () => {
+      const { fake, fs } = await opfs();
+      await fs.writeFile('/documents/a.txt', 'old');
+      fake.failWrites();
+      await expect(fs.writeFile('/documents/a.txt', 'new')).rejects.toThrow('full');
+      expect(await fs.readFile('/documents/a.txt')).toBe('old');
+    });
+
+    it('moving without a rename in place: keeps the source and makes no target', async () => {
+      const { fake, fs } = await opfs({ movable: false });
+      await fs.writeFile('/tmp/a.part', 'whole');
+      fake.failWrites();
+      await expect(fs.moveFile('/tmp/a.part', '/tmp/a')).rejects.toThrow('full');
+      expect(await fs.exists('/tmp/a')).toBe(false);
+      expect(await fs.readFile('/tmp/a.part')).toBe('whole');
+    });
+  });
+
+  it.each<[string, () => Promise<FileSystem>]>([
+    ['renamed in place', async () => (await opfs({ movable: true })).fs],
+    ['copied', async () => (await opfs({ movable: false })).fs],
+    ['held in memory', async () => createMemoryFileSystem()],
+  ])('a move onto the same file keeps it (%s)', async (_name, make) => {
+    const fs = await make();
+    await fs.writeFile('/documents/face.png', 'face');
+    await fs.moveFile('file:///documents/face.png', '/documents//face.png');
+    expect(await fs.readFile('/documents/face.png')).toBe('face');
+    await expect(fs.moveFile('/documents/none.png', '/documents/none.png')).rejects.toBeInstanceOf(FileSystemError);
+  });
+
+  describe('display addresses', () => {
+    const realCreate = URL.createObjectURL;
+    const realRevoke = URL.revokeObjectURL;
+    let revoked: string[];
+    beforeEach(() => {
+      let made = 0;
+      revoked = [];
+      // jsdom has no object URLs.
+      URL.createObjectURL = () => `blob:test/${(made += 1)}`;
+      URL.revokeObjectURL = (uri: string) => void revoked.push(uri);
+    });
+    afterEach(() => {
+      URL.createObjectURL = realCreate;
+      URL.revokeObjectURL = realRevoke;
+    });
+
+    it.each([
+      ['the file', '/documents/faces/a.png'],
+      ['its folder', '/documents/faces'],
+    ])('are let go when %s is deleted, and a deleted file has none', async (_name, deleted) => {
+      const { fs } = await opfs();
+      await fs.mkdir('/documents/faces');
+      await fs.writeFile('/documents/faces/a.png', 'png');
+      const shown = await fs.displayUri('/documents/faces/a.png');
+      expect(await fs.displayUri('/documents/faces/a.png')).toBe(shown);
+      await fs.unlink(deleted);
+      expect(revoked).toEqual([shown]);
+      await expect(fs.displayUri('/documents/faces/a.png')).rejects.toBeInstanceOf(FileSystemError);
+    });
+  });
+});

@@ -1,0 +1,60 @@
+import { render, screen } from '@testing-library/react';
+import React, { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { VideoViewHandle } from './types';
+import { VideoView } from './VideoView.web';
+
+type FullscreenVideo = Omit<HTMLVideoElement, 'requestFullscreen'> & {
+  requestFullscreen?: () => Promise<void> | undefined;
+  webkitEnterFullscreen?: () => void;
+};
+
+function renderVideo(prepare: (video: FullscreenVideo) => void): VideoViewHandle {
+  const ref = createRef<VideoViewHandle>();
+  // jsdom has no playback.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  render(<VideoView source={{ uri: 'https://cdn.test/clip.mp4' }} ref={ref} testID="clip" />);
+  prepare(screen.getByTestId('clip-element') as unknown as FullscreenVideo);
+  if (!ref.current) throw new Error('no handle');
+  return ref.current;
+}
+
+describe('video view full screen', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks the element for full screen where the browser has it, and a refusal stays quiet', async () => {
+    const requestFullscreen = vi.fn(() => Promise.reject(new DOMException('no gesture', 'TypeError')));
+    const handle = renderVideo((video) => {
+      video.requestFullscreen = requestFullscreen;
+    });
+    handle.presentFullscreenPlayer();
+    expect(requestFullscreen).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it.each<[string, (() => Promise<void> | undefined) | undefined]>([
+    ['no element full screen (a phone browser)', undefined],
+    ['an element full screen that answers with nothing', () => undefined],
+  ])('with %s, goes full screen without a throw', (_name, requestFullscreen) => {
+    const enter = vi.fn();
+    const handle = renderVideo((video) => {
+      video.requestFullscreen = requestFullscreen;
+      if (!requestFullscreen) video.webkitEnterFullscreen = enter;
+    });
+    expect(() => handle.presentFullscreenPlayer()).not.toThrow();
+    expect(enter).toHaveBeenCalledTimes(requestFullscreen ? 0 : 1);
+  });
+
+  it('stays quiet when the system player cannot open yet', () => {
+    const handle = renderVideo((video) => {
+      video.requestFullscreen = undefined;
+      video.webkitEnterFullscreen = () => {
+        throw new DOMException('no metadata yet', 'InvalidStateError');
+      };
+    });
+    expect(() => handle.presentFullscreenPlayer()).not.toThrow();
+  });
+});
