@@ -195,3 +195,25 @@ test('the wheel moves the feed one clip per turn, a like reaches the liked tab, 
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
+
+test("the face sheet's delete asks first, and a click on the dialog's Delete reaches it and deletes the face", async () => {
+  const { page, context } = await harness.newPage({ viewport: { width: 390, height: 844 } });
+  await openHomeFeed(page);
+  await page.getByTestId('tab-face-button').click();
+  await page.getByTestId('choose-face-modal').waitFor();
+  await page.getByRole('button', { name: 'Delete faces' }).click();
+  // The tiles wobble in this mode; their card holds still.
+  const card = page.getByTestId('face-card-1');
+  assert.equal(await card.getByTestId('face-tile-f2').count(), 1);
+  await card.click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  // A real click: it lands on whatever is on top at the button's place.
+  await dialog.getByRole('button', { name: 'Delete' }).click({ timeout: 5000 });
+  await dialog.waitFor({ state: 'detached' });
+  const list = page.getByTestId('face-list');
+  await list.getByTestId('face-tile-f2').waitFor({ state: 'detached' });
+  assert.equal(await list.locator('[data-testid^="face-tile-"]').count(), 2, 'the other two faces stay');
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});

@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+    // Above the app's own overlays (the face sheet stacks at 40), or they take the dialog's presses.
+    zIndex: 1000,
   },
   box: { backgroundColor: WHITE, borderRadius: 8, padding: 24, paddingBottom: 8, maxWidth: 360, width: '100%' },
   title: { fontSize: 18, color: GRAY_DARKER, marginBottom: 12 },
