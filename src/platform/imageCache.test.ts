@@ -22,6 +22,11 @@ beforeAll(async () => {
     requests.push(req.url ?? '');
     if (req.url === '/missing.png') return void res.writeHead(404).end();
     if (req.url === '/slow.png') return void setTimeout(() => res.writeHead(200).end('late'), 2000);
+    const typed = /^\/typed\/(.*)\.png$/.exec(req.url ?? '');
+    if (typed) {
+      const type = decodeURIComponent(typed[1]!);
+      return void res.writeHead(200, type ? { 'content-type': type } : {}).end('<html>sign in</html>');
+    }
     res.writeHead(200, { 'content-type': 'image/png' }).end('png-bytes');
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -65,6 +70,24 @@ describe('image download cache', () => {
     stopDownload(answer.jobId, `${base}/slow.png`);
     await expect(answer.result).rejects.toBeDefined();
     expect(await store.match(`${base}/slow.png`)).toBeUndefined();
+  });
+
+  it.each([
+    ['text/html; charset=utf-8', false],
+    ['application/json', false],
+    ['text/plain', false],
+    ['image/svg+xml', true],
+    ['application/octet-stream', true],
+    ['', true],
+  ])('keeps an answer of type %j only when it can be a picture (%s)', async (type, kept) => {
+    const url = `${base}/typed/${encodeURIComponent(type)}.png`;
+    const answer = await downloadAndCache(url);
+    if (answer.kind !== 'job') throw new Error('expected a job');
+    if (kept) await expect(answer.result).resolves.toMatchObject({ path: url });
+    else await expect(answer.result).rejects.toThrow(/not a picture/);
+    expect((await store.match(url)) !== undefined).toBe(kept);
+    expect(await copyAssetsToCache([url])).toBe(kept ? 1 : 0);
+    expect((await store.match(url)) !== undefined).toBe(kept);
   });
 
   it('clears every copy and copies built-in pictures in', async () => {

@@ -105,10 +105,25 @@ function forgetShownUris(): void {
   shownUris.clear();
 }
 
+/**
+ * Whether an answer's type can be a picture. A sign-in page of a public network, or a server's
+ * error page, answers a picture's address with 200 and HTML; kept, it would stand for the
+ * picture until the cache is next cleared.
+ */
+function mayBePicture(contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === '' || type.startsWith('image/') || type.endsWith('/octet-stream');
+}
+
 /** Downloads `url` into the cache; resolves its bytes. */
 async function fetchIntoCache(url: string, signal: AbortSignal | undefined): Promise<Blob> {
   const response = await fetch(url, signal ? { signal } : {});
   if (!response.ok) throw new Error(`image download failed with status ${response.status}: ${url}`);
+  const type = response.headers.get('content-type');
+  if (!mayBePicture(type)) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new Error(`image download answered ${type ?? 'no type'}, not a picture: ${url}`);
+  }
   const blob = await response.blob();
   await currentStore().put(url, blob);
   return blob;

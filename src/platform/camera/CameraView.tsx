@@ -11,6 +11,7 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
   ref,
 ) {
   const video = useRef<HTMLVideoElement | null>(null);
+  const live = useRef<MediaStream | undefined>(undefined);
   const readyChange = useRef(onReadyChange);
   const error = useRef(onError);
   useEffect(() => {
@@ -23,6 +24,14 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
     if (!device || !isActive || !element || !navigator.mediaDevices) return undefined;
     let stream: MediaStream | undefined;
     let stopped = false;
+    // A camera unplugged, or taken away by the browser, ends its track: the view would go on
+    // showing its last frame, and a photo would be that frame.
+    const onEnded = (): void => {
+      if (stopped || live.current !== stream) return;
+      live.current = undefined;
+      readyChange.current?.(false);
+      error.current?.(new Error('the camera was disconnected'));
+    };
     navigator.mediaDevices
       .getUserMedia({ video: { deviceId: { exact: device.id } }, audio: false })
       .then(async (s) => {
@@ -31,15 +40,21 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
           return;
         }
         stream = s;
+        live.current = s;
+        s.getVideoTracks().forEach((t) => t.addEventListener('ended', onEnded));
         element.srcObject = s;
         await element.play().catch(() => undefined);
-        readyChange.current?.(true);
+        if (live.current === s) readyChange.current?.(true);
       })
       .catch((e: unknown) => error.current?.(e instanceof Error ? e : new Error(String(e))));
     return () => {
       stopped = true;
+      if (live.current === stream) live.current = undefined;
       readyChange.current?.(false);
-      stream?.getTracks().forEach((t) => t.stop());
+      stream?.getTracks().forEach((t) => {
+        t.removeEventListener('ended', onEnded);
+        t.stop();
+      });
       element.srcObject = null;
     };
   }, [device, isActive]);
@@ -49,7 +64,8 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
     () => ({
       async takePhoto({ quality }) {
         const element = video.current;
-        if (!element || element.videoWidth === 0) throw new Error('the camera shows nothing yet');
+        const showing = live.current?.getVideoTracks().some((t) => t.readyState === 'live') ?? false;
+        if (!element || !showing || element.videoWidth === 0) throw new Error('the camera shows nothing yet');
         const canvas = document.createElement('canvas');
         canvas.width = element.videoWidth;
         canvas.height = element.videoHeight;

@@ -22,8 +22,18 @@ async function hasCamera(devices: MediaDevices): Promise<boolean> {
   return list.some((d) => d.kind === 'videoinput');
 }
 
+// The address of the last picked file. Each address keeps its file alive for the page's life;
+// the picture is read once right after the pick, so the next pick lets the last one go.
+let lastPicked: string | undefined;
+
+function forgetLastPicked(): void {
+  if (lastPicked !== undefined && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(lastPicked);
+  lastPicked = undefined;
+}
+
 /** The input the picker uses; kept in the page only while it is open. */
 function pickWithInput(): Promise<PickedImage> {
+  forgetLastPicked();
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -43,9 +53,10 @@ function pickWithInput(): Promise<PickedImage> {
         finish({ didCancel: true });
         return;
       }
+      lastPicked = URL.createObjectURL(file);
       finish({
         didCancel: false,
-        uri: URL.createObjectURL(file),
+        uri: lastPicked,
         type: file.type,
         fileName: file.name,
         fileSize: file.size,

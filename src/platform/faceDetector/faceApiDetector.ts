@@ -19,12 +19,18 @@ const DETECTION_MAX_SIDE = 640;
 
 let ready: Promise<void> | undefined;
 let ssd: Promise<void> | undefined;
+// tfjs refuses the wasm paths for good once a start of the backend has failed, so they are set
+// once; a later try starts the backend again from the same paths.
+let wasmPathsSet = false;
 
 /** The wasm backend (with SIMD where the browser has it: tfjs picks the file) and the two models. */
 export function loadModels(): Promise<void> {
   ready ??= timed('zorvi:detector-load', async () => {
     const tf = tfRuntime(faceapi);
-    tf.setWasmPaths(WASM_URL);
+    if (!wasmPathsSet) {
+      tf.setWasmPaths(WASM_URL);
+      wasmPathsSet = true;
+    }
     await tf.setBackend('wasm');
     await tf.ready();
     await Promise.all([

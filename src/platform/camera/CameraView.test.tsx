@@ -1,0 +1,70 @@
+import { render, waitFor } from '@testing-library/react';
+import React, { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import CameraView from './CameraView';
+import type { CameraViewHandle } from './types';
+
+/** A camera track as the browser hands it out: live until stopped or until the device goes. */
+function fakeTrack() {
+  const track = Object.assign(new EventTarget(), {
+    kind: 'video',
+    readyState: 'live' as MediaStreamTrackState,
+    stop() {
+      track.readyState = 'ended';
+    },
+    /** The device went away: the browser ends the track and says so. */
+    lose() {
+      track.readyState = 'ended';
+      track.dispatchEvent(new Event('ended'));
+    },
+  });
+  return track;
+}
+
+let track: ReturnType<typeof fakeTrack>;
+
+beforeEach(() => {
+  track = fakeTrack();
+  const stream = { getTracks: () => [track], getVideoTracks: () => [track] };
+  vi.stubGlobal('navigator', {
+    ...navigator,
+    mediaDevices: { getUserMedia: vi.fn(async () => stream) },
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  // jsdom draws no video: the camera's frame size as the browser reports it.
+  vi.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(640);
+  vi.spyOn(HTMLVideoElement.prototype, 'videoHeight', 'get').mockReturnValue(480);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const device = { id: 'cam-1', position: 'front' as const, label: 'front camera' };
+
+describe('CameraView', () => {
+  it('says so when its camera goes away, and takes no photo of the last frame', async () => {
+    const onReadyChange = vi.fn();
+    const onError = vi.fn();
+    const ref = createRef<CameraViewHandle>();
+    render(<CameraView ref={ref} device={device} isActive onReadyChange={onReadyChange} onError={onError} />);
+    await waitFor(() => expect(onReadyChange).toHaveBeenLastCalledWith(true));
+
+    track.lose();
+
+    expect(onReadyChange).toHaveBeenLastCalledWith(false);
+    expect(onError).toHaveBeenCalledTimes(1);
+    await expect(ref.current!.takePhoto({ quality: 0.8 })).rejects.toThrow(/shows nothing/);
+  });
+
+  it('stops the camera and reports nothing more when it is switched off', async () => {
+    const onReadyChange = vi.fn();
+    const onError = vi.fn();
+    const { rerender } = render(
+      <CameraView device={device} isActive onReadyChange={onReadyChange} onError={onError} />,
+    );
+    await waitFor(() => expect(onReadyChange).toHaveBeenLastCalledWith(true));
+    rerender(<CameraView device={device} isActive={false} onReadyChange={onReadyChange} onError={onError} />);
+    expect(track.readyState).toBe('ended');
+    track.dispatchEvent(new Event('ended'));
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
