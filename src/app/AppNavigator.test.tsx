@@ -138,6 +138,20 @@ describe('AppNavigator', () => {
     expect(mainStack()).toEqual([routes.DASHBOARD]);
   });
 
+  it('replaces the page under an open popup in the main stack, with no second main stack', () => {
+    mount();
+    move(() => reset(routes.DASHBOARD));
+    move(() => navigate(routes.CAMERA_PICKER));
+    move(() => navigate(routes.CREATE_THE_FIRST_MASK_POPUP));
+    const photo = { image: { uri: 'file:///photo.png', width: 300, height: 400 }, width: 300, height: 400 };
+    expect(move(() => replace(routes.SAVE_FACE, photo))).toBe(true);
+    expect(rootStack()).toEqual([routes.MAIN, routes.CREATE_THE_FIRST_MASK_POPUP]);
+    expect(mainStack()).toEqual([routes.DASHBOARD, routes.SAVE_FACE]);
+    move(() => back());
+    expect(rootStack()).toEqual([routes.MAIN]);
+    expect(slice().currentRoute).toBe('save-face');
+  });
+
   it('goes back one page of the main stack, not to another tab', () => {
     mount();
     move(() => reset(routes.DASHBOARD));

@@ -96,6 +96,22 @@ function findHolder(
   return null;
 }
 
+/**
+ * The stack that holds the route itself: a holder that reaches it only through one of its pages (the
+ * root stack, while a popup is open over the main stack) hands it to the stack inside that page.
+ */
+function ownStack(holder: { state: NavigatorState; path: string[] }): { state: NavigatorState; path: string[] } {
+  let { state, path } = holder;
+  while (path.length > 1) {
+    const [page] = path;
+    const inner = [...state.routes].reverse().find((r) => r.name === page)?.state;
+    if (!isNavigatorState(inner) || inner.type !== 'stack') break;
+    state = inner;
+    path = path.slice(1);
+  }
+  return { state, path };
+}
+
 /** The params that bring a nested route forward: { screen, params } for each level below the first. */
 function nestedParams(path: readonly string[], params: RouteParams): RouteParams {
   let out = params;
@@ -138,8 +154,10 @@ export function back(): boolean | undefined {
 export function replace<R extends keyof AppParamList>(...[route, params]: RouteArgs<R>): boolean | undefined {
   const nav = ready();
   if (!nav) return undefined;
-  const holder = findHolder(focusedChain(nav), route, 'stack');
-  if (!holder) return false;
+  const found = findHolder(focusedChain(nav), route, 'stack');
+  if (!found) return false;
+  // Replacing the root's focused page (a popup) would put a second main stack on the root.
+  const holder = ownStack(found);
   const [first = route] = holder.path;
   return send(nav, { ...StackActions.replace(first, nestedParams(holder.path, params)), target: holder.state.key });
 }

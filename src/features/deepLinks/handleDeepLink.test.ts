@@ -76,17 +76,20 @@ describe('handleDeepLink', () => {
   });
 
   it('lets a later delivery like the clip when the like failed, and that one uses the link up', async () => {
-    const store = makeStore();
+    const store = makeStore({ onboarding: { onboardingCompleted: true } });
     deepLinksReady();
     backend.setFaults({ failPaths: ['/api/video/like'] });
     await store.dispatch(handleDeepLink(HASH));
     expect(store.getState().videos.likedFileIds).toEqual([]);
+    // A failed like ends the link: the liked feed, without the clip, does not open.
+    expect(moves).toEqual([]);
     backend.clearFaults();
     await store.dispatch(handleDeepLink(HASH));
     expect(store.getState().videos.likedFileIds).toEqual([102]);
     await store.dispatch(handleDeepLink(HASH));
     expect(likes().map((l) => [l.videoId, l.liked])).toEqual([[102, true]]);
     expect(store.getState().videos.likedFileIds).toEqual([102]);
+    expect(moves.map((m) => m.route)).toEqual(['liked']);
   });
 
   it('loads the liked list first when the start-up could not, and leaves a clip liked on the server liked', async () => {

@@ -49,9 +49,11 @@ export function handleDeepLink(hash: unknown): AppThunk<Promise<void>> {
         return;
       }
       const file = await getVideoBySearchHash(hash);
-      if (!getState().videos.likedFileIds.includes(file.id)) {
-        // The like was undone: the link is not used up, a later delivery may try again.
-        if (!(await dispatch(toggleLike(file)))) seenHashes.delete(hash);
+      // A like that was undone ends the link here (the liked feed would not show the clip), and
+      // does not use it up: a later delivery may try again.
+      if (!getState().videos.likedFileIds.includes(file.id) && !(await dispatch(toggleLike(file)))) {
+        seenHashes.delete(hash);
+        return;
       }
       if (onboardingCompleted) navigate(LIKED);
     } catch {
