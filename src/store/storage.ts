@@ -59,6 +59,11 @@ export async function fetchItem(name: string): Promise<unknown> {
   return readingOf(await MigratedStorage.getItem(STORE_PREFIX + name));
 }
 
+/** The stored text of one of the app's values as it was written, undefined when absent. */
+export async function fetchText(name: string): Promise<string | undefined> {
+  return (await MigratedStorage.getItem(STORE_PREFIX + name)) ?? undefined;
+}
+
 /** As `fetchItem`, but a failed read rejects rather than reading as absent. */
 export async function fetchItemOrFail(name: string): Promise<unknown> {
   return readingOf(await readMigrated(STORE_PREFIX + name));
