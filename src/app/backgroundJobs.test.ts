@@ -97,6 +97,13 @@ describe('uploadPendingFiles', () => {
       { id: 'a', type: 'video', file: a, uploaded: true },
     ]);
   });
+  it('leaves the stored list alone when it cannot be read', async () => {
+    const stored = [{ id: 'a', type: 'video', file: '/documents/a.mp4' }];
+    await pushItem('localFiles', stored);
+    vi.spyOn(platform.kv, 'getItem').mockRejectedValueOnce(new Error('not readable'));
+    await expect(uploadPendingFiles()).resolves.toBeUndefined();
+    expect(await fetchItem('localFiles')).toEqual(stored);
+  });
 });
 
 describe('clearImageCache', () => {

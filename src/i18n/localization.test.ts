@@ -207,6 +207,8 @@ describe('fetchLocalization', () => {
   it.each([
     ['a date text', '2024-05-01T10:00:00.000Z'],
     ['a text that reads as JSON', '1714557600000'],
+    ['a text that reads as JSON in another form', '2.10'],
+    ['a quoted text', '"v7"'],
   ])('merges the stored copy without downloading when the stamp is unchanged (%s)', async (_label, stamp) => {
     await platform.kv.setItem(STAMP, stamp);
     await platform.kv.setItem(COPY, JSON.stringify({ es: { SHARE: { TITLE: 'Guardado' } } }));

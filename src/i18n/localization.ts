@@ -1,6 +1,6 @@
 import { DEFAULT_LANGUAGE } from '../constants/appConstants';
 import { getPreferredLocales, parseLocaleTag } from '../platform/locale';
-import { fetchItem, pushItem } from '../store/storage';
+import { fetchItem, fetchText, pushItem } from '../store/storage';
 import { fetchRemoteStamp, fetchRemoteTranslations } from './remoteTranslations';
 import { builtInEnglish, builtInLoaders } from './translations';
 import { cloneTree, mergeTree, parseTranslationTables } from './translationTree';
@@ -125,16 +125,11 @@ export function translate(key: string, params?: TranslateParams): string {
   return key;
 }
 
-function stampText(stored: unknown): string | undefined {
-  // fetchItem hands back a JSON reading when the text parses ("12345" -> 12345): turn it back.
-  if (stored === undefined) return undefined;
-  return typeof stored === 'string' ? stored : JSON.stringify(stored);
-}
-
 async function refresh(target: Translator): Promise<void> {
   const [remoteStamp, storedStamp] = await Promise.all([
     fetchRemoteStamp(),
-    fetchItem(TRANSLATIONS_UPDATED_KEY).then(stampText, () => undefined),
+    // The stamp as the text it was stored as: a JSON reading would turn "2.10" into 2.1 and never match.
+    fetchText(TRANSLATIONS_UPDATED_KEY).catch(() => undefined),
   ]);
   if (remoteStamp === undefined) return;
 

@@ -23,6 +23,12 @@ async function migrateFromLegacy(name: string): Promise<string | null> {
   return legacy;
 }
 
+async function readMigrated(name: string): Promise<string | null> {
+  const value = await keyValueStorage.getItem(name);
+  if (value !== null && value !== '') return value;
+  return migrateFromLegacy(name);
+}
+
 /**
  * Storage of the persisted slices: device key-value storage, falling back once per item to the
  * legacy file store. Reads never fail; they give null instead.
@@ -30,9 +36,7 @@ async function migrateFromLegacy(name: string): Promise<string | null> {
 export const MigratedStorage: TextStorage = {
   async getItem(name) {
     try {
-      const value = await keyValueStorage.getItem(name);
-      if (value !== null && value !== '') return value;
-      return await migrateFromLegacy(name);
+      return await readMigrated(name);
     } catch {
       return null;
     }
@@ -41,15 +45,28 @@ export const MigratedStorage: TextStorage = {
   removeItem: (name) => keyValueStorage.removeItem(name),
 };
 
-/** Reads one of the app's values: its JSON reading, the raw text when it is not JSON, undefined when absent. */
-export async function fetchItem(name: string): Promise<unknown> {
-  const text = await MigratedStorage.getItem(STORE_PREFIX + name);
+function readingOf(text: string | null): unknown {
   if (text === null) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
     return text;
   }
+}
+
+/** Reads one of the app's values: its JSON reading, the raw text when it is not JSON, undefined when absent. */
+export async function fetchItem(name: string): Promise<unknown> {
+  return readingOf(await MigratedStorage.getItem(STORE_PREFIX + name));
+}
+
+/** The stored text of one of the app's values as it was written, undefined when absent. */
+export async function fetchText(name: string): Promise<string | undefined> {
+  return (await MigratedStorage.getItem(STORE_PREFIX + name)) ?? undefined;
+}
+
+/** As `fetchItem`, but a failed read rejects rather than reading as absent. */
+export async function fetchItemOrFail(name: string): Promise<unknown> {
+  return readingOf(await readMigrated(STORE_PREFIX + name));
 }
 
 /** Writes one of the app's values: a text as it is, anything else as JSON. */

@@ -4,7 +4,14 @@ import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } f
 import { makeStore } from '../../../test/fakes/store';
 import { fileSystem } from '../../platform/fileSystem';
 import { fetchItem, pushItem } from '../../store/storage';
-import { cleanupLocalFiles, cleanupSharedFiles, resetLocalFiles, saveLocalFiles, toFileUri } from './localFiles';
+import {
+  addToLocalFiles,
+  cleanupLocalFiles,
+  cleanupSharedFiles,
+  resetLocalFiles,
+  saveLocalFiles,
+  toFileUri,
+} from './localFiles';
 
 let platform: MemoryPlatform;
 beforeEach(() => {
@@ -59,6 +66,40 @@ describe('cleanupLocalFiles', () => {
   ])('takes a stored %s for the empty list', async (_name, stored) => {
     await pushItem('localFiles', stored);
     await expect(makeStore().dispatch(cleanupLocalFiles())).resolves.toBeUndefined();
+    expect(await fetchItem('localFiles')).toEqual([]);
+  });
+
+  it('keeps the stored list when it cannot be read, and a later save adds to it', async () => {
+    const stored = [
+      { id: 'a', type: 'video', file: '/documents/a.mp4', uploaded: true },
+      { id: 'b', type: 'image', file: '/documents/b.jpg' },
+    ];
+    await pushItem('localFiles', stored);
+    vi.spyOn(platform.kv, 'getItem').mockRejectedValueOnce(new Error('not readable'));
+    await expect(makeStore().dispatch(cleanupLocalFiles())).rejects.toThrow('not readable');
+    expect(await fetchItem('localFiles')).toEqual(stored);
+
+    addToLocalFiles('n', '/documents/n.mp4', { width: 1, height: 1 }, 'video');
+    await saveLocalFiles();
+    expect(await fetchItem('localFiles')).toEqual([
+      { id: 'n', type: 'video', file: '/documents/n.mp4', thumb: '/documents/n.mp4', width: 1, height: 1 },
+      ...stored,
+    ]);
+  });
+
+  it('writes nothing while the stored list stays unreadable', async () => {
+    const stored = [{ id: 'b', type: 'image', file: '/documents/b.jpg' }];
+    await pushItem('localFiles', stored);
+    vi.spyOn(platform.kv, 'getItem').mockRejectedValue(new Error('not readable'));
+    await expect(makeStore().dispatch(cleanupLocalFiles())).rejects.toThrow('not readable');
+    addToLocalFiles('n', '/documents/n.mp4', { width: 1, height: 1 }, 'video');
+    await expect(saveLocalFiles()).rejects.toThrow('not readable');
+    vi.mocked(platform.kv.getItem).mockRestore();
+    expect(await fetchItem('localFiles')).toEqual(stored);
+  });
+
+  it('stores the empty list on a first launch with nothing stored', async () => {
+    await makeStore().dispatch(cleanupLocalFiles());
     expect(await fetchItem('localFiles')).toEqual([]);
   });
 

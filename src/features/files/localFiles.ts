@@ -1,5 +1,5 @@
 import { fileSystem } from '../../platform/fileSystem';
-import { fetchItem, pushItem } from '../../store/storage';
+import { fetchItemOrFail, pushItem } from '../../store/storage';
 import type { AppThunk } from '../../store/types';
 import { isRecord } from '../../utils/records';
 import { getDownloadDirPath } from '../share/ShareService';
@@ -39,12 +39,22 @@ export function toFileUri(file: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(file) ? file : `file://${file}`;
 }
 
-// The file module's shared list; undefined until it was loaded.
+// The file module's shared list; undefined until it was loaded or a record was added.
 let sharedList: LocalFileRecord[] | undefined;
+// False until a read of the stored list succeeded: until then the shared list holds only new records.
+let loaded = false;
 
-/** Loads the stored list into the shared list and resolves it. */
+/**
+ * Loads the stored list into the shared list and resolves it. A failed read rejects and leaves
+ * the shared list as it was, so no later save can take "unreadable" for "none" and wipe the list.
+ */
 export async function fetchLocalFiles(): Promise<LocalFileRecord[]> {
-  sharedList = parseLocalFiles(await fetchItem(LOCAL_FILES_ITEM));
+  const stored = parseLocalFiles(await fetchItemOrFail(LOCAL_FILES_ITEM));
+  // Records added before the first good read are newer than anything stored.
+  const added = loaded ? [] : (sharedList ?? []);
+  const addedIds = new Set(added.map((entry) => entry.id));
+  sharedList = [...added, ...stored.filter((entry) => !addedIds.has(entry.id))];
+  loaded = true;
   return sharedList;
 }
 
@@ -88,19 +98,22 @@ export function updateListByLocalFiles(list: readonly Record<string, unknown>[] 
   });
 }
 
+/** Writes the shared list; records added before the stored list could be read are joined to it first. */
 export async function saveLocalFiles(): Promise<void> {
   if (!sharedList) throw new Error('Call fetchLocalFiles before saveLocalFiles');
+  if (!loaded) await fetchLocalFiles();
   await pushItem(LOCAL_FILES_ITEM, sharedList);
 }
 
 /** Tests only: forget the shared list. */
 export function resetLocalFiles(): void {
   sharedList = undefined;
+  loaded = false;
 }
 
 /**
  * Deletes the device copy of every uploaded file and drops those entries. A copy that cannot be
- * deleted keeps its entry for the next launch; only a failed save rejects.
+ * deleted keeps its entry for the next launch; only a failed read or save rejects.
  */
 export function cleanupLocalFiles(): AppThunk<Promise<void>> {
   return async () => {
