@@ -48,7 +48,10 @@ describe('AppProvider', () => {
     render(<AppProvider store={store} persistor={persistor} />);
     // The translator is set up at once; the services whose code loads beside the first page follow.
     expect(calls.slice(0, 2)).toEqual(['initLocalization', 'fetchLocalization']);
-    await vi.waitFor(() => expect(calls).toEqual(['initLocalization', 'fetchLocalization', 'notifications', 'share']));
+    // The loading page's start-up sequence may set notifications up again later (a no-op once done).
+    await vi.waitFor(() =>
+      expect(calls.slice(0, 4)).toEqual(['initLocalization', 'fetchLocalization', 'notifications', 'share']),
+    );
     expect(putStore).toHaveBeenCalledWith(store);
     await vi.waitFor(() => expect(configure).toHaveBeenCalledTimes(fetches));
   });

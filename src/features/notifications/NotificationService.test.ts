@@ -145,6 +145,31 @@ describe('init and opened notifications', () => {
     expect(platform.badge).toBe(0);
   });
 
+  it('sets up once per launch: a second init keeps the reminders scheduled since the first', () => {
+    setOS('ios');
+    const configure = vi.spyOn(platform, 'configure');
+    NotificationService.init();
+    NotificationService.scheduleDailyNotification('19:30');
+    NotificationService.init();
+    expect(platform.scheduled.size).toBe(7);
+    expect(configure).toHaveBeenCalledTimes(1);
+    expect(platform.channels).toHaveLength(1);
+  });
+
+  it('is set up by a later init when the first one failed', () => {
+    platform.configure = () => {
+      throw new Error('not ready');
+    };
+    expect(() => NotificationService.init()).toThrow('not ready');
+    const fresh = installFakeNotifications();
+    NotificationService.init();
+    const handler = vi.fn();
+    NotificationService.onOpenNotificationHandler(handler);
+    NotificationService.releasePendingOpen();
+    fresh.report({ notificationId: 'daily_1', userInteraction: true });
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a tapped local reminder', { notificationId: 'daily_1', userInteraction: true }, true],
     ['an untapped push in the foreground', { data: { 'google.message_id': 'm' }, foreground: true }, false],

@@ -77,6 +77,8 @@ let openHandler: OpenHandler | undefined;
 // An open reported before the start-up has run (the tap that launched the app) waits here.
 let pendingOpen: OpenedNotification | undefined;
 let released = false;
+// Set up once per launch: a second set-up would cancel the reminders this launch has scheduled.
+let started = false;
 
 function deliverOpen(notification: OpenedNotification): void {
   if (openHandler && released) {
@@ -99,10 +101,16 @@ function openGate(notification: OpenedNotification): void {
 
 /** The app's one notification object: local reminders, opened notifications and permission. */
 export const NotificationService = {
+  /**
+   * Sets up notifications once per launch; later calls do nothing. The start-up sequence calls it
+   * too, for the launch whose mount could not load this code.
+   */
   init(): void {
+    if (started) return;
     notifications.configure(openGate);
     notifications.createChannel({ channelId: DEFAULT_CHANNEL_ID, channelName: ANDROID_DEFAULT_CHANNEL_NAME });
     NotificationService.clearNotifications();
+    started = true;
   },
   onOpenNotificationHandler(handler: OpenHandler): void {
     openHandler = handler;
@@ -238,4 +246,5 @@ export function resetNotificationServiceForTests(): void {
   openHandler = undefined;
   pendingOpen = undefined;
   released = false;
+  started = false;
 }

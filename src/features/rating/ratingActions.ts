@@ -45,15 +45,21 @@ export function requestRateUsAfterOnboarding(): AppThunk<void> {
   };
 }
 
+// The record's JSON is written by hand in the configuration console: a count may come as text.
+function remoteLimit(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && !Number.isNaN(n) ? n : undefined;
+}
+
 /** After a face was added from the face list: a limited number of times per install, once per launch. */
 export function requestRateUsForMainFeature(): AppThunk<void> {
   return (dispatch, getState) => {
     const { rating, remoteConfig, onboarding } = getState();
-    const limit = remoteConfig.rateUs.showCountForMainFeature;
+    const limit = remoteLimit(remoteConfig.rateUs.showCountForMainFeature);
     // A restored count that is no number counts from 0.
     const count = Number.isFinite(rating.showCountForMainFeature) ? rating.showCountForMainFeature : 0;
     if (!onboarding.onboardingCompleted || rating.isShowedInCurrentSession) return;
-    if (typeof limit !== 'number' || !(count < limit) || remoteConfig.rateUs.showAfterMainFeature !== true) return;
+    if (limit === undefined || !(count < limit) || remoteConfig.rateUs.showAfterMainFeature !== true) return;
     dispatch(setShowCountForMainFeature(count + 1));
     dispatch(request());
   };

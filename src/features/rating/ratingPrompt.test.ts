@@ -80,6 +80,28 @@ describe('requestRateUsForMainFeature', () => {
     expect(before.getState().rating.showCountForMainFeature).toBe(0);
   });
 
+  it.each([
+    ['3', true],
+    [' 2 ', true],
+    ['0', false],
+    ['three', false],
+    [null, false],
+  ])('reads the configured limit %j (a number written as text counts): asks %s', (limit, asks) => {
+    const store = makeStore({
+      onboarding: { onboardingCompleted: true },
+      remoteConfig: {
+        rateUs: {
+          openCustomRateUs: true,
+          showCountForMainFeature: limit as unknown as number,
+          showAfterOnboarding: true,
+          showAfterMainFeature: true,
+        },
+      },
+    });
+    store.dispatch(requestRateUsForMainFeature());
+    expect(store.getState().rating.visible).toBe(asks);
+  });
+
   it('raises the count even when the prompt is disabled', () => {
     const store = makeStore({ onboarding: { onboardingCompleted: true }, rating: { disabledForever: true } });
     store.dispatch(requestRateUsForMainFeature());

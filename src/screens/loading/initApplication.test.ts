@@ -45,6 +45,7 @@ function harness(): Harness {
       return () => undefined;
     },
     notifications: {
+      init: () => void calls.push('initNotifications'),
       unscheduleDailyNotification: () => void calls.push('unscheduleDaily'),
       unscheduleByDayNotification: () => void calls.push('unscheduleByDay'),
       onOpenNotificationHandler: () => void calls.push('onOpenNotificationHandler'),
@@ -99,6 +100,7 @@ describe('initApplication', () => {
     }
     await makeStore().dispatch(createStartup(h.deps).initApplication());
     expect(h.calls).toEqual([
+      'initNotifications',
       'requestAtt',
       'initAnalytics',
       'loadFirstScreenCode:false',
@@ -133,7 +135,13 @@ describe('initApplication', () => {
   it('fails offline with "is not Internet" before any content is asked for', async () => {
     h.outcome.checkInternetConnection = async () => false;
     await expect(makeStore().dispatch(createStartup(h.deps).initApplication())).rejects.toThrow(NOT_INTERNET_MESSAGE);
-    expect(h.calls).toEqual(['requestAtt', 'initAnalytics', 'loadFirstScreenCode:false', 'checkInternetConnection']);
+    expect(h.calls).toEqual([
+      'initNotifications',
+      'requestAtt',
+      'initAnalytics',
+      'loadFirstScreenCode:false',
+      'checkInternetConnection',
+    ]);
   });
 
   it('opens the first page only once its code is there, and fails for the retry panel when it cannot load', async () => {
@@ -143,7 +151,12 @@ describe('initApplication', () => {
     store.dispatch(setOnboardingCompleted());
     const done = store.dispatch(createStartup(h.deps).initApplication());
     await vi.waitFor(() => expect(h.calls).toContain('initAds'));
-    expect(h.calls.slice(0, 3)).toEqual(['requestAtt', 'initAnalytics', 'loadFirstScreenCode:true']);
+    expect(h.calls.slice(0, 4)).toEqual([
+      'initNotifications',
+      'requestAtt',
+      'initAnalytics',
+      'loadFirstScreenCode:true',
+    ]);
     expect(h.calls).not.toContain('runApp');
     codeLoaded();
     await done;
@@ -211,6 +224,21 @@ describe('initApplication', () => {
     expect(count('loadCategories')).toBe(2);
     expect(count('onOpenNotificationHandler')).toBe(2);
     expect(count('runApp')).toBe(1);
+  });
+
+  it('sets up notifications in every run, and goes on when that set-up throws', async () => {
+    const store = makeStore();
+    const startup = createStartup(h.deps);
+    h.outcome.checkInternetConnection = async () => false;
+    await expect(store.dispatch(startup.initApplication())).rejects.toThrow(NOT_INTERNET_MESSAGE);
+    delete h.outcome.checkInternetConnection;
+    h.deps.notifications.init = () => {
+      h.calls.push('initNotifications');
+      throw new Error('platform');
+    };
+    await store.dispatch(startup.initApplication());
+    expect(h.calls.filter((c) => c === 'initNotifications')).toHaveLength(2);
+    expect(h.calls).toContain('runApp');
   });
 
   it('schedules no reminder for an empty time but still cancels the old ones', async () => {

@@ -57,6 +57,7 @@ export interface StartupDeps {
   onDeepLink(listener: (event: DeepLinkEvent) => void): () => void;
   notifications: Pick<
     typeof NotificationService,
+    | 'init'
     | 'unscheduleDailyNotification'
     | 'unscheduleByDayNotification'
     | 'onOpenNotificationHandler'
@@ -227,6 +228,12 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
   };
 
   const initApplication = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    // Done at the mount unless its code failed to load there; then this run (or a retry) does it.
+    try {
+      deps.notifications.init();
+    } catch (error) {
+      console.warn('the notification service could not be started', error);
+    }
     await deps.requestAtt();
     const analytics = deps.initAnalytics();
     // The first page's code runs while analytics waits on storage, and loads while the steps go on.
