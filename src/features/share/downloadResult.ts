@@ -1,4 +1,13 @@
 import { fileSystem, parentPath } from '../../platform/fileSystem';
+import { isWebAddress } from '../../utils/webAddress';
+
+/** A result could not be fetched: its address is no web address. */
+export class DownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
 
 /**
  * Downloads `url` into `path` through "<path>.part", renamed only once complete, so a result
@@ -10,6 +19,8 @@ export async function downloadResult(
   path: string,
   onFraction?: (fraction: number) => void,
 ): Promise<void> {
+  // The address comes from a backend answer or a file record: nothing but a web file is fetched.
+  if (!isWebAddress(url)) throw new DownloadError('the result address is not a web address');
   const part = `${path}.part`;
   await fileSystem.mkdir(parentPath(path));
   try {

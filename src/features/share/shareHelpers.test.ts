@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { fileSystem } from '../../platform/fileSystem';
 import { parseMediaFile, type CharacterPose, type MediaFile } from '../../records/clips';
-import { downloadResult } from './downloadResult';
+import { DownloadError, downloadResult } from './downloadResult';
 import { buildShareVideoParams, getResultExtension, getShareResultParams, toMaskAccessors } from './shareParams';
 import { startFakeProgress } from './startFakeProgress';
 import { extractExtensionFromUri, getUTIForUri } from './uriUtils';
@@ -158,5 +158,19 @@ describe('downloadResult', () => {
     serve(500, '20');
     await expect(downloadResult('https://cdn/r.mp4', '/tmp/share/r.mp4')).rejects.toThrow();
     expect(await fileSystem.readDir('/tmp/share')).toEqual([]);
+  });
+
+  it.each([
+    'data:video/mp4;base64,AAAAIGZ0eXA=',
+    'file:///documents/user-faces/12.png',
+    'javascript:alert(1)',
+    'blob:http://127.0.0.1/2b1c',
+    '/media/renders/r.mp4',
+    '',
+  ])('fetches nothing from %j, which is no web address', async (url) => {
+    serve(200, '20');
+    await expect(downloadResult(url, '/tmp/share/r.mp4')).rejects.toBeInstanceOf(DownloadError);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(await fileSystem.exists('/tmp/share/r.mp4')).toBe(false);
   });
 });

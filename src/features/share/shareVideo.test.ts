@@ -102,6 +102,7 @@ describe('a file share', () => {
   it.each([
     ['a render that fails', { api500: true }],
     ['a render answer without src', { apiBody: { id: 1 } }],
+    ['a render answer whose src is no web address', { apiBody: { id: 1, src: 'data:video/mp4;base64,AAAAIGZ0eXA=' } }],
   ])('rejects %s', async (_name, faults) => {
     backend.setFaults(faults);
     await expect(store.dispatch(shareVideo(params('instagram')))).rejects.toBeDefined();
