@@ -157,6 +157,21 @@ describe('a link share', () => {
       { channel: 'share', campaign: 'Zorvi', userParams: { hash: expect.any(String) } },
     ]);
   });
+
+  it.each([
+    ['an empty text', ''],
+    ['nothing', undefined],
+    ['a record', { url: 'https://zorvi.example/invite' }],
+    ['an address of another scheme', 'javascript:alert(1)'],
+  ])('rejects an invite link answered as %s, and stores and copies nothing', async (_name, answer) => {
+    const sdk = createFakeAttributionSdk();
+    sdk.generateInviteLink = async () => answer as unknown as string;
+    setAttributionBackend(sdk);
+    store = makeStore({ remoteConfig: { shareLinkType: 'appsflyer' } });
+    await expect(store.dispatch(shareVideo(params('copyLink')))).rejects.toThrow(/invite link/);
+    expect(store.getState().videos.shareLinks).toEqual({});
+    expect(kit.platform.clipboard).toBeUndefined();
+  });
 });
 
 describe('preShareVideo', () => {
