@@ -28,7 +28,11 @@ describe('validateField', () => {
   it.each([
     ['the longest address mail carries', 'a'.repeat(MAX_EMAIL_LENGTH - domain.length) + domain, true],
     ['one character more', 'a'.repeat(MAX_EMAIL_LENGTH + 1 - domain.length) + domain, false],
-    ['a long paste with blanks around an address', `  ${'a'.repeat(MAX_EMAIL_LENGTH - domain.length)}${domain}  `, true],
+    [
+      'a long paste with blanks around an address',
+      `  ${'a'.repeat(MAX_EMAIL_LENGTH - domain.length)}${domain}  `,
+      true,
+    ],
   ])('e-mail: %s', (_name, value, expected) => {
     expect(validateField(value, TYPES_FIELDS.EMAIL)).toBe(expected);
   });
