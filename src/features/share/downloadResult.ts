@@ -30,12 +30,14 @@ export async function downloadResult(
   // A connection that goes silent never fails by itself; the share would wait for good.
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let over = false;
   let giveUp: (error: Error) => void = () => undefined;
   const stalled = new Promise<never>((_resolve, reject) => {
     giveUp = reject;
   });
   const arm = (): void => {
     clearTimeout(timer);
+    if (over) return;
     timer = setTimeout(() => {
       giveUp(new DownloadError(`the download sent nothing for ${DOWNLOAD_STALL_MS} ms`));
       controller.abort();
@@ -51,12 +53,14 @@ export async function downloadResult(
       },
     });
     await Promise.race([download, stalled]);
+    over = true;
     clearTimeout(timer);
     await fileSystem.moveFile(part, path);
   } catch (error) {
     await fileSystem.unlink(part).catch(() => undefined);
     throw error;
   } finally {
+    over = true;
     clearTimeout(timer);
   }
   onFraction?.(1);
