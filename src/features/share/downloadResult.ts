@@ -1,4 +1,17 @@
+import { DEFAULT_TIMEOUT_MS } from '../../api/ApiClient';
 import { fileSystem, parentPath } from '../../platform/fileSystem';
+import { isWebAddress } from '../../utils/webAddress';
+
+/** A download that goes this long (ms) without a byte has stalled and is given up. */
+export const DOWNLOAD_STALL_MS = DEFAULT_TIMEOUT_MS;
+
+/** A result could not be fetched: its address is no web address, or the transfer stalled. */
+export class DownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
 
 /**
  * Downloads `url` into `path` through "<path>.part", renamed only once complete, so a result
@@ -10,18 +23,45 @@ export async function downloadResult(
   path: string,
   onFraction?: (fraction: number) => void,
 ): Promise<void> {
+  // The address comes from a backend answer or a file record: nothing but a web file is fetched.
+  if (!isWebAddress(url)) throw new DownloadError('the result address is not a web address');
   const part = `${path}.part`;
   await fileSystem.mkdir(parentPath(path));
+  // A connection that goes silent never fails by itself; the share would wait for good.
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let over = false;
+  let giveUp: (error: Error) => void = () => undefined;
+  const stalled = new Promise<never>((_resolve, reject) => {
+    giveUp = reject;
+  });
+  const arm = (): void => {
+    clearTimeout(timer);
+    if (over) return;
+    timer = setTimeout(() => {
+      giveUp(new DownloadError(`the download sent nothing for ${DOWNLOAD_STALL_MS} ms`));
+      controller.abort();
+    }, DOWNLOAD_STALL_MS);
+  };
   try {
-    await fileSystem.downloadFile(url, part, {
+    arm();
+    const download = fileSystem.downloadFile(url, part, {
+      signal: controller.signal,
       onProgress: (written, length) => {
+        arm();
         if (length > 0) onFraction?.(Math.min(1, Math.max(0, written / length)));
       },
     });
+    await Promise.race([download, stalled]);
+    over = true;
+    clearTimeout(timer);
     await fileSystem.moveFile(part, path);
   } catch (error) {
     await fileSystem.unlink(part).catch(() => undefined);
     throw error;
+  } finally {
+    over = true;
+    clearTimeout(timer);
   }
   onFraction?.(1);
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { fileSystem } from '../../platform/fileSystem';
 import { parseMediaFile, type CharacterPose, type MediaFile } from '../../records/clips';
-import { downloadResult } from './downloadResult';
+import { DOWNLOAD_STALL_MS, DownloadError, downloadResult } from './downloadResult';
 import { buildShareVideoParams, getResultExtension, getShareResultParams, toMaskAccessors } from './shareParams';
 import { startFakeProgress } from './startFakeProgress';
 import { extractExtensionFromUri, getUTIForUri } from './uriUtils';
@@ -158,5 +158,77 @@ describe('downloadResult', () => {
     serve(500, '20');
     await expect(downloadResult('https://cdn/r.mp4', '/tmp/share/r.mp4')).rejects.toThrow();
     expect(await fileSystem.readDir('/tmp/share')).toEqual([]);
+  });
+
+  it.each([
+    'data:video/mp4;base64,AAAAIGZ0eXA=',
+    'file:///documents/user-faces/12.png',
+    'javascript:alert(1)',
+    'blob:http://127.0.0.1/2b1c',
+    '/media/renders/r.mp4',
+    '',
+  ])('fetches nothing from %j, which is no web address', async (url) => {
+    serve(200, '20');
+    await expect(downloadResult(url, '/tmp/share/r.mp4')).rejects.toBeInstanceOf(DownloadError);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(await fileSystem.exists('/tmp/share/r.mp4')).toBe(false);
+  });
+
+  /** A body that sends 10 bytes every `gapMs`, `chunks` times, then ends; or never ends. */
+  const trickle = (gapMs: number, chunks: number, ends: boolean) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init?: RequestInit) => {
+        let sent = 0;
+        let timer: ReturnType<typeof setInterval> | undefined;
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            // As a real transfer does, an abort fails the body being read.
+            init?.signal?.addEventListener('abort', () => {
+              clearInterval(timer);
+              controller.error(new DOMException('aborted', 'AbortError'));
+            });
+            controller.enqueue(new Uint8Array(10));
+            timer = setInterval(() => {
+              if (sent === chunks) return;
+              sent += 1;
+              controller.enqueue(new Uint8Array(10));
+              if (sent === chunks && ends) {
+                clearInterval(timer);
+                controller.close();
+              }
+            }, gapMs);
+          },
+        });
+        const length = 10 * (chunks + (ends ? 1 : 2));
+        return new Response(body, { status: 200, headers: { 'content-length': String(length) } });
+      }),
+    );
+
+  describe('a transfer that goes silent', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('is given up once no byte has come for the stall limit, and leaves no file', async () => {
+      trickle(1000, 2, false);
+      const seen: number[] = [];
+      const outcome = downloadResult('https://cdn/r.mp4', '/tmp/share/r.mp4', (f) => seen.push(f)).catch(
+        (e: unknown) => e,
+      );
+      await vi.advanceTimersByTimeAsync(2000 + DOWNLOAD_STALL_MS - 1);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(DownloadError);
+      expect(seen.every((f) => f < 1)).toBe(true);
+      expect(await fileSystem.readDir('/tmp/share')).toEqual([]);
+    });
+
+    it('keeps going while bytes still come, however long it takes in all', async () => {
+      trickle(DOWNLOAD_STALL_MS - 1000, 3, true);
+      const done = downloadResult('https://cdn/r.mp4', '/tmp/share/r.mp4');
+      await vi.advanceTimersByTimeAsync(4 * DOWNLOAD_STALL_MS);
+      await expect(done).resolves.toBeUndefined();
+      expect(await fileSystem.readDir('/tmp/share')).toMatchObject([{ name: 'r.mp4', size: 40 }]);
+    });
   });
 });

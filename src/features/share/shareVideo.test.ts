@@ -102,6 +102,7 @@ describe('a file share', () => {
   it.each([
     ['a render that fails', { api500: true }],
     ['a render answer without src', { apiBody: { id: 1 } }],
+    ['a render answer whose src is no web address', { apiBody: { id: 1, src: 'data:video/mp4;base64,AAAAIGZ0eXA=' } }],
   ])('rejects %s', async (_name, faults) => {
     backend.setFaults(faults);
     await expect(store.dispatch(shareVideo(params('instagram')))).rejects.toBeDefined();
@@ -155,6 +156,21 @@ describe('a link share', () => {
     expect(sdk.inviteLinks).toEqual([
       { channel: 'share', campaign: 'Zorvi', userParams: { hash: expect.any(String) } },
     ]);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['nothing', undefined],
+    ['a record', { url: 'https://zorvi.example/invite' }],
+    ['an address of another scheme', 'javascript:alert(1)'],
+  ])('rejects an invite link answered as %s, and stores and copies nothing', async (_name, answer) => {
+    const sdk = createFakeAttributionSdk();
+    sdk.generateInviteLink = async () => answer as unknown as string;
+    setAttributionBackend(sdk);
+    store = makeStore({ remoteConfig: { shareLinkType: 'appsflyer' } });
+    await expect(store.dispatch(shareVideo(params('copyLink')))).rejects.toThrow(/invite link/);
+    expect(store.getState().videos.shareLinks).toEqual({});
+    expect(kit.platform.clipboard).toBeUndefined();
   });
 });
 

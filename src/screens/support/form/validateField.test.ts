@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { TYPES_FIELDS, validateField } from './validateField';
+import { MAX_EMAIL_LENGTH, TYPES_FIELDS, validateField } from './validateField';
 
 describe('validateField', () => {
   it.each([
@@ -22,6 +22,29 @@ describe('validateField', () => {
     ['   ', false],
   ])('e-mail %j is %s', (value, expected) => {
     expect(validateField(value, TYPES_FIELDS.EMAIL)).toBe(expected);
+  });
+
+  const domain = '@example.com';
+  it.each([
+    ['the longest address mail carries', 'a'.repeat(MAX_EMAIL_LENGTH - domain.length) + domain, true],
+    ['one character more', 'a'.repeat(MAX_EMAIL_LENGTH + 1 - domain.length) + domain, false],
+    [
+      'a long paste with blanks around an address',
+      `  ${'a'.repeat(MAX_EMAIL_LENGTH - domain.length)}${domain}  `,
+      true,
+    ],
+  ])('e-mail: %s', (_name, value, expected) => {
+    expect(validateField(value, TYPES_FIELDS.EMAIL)).toBe(expected);
+  });
+
+  it.each([
+    ['letters', 'a'.repeat(100_000)],
+    ['an address cut short', `ann@${'a'.repeat(100_000)}`],
+    ['text around an address', `${'x '.repeat(50_000)}ann@example.com`],
+  ])('answers at once for a pasted e-mail of 100,000 characters: %s', (_name, value) => {
+    const start = performance.now();
+    expect(validateField(value, TYPES_FIELDS.EMAIL)).toBe(false);
+    expect(performance.now() - start).toBeLessThan(50);
   });
 
   it.each([

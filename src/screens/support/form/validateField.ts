@@ -12,9 +12,14 @@ const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
 // since the help desk takes "Ann@Example.com" as it takes "ann@example.com".
 const ADDRESS = new RegExp(`${ATEXT}+(?:\\.${ATEXT}+)*@(?:${LABEL}\\.)+${LABEL}`, 'i');
 
+/** The longest address mail can carry; the whole trimmed value is sent as the address. */
+export const MAX_EMAIL_LENGTH = 254;
+
 /** Whether an address stands in the value, white space around it ignored. */
 export function isEmailAddress(value: string): boolean {
-  return ADDRESS.test(value.trim());
+  const text = value.trim();
+  // Bounded first: the unanchored pattern takes time in the square of the length.
+  return text.length <= MAX_EMAIL_LENGTH && ADDRESS.test(text);
 }
 
 /** Whether a field value passes its type's check. */
