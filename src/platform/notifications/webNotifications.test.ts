@@ -155,6 +155,45 @@ describe('web notifications', () => {
     await expect(none.checkPermission()).resolves.toBe('undetermined');
   });
 
+  it('reads the permission once for asks made together, and again for a later ask', async () => {
+    const { Api } = fakeApi('denied');
+    let reads = 0;
+    const counted = {
+      get permission() {
+        reads++;
+        return Api.permission;
+      },
+      requestPermission: Api.requestPermission,
+    } as unknown as BrowserNotificationApi;
+    const platform = createWebNotifications({ api: () => counted });
+    const answers = await Promise.all(Array.from({ length: 10 }, () => platform.requestPermission()));
+    expect(answers).toEqual(Array(10).fill('denied'));
+    expect(reads).toBe(1);
+    Api.permission = 'granted';
+    await expect(platform.requestPermission()).resolves.toBe('granted');
+    expect(reads).toBe(2);
+  });
+
+  it('shows one prompt for asks made together while the user acts, and all get its answer', async () => {
+    const { Api } = fakeApi('default');
+    // The browser's answer comes once the user has pressed; until then the permission stays "default".
+    let answer: (value: string) => void = () => undefined;
+    Api.requestPermission.mockImplementation(
+      () =>
+        new Promise<string>((resolve) => {
+          answer = (value) => {
+            Api.permission = value;
+            resolve(value);
+          };
+        }),
+    );
+    const platform = createWebNotifications({ api: () => Api, hasUserActivation: () => true });
+    const asks = Promise.all([platform.requestPermission(), platform.requestPermission()]);
+    answer('granted');
+    await expect(asks).resolves.toEqual(['granted', 'granted']);
+    expect(Api.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
   it('asks only while the user acts on the page; without that it answers undetermined and asks nothing', async () => {
     const { Api } = fakeApi('default');
     let active = false;

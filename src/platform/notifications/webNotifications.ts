@@ -134,15 +134,28 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
     arm();
   }
 
-  async function requestPermission(): Promise<NotificationPermissionStatus> {
+  async function askBrowser(): Promise<NotificationPermissionStatus> {
     const Api = api();
     if (!Api) return 'denied';
-    if (Api.permission !== 'default') return toPermissionStatus(Api.permission);
+    const permission = Api.permission;
+    if (permission !== 'default') return toPermissionStatus(permission);
     // A browser shows no prompt that the user did not ask for (a reminder scheduled at start-up),
     // and some count such asks against the page: the question waits for a press, as the
     // notifications popup's button.
     if (!hasUserActivation()) return 'undetermined';
     return toPermissionStatus(await Api.requestPermission());
+  }
+
+  // Every reminder asks first, ten in one go at start-up, and each read of the browser's
+  // permission is a blocking call to the browser: asks made together share one answer.
+  let asking: Promise<NotificationPermissionStatus> | undefined;
+  function requestPermission(): Promise<NotificationPermissionStatus> {
+    if (asking) return asking;
+    const answer = askBrowser().finally(() => {
+      if (asking === answer) asking = undefined;
+    });
+    asking = answer;
+    return answer;
   }
 
   return {
