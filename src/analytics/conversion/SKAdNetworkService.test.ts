@@ -135,6 +135,34 @@ describe('SKAdNetworkService', () => {
     expect(s.kv.snapshot()[CONVERSION_VALUE_KEY]).toBe('5');
   });
 
+  it('sets nothing below the stored value while the stored value cannot be read', async () => {
+    const s = setup({ stored: 5 });
+    const read = vi.spyOn(s.kv, 'getItem').mockRejectedValueOnce(new Error('storage busy'));
+    await s.service.init({ token: 'tok' });
+    read.mockRejectedValueOnce(new Error('storage busy'));
+    await s.service.update();
+    expect(s.native.updateConversionValue).not.toHaveBeenCalled();
+    expect(s.tracked).toEqual([]);
+    expect(s.kv.snapshot()[CONVERSION_VALUE_KEY]).toBe('5');
+    // Once storage answers again, the stored value is the one compared with.
+    await s.service.update();
+    expect(s.native.updateConversionValue).not.toHaveBeenCalled();
+    expect(s.service.getHighestValue()).toBe(5);
+  });
+
+  it.each([
+    ['damaged text', '{5'],
+    ['a text', '"5"'],
+    ['the JSON null', 'null'],
+  ])('a stored value that is %s counts as none and is replaced by the next value set', async (_name, text) => {
+    const s = setup();
+    await s.kv.setItem(CONVERSION_VALUE_KEY, text);
+    await s.service.init({ token: 'tok' });
+    await s.service.update();
+    expect(s.native.updateConversionValue).toHaveBeenCalledWith(3);
+    expect(s.kv.snapshot()[CONVERSION_VALUE_KEY]).toBe('3');
+  });
+
   it('makes no request without conversion rules', async () => {
     const s = setup({ rules: undefined });
     await s.service.init({ token: 'tok' });
