@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAppState, createFakeMessaging, settle } from '../../../test/fakes/analytics';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import type { ConversionRule } from '../varimo/types';
-import type { ServerEvents } from './conversionEventsApi';
+import { parseServerEvents, type ServerEvents } from './conversionEventsApi';
 import { CONVERSION_VALUE_KEY, createConversionValueStorage } from './conversionValueStorage';
 import { getConversionValue } from './getConversionValue';
 import { createSKAdNetworkService } from './SKAdNetworkService';
@@ -69,6 +69,23 @@ describe('getConversionValue', () => {
     [undefined, 3],
   ])('server events %j give %i', (server, value) => {
     expect(getConversionValue(RULES, { share_done: 1 }, server)).toBe(value);
+  });
+
+  it.each([
+    ['an event', false],
+    ['a server event', true],
+  ])('%s named like a member every object has holds only when it was really counted', (_name, server) => {
+    const rules: ConversionRule[] = ['constructor', 'toString', '__proto__'].map((name, i) => ({
+      conversion_value: 10 + i,
+      events: [{ event_name: name, is_server_event: server }],
+    }));
+    expect(getConversionValue(rules, {}, {})).toBe(0);
+    expect(getConversionValue(rules, { toString: 1 }, { toString: { revenue: 1 } })).toBe(11);
+  });
+
+  it('server events under a "__proto__" key of a pushed message hold no event', () => {
+    const pushed = parseServerEvents(JSON.parse('{"__proto__": {"purchase": {"revenue": 9}}}'));
+    expect(getConversionValue(RULES, {}, pushed)).toBe(0);
   });
 
   it('a rule without events holds, a max revenue bounds from above', () => {
