@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAppState, createFakeMessaging, settle } from '../../../test/fakes/analytics';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import type { ConversionRule } from '../varimo/types';
-import type { ServerEvents } from './conversionEventsApi';
+import { parseServerEvents, type ServerEvents } from './conversionEventsApi';
 import { CONVERSION_VALUE_KEY, createConversionValueStorage } from './conversionValueStorage';
 import { getConversionValue } from './getConversionValue';
 import { createSKAdNetworkService } from './SKAdNetworkService';
@@ -71,6 +71,23 @@ describe('getConversionValue', () => {
     expect(getConversionValue(RULES, { share_done: 1 }, server)).toBe(value);
   });
 
+  it.each([
+    ['an event', false],
+    ['a server event', true],
+  ])('%s named like a member every object has holds only when it was really counted', (_name, server) => {
+    const rules: ConversionRule[] = ['constructor', 'toString', '__proto__'].map((name, i) => ({
+      conversion_value: 10 + i,
+      events: [{ event_name: name, is_server_event: server }],
+    }));
+    expect(getConversionValue(rules, {}, {})).toBe(0);
+    expect(getConversionValue(rules, { toString: 1 }, { toString: { revenue: 1 } })).toBe(11);
+  });
+
+  it('server events under a "__proto__" key of a pushed message hold no event', () => {
+    const pushed = parseServerEvents(JSON.parse('{"__proto__": {"purchase": {"revenue": 9}}}'));
+    expect(getConversionValue(RULES, {}, pushed)).toBe(0);
+  });
+
   it('a rule without events holds, a max revenue bounds from above', () => {
     expect(getConversionValue([{ conversion_value: 2, events: [] }], {}, {})).toBe(2);
     const capped: ConversionRule[] = [
@@ -133,6 +150,34 @@ describe('SKAdNetworkService', () => {
     expect(s.native.updateConversionValue).not.toHaveBeenCalled();
     expect(s.service.getHighestValue()).toBe(5);
     expect(s.kv.snapshot()[CONVERSION_VALUE_KEY]).toBe('5');
+  });
+
+  it('sets nothing below the stored value while the stored value cannot be read', async () => {
+    const s = setup({ stored: 5 });
+    const read = vi.spyOn(s.kv, 'getItem').mockRejectedValueOnce(new Error('storage busy'));
+    await s.service.init({ token: 'tok' });
+    read.mockRejectedValueOnce(new Error('storage busy'));
+    await s.service.update();
+    expect(s.native.updateConversionValue).not.toHaveBeenCalled();
+    expect(s.tracked).toEqual([]);
+    expect(s.kv.snapshot()[CONVERSION_VALUE_KEY]).toBe('5');
+    // Once storage answers again, the stored value is the one compared with.
+    await s.service.update();
+    expect(s.native.updateConversionValue).not.toHaveBeenCalled();
+    expect(s.service.getHighestValue()).toBe(5);
+  });
+
+  it.each([
+    ['damaged text', '{5'],
+    ['a text', '"5"'],
+    ['the JSON null', 'null'],
+  ])('a stored value that is %s counts as none and is replaced by the next value set', async (_name, text) => {
+    const s = setup();
+    await s.kv.setItem(CONVERSION_VALUE_KEY, text);
+    await s.service.init({ token: 'tok' });
+    await s.service.update();
+    expect(s.native.updateConversionValue).toHaveBeenCalledWith(3);
+    expect(s.kv.snapshot()[CONVERSION_VALUE_KEY]).toBe('3');
   });
 
   it('makes no request without conversion rules', async () => {

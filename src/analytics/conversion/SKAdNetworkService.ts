@@ -69,8 +69,10 @@ export function createSKAdNetworkService(overrides: Partial<SKAdNetworkDeps> = {
 
   let loaded = false;
 
+  // Rejects when storage cannot be read: that says nothing about the stored value, so no update
+  // may set (and store) a value until a later read has succeeded.
   const loadStored = async (): Promise<void> => {
-    const stored = await deps.storage.getValue().catch(() => null);
+    const stored = await deps.storage.getValue();
     // An update that ended first may already hold a higher value than the stored one.
     if (stored !== null && stored > (highest ?? Number.NEGATIVE_INFINITY)) highest = stored;
     loaded = true;
@@ -110,7 +112,7 @@ export function createSKAdNetworkService(overrides: Partial<SKAdNetworkDeps> = {
       deps.api.init({ token });
       if (isIOS()) deps.messaging.requestPermission({ provisional: true }).catch(() => undefined);
       // On the update chain, so no update compares with a value not yet loaded.
-      const load = chain.then(loadStored);
+      const load = chain.then(loadStored).catch(() => undefined);
       chain = load;
       await load;
     },

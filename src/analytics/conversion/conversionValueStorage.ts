@@ -3,6 +3,7 @@ import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueSt
 export const CONVERSION_VALUE_KEY = '@ORVANE/RNSKAN/VALUE';
 
 export interface ConversionValueStorage {
+  /** Null when none is stored or the text is unreadable; rejects only when storage cannot be read. */
   getValue(): Promise<number | null>;
   setValue(value: number): Promise<void>;
 }
@@ -12,8 +13,13 @@ export function createConversionValueStorage(storage: KeyValueStorage = keyValue
     async getValue() {
       const text = await storage.getItem(CONVERSION_VALUE_KEY);
       if (text == null) return null;
-      const value: unknown = JSON.parse(text);
-      return typeof value === 'number' && Number.isFinite(value) ? value : null;
+      try {
+        const value: unknown = JSON.parse(text);
+        return typeof value === 'number' && Number.isFinite(value) ? value : null;
+      } catch {
+        // Damaged text holds no value to keep; the next set replaces it.
+        return null;
+      }
     },
     setValue: (value) => storage.setItem(CONVERSION_VALUE_KEY, JSON.stringify(value)).catch(() => undefined),
   };

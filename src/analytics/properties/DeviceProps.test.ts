@@ -128,6 +128,23 @@ describe('DeviceProps', () => {
     expect(getAdid.mock.calls.length).toBe(polls);
   });
 
+  it('keeps the stored Adjust id when the SDK has none and the stored one cannot be read', async () => {
+    vi.useFakeTimers();
+    const { props, storage } = setup(
+      { adjust: { available: true, getAdid: async () => null } },
+      { [ADID_KEY]: 'adid-0' },
+    );
+    vi.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('storage busy'));
+    const result = props.getAdjustId();
+    await vi.advanceTimersByTimeAsync(8000);
+    await expect(result).resolves.toBe('');
+    expect(storage.snapshot()[ADID_KEY]).toBe('adid-0');
+    // The next lookup, with storage answering again, gives the id that was kept.
+    const next = props.getAdjustId();
+    await vi.advanceTimersByTimeAsync(8000);
+    await expect(next).resolves.toBe('adid-0');
+  });
+
   it('an SDK id after 300 ms resolves then, is stored and is given at once later', async () => {
     vi.useFakeTimers();
     let calls = 0;

@@ -154,13 +154,13 @@ export function createDeviceProps(overrides: Partial<DevicePropsDeps> = {}): Dev
     return new Promise<string>((resolve) => {
       let done = false;
       let pollTimer: ReturnType<typeof setTimeout> | undefined;
-      const finish = (value: string, fromSdk: boolean): void => {
+      const finish = (value: string, fromSdk: boolean, store = true): void => {
         if (done) return;
         done = true;
         if (pollTimer !== undefined) clearTimeout(pollTimer);
         clearTimeout(fallbackTimer);
         if (fromSdk) adjustId = value;
-        deps.storage.setItem(ADID_KEY, value).catch(() => undefined);
+        if (store) deps.storage.setItem(ADID_KEY, value).catch(() => undefined);
         resolve(value);
       };
       const again = (): void => {
@@ -174,7 +174,11 @@ export function createDeviceProps(overrides: Partial<DevicePropsDeps> = {}): Dev
         }, again);
       };
       const fallbackTimer = setTimeout(() => {
-        readStoredAdid().then((v) => finish(v, false));
+        deps.storage.getItem(ADID_KEY).then(
+          (v: unknown) => finish(isSaneId(v) ? v : '', false),
+          // The store may still hold the id: answer empty for now, but write nothing over it.
+          () => finish('', false, false),
+        );
       }, ADJUST_WAIT_MS);
       poll();
     });
