@@ -6,6 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import VideoView, {
   type VideoBufferEvent,
+  type VideoErrorEvent,
   type VideoLoadEvent,
   type VideoProgressEvent,
   type VideoViewHandle,
@@ -34,6 +35,7 @@ export interface FaceVideoPlayerProps {
   onProgress?: (event: VideoProgressEvent) => void;
   onEnd?: () => void;
   onBuffer?: (event: VideoBufferEvent) => void;
+  onError?: (event: VideoErrorEvent) => void;
   ref?: React.Ref<FaceVideoPlayerHandle>;
   testID?: string;
 }
@@ -54,6 +56,7 @@ function FaceVideoPlayer({
   onProgress,
   onEnd,
   onBuffer,
+  onError,
   ref,
   testID = 'face-video-player',
 }: FaceVideoPlayerProps): React.JSX.Element {
@@ -146,6 +149,7 @@ function FaceVideoPlayer({
         onProgress={handleProgress}
         onEnd={onEnd}
         onBuffer={onBuffer}
+        onError={onError}
         testID={`${testID}-video`}
       />
       {slots.map((slot) => (
