@@ -182,7 +182,8 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   const handleItemLayout = useCallback(
     (index: number, layout: LayoutRectangle) => {
       const known = sizes.current.get(index);
-      if (known && known.height === layout.height) return;
+      // An item remounted by a list change may come back at the same height but another place.
+      if (known && known.height === layout.height && known.y === layout.y) return;
       sizes.current.set(index, layout);
       if (index === live.current.active) snapTo(index, true);
     },
@@ -193,6 +194,11 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   const registerContent = useCallback((node: unknown) => motion.setContent(node), [motion]);
 
   const items = React.Children.toArray(children);
+  // Places measured for items that are gone would let a snap land past the new end.
+  const itemCount = items.length;
+  useEffect(() => {
+    for (const index of [...sizes.current.keys()]) if (index >= itemCount) sizes.current.delete(index);
+  }, [itemCount]);
   return (
     <View
       style={[styles.container, style]}

@@ -58,3 +58,27 @@ describe('video view full screen', () => {
     expect(() => handle.presentFullscreenPlayer()).not.toThrow();
   });
 });
+
+describe('video view play and pause', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { meanwhile: 'nothing', pausedLater: false, plays: 2 },
+    // An interstitial comes up before the browser has answered the start with sound.
+    { meanwhile: 'a pause', pausedLater: true, plays: 1 },
+  ])('after a start refused for its sound, with $meanwhile meanwhile, starts $plays times', async (c) => {
+    let refuse: (error: unknown) => void = () => undefined;
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, 'play')
+      .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (refuse = reject)))
+      .mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const source = { uri: 'https://cdn.test/clip.mp4' };
+    const view = render(<VideoView source={source} testID="clip" />);
+    view.rerender(<VideoView source={source} paused={c.pausedLater} testID="clip" />);
+    refuse(new DOMException('no gesture yet', 'NotAllowedError'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(play).toHaveBeenCalledTimes(c.plays);
+  });
+});

@@ -152,14 +152,19 @@ export function VideoView(props: VideoViewProps): React.JSX.Element {
       video.pause();
       return;
     }
+    // A pause or another source before the answer means this start is no longer wanted.
+    let wanted = true;
     // Older engines answer play() with nothing instead of a promise.
     Promise.resolve(video.play()).catch((error: unknown) => {
       // Browsers refuse sound before the first user gesture: play silently rather than not at all.
-      if (error instanceof DOMException && error.name === 'NotAllowedError' && !video.muted) {
+      if (wanted && error instanceof DOMException && error.name === 'NotAllowedError' && !video.muted) {
         video.muted = true;
         Promise.resolve(video.play()).catch(() => undefined);
       }
     });
+    return () => {
+      wanted = false;
+    };
   }, [paused, source.uri]);
 
   const videoStyle: CSSProperties = {

@@ -13,8 +13,14 @@ import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import type { AppStore } from '../../store/types';
 import PopularScreen from './PopularScreen';
 
-// The feed itself is not what these tests are about.
-vi.mock('../../features/videos/ui/MediaList', () => ({ default: () => null }));
+// The feed itself is not what these tests are about: only what the screen gives it.
+const feed = vi.hoisted(() => ({ props: {} as Record<string, unknown> }));
+vi.mock('../../features/videos/ui/MediaList', () => ({
+  default: (props: Record<string, unknown>) => {
+    feed.props = props;
+    return null;
+  },
+}));
 vi.mock('../../features/videos/ui/controls/MediaControls', () => ({ default: () => null }));
 vi.mock('../../features/videos/ui/usePreviewOnly', () => ({ usePreviewOnly: () => false }));
 
@@ -42,6 +48,14 @@ describe('PopularScreen and engagement', () => {
     fireEvent.click(screen.getByTestId('share-tutorial').querySelector('[role="button"]') as Element);
     expect(store.getState().tutorials.completed.tapShareBtn).toBe(true);
     expect(store.getState().rating).toMatchObject({ visible: true, isShowedAfterOnboarding: true });
+  });
+
+  it('keeps the feed from paging (by keys too) while the swipe hint lies over it', () => {
+    const store = makeStore({ onboarding: { onboardingCompleted: true } });
+    mount(store);
+    expect(feed.props.disabledMediaSwipe).toBe(true);
+    fireEvent.click(screen.getByTestId('swipe-tutorial').querySelector('[role="button"]') as Element);
+    expect(feed.props.disabledMediaSwipe).toBe(false);
   });
 
   it('sets the quick actions once on mount', () => {

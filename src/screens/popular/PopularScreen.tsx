@@ -68,6 +68,8 @@ export default function PopularScreen(): React.JSX.Element {
         onIndexChange={onIndexChange}
         activeIndex={activeIndex}
         isScrollDownButtonShow={scrollDownShown}
+        // The swipe hint takes every touch; the arrow keys and page keys must not page under it.
+        disabledMediaSwipe={!tutorials.swipeMediaList}
       />
       <MediaControls file={files[activeIndex]} disabledMediaControlls={!tutorials.swipeMediaList} />
       {!tutorials.swipeMediaList && (

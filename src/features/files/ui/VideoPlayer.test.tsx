@@ -53,6 +53,15 @@ describe('VideoPlayer', () => {
     expect(videoHandle.presentFullscreenPlayer).toHaveBeenCalledTimes(fullScreen);
   });
 
+  it('says so, and stops loading, when the file cannot be played', () => {
+    const { getByTestId, queryByTestId } = renderPlayer();
+    act(() => currentVideo().onLoadStart?.());
+    expect(getByTestId('viewer-loading')).toBeTruthy();
+    act(() => currentVideo().onError?.({ message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' }));
+    expect(queryByTestId('viewer-loading')).toBeNull();
+    expect(getByTestId('video-player-failed').textContent).toBe('Some problems...');
+  });
+
   it('takes a controls delay of 0 as 5 s', () => {
     const { getByTestId, queryByTestId } = renderPlayer({ controlsTimeoutDelay: 0 });
     load();

@@ -4,7 +4,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
-import { BLACK } from '../../../constants/colors';
+import Text from '../../../components/Text';
+import { BLACK, WHITE } from '../../../constants/colors';
 import { SHARE } from '../../../constants/icons';
 import { translate } from '../../../i18n';
 import VideoView, { type VideoLoadEvent, type VideoProgressEvent, type VideoViewHandle } from '../../../platform/video';
@@ -28,6 +29,8 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
   const [shareShown, setShareShown] = useState(false);
   const [paused, setPaused] = useState(false);
   const [loading, setLoading] = useState(false);
+  // A file that cannot be played says so instead of loading for good.
+  const [failed, setFailed] = useState(false);
   const [duration, setDuration] = useState<number | null>(null);
   const [visibility] = useState(() => new Animated.Value(showOnStart ? 1 : 0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -115,12 +118,24 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
           resizeMode="contain"
           paused={paused}
           progressUpdateInterval={250}
-          onLoadStart={() => setLoading(true)}
+          onLoadStart={() => {
+            setLoading(true);
+            setFailed(false);
+          }}
           onLoad={onLoad}
+          onError={() => {
+            setLoading(false);
+            setFailed(true);
+          }}
           onProgress={onProgress}
           onEnd={onEnd}
         />
         {loading && <ViewerLoading />}
+        {failed && (
+          <View style={styles.failed} pointerEvents="none" testID="video-player-failed">
+            <Text style={styles.failedText}>{translate('ERROR_MODAL.SOME_PROBLEMS')}</Text>
+          </View>
+        )}
       </Pressable>
       <Animated.View style={[styles.controls, { opacity: visibility, bottom: Animated.add(bottom, 20) }]}>
         <VideoProgressBar
@@ -158,6 +173,8 @@ const styles = StyleSheet.create({
   controls: { position: 'absolute', left: 0, right: 0 },
   share: { marginHorizontal: 15 },
   cover: { ...StyleSheet.absoluteFill },
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: WHITE, fontSize: 17, textAlign: 'center' },
 });
 
 export default memo(VideoPlayer);

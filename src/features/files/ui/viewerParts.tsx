@@ -44,7 +44,7 @@ export function ViewerCloseButton({ visibility }: { visibility: Animated.Value }
 
 export function ViewerLoading(): React.JSX.Element {
   return (
-    <View style={styles.loading}>
+    <View style={styles.loading} testID="viewer-loading">
       <LoadingIcon />
     </View>
   );

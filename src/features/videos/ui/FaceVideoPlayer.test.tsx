@@ -89,6 +89,21 @@ describe('FaceVideoPlayer', () => {
     expect(layer(getByTestId, 7).opacity).toBe('1');
   });
 
+  it('keeps the faces in place on a paused clip when a face is changed or deleted meanwhile', () => {
+    const { getByTestId, rerender } = renderPlayer({ paused: true });
+    act(() => currentVideo().onProgress?.({ currentTime: 0 }));
+    // The choose-face sheet pauses the clip; the user deletes the first face, the second moves up.
+    rerender(
+      <Provider store={makeStore()}>
+        <FaceVideoPlayer videoSrc="clip.mp4" frameRate={4} landmarksData={landmarks} faces={[face('b')]} paused />
+      </Provider>,
+    );
+    expect(layer(getByTestId, 7).opacity).toBe('1');
+    expect(layer(getByTestId, 7).transform).toBe('translate(100px, 100px) rotate(5deg)');
+    expect(getByTestId('face-layer-7').innerHTML).toContain('b-rest.png');
+    expect(getByTestId('face-layer-2').innerHTML).not.toContain('-rest.png');
+  });
+
   it('plays a clip without landmarks with no layers', () => {
     const { queryByTestId } = renderPlayer({ landmarksData: null });
     act(() => currentVideo().onProgress?.({ currentTime: 0.5 }));

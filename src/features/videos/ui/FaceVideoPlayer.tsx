@@ -6,6 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import VideoView, {
   type VideoBufferEvent,
+  type VideoErrorEvent,
   type VideoLoadEvent,
   type VideoProgressEvent,
   type VideoViewHandle,
@@ -34,6 +35,7 @@ export interface FaceVideoPlayerProps {
   onProgress?: (event: VideoProgressEvent) => void;
   onEnd?: () => void;
   onBuffer?: (event: VideoBufferEvent) => void;
+  onError?: (event: VideoErrorEvent) => void;
   ref?: React.Ref<FaceVideoPlayerHandle>;
   testID?: string;
 }
@@ -54,6 +56,7 @@ function FaceVideoPlayer({
   onProgress,
   onEnd,
   onBuffer,
+  onError,
   ref,
   testID = 'face-video-player',
 }: FaceVideoPlayerProps): React.JSX.Element {
@@ -68,13 +71,22 @@ function FaceVideoPlayer({
     live.current = { landmarksData, updateInterval, onProgress };
   });
 
+  // The clip time of the last tick: new slots are placed there at once, not at the next report,
+  // which a paused clip (under the choose-face sheet) would never send.
+  const lastTime = useRef<number | null>(null);
   const slots = useMemo(() => buildFaceSlots(landmarksData, faces), [landmarksData, faces]);
-  useLayoutEffect(() => layers.setSlots(slots), [layers, slots]);
+  useLayoutEffect(() => {
+    layers.setSlots(slots);
+    if (lastTime.current === null) return;
+    const { width, height } = size.current;
+    layers.tick(lastTime.current, landmarksData, live.current.updateInterval, width, height);
+  }, [layers, slots, landmarksData]);
   useEffect(() => () => layers.dispose(), [layers]);
 
   const tick = useCallback(
     (seconds: number) => {
       const { landmarksData: data, updateInterval: interval } = live.current;
+      lastTime.current = seconds;
       layers.tick(seconds, data, interval, size.current.width, size.current.height);
     },
     [layers],
@@ -146,6 +158,7 @@ function FaceVideoPlayer({
         onProgress={handleProgress}
         onEnd={onEnd}
         onBuffer={onBuffer}
+        onError={onError}
         testID={`${testID}-video`}
       />
       {slots.map((slot) => (

@@ -87,6 +87,25 @@ describe('MediaList', () => {
     expect(queryByTestId('media-item-spinner')).toBeNull();
   });
 
+  it('says so, without a spinner, when the clip cannot be played; the next activation tries again', () => {
+    const store = makeStore();
+    const item = (active: boolean) => (
+      <Provider store={store}>
+        <MediaListItem file={clip(7)} active={active} containerWidth={400} containerHeight={800} categoryName="top" />
+      </Provider>
+    );
+    const view = render(item(true));
+    act(() => currentVideo().onError?.({ message: 'DEMUXER_ERROR_COULD_NOT_OPEN' }));
+    expect(view.queryByTestId('media-item-spinner')).toBeNull();
+    expect(view.getByTestId('media-item-failed').textContent).toBe('Some problems...');
+
+    view.rerender(item(false));
+    view.rerender(item(true));
+    expect(view.queryByTestId('media-item-failed')).toBeNull();
+    expect(view.queryByTestId('media-item-spinner')).toBeTruthy();
+    expect(mountedVideos).toHaveLength(1);
+  });
+
   it('keeps a failed landmarks load spinning until the next activation', async () => {
     const store = makeStore();
     vi.stubGlobal(

@@ -4,7 +4,10 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import ActivityIndicator from '../../../components/loaders/ActivityIndicator';
+import Text from '../../../components/Text';
+import { WHITE } from '../../../constants/colors';
 import { changeMedia, type MediaLike } from '../../../features/app/appActions';
+import { translate } from '../../../i18n';
 import type { VideoBufferEvent } from '../../../platform/video';
 import type { LandmarksData, MediaFile } from '../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -43,11 +46,16 @@ function MediaListItem({
   // A clip without a landmarks file plays without faces.
   const landmarksPending = file.landmarks_file !== '' && landmarksData === null;
   const [videoPending, setVideoPending] = useState(true);
+  // A clip that cannot be played shows its still and says so; the next activation tries again.
+  const [videoFailed, setVideoFailed] = useState(false);
   const [wasActive, setWasActive] = useState(active);
   if (wasActive !== active) {
     setWasActive(active);
     // The player goes with the activity; the next one starts loading again.
-    if (!active) setVideoPending(true);
+    if (!active) {
+      setVideoPending(true);
+      setVideoFailed(false);
+    }
   }
   const [stillOpacity] = useState(() => new Animated.Value(1));
   const loading = useRef(false);
@@ -78,7 +86,7 @@ function MediaListItem({
   }, [active]);
 
   // The still fades out once the clip plays with its faces, and back in when the item rests.
-  const stillShown = !(active && !videoPending && !landmarksPending);
+  const stillShown = !(active && !videoPending && !landmarksPending && !videoFailed);
   useEffect(() => {
     const fade = Animated.timing(stillOpacity, {
       toValue: stillShown ? 1 : 0,
@@ -92,6 +100,7 @@ function MediaListItem({
 
   const handleBuffer = useCallback((event: VideoBufferEvent) => setVideoPending(event.isBuffering), []);
   const handleLoad = useCallback(() => setVideoPending(false), []);
+  const handleError = useCallback(() => setVideoFailed(true), []);
 
   const box = mediaBox(file.preview_video_width, file.preview_video_height, containerWidth, containerHeight);
   return (
@@ -111,12 +120,18 @@ function MediaListItem({
             muted={muted}
             onLoad={handleLoad}
             onBuffer={handleBuffer}
+            onError={handleError}
           />
         )}
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: stillOpacity }]} pointerEvents="none">
           <Image source={{ uri: file.preview_image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
         </Animated.View>
-        {active && (videoPending || landmarksPending) && (
+        {active && videoFailed && (
+          <View style={styles.failed} pointerEvents="none" testID="media-item-failed">
+            <Text style={styles.failedText}>{translate('ERROR_MODAL.SOME_PROBLEMS')}</Text>
+          </View>
+        )}
+        {active && !videoFailed && (videoPending || landmarksPending) && (
           <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="media-item-spinner">
             <ActivityIndicator />
           </View>
@@ -128,6 +143,8 @@ function MediaListItem({
 
 const styles = StyleSheet.create({
   item: { paddingVertical: ITEM_GAP, alignItems: 'center', justifyContent: 'center' },
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: WHITE, fontSize: 17, textAlign: 'center' },
 });
 
 export default memo(MediaListItem);

@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { VideoBufferEvent, VideoLoadEvent, VideoProgressEvent } from '../../../platform/video';
+import type { VideoBufferEvent, VideoErrorEvent, VideoLoadEvent, VideoProgressEvent } from '../../../platform/video';
 import type { CategoryType, ClipAccessory, LandmarksData } from '../../../records/clips';
 import type { ClientFace } from '../../../records/faces';
 import FaceVideoPlayer, { type FaceVideoPlayerHandle } from './FaceVideoPlayer';
@@ -29,6 +29,7 @@ export interface MediaPreviewProps {
   onPress?: () => void;
   onLoad?: (event: VideoLoadEvent) => void;
   onBuffer?: (event: VideoBufferEvent) => void;
+  onError?: (event: VideoErrorEvent) => void;
   testID?: string;
 }
 
@@ -47,6 +48,7 @@ function MediaPreview({
   onPress,
   onLoad,
   onBuffer,
+  onError,
   testID = 'media-preview',
 }: MediaPreviewProps): React.JSX.Element {
   const isGif = type === 'gifs';
@@ -145,6 +147,7 @@ function MediaPreview({
           onProgress={handleProgress}
           onEnd={handleEnd}
           onBuffer={onBuffer}
+          onError={onError}
         />
       </Pressable>
       {showBar && (

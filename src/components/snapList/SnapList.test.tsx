@@ -1,0 +1,79 @@
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
+import { View } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+
+import SnapList from './SnapList';
+
+interface Box {
+  y: number;
+  height: number;
+}
+
+// jsdom measures nothing: hand the view the layout the browser would report.
+function layOut(element: Element, box: Box, width = 400): void {
+  const handler = (element as unknown as { __reactLayoutHandler?: (event: unknown) => void }).__reactLayoutHandler;
+  if (!handler) throw new Error('the view takes no layout');
+  act(() => handler({ nativeEvent: { layout: { x: 0, y: box.y, width, height: box.height } }, timeStamp: 0 }));
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+function pager(keys: string[], onIndexChange: (index: number) => void) {
+  return (
+    <SnapList onIndexChange={onIndexChange} keyboardActive>
+      {keys.map((key) => (
+        <View key={key} />
+      ))}
+    </SnapList>
+  );
+}
+
+/** Lays out items of the given heights one under the other, in a pager 800 high. */
+async function measure(view: RenderResult, heights: number[], container = true): Promise<void> {
+  if (container) layOut(view.getByTestId('snap-list'), { y: 0, height: 800 });
+  let y = 0;
+  heights.forEach((height, index) => {
+    layOut(view.getByTestId(`snap-item-${index}`), { y, height });
+    y += height;
+  });
+  await settle();
+}
+
+const contentShift = (view: RenderResult): string =>
+  (view.getByTestId('snap-list').firstElementChild as HTMLElement).style.transform;
+
+describe('SnapList after its list changed', () => {
+  it.each([
+    ['the down arrow', (_view: RenderResult) => fireEvent.keyDown(window, { key: 'ArrowDown' })],
+    ['the wheel', (view: RenderResult) => fireEvent.wheel(view.getByTestId('snap-list'), { deltaY: 120 })],
+  ])('does not page past the new last item with %s', async (_name, pageDown) => {
+    const onIndexChange = vi.fn();
+    const view = render(pager(['a', 'b', 'c'], onIndexChange));
+    await measure(view, [500, 500, 500]);
+    view.rerender(pager(['a', 'b'], onIndexChange));
+    onIndexChange.mockClear();
+
+    pageDown(view);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    pageDown(view);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+
+    expect(onIndexChange.mock.calls).toEqual([[1]]);
+  });
+
+  it('centres an item that came back at another place with the same height', async () => {
+    const onIndexChange = vi.fn();
+    const view = render(pager(['a', 'b', 'c'], onIndexChange));
+    await measure(view, [300, 500, 500]);
+    // The first clip goes (an unlike): the others move up and are measured anew.
+    view.rerender(pager(['b', 'c'], onIndexChange));
+    await measure(view, [500, 500], false);
+
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    await settle();
+
+    expect(onIndexChange).toHaveBeenLastCalledWith(1);
+    // Item 1 now stands at 500: centred in 800 the content moves by -500 + (800 - 500) / 2.
+    expect(contentShift(view)).toBe('translateY(-350px)');
+  });
+});
