@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { digestString } from '../../api/ApiClient';
-import { pieceExtension, piecePath } from './faceCache';
+import { fileSystem } from '../../platform/fileSystem';
+import type { ClientFace } from '../../records/faces';
+import { cacheUserFace, PIECE_STALL_MS, pieceExtension, piecePath, userFacesFolder } from './faceCache';
 
 beforeEach(() => {
   installMemoryPlatform();
@@ -30,5 +32,64 @@ describe('face piece cache paths', () => {
     ['x/y', `/documents/user-faces/${digestString('x/y')}_rest.png`],
   ])('a face id %j stays inside the folder', (id, path) => {
     expect(piecePath(id, 'rest', 'https://cdn.test/a.png')).toBe(path);
+  });
+});
+
+describe('caching the pieces of a backend face', () => {
+  const face = (): ClientFace => ({
+    id: 12,
+    source: { uri: 'https://cdn.test/u/12/face.png', width: 382, height: 543 },
+    restPiece: { uri: 'https://cdn.test/u/12/rest.png', width: 382, height: 543 },
+    mouthPiece: { uri: 'https://cdn.test/u/12/mouth.png', width: 382, height: 543 },
+    eyeDistance: 100,
+    noseX: 191,
+    noseY: 271.5,
+  });
+
+  /** Serves 9 bytes for every address, except that `silent` ones answer and then send nothing. */
+  const serve = (silent: readonly string[]) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init?: RequestInit) => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            // As a real transfer does, an abort fails the body being read.
+            init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+            if (silent.includes(url)) return;
+            controller.enqueue(new Uint8Array(9));
+            controller.close();
+          },
+        });
+        return new Response(body, { status: 200, headers: { 'content-type': 'image/png' } });
+      }),
+    );
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps the pieces it downloaded as local files', async () => {
+    serve([]);
+    const cached = await cacheUserFace(face());
+    expect(cached.source.uri).toBe(`file://${piecePath(12, 'source', face().source.uri)}`);
+    expect(cached.restPiece.uri).toBe(`file://${piecePath(12, 'rest', face().restPiece.uri)}`);
+  });
+
+  it('gives up a piece whose download goes silent and keeps its address, so the face list is not held up', async () => {
+    serve(['https://cdn.test/u/12/rest.png']);
+    const outcome = cacheUserFace(face());
+    await vi.advanceTimersByTimeAsync(PIECE_STALL_MS - 1);
+    expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    const cached = await Promise.race([outcome, Promise.resolve(undefined)]);
+    if (!cached) throw new Error('the face still waits for the silent piece');
+    expect(cached.restPiece.uri).toBe('https://cdn.test/u/12/rest.png');
+    expect(cached.source.uri).toBe(`file://${piecePath(12, 'source', face().source.uri)}`);
+    expect((await fileSystem.readDir(userFacesFolder())).map((f) => f.name).sort()).toEqual([
+      '12_mouth.png',
+      '12_source.png',
+    ]);
   });
 });

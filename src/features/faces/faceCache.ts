@@ -3,10 +3,17 @@ import { digestString } from '../../api/ApiClient';
 import { fileSystem, joinPath } from '../../platform/fileSystem';
 import type { Identifier } from '../../records/backendRecords';
 import type { ClientFace, ImageRef } from '../../records/faces';
+import { downloadResult } from '../share/downloadResult';
 
 export const USER_FACES_FOLDER = 'user-faces';
 
 export type PieceKind = 'source' | 'rest' | 'mouth';
+
+/**
+ * A piece download that sends nothing this long (ms) is given up and its URL kept. The start-up
+ * waits for the face list, so this stays well inside its limit for that step.
+ */
+export const PIECE_STALL_MS = 10_000;
 
 const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,5}$/;
@@ -31,13 +38,10 @@ export function piecePath(id: Identifier, kind: PieceKind, url: string): string 
 
 /** Downloads beside the target and renames on success, so a broken download leaves no file there. */
 async function download(url: string, path: string): Promise<boolean> {
-  const part = `${path}.part`;
   try {
-    await fileSystem.downloadFile(url, part);
-    await fileSystem.moveFile(part, path);
+    await downloadResult(url, path, undefined, PIECE_STALL_MS);
     return true;
   } catch {
-    await fileSystem.unlink(part).catch(() => undefined);
     return false;
   }
 }

@@ -16,12 +16,14 @@ export class DownloadError extends Error {
 /**
  * Downloads `url` into `path` through "<path>.part", renamed only once complete, so a result
  * file that exists is always whole. `onFraction` gets bytes written / content length; with no
- * usable length it stays at 0 until the end. A failure leaves no part file behind.
+ * usable length it stays at 0 until the end. A failure leaves no part file behind. A transfer
+ * that sends nothing for `stallMs` is given up.
  */
 export async function downloadResult(
   url: string,
   path: string,
   onFraction?: (fraction: number) => void,
+  stallMs: number = DOWNLOAD_STALL_MS,
 ): Promise<void> {
   // The address comes from a backend answer or a file record: nothing but a web file is fetched.
   if (!isWebAddress(url)) throw new DownloadError('the result address is not a web address');
@@ -39,9 +41,9 @@ export async function downloadResult(
     clearTimeout(timer);
     if (over) return;
     timer = setTimeout(() => {
-      giveUp(new DownloadError(`the download sent nothing for ${DOWNLOAD_STALL_MS} ms`));
+      giveUp(new DownloadError(`the download sent nothing for ${stallMs} ms`));
       controller.abort();
-    }, DOWNLOAD_STALL_MS);
+    }, stallMs);
   };
   try {
     arm();

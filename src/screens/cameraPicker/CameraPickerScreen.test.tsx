@@ -21,17 +21,20 @@ vi.mock('../../navigation/navigationActions', () => ({
   reset: vi.fn(() => true),
 }));
 vi.mock('../../platform/camera/CameraView', () => ({
-  default: React.forwardRef(function FakeView() {
+  default: React.forwardRef(function FakeView(_props, ref) {
+    React.useImperativeHandle(ref, () => ({ takePhoto: () => takePhoto() }));
     return <div data-testid="camera-view" />;
   }),
 }));
 
 let routeParams: Record<string, unknown> | undefined;
+let takePhoto: () => Promise<{ path: string }>;
 let camera: FakeCamera;
 let alerts: FakeAlerts;
 
 beforeEach(() => {
   routeParams = { successCallback: vi.fn() };
+  takePhoto = () => Promise.resolve({ path: '/tmp/photo.jpg' });
   installMemoryPlatform();
   installFakeImageTools();
   installFakeFaceDetector();
@@ -156,6 +159,34 @@ describe('permissions', () => {
     expect(screen.getAllByText(/No camera found/).length).toBeGreaterThan(0);
     fireEvent.click(screen.getByTestId('camera-shutter'));
     expect(track).not.toHaveBeenCalledWith('my_face', 'camera_click');
+  });
+});
+
+describe('shutter', () => {
+  const flush = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+
+  it('says so when the photo cannot be taken, and stays usable', async () => {
+    takePhoto = () => Promise.reject(new Error('camera gone'));
+    await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Could not take a picture']);
+    expect(screen.queryByTestId('camera-busy')).toBeNull();
+  });
+
+  it('shows no alert over the next page for a capture that fails after the picker was closed', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    takePhoto = () => new Promise((_resolve, reject) => (fail = reject));
+    const { unmount } = await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    unmount();
+    fail(new Error('camera stopped'));
+    await flush();
+    expect(alerts.shown).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
   });
 });
 

@@ -134,7 +134,8 @@ export default function CameraPickerScreen(): React.JSX.Element {
       const result = await dispatch(pickedFaceSourceImage({ uri: `file://${photo.path}` }, successCallback, stillHere));
       if (result === 'unreadable') throw new Error('the photo cannot be read');
     } catch {
-      alerts.alert(CAPTURE_FAILED);
+      // Closed meanwhile: the page now shown has nothing to do with this photo.
+      if (mounted.current) alerts.alert(CAPTURE_FAILED);
     } finally {
       if (mounted.current) setBusy(false);
     }

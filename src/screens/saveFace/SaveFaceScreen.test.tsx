@@ -80,6 +80,21 @@ describe('SaveFaceScreen', () => {
     expect(replace).not.toHaveBeenCalledWith('upgrade-your-face', expect.anything());
   });
 
+  it('keeps the face but opens no editor over another page when the page was left during the save', async () => {
+    detector.answers.push([detectedFace()]);
+    const store = makeStore({ onboarding: { onboardingCompleted: true } });
+    const { unmount } = render(
+      <Provider store={store}>
+        <SaveFaceScreen />
+      </Provider>,
+    );
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    unmount();
+    await flush();
+    expect(store.getState().faces.list).toHaveLength(1);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
   it('stays, with a message, when the photo cannot be placed', async () => {
     tools.fail('transform');
     const store = renderSave(true);

@@ -1,7 +1,7 @@
 // The save screen: the user drags, pinches and turns the photo under the face oval and saves;
 // the face is cut, stored and uploaded, then the accessories editor or the next onboarding step.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
@@ -34,6 +34,13 @@ export default function SaveFaceScreen(): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   // The placement is not drawn from: it only travels to the save.
   const gestureInfo = useRef<GestureInfo>(startPlacementToGestureInfo(transform));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const onEnd = useCallback((_event: unknown, state: GestureState) => {
     gestureInfo.current = state;
@@ -58,6 +65,8 @@ export default function SaveFaceScreen(): React.JSX.Element {
       dispatch(goToNextOnboardingStep());
       return;
     }
+    // Left meanwhile (the back button): the face is kept, and the page shown now is not replaced.
+    if (!mounted.current) return;
     AnalyticsService.trackEvent('my_face', 'screen_accessories_open');
     replace(UPGRADE_FACE, { faceId: id, successCallback });
   }, [pending, onboardingCompleted, dispatch, image, width, height, successCallback]);

@@ -120,6 +120,43 @@ describe('UpgradeFaceScreen', () => {
     expect(store.getState().tutorials.completed.editMask).toBe(true);
   });
 
+  describe('a first-time tutorial with nothing to show', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    // The layer takes every touch, Save included, and only the end of a hint cycle removes it.
+    it.each([
+      ['no face resolves', 'gone', catalogue],
+      ['the catalogue is empty', 12, []],
+    ] as const)('leaves no layer over the screen when %s, and the tutorial for later', async (_what, faceId, data) => {
+      routeParams = { faceId };
+      const store = makeStore({
+        faces: { list: [face], selected: [] },
+        accessories: { data: [...data], accessoriesForFaces: { '12': [accessory('7', 'glasses')] } },
+        onboarding: { onboardingCompleted: false },
+        tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
+      });
+      render(
+        <Provider store={store}>
+          <UpgradeFaceScreen />
+        </Provider>,
+      );
+      const layer = screen.queryByTestId('tutorial-layer');
+      if (layer) fireEvent.mouseDown(layer);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10 * 1500);
+      });
+      expect(screen.queryByTestId('tutorial-layer')).toBeNull();
+      expect(screen.queryByTestId('tutorial-layer-tapped')).toBeNull();
+      expect(store.getState().tutorials.completed.editMask).toBe(false);
+      fireEvent.click(screen.getByText('Save'));
+      // The face's stored accessories are not replaced by a tutorial that did not run.
+      expect(store.getState().accessories.accessoriesForFaces['12']).toEqual([
+        expect.objectContaining({ id: '7', idCategory: 'glasses' }),
+      ]);
+    });
+  });
+
   it('removes the face entry when everything was cleared', () => {
     const store = renderEditor(true, { '12': [accessory('7', 'glasses')] });
     fireEvent.click(screen.getByTestId('clear-all'));

@@ -43,7 +43,11 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
 
   const faceId = params?.faceId ?? selected[0]?.id;
   const face = faceId === undefined ? undefined : faces.find((f) => sameFaceId(f.id, faceId));
-  const [tutorialCompleted, setTutorialCompleted] = useState(tutorials.editMask);
+  // The hint needs the face drawn and an accessory to move; without them it never ends, and its
+  // layer would hold every touch (Save included). It is then left for a later visit.
+  const [tutorialCompleted, setTutorialCompleted] = useState(
+    () => tutorials.editMask || !face?.source?.uri || !tutorialAccessory(catalogue),
+  );
   const [tutorialTapped, setTutorialTapped] = useState(false);
   const tapped = useRef(false);
   const completed = useRef(tutorialCompleted);

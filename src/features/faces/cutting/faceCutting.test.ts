@@ -109,6 +109,26 @@ describe('saveFace', () => {
     expect(face?.mouthMaxYOffset).toBeGreaterThan(0);
   });
 
+  it('measures the face placed in the oval when the photo holds a larger one at its edge', async () => {
+    // The detector lists the larger face first; this one is cut in half by the left edge.
+    const move = (p: { x: number; y: number }) => ({ x: p.x * 1.4 - 600, y: p.y });
+    const beside = detectedFace();
+    beside.landmarks = Object.fromEntries(
+      Object.entries(beside.landmarks).map(([k, v]) => [k, { position: move(v.position) }]),
+    );
+    beside.contours = Object.fromEntries(
+      Object.entries(beside.contours).map(([k, v]) => [k, { points: v.points.map(move) }]),
+    );
+    detector.answers.push([beside, detectedFace()]);
+    const store = makeStore();
+    await store.dispatch(saveFace(gestureImage, placement));
+    expect(store.getState().faces.list[0]).toMatchObject({
+      eyeDistance: 0.65 * 120,
+      noseX: ((480 / 3 - 71) * 382) / 178,
+      noseY: ((600 / 3 - 62) * 543) / 260,
+    });
+  });
+
   it.each([
     ['no face is found', () => detector.answers.push([])],
     ['the detector fails', () => detector.answers.push(new Error('broken'))],

@@ -27,6 +27,7 @@ import { timed } from '../../../utils/timing';
 import { addNewFace } from '../facesActions';
 import {
   createPointsShifter,
+  faceNearestOval,
   gestureImagePixels,
   getComputedGestureImageSize,
   getEyeDistance,
@@ -65,9 +66,13 @@ const ovalFrame = (): Size => {
   return resolved ? { width: resolved.width, height: resolved.height } : FRAME;
 };
 
-async function firstFace(uri: string): Promise<DetectedFace | undefined> {
+async function detectFaces(uri: string): Promise<DetectedFace[]> {
   FaceDetector.configurate(CUTTING_OPTIONS);
-  const [face] = await FaceDetector.recognize(`file://${uri}`);
+  return FaceDetector.recognize(`file://${uri}`);
+}
+
+async function firstFace(uri: string): Promise<DetectedFace | undefined> {
+  const [face] = await detectFaces(uri);
   return face;
 }
 
@@ -212,7 +217,8 @@ export function saveFace(
       const positioned = await ImageToolsModule.transform(image.uri, t.translateX, t.translateY, t.rotate, t.scale);
       let pieces: CutFace;
       try {
-        const face = await firstFace(positioned.uri);
+        // Another face in the photo (a friend beside the one placed) may be the larger one.
+        const face = faceNearestOval(await detectFaces(positioned.uri), ovalFrame(), positioned, OVAL);
         if (!face) throw new Error('No face found');
         pieces = await cutWithMouth(positioned, face);
       } catch {

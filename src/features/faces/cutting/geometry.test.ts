@@ -4,6 +4,7 @@ import type { DetectedFace } from '../../../platform/faceDetector/types';
 import {
   createPointsShifter,
   drawHalfEllipsisBetweenTherePoints,
+  faceNearestOval,
   gestureImagePixels,
   getComputedGestureImageSize,
   getMouthMaxYOffset,
@@ -83,6 +84,27 @@ describe('start placement', () => {
       transform: [{ scale: 2, rotate: '5deg' }],
     });
     expect(startPlacementToGestureInfo(undefined)).toEqual({});
+  });
+});
+
+describe('faceNearestOval', () => {
+  // The oval's centre in a 960 x 1155 positioned photo of the 320 x 385 frame is (480, 576).
+  const oval = { x: 71, y: 62, width: 178, height: 260 };
+  const positioned = { width: 960, height: 1155 };
+  const at = (x: number, y: number): DetectedFace => face({ landmarks: { NOSE_BASE: { position: { x, y } } } });
+  const noNose = face({ landmarks: {} });
+  const edge = at(40, 560);
+  const middle = at(470, 590);
+
+  it.each([
+    ['no face', [], undefined],
+    ['one face, wherever it is', [edge], edge],
+    ['the face in the oval after one at the edge', [edge, middle], middle],
+    ['a face with a nose before one without', [noNose, edge], edge],
+    ['a face without a nose when it is the only one', [noNose], noNose],
+    ['a face with a nose before one whose nose is not a number', [at(Number.NaN, 0), edge], edge],
+  ])('picks %s', (_what, faces, expected) => {
+    expect(faceNearestOval(faces, frame, positioned, oval)).toBe(expected);
   });
 });
 

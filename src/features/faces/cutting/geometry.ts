@@ -142,6 +142,35 @@ export function startPlacementToGestureInfo(start: StartPlacement | undefined): 
   };
 }
 
+/**
+ * Of the faces found in the positioned photo, the one the user placed in the oval: the face whose
+ * nose lies nearest the oval's centre. A face without a nose comes last; none gives undefined.
+ */
+export function faceNearestOval(
+  faces: readonly DetectedFace[],
+  frame: Size,
+  positioned: Size,
+  oval: Box,
+): DetectedFace | undefined {
+  const cx = ((oval.x + oval.width / 2) * positioned.width) / frame.width;
+  const cy = ((oval.y + oval.height / 2) * positioned.height) / frame.height;
+  const distance = (face: DetectedFace): number => {
+    const nose = face.landmarks.NOSE_BASE?.position;
+    const d = nose ? Math.hypot(nose.x - cx, nose.y - cy) : Number.NaN;
+    return Number.isFinite(d) ? d : Number.POSITIVE_INFINITY;
+  };
+  let best: DetectedFace | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const face of faces) {
+    const d = distance(face);
+    if (!best || d < bestDistance) {
+      best = face;
+      bestDistance = d;
+    }
+  }
+  return best;
+}
+
 export interface PointsShifter {
   shift(points: readonly Point[]): Point[];
 }
