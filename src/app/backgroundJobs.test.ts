@@ -121,6 +121,7 @@ describe('clearImageCache', () => {
     ['the first run only stores the date', undefined, true, now],
     ['13 days later nothing happens', now - 13 * DAY, true, now - 13 * DAY],
     ['15 days later the cache is cleared and the date stored', now - 15 * DAY, false, now],
+    ['a date ahead of the clock (put back since) starts the 14 days again', now + 365 * DAY, true, now],
   ])('%s', async (_name, stored, kept, expectedDate) => {
     if (stored !== undefined) await pushItem(LAST_IMAGE_CACHE_CLEARED_DATE, stored);
     await clearImageCache(() => now);

@@ -43,12 +43,14 @@ export async function uploadPendingFiles(): Promise<void> {
 
 /**
  * Empties the image download cache at most every 14 days. The date is stored only after the
- * cache was cleared, so a failed clearing is tried again at the next run.
+ * cache was cleared, so a failed clearing is tried again at the next run. No date, or one later
+ * than now, starts the 14 days from now.
  */
 export async function clearImageCache(now: () => number = Date.now): Promise<void> {
   const stored = toTime(await fetchItem(LAST_IMAGE_CACHE_CLEARED_DATE));
   const time = now();
-  if (stored === undefined) {
+  // A date ahead of the clock (the clock was put back) would hold off clearing until then.
+  if (stored === undefined || stored > time) {
     await pushItem(LAST_IMAGE_CACHE_CLEARED_DATE, time);
     return;
   }

@@ -2,7 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { makeStore } from '../../test/fakes/store';
 import { overrideSettings, resetSettings } from '../config/settings';
+import { setStatusConnected } from '../features/app/appSlice';
+import { checkInternetConnection } from '../features/app/connectionActions';
 import { addNetInfoListener, fetchNetInfo, reachabilityUrl, setNetInfoSource } from './netInfo';
 
 let server: Server;
@@ -91,8 +94,35 @@ describe('connectivity', () => {
     delayMs = 0;
     window.dispatchEvent(new Event('online'));
     await expect.poll(() => seen).toEqual([true]);
-    expect(await older).toEqual({ isConnected: false });
+    // Its caller is told what the newer check found, not the answer that was overtaken.
+    expect(await older).toEqual({ isConnected: true });
     expect(seen).toEqual([true]);
     stop();
   });
+
+  it.each([
+    ['the backend comes back', 500, 'online', true],
+    ['the browser goes offline', 200, 'offline', false],
+  ])(
+    'a connection check overtaken while %s leaves the panel as things now stand',
+    async (_name, firstStatus, event, connected) => {
+      overrideSettings({ apiBaseUrl: `${base}/api` });
+      const store = makeStore({ app: { isNetConnected: !connected } });
+      // As the app's init listens.
+      const stop = addNetInfoListener(({ isConnected }) => store.dispatch(setStatusConnected(isConnected)));
+      status = firstStatus;
+      delayMs = 300;
+      const before = hits;
+      const check = store.dispatch(checkInternetConnection());
+      await expect.poll(() => hits).toBe(before + 1);
+      status = 200;
+      delayMs = 0;
+      setOnline(event === 'online');
+      window.dispatchEvent(new Event(event));
+      await expect.poll(() => store.getState().app.isNetConnected).toBe(connected);
+      expect(await check).toBe(connected);
+      expect(store.getState().app).toMatchObject({ isNetConnected: connected, isPendingConnecting: false });
+      stop();
+    },
+  );
 });

@@ -72,10 +72,14 @@ function createBrowserSource(): NetInfoSource {
     if (!browserOnline()) return false;
     return backendAnswers();
   };
+  // The answer of the newest check or event, which a slower older check must not overrule.
+  let newest: Promise<boolean> = Promise.resolve(true);
   function recheck(): void {
     // Only the newest check may report, so a slow answer cannot undo a later event.
     const mine = ++checks;
-    check()
+    const answer = check();
+    newest = answer;
+    answer
       .then((connected) => {
         if (mine === checks) emit(connected);
       })
@@ -83,14 +87,22 @@ function createBrowserSource(): NetInfoSource {
   }
   const onOffline = (): void => {
     checks++;
+    newest = Promise.resolve(false);
     emit(false);
   };
   return {
     async fetch() {
       // Like `recheck`: a slow answer must not report over a newer check or event.
       const mine = ++checks;
-      const isConnected = await check();
+      let answer = check();
+      newest = answer;
+      let isConnected = await answer;
       if (attached && mine === checks) emit(isConnected);
+      // Overtaken meanwhile: the caller acts on what it gets, so it gets what the newest says.
+      while (answer !== newest) {
+        answer = newest;
+        isConnected = await answer;
+      }
       return { isConnected };
     },
     subscribe(listener) {

@@ -24,6 +24,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { mainBundlePath } from '../../platform/assets';
 import { pressBack } from '../../platform/backHandler';
 import { NotificationService } from '../notifications/NotificationService';
+import { selectFeedPaused } from '../videos/playbackSelectors';
 import {
   appClose,
   appStart,
@@ -98,6 +99,23 @@ describe('init', () => {
     net.change(true);
     expect(store.getState().app.isNetConnected).toBe(true);
   });
+
+  it.each(['ios', 'android'])(
+    'on %s takes a page already hidden when it runs as left: playback stops, first-session reminders are planned',
+    async (os) => {
+      (Platform as { OS: string }).OS = os;
+      appState.state = 'background';
+      const schedule = vi.spyOn(NotificationService, 'scheduleCheckNewVideoNotification');
+      const store = makeStore();
+      await store.dispatch(init(() => now));
+      expect(store.getState().app).toMatchObject({ appState: 'background', countSessions: 1 });
+      expect(selectFeedPaused(store.getState())).toBe(true);
+      expect(schedule).toHaveBeenCalledTimes(14);
+      expect(schedule.mock.calls[0]?.[0]).toEqual({ fireDate: now + 1_800_000, picture: 'pic1' });
+      appState.change('active');
+      expect(selectFeedPaused(store.getState())).toBe(false);
+    },
+  );
 
   it('opens the choose-face modal for the camera voice shortcut only', async () => {
     const store = makeStore();

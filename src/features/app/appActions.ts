@@ -1,7 +1,12 @@
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { navigate, reset } from '../../navigation/navigationActions';
 import { DASHBOARD, GIF } from '../../navigation/routes';
-import { addActivityStateListener, addAppStateListener, type AppStateStatus } from '../../platform/appState';
+import {
+  addActivityStateListener,
+  addAppStateListener,
+  currentAppState,
+  type AppStateStatus,
+} from '../../platform/appState';
 import { mainBundlePath } from '../../platform/assets';
 import { addNetInfoListener } from '../../platform/netInfo';
 import type { OpenedNotification } from '../../platform/notifications';
@@ -42,6 +47,9 @@ export function init(now: () => number = Date.now): AppThunk<Promise<void>> {
     dispatch(appStateChange('active'));
     dispatch(addCountSession());
     subscribeToAppState((state) => dispatch(appStateChange(state)));
+    // Left before this ran (the page hidden during the start-up): no event will say so now.
+    const state = currentAppState();
+    if (state !== 'active') dispatch(appStateChange(state, now));
     addNetInfoListener(({ isConnected }) => dispatch(setStatusConnected(isConnected)));
     voiceShortcuts.addListener(SiriShortcutsHelper.listenerId, ({ activityType }) => {
       if (activityType === CAMERA) dispatch(toggleChooseFaceModal(true));

@@ -10,6 +10,7 @@ describe('restoring the app slice', () => {
       { countSessions: 'many', mediaMuted: true },
       { countSessions: 0, mediaMuted: true },
     ],
+    ['keeps the default for a negative count', { countSessions: -1_000_000 }, { countSessions: 0 }],
     [
       'keeps the default for flags that are no booleans',
       { mediaMuted: 'yes', isQuickActionsEnabled: 1 },
@@ -29,5 +30,10 @@ describe('restoring the app slice', () => {
     const { state, warnings } = await restoreStored({ app: item });
     expect(fieldsOf(state.app, expected)).toEqual(expected);
     expect(warnings.some((w) => w.includes('"app"'))).toBe(true);
+  });
+
+  it.each([0, 1, 7, 1e15])('keeps a stored count of %s', async (countSessions) => {
+    const { state } = await restoreStored({ app: { countSessions } });
+    expect(state.app.countSessions).toBe(countSessions);
   });
 });

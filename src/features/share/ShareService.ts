@@ -18,7 +18,10 @@ import { extractExtensionFromUri, getUTIForUri, mimeTypeOfUri } from './uriUtils
 export const SHARE_FOLDER_NAME = 'share';
 const INSTAGRAM_NEWEST_ITEMS = 20;
 
-let heldStore: AppStore | undefined;
+/** What the service reads and dispatches through: the application store, or its two functions. */
+export type ShareStore = Pick<AppStore, 'getState' | 'dispatch'>;
+
+let heldStore: ShareStore | undefined;
 
 const drop = (): undefined => undefined;
 
@@ -354,7 +357,7 @@ export async function altShare(type: ShareTarget, link: string, url?: string | n
   }
 }
 
-export function putStore(store: AppStore): void {
+export function putStore(store: ShareStore): void {
   heldStore = store;
 }
 
@@ -363,7 +366,7 @@ export const ShareService = {
   share,
   altShare,
   putStore,
-  getStore: (): AppStore | undefined => heldStore,
+  getStore: (): ShareStore | undefined => heldStore,
   createFileUri,
   getDownloadDirPath,
   getDownloadFilePath,

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeShareKit, uninstallFakeShareKit } from '../../../test/fakes/share';
 import { makeStore } from '../../../test/fakes/store';
 import { setOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { defaultParams, type RemoteConfigParams } from '../../features/remoteConfig/defaultParams';
+import { ShareService } from '../../features/share/ShareService';
 import type { DeepLinkEvent } from '../../platform/attribution';
 import type { AppThunk } from '../../store/types';
 import { createStartup, NOT_INTERNET_MESSAGE, PARALLEL_STEP_FAILURE, type StartupDeps } from './initApplication';
@@ -53,6 +55,7 @@ function harness(): Harness {
       scheduleByDayNotification: (t) => void calls.push(`scheduleByDay:${t}`),
       releasePendingOpen: () => void calls.push('releasePendingOpen'),
     },
+    shareService: ShareService,
     checkInternetConnection: thunk<boolean>('checkInternetConnection', true),
     loadCategories: thunk('loadCategories'),
     loadMostViewed: thunk('loadMostViewed'),
@@ -239,6 +242,18 @@ describe('initApplication', () => {
     await store.dispatch(startup.initApplication());
     expect(h.calls.filter((c) => c === 'initNotifications')).toHaveLength(2);
     expect(h.calls).toContain('runApp');
+  });
+
+  it('hands the store to the share service, so a launch whose mount could not load it still shares the link', async () => {
+    const kit = installFakeShareKit();
+    try {
+      const store = makeStore({ remoteConfig: { sharedLink: 'https://zorvi.example/one' } });
+      await store.dispatch(createStartup(h.deps).initApplication());
+      await ShareService.share('copyLink', 'file:///tmp/share/clip.mp4');
+      expect(kit.platform.clipboard).toMatch(/\nhttps:\/\/zorvi\.example\/one$/);
+    } finally {
+      uninstallFakeShareKit();
+    }
   });
 
   it('schedules no reminder for an empty time but still cancels the old ones', async () => {

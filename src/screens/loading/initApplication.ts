@@ -14,6 +14,7 @@ import { cleanupLocalFiles, cleanupSharedFiles } from '../../features/files/loca
 import { NotificationService } from '../../features/notifications/NotificationService';
 import type { RemoteConfigParams } from '../../features/remoteConfig/defaultParams';
 import { initRemoteConfig } from '../../features/remoteConfig/remoteConfigActions';
+import { ShareService } from '../../features/share/ShareService';
 import {
   loadCategories,
   loadFirstSessionVideos,
@@ -65,6 +66,7 @@ export interface StartupDeps {
     | 'scheduleByDayNotification'
     | 'releasePendingOpen'
   >;
+  shareService: Pick<typeof ShareService, 'putStore'>;
   checkInternetConnection: ThunkCreator<[], Promise<boolean>>;
   loadCategories: ThunkCreator<[], Promise<unknown>>;
   loadMostViewed: ThunkCreator<[], Promise<unknown>>;
@@ -109,6 +111,7 @@ export const defaultStartupDeps: StartupDeps = {
   copyAssetsToCache: () => copyAssetsToCache(builtInPictures()),
   onDeepLink: (listener) => attributionSdk.onDeepLink(listener),
   notifications: NotificationService,
+  shareService: ShareService,
   checkInternetConnection,
   loadCategories,
   loadMostViewed,
@@ -234,6 +237,8 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
     } catch (error) {
       console.warn('the notification service could not be started', error);
     }
+    // Likewise the share service's store: without it shared texts lose the app's link.
+    deps.shareService.putStore({ getState, dispatch });
     await deps.requestAtt();
     const analytics = deps.initAnalytics();
     // The first page's code runs while analytics waits on storage, and loads while the steps go on.
