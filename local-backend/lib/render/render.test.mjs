@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -9,6 +9,7 @@ import { encodePng, FACE_GREEN } from '../../testing/pictures.mjs';
 import { decodeFrames, faceMisses, near, pixel, sampleClip } from '../../testing/renderedFrames.mjs';
 import { loadContent, MEDIA_DIR } from '../contentStore.mjs';
 import { characterSlots } from './characterSlots.mjs';
+import { runFfmpeg } from './ffmpeg.mjs';
 import { createFrameCompositor, MOUTH_MOVE_MS } from './render.mjs';
 import { pictureCache } from './renderRequest.mjs';
 
@@ -26,6 +27,40 @@ describe('the slot rule of the render', () => {
       [],
     ];
     for (const table of tables) expect([...characterSlots(table)]).toEqual([...appSlots(table)]);
+  });
+});
+
+/** The ids of the ffmpeg processes this test process started that are still there. */
+function ownFfmpegs() {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        const [, parent] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+        return stat.includes('(ffmpeg)') && Number(parent) === process.pid;
+      } catch {
+        return false;
+      }
+    });
+}
+
+describe('an ffmpeg run', () => {
+  const within = (promise, ms) =>
+    Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error('no answer')), ms))]);
+
+  it('that hangs is killed at its time limit and answers an error', async () => {
+    // Raw frames on stdin that never ends: ffmpeg waits for them for ever.
+    const args = ['-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', '4x4', '-i', 'pipe:0', '-f', 'null', '-'];
+    const run = runFfmpeg(args, { input: () => undefined, timeoutMs: 300 });
+    await expect(within(run, 5000)).rejects.toThrow(/no result within 300 ms/);
+    await expect.poll(ownFfmpegs, { timeout: 2000 }).toEqual([]);
+  });
+
+  it('that fails answers its own message', async () => {
+    await expect(
+      runFfmpeg(['-i', 'pipe:0', '-f', 'null', '-'], { input: Buffer.from('not a picture') }),
+    ).rejects.toThrow(/ffmpeg failed/);
   });
 });
 
