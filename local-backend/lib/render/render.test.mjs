@@ -5,12 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { characterSlots as appSlots } from '../../../src/records/characterSlots';
 import { startLocalBackend } from '../../index.mjs';
-import { encodePng, FACE_GREEN } from '../../testing/pictures.mjs';
+import { blankPng, encodePng, FACE_GREEN } from '../../testing/pictures.mjs';
 import { decodeFrames, faceMisses, near, pixel, sampleClip } from '../../testing/renderedFrames.mjs';
 import { loadContent, MEDIA_DIR } from '../contentStore.mjs';
 import { characterSlots } from './characterSlots.mjs';
 import { runFfmpeg } from './ffmpeg.mjs';
-import { createFrameCompositor, MOUTH_MOVE_MS } from './render.mjs';
+import { createFrameCompositor, MAX_PICTURE_PIXELS, MOUTH_MOVE_MS } from './render.mjs';
 import { pictureCache } from './renderRequest.mjs';
 
 const flat = (width, height, rgba) => ({ width, height, data: Buffer.alloc(width * height * 4, Buffer.from(rgba)) });
@@ -233,12 +233,18 @@ describe('a render through the backend', () => {
     expect((await response.json()).error).toMatch(/catalogue|not one of this user's faces/);
   });
 
-  it('answers 422 for a face whose pictures cannot be read', async () => {
+  it.each([
+    ['bytes that are no picture', () => Buffer.from('not a picture')],
+    // 20 million pixels from a small file: 80 MB once decoded.
+    ['a picture larger than any photo', () => blankPng(5000, 4000)],
+  ])('answers 422 for a face whose pictures are %s, and keeps nothing of them', async (_name, bytes) => {
     const form = new FormData();
-    form.append('image', new Blob([Buffer.from('not a picture')], { type: 'image/png' }), 'face.png');
+    form.append('image', new Blob([bytes()], { type: 'image/png' }), 'face.png');
     const face = await (await api('/users-masks', { method: 'POST', headers: auth, body: form })).json();
     const response = await render({ video_id: 101, masks_ids: { [face.id]: [0] } });
     expect(response.status).toBe(422);
     expect((await response.json()).error).toContain(`face ${face.id}`);
+    const kept = await Promise.all([...backend.state.content.pictures.values()].map((p) => p.catch(() => null)));
+    expect(kept.filter((p) => p && p.width * p.height > MAX_PICTURE_PIXELS)).toEqual([]);
   });
 });
