@@ -228,6 +228,27 @@ describe('videos', () => {
   });
 });
 
+describe('faces', () => {
+  it('deletes a face with its pictures: they are neither listed nor served after', async () => {
+    const face = await uploadFace(token);
+    const kept = backend.state.content.uploads.size;
+    expect((await fetch(face.image)).status).toBe(200);
+    expect((await api(`/users-masks/${face.id}`, withToken(token, { method: 'DELETE' }))).status).toBe(204);
+    expect((await fetch(face.image)).status).toBe(404);
+    expect(backend.state.content.uploads.size).toBe(kept - 1);
+    const listed = await (await api('/users-masks', withToken(token))).json();
+    expect(listed.map((f) => f.id)).not.toContain(face.id);
+    expect((await api(`/users-masks/${face.id}`, withToken(token, { method: 'DELETE' }))).status).toBe(404);
+  });
+
+  it("answers 404 to deleting another user's face and keeps it", async () => {
+    const face = await uploadFace(token);
+    const other = await login('device-face-thief');
+    expect((await api(`/users-masks/${face.id}`, withToken(other, { method: 'DELETE' }))).status).toBe(404);
+    expect((await fetch(face.image)).status).toBe(200);
+  });
+});
+
 describe('media and uploads', () => {
   const openFiles = () => readdirSync('/proc/self/fd').length;
   // Asks for a file and hangs up at the first bytes of the answer, as a video view seeking away does.
