@@ -168,6 +168,26 @@ describe('videos', () => {
         masks_accessors: { [face]: [{ id: 1 }] },
       }),
     ],
+    [
+      // Each covers the whole frame: drawing them took minutes with every other request held up.
+      'thousands of accessories',
+      (face) => ({
+        video_id: 105,
+        masks_ids: { [face]: [0] },
+        type_result: 'video',
+        min_duration: null,
+        masks_accessors: {
+          [face]: Array.from({ length: 2000 }, (_, i) => ({
+            id: '45',
+            x: -5000,
+            y: -5000,
+            width: 20000,
+            height: 20000,
+            z_index: i,
+          })),
+        },
+      }),
+    ],
   ])('refuses a render request with %s', async (_name, body) => {
     const face = await uploadFace(token);
     const response = await api('/video/make-video', withToken(token, json(body(face.id))));
