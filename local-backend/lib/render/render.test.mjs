@@ -113,6 +113,21 @@ describe('the frame compositor', () => {
     expect(pixel(frames[4], 200, 200)).toEqual(WHITE.slice(0, 3));
   });
 
+  it.each([
+    ['a mouth offset too large to place', { mouthMaxYOffset: 1e308 }],
+    ['a face height too small to scale by', { restHeight: 1e-308 }],
+  ])('draws the face of %s, without its mouth, while the mouth is open', (_name, measures) => {
+    const open = { fId: 1, c: [200, 200], w: 40, h: 40, roll: 0, mO: 1 };
+    const frames = run([[{ ...open, mO: 0 }], [open], [open], [open]], new Map([[0, { ...face(), ...measures }]]), {
+      frameRate: 1000 / 50,
+    });
+    // The mouth starts to move at the second frame: it is on its way at the third, all down at the fourth.
+    for (const frame of frames.slice(2)) {
+      expect(pixel(frame, 200, 200)).toEqual(GREEN.slice(0, 3));
+      expect(pixel(frame, 200, 215)).toEqual(GREEN.slice(0, 3));
+    }
+  });
+
   it("draws the face's own accessories instead of the clip's, and the clip's on a face without any", () => {
     const hat = flat(10, 10, BLUE);
     const clipHat = flat(10, 10, RED);
