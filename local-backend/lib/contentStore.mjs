@@ -182,3 +182,11 @@ export function keepUpload(store, file) {
   store.uploads.set(id, { data: file.data, type, filename: safe });
   return `media/uploads/${id}/${safe}`;
 }
+
+/** Forgets an upload kept by `keepUpload`, and its decoded picture; other paths are left alone. */
+export function dropUpload(store, path) {
+  const id = /^media\/uploads\/([0-9a-f]+)\//.exec(path ?? '')?.[1];
+  if (id === undefined) return;
+  store.uploads.delete(id);
+  store.pictures?.delete(path);
+}

@@ -168,6 +168,26 @@ describe('videos', () => {
         masks_accessors: { [face]: [{ id: 1 }] },
       }),
     ],
+    [
+      // Each covers the whole frame: drawing them took minutes with every other request held up.
+      'thousands of accessories',
+      (face) => ({
+        video_id: 105,
+        masks_ids: { [face]: [0] },
+        type_result: 'video',
+        min_duration: null,
+        masks_accessors: {
+          [face]: Array.from({ length: 2000 }, (_, i) => ({
+            id: '45',
+            x: -5000,
+            y: -5000,
+            width: 20000,
+            height: 20000,
+            z_index: i,
+          })),
+        },
+      }),
+    ],
   ])('refuses a render request with %s', async (_name, body) => {
     const face = await uploadFace(token);
     const response = await api('/video/make-video', withToken(token, json(body(face.id))));
@@ -225,6 +245,27 @@ describe('videos', () => {
       expect((await (await api(`/video/share?hash=${hash}`)).json()).id).toBe(kept);
       expect(backend.state.received.renders?.length ?? 0).toBe(before);
     });
+  });
+});
+
+describe('faces', () => {
+  it('deletes a face with its pictures: they are neither listed nor served after', async () => {
+    const face = await uploadFace(token);
+    const kept = backend.state.content.uploads.size;
+    expect((await fetch(face.image)).status).toBe(200);
+    expect((await api(`/users-masks/${face.id}`, withToken(token, { method: 'DELETE' }))).status).toBe(204);
+    expect((await fetch(face.image)).status).toBe(404);
+    expect(backend.state.content.uploads.size).toBe(kept - 1);
+    const listed = await (await api('/users-masks', withToken(token))).json();
+    expect(listed.map((f) => f.id)).not.toContain(face.id);
+    expect((await api(`/users-masks/${face.id}`, withToken(token, { method: 'DELETE' }))).status).toBe(404);
+  });
+
+  it("answers 404 to deleting another user's face and keeps it", async () => {
+    const face = await uploadFace(token);
+    const other = await login('device-face-thief');
+    expect((await api(`/users-masks/${face.id}`, withToken(other, { method: 'DELETE' }))).status).toBe(404);
+    expect((await fetch(face.image)).status).toBe(200);
   });
 });
 

@@ -1,6 +1,6 @@
 // The user's faces (multipart upload of the three face pieces and their measures) and the mask
 // categories.
-import { absolute, api, keepUpload, loadContent, originOf, storeOf } from '../lib/contentStore.mjs';
+import { absolute, api, dropUpload, keepUpload, loadContent, originOf, storeOf } from '../lib/contentStore.mjs';
 import { HttpError, sendEmpty, sendJson } from '../lib/http.mjs';
 import { parseMultipart } from '../lib/multipart.mjs';
 
@@ -85,7 +85,9 @@ export function register(router, context) {
       const list = store.faces.get(user.id) ?? [];
       const index = list.findIndex((f) => String(f.id) === params.id);
       if (index < 0) throw new HttpError(404, 'no such face', { detail: 'Not found.' });
-      list.splice(index, 1);
+      const [face] = list.splice(index, 1);
+      // A deleted face's pictures are not served any more, nor kept.
+      for (const name of FILE_FIELDS) dropUpload(store, face[name]);
       state.record('faceDeletes', { userId: user.id, faceId: params.id });
       sendEmpty(res, 204);
     }),

@@ -31,6 +31,9 @@ const MAX_KEPT_RENDERS = 100;
 /** The longest repeated render: the app asks for 30 s at most; days would keep ffmpeg busy for hours. */
 const MAX_MIN_DURATION_MS = 60000;
 
+/** Accessories per face: the catalogue holds a few dozen; each one is drawn on every pixel it covers. */
+const MAX_ACCESSORIES_PER_FACE = 50;
+
 const isWhole = (v) => Number.isInteger(v) && v >= 0;
 const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
 
@@ -61,13 +64,18 @@ function checkRender(body, clip, userFaces) {
     for (const [faceId, list] of Object.entries(accessors)) {
       const ok =
         Array.isArray(list) &&
+        list.length <= MAX_ACCESSORIES_PER_FACE &&
         list.every(
           (a) =>
             a &&
             (typeof a.id === 'string' || typeof a.id === 'number') &&
             ['width', 'height', 'x', 'y', 'z_index'].every((k) => isNumber(a[k])),
         );
-      if (!ok) fail(`masks_accessors of face ${faceId} must list {id, width, height, x, y, z_index}`);
+      if (!ok) {
+        fail(
+          `masks_accessors of face ${faceId} must list at most ${MAX_ACCESSORIES_PER_FACE} {id, width, height, x, y, z_index}`,
+        );
+      }
     }
   }
   if (

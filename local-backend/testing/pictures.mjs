@@ -10,6 +10,19 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
+function png(width, height, rows) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** A PNG of `width` x `height` whose RGBA pixel at (x, y) is `colorAt(x, y)`. */
 export function encodePng(width, height, colorAt) {
   const rows = Buffer.alloc((width * 4 + 1) * height);
@@ -21,16 +34,12 @@ export function encodePng(width, height, colorAt) {
       rows.set([r, g, b, a], row + 1 + x * 4);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return png(width, height, rows);
+}
+
+/** A transparent PNG of `width` x `height`, made quickly however large: its rows are all zero. */
+export function blankPng(width, height) {
+  return png(width, height, Buffer.alloc((width * 4 + 1) * height));
 }
 
 /** The face colour the render tests look for: a green no sample clip uses. */

@@ -34,7 +34,11 @@ function sample(picture, x, y, out) {
  * `frame` through the box {cx, cy, w, h, rollDeg}. Pixels are sampled at their centres.
  */
 export function drawTurnedBox(frame, box, placements) {
-  const visible = placements.filter((p) => p.picture && p.width > 0 && p.height > 0);
+  // A piece placed at infinity (a mouth moved by an outsized measure) is out of sight; left in,
+  // it would make the bounds below NaN and hide every other piece too.
+  const visible = placements.filter(
+    (p) => p.picture && p.width > 0 && p.height > 0 && [p.left, p.top, p.width, p.height].every(Number.isFinite),
+  );
   if (visible.length === 0 || !(box.w > 0 && box.h > 0)) return;
   const rad = (box.rollDeg * Math.PI) / 180;
   const cos = Math.cos(rad);

@@ -31,22 +31,36 @@ export function ffmpegPath() {
   return found;
 }
 
+/** The longest one ffmpeg run may take: a render of the longest clip takes seconds, not minutes. */
+export const FFMPEG_TIMEOUT_MS = 120000;
+
 /**
  * Runs ffmpeg with fixed arguments (never built from request text), feeding `input` and
- * collecting stdout. Rejects with ffmpeg's own message on a non-zero exit.
+ * collecting stdout. Rejects with ffmpeg's own message on a non-zero exit; one that runs past
+ * `timeoutMs` is killed and rejects, so a hung ffmpeg never holds a request open.
  */
-export function runFfmpeg(args, { input, onStdout } = {}) {
+export function runFfmpeg(args, { input, onStdout, timeoutMs = FFMPEG_TIMEOUT_MS } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(ffmpegPath(), ['-hide_banner', '-loglevel', 'error', ...args], {
       stdio: ['pipe', 'pipe', 'pipe'],
     });
     const out = [];
     const err = [];
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      child.kill('SIGKILL');
+    }, timeoutMs);
     child.stdout.on('data', (chunk) => (onStdout ? onStdout(chunk) : out.push(chunk)));
     child.stderr.on('data', (chunk) => err.push(chunk));
-    child.on('error', reject);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
     child.on('close', (code) => {
-      if (code === 0) resolve(Buffer.concat(out));
+      clearTimeout(timer);
+      if (timedOut) reject(new Error(`ffmpeg gave no result within ${timeoutMs} ms`));
+      else if (code === 0) resolve(Buffer.concat(out));
       else reject(new Error(`ffmpeg failed (${code}): ${Buffer.concat(err).toString().trim().slice(0, 500)}`));
     });
     child.stdin.on('error', () => undefined);

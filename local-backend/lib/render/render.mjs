@@ -19,9 +19,16 @@ export const LANDMARKS_WIDTH = 400;
 
 const PAM_OUT = ['-f', 'image2pipe', '-c:v', 'pam', '-pix_fmt', 'rgba', 'pipe:1'];
 
-/** Decodes one picture (PNG, JPEG, ...) into RGBA. */
+/**
+ * The largest picture decoded, in pixels (a photo's worth): a small PNG can hold a picture of
+ * gigabytes once decoded, and decoded pictures are kept.
+ */
+export const MAX_PICTURE_PIXELS = 4096 * 4096;
+
+/** Decodes one picture (PNG, JPEG, ...) into RGBA; rejects a picture over MAX_PICTURE_PIXELS. */
 export async function decodePicture(bytes) {
-  const [picture] = readPamFrames(await runFfmpeg(['-i', 'pipe:0', '-frames:v', '1', ...PAM_OUT], { input: bytes }));
+  const args = ['-max_pixels', String(MAX_PICTURE_PIXELS), '-i', 'pipe:0', '-frames:v', '1', ...PAM_OUT];
+  const [picture] = readPamFrames(await runFfmpeg(args, { input: bytes }));
   if (!picture) throw new Error('no picture in the file');
   return picture;
 }

@@ -1,15 +1,16 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { characterSlots as appSlots } from '../../../src/records/characterSlots';
 import { startLocalBackend } from '../../index.mjs';
-import { encodePng, FACE_GREEN } from '../../testing/pictures.mjs';
+import { blankPng, encodePng, FACE_GREEN } from '../../testing/pictures.mjs';
 import { decodeFrames, faceMisses, near, pixel, sampleClip } from '../../testing/renderedFrames.mjs';
 import { loadContent, MEDIA_DIR } from '../contentStore.mjs';
 import { characterSlots } from './characterSlots.mjs';
-import { createFrameCompositor, MOUTH_MOVE_MS } from './render.mjs';
+import { runFfmpeg } from './ffmpeg.mjs';
+import { createFrameCompositor, MAX_PICTURE_PIXELS, MOUTH_MOVE_MS } from './render.mjs';
 import { pictureCache } from './renderRequest.mjs';
 
 const flat = (width, height, rgba) => ({ width, height, data: Buffer.alloc(width * height * 4, Buffer.from(rgba)) });
@@ -26,6 +27,40 @@ describe('the slot rule of the render', () => {
       [],
     ];
     for (const table of tables) expect([...characterSlots(table)]).toEqual([...appSlots(table)]);
+  });
+});
+
+/** The ids of the ffmpeg processes this test process started that are still there. */
+function ownFfmpegs() {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        const [, parent] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+        return stat.includes('(ffmpeg)') && Number(parent) === process.pid;
+      } catch {
+        return false;
+      }
+    });
+}
+
+describe('an ffmpeg run', () => {
+  const within = (promise, ms) =>
+    Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error('no answer')), ms))]);
+
+  it('that hangs is killed at its time limit and answers an error', async () => {
+    // Raw frames on stdin that never ends: ffmpeg waits for them for ever.
+    const args = ['-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', '4x4', '-i', 'pipe:0', '-f', 'null', '-'];
+    const run = runFfmpeg(args, { input: () => undefined, timeoutMs: 300 });
+    await expect(within(run, 5000)).rejects.toThrow(/no result within 300 ms/);
+    await expect.poll(ownFfmpegs, { timeout: 2000 }).toEqual([]);
+  });
+
+  it('that fails answers its own message', async () => {
+    await expect(
+      runFfmpeg(['-i', 'pipe:0', '-f', 'null', '-'], { input: Buffer.from('not a picture') }),
+    ).rejects.toThrow(/ffmpeg failed/);
   });
 });
 
@@ -76,6 +111,21 @@ describe('the frame compositor', () => {
     expect(pixel(frames[3], 200, 235)).toEqual(RED.slice(0, 3));
     expect(pixel(frames[3], 200, 215)).toEqual(GREEN.slice(0, 3));
     expect(pixel(frames[4], 200, 200)).toEqual(WHITE.slice(0, 3));
+  });
+
+  it.each([
+    ['a mouth offset too large to place', { mouthMaxYOffset: 1e308 }],
+    ['a face height too small to scale by', { restHeight: 1e-308 }],
+  ])('draws the face of %s, without its mouth, while the mouth is open', (_name, measures) => {
+    const open = { fId: 1, c: [200, 200], w: 40, h: 40, roll: 0, mO: 1 };
+    const frames = run([[{ ...open, mO: 0 }], [open], [open], [open]], new Map([[0, { ...face(), ...measures }]]), {
+      frameRate: 1000 / 50,
+    });
+    // The mouth starts to move at the second frame: it is on its way at the third, all down at the fourth.
+    for (const frame of frames.slice(2)) {
+      expect(pixel(frame, 200, 200)).toEqual(GREEN.slice(0, 3));
+      expect(pixel(frame, 200, 215)).toEqual(GREEN.slice(0, 3));
+    }
   });
 
   it("draws the face's own accessories instead of the clip's, and the clip's on a face without any", () => {
@@ -198,12 +248,18 @@ describe('a render through the backend', () => {
     expect((await response.json()).error).toMatch(/catalogue|not one of this user's faces/);
   });
 
-  it('answers 422 for a face whose pictures cannot be read', async () => {
+  it.each([
+    ['bytes that are no picture', () => Buffer.from('not a picture')],
+    // 20 million pixels from a small file: 80 MB once decoded.
+    ['a picture larger than any photo', () => blankPng(5000, 4000)],
+  ])('answers 422 for a face whose pictures are %s, and keeps nothing of them', async (_name, bytes) => {
     const form = new FormData();
-    form.append('image', new Blob([Buffer.from('not a picture')], { type: 'image/png' }), 'face.png');
+    form.append('image', new Blob([bytes()], { type: 'image/png' }), 'face.png');
     const face = await (await api('/users-masks', { method: 'POST', headers: auth, body: form })).json();
     const response = await render({ video_id: 101, masks_ids: { [face.id]: [0] } });
     expect(response.status).toBe(422);
     expect((await response.json()).error).toContain(`face ${face.id}`);
+    const kept = await Promise.all([...backend.state.content.pictures.values()].map((p) => p.catch(() => null)));
+    expect(kept.filter((p) => p && p.width * p.height > MAX_PICTURE_PIXELS)).toEqual([]);
   });
 });
