@@ -9,6 +9,7 @@ import { makeStore } from '../../../../test/fakes/store';
 import type { ClientFace } from '../../../records/faces';
 import type { AppStore } from '../../../store/types';
 import { FACE_DELETE } from '../../../constants/appConstants';
+import { updateFace } from '../facesSlice';
 import FaceList, { type FaceMode } from './FaceList';
 
 vi.mock('../../../navigation/navigationActions', () => ({ navigate: vi.fn(() => true), back: vi.fn(() => true) }));
@@ -59,5 +60,18 @@ describe('the face list with ids of either form', () => {
     alerts.press('Delete');
     expect(store.getState().faces.list.map((f) => f.id)).toEqual([7]);
     expect(store.getState().faces.selected.map((f) => f?.id)).toEqual([7]);
+  });
+
+  it('an upload that finishes while the deletion is asked about leaves slot 0 with the face as listed now', () => {
+    const fresh = { ...face('local-1'), localOnly: true };
+    const store = makeStore({ faces: { list: [fresh, face(5)], selected: [face(5)] } });
+    renderList(store, FACE_DELETE);
+    fireEvent.click(screen.getByTestId('face-tile-5'));
+    // The backend took the new face while the question was up.
+    store.dispatch(updateFace('local-1', { id: 12, localOnly: undefined }));
+    alerts.press('Delete');
+    const { list, selected } = store.getState().faces;
+    expect(list.map((f) => f.id)).toEqual([12]);
+    expect(selected).toEqual([list[0]]);
   });
 });

@@ -24,7 +24,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { requestRateUsForMainFeature } from '../../rating/ratingActions';
 import { selectCompletedTutorials } from '../../tutorials/tutorialsSlice';
 import { cardRowStart, isSelectedFace } from '../chooseFaceBoxes';
-import { deleteFace, selectFace } from '../facesActions';
+import { deleteFace, selectFace, selectFirstListedFace } from '../facesActions';
 import { selectFaces, selectSelectedFaces } from '../facesSlice';
 import DraggableFace, { type DropPoint } from './DraggableFace';
 
@@ -72,9 +72,9 @@ function FaceList(props: FaceListProps): React.JSX.Element {
         dispatch(
           deleteFace(face.id, () => {
             if (!wasSelected) return;
-            // The slot-0 face of one-face screens stays set.
-            const first = list.find((f) => !sameFaceId(f.id, face.id));
-            if (first) dispatch(selectFace(first));
+            // The slot-0 face of one-face screens stays set. The list is read after the deletion:
+            // an upload may have given a face its backend id while the question was up.
+            dispatch(selectFirstListedFace());
           }),
         );
         AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'delete_face', { face_number: index, ...report });
