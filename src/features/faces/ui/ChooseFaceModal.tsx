@@ -83,7 +83,9 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   useEffect(() => {
     if (visible && !wasVisible.current && several) {
       if (!mediaPaused) dispatch(toggleMediaPaused());
-      setPreviewLoading(true);
+      // Without a preview picture nothing loads: the drag hint, whose button is the only way on
+      // while it is pending, must not wait for one.
+      setPreviewLoading(previewUri !== '');
       if (previewUri) {
         Image.getSize(
           previewUri,
