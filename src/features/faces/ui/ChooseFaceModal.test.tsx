@@ -2,20 +2,29 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../../test/fakes/alert';
 import { cutFace } from '../../../../test/fakes/faces';
 import { makeStore } from '../../../../test/fakes/store';
 import { tutorialsInitialState } from '../../tutorials/tutorialsSlice';
 import ChooseFaceModal from './ChooseFaceModal';
 
 vi.mock('../../../navigation/navigationActions', () => ({ navigate: vi.fn(() => true), back: vi.fn(() => true) }));
+vi.mock('../../../api/facesApi', () => ({ deleteUserMask: vi.fn(() => Promise.resolve()) }));
 
-afterEach(() => vi.restoreAllMocks());
+let alerts: FakeAlerts;
+beforeEach(() => {
+  alerts = installFakeAlerts();
+});
+afterEach(() => {
+  uninstallFakeAlerts();
+  vi.restoreAllMocks();
+});
 
 type SizeAnswer = 'size' | 'failure';
 
-function openSheet(previewUri: string, answer: SizeAnswer) {
+function openSheet(previewUri: string, answer: SizeAnswer, hintsDone = false) {
   vi.spyOn(Image, 'getSize').mockImplementation((_uri, success, failure) => {
     if (answer === 'size') success(400, 300);
     else failure?.(new Error('unreadable'));
@@ -34,8 +43,10 @@ function openSheet(previewUri: string, answer: SizeAnswer) {
       },
     },
     modals: { isChooseFaceModalVisible: true },
-    tutorials: { completed: { ...tutorialsInitialState.completed } },
-    faces: { list: [cutFace(5, 'file:///faces/5.png')], selected: [] },
+    tutorials: {
+      completed: { ...tutorialsInitialState.completed, dragToSelectMask: hintsDone, pairedMasksWereSelected: hintsDone },
+    },
+    faces: { list: [cutFace(5, 'file:///faces/5.png'), cutFace(6, 'file:///faces/6.png')], selected: [] },
   });
   render(
     <Provider store={store}>
@@ -63,5 +74,30 @@ describe('the choose-face sheet of a clip with several characters, before the dr
       fireEvent.keyDown(screen.getByLabelText('Close'), { key: 'Enter' });
     });
     expect(store.getState().modals.isChooseFaceModalVisible).toBe(false);
+  });
+});
+
+describe('picking a card and then a character', () => {
+  const press = (label: string) =>
+    act(() => {
+      fireEvent.click(screen.getByLabelText(label));
+    });
+
+  it('puts the picked face on the character pressed next', () => {
+    const store = openSheet('https://cdn.test/preview.jpg', 'size', true);
+    press('Face 2');
+    press('Put the face on character 2');
+    expect(store.getState().faces.selected.map((f) => (f === null ? null : f.id))).toEqual([null, 6]);
+  });
+
+  it('a face picked and then deleted is not put on a character', () => {
+    const store = openSheet('https://cdn.test/preview.jpg', 'size', true);
+    press('Face 1');
+    press('Delete faces');
+    press('Face 1');
+    act(() => alerts.press('Delete'));
+    press('Done');
+    expect(store.getState().faces.list.map((f) => f.id)).toEqual([6]);
+    expect(screen.queryByLabelText('Put the face on character 1')).toBeNull();
   });
 });

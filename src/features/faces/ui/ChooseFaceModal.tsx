@@ -142,6 +142,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
     const action =
       next === FACE_DELETE ? 'trash_click' : next === FACE_EDIT ? 'pencil_click' : 'close_edit_delete_mode';
     AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, action);
+    // A card picked before is put back: it may be deleted in the mode.
+    setPicked(null);
     setMode(next);
   }, []);
   const finishDragTutorial = useCallback(() => {
