@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../../test/fakes/alert';
 import { cutFace } from '../../../../test/fakes/faces';
 import { makeStore } from '../../../../test/fakes/store';
+import { setActiveMedia } from '../../app/appSlice';
+import { toggleChooseFaceModal } from '../../modals/modalsSlice';
 import { tutorialsInitialState } from '../../tutorials/tutorialsSlice';
 import ChooseFaceModal from './ChooseFaceModal';
 
@@ -24,24 +26,24 @@ afterEach(() => {
 
 type SizeAnswer = 'size' | 'failure';
 
-function openSheet(previewUri: string, answer: SizeAnswer, hintsDone = false) {
-  vi.spyOn(Image, 'getSize').mockImplementation((_uri, success, failure) => {
-    if (answer === 'size') success(400, 300);
+const twoCharacters = (id: number, previewUri: string) => ({
+  id,
+  faces_count: 2,
+  preview_image_for_masks: previewUri,
+  preview_faces: [
+    { face_id: 1, x: 0, y: 0, w: 50, h: 50 },
+    { face_id: 2, x: 100, y: 0, w: 50, h: 50 },
+  ],
+});
+
+function openSheet(previewUri: string, answer: SizeAnswer | ((uri: string) => SizeAnswer), hintsDone = false) {
+  vi.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
+    if ((typeof answer === 'function' ? answer(uri) : answer) === 'size') success(400, 300);
     else failure?.(new Error('unreadable'));
     return Promise.resolve({ width: 0, height: 0 });
   });
   const store = makeStore({
-    app: {
-      activeMedia: {
-        id: 1,
-        faces_count: 2,
-        preview_image_for_masks: previewUri,
-        preview_faces: [
-          { face_id: 1, x: 0, y: 0, w: 50, h: 50 },
-          { face_id: 2, x: 100, y: 0, w: 50, h: 50 },
-        ],
-      },
-    },
+    app: { activeMedia: twoCharacters(1, previewUri) },
     modals: { isChooseFaceModalVisible: true },
     tutorials: {
       completed: { ...tutorialsInitialState.completed, dragToSelectMask: hintsDone, pairedMasksWereSelected: hintsDone },
@@ -74,6 +76,24 @@ describe('the choose-face sheet of a clip with several characters, before the dr
       fireEvent.keyDown(screen.getByLabelText('Close'), { key: 'Enter' });
     });
     expect(store.getState().modals.isChooseFaceModalVisible).toBe(false);
+  });
+});
+
+describe('the character boxes', () => {
+  it('are not drawn at the scale of the clip before when the new preview picture cannot be measured', () => {
+    const store = openSheet('https://cdn.test/a.jpg', (uri) => (uri.endsWith('a.jpg') ? 'size' : 'failure'), true);
+    expect(screen.getByTestId('character-box-2')).toBeTruthy();
+    act(() => {
+      store.dispatch(toggleChooseFaceModal(false));
+    });
+    act(() => {
+      store.dispatch(setActiveMedia(twoCharacters(2, 'https://cdn.test/b.jpg')));
+    });
+    act(() => {
+      store.dispatch(toggleChooseFaceModal(true));
+    });
+    expect(screen.getByTestId('choose-face-preview')).toBeTruthy();
+    expect(screen.queryByTestId('character-box-2')).toBeNull();
   });
 });
 

@@ -86,6 +86,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
       // Without a preview picture nothing loads: the drag hint, whose button is the only way on
       // while it is pending, must not wait for one.
       setPreviewLoading(previewUri !== '');
+      // The scale belongs to this clip's picture: the last clip's would misplace every box.
+      setRatio(null);
       if (previewUri) {
         Image.getSize(
           previewUri,
