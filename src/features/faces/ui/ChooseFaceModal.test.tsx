@@ -46,7 +46,11 @@ function openSheet(previewUri: string, answer: SizeAnswer | ((uri: string) => Si
     app: { activeMedia: twoCharacters(1, previewUri) },
     modals: { isChooseFaceModalVisible: true },
     tutorials: {
-      completed: { ...tutorialsInitialState.completed, dragToSelectMask: hintsDone, pairedMasksWereSelected: hintsDone },
+      completed: {
+        ...tutorialsInitialState.completed,
+        dragToSelectMask: hintsDone,
+        pairedMasksWereSelected: hintsDone,
+      },
     },
     faces: { list: [cutFace(5, 'file:///faces/5.png'), cutFace(6, 'file:///faces/6.png')], selected: [] },
   });

@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../../test/fakes/alert';
 import { cutFace } from '../../../../test/fakes/faces';
 import { makeStore } from '../../../../test/fakes/store';
+import { FACE_DELETE } from '../../../constants/appConstants';
 import type { ClientFace } from '../../../records/faces';
 import type { AppStore } from '../../../store/types';
-import { FACE_DELETE } from '../../../constants/appConstants';
 import { updateFace } from '../facesSlice';
 import FaceList, { type FaceMode } from './FaceList';
 
