@@ -68,4 +68,10 @@ describe('sheet rules', () => {
     expect(cardRowStart(list, [face('C')], 100)).toBeCloseTo(170);
     expect(cardRowStart(list, [face('A')], 100)).toBe(0);
   });
+
+  it('finds the selected face whether its backend id is held as a number or as its text', () => {
+    const byId = (id: string | number) => ({ id }) as ClientFace;
+    expect(cardRowStart([byId(3), byId(12)], [null, byId('12')], 100)).toBeCloseTo(70);
+    expect(cardRowStart([byId(3), byId('12')], [byId(12)], 100)).toBeCloseTo(70);
+  });
 });

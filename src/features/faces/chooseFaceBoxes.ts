@@ -2,7 +2,7 @@
 import { FACE_CONTAINER_HEIGHT, FACE_CONTAINER_WIDTH } from '../../constants/appConstants';
 import { characterSlots } from '../../records/characterSlots';
 import type { LandmarksData, PreviewFace } from '../../records/clips';
-import type { ClientFace } from '../../records/faces';
+import { sameFaceId, type ClientFace } from '../../records/faces';
 
 export interface FaceBox {
   /** The character id. */
@@ -76,9 +76,12 @@ export function dropTarget(boxes: readonly FaceBox[], previewTop: number, x: num
 export const allBoxesFilled = (boxes: readonly FaceBox[]): boolean =>
   boxes.length >= 2 && boxes.every((box) => box.face !== null);
 
+/** Whether a face of that id is on any slot; a backend id may be held as a number or as its text. */
+export const isSelectedFace = (selected: readonly (ClientFace | null)[], id: ClientFace['id']): boolean =>
+  selected.some((f) => f !== null && sameFaceId(f.id, id));
+
 /** The card row starts with the first selected face after the first near the left edge. */
 export function cardRowStart(list: readonly ClientFace[], selected: readonly (ClientFace | null)[], slotWidth: number) {
-  const ids = new Set(selected.filter((f): f is ClientFace => f !== null).map((f) => f.id));
-  const n = list.findIndex((face, index) => index >= 1 && ids.has(face.id));
+  const n = list.findIndex((face, index) => index >= 1 && isSelectedFace(selected, face.id));
   return n < 0 ? 0 : (n - 0.3) * slotWidth;
 }

@@ -116,6 +116,14 @@ export function selectFirstIfNoSelected(): AppThunk<void> {
   };
 }
 
+/** Puts the first listed face, as the list stands now, into slot 0. */
+export function selectFirstListedFace(): AppThunk<void> {
+  return (dispatch, getState) => {
+    const first = getState().faces.list[0];
+    if (first) dispatch(selectFace(first));
+  };
+}
+
 /** Puts the face on character slot `slot`; a shorter selection grows with empty slots between. */
 export function selectMultipleFaces(face: ClientFace, slot: number): AppThunk<void> {
   return (dispatch, getState) => {

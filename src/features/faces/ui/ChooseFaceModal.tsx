@@ -83,7 +83,11 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   useEffect(() => {
     if (visible && !wasVisible.current && several) {
       if (!mediaPaused) dispatch(toggleMediaPaused());
-      setPreviewLoading(true);
+      // Without a preview picture nothing loads: the drag hint, whose button is the only way on
+      // while it is pending, must not wait for one.
+      setPreviewLoading(previewUri !== '');
+      // The scale belongs to this clip's picture: the last clip's would misplace every box.
+      setRatio(null);
       if (previewUri) {
         Image.getSize(
           previewUri,
@@ -140,6 +144,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
     const action =
       next === FACE_DELETE ? 'trash_click' : next === FACE_EDIT ? 'pencil_click' : 'close_edit_delete_mode';
     AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, action);
+    // A card picked before is put back: it may be deleted in the mode.
+    setPicked(null);
     setMode(next);
   }, []);
   const finishDragTutorial = useCallback(() => {

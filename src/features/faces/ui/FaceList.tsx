@@ -19,12 +19,12 @@ import { translate } from '../../../i18n';
 import { back, navigate } from '../../../navigation/navigationActions';
 import { CAMERA_PICKER, UPGRADE_FACE } from '../../../navigation/routes';
 import LinearGradient from '../../../platform/linearGradient';
-import type { ClientFace } from '../../../records/faces';
+import { sameFaceId, type ClientFace } from '../../../records/faces';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { requestRateUsForMainFeature } from '../../rating/ratingActions';
 import { selectCompletedTutorials } from '../../tutorials/tutorialsSlice';
-import { cardRowStart } from '../chooseFaceBoxes';
-import { deleteFace, selectFace } from '../facesActions';
+import { cardRowStart, isSelectedFace } from '../chooseFaceBoxes';
+import { deleteFace, selectFace, selectFirstListedFace } from '../facesActions';
 import { selectFaces, selectSelectedFaces } from '../facesSlice';
 import DraggableFace, { type DropPoint } from './DraggableFace';
 
@@ -63,19 +63,18 @@ function FaceList(props: FaceListProps): React.JSX.Element {
     }
   }, [list, selected]);
 
-  const selectedIds = new Set(selected.filter((f): f is ClientFace => f !== null).map((f) => f.id));
   const report = { faces_count: list.length - 1 };
 
   const pressCard = useCallback(
     (index: number, face: ClientFace) => {
       if (edit === FACE_DELETE) {
-        const wasSelected = selectedIds.has(face.id);
+        const wasSelected = isSelectedFace(selected, face.id);
         dispatch(
           deleteFace(face.id, () => {
             if (!wasSelected) return;
-            // The slot-0 face of one-face screens stays set.
-            const first = list.find((f) => f.id !== face.id);
-            if (first) dispatch(selectFace(first));
+            // The slot-0 face of one-face screens stays set. The list is read after the deletion:
+            // an upload may have given a face its backend id while the question was up.
+            dispatch(selectFirstListedFace());
           }),
         );
         AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'delete_face', { face_number: index, ...report });
@@ -88,7 +87,7 @@ function FaceList(props: FaceListProps): React.JSX.Element {
         dispatch(selectFace(face));
       } else {
         // Several characters: faces go on by dragging, or by picking a card and then a character.
-        onPick(pickedFaceId === face.id ? null : face);
+        onPick(pickedFaceId !== null && sameFaceId(pickedFaceId, face.id) ? null : face);
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -121,17 +120,18 @@ function FaceList(props: FaceListProps): React.JSX.Element {
               isInteractable={charactersCount > 1 && Boolean(face.source?.uri) && edit === null}
               isDelete={edit === FACE_DELETE && Boolean(face.source?.uri)}
               isEdit={edit === FACE_EDIT && Boolean(face.source?.uri)}
-              picked={pickedFaceId === face.id}
+              picked={pickedFaceId !== null && sameFaceId(pickedFaceId, face.id)}
               onPress={pressCard}
               onDragStart={props.onDragStart}
               onDragEnd={props.onDragEnd}
             />
-            {selectedIds.has(face.id) && (
+            {isSelectedFace(selected, face.id) && (
               <LinearGradient
                 colors={GRADIENT_CAMERA_BUTTON}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={styles.bar}
+                testID={`selected-bar-${String(face.id)}`}
               />
             )}
           </View>

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Image } from 'react-native';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../../test/fakes/alert';
+import { cutFace } from '../../../../test/fakes/faces';
+import { makeStore } from '../../../../test/fakes/store';
+import { setActiveMedia } from '../../app/appSlice';
+import { toggleChooseFaceModal } from '../../modals/modalsSlice';
+import { tutorialsInitialState } from '../../tutorials/tutorialsSlice';
+import ChooseFaceModal from './ChooseFaceModal';
+
+vi.mock('../../../navigation/navigationActions', () => ({ navigate: vi.fn(() => true), back: vi.fn(() => true) }));
+vi.mock('../../../api/facesApi', () => ({ deleteUserMask: vi.fn(() => Promise.resolve()) }));
+
+let alerts: FakeAlerts;
+beforeEach(() => {
+  alerts = installFakeAlerts();
+});
+afterEach(() => {
+  uninstallFakeAlerts();
+  vi.restoreAllMocks();
+});
+
+type SizeAnswer = 'size' | 'failure';
+
+const twoCharacters = (id: number, previewUri: string) => ({
+  id,
+  faces_count: 2,
+  preview_image_for_masks: previewUri,
+  preview_faces: [
+    { face_id: 1, x: 0, y: 0, w: 50, h: 50 },
+    { face_id: 2, x: 100, y: 0, w: 50, h: 50 },
+  ],
+});
+
+function openSheet(previewUri: string, answer: SizeAnswer | ((uri: string) => SizeAnswer), hintsDone = false) {
+  vi.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
+    if ((typeof answer === 'function' ? answer(uri) : answer) === 'size') success(400, 300);
+    else failure?.(new Error('unreadable'));
+    return Promise.resolve({ width: 0, height: 0 });
+  });
+  const store = makeStore({
+    app: { activeMedia: twoCharacters(1, previewUri) },
+    modals: { isChooseFaceModalVisible: true },
+    tutorials: {
+      completed: {
+        ...tutorialsInitialState.completed,
+        dragToSelectMask: hintsDone,
+        pairedMasksWereSelected: hintsDone,
+      },
+    },
+    faces: { list: [cutFace(5, 'file:///faces/5.png'), cutFace(6, 'file:///faces/6.png')], selected: [] },
+  });
+  render(
+    <Provider store={store}>
+      <ChooseFaceModal />
+    </Provider>,
+  );
+  return store;
+}
+
+describe('the choose-face sheet of a clip with several characters, before the drag hint was done', () => {
+  it.each([
+    ['a preview picture', 'https://cdn.test/preview.jpg', 'size'],
+    ['a preview picture whose size cannot be read', 'https://cdn.test/broken.jpg', 'failure'],
+    ['no preview picture', '', 'size'],
+  ] as const)('with %s shows the hint, whose button lets the sheet close', (_name, uri, answer) => {
+    const store = openSheet(uri, answer);
+    expect(screen.getByTestId('drag-tutorial')).toBeTruthy();
+    act(() => {
+      fireEvent.click(screen.getByText('Got it'));
+    });
+    expect(store.getState().tutorials.completed.dragToSelectMask).toBe(true);
+    expect(screen.queryByTestId('drag-tutorial')).toBeNull();
+    // The area above the content closes on the start of a press (the keyboard's, here).
+    act(() => {
+      fireEvent.keyDown(screen.getByLabelText('Close'), { key: 'Enter' });
+    });
+    expect(store.getState().modals.isChooseFaceModalVisible).toBe(false);
+  });
+});
+
+describe('the character boxes', () => {
+  it('are not drawn at the scale of the clip before when the new preview picture cannot be measured', () => {
+    const store = openSheet('https://cdn.test/a.jpg', (uri) => (uri.endsWith('a.jpg') ? 'size' : 'failure'), true);
+    expect(screen.getByTestId('character-box-2')).toBeTruthy();
+    act(() => {
+      store.dispatch(toggleChooseFaceModal(false));
+    });
+    act(() => {
+      store.dispatch(setActiveMedia(twoCharacters(2, 'https://cdn.test/b.jpg')));
+    });
+    act(() => {
+      store.dispatch(toggleChooseFaceModal(true));
+    });
+    expect(screen.getByTestId('choose-face-preview')).toBeTruthy();
+    expect(screen.queryByTestId('character-box-2')).toBeNull();
+  });
+});
+
+describe('picking a card and then a character', () => {
+  const press = (label: string) =>
+    act(() => {
+      fireEvent.click(screen.getByLabelText(label));
+    });
+
+  it('puts the picked face on the character pressed next', () => {
+    const store = openSheet('https://cdn.test/preview.jpg', 'size', true);
+    press('Face 2');
+    press('Put the face on character 2');
+    expect(store.getState().faces.selected.map((f) => (f === null ? null : f.id))).toEqual([null, 6]);
+  });
+
+  it('a face picked and then deleted is not put on a character', () => {
+    const store = openSheet('https://cdn.test/preview.jpg', 'size', true);
+    press('Face 1');
+    press('Delete faces');
+    press('Face 1');
+    act(() => alerts.press('Delete'));
+    press('Done');
+    expect(store.getState().faces.list.map((f) => f.id)).toEqual([6]);
+    expect(screen.queryByLabelText('Put the face on character 1')).toBeNull();
+  });
+});

@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../../test/fakes/alert';
+import { cutFace } from '../../../../test/fakes/faces';
+import { makeStore } from '../../../../test/fakes/store';
+import { FACE_DELETE } from '../../../constants/appConstants';
+import type { ClientFace } from '../../../records/faces';
+import type { AppStore } from '../../../store/types';
+import { updateFace } from '../facesSlice';
+import FaceList, { type FaceMode } from './FaceList';
+
+vi.mock('../../../navigation/navigationActions', () => ({ navigate: vi.fn(() => true), back: vi.fn(() => true) }));
+vi.mock('../../../api/facesApi', () => ({ deleteUserMask: vi.fn(() => Promise.resolve()) }));
+
+let alerts: FakeAlerts;
+beforeEach(() => {
+  alerts = installFakeAlerts();
+});
+afterEach(() => uninstallFakeAlerts());
+
+function renderList(store: AppStore, edit: FaceMode = null, charactersCount = 1) {
+  return render(
+    <Provider store={store}>
+      <FaceList
+        edit={edit}
+        charactersCount={charactersCount}
+        disabled={false}
+        tutorial={false}
+        pickedFaceId={null}
+        onPick={() => undefined}
+        onDragStart={() => undefined}
+        onDragEnd={() => undefined}
+        hideFaceList={() => undefined}
+      />
+    </Provider>,
+  );
+}
+
+const face = (id: ClientFace['id']) => cutFace(id, `file:///faces/${String(id)}.png`);
+
+describe('the face list with ids of either form', () => {
+  // A backend face is listed as 12 and may be held as "12" in the selection (or the other way).
+  it.each([
+    ['a text id selected, a number listed', 12, '12'],
+    ['a number selected, a text listed', '12', 12],
+  ])('%s: the selected face shows as selected', (_name, listed, held) => {
+    const store = makeStore({ faces: { list: [face(7), face(listed)], selected: [face(held)] } });
+    renderList(store);
+    expect(screen.queryByTestId('selected-bar-12')).not.toBeNull();
+    expect(screen.queryByTestId('selected-bar-7')).toBeNull();
+  });
+
+  it('deleting the selected face under the other id form puts the first remaining face into slot 0', () => {
+    const store = makeStore({ faces: { list: [face(12), face(7)], selected: [face('12')] } });
+    renderList(store, FACE_DELETE);
+    fireEvent.click(screen.getByTestId('face-tile-12'));
+    alerts.press('Delete');
+    expect(store.getState().faces.list.map((f) => f.id)).toEqual([7]);
+    expect(store.getState().faces.selected.map((f) => f?.id)).toEqual([7]);
+  });
+
+  it('an upload that finishes while the deletion is asked about leaves slot 0 with the face as listed now', () => {
+    const fresh = { ...face('local-1'), localOnly: true };
+    const store = makeStore({ faces: { list: [fresh, face(5)], selected: [face(5)] } });
+    renderList(store, FACE_DELETE);
+    fireEvent.click(screen.getByTestId('face-tile-5'));
+    // The backend took the new face while the question was up.
+    store.dispatch(updateFace('local-1', { id: 12, localOnly: undefined }));
+    alerts.press('Delete');
+    const { list, selected } = store.getState().faces;
+    expect(list.map((f) => f.id)).toEqual([12]);
+    expect(selected).toEqual([list[0]]);
+  });
+});
