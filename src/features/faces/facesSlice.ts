@@ -118,7 +118,7 @@ export function facesReducer(state: FacesState = facesInitialState, action: Unkn
 }
 
 /** The id a face has now: the backend's id for a local id adopted meanwhile, else `id` itself. */
-export const currentFaceId = (state: FacesState, id: Identifier): Identifier => {
+export const currentFaceId = (state: Pick<FacesState, 'adoptedIds'>, id: Identifier): Identifier => {
   const adopted = Object.prototype.hasOwnProperty.call(state.adoptedIds, String(id))
     ? state.adoptedIds[String(id)]
     : undefined;
