@@ -28,7 +28,8 @@ export const persistAuth = config('auth', 'auth', { secureFields: ['accessToken'
 export const persistRemoteConfig = config('remoteConfig', 'remote-config', {
   secureFields: ['authZendeskToken'],
 });
-export const persistFaces = config('faces', 'faces');
+// Adopted ids only hold for the launch: the local ids they name are gone after it.
+export const persistFaces = config('faces', 'faces', { blacklist: ['adoptedIds'] });
 export const persistRating = config('rating', 'rating', {
   blacklist: ['isShowedInCurrentSession', 'visible'],
 });

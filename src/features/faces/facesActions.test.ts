@@ -17,8 +17,18 @@ import {
   selectFirstIfNoSelected,
   selectMultipleFaces,
   unselectFace,
+  uploadLocalFace,
 } from './facesActions';
-import { deleteFaceAction, facesReducer, selectFace, updateFace, type FacesState } from './facesSlice';
+import {
+  addFaceList,
+  adoptFaceId,
+  currentFaceId,
+  deleteFaceAction,
+  facesReducer,
+  selectFace,
+  updateFace,
+  type FacesState,
+} from './facesSlice';
 
 let backend: TestBackend;
 let platform: MemoryPlatform;
@@ -62,7 +72,8 @@ afterEach(() => {
 });
 
 describe('faces reducer', () => {
-  const reduce = (state: FacesState, action: Parameters<typeof facesReducer>[1]) => facesReducer(state, action);
+  const reduce = (state: Omit<FacesState, 'adoptedIds'>, action: Parameters<typeof facesReducer>[1]) =>
+    facesReducer({ adoptedIds: {}, ...state }, action);
   const [X, Y, Z, F] = ['X', 'Y', 'Z', 'F'].map(f) as [ClientFace, ClientFace, ClientFace, ClientFace];
 
   it('selects into slot 0 and keeps the other slots', () => {
@@ -73,6 +84,15 @@ describe('faces reducer', () => {
     const next = reduce({ list: [X, Y, Z], selected: [X, Y, null, Z] }, deleteFaceAction('Y'));
     expect(next.list).toEqual([X, Z]);
     expect(next.selected).toEqual([X, null, Z]);
+  });
+
+  it('keeps the record of an adopted id through later deletions and new lists', () => {
+    let next = reduce({ list: [localFace('loc1', { localOnly: true }), X], selected: [] }, adoptFaceId('loc1', 10));
+    expect(next.list[0]).toEqual({ ...localFace('loc1'), id: 10, localOnly: undefined });
+    next = facesReducer(facesReducer(next, deleteFaceAction('X')), addFaceList([localFace('10')]));
+    expect(currentFaceId(next, 'loc1')).toBe(10);
+    expect(currentFaceId(next, 'X')).toBe('X');
+    expect(currentFaceId(next, 'toString')).toBe('toString');
   });
 
   it('updates the list entry only, by id whatever its type', () => {
@@ -235,6 +255,22 @@ describe('deleteFace', () => {
     await new Promise((r) => setTimeout(r, 50));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('deletes, on the device and the backend, a face whose upload gave it the backend id while the question was up', async () => {
+    const local = localFace('loc1', { localOnly: true });
+    const store = makeStore({
+      faces: { list: [local, f('X')], selected: [local] },
+      accessories: { accessoriesForFaces: { loc1: [] } },
+    });
+    store.dispatch(deleteFace('loc1'));
+    const id = await store.dispatch(uploadLocalFace('loc1'));
+    expect(store.getState().faces.list[0]?.id).toBe(id);
+    alerts.press('Delete');
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual(['X']);
+    expect(store.getState().faces.selected).toEqual([]);
+    expect(store.getState().accessories.accessoriesForFaces).toEqual({});
+    await vi.waitFor(async () => expect(await getUserMasks()).toEqual([]));
   });
 
   it('refuses to delete the last face', () => {

@@ -12,12 +12,13 @@ import { cacheUserFace } from './faceCache';
 import {
   addFace,
   addFaceList,
+  adoptFaceId,
+  currentFaceId,
   deleteFaceAction,
   multiSelectFaces,
   selectFace,
   selectFirstFace,
   unselectFaces,
-  updateFace,
   type SelectedFaces,
 } from './facesSlice';
 import { setMasksCategories } from './masksSlice';
@@ -56,7 +57,7 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
       }
       const { localOnly: _wasLocal, ...rest } = current;
       const adopted: ClientFace = { ...rest, id };
-      dispatch(updateFace(localId, { id, localOnly: undefined }));
+      dispatch(adoptFaceId(localId, id));
       dispatch(multiSelectFaces(swapInSelection(getState().faces.selected, localId, adopted)));
       dispatch(updateAccessoriesFaceId(localId, id));
       return id;
@@ -164,10 +165,12 @@ export function deleteFace(id: Identifier, callback?: () => void): AppThunk<void
             alerts.alert(translate('CHOOSE_FACE.DELETE_FACE_ERROR'), '', [cancel]);
             return;
           }
+          // The upload may have given the face its backend id while the question was up.
+          const current = currentFaceId(getState().faces, id);
           // The face is gone on the device whatever the backend answers.
-          deleteUserMask(id).catch(() => undefined);
-          dispatch(deleteFaceAction(id));
-          dispatch(removeAccessoriesForFace(id));
+          deleteUserMask(current).catch(() => undefined);
+          dispatch(deleteFaceAction(current));
+          dispatch(removeAccessoriesForFace(current));
           AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'delete_face_yes');
           callback?.();
         },

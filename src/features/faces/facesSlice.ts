@@ -12,13 +12,19 @@ export interface FacesState {
   /** The user's faces, newest first. */
   list: ClientFace[];
   selected: SelectedFaces;
+  /**
+   * For this launch: the backend id that replaced each local id once its upload was accepted, so
+   * an id taken before (a question on screen, an open editor) still finds its face. Never stored.
+   */
+  adoptedIds: Record<string, Identifier>;
 }
 
-export const facesInitialState: FacesState = { list: [], selected: [] };
+export const facesInitialState: FacesState = { list: [], selected: [], adoptedIds: {} };
 
 export const ADD_FACE = 'FACES/ADD';
 export const ADD_FACE_LIST = 'FACES/ADD_LIST';
 export const UPDATE_FACE = 'FACES/UPDATE';
+export const ADOPT_FACE_ID = 'FACES/ADOPT_ID';
 export const DELETE_FACE = 'FACES/DELETE';
 export const SELECT_FACE = 'FACES/SELECT';
 export const SELECT_FIRST_FACE = 'FACES/SELECT_FIRST';
@@ -29,6 +35,7 @@ export type FacesAction =
   | PayloadAction<typeof ADD_FACE, ClientFace>
   | PayloadAction<typeof ADD_FACE_LIST, ClientFace[]>
   | PayloadAction<typeof UPDATE_FACE, { id: Identifier; face: Partial<ClientFace> }>
+  | PayloadAction<typeof ADOPT_FACE_ID, { localId: Identifier; id: Identifier }>
   | PayloadAction<typeof DELETE_FACE, Identifier>
   | PayloadAction<typeof SELECT_FACE, ClientFace>
   | PayloadAction<typeof SELECT_FIRST_FACE, ClientFace>
@@ -44,6 +51,11 @@ export const updateFace = (id: Identifier, face: Partial<ClientFace>): FacesActi
   type: UPDATE_FACE,
   payload: { id, face },
 });
+/** The backend accepted a local face: it takes the backend's id and is no longer local-only. */
+export const adoptFaceId = (localId: Identifier, id: Identifier): FacesAction => ({
+  type: ADOPT_FACE_ID,
+  payload: { localId, id },
+});
 export const deleteFaceAction = (payload: Identifier): FacesAction => ({ type: DELETE_FACE, payload });
 /** Puts the face into slot 0; the other slots stay. */
 export const selectFace = (payload: ClientFace): FacesAction => ({ type: SELECT_FACE, payload });
@@ -55,6 +67,7 @@ const FACE_ACTIONS: ReadonlySet<string> = new Set([
   ADD_FACE,
   ADD_FACE_LIST,
   UPDATE_FACE,
+  ADOPT_FACE_ID,
   DELETE_FACE,
   SELECT_FACE,
   SELECT_FIRST_FACE,
@@ -74,9 +87,18 @@ function reduce(state: FacesState, action: FacesAction): FacesState {
       const { id, face } = action.payload;
       return { ...state, list: state.list.map((f) => (sameFaceId(f.id, id) ? { ...f, ...face } : f)) };
     }
+    case ADOPT_FACE_ID: {
+      const { localId, id } = action.payload;
+      return {
+        ...state,
+        list: state.list.map((f) => (sameFaceId(f.id, localId) ? { ...f, id, localOnly: undefined } : f)),
+        adoptedIds: { ...state.adoptedIds, [String(localId)]: id },
+      };
+    }
     case DELETE_FACE: {
       const id = action.payload;
       return {
+        ...state,
         list: state.list.filter((f) => !sameFaceId(f.id, id)),
         selected: state.selected.filter((f) => f === null || !sameFaceId(f.id, id)),
       };
@@ -95,6 +117,15 @@ export function facesReducer(state: FacesState = facesInitialState, action: Unkn
   return isFacesAction(action) ? reduce(state, action) : state;
 }
 
+/** The id a face has now: the backend's id for a local id adopted meanwhile, else `id` itself. */
+export const currentFaceId = (state: Pick<FacesState, 'adoptedIds'>, id: Identifier): Identifier => {
+  const adopted = Object.prototype.hasOwnProperty.call(state.adoptedIds, String(id))
+    ? state.adoptedIds[String(id)]
+    : undefined;
+  return adopted ?? id;
+};
+
 // Selectors: components read the slice through these.
 export const selectFaces = (s: RootState) => s.faces.list;
 export const selectSelectedFaces = (s: RootState) => s.faces.selected;
+export const selectAdoptedFaceIds = (s: RootState) => s.faces.adoptedIds;

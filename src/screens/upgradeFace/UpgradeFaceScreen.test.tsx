@@ -7,6 +7,9 @@ import { cutFace } from '../../../test/fakes/faces';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import type * as FacesApi from '../../api/facesApi';
+import { uploadUserMask } from '../../api/facesApi';
+import { uploadLocalFace } from '../../features/faces/facesActions';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import { back } from '../../navigation/navigationActions';
 import type { Accessory, AccessoryCategory } from '../../records/accessories';
@@ -15,6 +18,10 @@ import UpgradeFaceScreen from './UpgradeFaceScreen';
 
 vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }), useIsFocused: () => focused }));
 vi.mock('../../navigation/navigationActions', () => ({ back: vi.fn(() => true) }));
+vi.mock('../../api/facesApi', async (importOriginal) => ({
+  ...(await importOriginal<typeof FacesApi>()),
+  uploadUserMask: vi.fn(),
+}));
 
 let routeParams: Record<string, unknown> | undefined;
 let focused = true;
@@ -175,6 +182,43 @@ describe('UpgradeFaceScreen', () => {
     fireEvent.click(screen.getByText('Save'));
     expect(routeParams.successCallback).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledTimes(backs);
+  });
+
+  it('keeps drawing and saving a face whose upload gives it the backend id while the editor is open', async () => {
+    const local = cutFace('loc1', 'https://cdn.test/face.png', { localOnly: true });
+    let answer: (value: { id: number }) => void = () => undefined;
+    vi.mocked(uploadUserMask).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    routeParams = { faceId: 'loc1' };
+    const store = makeStore({
+      faces: { list: [local], selected: [local] },
+      accessories: { data: catalogue, accessoriesForFaces: { loc1: [accessory('7', 'glasses')] } },
+      onboarding: { onboardingCompleted: true },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: true } },
+    });
+    render(
+      <Provider store={store}>
+        <UpgradeFaceScreen />
+      </Provider>,
+    );
+    // jsdom measures nothing: hand the canvas the layout the browser would report.
+    const canvas = screen.getByTestId('face-with-accessories') as unknown as {
+      __reactLayoutHandler: (event: unknown) => void;
+    };
+    act(() => canvas.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } }));
+    expect(screen.getByTestId('face-picture')).toBeTruthy();
+    const upload = store.dispatch(uploadLocalFace('loc1'));
+    await act(async () => {
+      answer({ id: 12 });
+      await upload;
+    });
+    expect(store.getState().faces.list[0]?.id).toBe(12);
+    expect(screen.getByTestId('face-picture')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('accessory-category-3'));
+    fireEvent.click(screen.getByTestId('accessory-cell-44'));
+    fireEvent.click(screen.getByText('Save'));
+    expect(store.getState().accessories.accessoriesForFaces).toEqual({
+      '12': [expect.objectContaining({ id: '7', z_index: 0 }), expect.objectContaining({ id: '44', z_index: 1 })],
+    });
   });
 
   it('shows the picker and still closes when no face resolves', async () => {

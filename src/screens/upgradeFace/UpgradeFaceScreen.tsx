@@ -12,7 +12,7 @@ import { GRAT_BD, HELIOTROPE, SILVER, WHITE } from '../../constants/colors';
 import { updateAccessoriesForFace } from '../../features/accessories/accessoriesActions';
 import { selectAccessoriesForFaces, selectAccessoryCategories } from '../../features/accessories/accessoriesSlice';
 import { selectFirstIfNoSelected } from '../../features/faces/facesActions';
-import { selectFaces, selectSelectedFaces } from '../../features/faces/facesSlice';
+import { currentFaceId, selectAdoptedFaceIds, selectFaces, selectSelectedFaces } from '../../features/faces/facesSlice';
 import FaceWithAccessories from '../../features/faces/ui/FaceWithAccessories';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
@@ -35,13 +35,16 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
   const focused = useIsFocused();
   const faces = useAppSelector(selectFaces);
   const selected = useAppSelector(selectSelectedFaces);
+  const adoptedIds = useAppSelector(selectAdoptedFaceIds);
   const catalogue = useAppSelector(selectAccessoryCategories);
   const stored = useAppSelector(selectAccessoriesForFaces);
   const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
   const { isDefaultUpgradeFaceScreen, skipTutorialMaskByFirstTap } = useAppSelector(selectRemoteConfig);
   const tutorials = useAppSelector(selectCompletedTutorials);
 
-  const faceId = params?.faceId ?? selected[0]?.id;
+  const givenId = params?.faceId ?? selected[0]?.id;
+  // The face's upload may give it the backend's id while the editor is open.
+  const faceId = givenId === undefined ? undefined : currentFaceId({ adoptedIds }, givenId);
   const face = faceId === undefined ? undefined : faces.find((f) => sameFaceId(f.id, faceId));
   // The hint needs the face drawn and an accessory to move; without them it never ends, and its
   // layer would hold every touch (Save included). It is then left for a later visit.

@@ -76,6 +76,13 @@ describe('write-back', () => {
     });
   });
 
+  it('stores the faces item without the ids adopted in this launch', async () => {
+    const { store, persistor } = await launch();
+    store.dispatch(set('faces', { selected: [null], adoptedIds: { loc1: 10 } }));
+    await persistor.flush();
+    expect(stored(platform, 'faces')).toEqual({ list: [], selected: [null] });
+  });
+
   it('writes nothing for a change of fields that are not stored', async () => {
     const { store, persistor } = await launch();
     store.dispatch(set('app', { isNetConnected: false, activeMedia: { id: 1 } }));

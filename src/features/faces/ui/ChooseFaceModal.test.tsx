@@ -7,13 +7,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../../test/fakes/alert';
 import { cutFace } from '../../../../test/fakes/faces';
 import { makeStore } from '../../../../test/fakes/store';
+import { uploadUserMask } from '../../../api/facesApi';
+import type { ClientFace } from '../../../records/faces';
 import { setActiveMedia } from '../../app/appSlice';
 import { toggleChooseFaceModal } from '../../modals/modalsSlice';
 import { tutorialsInitialState } from '../../tutorials/tutorialsSlice';
+import { uploadLocalFace } from '../facesActions';
 import ChooseFaceModal from './ChooseFaceModal';
 
 vi.mock('../../../navigation/navigationActions', () => ({ navigate: vi.fn(() => true), back: vi.fn(() => true) }));
-vi.mock('../../../api/facesApi', () => ({ deleteUserMask: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../api/facesApi', () => ({ deleteUserMask: vi.fn(() => Promise.resolve()), uploadUserMask: vi.fn() }));
 
 let alerts: FakeAlerts;
 beforeEach(() => {
@@ -36,7 +39,14 @@ const twoCharacters = (id: number, previewUri: string) => ({
   ],
 });
 
-function openSheet(previewUri: string, answer: SizeAnswer | ((uri: string) => SizeAnswer), hintsDone = false) {
+const twoFaces = (): ClientFace[] => [cutFace(5, 'file:///faces/5.png'), cutFace(6, 'file:///faces/6.png')];
+
+function openSheet(
+  previewUri: string,
+  answer: SizeAnswer | ((uri: string) => SizeAnswer),
+  hintsDone = false,
+  list: ClientFace[] = twoFaces(),
+) {
   vi.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
     if ((typeof answer === 'function' ? answer(uri) : answer) === 'size') success(400, 300);
     else failure?.(new Error('unreadable'));
@@ -52,7 +62,7 @@ function openSheet(previewUri: string, answer: SizeAnswer | ((uri: string) => Si
         pairedMasksWereSelected: hintsDone,
       },
     },
-    faces: { list: [cutFace(5, 'file:///faces/5.png'), cutFace(6, 'file:///faces/6.png')], selected: [] },
+    faces: { list, selected: [] },
   });
   render(
     <Provider store={store}>
@@ -112,6 +122,21 @@ describe('picking a card and then a character', () => {
     press('Face 2');
     press('Put the face on character 2');
     expect(store.getState().faces.selected.map((f) => (f === null ? null : f.id))).toEqual([null, 6]);
+  });
+
+  it('puts on the character a face picked before its upload gave it the backend id', async () => {
+    let answer: (value: { id: number }) => void = () => undefined;
+    vi.mocked(uploadUserMask).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const local = cutFace('loc1', 'file:///faces/loc1.png', { localOnly: true });
+    const store = openSheet('https://cdn.test/preview.jpg', 'size', true, [local, cutFace(6, 'file:///faces/6.png')]);
+    const upload = store.dispatch(uploadLocalFace('loc1'));
+    press('Face 1');
+    await act(async () => {
+      answer({ id: 12 });
+      await upload;
+    });
+    press('Put the face on character 2');
+    expect(store.getState().faces.selected).toEqual([null, { ...local, id: 12, localOnly: undefined }]);
   });
 
   it('a face picked and then deleted is not put on a character', () => {

@@ -16,7 +16,7 @@ import { translate } from '../../../i18n';
 import { isAndroid, isIOS } from '../../../platform/os';
 import { screenMetrics } from '../../../platform/screenMetrics';
 import type { PreviewFace } from '../../../records/clips';
-import type { ClientFace } from '../../../records/faces';
+import { sameFaceId, type ClientFace } from '../../../records/faces';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectAccessoriesForFaces } from '../../accessories/accessoriesSlice';
 import { selectActiveMedia, selectMediaPaused, toggleMediaPaused } from '../../app/appSlice';
@@ -30,7 +30,7 @@ import { useLoadedLandmarks } from '../../videos/loadedLandmarks';
 import FaceOverlay from '../../videos/ui/FaceOverlay';
 import { allBoxesFilled, dropTarget, previewBoxes, type FaceBox } from '../chooseFaceBoxes';
 import { selectMultipleFaces, unselectFace } from '../facesActions';
-import { selectSelectedFaces } from '../facesSlice';
+import { currentFaceId, selectAdoptedFaceIds, selectFaces, selectSelectedFaces } from '../facesSlice';
 import type { DropPoint } from './DraggableFace';
 import FaceList, { type FaceMode } from './FaceList';
 
@@ -49,6 +49,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const visible = useAppSelector(selectIsChooseFaceModalVisible);
   const media = useAppSelector(selectActiveMedia);
   const selected = useAppSelector(selectSelectedFaces);
+  const list = useAppSelector(selectFaces);
+  const adoptedIds = useAppSelector(selectAdoptedFaceIds);
   const placements = useAppSelector(selectAccessoriesForFaces);
   const mediaPaused = useAppSelector(selectMediaPaused);
   const tutorials = useAppSelector(selectCompletedTutorials);
@@ -70,6 +72,9 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const [previewTop, setPreviewTop] = useState(0);
   const [picked, setPicked] = useState<ClientFace | null>(null);
   const preview = useRef<Measurable | null>(null);
+  // A card picked before its upload finished holds the local id: the face is placed as listed now.
+  const pickedId = picked === null ? null : currentFaceId({ adoptedIds }, picked.id);
+  const pickedFace = pickedId === null ? null : (list.find((f) => sameFaceId(f.id, pickedId)) ?? null);
 
   const close = useCallback(() => dispatch(toggleChooseFaceModal(false)), [dispatch]);
   // A card picked up and not placed is put back when the sheet closes.
@@ -133,11 +138,11 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   );
   const dropPicked = useCallback(
     (box: FaceBox) => {
-      if (!picked) return;
-      dispatch(selectMultipleFaces(picked, box.slot));
+      if (!pickedFace) return;
+      dispatch(selectMultipleFaces(pickedFace, box.slot));
       setPicked(null);
     },
-    [picked, dispatch],
+    [pickedFace, dispatch],
   );
 
   const setModeReported = useCallback((next: FaceMode) => {
@@ -199,7 +204,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
                     height={box.height}
                     attributes={attributes}
                   />
-                  {picked && (
+                  {pickedFace && (
                     <Pressable
                       style={StyleSheet.absoluteFill}
                       onPress={() => dropPicked(box)}
@@ -265,7 +270,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
           charactersCount={charactersCount}
           disabled={disabled}
           tutorial={tutorialShown}
-          pickedFaceId={picked?.id ?? null}
+          pickedFaceId={pickedFace?.id ?? null}
           onPick={setPicked}
           onDragStart={measurePreview}
           onDragEnd={onDragEnd}

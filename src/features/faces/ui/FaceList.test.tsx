@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,14 +6,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../../test/fakes/alert';
 import { cutFace } from '../../../../test/fakes/faces';
 import { makeStore } from '../../../../test/fakes/store';
+import { deleteUserMask, uploadUserMask } from '../../../api/facesApi';
 import { FACE_DELETE } from '../../../constants/appConstants';
 import type { ClientFace } from '../../../records/faces';
 import type { AppStore } from '../../../store/types';
+import { uploadLocalFace } from '../facesActions';
 import { updateFace } from '../facesSlice';
 import FaceList, { type FaceMode } from './FaceList';
 
 vi.mock('../../../navigation/navigationActions', () => ({ navigate: vi.fn(() => true), back: vi.fn(() => true) }));
-vi.mock('../../../api/facesApi', () => ({ deleteUserMask: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../api/facesApi', () => ({ deleteUserMask: vi.fn(() => Promise.resolve()), uploadUserMask: vi.fn() }));
 
 let alerts: FakeAlerts;
 beforeEach(() => {
@@ -73,5 +75,24 @@ describe('the face list with ids of either form', () => {
     const { list, selected } = store.getState().faces;
     expect(list.map((f) => f.id)).toEqual([12]);
     expect(selected).toEqual([list[0]]);
+  });
+
+  it('deleting a face whose upload finishes while the question is up deletes it under its backend id', async () => {
+    let answer: (value: { id: number }) => void = () => undefined;
+    vi.mocked(uploadUserMask).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const fresh = { ...face('local-1'), localOnly: true };
+    const store = makeStore({ faces: { list: [fresh, face(5)], selected: [fresh] } });
+    renderList(store, FACE_DELETE);
+    const upload = store.dispatch(uploadLocalFace('local-1'));
+    fireEvent.click(screen.getByTestId('face-tile-local-1'));
+    await act(async () => {
+      answer({ id: 12 });
+      await upload;
+    });
+    alerts.press('Delete');
+    const { list, selected } = store.getState().faces;
+    expect(list.map((f) => f.id)).toEqual([5]);
+    expect(selected.map((f) => f?.id)).toEqual([5]);
+    expect(deleteUserMask).toHaveBeenLastCalledWith(12);
   });
 });
