@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { fakeObjectUrls } from '../../test/fakes/objectUrls';
 import {
   clearCache,
   copyAssetsToCache,
@@ -99,28 +100,8 @@ describe('image download cache', () => {
 });
 
 describe('display URLs of cached pictures', () => {
-  let made: string[];
-  let revoked: string[];
-  const realCreate = URL.createObjectURL;
-  const realRevoke = URL.revokeObjectURL;
-  beforeEach(() => {
-    made = [];
-    revoked = [];
-    // jsdom has no object URLs; these stand-ins record what is made and let go.
-    URL.createObjectURL = () => {
-      const uri = `blob:test/${made.length}`;
-      made.push(uri);
-      return uri;
-    };
-    URL.revokeObjectURL = (uri: string) => {
-      revoked.push(uri);
-    };
-  });
-  afterEach(() => {
-    setImageCacheStore(undefined);
-    URL.createObjectURL = realCreate;
-    URL.revokeObjectURL = realRevoke;
-  });
+  const urls = fakeObjectUrls();
+  afterEach(() => setImageCacheStore(undefined));
 
   async function uriOf(url: string): Promise<string> {
     const answer = await downloadAndCache(url);
@@ -129,7 +110,7 @@ describe('display URLs of cached pictures', () => {
 
   it('are not made for built-in pictures that nothing shows', async () => {
     expect(await copyAssetsToCache([`${base}/logo.png`, `${base}/icon.png`])).toBe(2);
-    expect(made).toEqual([]);
+    expect(urls.made).toEqual([]);
     expect(await store.match(`${base}/icon.png`)).toBeDefined();
   });
 
@@ -141,12 +122,12 @@ describe('display URLs of cached pictures', () => {
     for (let i = 2; i < SHOWN_URI_LIMIT; i += 1) await uriOf(address(i));
     // Shown again: the first is now newer than the second.
     expect(await uriOf(address(0))).toBe(first);
-    expect(revoked).toEqual([]);
+    expect(urls.revoked).toEqual([]);
     await uriOf(address(SHOWN_URI_LIMIT));
-    expect(revoked).toEqual([second]);
+    expect(urls.revoked).toEqual([second]);
     const again = await uriOf(address(1));
     expect(again).not.toBe(second);
-    expect(made).toHaveLength(SHOWN_URI_LIMIT + 2);
+    expect(urls.made).toHaveLength(SHOWN_URI_LIMIT + 2);
     expect(await uriOf(address(0))).toBe(first);
   });
 
@@ -154,6 +135,6 @@ describe('display URLs of cached pictures', () => {
     await store.put('http://pictures.test/a.png', new Blob(['a']));
     const uri = await uriOf('http://pictures.test/a.png');
     await clearCache();
-    expect(revoked).toEqual([uri]);
+    expect(urls.revoked).toEqual([uri]);
   });
 });

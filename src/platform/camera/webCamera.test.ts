@@ -1,27 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import { fakeObjectUrls } from '../../../test/fakes/objectUrls';
 import { webCamera } from './webCamera';
 
-let made: string[];
-let revoked: string[];
-const realCreate = URL.createObjectURL;
-const realRevoke = URL.revokeObjectURL;
-
-beforeEach(() => {
-  made = [];
-  revoked = [];
-  // jsdom has no object URLs; these stand-ins record what is made and let go.
-  URL.createObjectURL = () => {
-    const uri = `blob:test/${made.length}`;
-    made.push(uri);
-    return uri;
-  };
-  URL.revokeObjectURL = (uri: string) => void revoked.push(uri);
-});
-afterEach(() => {
-  URL.createObjectURL = realCreate;
-  URL.revokeObjectURL = realRevoke;
-});
+const urls = fakeObjectUrls();
 
 /** Opens the picker and answers it as the user does: a file, or a cancel. */
 async function pick(file: File | undefined) {
@@ -42,11 +24,11 @@ describe('the browser photo library', () => {
     const photo = (name: string) => new File([new Uint8Array([0xff, 0xd8])], name, { type: 'image/jpeg' });
     const first = await pick(photo('a.jpg'));
     expect(first).toEqual({ didCancel: false, uri: 'blob:test/0', type: 'image/jpeg', fileName: 'a.jpg', fileSize: 2 });
-    expect(revoked).toEqual([]);
+    expect(urls.revoked).toEqual([]);
     await pick(photo('b.jpg'));
-    expect(revoked).toEqual(['blob:test/0']);
+    expect(urls.revoked).toEqual(['blob:test/0']);
     expect(await pick(undefined)).toEqual({ didCancel: true });
-    expect(revoked).toEqual(['blob:test/0', 'blob:test/1']);
+    expect(urls.revoked).toEqual(['blob:test/0', 'blob:test/1']);
     expect(document.querySelector('[data-testid="image-library-input"]')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { fakeObjectUrls } from '../../../test/fakes/objectUrls';
 import { createFakeOpfs, type FakeOpfs } from '../../../test/fakes/opfs';
 import { createMemoryFileSystem } from './memoryFileSystem';
 import { createOpfsFileSystem } from './opfsFileSystem';
@@ -80,20 +81,7 @@ describe('private file system of the browser', () => {
   });
 
   describe('display addresses', () => {
-    const realCreate = URL.createObjectURL;
-    const realRevoke = URL.revokeObjectURL;
-    let revoked: string[];
-    beforeEach(() => {
-      let made = 0;
-      revoked = [];
-      // jsdom has no object URLs.
-      URL.createObjectURL = () => `blob:test/${(made += 1)}`;
-      URL.revokeObjectURL = (uri: string) => void revoked.push(uri);
-    });
-    afterEach(() => {
-      URL.createObjectURL = realCreate;
-      URL.revokeObjectURL = realRevoke;
-    });
+    const urls = fakeObjectUrls();
 
     it.each([
       ['the file', '/documents/faces/a.png'],
@@ -105,7 +93,7 @@ describe('private file system of the browser', () => {
       const shown = await fs.displayUri('/documents/faces/a.png');
       expect(await fs.displayUri('/documents/faces/a.png')).toBe(shown);
       await fs.unlink(deleted);
-      expect(revoked).toEqual([shown]);
+      expect(urls.revoked).toEqual([shown]);
       await expect(fs.displayUri('/documents/faces/a.png')).rejects.toBeInstanceOf(FileSystemError);
     });
   });
