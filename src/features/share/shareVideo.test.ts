@@ -130,6 +130,15 @@ describe('a link share', () => {
     expect((await fetch(link)).status).toBe(200);
   });
 
+  it('delivers the link when the render and the saved count fail behind it', async () => {
+    backend.setFaults({ api500: true });
+    await expect(store.dispatch(shareVideo(params('copyLink')))).resolves.toBeUndefined();
+    expect(kit.platform.clipboard?.split('\n').pop()?.startsWith(`${backend.url}/share/`)).toBe(true);
+    // Time for both failed requests to come back: neither may surface as an unhandled rejection.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(backend.received('renders')).toEqual([]);
+  });
+
   it('reuses the link for the same faces and accessories only', async () => {
     await store.dispatch(shareVideo(params('copyLink')));
     const first = kit.platform.clipboard;
