@@ -110,6 +110,20 @@ describe('DeviceProps', () => {
     expect(getAdvertisingId).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for the vendor id again after an empty or failed answer, and keeps a non-empty one', async () => {
+    const getUniqueId = vi
+      .fn<() => Promise<string>>()
+      .mockResolvedValueOnce('')
+      .mockRejectedValueOnce(new Error('not ready'))
+      .mockResolvedValue('vendor-2');
+    const { props } = setup({ info: { ...info, getUniqueId } });
+    expect(await props.getIDFV()).toBe('');
+    expect(await props.getIDFV()).toBe('');
+    expect(await props.getIDFV()).toBe('vendor-2');
+    expect(await props.getIDFV()).toBe('vendor-2');
+    expect(getUniqueId).toHaveBeenCalledTimes(3);
+  });
+
   it('without an Adjust SDK gives the stored id at once', async () => {
     const { props } = setup({}, { [ADID_KEY]: 'stored-adid' });
     expect(await props.getAdjustId()).toBe('stored-adid');

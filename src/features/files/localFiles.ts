@@ -2,7 +2,7 @@ import { fileSystem } from '../../platform/fileSystem';
 import { fetchItemOrFail, pushItem } from '../../store/storage';
 import type { AppThunk } from '../../store/types';
 import { isRecord } from '../../utils/records';
-import { getDownloadDirPath } from '../share/ShareService';
+import { createFileUri, getDownloadDirPath } from '../share/ShareService';
 
 /** One user media file of the local list. */
 export interface LocalFileRecord {
@@ -36,7 +36,7 @@ export function toFilePath(file: string): string {
 
 /** A URI: "file://" is added only when the text has no scheme. */
 export function toFileUri(file: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(file) ? file : `file://${file}`;
+  return createFileUri(file);
 }
 
 // The file module's shared list; undefined until it was loaded or a record was added.

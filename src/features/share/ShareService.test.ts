@@ -7,7 +7,15 @@ import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { fileSystem } from '../../platform/fileSystem';
 import { setLibraryAssetUri } from '../files/filesSlice';
-import { altShare, getDownloadFilePath, getDownloadFilePathFromObj, handleSave, putStore, share } from './ShareService';
+import {
+  altShare,
+  createFileUri,
+  getDownloadFilePath,
+  getDownloadFilePathFromObj,
+  handleSave,
+  putStore,
+  share,
+} from './ShareService';
 import type { ShareTarget } from './shareTypes';
 
 const realOS = Platform.OS;
@@ -38,6 +46,15 @@ afterEach(() => {
 const sharedTo = () => kit.platform.calls.filter((c) => c.op !== 'isPackageInstalled');
 
 describe('share folder names', () => {
+  it.each([
+    ['/tmp/share/a.mp4', 'file:///tmp/share/a.mp4'],
+    ['file:///tmp/share/a.mp4', 'file:///tmp/share/a.mp4'],
+    ['content://media/external/video/1', 'content://media/external/video/1'],
+    ['ph://ABC-1/L0/001', 'ph://ABC-1/L0/001'],
+  ])('the file URI of %s is %s', (path, uri) => {
+    expect(createFileUri(path)).toBe(uri);
+  });
+
   it.each([
     ['https://cdn/x/v.mp4', /^\/tmp\/share\/[0-9a-z]+\.mp4$/],
     ['https://cdn/x/v.mp4?sig=a&e=1#t', /^\/tmp\/share\/[0-9a-z]+\.mp4$/],

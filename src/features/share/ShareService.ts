@@ -36,8 +36,9 @@ function sharedMessage(): string {
 
 const textWithLink = (link: string): string => `${sharedText()}\n${link}`;
 
+/** The URI of a file: "file://" is added only when the text has no scheme of its own. */
 export function createFileUri(path: string): string {
-  return `file://${path}`;
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
 }
 
 export function getDownloadDirPath(): string {

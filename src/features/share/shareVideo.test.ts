@@ -13,6 +13,7 @@ import { getVideoById } from '../../api/videoApi';
 import { setAttributionBackend } from '../../platform/attribution';
 import { fileSystem } from '../../platform/fileSystem';
 import type { MediaFile } from '../../records/clips';
+import { forgetLandmarks, rememberLandmarks } from '../videos/loadedLandmarks';
 import { buildShareVideoParams, type ShareProgress } from './shareParams';
 import { putStore } from './ShareService';
 import type { ShareTarget } from './shareTypes';
@@ -129,6 +130,15 @@ describe('a link share', () => {
     expect((await fetch(link)).status).toBe(200);
   });
 
+  it('delivers the link when the render and the saved count fail behind it', async () => {
+    backend.setFaults({ api500: true });
+    await expect(store.dispatch(shareVideo(params('copyLink')))).resolves.toBeUndefined();
+    expect(kit.platform.clipboard?.split('\n').pop()?.startsWith(`${backend.url}/share/`)).toBe(true);
+    // Time for both failed requests to come back: neither may surface as an unhandled rejection.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(backend.received('renders')).toEqual([]);
+  });
+
   it('reuses the link for the same faces and accessories only', async () => {
     await store.dispatch(shareVideo(params('copyLink')));
     const first = kit.platform.clipboard;
@@ -189,5 +199,26 @@ describe('preShareVideo', () => {
 
   it('rejects without a clip on screen', async () => {
     await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toThrow('no clip');
+  });
+
+  it('numbers the slots by the loaded landmarks, as the feed controls do', async () => {
+    // The clip's two characters are first seen alone: both fill slot 0, slot 1 fills nothing.
+    rememberLandmarks(duet.id, [
+      [{ fId: 4, c: [0, 0], w: 1, h: 1, roll: 0, mO: false }],
+      [{ fId: 9, c: [0, 0], w: 1, h: 1, roll: 0, mO: false }],
+    ]);
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: { list: [], selected: [{ id: faceId } as never, { id: faceId } as never] },
+      remoteConfig: { shareLinkType: 'web' },
+    });
+    try {
+      await store.dispatch(preShareVideo({ shareType: 'copyLink' }));
+      const hash = kit.platform.clipboard?.split('/').pop();
+      await vi.waitFor(() => expect(renders().find((r) => r.search_hash === hash)).toBeDefined(), { timeout: 8000 });
+      expect(renders().find((r) => r.search_hash === hash)?.masks_ids).toEqual({ [faceId]: [0] });
+    } finally {
+      forgetLandmarks();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { fileSystem } from '../../platform/fileSystem';
 import { randomUuid } from '../../platform/uuid';
 import { parseMediaFile } from '../../records/clips';
 import type { AppThunk } from '../../store/types';
+import { loadedLandmarks } from '../videos/loadedLandmarks';
 import { videoSaved } from '../videos/videosActions';
 import { videosTypes, type VideosAction } from '../videos/videosSlice';
 import { createShareLink } from './createShareLink';
@@ -146,6 +147,8 @@ export function preShareVideo({ shareType, progressCallback }: PreShareVideoPara
       file,
       selected: state.faces.selected,
       accessoriesForFaces: state.accessories.accessoriesForFaces,
+      // The same slots as the player and the feed's controls give the clip's characters.
+      landmarksData: loadedLandmarks(file.id),
       progressCallback,
     });
     return dispatch(shareVideo(params));

@@ -16,7 +16,10 @@ import type { Accessory, AccessoryCategory } from '../../records/accessories';
 import type { ClientFace } from '../../records/faces';
 import UpgradeFaceScreen from './UpgradeFaceScreen';
 
-vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }), useIsFocused: () => focused }));
+vi.mock('@react-navigation/native', () => ({
+  useRoute: () => ({ params: routeParams }),
+  useNavigation: () => ({ isFocused: () => focused }),
+}));
 vi.mock('../../navigation/navigationActions', () => ({ back: vi.fn(() => true) }));
 vi.mock('../../api/facesApi', async (importOriginal) => ({
   ...(await importOriginal<typeof FacesApi>()),
@@ -174,6 +177,14 @@ describe('UpgradeFaceScreen', () => {
   it.each([
     ['a callback that left the screen itself', () => true, true, 0],
     ['a callback that returns nothing', () => undefined, true, 1],
+    [
+      'a callback that went back itself and returns nothing',
+      () => {
+        focused = false;
+      },
+      true,
+      0,
+    ],
     ['a callback after which the screen is no longer in front', () => undefined, false, 0],
   ])('goes back once only where needed: %s', (_what, callback, stillFocused, backs) => {
     routeParams = { faceId: 12, successCallback: vi.fn(callback) };

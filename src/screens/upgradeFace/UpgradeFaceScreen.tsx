@@ -1,6 +1,6 @@
 // The accessories editor: one face large with what it wears, the catalogue below; only Save
 // writes to the store.
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -32,7 +32,7 @@ export { DEFAULT_ATTRIBUTE_ID } from './editorLists';
 export default function UpgradeFaceScreen(): React.JSX.Element {
   const { params } = useRoute<RouteProp<MainStackParamList, typeof UPGRADE_FACE>>();
   const dispatch = useAppDispatch();
-  const focused = useIsFocused();
+  const navigation = useNavigation();
   const faces = useAppSelector(selectFaces);
   const selected = useAppSelector(selectSelectedFaces);
   const adoptedIds = useAppSelector(selectAdoptedFaceIds);
@@ -60,10 +60,6 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
     const first = tutorialAccessory(catalogue);
     return first ? [first] : [];
   });
-  const focusedRef = useRef(focused);
-  useEffect(() => {
-    focusedRef.current = focused;
-  }, [focused]);
 
   useEffect(() => {
     AnalyticsService.trackEvent('accessories_screen', 'open');
@@ -105,10 +101,10 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
     if (face) dispatch(updateAccessoriesForFace(face.id, finalPlacements(working)));
     dispatch(selectFirstIfNoSelected());
     const handled = params?.successCallback?.();
-    // A callback that already left the screen (the face list goes back itself) is not followed
-    // by a second back.
-    if (!handled && focusedRef.current) back();
-  }, [saving, isDefaultUpgradeFaceScreen, onboardingCompleted, face, working, dispatch, params]);
+    // A callback that already left the screen (the face list goes back itself, returning nothing)
+    // is not followed by a second back: the route is asked now, after the callback ran.
+    if (!handled && navigation.isFocused()) back();
+  }, [saving, isDefaultUpgradeFaceScreen, onboardingCompleted, face, working, dispatch, params, navigation]);
 
   const saveButton = (
     <Button
