@@ -8,10 +8,10 @@ import MediaControls from './MediaControls';
 
 describe('MediaControls', () => {
   it.each([
-    ['a clip', { id: 7, save_count: 2, likes_count: 1 } as Partial<MediaFile>, true],
+    ['a clip', true, { id: 7, save_count: 2, likes_count: 1 } as Partial<MediaFile>],
     // A gallery page that has not reported its clip yet hands over an empty record.
-    ['an empty record', {}, false],
-  ])('with %s the share button is drawn: %s; the like button stays', (_name, file, shareShown) => {
+    ['an empty record', false, {}],
+  ])('with %s the share button is drawn: %s; the like button stays', (_name, shareShown, file) => {
     render(
       <Provider store={makeStore()}>
         <MediaControls file={file} />
