@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { preloadLazyPages } from '../../test/fakes/mountNavigator';
-import { back, navigate, replace, reset, setTopLevelNavigator } from '../navigation/navigationActions';
+import { back, isFrontRoute, navigate, replace, reset, setTopLevelNavigator } from '../navigation/navigationActions';
 import * as routes from '../navigation/routes';
 import type { AppStore } from '../store/types';
 import AppNavigator from './AppNavigator';
@@ -69,6 +69,10 @@ describe('before the navigator exists', () => {
   ])('%s does nothing and returns nothing', (_name, call) => {
     expect(call()).toBeUndefined();
   });
+
+  it('cannot tell which page is in front, so it says the asking page is', () => {
+    expect(isFrontRoute('any')).toBe(true);
+  });
 });
 
 describe('AppNavigator', () => {
@@ -125,6 +129,17 @@ describe('AppNavigator', () => {
     expect(rootStack()).toEqual([routes.MAIN]);
     expect(mainStack()).toEqual([routes.DASHBOARD, routes.CAMERA_PICKER]);
     expect(slice().currentRoute).toBe('camera-picker');
+  });
+
+  it('tells at once, inside the handler that moved, that a page is no longer in front', () => {
+    mount();
+    move(() => reset(routes.DASHBOARD));
+    move(() => navigate(routes.SETTINGS));
+    const main = rootState()?.routes.find((r) => r.name === routes.MAIN)?.state as NavigationState | undefined;
+    const key = main?.routes[main.index]?.key;
+    expect(key).toBeDefined();
+    const seen = move(() => [isFrontRoute(key), back(), isFrontRoute(key)]);
+    expect(seen).toEqual([true, true, false]);
   });
 
   it('replaces the focused page of the focused stack', () => {

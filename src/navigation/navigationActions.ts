@@ -137,6 +137,17 @@ export function navigate<R extends keyof AppParamList>(...[route, params]: Route
   });
 }
 
+/**
+ * Whether the page in front is, right now, the route with this key. A page's focus flag lags a
+ * move made during its own handler; this reads the navigator as it stands. True when it cannot
+ * tell (no navigator yet, no key).
+ */
+export function isFrontRoute(key: string | undefined): boolean {
+  const nav = ready();
+  if (!nav || key === undefined) return true;
+  return nav.getCurrentRoute()?.key === key;
+}
+
 /** The focused stack goes back one page; an open popup of the root stack closes first. */
 export function back(): boolean | undefined {
   const nav = ready();

@@ -16,8 +16,14 @@ import type { Accessory, AccessoryCategory } from '../../records/accessories';
 import type { ClientFace } from '../../records/faces';
 import UpgradeFaceScreen from './UpgradeFaceScreen';
 
-vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }), useIsFocused: () => focused }));
-vi.mock('../../navigation/navigationActions', () => ({ back: vi.fn(() => true) }));
+vi.mock('@react-navigation/native', () => ({
+  useRoute: () => ({ key: 'editor-1', params: routeParams }),
+  useIsFocused: () => focused,
+}));
+vi.mock('../../navigation/navigationActions', () => ({
+  back: vi.fn(() => true),
+  isFrontRoute: vi.fn((key: string) => key === frontKey),
+}));
 vi.mock('../../api/facesApi', async (importOriginal) => ({
   ...(await importOriginal<typeof FacesApi>()),
   uploadUserMask: vi.fn(),
@@ -25,6 +31,7 @@ vi.mock('../../api/facesApi', async (importOriginal) => ({
 
 let routeParams: Record<string, unknown> | undefined;
 let focused = true;
+let frontKey = 'editor-1';
 
 const accessory = (id: string, idCategory: string): Accessory => ({
   id,
@@ -46,6 +53,7 @@ beforeEach(() => {
   installMemoryPlatform();
   routeParams = { faceId: 12 };
   focused = true;
+  frontKey = 'editor-1';
 });
 afterEach(() => {
   uninstallMemoryPlatform();
@@ -175,6 +183,15 @@ describe('UpgradeFaceScreen', () => {
     ['a callback that left the screen itself', () => true, true, 0],
     ['a callback that returns nothing', () => undefined, true, 1],
     ['a callback after which the screen is no longer in front', () => undefined, false, 0],
+    // The face list's callback goes back itself and returns nothing; the focus flag lags.
+    [
+      'a callback that went back itself and returns nothing',
+      () => {
+        frontKey = 'dashboard-1';
+      },
+      true,
+      0,
+    ],
   ])('goes back once only where needed: %s', (_what, callback, stillFocused, backs) => {
     routeParams = { faceId: 12, successCallback: vi.fn(callback) };
     focused = stillFocused;

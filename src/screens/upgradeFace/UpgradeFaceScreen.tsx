@@ -18,7 +18,7 @@ import { selectOnboardingCompleted } from '../../features/onboarding/onboardingS
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
 import { completeEditMask, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
 import { translate } from '../../i18n/localization';
-import { back } from '../../navigation/navigationActions';
+import { back, isFrontRoute } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
 import type { UPGRADE_FACE } from '../../navigation/routes';
 import type { Accessory, AccessoryPlacement } from '../../records/accessories';
@@ -30,7 +30,7 @@ import { finalPlacements, removeCategory, toggleAccessor, tutorialAccessory } fr
 export { DEFAULT_ATTRIBUTE_ID } from './editorLists';
 
 export default function UpgradeFaceScreen(): React.JSX.Element {
-  const { params } = useRoute<RouteProp<MainStackParamList, typeof UPGRADE_FACE>>();
+  const { params, key: routeKey } = useRoute<RouteProp<MainStackParamList, typeof UPGRADE_FACE>>();
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const faces = useAppSelector(selectFaces);
@@ -106,9 +106,9 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
     dispatch(selectFirstIfNoSelected());
     const handled = params?.successCallback?.();
     // A callback that already left the screen (the face list goes back itself) is not followed
-    // by a second back.
-    if (!handled && focusedRef.current) back();
-  }, [saving, isDefaultUpgradeFaceScreen, onboardingCompleted, face, working, dispatch, params]);
+    // by a second back. Such a callback returns before the focus flag has changed.
+    if (!handled && focusedRef.current && isFrontRoute(routeKey)) back();
+  }, [saving, isDefaultUpgradeFaceScreen, onboardingCompleted, face, working, dispatch, params, routeKey]);
 
   const saveButton = (
     <Button
