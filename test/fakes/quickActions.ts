@@ -29,10 +29,9 @@ export function installFakeQuickActions(): FakeQuickActions {
     clearItems() {
       fake.items = [];
     },
+    // Like the phones, the launch item is given again at every ask for the rest of the process.
     async popInitialAction() {
-      const item = fake.initial;
-      fake.initial = null;
-      return item;
+      return fake.initial;
     },
     subscribe(listener) {
       fake.listeners.add(listener);

@@ -18,9 +18,9 @@ function layOut(element: Element, box: Box, width = 400): void {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
-function pager(keys: string[], onIndexChange: (index: number) => void) {
+function pager(keys: string[], onIndexChange: (index: number) => void, activeIndex?: number) {
   return (
-    <SnapList onIndexChange={onIndexChange} keyboardActive>
+    <SnapList onIndexChange={onIndexChange} activeIndex={activeIndex} keyboardActive>
       {keys.map((key) => (
         <View key={key} />
       ))}
@@ -75,5 +75,19 @@ describe('SnapList after its list changed', () => {
     expect(onIndexChange).toHaveBeenLastCalledWith(1);
     // Item 1 now stands at 500: centred in 800 the content moves by -500 + (800 - 500) / 2.
     expect(contentShift(view)).toBe('translateY(-350px)');
+  });
+
+  it('moves the content at once to an index the parent gives, with no snap of its own to follow', async () => {
+    const onIndexChange = vi.fn();
+    const view = render(pager(['a', 'b', 'c'], onIndexChange, 0));
+    await measure(view, [500, 500, 500]);
+    expect(contentShift(view)).toBe('translateY(150px)');
+    // Same keys and heights (a reshuffle): nothing is measured anew, only the index changes.
+    view.rerender(pager(['a', 'b', 'c'], onIndexChange, 2));
+    await settle();
+
+    // Item 2 stands at 1000: centred in 800 the content moves by -1000 + (800 - 500) / 2.
+    expect(contentShift(view)).toBe('translateY(-850px)');
+    expect(onIndexChange).toHaveBeenLastCalledWith(2);
   });
 });

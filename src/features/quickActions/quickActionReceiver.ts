@@ -32,18 +32,33 @@ export function ensureQuickActions(): AppThunk<void> {
   };
 }
 
+let launchItem: Promise<QuickActionItem | null> | undefined;
+let launchItemTaken = false;
+
+/** Tests only: a new process, whose launch item is not taken yet. */
+export function forgetLaunchQuickAction(): void {
+  launchItem = undefined;
+  launchItemTaken = false;
+}
+
 /**
- * What the home feed does while mounted: takes the item the app was launched with and every
- * item picked later. Returns the unsubscribe.
+ * What the home feed does while mounted: takes the item the app was launched with (once per
+ * process) and every item picked later. Returns the unsubscribe.
  */
 export function receiveQuickActions(dispatch: AppDispatch): () => void {
   let live = true;
-  quickActionsPlatform
-    .popInitialAction()
-    .then((item) => {
-      if (live) dispatch(handleQuickAction(item));
-    })
-    .catch(() => undefined);
+  // The platform gives the launch item again on every ask, and the home feed is built anew at
+  // each reset of the dashboard: only the first feed that is still mounted at the answer takes it.
+  if (!launchItemTaken) {
+    launchItem ??= quickActionsPlatform.popInitialAction().catch(() => null);
+    launchItem
+      .then((item) => {
+        if (!live || launchItemTaken) return;
+        launchItemTaken = true;
+        dispatch(handleQuickAction(item));
+      })
+      .catch(() => undefined);
+  }
   const unsubscribe = quickActionsPlatform.subscribe((item) => dispatch(handleQuickAction(item)));
   return () => {
     live = false;

@@ -13,7 +13,7 @@ import {
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import type { ClientFace } from '../../records/faces';
-import { ensureQuickActions, receiveQuickActions } from './quickActionReceiver';
+import { ensureQuickActions, forgetLaunchQuickAction, receiveQuickActions } from './quickActionReceiver';
 import { clearQuickActions, quickActionItems } from './quickActions';
 import { useHomeFeedQuickActions } from './useHomeFeedQuickActions';
 
@@ -21,6 +21,7 @@ const originalOS = Platform.OS;
 let quick: FakeQuickActions;
 let moves: RecordedMove[];
 beforeEach(() => {
+  forgetLaunchQuickAction();
   quick = installFakeQuickActions();
   moves = installFakeNavigator();
 });
@@ -74,6 +75,23 @@ describe('receiving quick actions', () => {
     stop();
     if (add) quick.press(add);
     expect(moves).toHaveLength(2);
+  });
+
+  it.each([
+    ['a dashboard built anew takes the launch item no second time', false, 1],
+    ['a feed gone before the answer leaves the launch item to the next one', true, 1],
+  ])('%s', async (_name, leaveAtOnce, opened) => {
+    const [setting] = quickActionItems();
+    quick.initial = setting ?? null;
+    const store = makeStore();
+    const first = receiveQuickActions(store.dispatch);
+    if (leaveAtOnce) first();
+    await new Promise((r) => setTimeout(r, 0));
+    if (!leaveAtOnce) first();
+    const second = receiveQuickActions(store.dispatch);
+    await new Promise((r) => setTimeout(r, 0));
+    second();
+    expect(moves.filter((m) => m.route === 'settings')).toHaveLength(opened);
   });
 
   it('opens the editor without a face id when none is selected, and ignores items without one of the items’ routes', () => {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
@@ -7,14 +7,31 @@ import { makeStore } from '../../../test/fakes/store';
 import type { MediaFile } from '../../records/clips';
 import CategoryFeedPage from './CategoryFeedPage';
 
-const shown = vi.hoisted(() => ({ files: undefined as unknown }));
-// The feed itself is not what these tests are about: only the list the page hands it.
+interface ShownProps {
+  files?: unknown;
+  pending?: boolean;
+  activeIndex?: number;
+  onIndexChange?: (index: number) => void;
+}
+const shown = vi.hoisted(() => ({}) as ShownProps);
+// The feed itself is not what these tests are about: only what the page hands it.
 vi.mock('../../features/videos/ui/MediaList', () => ({
-  default: (props: { files: unknown }) => {
-    shown.files = props.files;
+  default: (props: ShownProps) => {
+    Object.assign(shown, props);
     return null;
   },
 }));
+
+const clips = (...ids: number[]) => ids.map((id) => ({ id, src: `${id}.mp4` })) as MediaFile[];
+const page = (gifId: number, type = 'new-year') => (
+  <CategoryFeedPage
+    category={{ id: '25', name: 'New Year', type }}
+    gifId={gifId}
+    onActiveFileChange={() => undefined}
+    isActive
+    width={320}
+  />
+);
 
 describe('CategoryFeedPage', () => {
   it.each(['constructor', 'toString', '__proto__'])(
@@ -46,5 +63,37 @@ describe('CategoryFeedPage', () => {
       </Provider>,
     );
     expect(shown.files).toBe(files);
+  });
+
+  it.each([
+    ['the categories loading', { categoriesLoading: true, categoryFiles: { 'new-year': clips(1) } }, true],
+    [
+      'another category loading, with its own list',
+      { categoryFilesLoading: true, categoryFiles: { 'new-year': clips(1) } },
+      false,
+    ],
+    [
+      'a category loading, without a list of its own yet',
+      { categoryFilesLoading: true, categoryFiles: { other: clips(1) } },
+      true,
+    ],
+    ['nothing loading', { categoryFiles: { 'new-year': clips(1) } }, false],
+  ])('with %s the page spins: %s', (_name, videos, pending) => {
+    render(<Provider store={makeStore({ videos })}>{page(0)}</Provider>);
+    expect(shown.pending).toBe(pending);
+  });
+
+  it("starts on the notification's clip, then follows the user, and goes to the clip of a later notification", () => {
+    const store = makeStore({ videos: { categoryFiles: { 'new-year': clips(1, 2, 3, 4) } } });
+    const view = render(<Provider store={store}>{page(3)}</Provider>);
+    expect(shown.activeIndex).toBe(2);
+    act(() => shown.onIndexChange?.(2));
+    act(() => shown.onIndexChange?.(0));
+    expect(shown.activeIndex).toBe(0);
+    view.rerender(<Provider store={store}>{page(4)}</Provider>);
+    expect(shown.activeIndex).toBe(3);
+    act(() => shown.onIndexChange?.(3));
+    act(() => shown.onIndexChange?.(1));
+    expect(shown.activeIndex).toBe(1);
   });
 });

@@ -38,9 +38,16 @@ function CategoryFeedPage({ category, gifId, onActiveFileChange, isActive, width
   const tapMediaCategory = tutorials.tapMediaCategory;
   const swipeDone = tutorials.swipeMediaList;
   const [reported, setReported] = useState<number | null>(null);
+  // A later notification's clip opens the page anew, over where the user had gone.
+  const [startGifId, setStartGifId] = useState(gifId);
+  const [onGifClip, setOnGifClip] = useState(true);
+  if (gifId !== startGifId) {
+    setStartGifId(gifId);
+    if (gifId) setOnGifClip(true);
+  }
   const gifIndex = gifId ? files.findIndex((f) => f.id === gifId) : -1;
-  // The notification's clip opens the page; after the first report the page follows the user.
-  const activeIndex = reported ?? gifIndex;
+  // The notification's clip opens the page; after the next report the page follows the user.
+  const activeIndex = onGifClip || reported === null ? gifIndex : reported;
 
   const load = useCallback(() => {
     void dispatch(loadVideos(category.id, category.type));
@@ -49,6 +56,7 @@ function CategoryFeedPage({ category, gifId, onActiveFileChange, isActive, width
   const onIndexChange = useCallback(
     (index: number) => {
       const changed = index !== reported;
+      setOnGifClip(false);
       if (changed) {
         setReported(index);
         onActiveFileChange(category, files[index]);

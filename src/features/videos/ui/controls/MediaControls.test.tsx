@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { describe, expect, it } from 'vitest';
+
+import { makeStore } from '../../../../../test/fakes/store';
+import type { MediaFile } from '../../../../records/clips';
+import MediaControls from './MediaControls';
+
+describe('MediaControls', () => {
+  it.each([
+    ['a clip', true, { id: 7, save_count: 2, likes_count: 1 } as Partial<MediaFile>],
+    // A gallery page that has not reported its clip yet hands over an empty record.
+    ['an empty record', false, {}],
+  ])('with %s the share button is drawn: %s; the like button stays', (_name, shareShown, file) => {
+    render(
+      <Provider store={makeStore()}>
+        <MediaControls file={file} />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('share-button') !== null).toBe(shareShown);
+    expect(screen.queryByTestId('like-button')).not.toBeNull();
+  });
+});
