@@ -1,11 +1,10 @@
-import { bool, listOf, text } from '../../store/persistence/readers';
+import { bool, listOf, text, wholeNumber } from '../../store/persistence/readers';
 import { restoreParser } from '../../store/persistence/restore';
 import type { OnboardingState } from './onboardingSlice';
 
 // The counter indexes the flow: only a whole number from 0 reads. A fraction matches no step, so
 // the whole flow was passed over, and a large negative one kept the start-up stepping for good.
-const stepIndex = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+const stepIndex = wholeNumber;
 
 export const restoreOnboarding = restoreParser<OnboardingState>({
   onboardingStepCounter: stepIndex,

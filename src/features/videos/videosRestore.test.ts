@@ -37,6 +37,12 @@ describe('restoring the videos slice', () => {
       { historyWatchedFilesIds: [] },
       true,
     ],
+    ...[-3, 2.5, Number.MAX_VALUE].map((counter): [string, unknown, Partial<VideosState>, boolean] => [
+      `keeps no counter for a stored ${counter}, which the button would show as it is`,
+      { newVideosCounter: counter },
+      { newVideosCounter: null },
+      true,
+    ]),
     [
       'keeps a stored null counter and time',
       { newVideosCounter: null, lastShowNewVideosButtonTime: null },

@@ -1,5 +1,5 @@
 import type { MediaFile } from '../../records/clips';
-import { finiteNumber, listOf, nullable } from '../../store/persistence/readers';
+import { listOf, nullable, wholeNumber } from '../../store/persistence/readers';
 import { restoreParser, type FieldReader } from '../../store/persistence/restore';
 import { capHistory, type VideosState } from './videosSlice';
 
@@ -17,6 +17,7 @@ const dateText: FieldReader<string> = (value) =>
 
 export const restoreVideos = restoreParser<VideosState>({
   historyWatchedFilesIds: history,
-  newVideosCounter: nullable(finiteNumber),
+  // The button shows the number as it is: a negative or broken one reads as none.
+  newVideosCounter: nullable(wholeNumber),
   lastShowNewVideosButtonTime: nullable(dateText),
 });

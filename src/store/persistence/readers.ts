@@ -8,6 +8,10 @@ export const bool = (value: unknown): boolean | undefined => (typeof value === '
 export const finiteNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
+/** A whole number from 0: a count or an index. */
+export const wholeNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+
 export const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** A text or a finite number: an id as the backend gives it. */
