@@ -192,6 +192,43 @@ describe('fetchFaces', () => {
     expect((await getUserMasks()).map((face) => face.id)).toContain(adopted.id);
   });
 
+  it('keeps a face adopted while the list request was under way, once, and not one deleted meanwhile', async () => {
+    const b = await uploadToBackend('b');
+    const kept = localFace('loc1', { localOnly: true });
+    const gone = localFace('loc2', { localOnly: true });
+    const store = makeStore({
+      faces: { list: [kept, gone, f('X')], selected: [kept] },
+      accessories: { accessoriesForFaces: { loc1: [] } },
+    });
+    // The list answer is in, but its pieces are still downloading.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    const download = platform.fs.downloadFile.bind(platform.fs);
+    vi.spyOn(platform.fs, 'downloadFile').mockImplementation(async (url, to, options) => {
+      asked += 1;
+      await held;
+      return download(url, to, options);
+    });
+    const fetching = store.dispatch(fetchFaces());
+    await vi.waitFor(() => expect(asked).toBeGreaterThan(0));
+    const id = await store.dispatch(uploadLocalFace('loc1'));
+    const goneId = await store.dispatch(uploadLocalFace('loc2'));
+    store.dispatch(deleteFace(goneId));
+    alerts.press('Delete');
+    release();
+    await fetching;
+    const { list, selected } = store.getState().faces;
+    expect(list.map((face) => face.id)).toEqual([id, b.id]);
+    expect(list[0]).toEqual({ ...localFace('loc1'), id, localOnly: undefined });
+    expect(selected.map((face) => face?.id)).toEqual([id]);
+    expect(Object.keys(store.getState().accessories.accessoriesForFaces)).toEqual([String(id)]);
+    // A later answer that lists it does not list it twice.
+    await store.dispatch(fetchFaces());
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual([id, b.id]);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, id]);
+  });
+
   it('does not leave on the backend a face deleted while its upload was under way', async () => {
     const b = await uploadToBackend('b');
     const local = localFace('loc1', { localOnly: true });

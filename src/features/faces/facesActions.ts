@@ -89,15 +89,28 @@ export function addNewFace(face: Omit<ClientFace, 'id'>): AppThunk<Promise<Ident
 /**
  * Rebuilds the list from the backend, newest (the backend's last) first, with the pieces cached
  * on the device. Faces the backend does not have yet stay ahead of its faces and are uploaded
- * again. An empty answer with no local faces changes nothing; a failed request rejects and the
- * stored list stays.
+ * again; so do faces whose upload was accepted after the request went out, which the answer may
+ * not list yet. An empty answer with no local faces changes nothing; a failed request rejects and
+ * the stored list stays.
  */
 export function fetchFaces(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const adoptedBefore = getState().faces.adoptedIds;
     const answer = await getUserMasks();
     const remote = await Promise.all(answer.reverse().map((f) => cacheUserFace(apiFaceToClientFace(f))));
-    const local = getState().faces.list.filter((f) => f.localOnly === true);
-    const faces = [...local, ...remote.filter((r) => !local.some((l) => sameFaceId(l.id, r.id)))];
+    const { list, adoptedIds } = getState().faces;
+    const adoptedSince = Object.keys(adoptedIds)
+      .filter((localId) => !Object.prototype.hasOwnProperty.call(adoptedBefore, localId))
+      .map((localId) => adoptedIds[localId])
+      .filter((id): id is Identifier => id !== undefined);
+    const local = list.filter((f) => f.localOnly === true);
+    // Only faces still listed: one deleted meanwhile stays deleted.
+    const kept = list.filter(
+      (f) =>
+        f.localOnly === true ||
+        (adoptedSince.some((id) => sameFaceId(id, f.id)) && !remote.some((r) => sameFaceId(r.id, f.id))),
+    );
+    const faces = [...kept, ...remote.filter((r) => !kept.some((l) => sameFaceId(l.id, r.id)))];
     if (faces.length === 0) return;
     dispatch(addFaceList(faces));
     const first = faces[0];
