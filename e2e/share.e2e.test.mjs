@@ -111,7 +111,8 @@ async function watchOverlay(page) {
   const percent = page.getByTestId('share-progress-percent');
   await percent.waitFor({ timeout: 10000 });
   while ((await percent.count()) > 0) {
-    const text = await percent.textContent().catch(() => null);
+    // The overlay may close between the count and the read: read at once, never wait for it to return.
+    const text = await percent.textContent({ timeout: 100 }).catch(() => null);
     if (text && seen.at(-1) !== text) seen.push(text);
     await page.waitForTimeout(50);
   }
