@@ -229,6 +229,76 @@ describe('fetchFaces', () => {
     expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, id]);
   });
 
+  /** Holds the piece downloads of the list answer until `release`; `asked` counts them. */
+  function holdDownloads() {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const state = { asked: 0, release: () => release() };
+    const download = platform.fs.downloadFile.bind(platform.fs);
+    vi.spyOn(platform.fs, 'downloadFile').mockImplementation(async (url, to, options) => {
+      state.asked += 1;
+      await held;
+      return download(url, to, options);
+    });
+    return state;
+  }
+
+  it('does not list again a backend face deleted after the list answer was sent', async () => {
+    const a = await uploadToBackend('a');
+    const b = await uploadToBackend('b');
+    const faceA = localFace('a', { id: a.id });
+    const faceB = localFace('b', { id: b.id });
+    const store = makeStore({
+      faces: { list: [faceB, faceA], selected: [faceB] },
+      accessories: { accessoriesForFaces: { [String(b.id)]: [], [String(a.id)]: [] } },
+    });
+    const downloads = holdDownloads();
+    const fetching = store.dispatch(fetchFaces());
+    // The answer, still listing b, is in; the user deletes b before its pieces are cached.
+    await vi.waitFor(() => expect(downloads.asked).toBeGreaterThan(0));
+    store.dispatch(deleteFace(b.id));
+    alerts.press('Delete');
+    await vi.waitFor(async () => expect((await getUserMasks()).map((face) => face.id)).toEqual([a.id]));
+    downloads.release();
+    await fetching;
+    const { list, selected } = store.getState().faces;
+    expect(list.map((face) => face.id)).toEqual([a.id]);
+    expect(selected.map((face) => face?.id)).toEqual([a.id]);
+    expect(Object.keys(store.getState().accessories.accessoriesForFaces)).toEqual([String(a.id)]);
+    // Only this request leaves it out: an answer sent after the delete decides alone.
+    await store.dispatch(fetchFaces());
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual([a.id]);
+  });
+
+  it('does not list a new face deleted while its upload was under way, when the list answer already has it', async () => {
+    const b = await uploadToBackend('b');
+    const local = localFace('loc1', { localOnly: true });
+    const store = makeStore({ faces: { list: [local, f('X')], selected: [local] } });
+    // The backend has taken the upload, but its answer is held back.
+    let releaseUpload = (): void => undefined;
+    const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+    const request = ApiClient.fetch.bind(ApiClient);
+    vi.spyOn(ApiClient, 'fetch').mockImplementation(async (path, options) => {
+      const answer = await request(path, options);
+      if (options?.method === 'POST') await uploadHeld;
+      return answer;
+    });
+    const uploads = backend.received('faces').length;
+    const uploading = store.dispatch(uploadLocalFace('loc1'));
+    await vi.waitFor(() => expect(backend.received('faces')).toHaveLength(uploads + 1));
+    const downloads = holdDownloads();
+    const fetching = store.dispatch(fetchFaces());
+    await vi.waitFor(() => expect(downloads.asked).toBeGreaterThan(0));
+    store.dispatch(deleteFace('loc1'));
+    alerts.press('Delete');
+    releaseUpload();
+    expect(await uploading).toBe('loc1');
+    await vi.waitFor(async () => expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id]));
+    downloads.release();
+    await fetching;
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual([b.id]);
+  });
+
   it('does not leave on the backend a face deleted while its upload was under way', async () => {
     const b = await uploadToBackend('b');
     const local = localFace('loc1', { localOnly: true });

@@ -32,6 +32,9 @@ export const getRandomUUID = (): string => digestString(String(Date.now() + Math
 // Local ids whose upload is under way, so a retry never sends the same face twice at once.
 const uploading = new Set<string>();
 
+// Ids deleted in this launch, in order: a list answer sent before a delete landed may still have them.
+const deleted: Identifier[] = [];
+
 /** The selection with every entry of `id` replaced by `face`. */
 const swapInSelection = (selected: SelectedFaces, id: Identifier, face: ClientFace): SelectedFaces =>
   selected.map((entry) => (entry && sameFaceId(entry.id, id) ? face : entry));
@@ -52,6 +55,7 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
       const current = getState().faces.list.find((f) => sameFaceId(f.id, localId));
       if (!current) {
         // Deleted while the upload ran: the backend's copy goes too, or the next start lists it again.
+        deleted.push(id);
         deleteUserMask(id).catch(() => undefined);
         return localId;
       }
@@ -90,14 +94,18 @@ export function addNewFace(face: Omit<ClientFace, 'id'>): AppThunk<Promise<Ident
  * Rebuilds the list from the backend, newest (the backend's last) first, with the pieces cached
  * on the device. Faces the backend does not have yet stay ahead of its faces and are uploaded
  * again; so do faces whose upload was accepted after the request went out, which the answer may
- * not list yet. An empty answer with no local faces changes nothing; a failed request rejects and
- * the stored list stays.
+ * not list yet. Faces deleted after the request went out stay deleted, even when the answer has
+ * them. An empty answer with no local faces changes nothing; a failed request rejects and the
+ * stored list stays.
  */
 export function fetchFaces(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const adoptedBefore = getState().faces.adoptedIds;
+    const deletedBefore = deleted.length;
     const answer = await getUserMasks();
-    const remote = await Promise.all(answer.reverse().map((f) => cacheUserFace(apiFaceToClientFace(f))));
+    const cached = await Promise.all(answer.reverse().map((f) => cacheUserFace(apiFaceToClientFace(f))));
+    const deletedSince = deleted.slice(deletedBefore);
+    const remote = cached.filter((r) => !deletedSince.some((id) => sameFaceId(id, r.id)));
     const { list, adoptedIds } = getState().faces;
     const adoptedSince = Object.keys(adoptedIds)
       .filter((localId) => !Object.prototype.hasOwnProperty.call(adoptedBefore, localId))
@@ -181,6 +189,7 @@ export function deleteFace(id: Identifier, callback?: () => void): AppThunk<void
           // The upload may have given the face its backend id while the question was up.
           const current = currentFaceId(getState().faces, id);
           // The face is gone on the device whatever the backend answers.
+          deleted.push(current);
           deleteUserMask(current).catch(() => undefined);
           dispatch(deleteFaceAction(current));
           dispatch(removeAccessoriesForFace(current));
