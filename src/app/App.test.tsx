@@ -71,6 +71,18 @@ describe('App', () => {
     expect(container.textContent).toBe('inside');
   });
 
+  it('draws the loading page on its first render with the store the boot prepared, which it takes once', async () => {
+    await storeModule.prepareLaunch();
+    const prepared = storeModule.store;
+    const first = render(<App />);
+    // No empty gate first: the stored state is already back.
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(storeModule.store).toBe(prepared);
+    first.unmount();
+    render(<App />);
+    expect(storeModule.store).not.toBe(prepared);
+  });
+
   it('mounts the loading page after restore on a normal launch', async () => {
     render(<App />);
     expect(await screen.findByTestId('loading-screen', {}, { timeout: 5000 })).toBeTruthy();

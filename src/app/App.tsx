@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 
 import AppProvider from './AppProvider';
-import { init } from './store';
+import { takeLaunch } from './store';
 
 interface Props {
   isHeadless?: unknown;
 }
 
 function NormalLaunch(): React.JSX.Element {
-  // Created once per launch: the initialiser runs on the first render only.
-  const [created] = useState(init);
+  // Created once per launch (by the boot, before the first render, on the web): taken on the first render only.
+  const [created] = useState(takeLaunch);
   return <AppProvider store={created.store} persistor={created.persistor} />;
 }
 

@@ -16,8 +16,29 @@ export function createAppStore(): AppStore {
   return configureStore(rootReducer, persistEntries);
 }
 
+type Launch = { store: AppStore; persistor: Persistor };
+
+let prepared: Launch | undefined;
+
+/**
+ * Creates the launch's store before the first render and waits for the restore, so that the first
+ * render draws the first page at once rather than an empty gate and then the page.
+ */
+export async function prepareLaunch(): Promise<void> {
+  const created = init();
+  prepared = created;
+  await created.persistor.whenRestored().catch((error: unknown) => console.warn('the restore failed', error));
+}
+
+/** The store prepared for this launch, taken once; otherwise a new one. */
+export function takeLaunch(): Launch {
+  const taken = prepared ?? init();
+  prepared = undefined;
+  return taken;
+}
+
 /** Creates the store and starts restoring every persisted slice. */
-export function init(): { store: AppStore; persistor: Persistor } {
+export function init(): Launch {
   const created = createAppStore();
   const createdPersistor = createPersistor(created, persistConfigs, {
     storage: MigratedStorage,
