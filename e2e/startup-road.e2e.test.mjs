@@ -169,3 +169,25 @@ test('the databases of a newer build are opened as they are, with their stored s
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
+
+test('an onboarding step taken right before a reload is still the current step after it', async () => {
+  const { page, context } = await harness.newPage();
+  await launch(page);
+  await page.getByTestId('onboarding-first-screen').waitFor({ state: 'visible' });
+  // The launch's own first writes are done (the feeds' item is among their last).
+  for (let until = Date.now() + 5000; (await readItem(page, 'videos')) === null && Date.now() < until;) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await page.getByText('Next').click();
+  await page.getByTestId('onboarding-second-screen').waitFor({ state: 'visible' });
+  // At once: the store's own write is still waiting, so only the write made at page hide keeps it.
+  await page.reload();
+  await page
+    .locator(`${END_OF_STARTUP}, [data-testid="onboarding-second-screen"]`)
+    .first()
+    .waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  assert.equal(await page.getByTestId('onboarding-second-screen').count(), 1, 'the welcome page came back');
+  assert.equal(JSON.parse((await readItem(page, 'onboarding')) ?? '{}').onboardingStepCounter, 1);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});

@@ -58,6 +58,9 @@ export function transact<T>(
   return new Promise<T>((resolve, reject) => {
     const transaction = database.transaction(store, mode);
     const result = work(transaction.objectStore(store));
+    // A write left to commit on its own is aborted when the page unloads first (a reload right
+    // after a change, the last write made at page hide): commit what was queued at once.
+    if (mode !== 'readonly') transaction.commit?.();
     transaction.oncomplete = () => resolve(result());
     transaction.onerror = (event) => {
       event.preventDefault();

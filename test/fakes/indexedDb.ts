@@ -25,6 +25,8 @@ export function abortIndexedDbCommits(storeName: string): void {
       const request = original.apply(this, args);
       if (this.name === storeName) {
         const transaction = this.transaction;
+        // An explicit commit fails the same way: the disk refuses it after the request succeeded.
+        transaction.commit = () => undefined;
         request.addEventListener('success', () => transaction.abort());
       }
       return request;

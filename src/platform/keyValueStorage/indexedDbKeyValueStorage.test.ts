@@ -1,6 +1,6 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { keyValueStorage, setKeyValueBackend } from '.';
 import { createRawDatabase, describeRawDatabase, failIndexedDbReads } from '../../../test/fakes/indexedDb';
@@ -34,6 +34,22 @@ describe('IndexedDB key-value storage', () => {
     await storage.setItem('d', '4');
     await storage.clear();
     expect(await storage.getAllKeys()).toEqual([]);
+  });
+
+  // A page that unloads aborts every transaction still waiting to commit on its own.
+  it('commits each write at once, so a write made as the page goes is not left to auto-commit', async () => {
+    const storage = createIndexedDbKeyValueStorage(new IDBFactory(), 'zorvi');
+    await storage.getItem('warm-up');
+    const commit = vi.spyOn(IDBTransaction.prototype, 'commit');
+    try {
+      await storage.getItem('a');
+      expect(commit).not.toHaveBeenCalled();
+      const writes = [storage.setItem('a', '1'), storage.removeItem('b'), storage.clear()];
+      await Promise.all(writes);
+      expect(commit).toHaveBeenCalledTimes(3);
+    } finally {
+      commit.mockRestore();
+    }
   });
 
   it('reads what the async-storage library wrote, and the library reads what it writes', async () => {

@@ -83,4 +83,32 @@ describe('RatingModal', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByTestId('rating-modal')).toBeNull();
   });
+
+  it('takes the keyboard into the card, keeps Tab there and gives the focus back when it closes', () => {
+    const opener = document.createElement('button');
+    const covered = document.createElement('button');
+    document.body.append(opener, covered);
+    try {
+      opener.focus();
+      const store = mount();
+      show(store);
+      const dialog = screen.getByRole('dialog', { name: 'Enjoying Zorvi?' });
+      expect(dialog.contains(document.activeElement)).toBe(true);
+      const close = screen.getByTestId('rating-close');
+      close.focus();
+      fireEvent.keyDown(document, { key: 'Tab' });
+      expect(document.activeElement).toBe(screen.getByTestId('rating-face-1'));
+      fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+      expect(document.activeElement).toBe(close);
+      // Focus that got out (a click on the page) comes back at the next Tab.
+      covered.focus();
+      fireEvent.keyDown(document, { key: 'Tab' });
+      expect(dialog.contains(document.activeElement)).toBe(true);
+      fireEvent.keyDown(document, { key: 'Escape' });
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      opener.remove();
+      covered.remove();
+    }
+  });
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
+import { containFocus } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { TITLE } from '../../../constants/appConstants';
@@ -29,6 +30,8 @@ const FACES: readonly Face[] = [
 ];
 
 const DEFAULT_RATING = 5;
+const DIALOG_ID = 'rating-dialog';
+const TITLE_ID = 'rating-title';
 // The choice survives from one showing to the next while the app runs, not across launches.
 let rememberedRating = DEFAULT_RATING;
 
@@ -59,12 +62,14 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [visible, onClose]);
+  // The keyboard starts in the card and stays there: the page under the backdrop takes no press.
+  useEffect(() => (visible ? containFocus(DIALOG_ID) : undefined), [visible]);
   if (!visible) return null;
   return (
     // A tap on the backdrop does nothing: only the close control or a submit ends the dialog.
     <View style={styles.layer} testID="rating-modal" accessibilityViewIsModal>
-      <View style={styles.card} accessibilityRole="none">
-        <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
+      <View style={styles.card} role="dialog" aria-modal aria-labelledby={TITLE_ID} nativeID={DIALOG_ID}>
+        <Text nativeID={TITLE_ID} fontWeight="bold" style={styles.title} accessibilityRole="header">
           {translate('RATING.MODAL_TITLE', { appTitle: TITLE })}
         </Text>
         <Text style={styles.manual}>{translate('RATING.MANUAL')}</Text>
