@@ -1,7 +1,7 @@
 // A gallery of clips or GIFs: one feed page per child category, with category chips on top.
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, PanResponder, StatusBar, StyleSheet, View } from 'react-native';
+import { PanResponder, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import CategoryHeader from '../../components/categoryHeader/CategoryHeader';
@@ -22,7 +22,6 @@ import type { MediaFile, VideoChildCategory } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import CategoryFeedPage from './CategoryFeedPage';
 
-const PAGE_WIDTH = Dimensions.get('window').width;
 const NOTIFICATION_CATEGORY_ID = '25';
 const PAGE_SNAP_MS = 250;
 const NO_CATEGORIES: VideoChildCategory[] = [];
@@ -57,6 +56,9 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   const [rendered, setRendered] = useState<Record<number, true>>({ 0: true });
   const [activeFiles, setActiveFiles] = useState<Record<string, MediaFile | undefined>>({});
   const track = useRef<unknown>(null);
+  // A page is the window's width, which a browser window can change while a clip plays.
+  const pageWidth = useWindowDimensions().width;
+  const trackWidth = useRef(pageWidth);
   const live = useRef({ index: 0, count: 0, tutorialVisible, tapMediaCategory });
   useEffect(() => {
     live.current = { index: activeCategoryIndex, count: categories.length, tutorialVisible, tapMediaCategory };
@@ -68,10 +70,17 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   }, [dispatch]);
 
   const moveTrack = useCallback((index: number, offset: number, animate: boolean) => {
-    applyLayerStyle(track.current, { transform: `translateX(${-index * PAGE_WIDTH + offset}px)` });
+    applyLayerStyle(track.current, { transform: `translateX(${-index * trackWidth.current + offset}px)` });
     const node = track.current as { style?: { transition?: string } } | null;
     if (node?.style) node.style.transition = animate ? `transform ${PAGE_SNAP_MS}ms ease-out` : 'none';
   }, []);
+
+  // The current page stays in view at the new width.
+  useEffect(() => {
+    if (trackWidth.current === pageWidth) return;
+    trackWidth.current = pageWidth;
+    moveTrack(live.current.index, 0, false);
+  }, [pageWidth, moveTrack]);
 
   const makeCurrent = useCallback(
     (index: number) => {
@@ -117,7 +126,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
         onPanResponderMove: (_e, g) => moveTrack(live.current.index, g.dx, false),
         onPanResponderRelease: (_e, g) => {
           const { index, count } = live.current;
-          const target = Math.abs(g.dx) > PAGE_WIDTH * 0.25 ? index + (g.dx < 0 ? 1 : -1) : index;
+          const target = Math.abs(g.dx) > trackWidth.current * 0.25 ? index + (g.dx < 0 ? 1 : -1) : index;
           const next = Math.min(Math.max(0, target), Math.max(0, count - 1));
           if (next !== index) makeCurrent(next);
           else moveTrack(index, 0, true);
@@ -141,7 +150,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
           ref={(node) => {
             track.current = node;
           }}
-          style={[styles.track, { width: PAGE_WIDTH * Math.max(1, categories.length) }]}
+          style={[styles.track, { width: pageWidth * Math.max(1, categories.length) }]}
         >
           {categories.map((category, index) =>
             rendered[index] ? (
@@ -151,10 +160,10 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
                 gifId={gifId}
                 onActiveFileChange={onActiveFileChange}
                 isActive={index === activeCategoryIndex && !previewOnly}
-                width={PAGE_WIDTH}
+                width={pageWidth}
               />
             ) : (
-              <View key={category.id} style={{ width: PAGE_WIDTH }} />
+              <View key={category.id} style={{ width: pageWidth }} />
             ),
           )}
         </View>

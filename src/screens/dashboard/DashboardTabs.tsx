@@ -1,10 +1,12 @@
 // The dashboard: five tabs under the app's own tab bar, opening on the home feed.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import type React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DashboardTabParamList } from '../../navigation/paramLists';
 import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
+import { outOfSightProps } from '../../platform/outOfSight';
 import CategoryGalleryScreen from '../categoryGallery/CategoryGalleryScreen';
 import LikedScreen from '../liked/LikedScreen';
 import PopularScreen from '../popular/PopularScreen';
@@ -19,9 +21,26 @@ function CameraPickerStub(): React.JSX.Element {
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+/** The tabs out of sight stay mounted and laid out under the focused one, but take no focus. */
+function TabScene({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.scene} {...outOfSightProps(!focused)}>
+      {children}
+    </View>
+  );
+}
+
+const renderTabScene = ({ children }: { children: React.ReactElement }) => <TabScene>{children}</TabScene>;
+
 export default function DashboardTabs(): React.JSX.Element {
   return (
-    <Tabs.Navigator initialRouteName={POPULAR} screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
+    <Tabs.Navigator
+      initialRouteName={POPULAR}
+      screenOptions={{ headerShown: false }}
+      screenLayout={renderTabScene}
+      tabBar={renderTabBar}
+    >
       <Tabs.Screen name={LIKED} component={LikedScreen} />
       <Tabs.Screen name={POPULAR} component={PopularScreen} />
       <Tabs.Screen name={CAMERA_PICKER_STUB} component={CameraPickerStub} />
@@ -30,3 +49,7 @@ export default function DashboardTabs(): React.JSX.Element {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+});

@@ -130,6 +130,30 @@ describe('MediaList', () => {
     expect(mountedVideos).toHaveLength(0);
   });
 
+  it('lays its clips out again for a window resized while a clip plays', () => {
+    const resizeTo = (width: number, height: number) => {
+      const root = document.documentElement;
+      Object.defineProperty(root, 'clientWidth', { configurable: true, value: width });
+      Object.defineProperty(root, 'clientHeight', { configurable: true, value: height });
+      window.dispatchEvent(new Event('resize'));
+    };
+    resizeTo(400, 800);
+    const view = render(
+      <Provider store={makeStore()}>
+        <MediaList files={[clip(1), clip(2)]} categoryName="top" />
+      </Provider>,
+    );
+    const width = () => view.getByTestId('media-item-1').style.width;
+    expect(width()).toBe('400px');
+    try {
+      act(() => resizeTo(800, 600));
+      expect(width()).toBe('800px');
+      expect(mountedVideos).toHaveLength(1);
+    } finally {
+      act(() => resizeTo(0, 0));
+    }
+  });
+
   it.each([
     [2, 3, 2],
     [2, 2, 1],

@@ -1,6 +1,6 @@
 // A feed: the snap pager with one item per clip, the active one playing.
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { vibrateLight } from '../../../components/haptics';
 import ActivityIndicator from '../../../components/loaders/ActivityIndicator';
@@ -11,9 +11,6 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { loadNotWatchedVideos } from '../videosActions';
 import { selectNewVideosCounter } from '../videosSlice';
 import MediaListItem from './MediaListItem';
-
-// Sizes from the window are read once, as the feeds are laid out for the screen they start on.
-const WINDOW = Dimensions.get('window');
 
 const NO_FILES: MediaFile[] = [];
 
@@ -43,6 +40,8 @@ function MediaList({
 }: MediaListProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const newVideosCounter = useAppSelector(selectNewVideosCounter);
+  // A browser window can be resized while a clip plays; the items follow it.
+  const windowSize = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [seenFiles, setSeenFiles] = useState(files);
   if (seenFiles !== files) {
@@ -87,8 +86,8 @@ function MediaList({
               key={file.id}
               file={file}
               active={position === shown && !previewOnly}
-              containerWidth={WINDOW.width}
-              containerHeight={WINDOW.height}
+              containerWidth={windowSize.width}
+              containerHeight={windowSize.height}
               categoryName={categoryName}
             />
           ))}
