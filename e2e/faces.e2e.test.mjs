@@ -66,8 +66,11 @@ beforeEach(async () => {
   await backend('POST', '/__test__/reset');
 });
 
-async function backend(method, path) {
-  const response = await fetch(`${harness.backendUrl}${path}`, { method });
+async function backend(method, path, body) {
+  const response = await fetch(`${harness.backendUrl}${path}`, {
+    method,
+    ...(body ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}),
+  });
   return response.json();
 }
 
@@ -205,6 +208,27 @@ test('a file that is no photo is refused, a 12 MP photo opens, a photo without a
   await page.getByTestId('no-face-message').waitFor({ timeout: FACE_TIMEOUT });
   await page.getByTestId('save-face-close').click();
   await page.getByTestId('camera-picker-screen').waitFor();
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('a face saved while the backend is down is still there after a reload at once', async () => {
+  const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
+  await backend('POST', '/__test__/faults', { failPaths: ['/api/users-masks'] });
+  await openCameraPicker(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await chooser).setFiles(onePerson);
+  await page.getByTestId('gesture-image').waitFor({ timeout: FACE_TIMEOUT });
+  await page.getByTestId('save-face-save').click();
+  await page.getByTestId('upgrade-face-screen').waitFor({ timeout: FACE_TIMEOUT });
+  // The face is only on the device now; the reload comes before the next timed write.
+  await page.reload();
+  await page.locator(DASHBOARD).first().waitFor({ timeout: FACE_TIMEOUT });
+  const faces = await storedFaces(page);
+  assert.equal(faces?.list?.length, 1, 'the face is still listed');
+  assert.equal(faces.list[0].localOnly, true);
+  assert.deepEqual(await pictureSize(page, faces.list[0].source.uri), { width: 382, height: 543 });
   assert.deepEqual(harness.errors, []);
   await context.close();
 });

@@ -8,9 +8,13 @@ export function onPageHide(listener: () => void): () => void {
   const onVisibility = (): void => {
     if (document.visibilityState === 'hidden') listener();
   };
+  // Chromium drops the storage writes a page starts once it is unloading (from "pagehide" and the
+  // "visibilitychange" of the unload on), so a reload or a closed tab is also caught before that.
+  window.addEventListener('beforeunload', listener);
   window.addEventListener('pagehide', listener);
   document.addEventListener('visibilitychange', onVisibility);
   return () => {
+    window.removeEventListener('beforeunload', listener);
     window.removeEventListener('pagehide', listener);
     document.removeEventListener('visibilitychange', onVisibility);
   };

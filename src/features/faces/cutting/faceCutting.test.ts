@@ -48,7 +48,11 @@ describe('pickedFaceSourceImage', () => {
     const [route, params] = vi.mocked(replace).mock.calls[0]! as [string, SaveFaceParams];
     expect(route).toBe('save-face');
     expect(params).toMatchObject({ image: tools.calls[0]!.result, width: 320, height: 385, successCallback: done });
-    expect(params?.transform).toMatchObject({ rotation: '-4deg', drag: { left: -0, top: expect.any(Number) } });
+    expect(params?.transform).toMatchObject({ rotation: '-4deg' });
+    // The nose lies straight below the centre; the view turns that offset by the rotation.
+    const drag = params?.transform?.drag;
+    expect(drag?.top).toBeLessThan(0);
+    expect(drag?.left).toBeCloseTo((drag?.top ?? 0) * Math.tan((4 * Math.PI) / 180), 6);
   });
 
   it.each([

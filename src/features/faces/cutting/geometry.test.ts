@@ -41,11 +41,37 @@ describe('start placement', () => {
   });
 
   it('zooms the face box into the oval, moves the nose to the centre and levels the eyes', () => {
-    const start = getStartPlacement(face(), { width: 960, height: 1155 }, zoom);
+    const start = getStartPlacement(face({ headEulerAngleZ: 0 }), { width: 960, height: 1155 }, zoom);
     expect(start?.scale).toBeCloseTo(1.3334, 4);
     expect(start?.drag.left).toBeCloseTo(-8.8894, 4);
     expect(start?.drag.top).toBeCloseTo(-10.0005, 3);
-    expect(start?.rotation).toBe('-7.25deg');
+    expect(getStartPlacement(face(), { width: 960, height: 1155 }, zoom)?.rotation).toBe('-7.25deg');
+  });
+
+  // A face at the side of a group photo, its head tilted: the gesture view turns and zooms the
+  // photo about its centre, then moves it by the drag.
+  it.each([
+    ['a slight tilt', 7.25, { x: 500, y: 600 }],
+    ['a strong tilt far from the centre', 45, { x: 150, y: 900 }],
+    ['a tilt the other way', -30, { x: 820, y: 200 }],
+    ['no tilt', 0, { x: 150, y: 900 }],
+  ])('puts the nose at the centre of the view for %s', (_what, roll, nose) => {
+    const image = { width: 960, height: 1155 };
+    const start = getStartPlacement(
+      face({ headEulerAngleZ: roll, landmarks: { NOSE_BASE: { position: nose } } }),
+      image,
+      zoom,
+    );
+    if (!start) throw new Error('no start placement');
+    const turn = (Number.parseFloat(start.rotation) * Math.PI) / 180;
+    const x = ((nose.x - image.width / 2) / 3) * start.scale;
+    const y = ((nose.y - image.height / 2) / 3) * start.scale;
+    const shown = {
+      x: start.drag.left + x * Math.cos(turn) - y * Math.sin(turn),
+      y: start.drag.top + x * Math.sin(turn) + y * Math.cos(turn),
+    };
+    expect(shown.x).toBeCloseTo(0, 6);
+    expect(shown.y).toBeCloseTo(0, 6);
   });
 
   it('turns a face without a roll by 0deg', () => {

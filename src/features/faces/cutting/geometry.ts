@@ -124,9 +124,15 @@ export function getStartPlacement(
   const found = ((START_FACE_HEIGHT / faceH + START_FACE_WIDTH / faceW) / 2) * START_ZOOM;
   if (!Number.isFinite(found) || found <= 0) return undefined;
   const scale = Math.min(Math.max(found, zoom.min), zoom.max);
-  const left = (-(nose.x - image.width / 2) * scale) / GESTURE_IMAGE_DENSITY;
-  const top = (-(nose.y - image.height / 2) * scale) / GESTURE_IMAGE_DENSITY;
   const roll = finite(face.headEulerAngleZ) ? -face.headEulerAngleZ : 0;
+  // The view turns and zooms the photo about its centre before the drag moves it, so the nose's
+  // offset from the centre is turned too: unturned, a face far from the centre of a group photo
+  // lands beside the oval.
+  const dx = ((nose.x - image.width / 2) * scale) / GESTURE_IMAGE_DENSITY;
+  const dy = ((nose.y - image.height / 2) * scale) / GESTURE_IMAGE_DENSITY;
+  const turn = (roll * Math.PI) / 180;
+  const left = -(dx * Math.cos(turn) - dy * Math.sin(turn));
+  const top = -(dx * Math.sin(turn) + dy * Math.cos(turn));
   if (!Number.isFinite(left) || !Number.isFinite(top)) return undefined;
   // "-0deg" would read oddly and means the same.
   return { scale, rotation: `${roll === 0 ? 0 : roll}deg`, drag: { top, left } };
