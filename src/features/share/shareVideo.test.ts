@@ -100,14 +100,26 @@ describe('a file share', () => {
     expect(kit.gallery.saved).toEqual([]);
   });
 
+  const toldOfFailure = { title: 'Some problems...', message: 'Please check your connection and try again' };
+
   it.each([
-    ['a render that fails', { api500: true }],
-    ['a render answer without src', { apiBody: { id: 1 } }],
-    ['a render answer whose src is no web address', { apiBody: { id: 1, src: 'data:video/mp4;base64,AAAAIGZ0eXA=' } }],
-  ])('rejects %s', async (_name, faults) => {
-    backend.setFaults(faults);
+    ['a render that fails', () => ({ api500: true })],
+    ['a render answer without src', () => ({ apiBody: { id: 1 } })],
+    ['a render answer whose src is no web address', () => ({ apiBody: { id: 1, src: 'data:video/mp4;base64,AA==' } })],
+    ['a render whose file is missing', () => ({ apiBody: { id: 1, src: `${backend.url}/media/renders/none.mp4` } })],
+  ])('rejects %s and tells the user', async (_name, faults) => {
+    backend.setFaults(faults());
     await expect(store.dispatch(shareVideo(params('instagram')))).rejects.toBeDefined();
     expect(kit.platform.calls).toEqual([]);
+    expect(kit.alert.shown).toEqual([expect.objectContaining(toldOfFailure)]);
+  });
+
+  it('adds no alert of its own when the share sheet the file went to rejects', async () => {
+    kit.platform.shareSheet = true;
+    kit.platform.failing.add('openShareSheet');
+    await expect(store.dispatch(shareVideo(params('instagram')))).rejects.toThrow('openShareSheet failed');
+    expect(kit.platform.ops()).toEqual(['openShareSheet']);
+    expect(kit.alert.shown).toEqual([]);
   });
 
   it('alerts and rejects without a face, and asks for no render', async () => {
@@ -161,6 +173,7 @@ describe('a link share', () => {
     setAttributionBackend(sdk);
     store = makeStore({ remoteConfig: { shareLinkType: 'appsflyer' } });
     await expect(store.dispatch(shareVideo(params('copyLink')))).rejects.toThrow('no network');
+    expect(kit.alert.titles()).toEqual(['Some problems...']);
     expect(store.getState().videos.shareLinks).toEqual({});
     expect(kit.platform.clipboard).toBeUndefined();
     expect(sdk.inviteLinks).toEqual([

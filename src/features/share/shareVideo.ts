@@ -39,6 +39,19 @@ export class NoFacePlacedError extends Error {
 
 const drop = (): undefined => undefined;
 
+/**
+ * The result could not be made (render, download, link): the user is told, since the overlay
+ * only closes. A failed hand-over is not alerted here: a share sheet the user dismissed rejects too.
+ */
+async function told<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), translate('ERROR_MODAL.PLEASE_CHECK'));
+    throw error;
+  }
+}
+
 export function saveShareLink(linkKey: string, shareLink: string, url: string | null): VideosAction {
   return { type: videosTypes.SAVE_SHARE_LINK, payload: { linkKey, shareLink, url } };
 }
@@ -103,10 +116,12 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
           await share(shareType, createFileUri(path));
           return;
         }
-        await fileSystem.mkdir(getDownloadDirPath());
-        const { src } = await makeVideo(videoId, masksIds, typeResult, accessors, minDuration);
-        finishRender();
-        await downloadResult(src, path, (fraction) => reporter(1, fraction));
+        await told(async () => {
+          await fileSystem.mkdir(getDownloadDirPath());
+          const { src } = await makeVideo(videoId, masksIds, typeResult, accessors, minDuration);
+          finishRender();
+          await downloadResult(src, path, (fraction) => reporter(1, fraction));
+        });
         await share(shareType, createFileUri(path));
         return;
       }
@@ -119,7 +134,7 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
       const hash = randomUuid();
       // The link goes out before its render exists; the render's outcome is not waited for.
       makeVideo(videoId, masksIds, 'video', accessors, minDuration, hash).catch(drop);
-      const link = await createShareLink(getState().remoteConfig.shareLinkType, hash);
+      const link = await told(() => createShareLink(getState().remoteConfig.shareLinkType, hash));
       dispatch(saveShareLink(linkKey, link, null));
       await altShare(shareType, link, null);
     };

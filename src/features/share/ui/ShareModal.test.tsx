@@ -80,6 +80,32 @@ describe('ShareModal', () => {
     expect(screen.queryByText(/Link copied/)).toBeNull();
   });
 
+  it.each([
+    ['copied before the sheet closed', true],
+    ['copied after the sheet closed', false],
+  ])('shows no link hint on the next opening of the sheet, with the link %s', async (_name, settleFirst) => {
+    const pending: (() => void)[] = [];
+    const onSharePress = vi.fn(() => new Promise<void>((resolve) => pending.push(resolve)));
+    const store = makeStore();
+    const sheet = (isShown: boolean) => (
+      <Provider store={store}>
+        <ShareModal isShown={isShown} onHideModal={() => undefined} onSharePress={onSharePress} />
+      </Provider>
+    );
+    const view = render(sheet(true));
+    fireEvent.click(screen.getByTestId('share-target-copyLink'));
+    const finish = async () => act(async () => pending.shift()?.());
+    if (settleFirst) {
+      await finish();
+      expect(screen.getAllByText(/Link copied/).length).toBeGreaterThan(0);
+    }
+    view.rerender(sheet(false));
+    if (!settleFirst) await finish();
+    view.rerender(sheet(true));
+    expect(screen.getByTestId('share-target-copyLink')).toBeTruthy();
+    expect(screen.queryByText(/Link copied/)).toBeNull();
+  });
+
   it('closes on Escape, unless an alert over it takes the key', () => {
     const { onHideModal } = renderSheet();
     webAlerts.alert('Not installed');

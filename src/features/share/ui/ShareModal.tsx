@@ -51,7 +51,16 @@ function closingTracker(report: () => void): { update: (isClosing: boolean) => v
  * backdrop press does nothing.
  */
 export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUri }: ShareModalProps) {
-  const [linkCopied, setLinkCopied] = useState(false);
+  // The hint belongs to the opening whose share copied the link: the same sheet opens again for
+  // another clip, and a share may end after its sheet was closed.
+  const [opening, setOpening] = useState(0);
+  const [wasShown, setWasShown] = useState(isShown);
+  if (wasShown !== isShown) {
+    setWasShown(isShown);
+    if (isShown) setOpening(opening + 1);
+  }
+  const [copiedIn, setCopiedIn] = useState<number | null>(null);
+  const linkCopied = isShown && copiedIn === opening;
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -107,14 +116,14 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
     (type: ShareTarget, uri?: string) => {
       AnalyticsService.trackEvent(CATEGORY, 'button_click', { type });
       return onSharePress(type, uri).then((value) => {
-        setLinkCopied(type === 'copyLink');
+        setCopiedIn(type === 'copyLink' ? opening : null);
         return value;
       });
     },
-    [onSharePress],
+    [onSharePress, opening],
   );
 
-  const hideTooltip = useCallback(() => setLinkCopied(false), []);
+  const hideTooltip = useCallback(() => setCopiedIn(null), []);
 
   if (!isShown) return null;
   return (

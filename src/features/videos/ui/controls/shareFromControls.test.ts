@@ -6,7 +6,7 @@ import type { MediaFile } from '../../../../records/clips';
 import type { ClientFace } from '../../../../records/faces';
 import * as share from '../../../share/shareVideo';
 import { forgetLandmarks, rememberLandmarks } from '../../loadedLandmarks';
-import { shareClickAction, shareFromControls } from './shareFromControls';
+import { shareClickAction, shareFromControls, ShareRunningError } from './shareFromControls';
 
 const face = (id: string) => ({ id }) as ClientFace;
 const clip = {
@@ -77,5 +77,24 @@ describe('shareFromControls', () => {
     ]);
     await store.dispatch(shareFromControls('save', clip));
     expect(sent.mock.calls[0]?.[0].masksIds).toEqual({ F1: [0] });
+  });
+
+  it('refuses a press while a share runs, so its overlay stays until that share ends', async () => {
+    const { store, track, sent } = setUp('fulfil');
+    const running: (() => void)[] = [];
+    sent.mockImplementation(() => () => new Promise<void>((resolve) => running.push(resolve)));
+    const first = store.dispatch(shareFromControls('save', clip));
+    const second = store.dispatch(shareFromControls('copyLink', clip));
+    expect(sent).toHaveBeenCalledTimes(1);
+    await expect(second).rejects.toBeInstanceOf(ShareRunningError);
+    expect(track).not.toHaveBeenCalledWith('share', 'copyLink_click', expect.anything());
+    expect(store.getState().modals.shareProgressVisible).toBe(true);
+    for (const finish of running) finish();
+    await first;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(store.getState().modals.shareProgressVisible).toBe(false);
+    sent.mockImplementation(() => () => Promise.resolve());
+    await store.dispatch(shareFromControls('copyLink', clip));
+    expect(sent).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,7 +3,7 @@
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import type { MediaFile } from '../../../../records/clips';
 import type { AppThunk } from '../../../../store/types';
-import { setDataProgressModal, setVisibleProgressModal } from '../../../modals/modalsSlice';
+import { selectShareProgressVisible, setDataProgressModal, setVisibleProgressModal } from '../../../modals/modalsSlice';
 import { buildShareVideoParams, type ShareProgress } from '../../../share/shareParams';
 import type { ShareTarget } from '../../../share/shareTypes';
 import { shareVideo } from '../../../share/shareVideo';
@@ -14,9 +14,20 @@ export const SHARE_OVERLAY_CLOSE_DELAY_MS = 500;
 /** The report action of a target: its id and "_click", "more_click" for the system sheet. */
 export const shareClickAction = (target: ShareTarget): string => `${target === 'nativeShare' ? 'more' : target}_click`;
 
+/** A share press came while another share still had the progress overlay up. */
+export class ShareRunningError extends Error {
+  constructor() {
+    super('another share is running');
+    this.name = 'ShareRunningError';
+  }
+}
+
 export function shareFromControls(target: ShareTarget, file: MediaFile): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
     const state = getState();
+    // The overlay stops the pointer only: a key press on the sheet under it would start a second
+    // share, whose overlay the first one's close would then take away.
+    if (selectShareProgressVisible(state)) return Promise.reject(new ShareRunningError());
     AnalyticsService.trackEvent('share', 'button_click');
     dispatch(setVisibleProgressModal(true));
     const params = {
