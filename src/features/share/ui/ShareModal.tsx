@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import { useContainedFocus } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { BLACK_OPACITY, GRAY_DARKER, WHITE } from '../../../constants/colors';
@@ -115,6 +116,7 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
   );
 
   const hideTooltip = useCallback(() => setLinkCopied(false), []);
+  const sheetId = useContainedFocus(isShown);
 
   if (!isShown) return null;
   return (
@@ -125,6 +127,7 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
         role="dialog"
         aria-label={translate('SHARE.TITLE')}
         testID="share-sheet"
+        nativeID={sheetId}
         {...swipe.panHandlers}
       >
         <View style={styles.handle} />
