@@ -1,5 +1,6 @@
-// The start-up main road in the built app: first launch, a reload with the stored state, going
-// offline and back, and a backend that fails at a waited step and then recovers.
+// The start-up main road in the built app: first launch (in one tab or two at once), a reload
+// with the stored state, going offline and back, and a backend that fails at a waited step and
+// then recovers.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
@@ -66,6 +67,21 @@ test('a first launch reaches the first onboarding page (or the dashboard) after 
   const logins = await backend('GET', '/__test__/received/auth');
   assert.equal(logins.length, 1, 'exactly one device login');
   await waitForStoredSessions(page, 1);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('two tabs opened together on a first launch log in as one device', async () => {
+  const { page, context } = await harness.newPage();
+  const second = await context.newPage();
+  second.on('pageerror', (e) => harness.errors.push(e));
+  await Promise.all([page.goto(harness.appUrl), second.goto(harness.appUrl)]);
+  for (const tab of [page, second]) {
+    await tab.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  }
+  const logins = await backend('GET', '/__test__/received/auth');
+  assert.ok(logins.length >= 1);
+  assert.equal(new Set(logins.map((login) => login.deviceId)).size, 1, 'one device login id for both tabs');
   assert.deepEqual(harness.errors, []);
   await context.close();
 });

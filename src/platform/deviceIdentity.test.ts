@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { failIndexedDbReads } from '../../test/fakes/indexedDb';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
+import { installFakeLocks, uninstallFakeLocks } from '../../test/fakes/webLocks';
 import { DEVICE_ID_SECRET, getDeviceLoginId, resetDeviceLoginId } from './deviceIdentity';
 import { createWebCryptoSecureStore, setSecureStoreBackend } from './secureStore';
 
@@ -15,7 +16,16 @@ beforeEach(() => {
 });
 afterEach(() => {
   uninstallMemoryPlatform();
+  uninstallFakeLocks();
+  vi.restoreAllMocks();
 });
+
+/** Two tabs of a first launch asking at once: each tab has its own module state, one storage. */
+function twoTabsAtOnce(): Promise<[string, string]> {
+  const first = getDeviceLoginId();
+  resetDeviceLoginId();
+  return Promise.all([first, getDeviceLoginId()]);
+}
 
 describe('device login id', () => {
   it('is a random version-4 UUID made once and kept in the credential storage', async () => {
@@ -78,5 +88,39 @@ describe('device login id', () => {
     await expect(getDeviceLoginId()).rejects.toThrow('not readable');
     vi.restoreAllMocks();
     await expect(getDeviceLoginId()).resolves.toBe(id);
+  });
+});
+
+describe('device login id of tabs opened together', () => {
+  it('is made once: the second tab reads the id the first one stored', async () => {
+    const locks = installFakeLocks();
+    const [first, second] = await twoTabsAtOnce();
+    expect(second).toBe(first);
+    expect(await platform.secure.getSecret(DEVICE_ID_SECRET)).toBe(first);
+    expect(locks.requested).toHaveLength(2);
+  });
+
+  it.each([
+    ['has no Web Locks', () => undefined],
+    ['refuses the lock', () => void installFakeLocks({ refuse: true })],
+  ])('is still read or made, once per tab, where the browser %s', async (_name, setUp) => {
+    setUp();
+    await platform.secure.setSecret(DEVICE_ID_SECRET, 'an-older-id');
+    const read = vi.spyOn(platform.secure, 'getSecret');
+    await expect(twoTabsAtOnce()).resolves.toEqual(['an-older-id', 'an-older-id']);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('rejects once, under the lock, when the storage cannot be read, and lets the next tab in', async () => {
+    installFakeLocks();
+    const read = vi.spyOn(platform.secure, 'getSecret').mockRejectedValueOnce(new Error('locked'));
+    const first = getDeviceLoginId();
+    resetDeviceLoginId();
+    const second = getDeviceLoginId();
+    await expect(first).rejects.toThrow('locked');
+    const id = await second;
+    expect(validate(id)).toBe(true);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await platform.secure.getSecret(DEVICE_ID_SECRET)).toBe(id);
   });
 });

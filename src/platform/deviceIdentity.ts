@@ -1,9 +1,12 @@
 import { isSaneId } from '../utils/saneId';
 import { secureStore } from './secureStore';
+import { withTabLock } from './tabLock';
 import { randomUuid } from './uuid';
 
 /** Name of the device's login id in the credential storage. */
 export const DEVICE_ID_SECRET = 'device-login-id';
+/** Tabs opened together on a first launch would each make an id, and log in as two users. */
+const DEVICE_ID_LOCK = 'zorvi-device-login-id';
 
 let pending: Promise<string> | undefined;
 
@@ -22,7 +25,7 @@ async function readOrCreate(): Promise<string> {
  * kept in the credential storage. Never a vendor or advertising id, which analytics services see.
  */
 export function getDeviceLoginId(): Promise<string> {
-  pending ??= readOrCreate().catch((error: unknown) => {
+  pending ??= withTabLock(DEVICE_ID_LOCK, readOrCreate).catch((error: unknown) => {
     pending = undefined;
     throw error;
   });

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { BLACK_OPACITY_DARK, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
 import { webAlerts, type AlertButton, type AlertQueue } from '../../platform/alert';
+import { containFocus } from '../overlays/containFocus';
 import Text, { SANFRANCISCO } from '../Text';
 import Touchable from '../Touchable';
 
-const FIRST_BUTTON_ID = 'system-alert-first-button';
+const DIALOG_ID = 'system-alert';
 
 interface Props {
   queue?: AlertQueue;
@@ -24,20 +25,24 @@ export default function AlertHost({ queue = webAlerts }: Props): React.JSX.Eleme
 
   useEffect(() => {
     if (!current) return undefined;
-    // Focus moves into the dialog so the keyboard reaches its buttons at once.
-    document.getElementById(FIRST_BUTTON_ID)?.focus();
+    // Focus moves into the dialog and stays there, so the keyboard reaches its buttons at once
+    // and none of the page under it; it goes back where it was when the alert closes.
+    const release = containFocus(DIALOG_ID);
     const onKey = (event: KeyboardEvent): void => {
       if (event.key === 'Escape') queue.close();
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      release();
+    };
   }, [current, queue]);
 
   if (!current) return null;
   const press = (button: AlertButton) => () => queue.close(button);
   return (
     <View style={styles.backdrop} testID="system-alert">
-      <View style={styles.box} role="alertdialog" aria-modal aria-labelledby="system-alert-title">
+      <View style={styles.box} role="alertdialog" aria-modal aria-labelledby="system-alert-title" nativeID={DIALOG_ID}>
         <Text nativeID="system-alert-title" fontFamily={SANFRANCISCO} fontWeight="bold" style={styles.title}>
           {current.title}
         </Text>
@@ -50,7 +55,6 @@ export default function AlertHost({ queue = webAlerts }: Props): React.JSX.Eleme
           {current.buttons.map((button, index) => (
             <Touchable
               key={`${index}-${button.text}`}
-              {...(index === 0 ? { nativeID: FIRST_BUTTON_ID } : {})}
               onPress={press(button)}
               accessibilityRole="button"
               style={styles.button}

@@ -26,7 +26,12 @@ export default function BottomModal({
   onBackdropPress,
 }: BottomModalProps): React.JSX.Element {
   return (
-    <Modal isVisible={isVisible} onBackdropPress={onBackdropPress} style={[styles.bottom, style]}>
+    <Modal
+      isVisible={isVisible}
+      onBackdropPress={onBackdropPress}
+      style={[styles.bottom, style]}
+      accessibilityLabel={title}
+    >
       <View style={styles.box}>
         <Text fontWeight="bold" style={styles.title}>
           {title}

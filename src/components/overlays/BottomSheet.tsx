@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BLACK_OPACITY_DARK, GRAY_LIGHT, WHITE } from '../../constants/colors';
+import { useContainedFocus } from './containFocus';
 
 export type SheetCloseGesture = 'backdrop' | 'swipe';
 
@@ -104,11 +105,14 @@ export default function BottomSheet({
     return () => document.removeEventListener('keydown', onKey);
   }, [close]);
 
+  // The backdrop's close control and the sheet hold the keyboard; the page under them takes none.
+  const id = useContainedFocus(true);
+
   const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
   const maxHeight = Dimensions.get('window').height * maxHeightRatio;
 
   return (
-    <View style={styles.layer} testID={testID}>
+    <View style={styles.layer} testID={testID} nativeID={id} role="dialog" aria-modal aria-label={accessibilityLabel}>
       <Pressable
         style={styles.backdrop}
         onPress={() => close('backdrop')}

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Touchable from '../Touchable';
+import { useContainedFocus } from './containFocus';
 
 export interface ModalProps {
   isVisible?: boolean;
@@ -13,6 +14,8 @@ export interface ModalProps {
   containerStyle?: StyleProp<ViewStyle>;
   children: React.ReactNode;
   testID?: string;
+  /** What a screen reader announces the dialog as. */
+  accessibilityLabel?: string;
 }
 
 export default function Modal({
@@ -23,7 +26,10 @@ export default function Modal({
   containerStyle,
   children,
   testID,
+  accessibilityLabel,
 }: ModalProps): React.JSX.Element | null {
+  // A covering modal keeps the keyboard; one over a usable screen leaves it free.
+  const id = useContainedFocus(isVisible && !isBackgroundEnabled);
   if (!isVisible) return null;
   const content = (
     <View style={[styles.content, style]} testID={testID}>
@@ -32,7 +38,7 @@ export default function Modal({
   );
   if (isBackgroundEnabled) return content;
   return (
-    <View style={[styles.layer, containerStyle]}>
+    <View style={[styles.layer, containerStyle]} nativeID={id} role="dialog" aria-modal aria-label={accessibilityLabel}>
       {onBackdropPress ? (
         <Touchable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessibilityLabel="Close" />
       ) : null}

@@ -1,3 +1,5 @@
+import { useEffect, useId } from 'react';
+
 // What the keyboard can reach inside a dialog of the browser build.
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
@@ -5,6 +7,35 @@ const reachable = (root: HTMLElement): HTMLElement[] =>
   [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-hidden') !== 'true',
   );
+
+// The roots of the dialogs open now. Panels can lie over one another (an alert over the share
+// sheet, the offline panel over the loading page's): only the one drawn last holds the keyboard.
+const open = new Set<() => HTMLElement | null>();
+
+function topmost(): (() => HTMLElement | null) | undefined {
+  let top: (() => HTMLElement | null) | undefined;
+  let topRoot: HTMLElement | null = null;
+  for (const root of open) {
+    const el = root();
+    if (!el) continue;
+    if (!topRoot || topRoot.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) {
+      top = root;
+      topRoot = el;
+    }
+  }
+  return top;
+}
+
+/** The first control of the dialog, or the dialog itself when it has none (a progress panel). */
+function enter(dialog: HTMLElement): void {
+  const first = reachable(dialog)[0];
+  if (first) {
+    first.focus();
+    return;
+  }
+  if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
+  dialog.focus();
+}
 
 /**
  * Moves the keyboard's focus into the element of `id` and keeps Tab and Shift+Tab inside it, so
@@ -15,17 +46,22 @@ export function containFocus(id: string): () => void {
   if (typeof document === 'undefined') return () => undefined;
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const root = (): HTMLElement | null => document.getElementById(id);
+  open.add(root);
   const opened = root();
-  if (opened) reachable(opened)[0]?.focus();
+  if (opened && topmost() === root) enter(opened);
   const onKey = (event: KeyboardEvent): void => {
     const dialog = root();
-    if (event.key !== 'Tab' || !dialog) return;
+    if (event.key !== 'Tab' || !dialog || topmost() !== root) return;
     const controls = reachable(dialog);
     const head = controls[0];
     const tail = controls[controls.length - 1];
-    if (!head || !tail) return;
     const active = document.activeElement;
     const inside = active instanceof Node && dialog.contains(active);
+    if (!head || !tail) {
+      event.preventDefault();
+      if (!inside) enter(dialog);
+      return;
+    }
     if (!inside || (event.shiftKey ? active === head : active === tail)) {
       event.preventDefault();
       (event.shiftKey ? tail : head).focus();
@@ -33,7 +69,21 @@ export function containFocus(id: string): () => void {
   };
   document.addEventListener('keydown', onKey);
   return () => {
+    open.delete(root);
     document.removeEventListener('keydown', onKey);
-    if (before?.isConnected) before.focus();
+    // Only when the keyboard was with this dialog: a panel under another leaves the focus alone.
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected;
+    if ((lost || root()?.contains(active)) && before?.isConnected) before.focus();
   };
+}
+
+/**
+ * Keeps the keyboard inside a panel while `active`; returns the id to give the panel's root
+ * (`nativeID`), one of its own for every mounted panel.
+ */
+export function useContainedFocus(active: boolean): string {
+  const id = useId();
+  useEffect(() => (active ? containFocus(id) : undefined), [active, id]);
+  return id;
 }

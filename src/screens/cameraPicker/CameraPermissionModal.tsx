@@ -21,7 +21,12 @@ export default function CameraPermissionModal({
   hint,
 }: CameraPermissionModalProps): React.JSX.Element {
   return (
-    <Modal isVisible={visible} containerStyle={styles.layer} testID="camera-permission-modal">
+    <Modal
+      isVisible={visible}
+      containerStyle={styles.layer}
+      testID="camera-permission-modal"
+      accessibilityLabel={translate('CAMERA_PICKER.NOT_AUTHORIZED')}
+    >
       <View style={styles.card}>
         <Text fontWeight="bold" style={styles.title}>
           {translate('CAMERA_PICKER.NOT_AUTHORIZED').toUpperCase()}

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import Button from '../../components/buttons/Button';
+import { useContainedFocus } from '../../components/overlays/containFocus';
 import Text from '../../components/Text';
 import { BLACK_OPACITY, GRADIENT_CAMERA_BUTTON, GRAY_DARK_TRANSPERENT, WHITE } from '../../constants/colors';
 import { ICON_NO_CONNECTION } from '../../constants/icons';
@@ -22,13 +23,17 @@ const TO_TOP = { x: 0.5, y: 0 };
 
 /** The panel of a failure the user can retry: dimmed screen, card, icon, texts and one button. */
 function ErrorPanel({ onPress, isLoading, title, subtitle, buttonTitle, testID }: ErrorModalProps): React.JSX.Element {
+  // The page under the panel takes no key: its one way on is the button.
+  const id = useContainedFocus(true);
   return (
-    <View style={styles.overlay} testID={testID}>
+    <View style={styles.overlay} testID={testID} nativeID={id} role="dialog" aria-modal aria-labelledby={`${id}-title`}>
       <View style={styles.card}>
         <LinearGradient colors={GRADIENT_CAMERA_BUTTON} start={FROM_BOTTOM} end={TO_TOP} style={styles.content}>
           <View style={styles.top}>
             <Image source={ICON_NO_CONNECTION} />
-            <Text style={styles.title}>{title}</Text>
+            <Text nativeID={`${id}-title`} style={styles.title}>
+              {title}
+            </Text>
             <Text style={styles.subtitle}>{subtitle}</Text>
           </View>
           <View style={styles.buttonRow} testID={testID ? `${testID}-button` : undefined}>

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import Button from '../../components/buttons/Button';
+import { useContainedFocus } from '../../components/overlays/containFocus';
 import Text, { SANFRANCISCO } from '../../components/Text';
 import { BLACK_OPACITY_DARK, GRAY_DARKER, WHITE } from '../../constants/colors';
 import { CREATE_THE_FIRST_MASK_POPUP_IMAGE } from '../../constants/images';
@@ -9,7 +10,6 @@ import { translate } from '../../i18n';
 
 const OPEN_MS = 500;
 const OFFSCREEN = 600;
-const SHEET_ID = 'support-thanks-sheet';
 
 interface Props {
   isVisible: boolean;
@@ -20,14 +20,14 @@ interface Props {
 export default function SupportThanksModal({ isVisible, onClose }: Props): React.JSX.Element | null {
   const [rise] = useState(() => new Animated.Value(OFFSCREEN));
   const [width, setWidth] = useState(0);
+  // The keyboard starts on the sheet's one button and stays in the sheet.
+  const sheetId = useContainedFocus(isVisible);
 
   useEffect(() => {
     if (!isVisible) return undefined;
     rise.setValue(OFFSCREEN);
     const animation = Animated.timing(rise, { toValue: 0, duration: OPEN_MS, useNativeDriver: false });
     animation.start();
-    // In the browser the keyboard's focus moves to the sheet's one button.
-    if (typeof document !== 'undefined') document.querySelector<HTMLElement>(`#${SHEET_ID} [role="button"]`)?.focus();
     return () => animation.stop();
   }, [isVisible, rise]);
 
@@ -41,7 +41,7 @@ export default function SupportThanksModal({ isVisible, onClose }: Props): React
         role="dialog"
         aria-modal
         aria-labelledby="support-thanks-title"
-        nativeID={SHEET_ID}
+        nativeID={sheetId}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
         <Image source={picture} style={{ width, height: pictureHeight }} resizeMode="contain" />

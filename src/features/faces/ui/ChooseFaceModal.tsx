@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import { useContainedFocus } from '../../../components/overlays/containFocus';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
 import statusBarHeight from '../../../components/statusBarHeight';
 import Text from '../../../components/Text';
@@ -77,6 +78,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const pickedFace = pickedId === null ? null : (list.find((f) => sameFaceId(f.id, pickedId)) ?? null);
 
   const close = useCallback(() => dispatch(toggleChooseFaceModal(false)), [dispatch]);
+  // The sheet covers the whole app: the keyboard stays in it while it is open.
+  const dialogId = useContainedFocus(visible);
   // A card picked up and not placed is put back when the sheet closes.
   if (!visible && picked !== null) setPicked(null);
   const closeUnlessDisabled = useCallback(() => {
@@ -173,7 +176,14 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const tutorialShown = dragTutorialPending && !previewLoading;
 
   return (
-    <View style={styles.overlay} testID="choose-face-modal">
+    <View
+      style={styles.overlay}
+      testID="choose-face-modal"
+      nativeID={dialogId}
+      role="dialog"
+      aria-modal
+      aria-labelledby={`${dialogId}-title`}
+    >
       {withPreview ? (
         <Pressable
           style={[styles.previewArea, isAndroid() && { paddingTop: statusBarHeight() }]}
@@ -231,7 +241,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
         <Pressable style={styles.transparentArea} onPressIn={closeUnlessDisabled} accessibilityLabel="Close" />
       )}
       <View style={[styles.content, isIOS() && screenMetrics.isIPhoneX() && styles.notched]}>
-        <Text fontWeight="bold" style={styles.title}>
+        <Text nativeID={`${dialogId}-title`} fontWeight="bold" style={styles.title}>
           {translate(title)}
         </Text>
         {mode !== null ? (

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import { useContainedFocus } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { BLACK_OPACITY, GRAY_DARKER, WHITE } from '../../../constants/colors';
@@ -124,6 +125,7 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
   );
 
   const hideTooltip = useCallback(() => setCopiedIn(null), []);
+  const sheetId = useContainedFocus(isShown);
 
   if (!isShown) return null;
   return (
@@ -134,6 +136,7 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
         role="dialog"
         aria-label={translate('SHARE.TITLE')}
         testID="share-sheet"
+        nativeID={sheetId}
         {...swipe.panHandlers}
       >
         <View style={styles.handle} />

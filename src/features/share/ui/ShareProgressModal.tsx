@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useContainedFocus } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
 import { GRAY_DARK_TRANSPERENT, TURQUOISE, WHITE } from '../../../constants/colors';
 import { translate } from '../../../i18n';
@@ -26,18 +27,28 @@ export default function ShareProgressModal(): React.JSX.Element {
   const progress = Number.isFinite(data.progress) ? Math.min(100, Math.max(0, Math.round(data.progress))) : 0;
   useEffect(() => () => void dispatch(setDataProgressModal({ progress: 0, step: 0 })), [dispatch]);
   const stepText = shareStepText(progress, data.step);
+  // Nothing under the overlay may be pressed while the share runs, from the keyboard neither.
+  const id = useContainedFocus(true);
   return (
     <View
       style={styles.overlay}
       testID="share-progress-modal"
-      accessibilityRole="progressbar"
-      accessibilityLabel={stepText ?? translate('SHARE.TITLE')}
-      accessibilityValue={{ min: 0, max: 100, now: progress }}
+      nativeID={id}
+      role="dialog"
+      aria-modal
+      aria-label={translate('SHARE.TITLE')}
     >
-      <ProgressRing size={RING_SIZE} width={RING_WIDTH} fill={progress} tintColor={TURQUOISE} backgroundColor={WHITE}>
-        <Text style={styles.percent} testID="share-progress-percent">{`${progress}%`}</Text>
-      </ProgressRing>
-      {stepText !== null && <Text style={styles.step}>{stepText}</Text>}
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={stepText ?? translate('SHARE.TITLE')}
+        accessibilityValue={{ min: 0, max: 100, now: progress }}
+        style={styles.progress}
+      >
+        <ProgressRing size={RING_SIZE} width={RING_WIDTH} fill={progress} tintColor={TURQUOISE} backgroundColor={WHITE}>
+          <Text style={styles.percent} testID="share-progress-percent">{`${progress}%`}</Text>
+        </ProgressRing>
+        {stepText !== null && <Text style={styles.step}>{stepText}</Text>}
+      </View>
     </View>
   );
 }
@@ -49,6 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: GRAY_DARK_TRANSPERENT,
   },
+  progress: { alignItems: 'center' },
   percent: { color: WHITE, fontSize: 28 },
   step: { color: WHITE, fontSize: 16, marginTop: 16 },
 });

@@ -2,6 +2,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useContainedFocus } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { BLACK, GRAY_LIGHT, WHITE } from '../../../constants/colors';
@@ -19,6 +20,8 @@ export interface ComplainProps {
 function Complain({ right, bottom, emailTopicPostfix = '' }: ComplainProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
+  // An open menu holds the keyboard until one of its items is pressed.
+  const menuId = useContainedFocus(open);
   return (
     <View style={[styles.box, { right, bottom }]}>
       <Touchable
@@ -30,7 +33,12 @@ function Complain({ right, bottom, emailTopicPostfix = '' }: ComplainProps): Rea
         <Image source={COMPLAIN} />
       </Touchable>
       {open && (
-        <View style={styles.menu}>
+        <View
+          style={styles.menu}
+          accessibilityRole="menu"
+          accessibilityLabel={translate('COMPLAIN_MENU.TITLE')}
+          nativeID={menuId}
+        >
           {[
             [
               'COMPLAIN_MENU.TITLE',

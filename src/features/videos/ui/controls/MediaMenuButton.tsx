@@ -4,6 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
+import { useContainedFocus } from '../../../../components/overlays/containFocus';
 import Text, { SANFRANCISCO } from '../../../../components/Text';
 import Touchable from '../../../../components/Touchable';
 import { BLACK, GRAY_LIGHT, WHITE } from '../../../../constants/colors';
@@ -36,6 +37,8 @@ function MediaMenuButton({
 }) {
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
+  // An open menu holds the keyboard until one of its items (Cancel at the least) is pressed.
+  const menuId = useContainedFocus(open);
   const options = [translate('CANCEL'), translate('COMPLAIN_MENU.TITLE'), translate('SETTINGS.TITLE')];
   const choose = useCallback(
     (index: number) => {
@@ -62,7 +65,7 @@ function MediaMenuButton({
         <Image source={MENU} />
       </Touchable>
       {open && (
-        <View style={styles.menu} accessibilityRole="menu">
+        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Menu" nativeID={menuId}>
           {options.map((label, index) =>
             index === CANCEL ? null : (
               <Touchable key={label} onPress={() => choose(index)} style={styles.row} accessibilityRole="menuitem">

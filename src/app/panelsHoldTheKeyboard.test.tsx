@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { cutFace } from '../../test/fakes/faces';
+import { makeStore } from '../../test/fakes/store';
+import AlertHost from '../components/alert/AlertHost';
+import BottomSheet from '../components/overlays/BottomSheet';
+import { setActiveMedia } from '../features/app/appSlice';
+import ChooseFaceModal from '../features/faces/ui/ChooseFaceModal';
+import { toggleChooseFaceModal } from '../features/modals/modalsSlice';
+import ShareModal from '../features/share/ui/ShareModal';
+import ShareProgressModal from '../features/share/ui/ShareProgressModal';
+import Complain from '../features/videos/ui/Complain';
+import MediaMenuButton from '../features/videos/ui/controls/MediaMenuButton';
+import { translate } from '../i18n';
+import { createAlertQueue, webAlerts } from '../platform/alert';
+import CameraPermissionModal from '../screens/cameraPicker/CameraPermissionModal';
+import LoadingErrorModal from '../screens/loading/LoadingErrorModal';
+import NoConnectionModal from '../screens/loading/NoConnectionModal';
+import SupportThanksModal from '../screens/support/SupportThanksModal';
+import type { AppStore } from '../store/types';
+
+vi.mock('../navigation/navigationActions', () => ({ navigate: vi.fn(() => true), back: vi.fn(() => true) }));
+vi.mock('../api/facesApi', () => ({ deleteUserMask: vi.fn(() => Promise.resolve()), uploadUserMask: vi.fn() }));
+
+interface Opened {
+  /** Where the focus must come back to when the panel closes. */
+  opener: HTMLElement;
+  close: () => void;
+}
+
+/** Shows the panel after `opener` had the focus, over a page with a control of its own. */
+type Open = (opener: HTMLElement) => Opened;
+
+const store = (): AppStore => makeStore({ faces: { list: [cutFace(5, 'file:///faces/5.png')], selected: [] } });
+
+/** Renders `panel` in a store; closing renders the same tree without it. */
+const mounted =
+  (panel: React.JSX.Element): Open =>
+  (opener) => {
+    const app = store();
+    let view: RenderResult | undefined;
+    act(() => {
+      view = render(<Provider store={app}>{panel}</Provider>);
+    });
+    return { opener, close: () => view?.rerender(<Provider store={app}>{null}</Provider>) };
+  };
+
+/** Opens a menu by its button, which then gets the focus back; the menu's last item closes it. */
+const menu =
+  (button: React.JSX.Element, buttonName: string): Open =>
+  () => {
+    render(<Provider store={store()}>{button}</Provider>);
+    const toggle = screen.getByRole('button', { name: buttonName });
+    toggle.focus();
+    fireEvent.click(toggle);
+    return {
+      opener: toggle,
+      close: () => {
+        const items = screen.getAllByRole('menuitem');
+        fireEvent.click(items[items.length - 1] as HTMLElement);
+      },
+    };
+  };
+
+const PANELS: [string, 'dialog' | 'alertdialog' | 'menu', string, Open][] = [
+  ['the no-connection panel', 'dialog', translate('ERROR_MODAL.NOT_CONNECT'), mounted(<NoConnectionModal />)],
+  [
+    "the loading page's error panel",
+    'dialog',
+    translate('ERROR_MODAL.DISCONNECT'),
+    mounted(<LoadingErrorModal onPress={vi.fn()} />),
+  ],
+  [
+    'the system alert',
+    'alertdialog',
+    'Delete face?',
+    (opener) => {
+      const queue = createAlertQueue();
+      render(<AlertHost queue={queue} />);
+      act(() => queue.alert('Delete face?', undefined, [{ text: 'Cancel' }, { text: 'Delete' }]));
+      return { opener, close: () => act(() => void fireEvent.keyDown(window, { key: 'Escape' })) };
+    },
+  ],
+  [
+    'the choose-face sheet',
+    'dialog',
+    translate('CHOOSE_FACE.TITLE'),
+    (opener) => {
+      const app = store();
+      app.dispatch(setActiveMedia({ id: 1, faces_count: 1 }));
+      render(
+        <Provider store={app}>
+          <ChooseFaceModal />
+        </Provider>,
+      );
+      act(() => void app.dispatch(toggleChooseFaceModal(true)));
+      return { opener, close: () => act(() => void app.dispatch(toggleChooseFaceModal(false))) };
+    },
+  ],
+  ['the share progress overlay', 'dialog', translate('SHARE.TITLE'), mounted(<ShareProgressModal />)],
+  [
+    'the share sheet',
+    'dialog',
+    translate('SHARE.TITLE'),
+    mounted(<ShareModal isShown onHideModal={vi.fn()} onSharePress={() => Promise.resolve()} />),
+  ],
+  [
+    'a popup bottom sheet',
+    'dialog',
+    'Save to gallery',
+    mounted(
+      <BottomSheet onClosed={vi.fn()} accessibilityLabel="Save to gallery">
+        <button type="button">Save</button>
+      </BottomSheet>,
+    ),
+  ],
+  [
+    'the support thanks sheet',
+    'dialog',
+    translate('SUPPORT.MODAL.TITLE'),
+    mounted(<SupportThanksModal isVisible onClose={vi.fn()} />),
+  ],
+  [
+    'the camera permission panel',
+    'dialog',
+    translate('CAMERA_PICKER.NOT_AUTHORIZED'),
+    mounted(<CameraPermissionModal visible onSettingsPress={vi.fn()} />),
+  ],
+  ['the feed menu', 'menu', 'Menu', menu(<MediaMenuButton file={{ id: 3 }} />, 'Menu')],
+  [
+    'the complaint menu',
+    'menu',
+    translate('COMPLAIN_MENU.TITLE'),
+    menu(<Complain right={0} bottom={0} />, translate('COMPLAIN_MENU.TITLE')),
+  ],
+];
+
+const pageControls: HTMLElement[] = [];
+afterEach(() => {
+  for (const control of pageControls.splice(0)) control.remove();
+});
+
+describe('a panel over the page', () => {
+  it.each(PANELS)('%s takes the keyboard, keeps Tab inside and gives the focus back', (_name, role, label, open) => {
+    const opener = document.createElement('button');
+    const covered = document.createElement('button');
+    covered.textContent = 'Like';
+    document.body.append(opener, covered);
+    pageControls.push(opener, covered);
+    opener.focus();
+    const shown = open(opener);
+
+    const dialog = screen.getByRole(role, { name: label });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    // Tab past the last control comes round to the first; Shift+Tab from the first to the last.
+    const controls = [...dialog.querySelectorAll<HTMLElement>('button, [tabindex]:not([tabindex="-1"])')];
+    const first = controls[0] ?? dialog;
+    const last = controls[controls.length - 1] ?? dialog;
+    last.focus();
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    first.focus();
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+    // The page under the panel is never reached: focus put there comes back at the next Tab.
+    covered.focus();
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+
+    shown.close();
+    expect(screen.queryByRole(role, { name: label })).toBeNull();
+    expect(document.activeElement).toBe(shown.opener);
+  });
+
+  it('under an alert leaves the keyboard to the alert, and gets it back when the alert closes', () => {
+    render(
+      <Provider store={store()}>
+        <ShareModal isShown onHideModal={vi.fn()} onSharePress={() => Promise.resolve()} />
+        <AlertHost />
+      </Provider>,
+    );
+    const sheet = screen.getByRole('dialog', { name: translate('SHARE.TITLE') });
+    const inSheet = document.activeElement;
+    expect(sheet.contains(inSheet)).toBe(true);
+    act(() => webAlerts.alert('Saved', undefined, [{ text: 'Open' }, { text: 'OK' }]));
+    const [openButton] = screen.getAllByRole('button', { name: 'Open' });
+    expect(document.activeElement).toBe(openButton);
+    // A Tab between the alert's buttons is the browser's own: the sheet below must not take it.
+    expect(fireEvent.keyDown(document, { key: 'Tab' })).toBe(true);
+    expect(document.activeElement).toBe(openButton);
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(inSheet);
+    expect(screen.getByRole('dialog', { name: translate('SHARE.TITLE') })).toBe(sheet);
+  });
+});
