@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -49,7 +49,9 @@ export default function BottomSheet({
   testID,
 }: BottomSheetProps): React.JSX.Element {
   const [offset] = useState(() => new Animated.Value(0));
-  const [height, setHeight] = useState(Dimensions.get('window').height);
+  // The cap follows the window: turned to landscape, the sheet must not rise past its top.
+  const windowHeight = useWindowDimensions().height;
+  const [height, setHeight] = useState(windowHeight);
   const closing = useRef(false);
   const drag = useRef<{ y: number; time: number } | null>(null);
   const latest = useRef({ onClosing, onClosed, height });
@@ -109,7 +111,7 @@ export default function BottomSheet({
   const id = useContainedFocus(true);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
-  const maxHeight = Dimensions.get('window').height * maxHeightRatio;
+  const maxHeight = windowHeight * maxHeightRatio;
 
   return (
     <View style={styles.layer} testID={testID} nativeID={id} role="dialog" aria-modal aria-label={accessibilityLabel}>

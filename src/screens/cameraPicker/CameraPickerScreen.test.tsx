@@ -9,6 +9,7 @@ import { installFakeFaceDetector, uninstallFakeFaceDetector } from '../../../tes
 import { installFakeImageTools, uninstallFakeImageTools } from '../../../test/fakes/imageTools';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore, type StatePatch } from '../../../test/fakes/store';
+import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import { back, replace } from '../../navigation/navigationActions';
@@ -74,6 +75,37 @@ describe('layout', () => {
   ])('a %s x %s window: preview %s high, controls over it: %s', (w, h, previewHeight, over) => {
     expect(previewSize(w).height).toBeCloseTo(previewHeight, 2);
     expect(controlsOverPreview(h, previewSize(w).height)).toBe(over);
+  });
+
+  describe('a window turned while the picker is open', () => {
+    afterEach(resetWindowSize);
+
+    it.each([
+      ['portrait to landscape', [390, 844], [844, 390], [390, false], [480, true]],
+      ['landscape to portrait', [844, 390], [390, 844], [480, true], [390, false]],
+    ] as const)(
+      '%s sizes the preview and places the controls for the new window',
+      async (_turn, from, to, before, after) => {
+        resizeWindow(from[0], from[1]);
+        await renderPicker();
+        const area = screen.getByTestId('camera-view').parentElement as HTMLElement;
+        // jsdom measures nothing: hand the preview the layout the browser would report.
+        const layOut = (windowWidth: number) => {
+          const handler = (area as unknown as { __reactLayoutHandler: (event: unknown) => void }).__reactLayoutHandler;
+          const { width, height } = previewSize(windowWidth);
+          act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, width, height } }, timeStamp: 0 }));
+        };
+        const shown = () => [
+          area.style.width,
+          getComputedStyle(screen.getByTestId('camera-controls')).position === 'absolute',
+        ];
+        layOut(from[0]);
+        expect(shown()).toEqual([`${before[0]}px`, before[1]]);
+        act(() => resizeWindow(to[0], to[1]));
+        layOut(to[0]);
+        expect(shown()).toEqual([`${after[0]}px`, after[1]]);
+      },
+    );
   });
 });
 

@@ -2,7 +2,7 @@
 // chosen photo goes on to the save screen, which takes this page's place.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import LoadingIndicator from '../../components/loaders/LoadingIndicator';
@@ -55,8 +55,6 @@ export const CAMERA_PICTURE_QUALITY = 0.8;
 /** Below this many points under the preview, the controls lie over its bottom. */
 export const CONTROLS_MIN_SPACE = 170;
 
-// Read once: sizes derived from the window do not follow later changes.
-const WINDOW = Dimensions.get('window');
 const STATUS_BAR = statusBarHeight();
 const BOTTOM_INSET = 0;
 
@@ -73,6 +71,8 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const route = useRoute<RouteProp<MainStackParamList, typeof CAMERA_PICKER>>();
   const { successCallback, onClosePress } = route.params ?? {};
   const dispatch = useAppDispatch();
+  // A window turned to landscape puts the controls over the preview, as one opened so would.
+  const windowSize = useWindowDimensions();
   const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
   const { isCloseShownOnOnboardingCamera } = useAppSelector(selectRemoteConfig);
   const tutorials = useAppSelector(selectCompletedTutorials);
@@ -204,8 +204,8 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const denied = permission === CAMERA_DENIED;
   const visibleCloseIcon =
     (isCloseShownOnOnboardingCamera && !onboardingCompleted) || (onboardingCompleted && tutorials.tapCamera) || denied;
-  const preview = previewSize(WINDOW.width);
-  const over = previewHeight > 0 && controlsOverPreview(WINDOW.height, previewHeight);
+  const preview = previewSize(windowSize.width);
+  const over = previewHeight > 0 && controlsOverPreview(windowSize.height, previewHeight);
   const device = devices[cameraType];
   const noCamera = !busy && permission === 'restricted';
 

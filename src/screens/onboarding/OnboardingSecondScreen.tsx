@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Dimensions, Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Image, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import Text from '../../components/Text';
@@ -44,12 +44,12 @@ const DEMO_SETS: Readonly<Record<'DUDE' | 'CAT', DemoSet>> = {
 /** "CAT" picks the cat demo; any other value, or none, the dude. */
 export const demoSetOf = (value: unknown): DemoSet => (value === 'CAT' ? DEMO_SETS.CAT : DEMO_SETS.DUDE);
 
-// The window as it was when the app started.
-const { width: W, height: H } = Dimensions.get('window');
-
 /** The face-drag demo: a hand carries a face onto a character, then the clip plays. */
 export default function OnboardingSecondScreen(): React.JSX.Element {
   const set = demoSetOf(useAppSelector(selectOnboardingVideoSetName));
+  // The hand's way is measured in the window as it is now (a phone may be turned meanwhile).
+  const { width: W, height: H } = useWindowDimensions();
+  const handWidth = HAND_WIDTH_SHARE * W;
   const [vertical] = useState(() => new Animated.Value(1));
   const [horizontal] = useState(() => new Animated.Value(1));
   const { ended, fade } = useIntroduction(() =>
@@ -94,14 +94,17 @@ export default function OnboardingSecondScreen(): React.JSX.Element {
           source={FACE_WITH_HAND}
           resizeMode="contain"
           testID="demo-hand"
-          style={[styles.hand, { transform: [{ translateY: top }, { translateX: right }] }]}
+          style={[
+            styles.hand,
+            { left: (W - handWidth) / 2, width: handWidth, transform: [{ translateY: top }, { translateX: right }] },
+          ]}
         />
       )}
     </View>
   );
 }
 
-const HAND_WIDTH = 0.4 * W;
+const HAND_WIDTH_SHARE = 0.4;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
   upper: { flex: 85, alignItems: 'center', justifyContent: 'space-between', paddingTop: 30 },
@@ -109,5 +112,5 @@ const styles = StyleSheet.create({
   demo: { width: '100%', flex: 0.6 },
   fill: { width: '100%', height: '100%' },
   lower: { flex: 15, justifyContent: 'center' },
-  hand: { position: 'absolute', top: 0, left: (W - HAND_WIDTH) / 2, width: HAND_WIDTH, height: 140 },
+  hand: { position: 'absolute', top: 0, height: 140 },
 });

@@ -1,5 +1,13 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Dimensions, Image, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Image,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import LocalImage from '../../components/images/LocalImage';
@@ -21,9 +29,6 @@ import { INTRO_MS, useIntroduction } from './useIntroduction';
 // The feed category the onboarding clip is reported under.
 const ONBOARDING_CATEGORY = 'onboarding';
 
-// The window as it was when the app started; the media item's container is the whole window.
-const { width: W, height: H } = Dimensions.get('window');
-
 const firstPose = (landmarks: unknown): Partial<CharacterPose> | undefined => {
   const frame: unknown = Array.isArray(landmarks) ? landmarks[0] : undefined;
   const pose: unknown = Array.isArray(frame) ? frame[0] : undefined;
@@ -35,11 +40,13 @@ export default function OnboardingUserMaskScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const clip = useAppSelector(selectOnboardingVideo);
   const face = useAppSelector(selectFlyingFace);
+  // The media item's container is the whole window, as it is now (a phone may be turned).
+  const { width: W, height: H } = useWindowDimensions();
   const [horizontal] = useState(() => new Animated.Value(0));
   const [vertical] = useState(() => new Animated.Value(0));
   const [turn] = useState(() => new Animated.Value(0));
   const [wrapperTop, setWrapperTop] = useState(0);
-  const [box, setBox] = useState<FaceBox | null>(null);
+  const [pose, setPose] = useState<Partial<CharacterPose> | null>(null);
 
   const { ended, fade } = useIntroduction(() =>
     Animated.parallel([
@@ -57,8 +64,8 @@ export default function OnboardingUserMaskScreen(): React.JSX.Element {
     let live = true;
     dispatch(loadLandmarks(clip))
       .then((landmarks) => {
-        const pose = firstPose(landmarks);
-        if (live && pose) setBox(faceBoxOf(pose, clipBox(clip.preview_video_width, clip.preview_video_height, W, H)));
+        const first = firstPose(landmarks);
+        if (live && first) setPose(first);
       })
       // Without landmarks no face flies; the page still plays the clip after the flight.
       .catch(() => undefined);
@@ -71,6 +78,9 @@ export default function OnboardingUserMaskScreen(): React.JSX.Element {
   const report = useCallback(() => AnalyticsService.trackEvent('onboarding_user_mask', 'click'), []);
   const next = useAdvanceOnce(report);
 
+  // The character's face box in the clip as drawn at the window's size.
+  const box: FaceBox | null =
+    clip && pose ? faceBoxOf(pose, clipBox(clip.preview_video_width, clip.preview_video_height, W, H)) : null;
   const flying = box !== null && face !== null && !ended;
   const from = box ? flightPosition(box, W, H, wrapperTop, 0, 0) : { left: 0, top: 0 };
   const to = box ? flightPosition(box, W, H, wrapperTop, 1, 1) : { left: 0, top: 0 };

@@ -5,22 +5,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
 import { makeStore, type StatePatch } from '../../../test/fakes/store';
+import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import type { MediaFile } from '../../records/clips';
 import type { AppStore } from '../../store/types';
 import OnboardingFirstScreen from './OnboardingFirstScreen';
+import { clipBox, faceBoxOf } from './onboardingGeometry';
 import OnboardingSecondScreen from './OnboardingSecondScreen';
 import OnboardingUserMaskScreen from './OnboardingUserMaskScreen';
 
 vi.mock('../../features/videos/videosActions', () => ({
   loadLandmarks: () => () => Promise.resolve([[{ fId: 1, c: [200, 150], w: 100, h: 120, roll: 0, mouth: false }]]),
 }));
-// The feed item is the feed's own; here it shows whether it is held paused.
+// The feed item is the feed's own; here it shows whether it is held paused, and its container.
 vi.mock('../../features/videos/ui/MediaListItem', async () => {
   const { View } = await import('react-native');
   return {
-    default: ({ paused }: { paused: boolean }) => (
-      <View testID="user-mask-clip" accessibilityLabel={paused ? 'paused' : 'playing'} />
+    default: ({ paused, containerWidth, containerHeight }: Record<string, number | boolean>) => (
+      <View
+        testID="user-mask-clip"
+        accessibilityLabel={paused ? 'paused' : 'playing'}
+        style={{ width: containerWidth as number, height: containerHeight as number }}
+      />
     ),
   };
 });
@@ -107,6 +113,29 @@ describe('OnboardingSecondScreen', () => {
     expect(screen.queryByTestId('demo-hand')).toBeNull();
     expect(screen.getByTestId('demo-clip')).toBeTruthy();
   });
+
+  it('keeps the hand on its way through the window when the phone is turned during the demo', () => {
+    vi.useFakeTimers();
+    try {
+      resizeWindow(390, 844);
+      mount(OnboardingSecondScreen, 1);
+      const hand = () => {
+        const { left, width, transform } = screen.getByTestId('demo-hand').style;
+        return { left, width, transform };
+      };
+      // Centred, 0.4 of the window wide, its way ending 0.15 of the height down and 0.12 of the
+      // width right (the moves run at once here).
+      expect(hand()).toEqual({ left: '117px', width: '156px', transform: 'translateY(126.6px) translateX(46.8px)' });
+      act(() => resizeWindow(844, 390));
+      expect(hand()).toEqual({
+        left: '253.2px',
+        width: '337.6px',
+        transform: 'translateY(58.5px) translateX(101.28px)',
+      });
+    } finally {
+      resetWindowSize();
+    }
+  });
 });
 
 describe('OnboardingUserMaskScreen', () => {
@@ -120,6 +149,35 @@ describe('OnboardingUserMaskScreen', () => {
     expect(screen.getByTestId('flying-face')).toBeTruthy();
     act(() => vi.advanceTimersByTime(2400));
     expect(screen.queryByTestId('flying-face')).toBeNull();
+  });
+
+  it('lays the clip and the face flight out again for a window turned during the flight', async () => {
+    vi.useFakeTimers();
+    try {
+      resizeWindow(390, 844);
+      const face = { id: 'f1', source: { uri: 'http://x/face.png', width: 382, height: 543 } };
+      mount(OnboardingUserMaskScreen, 2, { videos: { onboardingVideo: clip }, faces: { list: [face as never] } });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      const pose = { c: [200, 150] as [number, number], w: 100, h: 120 };
+      const shown = () => {
+        const flying = screen.getByTestId('flying-face').style;
+        const item = screen.getByTestId('user-mask-clip').style;
+        return [item.width, item.height, flying.width, flying.left];
+      };
+      const expected = (width: number, height: number) => {
+        // The flight ends on the character as the clip is drawn in that window (the moves run at
+        // once here).
+        const box = faceBoxOf(pose, clipBox(400, 520, width, height));
+        return [`${width}px`, `${height}px`, `${box.width}px`, `${box.left}px`];
+      };
+      expect(shown()).toEqual(expected(390, 844));
+      act(() => resizeWindow(844, 390));
+      expect(shown()).toEqual(expected(844, 390));
+    } finally {
+      resetWindowSize();
+    }
   });
 
   it('with no face at all flies nothing and still plays the clip after the flight', async () => {

@@ -72,7 +72,8 @@ export default function PopupSheet({
 }
 
 const styles = StyleSheet.create({
-  picture: { width: '60%', maxHeight: 220, resizeMode: 'contain', marginBottom: 16 },
+  // In a short window the picture gives way, so the button stays inside the capped sheet.
+  picture: { width: '60%', maxHeight: 220, resizeMode: 'contain', marginBottom: 16, flexShrink: 1, minHeight: 0 },
   title: { fontSize: 22, textAlign: 'center', color: GRAY_DARKER, marginBottom: 8 },
   subtitle: { fontSize: 16, textAlign: 'center', color: GRAY_DARKER, marginBottom: 8 },
   button: { alignSelf: 'stretch', marginTop: 16 },

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../../test/fakes/alert';
 import { cutFace } from '../../../../test/fakes/faces';
 import { makeStore } from '../../../../test/fakes/store';
+import { resetWindowSize, resizeWindow } from '../../../../test/fakes/windowSize';
 import { uploadUserMask } from '../../../api/facesApi';
 import type { ClientFace } from '../../../records/faces';
 import { setActiveMedia } from '../../app/appSlice';
@@ -148,5 +149,32 @@ describe('picking a card and then a character', () => {
     press('Done');
     expect(store.getState().faces.list.map((f) => f.id)).toEqual([6]);
     expect(screen.queryByLabelText('Put the face on character 1')).toBeNull();
+  });
+});
+
+describe('a window resized while the sheet is open', () => {
+  afterEach(resetWindowSize);
+
+  it('draws the still, its character boxes and the face slots at the new width', () => {
+    resizeWindow(400, 800);
+    openSheet('https://cdn.test/a.jpg', 'size', true);
+    const widthOf = (id: string) => screen.getByTestId(id).style.width;
+    const slots = () => [...screen.getByTestId('face-list').querySelectorAll('[data-testid^="face-card-"]')];
+    const slotWidth = () => (slots()[0]?.parentElement as HTMLElement).style.width;
+    // The picture is 400 wide: its boxes are drawn at one point per pixel, then at two.
+    expect([
+      widthOf('choose-face-preview'),
+      widthOf('character-box-2'),
+      screen.getByTestId('character-box-2').style.left,
+    ]).toEqual(['400px', '50px', '100px']);
+    expect(slotWidth()).toBe(`${400 / 3}px`);
+
+    act(() => resizeWindow(800, 600));
+    expect([
+      widthOf('choose-face-preview'),
+      widthOf('character-box-2'),
+      screen.getByTestId('character-box-2').style.left,
+    ]).toEqual(['800px', '100px', '200px']);
+    expect(slotWidth()).toBe(`${800 / 3}px`);
   });
 });

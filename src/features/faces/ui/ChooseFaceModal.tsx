@@ -1,7 +1,7 @@
 // The choose-face sheet over the whole app: for a clip with several characters, the clip's still
 // with one box per character to drop face cards on; below, the user's faces.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import { useContainedFocus } from '../../../components/overlays/containFocus';
@@ -35,7 +35,6 @@ import { currentFaceId, selectAdoptedFaceIds, selectFaces, selectSelectedFaces }
 import type { DropPoint } from './DraggableFace';
 import FaceList, { type FaceMode } from './FaceList';
 
-const WIDTH = Dimensions.get('window').width;
 const NO_PREVIEW_FACES: PreviewFace[] = [];
 
 interface Measurable {
@@ -58,6 +57,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const dragDone = tutorials.dragToSelectMask;
   const pairDone = tutorials.pairedMasksWereSelected;
   const landmarks = useLoadedLandmarks(media.id);
+  // The still spans the window: a resized window redraws it and its boxes at the new width.
+  const windowWidth = useWindowDimensions().width;
 
   const charactersCount = readNumber(media.faces_count);
   const previewUri = typeof media.preview_image_for_masks === 'string' ? media.preview_image_for_masks : '';
@@ -69,7 +70,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
 
   const [mode, setMode] = useState<FaceMode>(null);
   const [previewLoading, setPreviewLoading] = useState(true);
-  const [ratio, setRatio] = useState<number | null>(null);
+  const [pictureWidth, setPictureWidth] = useState<number | null>(null);
+  const ratio = pictureWidth === null ? null : windowWidth / pictureWidth;
   const [previewTop, setPreviewTop] = useState(0);
   const [picked, setPicked] = useState<ClientFace | null>(null);
   const preview = useRef<Measurable | null>(null);
@@ -95,12 +97,12 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
       // while it is pending, must not wait for one.
       setPreviewLoading(previewUri !== '');
       // The scale belongs to this clip's picture: the last clip's would misplace every box.
-      setRatio(null);
+      setPictureWidth(null);
       if (previewUri) {
         Image.getSize(
           previewUri,
           (width) => {
-            setRatio(width > 0 ? WIDTH / width : null);
+            setPictureWidth(width > 0 ? width : null);
             setPreviewLoading(false);
           },
           () => setPreviewLoading(false),
@@ -164,8 +166,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   if (!visible) return null;
   const previewHeight =
     readNumber(media.preview_video_width) > 0
-      ? (WIDTH * readNumber(media.preview_video_height)) / readNumber(media.preview_video_width)
-      : WIDTH;
+      ? (windowWidth * readNumber(media.preview_video_height)) / readNumber(media.preview_video_width)
+      : windowWidth;
   const attributes = Array.isArray(media.attributes) ? (media.attributes as never[]) : [];
   const title =
     mode === FACE_EDIT
@@ -195,7 +197,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
               preview.current = node as Measurable | null;
             }}
             onLayout={measurePreview}
-            style={{ width: WIDTH, height: previewHeight }}
+            style={{ width: windowWidth, height: previewHeight }}
             testID="choose-face-preview"
           >
             <Image source={{ uri: previewUri }} style={StyleSheet.absoluteFill} resizeMode="stretch" />

@@ -1,6 +1,6 @@
 // The user's faces in the choose-face sheet: the add tile and a row of cards.
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import Text from '../../../components/Text';
@@ -28,8 +28,6 @@ import { deleteFace, selectFace, selectFirstListedFace } from '../facesActions';
 import { selectFaces, selectSelectedFaces } from '../facesSlice';
 import DraggableFace, { type DropPoint } from './DraggableFace';
 
-const SLOT = Dimensions.get('window').width / 3;
-
 export type FaceMode = typeof FACE_EDIT | typeof FACE_DELETE | null;
 
 export interface FaceListProps {
@@ -53,14 +51,19 @@ function FaceList(props: FaceListProps): React.JSX.Element {
   const row = useRef<ScrollViewInstance | null>(null);
   const startSet = useRef(false);
   const showAddTile = pairDone || charactersCount === 1;
+  // Three slots to the window's width, also after it is resized.
+  const slotWidth = useWindowDimensions().width / 3;
+  const slot = { width: slotWidth };
 
   useEffect(() => {
     if (startSet.current) return;
-    const start = cardRowStart(list, selected, SLOT);
+    const start = cardRowStart(list, selected, slotWidth);
     if (start > 0) {
       startSet.current = true;
       row.current?.scrollTo({ x: start, animated: false });
     }
+    // The row starts once, at the width it opened at.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list, selected]);
 
   const report = { faces_count: list.length - 1 };
@@ -111,9 +114,9 @@ function FaceList(props: FaceListProps): React.JSX.Element {
   return (
     <View style={styles.row} testID="face-list">
       <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} scrollEnabled={!tutorial}>
-        {showAddTile && <View style={styles.addSpace} />}
+        {showAddTile && <View style={slot} />}
         {list.map((face, index) => (
-          <View key={String(face.id)} style={styles.slot}>
+          <View key={String(face.id)} style={[styles.slot, slot]}>
             <DraggableFace
               face={face}
               index={index}
@@ -142,7 +145,7 @@ function FaceList(props: FaceListProps): React.JSX.Element {
           colors={GRADIENT_TRANSPARENT_WHITE}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
-          style={[styles.addTile, tutorial && styles.behind]}
+          style={[styles.addTile, slot, tutorial && styles.behind]}
         >
           <Touchable
             onPress={pressAdd}
@@ -166,10 +169,9 @@ function FaceList(props: FaceListProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   row: { width: '100%', paddingVertical: 20 },
-  slot: { width: SLOT, alignItems: 'center' },
-  addSpace: { width: SLOT },
+  slot: { alignItems: 'center' },
   bar: { height: 3, width: '60%', marginTop: 4 },
-  addTile: { position: 'absolute', left: 0, top: 20, width: SLOT, alignItems: 'center', zIndex: 2 },
+  addTile: { position: 'absolute', left: 0, top: 20, alignItems: 'center', zIndex: 2 },
   behind: { zIndex: 0 },
   addImage: { width: FACE_CONTAINER_WIDTH, height: FACE_CONTAINER_HEIGHT },
   addLabel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
