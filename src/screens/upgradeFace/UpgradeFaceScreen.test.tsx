@@ -130,6 +130,37 @@ describe('UpgradeFaceScreen', () => {
     expect(store.getState().tutorials.completed.editMask).toBe(true);
   });
 
+  // The hint asks at the end of its cycle whether the layer was touched; a key must count too.
+  it.each([
+    ['Enter', 'tutorial-layer-tapped'],
+    [' ', 'tutorial-layer-tapped'],
+    ['Tab', 'tutorial-layer'],
+  ])('starts on the tutorial layer, which takes the key %j as its touch', (key, after) => {
+    renderEditor(false, { '12': [accessory('7', 'glasses')] });
+    const layer = screen.getByRole('button', { name: 'Start decorating' });
+    expect(document.activeElement).toBe(layer);
+    fireEvent.keyDown(layer, { key });
+    expect(screen.getByTestId(after)).toBe(layer);
+  });
+
+  it('finishes the tutorial on the first key press when the configuration says so', () => {
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: catalogue, accessoriesForFaces: {} },
+      onboarding: { onboardingCompleted: true },
+      remoteConfig: { skipTutorialMaskByFirstTap: true },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
+    });
+    render(
+      <Provider store={store}>
+        <UpgradeFaceScreen />
+      </Provider>,
+    );
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Start decorating' }), { key: 'Enter' });
+    expect(screen.queryByRole('button', { name: 'Start decorating' })).toBeNull();
+    expect(store.getState().tutorials.completed.editMask).toBe(true);
+  });
+
   describe('a first-time tutorial with nothing to show', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

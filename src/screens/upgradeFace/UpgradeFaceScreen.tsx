@@ -1,7 +1,7 @@
 // The accessories editor: one face large with what it wears, the catalogue below; only Save
 // writes to the store.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
@@ -78,6 +78,23 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
     setTutorialTapped(true);
     if (skipTutorialMaskByFirstTap) finishTutorial();
   }, [skipTutorialMaskByFirstTap, finishTutorial]);
+
+  // Enter or Space on the layer is a keyboard user's touch; without it the tutorial never ends
+  // for them, and every visit would hide and then replace the face's stored accessories.
+  const onTutorialKey = useCallback(
+    (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
+      const { key } = event.nativeEvent;
+      if (key !== 'Enter' && key !== ' ') return;
+      event.preventDefault?.();
+      onTutorialTouch();
+    },
+    [onTutorialTouch],
+  );
+  const tutorialLayer = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    // The layer holds every touch while it is up; the keyboard starts on it too.
+    if (!tutorialCompleted) tutorialLayer.current?.focus?.();
+  }, [tutorialCompleted]);
 
   // Asked by the hint at the end of each cycle: stop once the user has touched.
   const onFinishedTutorialAnimation = useCallback(() => {
@@ -158,9 +175,15 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
       </View>
       {!tutorialCompleted ? (
         <View
+          ref={tutorialLayer}
           style={styles.tutorialLayer}
           onStartShouldSetResponder={() => true}
           onResponderGrant={onTutorialTouch}
+          focusable
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel="Start decorating"
+          onKeyDown={onTutorialKey}
           testID={tutorialTapped ? 'tutorial-layer-tapped' : 'tutorial-layer'}
         />
       ) : null}

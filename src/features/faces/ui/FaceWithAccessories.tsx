@@ -110,12 +110,19 @@ export default function FaceWithAccessories({
             testID="face-picture"
             accessibilityLabel="Face"
           />
-          {shown.layout.accessories.map((accessor) => {
+          {shown.layout.accessories.map((accessor, i) => {
             const view = (
               <DraggableAccessory accessor={accessor} isPreview={isPreview} onChangeConfig={onChangeConfig} />
             );
+            // Stacked by the current list, not the last layout's: an accessory just moved comes to
+            // the top at once, as it is saved, and its view keeps its gesture state.
+            const order = accessories.findIndex((p) => p.id === accessor.id);
             return (
-              <View key={`${shown.generation}-${accessor.id}`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              <View
+                key={`${shown.generation}-${accessor.id}`}
+                style={[StyleSheet.absoluteFill, { zIndex: order < 0 ? i : order }]}
+                pointerEvents="box-none"
+              >
                 {isTutorial && onFinishedTutorialAnimation ? (
                   <AccessoryTutorialAnimation
                     width={box.width}

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React, { useState } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { cutFace } from '../../../../test/fakes/faces';
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../../test/fakes/platform';
+import { makeStore } from '../../../../test/fakes/store';
+import type { Accessory, AccessoryPlacement } from '../../../records/accessories';
+import FaceWithAccessories from './FaceWithAccessories';
+
+const face = cutFace(5, 'data:image/png;base64,AA==');
+const accessory = (id: string, idCategory: string): Accessory => ({
+  id,
+  idCategory,
+  image: `data:,${id}`,
+  preview: `data:,${id}p`,
+  width: 200,
+  height: 100,
+  x: 90,
+  y: 60,
+});
+const hat = accessory('11', 'hats');
+const hair = accessory('21', 'hair');
+
+beforeEach(() => installMemoryPlatform());
+afterEach(() => uninstallMemoryPlatform());
+
+function Editor({ start }: { start: AccessoryPlacement[] }) {
+  const [list, setList] = useState(start);
+  return <FaceWithAccessories face={face} accessories={list} handleChangeAccessors={setList} />;
+}
+
+/** The stacking order of the accessories as drawn, bottom first. */
+function drawnOrder(): string[] {
+  const layers = screen.getAllByRole('application').map((view) => ({
+    id: view.getAttribute('data-testid'),
+    z: Number((view.parentElement as HTMLElement).style.zIndex || 0),
+  }));
+  return layers.sort((a, b) => a.z - b.z).map((l) => String(l.id));
+}
+
+describe('FaceWithAccessories in edit mode', () => {
+  it('draws the accessory moved last on top at once, as Save will store it', () => {
+    const store = makeStore({
+      accessories: {
+        data: [
+          { id: '1', name: 'hats', position: 1, attributes: [hat] },
+          { id: '2', name: 'hair', position: 2, attributes: [hair] },
+        ],
+        accessoriesForFaces: {},
+      },
+    });
+    render(
+      <Provider store={store}>
+        <Editor start={[hat, hair]} />
+      </Provider>,
+    );
+    // jsdom measures nothing: hand the box the layout the browser would report.
+    const box = screen.getByTestId('face-with-accessories') as unknown as {
+      __reactLayoutHandler: (event: unknown) => void;
+    };
+    act(() => box.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } }));
+    expect(drawnOrder()).toEqual(['accessory-11', 'accessory-21']);
+
+    const movedHat = screen.getByTestId('accessory-11');
+    fireEvent.keyDown(movedHat, { key: 'ArrowRight' });
+    expect(drawnOrder()).toEqual(['accessory-21', 'accessory-11']);
+    // The same view, so a later gesture still counts from the layout's scale.
+    expect(screen.getByTestId('accessory-11')).toBe(movedHat);
+
+    fireEvent.keyDown(screen.getByTestId('accessory-21'), { key: 'ArrowDown' });
+    expect(drawnOrder()).toEqual(['accessory-11', 'accessory-21']);
+  });
+});
