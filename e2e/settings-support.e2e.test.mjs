@@ -164,6 +164,31 @@ test('the settings page goes back to the dashboard', async () => {
   await context.close();
 });
 
+test("the window's Back closes the settings page like the phone's back button, and on the dashboard leaves the app", async () => {
+  // The first-mask popup, which opens with the clips at its own time, would take one of the presses.
+  const config = sampleConfig();
+  config.remote_config.parameters = config.remote_config.parameters.map((p) =>
+    p.key === 'show_create_first_mask_popup' ? { ...p, value: 'false' } : p,
+  );
+  await backend('POST', '/__test__/faults', { varimoConfig: config });
+  const { page, context } = await onDashboard();
+  const address = page.url();
+  await openSettings(page);
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
+  assert.ok(await page.locator(DASHBOARD).first().isVisible());
+  assert.equal(page.url(), address);
+
+  // The dashboard goes back to its first tab, as the tabs do on Android; then the browser leaves.
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByRole('tab', { name: 'Liked', selected: true }).waitFor();
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForURL((url) => url.href !== address);
+  assert.notEqual(page.url(), address, 'the Back left the app');
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 async function fillForm(page, values) {
   for (const [key, value] of Object.entries(values)) await page.getByTestId(`support-field-${key}`).fill(value);
 }

@@ -1,12 +1,14 @@
 import type { NavigationState } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { preloadLazyPages } from '../../test/fakes/mountNavigator';
 import { back, navigate, replace, reset, setTopLevelNavigator } from '../navigation/navigationActions';
 import * as routes from '../navigation/routes';
+import { pressBack } from '../platform/backHandler';
 import type { AppStore } from '../store/types';
 import AppNavigator from './AppNavigator';
 import { createAppStore } from './store';
@@ -194,5 +196,40 @@ describe('AppNavigator', () => {
     expect(screen.getByTestId(testId)).toBeTruthy();
     expect(screen.queryByText(name)).toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
+  });
+});
+
+describe("the window's Back", () => {
+  const originalOS = Platform.OS;
+  afterEach(() => {
+    Platform.OS = originalOS;
+  });
+
+  const photo = { image: { uri: 'file:///photo.png', width: 300, height: 400 }, width: 300, height: 400 };
+  it.each([
+    ['the settings page', () => navigate(routes.SETTINGS)],
+    ['a document page', () => navigate(routes.PRIVACY_POLICY)],
+    ['the camera picker', () => navigate(routes.CAMERA_PICKER)],
+    ['the save-face page', () => navigate(routes.SAVE_FACE, photo)],
+    ['a popup', () => navigate(routes.SAVE_TO_GALLERY_POPUP)],
+  ])('closes %s as the back button does on Android', async (_page, open) => {
+    mount();
+    move(() => reset(routes.DASHBOARD));
+    move(open);
+    window.history.back();
+    await waitFor(() => expect([rootStack(), mainStack()]).toEqual([[routes.MAIN], [routes.DASHBOARD]]));
+    // The next Back is caught too.
+    move(() => navigate(routes.SETTINGS));
+    window.history.back();
+    await waitFor(() => expect(mainStack()).toEqual([routes.DASHBOARD]));
+  });
+
+  it.each(['android', 'ios'] as const)('is left to the container itself on %s', (os) => {
+    Platform.OS = os;
+    mount();
+    move(() => reset(routes.DASHBOARD));
+    move(() => navigate(routes.SETTINGS));
+    expect(move(() => pressBack())).toBe(false);
+    expect(mainStack()).toEqual([routes.DASHBOARD, routes.SETTINGS]);
   });
 });

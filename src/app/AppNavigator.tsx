@@ -5,12 +5,14 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 
 import { onUnhandledAction, setTopLevelNavigator } from '../navigation/navigationActions';
 import { getActiveRouteName, onNavigationChange } from '../navigation/navigationThunks';
 import type { MainStackParamList, RootParamList } from '../navigation/paramLists';
 import * as routes from '../navigation/routes';
+import { addBackPressListener } from '../platform/backHandler';
+import { isWeb } from '../platform/os';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { useAppDispatch } from '../store/hooks';
 import { lazyScreen } from './lazyScreen';
@@ -108,6 +110,24 @@ const POPUP_SCREENS: Record<PopupRoute, React.ComponentType> = {
 };
 
 /**
+ * The container answers the hardware back button itself on the phones, but not in the browser:
+ * there the same answer goes to the window's Back (the focused navigator goes back, else the
+ * press is not handled).
+ */
+function useWebBackButton(container: React.RefObject<ContainerRef | null>): void {
+  useEffect(() => {
+    if (!isWeb()) return undefined;
+    const subscription = addBackPressListener(() => {
+      const nav = container.current;
+      if (!nav?.canGoBack()) return false;
+      nav.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [container]);
+}
+
+/**
  * The root of all pages: the main stack and the popup pages over it. It hands its container to
  * the navigation operations and mirrors every state change into the `navigation` slice.
  */
@@ -118,6 +138,7 @@ export default function AppNavigator(props: ContainerProps): React.JSX.Element {
   // The last state reported, and the one before it that had another leaf route.
   const last = useRef<NavigationState | undefined>(undefined);
   const beforeLast = useRef<NavigationState | undefined>(undefined);
+  useWebBackButton(container);
 
   const ref = useCallback((next: ContainerRef | null) => {
     container.current = next;

@@ -1,6 +1,36 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { FakeTab } from '../../test/fakes/browserTab';
+import type * as backHandler from './backHandler';
 import { addBackPressListener, pressBack } from './backHandler';
+import type { PlatformName } from './os';
+
+type BackHandlerModule = typeof backHandler;
+
+/** Opens (or reloads) the app's page in the tab: a fresh window and a fresh module. */
+async function openApp(tab: FakeTab, os: PlatformName = 'web'): Promise<BackHandlerModule> {
+  tab.load();
+  vi.resetModules();
+  (await import('react-native')).Platform.OS = os;
+  return import('./backHandler');
+}
+
+/** A handler that deals with the given number of presses, then lets them through. */
+function pages(count: number): { handler: () => boolean; presses: () => number } {
+  let presses = 0;
+  let left = count;
+  return {
+    handler: () => {
+      presses += 1;
+      if (left === 0) return false;
+      left -= 1;
+      return true;
+    },
+    presses: () => presses,
+  };
+}
+
+const APP = 'https://app.test/?from=com.vextaro://widget#clip';
 
 describe('hardware back button', () => {
   it('asks the newest handler first and stops at the first that handles it', () => {
@@ -13,12 +43,122 @@ describe('hardware back button', () => {
     newer.remove();
     expect(pressBack()).toBe(false);
   });
+});
 
-  it('offers the browser back step to the handlers', () => {
-    let pressed = 0;
-    const sub = addBackPressListener(() => (pressed++, false));
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(pressed).toBe(1);
-    sub.remove();
+describe("the window's Back in the browser", () => {
+  it('is one press for the handlers: a handled one stays in the app and the next Back is caught too', async () => {
+    const tab = new FakeTab(APP);
+    const { addBackPressListener: add } = await openApp(tab);
+    const settings = pages(2);
+    add(settings.handler);
+    expect(tab.entries).toHaveLength(3);
+
+    tab.back();
+    expect(tab.left).toBe(false);
+    tab.back();
+    expect(tab.left).toBe(false);
+    expect(settings.presses()).toBe(2);
+    // One entry of the app's own, however many presses it caught, and the address never changes.
+    expect(tab.entries).toHaveLength(3);
+    expect(tab.entries.filter((e) => e.site === 'app').map((e) => e.url)).toEqual([APP, APP]);
+
+    // Nothing left to close: the Back leaves the app for the page before it.
+    tab.back();
+    expect(settings.presses()).toBe(3);
+    expect(tab.left).toBe(true);
+    expect(tab.current.url).toBe('https://other.test/0');
+  });
+
+  it('keeps the page entry state and its address, query and hash, and writes nothing before a handler', async () => {
+    const tab = new FakeTab(APP);
+    tab.entries[1]!.state = { scroll: 12 };
+    const { addBackPressListener: add } = await openApp(tab);
+    expect(tab.entries).toHaveLength(2);
+    add(() => true);
+    add(() => false);
+    expect(tab.entries).toHaveLength(3);
+    tab.back();
+    expect(tab.entries[1]).toMatchObject({ url: APP, state: { scroll: 12 } });
+    expect(tab.current.url).toBe(APP);
+  });
+
+  it('stacks no entries on a reload, and the Back after it is still a press', async () => {
+    const tab = new FakeTab(APP);
+    (await openApp(tab)).addBackPressListener(() => true);
+    for (let reload = 0; reload < 3; reload += 1) {
+      const settings = pages(1);
+      (await openApp(tab)).addBackPressListener(settings.handler);
+      expect(tab.entries).toHaveLength(3);
+      tab.back();
+      expect([settings.presses(), tab.left]).toEqual([1, false]);
+    }
+  });
+
+  it('leaves the app when the handler was removed', async () => {
+    const tab = new FakeTab(APP);
+    const { addBackPressListener: add } = await openApp(tab);
+    const settings = pages(5);
+    add(settings.handler).remove();
+    tab.back();
+    expect(settings.presses()).toBe(0);
+    expect(tab.left).toBe(true);
+  });
+
+  it.each([
+    ['loaded again', false],
+    ['kept by the browser', true],
+  ])('catches the Back again after Forward into the app (page %s)', async (_kind, kept) => {
+    const tab = new FakeTab(APP, { before: 2 });
+    let mod = await openApp(tab);
+    mod.addBackPressListener(() => false);
+    tab.back();
+    expect(tab.left).toBe(true);
+
+    tab.forward();
+    if (kept) tab.restore();
+    else mod = await openApp(tab);
+    const settings = pages(1);
+    mod.addBackPressListener(settings.handler);
+    expect(tab.entries).toHaveLength(4);
+    tab.back();
+    expect([settings.presses(), tab.left]).toEqual([1, false]);
+    tab.back();
+    expect(tab.current.url).toBe('https://other.test/1');
+  });
+
+  it('in a tab opened on the app, an unhandled Back stays and the next one is caught', async () => {
+    const tab = new FakeTab(APP, { before: 0 });
+    const { addBackPressListener: add } = await openApp(tab);
+    const settings = pages(0);
+    add(settings.handler);
+    tab.back();
+    expect(tab.left).toBe(false);
+    expect(tab.entries).toHaveLength(2);
+    tab.back();
+    expect(settings.presses()).toBe(2);
+  });
+
+  it('takes a "#" link and the Back from it for no press', async () => {
+    const tab = new FakeTab(APP);
+    const { addBackPressListener: add } = await openApp(tab);
+    const settings = pages(1);
+    add(settings.handler);
+    tab.followHash('#other');
+    tab.back();
+    expect(settings.presses()).toBe(0);
+    tab.back();
+    expect([settings.presses(), tab.left]).toEqual([1, false]);
+  });
+
+  it.each(['android', 'ios'] as const)('on %s writes no history and leaves the window alone', async (os) => {
+    const tab = new FakeTab(APP);
+    const { addBackPressListener: add, pressBack: press } = await openApp(tab, os);
+    const settings = pages(1);
+    add(settings.handler);
+    expect(tab.entries).toHaveLength(2);
+    tab.back();
+    expect(settings.presses()).toBe(0);
+    expect(tab.left).toBe(true);
+    expect(press()).toBe(true);
   });
 });

@@ -1,14 +1,22 @@
+import { isWeb } from './os';
+
 /**
  * The hardware back button. A handler returns true when it dealt with the press; otherwise the
  * next (older) handler is asked, and in the end the platform's default applies. In the browser
- * the back button of the window is the nearest thing: its history step ("popstate") is offered
- * to the handlers; the browser has already gone back by then, so its default always applies.
+ * the back button of the window is the nearest thing: while a handler is registered the app
+ * keeps one history entry of its own above the page's (same address), so the window's Back lands
+ * on the page's entry and is one press; a handled press puts the entry back, an unhandled one
+ * goes on back, out of the app, as the phone's default leaves it.
  */
 export type BackPressHandler = () => boolean;
 
 export interface BackPressSubscription {
   remove(): void;
 }
+
+/** The key of the app's mark in `history.state`: the page's own entry, or the app's above it. */
+const MARK = '__zorviBack';
+type Mark = 'page' | 'app';
 
 const handlers: BackPressHandler[] = [];
 let attached = false;
@@ -21,19 +29,68 @@ function onBackPress(): boolean {
   return false;
 }
 
+function browserHistory(): History | undefined {
+  return isWeb() && typeof window !== 'undefined' && window.history ? window.history : undefined;
+}
+
+function markOf(state: unknown): Mark | undefined {
+  if (!state || typeof state !== 'object') return undefined;
+  const mark = (state as Record<string, unknown>)[MARK];
+  return mark === 'page' || mark === 'app' ? mark : undefined;
+}
+
+/** Marks the page's entry and puts the app's entry above it, unless it is the current one. */
+function holdEntry(history: History): void {
+  if (markOf(history.state) === 'app') return;
+  const state: unknown = history.state;
+  // The page's own state stays; no address is passed, so the address, query and hash stay too.
+  const base = state && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+  if (markOf(state) !== 'page') history.replaceState({ ...base, [MARK]: 'page' }, '');
+  history.pushState({ [MARK]: 'app' }, '');
+}
+
+/**
+ * Whether the tab has an entry before the page's own (a link opened in a new tab has none). The
+ * page's entry and the app's make two. (`navigation.canGoBack` will not do: it counts no entry of
+ * another site.)
+ */
+function canLeave(history: History): boolean {
+  return history.length > 2;
+}
+
+function onPopState(event: PopStateEvent): void {
+  const history = browserHistory();
+  // Only a step from the app's entry down to the page's is a press: arriving on the app's entry
+  // (Forward) or on an entry of another kind (a "#" link) is not.
+  if (!history || markOf(event.state) !== 'page') return;
+  if (onBackPress()) holdEntry(history);
+  else if (canLeave(history)) history.back();
+  // With nothing to go back to the tab cannot be left: the app keeps catching the next Back.
+  else if (handlers.length) holdEntry(history);
+}
+
+function onPageShow(event: PageTransitionEvent): void {
+  // Back in the app from another site: the page may be kept as it was, on the page's entry.
+  const history = browserHistory();
+  if (history && event.persisted && handlers.length) holdEntry(history);
+}
+
 /** Registers a handler for "hardwareBackPress"; the newest handler is asked first. */
 export function addBackPressListener(handler: BackPressHandler): BackPressSubscription {
-  if (!attached && typeof window !== 'undefined') {
+  const history = browserHistory();
+  if (!attached && history) {
     attached = true;
-    window.addEventListener('popstate', () => {
-      onBackPress();
-    });
+    window.addEventListener('popstate', onPopState);
+    window.addEventListener('pageshow', onPageShow);
   }
   handlers.push(handler);
+  // A reload finds the app's entry current already and adds none.
+  if (history) holdEntry(history);
   return {
     remove() {
       const at = handlers.lastIndexOf(handler);
       if (at >= 0) handlers.splice(at, 1);
+      // The app's entry stays: a Back from it then finds no handler and goes on out of the app.
     },
   };
 }

@@ -210,4 +210,15 @@ describe('create-the-first-mask popup', () => {
     await waitFor(() => expect(rootStack()).toEqual([routes.MAIN]));
     expect(store.getState().modals.createTheFirstMaskPopupWasShown).toBe(true);
   });
+
+  it.each([
+    ['the back button (the navigator going back)', () => act(() => void back())],
+    ["the window's Back", () => window.history.back()],
+  ])('closed by %s, it stays away for good', async (_by, press) => {
+    mount();
+    open(routes.CREATE_THE_FIRST_MASK_POPUP);
+    press();
+    await waitFor(() => expect(rootStack()).toEqual([routes.MAIN]));
+    expect(store.getState().modals.createTheFirstMaskPopupWasShown).toBe(true);
+  });
 });
