@@ -58,15 +58,19 @@ function TouchableView({
     [vibration, onPress],
   );
   const feedback = touchableFeedback(rippleColor, activeOpacity);
+  // The keyboard reaches every touchable: it is a button to assistive technology unless the caller
+  // says what else it is.
+  const role =
+    rest.accessibilityRole === undefined && rest.role === undefined ? ({ accessibilityRole: 'button' } as const) : {};
   if (feedback.kind === 'ripple') {
     return (
-      <Pressable {...rest} onPress={handlePress} android_ripple={{ color: feedback.color }}>
+      <Pressable {...role} {...rest} onPress={handlePress} android_ripple={{ color: feedback.color }}>
         <View style={style}>{children}</View>
       </Pressable>
     );
   }
   return (
-    <TouchableOpacity {...rest} activeOpacity={feedback.activeOpacity} onPress={handlePress} style={style}>
+    <TouchableOpacity {...role} {...rest} activeOpacity={feedback.activeOpacity} onPress={handlePress} style={style}>
       {children}
     </TouchableOpacity>
   );

@@ -179,6 +179,41 @@ describe('shipped tables', () => {
   });
 });
 
+describe('page language', () => {
+  const pageLanguage = (): string => document.documentElement.lang;
+
+  it.each([
+    ['ja-JP', 'ja'],
+    ['ar', 'ar'],
+    ['pt-BR', 'pt'],
+    ['zh-Hans-CN', 'zh'],
+    // No table of its own: the texts on show are English.
+    ['de-DE', 'en'],
+    ['en-GB', 'en'],
+  ])('names the language of the texts on show for %s: %s', async (locale, expected) => {
+    document.documentElement.lang = 'xx';
+    initLocalization(locale);
+    expect(pageLanguage()).toBe(expected);
+    await whenLocalizationReady();
+    expect(pageLanguage()).toBe(expected);
+  });
+
+  it('goes back to English when the table cannot load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(builtInLoaders, 'ko').mockRejectedValue(new Error('offline'));
+    initLocalization('ko-KR');
+    await whenLocalizationReady();
+    expect(pageLanguage()).toBe('en');
+  });
+
+  it('follows a downloaded table of a language the app does not ship', async () => {
+    initLocalization('de-DE');
+    serve(json({ updated: 'new' }), json({ de: { CANCEL: 'Abbrechen' } }));
+    await refreshed();
+    expect(pageLanguage()).toBe('de');
+  });
+});
+
 describe('fetchLocalization', () => {
   beforeEach(() => {
     initLocalization('es');

@@ -1,5 +1,5 @@
 import { DEFAULT_LANGUAGE } from '../constants/appConstants';
-import { getPreferredLocales, parseLocaleTag } from '../platform/locale';
+import { getPreferredLocales, parseLocaleTag, setPageLanguage } from '../platform/locale';
 import { fetchItem, fetchText, pushItem } from '../store/storage';
 import { fetchRemoteStamp, fetchRemoteTranslations } from './remoteTranslations';
 import { builtInEnglish, builtInLoaders } from './translations';
@@ -87,6 +87,17 @@ function liveTables(): TranslationTables {
   return translator.translations;
 }
 
+/**
+ * The language the texts are shown in: the first of the lookup order that has a table (or, with
+ * `expected`, a shipped table still loading).
+ */
+function shownLanguage(expected: boolean): string {
+  const tables = liveTables();
+  return (
+    lookupOrder.find((code) => hasOwn(tables, code) || (expected && hasOwn(builtInLoaders, code))) ?? DEFAULT_LANGUAGE
+  );
+}
+
 function usableTag(candidate: string | undefined): string | undefined {
   return candidate === undefined ? undefined : parseLocaleTag(candidate)?.languageTag;
 }
@@ -95,7 +106,13 @@ function usableTag(candidate: string | undefined): string | undefined {
 export function initLocalization(locale?: string): string {
   const active = usableTag(locale) ?? usableTag(getPreferredLocales()[0]?.languageTag) ?? DEFAULT_LANGUAGE;
   lookupOrder = localeChain(active);
-  translator = createTranslator(active, lookupOrder);
+  const created = createTranslator(active, lookupOrder);
+  translator = created;
+  setPageLanguage(shownLanguage(true));
+  // A table that could not load leaves English on show.
+  void created.ready.then(() => {
+    if (translator === created) setPageLanguage(shownLanguage(false));
+  });
   return active;
 }
 
@@ -136,7 +153,10 @@ async function refresh(target: Translator): Promise<void> {
   if (remoteStamp === storedStamp) {
     const stored = parseTranslationTables(await fetchItem(TRANSLATIONS_KEY));
     if (stored) {
-      if (translator === target) mergeTree(liveTables(), stored);
+      if (translator === target) {
+        mergeTree(liveTables(), stored);
+        setPageLanguage(shownLanguage(false));
+      }
       return;
     }
     // Same stamp but no usable copy: download again instead of staying on built-in texts for good.
@@ -145,6 +165,7 @@ async function refresh(target: Translator): Promise<void> {
   const downloaded = await fetchRemoteTranslations();
   if (!downloaded || translator !== target) return;
   mergeTree(liveTables(), downloaded);
+  setPageLanguage(shownLanguage(false));
   // Copy first: a stamp stored without its copy would stop every later download.
   await pushItem(TRANSLATIONS_KEY, downloaded);
   await pushItem(TRANSLATIONS_UPDATED_KEY, remoteStamp);

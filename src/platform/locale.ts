@@ -61,3 +61,12 @@ export function getDeviceCountry(): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * Names the language the page's texts are in, so that a screen reader reads them in its voice.
+ * Without a document (a phone build) there is nothing to name.
+ */
+export function setPageLanguage(tag: string): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = tag;
+}

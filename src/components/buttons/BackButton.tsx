@@ -9,11 +9,12 @@ import {
 } from 'react-native';
 
 import { BACK } from '../../constants/icons';
+import { translate } from '../../i18n';
 
 export interface BackButtonProps {
   onPress: (event: GestureResponderEvent) => void;
   wrapperStyle?: StyleProp<ViewStyle>;
-  /** What assistive technology calls the button. */
+  /** What assistive technology calls the button; "Back" in the language in use by default. */
   accessibilityLabel?: string;
 }
 
@@ -24,7 +25,7 @@ function Back({ onPress, wrapperStyle, accessibilityLabel }: BackButtonProps) {
       onPress={onPress}
       style={[styles.wrapper, wrapperStyle]}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? translate('SETTINGS.MENU.BACK')}
     >
       <Image source={BACK} />
     </TouchableOpacity>

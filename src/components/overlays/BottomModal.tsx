@@ -4,6 +4,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { BLACK } from '../../constants/colors';
 import { CLOSE } from '../../constants/icons';
+import { translate } from '../../i18n';
 import Text from '../Text';
 import Touchable from '../Touchable';
 import Modal from './Modal';
@@ -42,7 +43,7 @@ export default function BottomModal({
           hitSlop={WIDE}
           onPress={onBackdropPress}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
         >
           <Image source={CLOSE} />
         </Touchable>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BLACK_OPACITY_DARK, GRAY_LIGHT, WHITE } from '../../constants/colors';
+import { translate } from '../../i18n';
 import { useContainedFocus } from './containFocus';
 
 export type SheetCloseGesture = 'backdrop' | 'swipe';
@@ -119,7 +120,7 @@ export default function BottomSheet({
         style={styles.backdrop}
         onPress={() => close('backdrop')}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <Animated.View

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type
 
 import { WHITE } from '../../constants/colors';
 import { CLOSE_GRAY } from '../../constants/icons';
+import { translate } from '../../i18n';
 import Button from '../buttons/Button';
 import Touchable from '../Touchable';
 import Modal from './Modal';
@@ -33,7 +34,7 @@ export default function CustomModal(props: CustomModalProps): React.JSX.Element 
           onPress={props.onClosePress}
           style={styles.close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
         >
           <Image source={CLOSE_GRAY} />
         </Touchable>

@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { translate } from '../../i18n';
 import Touchable from '../Touchable';
 import { useContainedFocus } from './containFocus';
 
@@ -40,7 +41,11 @@ export default function Modal({
   return (
     <View style={[styles.layer, containerStyle]} nativeID={id} role="dialog" aria-modal aria-label={accessibilityLabel}>
       {onBackdropPress ? (
-        <Touchable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessibilityLabel="Close" />
+        <Touchable
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
+        />
       ) : null}
       {content}
     </View>

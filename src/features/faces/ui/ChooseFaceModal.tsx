@@ -240,7 +240,12 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
           </View>
         </Pressable>
       ) : (
-        <Pressable style={styles.transparentArea} onPressIn={closeUnlessDisabled} accessibilityLabel="Close" />
+        <Pressable
+          style={styles.transparentArea}
+          onPressIn={closeUnlessDisabled}
+          accessibilityRole="button"
+          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
+        />
       )}
       <View style={[styles.content, isIOS() && screenMetrics.isIPhoneX() && styles.notched]}>
         <Text nativeID={`${dialogId}-title`} fontWeight="bold" style={styles.title}>

@@ -110,7 +110,13 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
   return (
     <View style={styles.root} testID="video-player">
       <StatusBar barStyle="light-content" />
-      <Pressable style={styles.area} onPress={screenTouch} accessibilityLabel="Video" testID="video-player-area">
+      <Pressable
+        style={styles.area}
+        onPress={screenTouch}
+        accessibilityRole="button"
+        accessibilityLabel="Video"
+        testID="video-player-area"
+      >
         <VideoView
           ref={video}
           source={{ uri: mediaUri }}
@@ -158,6 +164,7 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
         <Pressable
           style={styles.cover}
           onPress={screenTouch}
+          accessibilityRole="button"
           accessibilityLabel="Show controls"
           testID="video-player-cover"
         />
