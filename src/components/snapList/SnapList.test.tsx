@@ -91,3 +91,53 @@ describe('SnapList after its list changed', () => {
     expect(onIndexChange).toHaveBeenLastCalledWith(2);
   });
 });
+
+describe('SnapList pull for new videos', () => {
+  const feed = (onRefresh: () => void, onIndexChange: (index: number) => void, buttonShown = true) => (
+    <SnapList
+      onIndexChange={onIndexChange}
+      keyboardActive
+      isScrollDownButtonShow={buttonShown}
+      newVideosCounter={7}
+      onLoadNotWatchedVideos={onRefresh}
+    >
+      <View key="a" />
+      <View key="b" />
+    </SnapList>
+  );
+
+  it.each([
+    ['the up arrow', (_view: RenderResult) => fireEvent.keyDown(window, { key: 'ArrowUp' })],
+    ['the page-up key', (_view: RenderResult) => fireEvent.keyDown(window, { key: 'PageUp' })],
+    ['the wheel', (view: RenderResult) => fireEvent.wheel(view.getByTestId('snap-list'), { deltaY: -120 })],
+  ])('refreshes by %s on the first item while the note shows, and not on the second', async (_name, pageUp) => {
+    const onRefresh = vi.fn();
+    const onIndexChange = vi.fn();
+    const view = render(feed(onRefresh, onIndexChange));
+    await measure(view, [500, 500]);
+    expect(view.getByText('7 new videos added. Swipe down to see')).toBeTruthy();
+    onIndexChange.mockClear();
+
+    pageUp(view);
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onIndexChange).not.toHaveBeenCalled();
+
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(onIndexChange).toHaveBeenLastCalledWith(1);
+    pageUp(view);
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onIndexChange).toHaveBeenLastCalledWith(0);
+  });
+
+  it('does not refresh by the keys without the note', async () => {
+    const onRefresh = vi.fn();
+    const view = render(feed(onRefresh, vi.fn(), false));
+    await measure(view, [500, 500]);
+    fireEvent.keyDown(window, { key: 'ArrowUp' });
+    await settle();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

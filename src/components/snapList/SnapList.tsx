@@ -128,9 +128,15 @@ function SnapList(props: SnapListProps): React.JSX.Element {
     [motion, snapTo],
   );
 
+  // The wheel and the keys pull for new videos as a drag down does: a step up from the first item.
   const step = useCallback(
     (direction: -1 | 1) => {
       const state = live.current;
+      if (direction < 0 && state.active === 0 && state.props.isScrollDownButtonShow) {
+        AnalyticsService.trackEvent('swipe_to_refresh', 'swipe_down');
+        state.props.onLoadNotWatchedVideos?.();
+        return;
+      }
       if (state.snapping) return;
       snapTo(state.active + direction, false);
     },
@@ -139,15 +145,9 @@ function SnapList(props: SnapListProps): React.JSX.Element {
 
   const handleWheel = useCallback(
     (event: { deltaY: number }) => {
-      const state = live.current;
       const result = wheelStep(wheel.current, event.deltaY, performance.now());
       wheel.current = result.state;
       if (result.step === 0) return;
-      if (result.step < 0 && state.active === 0 && state.props.isScrollDownButtonShow) {
-        AnalyticsService.trackEvent('swipe_to_refresh', 'swipe_down');
-        state.props.onLoadNotWatchedVideos?.();
-        return;
-      }
       step(result.step);
     },
     [step],

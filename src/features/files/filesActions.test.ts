@@ -112,6 +112,17 @@ describe('shareLibraryFile', () => {
     ]);
   });
 
+  it('tells at once, with no download, that a target the browser cannot reach is not installed', async () => {
+    const fetchMock = serve();
+    await makeStore().dispatch(shareLibraryFile('instagram', 'https://cdn/u/v.mp4'));
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(kit.alert.titles()).toEqual(['Not installed']);
+    kit.platform.shareSheet = true;
+    await makeStore().dispatch(shareLibraryFile('instagram', 'https://cdn/u/v.mp4'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(kit.platform.ops()).toEqual(['openShareSheet']);
+  });
+
   it('rejects a failed download and keeps nothing', async () => {
     serve(404);
     await expect(makeStore().dispatch(shareLibraryFile('save', 'https://cdn/u/v.mp4'))).rejects.toThrow();

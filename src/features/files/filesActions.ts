@@ -8,7 +8,7 @@ import type { AppThunk } from '../../store/types';
 import { setNewSessionToOldSession } from '../faces/facesActions';
 import { downloadResult } from '../share/downloadResult';
 import type { ShareProgressCallback } from '../share/shareParams';
-import { createFileUri, getDownloadFilePath, share } from '../share/ShareService';
+import { createFileUri, getDownloadFilePath, notInstalled, refusedBeforehand, share } from '../share/ShareService';
 import type { ShareTarget } from '../share/shareTypes';
 import { donateShortcut } from '../siriShortcuts/siriShortcutsActions';
 import { SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
@@ -73,6 +73,11 @@ export function shareLibraryFile(
 ): AppThunk<Promise<void>> {
   return async () => {
     const report = (progress: number): void => progressCallback?.({ progress, step: SHARE_DOWNLOADING_STEP });
+    // A target known to refuse the file here gets no download first.
+    if (refusedBeforehand(type, { file: source })) {
+      notInstalled();
+      return;
+    }
     if (!isRemote(source) && (await fileSystem.exists(toFilePath(source)))) {
       report(1);
       await share(type, createFileUri(toFilePath(source)));

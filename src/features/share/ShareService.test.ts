@@ -6,6 +6,7 @@ import { installFakeShareKit, uninstallFakeShareKit, type FakeShareKit } from '.
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { fileSystem } from '../../platform/fileSystem';
+import { setSharePlatformBackend } from '../../platform/share';
 import { setLibraryAssetUri } from '../files/filesSlice';
 import {
   altShare,
@@ -14,9 +15,10 @@ import {
   getDownloadFilePathFromObj,
   handleSave,
   putStore,
+  refusedBeforehand,
   share,
 } from './ShareService';
-import type { ShareTarget } from './shareTypes';
+import { TYPES, type ShareTarget } from './shareTypes';
 
 const realOS = Platform.OS;
 const setPlatform = (OS: string): void => void Object.assign(Platform as object, { OS });
@@ -225,4 +227,47 @@ describe('the browser', () => {
     kit.platform.failing.add('setClipboard');
     await expect(altShare('copyLink', LINK, null)).rejects.toThrow('setClipboard failed');
   });
+
+  const notInstalledAfter = async (work: () => Promise<void>): Promise<boolean> => {
+    kit.alert.shown.length = 0;
+    await work().catch(() => undefined);
+    return kit.alert.titles().includes('Not installed');
+  };
+
+  it.each(Object.values(TYPES))('tells beforehand exactly when "%s" ends in "not installed"', async (target) => {
+    kit.platform.webPages.add('twitter');
+    for (const sheet of [false, true]) {
+      kit.platform.shareSheet = sheet;
+      const fileRefused = refusedBeforehand(target, { file: FILE });
+      expect(await notInstalledAfter(() => share(target, FILE))).toBe(fileRefused);
+      const linkRefused = refusedBeforehand(target, { link: LINK });
+      expect(await notInstalledAfter(() => altShare(target, LINK, null))).toBe(linkRefused);
+    }
+  });
+
+  it('asks the share sheet about a file of the same name and type', () => {
+    setSharePlatformBackend(undefined);
+    const canShare = vi.fn((data: ShareData) => data.files?.every((f) => f.type === 'video/mp4') ?? false);
+    vi.stubGlobal('navigator', { ...navigator, share: vi.fn(), canShare });
+    try {
+      expect(refusedBeforehand('instagram', { file: FILE })).toBe(false);
+      expect(refusedBeforehand('instagram', { file: '/tmp/share/clip.gif' })).toBe(true);
+      expect(canShare.mock.calls[0]?.[0].files?.[0]?.name).toBe('clip.mp4');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('the phones', () => {
+  it.each(['ios', 'android'])(
+    'on %s nothing is refused beforehand: the installed test comes at the hand-over',
+    (os) => {
+      setPlatform(os);
+      for (const target of Object.values(TYPES)) {
+        expect(refusedBeforehand(target, { file: FILE })).toBe(false);
+        expect(refusedBeforehand(target, { link: LINK })).toBe(false);
+      }
+    },
+  );
 });

@@ -55,8 +55,28 @@ export function getDownloadFilePathFromObj(record: Readonly<Record<string, unkno
   return `${getDownloadDirPath()}/${digestString(JSON.stringify(record))}.${record.extension}`;
 }
 
-function notInstalled(): void {
+/** Tells the user that the target cannot be reached here. */
+export function notInstalled(): void {
   alerts.alert(translate('SHARE.NOT_INSTALLED'));
+}
+
+/** The browser's file targets that never need a share sheet: a download or the clipboard. */
+const WEB_FILE_ALWAYS: readonly ShareTarget[] = ['save', 'copyLink', 'nativeShare'];
+/** The browser's link targets that never need a web share page. */
+const WEB_LINK_ALWAYS: readonly ShareTarget[] = ['copyLink', 'message', 'nativeShare'];
+
+/**
+ * Whether the target is bound to refuse a file by this name, or a link like this one, before
+ * anything is made for it: the browser can tell, since its share sheet and web share pages are
+ * known up front. A phone finds out only at the hand-over (the installed test), so never here.
+ */
+export function refusedBeforehand(type: ShareTarget, what: { file: string } | { link: string }): boolean {
+  if (platformName() !== 'web') return false;
+  if ('link' in what) return !WEB_LINK_ALWAYS.includes(type) && !sharePlatform.canShareSingle(type, what.link);
+  if (WEB_FILE_ALWAYS.includes(type)) return false;
+  // An empty file of the same name and type tells whether the sheet takes such a file.
+  const sample = new File([], baseName(what.file), { type: mimeTypeOfUri(what.file) ?? '' });
+  return !sharePlatform.canOpenShareSheet({ files: [sample], text: sharedMessage() });
 }
 
 /** Android: a target without a package counts as installed. */
@@ -378,4 +398,5 @@ export const ShareService = {
   handleShareFacebookVideo,
   handleShareIMessage,
   handleShareMessenger,
+  refusedBeforehand,
 };

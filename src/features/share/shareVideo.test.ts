@@ -17,7 +17,13 @@ import { forgetLandmarks, rememberLandmarks } from '../videos/loadedLandmarks';
 import { buildShareVideoParams, type ShareProgress } from './shareParams';
 import { putStore } from './ShareService';
 import type { ShareTarget } from './shareTypes';
-import { NoFacePlacedError, preShareVideo, shareResultPath, shareVideo } from './shareVideo';
+import {
+  NoFacePlacedError,
+  preShareVideo,
+  shareResultPath,
+  ShareTargetUnavailableError,
+  shareVideo,
+} from './shareVideo';
 
 const realOS = Platform.OS;
 let backend: TestBackend;
@@ -108,6 +114,7 @@ describe('a file share', () => {
     ['a render answer whose src is no web address', () => ({ apiBody: { id: 1, src: 'data:video/mp4;base64,AA==' } })],
     ['a render whose file is missing', () => ({ apiBody: { id: 1, src: `${backend.url}/media/renders/none.mp4` } })],
   ])('rejects %s and tells the user', async (_name, faults) => {
+    kit.platform.shareSheet = true;
     backend.setFaults(faults());
     await expect(store.dispatch(shareVideo(params('instagram')))).rejects.toBeDefined();
     expect(kit.platform.calls).toEqual([]);
@@ -194,6 +201,51 @@ describe('a link share', () => {
     await expect(store.dispatch(shareVideo(params('copyLink')))).rejects.toThrow(/invite link/);
     expect(store.getState().videos.shareLinks).toEqual({});
     expect(kit.platform.clipboard).toBeUndefined();
+  });
+});
+
+describe('a target the browser cannot reach', () => {
+  // The render's record comes only once it is done: the request itself is what must not go out.
+  const renderRequests = (spy: { mock: { calls: Parameters<typeof fetch>[] } }) =>
+    spy.mock.calls.filter(([input]) => String(input instanceof Request ? input.url : input).includes('make-video'));
+
+  it.each<[ShareTarget, string]>([
+    ['instagram', 'a file target without a share sheet that takes files'],
+    ['facebook', 'a file target without a share sheet that takes files'],
+    ['messenger', 'a link target without a web share page'],
+    ['snapchat', 'a link target without a web share page'],
+  ])('%s (%s) is refused before anything is rendered or downloaded', async (target) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const reports: ShareProgress[] = [];
+    try {
+      await expect(store.dispatch(shareVideo(params(target, reports)))).rejects.toBeInstanceOf(
+        ShareTargetUnavailableError,
+      );
+      expect(kit.alert.titles()).toEqual(['Not installed']);
+      expect(reports).toEqual([]);
+      expect(renderRequests(fetchSpy)).toEqual([]);
+      expect(kit.platform.ops()).toEqual([]);
+      expect(store.getState().videos.shareLinks).toEqual({});
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
+  it('goes ahead where the browser has the way: a share sheet for files, a web page for links', async () => {
+    kit.platform.shareSheet = true;
+    kit.platform.webPages.add('whatsapp');
+    await store.dispatch(shareVideo(params('instagram')));
+    await store.dispatch(shareVideo(params('whatsapp')));
+    expect(kit.platform.ops()).toEqual(['openShareSheet', 'shareSingle']);
+    expect(kit.alert.shown).toEqual([]);
+  });
+
+  it.each(['android', 'ios'])('on %s the render still goes first and the installed test after', async (os) => {
+    Object.assign(Platform as object, { OS: os });
+    await store.dispatch(shareVideo(params('instagram')));
+    // A link render of the test before may land meanwhile; a file render carries no hash.
+    expect(renders().filter((r) => !r.search_hash)).toHaveLength(1);
+    if (os === 'android') expect(kit.alert.titles()).toEqual(['Not installed']);
   });
 });
 

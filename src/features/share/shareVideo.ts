@@ -11,6 +11,7 @@ import { loadedLandmarks } from '../videos/loadedLandmarks';
 import { videoSaved } from '../videos/videosActions';
 import { videosTypes, type VideosAction } from '../videos/videosSlice';
 import { createShareLink } from './createShareLink';
+import { deepLinks } from './deepLinks';
 import { downloadResult } from './downloadResult';
 import {
   buildShareVideoParams,
@@ -19,7 +20,15 @@ import {
   type ShareProgressCallback,
   type ShareVideoParams,
 } from './shareParams';
-import { altShare, createFileUri, getDownloadDirPath, getDownloadFilePathFromObj, share } from './ShareService';
+import {
+  altShare,
+  createFileUri,
+  getDownloadDirPath,
+  getDownloadFilePathFromObj,
+  notInstalled,
+  refusedBeforehand,
+  share,
+} from './ShareService';
 import type { ShareTarget } from './shareTypes';
 import { startFakeProgress } from './startFakeProgress';
 
@@ -34,6 +43,14 @@ export class NoFacePlacedError extends Error {
   constructor() {
     super('no face is placed on the clip');
     this.name = 'NoFacePlacedError';
+  }
+}
+
+/** The share was refused before anything ran: the target cannot be reached here. */
+export class ShareTargetUnavailableError extends Error {
+  constructor(target: ShareTarget) {
+    super(`${target} cannot be reached here`);
+    this.name = 'ShareTargetUnavailableError';
   }
 }
 
@@ -96,6 +113,14 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
       return Promise.reject(new NoFacePlacedError());
     }
     const accessors = Object.keys(masksAccessors).length === 0 ? null : masksAccessors;
+    const isFile = FILE_TARGETS.includes(shareType);
+    const linkKey = shareLinkKey(params);
+    // Where the target's refusal is known up front, nothing is rendered or downloaded for it.
+    const sample = isFile ? { file: path } : { link: shareLinks[linkKey] ?? deepLinks.WEB_DEEP_LINK };
+    if (refusedBeforehand(shareType, sample)) {
+      notInstalled();
+      return Promise.reject(new ShareTargetUnavailableError(shareType));
+    }
 
     let settled = false;
     const emit: ShareProgressCallback = (report) => {
@@ -109,7 +134,7 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
     const finishRender = startFakeProgress((v) => reporter(v, 0), FAKE_RENDER_DURATION, FAKE_RENDER_STEPS);
 
     const run = async (): Promise<void> => {
-      if (FILE_TARGETS.includes(shareType)) {
+      if (isFile) {
         if (await fileSystem.exists(path)) {
           finishRender();
           emit({ progress: 1, step: SHARE_DOWNLOADING_STEP });
@@ -125,7 +150,6 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
         await share(shareType, createFileUri(path));
         return;
       }
-      const linkKey = shareLinkKey(params);
       const stored = shareLinks[linkKey];
       if (stored !== undefined) {
         await altShare(shareType, stored, urls[linkKey]);

@@ -193,6 +193,20 @@ describe('loadNotWatchedVideos', () => {
     store.dispatch(loadNotWatchedVideos());
     await expect.poll(() => store.getState().videos.mostViewedFiles.length).toBeGreaterThan(0);
   });
+
+  it('keeps the note as it was when the backend fails to fill an empty feed, so it can be pulled again', async () => {
+    backend.setFaults({ failPaths: ['/api/video/most-viewed'] });
+    const armed = { newVideosCounter: 6, lastShowNewVideosButtonTime: '2026-04-01T12:00:00.000Z' };
+    const store = makeStore({ videos: armed });
+    try {
+      store.dispatch(loadNotWatchedVideos());
+      expect(store.getState().videos.newVideosCounter).toBeNull();
+      await expect.poll(() => store.getState().videos.mostViewedFilesLoading).toBe(false);
+      expect(store.getState().videos).toMatchObject({ ...armed, mostViewedFiles: [] });
+    } finally {
+      backend.reset();
+    }
+  });
 });
 
 describe('turnOnNewVideosRandomTimer', () => {

@@ -174,12 +174,22 @@ export function loadLandmarks(file: MediaFile): AppThunk<Promise<LandmarksData>>
 export function loadNotWatchedVideos(): AppThunk<void> {
   return (dispatch, getState) => {
     dispatch({ type: videosTypes.LOAD_MOST_VIEWED } satisfies VideosAction);
-    const { mostViewedFiles, historyWatchedFilesIds } = getState().videos;
+    const { mostViewedFiles, historyWatchedFilesIds, newVideosCounter, lastShowNewVideosButtonTime } =
+      getState().videos;
     dispatch({ type: videosTypes.HIDE_NEW_VIDEOS_SCROLL_DOWN_BUTTON } satisfies VideosAction);
     if (mostViewedFiles.length === 0) {
       getMostViewed(MOST_VIEWED_PAGE, MOST_VIEWED_LIMIT).then(
         (files) => dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files } } satisfies VideosAction),
-        () => dispatch({ type: videosTypes.LOAD_MOST_VIEWED_FAILED } satisfies VideosAction),
+        () => {
+          dispatch({ type: videosTypes.LOAD_MOST_VIEWED_FAILED } satisfies VideosAction);
+          // Nothing arrived: the note comes back as it was, so the empty feed can be pulled again.
+          const armedAt = lastShowNewVideosButtonTime === null ? NaN : Date.parse(lastShowNewVideosButtonTime);
+          if (newVideosCounter === null || newVideosCounter === 0) return;
+          dispatch({
+            type: videosTypes.SET_NEW_VIDEOS_TIMER,
+            payload: { newVideosCounter, ...(Number.isFinite(armedAt) ? { now: armedAt } : {}) },
+          } satisfies VideosAction);
+        },
       );
       return;
     }
