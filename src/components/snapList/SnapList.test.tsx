@@ -2,6 +2,7 @@ import { act, fireEvent, render, type RenderResult } from '@testing-library/reac
 import { View } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
+import BottomSheet from '../overlays/BottomSheet';
 import SnapList from './SnapList';
 
 interface Box {
@@ -89,5 +90,34 @@ describe('SnapList after its list changed', () => {
     // Item 2 stands at 1000: centred in 800 the content moves by -1000 + (800 - 500) / 2.
     expect(contentShift(view)).toBe('translateY(-850px)');
     expect(onIndexChange).toHaveBeenLastCalledWith(2);
+  });
+});
+
+describe('SnapList under a panel', () => {
+  it('takes no arrow keys while a sheet over it holds the keyboard, and takes them again once it has gone', async () => {
+    const onIndexChange = vi.fn();
+    const withSheet = (open: boolean) => (
+      <>
+        {pager(['a', 'b', 'c'], onIndexChange)}
+        {open && (
+          <BottomSheet onClosed={vi.fn()} testID="popup">
+            <View />
+          </BottomSheet>
+        )}
+      </>
+    );
+    const view = render(withSheet(true));
+    await measure(view, [500, 500, 500]);
+    onIndexChange.mockClear();
+
+    fireEvent.keyDown(document.activeElement ?? window, { key: 'ArrowDown' });
+    fireEvent.keyDown(window, { key: 'PageDown' });
+    await settle();
+    expect(onIndexChange).not.toHaveBeenCalled();
+
+    view.rerender(withSheet(false));
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    await settle();
+    expect(onIndexChange.mock.calls).toEqual([[1]]);
   });
 });
