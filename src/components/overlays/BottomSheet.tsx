@@ -13,7 +13,7 @@ import {
 
 import { BLACK_OPACITY_DARK, GRAY_LIGHT, WHITE } from '../../constants/colors';
 import { translate } from '../../i18n';
-import { useContainedFocus } from './containFocus';
+import { holdsKeyboard, useContainedFocus } from './containFocus';
 
 export type SheetCloseGesture = 'backdrop' | 'swipe';
 
@@ -99,17 +99,19 @@ export default function BottomSheet({
   );
   const onMoveShouldSet = useCallback(() => drag.current === null, []);
 
+  // The backdrop's close control and the sheet hold the keyboard; the page under them takes none.
+  const id = useContainedFocus(true);
+
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
+    // Escape closes the upper panel only: a sheet under another one (a popup opened over a popup,
+    // an alert over the sheet) stays as it is.
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') close('backdrop');
+      if (event.key === 'Escape' && holdsKeyboard(id)) close('backdrop');
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [close]);
-
-  // The backdrop's close control and the sheet hold the keyboard; the page under them takes none.
-  const id = useContainedFocus(true);
+  }, [close, id]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
   const maxHeight = windowHeight * maxHeightRatio;

@@ -26,6 +26,17 @@ function topmost(): (() => HTMLElement | null) | undefined {
   return top;
 }
 
+/** A dialog holds the keyboard now: the page it covers must take no keys (a feed's arrows). */
+export function dialogHoldsKeyboard(): boolean {
+  return topmost() !== undefined;
+}
+
+/** The dialog of `id` is the upper one of those open: a key such as Escape is meant for it. */
+export function holdsKeyboard(id: string): boolean {
+  const top = topmost();
+  return top !== undefined && top()?.id === id;
+}
+
 /** The first control of the dialog, or the dialog itself when it has none (a progress panel). */
 function enter(dialog: HTMLElement): void {
   const first = reachable(dialog)[0];

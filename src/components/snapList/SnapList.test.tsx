@@ -2,6 +2,7 @@ import { act, fireEvent, render, type RenderResult } from '@testing-library/reac
 import { View } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
+import BottomSheet from '../overlays/BottomSheet';
 import SnapList from './SnapList';
 
 interface Box {
@@ -139,5 +140,34 @@ describe('SnapList pull for new videos', () => {
     fireEvent.keyDown(window, { key: 'ArrowUp' });
     await settle();
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('SnapList under a panel', () => {
+  it('takes no arrow keys while a sheet over it holds the keyboard, and takes them again once it has gone', async () => {
+    const onIndexChange = vi.fn();
+    const withSheet = (open: boolean) => (
+      <>
+        {pager(['a', 'b', 'c'], onIndexChange)}
+        {open && (
+          <BottomSheet onClosed={vi.fn()} testID="popup">
+            <View />
+          </BottomSheet>
+        )}
+      </>
+    );
+    const view = render(withSheet(true));
+    await measure(view, [500, 500, 500]);
+    onIndexChange.mockClear();
+
+    fireEvent.keyDown(document.activeElement ?? window, { key: 'ArrowDown' });
+    fireEvent.keyDown(window, { key: 'PageDown' });
+    await settle();
+    expect(onIndexChange).not.toHaveBeenCalled();
+
+    view.rerender(withSheet(false));
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    await settle();
+    expect(onIndexChange.mock.calls).toEqual([[1]]);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { dialogHoldsKeyboard } from '../overlays/containFocus';
 import { PagerMotion } from './pagerMotion';
 import ScrollDownButton from './ScrollDownButton';
 import SnapListItem from './SnapListItem';
@@ -157,6 +158,8 @@ function SnapList(props: SnapListProps): React.JSX.Element {
     if (!keyboardActive || typeof window === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      // A popup or panel over the feed holds the keyboard: an arrow would swipe the clip under it.
+      if (dialogHoldsKeyboard()) return;
       const target = event.target as HTMLElement | null;
       if (target && (TEXT_INPUTS.has(target.tagName) || target.isContentEditable)) return;
       const direction = { ArrowDown: 1, PageDown: 1, ArrowUp: -1, PageUp: -1 }[event.key] as -1 | 1 | undefined;

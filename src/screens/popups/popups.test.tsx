@@ -149,6 +149,21 @@ describe('allow-notification popup', () => {
   });
 });
 
+describe('two popups over one another', () => {
+  it('Escape closes the upper one only, and then the one under it', async () => {
+    mount();
+    open(routes.ALLOW_NOTIFICATION_POPUP);
+    open(routes.SAVE_TO_GALLERY_POPUP);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(rootStack()).toEqual([routes.MAIN, routes.ALLOW_NOTIFICATION_POPUP]));
+    expect(reportsOf('allow_notification')).toEqual(['popup_open']);
+    // The lower sheet is still there to be closed.
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(rootStack()).toEqual([routes.MAIN]));
+    expect(reportsOf('allow_notification')).toEqual(['popup_open', 'popup_close']);
+  });
+});
+
 describe('save-to-gallery popup', () => {
   it.each([true, false])(
     'shows the overlay during the save (ok: %s), then hides it, resets it and closes',
