@@ -205,6 +205,37 @@ const CATALOGUE: Record<string, string[]> = {
     'ALERT.OK',
     'ALERT.CANCEL',
   ],
+  ACCESSIBILITY: [
+    'LIKED',
+    'POPULAR',
+    'MENU',
+    'LIKE',
+    'UNLIKE',
+    'SOUND_ON',
+    'SOUND_OFF',
+    'PLAY',
+    'PAUSE',
+    'SEEK',
+    'FULL_SCREEN',
+    'VIDEO',
+    'SHOW_CONTROLS',
+    'PICTURE',
+    'FACE',
+    'FACE_NUMBER',
+    'PUT_FACE',
+    'REMOVE_FACE',
+    'DONE',
+    'DELETE_FACES',
+    'EDIT_FACES',
+    'GALLERY',
+    'TAKE_PHOTO',
+    'SWITCH_CAMERA',
+    'PHOTO_GESTURES',
+    'START_DECORATING',
+    'ACCESSORY_NUMBER',
+    'PLACED_ACCESSORY',
+    'NO_ACCESSORY',
+  ],
 };
 
 const CATALOGUE_KEYS = Object.entries(CATALOGUE).flatMap(([group, names]) =>
@@ -269,6 +300,7 @@ const ENGLISH_ALSO: Record<(typeof OTHER_CODES)[number], string[]> = {
     'SETTINGS.MENU.TUTORIAL',
     'TITLE',
     'SHARE.ZORVI',
+    'ACCESSIBILITY.MENU',
   ],
   ru: [...SERVICES, 'SHARE.MESSAGE', 'TITLE', 'SHARE.ZORVI'],
   zh: ['OPEN_GALLERY', ...SERVICES, 'SHARE.MESSAGE'],
@@ -299,7 +331,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(205);
+    expect(CATALOGUE_KEYS).toHaveLength(234);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

@@ -272,7 +272,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
       {visibleCloseIcon ? (
         <CaptureButton
           icon={CLOSE}
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
           onPress={onClose}
           style={[styles.close, { top: STATUS_BAR + 10 }]}
           testID="camera-close"

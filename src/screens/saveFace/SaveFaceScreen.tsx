@@ -86,7 +86,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
           transform={transform}
           style={{ width, height }}
           onEnd={onEnd}
-          accessibilityLabel="Photo: drag to move, pinch or wheel to zoom, Shift and wheel to turn"
+          accessibilityLabel={translate('ACCESSIBILITY.PHOTO_GESTURES')}
           testID="save-face-gesture"
         >
           <LocalImage uri={image.uri} style={{ width, height }} resizeMode="stretch" testID="gesture-image" />
