@@ -19,6 +19,12 @@ export const en: TranslationTable = {
     PERMISSION_DIALOG_MSG: 'We need your permission to use your camera phone',
     PERMISSION_DIALOG_TITLE: 'Permission to use camera',
     SELFIE: 'Take a funny selfie',
+    CAPTURE_FAILED: 'Could not take a picture',
+    NOT_A_PHOTO: 'This file is not a photo we can open. Please pick a JPEG, PNG or WebP picture.',
+    NO_CAMERA: 'No camera found. You can still pick a photo from your gallery.',
+    CAMERA_BLOCKED:
+      'The camera is blocked for this site. Allow it in your browser’s site settings, or pick a photo from your gallery.',
+    LOOKING_FOR_FACE: 'Looking for the face…',
   },
   CAMERA_WITH_MASKS: {
     ACTION_DESC: 'Tap a mask to put it on your face',
@@ -174,6 +180,9 @@ export const en: TranslationTable = {
     CLOSE: 'Close',
     SAVE: 'Save',
     TITLE: 'Save face',
+    NO_FACE_FOUND:
+      'We could not find a face in this photo. Move and zoom it so a face fills the oval, or close and pick another photo.',
+    SAVE_FAILED: 'This photo could not be saved. Please try again or pick another photo.',
   },
   SETTINGS: {
     MENU: {

@@ -18,6 +18,12 @@ export const es: TranslationTable = {
     PERMISSION_DIALOG_MSG: 'Necesitamos tu permiso para usar la cámara del teléfono',
     PERMISSION_DIALOG_TITLE: 'Permiso para usar la cámara',
     SELFIE: 'Hazte un selfie divertido',
+    CAPTURE_FAILED: 'No se pudo hacer la foto',
+    NOT_A_PHOTO: 'Este archivo no es una foto que podamos abrir. Elige una imagen JPEG, PNG o WebP.',
+    NO_CAMERA: 'No se ha encontrado ninguna cámara. Aún puedes elegir una foto de tu galería.',
+    CAMERA_BLOCKED:
+      'La cámara está bloqueada para este sitio. Permítela en la configuración del sitio de tu navegador o elige una foto de tu galería.',
+    LOOKING_FOR_FACE: 'Buscando la cara…',
   },
   CAMERA_WITH_MASKS: {
     ACTION_DESC: 'Toca una máscara para ponértela',
@@ -173,6 +179,9 @@ export const es: TranslationTable = {
     CLOSE: 'Cerrar',
     SAVE: 'Guardar',
     TITLE: 'Guardar cara',
+    NO_FACE_FOUND:
+      'No encontramos ninguna cara en esta foto. Muévela y amplíala para que una cara llene el óvalo, o cierra y elige otra foto.',
+    SAVE_FAILED: 'No se pudo guardar esta foto. Inténtalo de nuevo o elige otra foto.',
   },
   SETTINGS: {
     MENU: {

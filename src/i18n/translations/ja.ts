@@ -19,6 +19,12 @@ export const ja: TranslationTable = {
     PERMISSION_DIALOG_MSG: 'スマートフォンのカメラを使うには許可が必要です',
     PERMISSION_DIALOG_TITLE: 'カメラの使用許可',
     SELFIE: '面白い自撮りをしよう',
+    CAPTURE_FAILED: '写真を撮れませんでした',
+    NOT_A_PHOTO: 'このファイルは開ける写真ではありません。JPEG、PNG、WebPの画像を選んでください。',
+    NO_CAMERA: 'カメラが見つかりません。ギャラリーから写真を選ぶこともできます。',
+    CAMERA_BLOCKED:
+      'このサイトではカメラがブロックされています。ブラウザのサイト設定で許可するか、ギャラリーから写真を選んでください。',
+    LOOKING_FOR_FACE: '顔を探しています…',
   },
   CAMERA_WITH_MASKS: {
     ACTION_DESC: 'マスクをタップして顔に付けよう',
@@ -174,6 +180,9 @@ export const ja: TranslationTable = {
     CLOSE: '閉じる',
     SAVE: '保存',
     TITLE: '顔を保存',
+    NO_FACE_FOUND:
+      'この写真に顔が見つかりませんでした。顔が楕円いっぱいに収まるように移動・拡大するか、閉じて別の写真を選んでください。',
+    SAVE_FAILED: 'この写真を保存できませんでした。もう一度試すか、別の写真を選んでください。',
   },
   SETTINGS: {
     MENU: {

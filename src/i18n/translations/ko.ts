@@ -18,6 +18,12 @@ export const ko: TranslationTable = {
     PERMISSION_DIALOG_MSG: '휴대폰 카메라를 사용하려면 권한이 필요합니다',
     PERMISSION_DIALOG_TITLE: '카메라 사용 권한',
     SELFIE: '웃긴 셀카를 찍어 보세요',
+    CAPTURE_FAILED: '사진을 찍지 못했습니다',
+    NOT_A_PHOTO: '열 수 있는 사진 파일이 아닙니다. JPEG, PNG 또는 WebP 이미지를 선택하세요.',
+    NO_CAMERA: '카메라를 찾을 수 없습니다. 갤러리에서 사진을 선택할 수 있어요.',
+    CAMERA_BLOCKED:
+      '이 사이트에서 카메라가 차단되어 있습니다. 브라우저의 사이트 설정에서 허용하거나 갤러리에서 사진을 선택하세요.',
+    LOOKING_FOR_FACE: '얼굴을 찾는 중…',
   },
   CAMERA_WITH_MASKS: {
     ACTION_DESC: '마스크를 탭해서 얼굴에 씌워 보세요',
@@ -173,6 +179,9 @@ export const ko: TranslationTable = {
     CLOSE: '닫기',
     SAVE: '저장',
     TITLE: '얼굴 저장',
+    NO_FACE_FOUND:
+      '이 사진에서 얼굴을 찾지 못했습니다. 얼굴이 타원을 채우도록 이동하고 확대하거나, 닫고 다른 사진을 선택하세요.',
+    SAVE_FAILED: '이 사진을 저장하지 못했습니다. 다시 시도하거나 다른 사진을 선택하세요.',
   },
   SETTINGS: {
     MENU: {

@@ -19,6 +19,12 @@ export const pt: TranslationTable = {
     PERMISSION_DIALOG_MSG: 'Precisamos da sua permissão para usar a câmera do celular',
     PERMISSION_DIALOG_TITLE: 'Permissão para usar a câmera',
     SELFIE: 'Tire uma selfie divertida',
+    CAPTURE_FAILED: 'Não foi possível tirar a foto',
+    NOT_A_PHOTO: 'Este arquivo não é uma foto que possamos abrir. Escolha uma imagem JPEG, PNG ou WebP.',
+    NO_CAMERA: 'Nenhuma câmera encontrada. Você ainda pode escolher uma foto da sua galeria.',
+    CAMERA_BLOCKED:
+      'A câmera está bloqueada para este site. Permita nas configurações do site do navegador ou escolha uma foto da sua galeria.',
+    LOOKING_FOR_FACE: 'Procurando o rosto…',
   },
   CAMERA_WITH_MASKS: {
     ACTION_DESC: 'Toque em uma máscara para colocá-la no rosto',
@@ -174,6 +180,9 @@ export const pt: TranslationTable = {
     CLOSE: 'Fechar',
     SAVE: 'Salvar',
     TITLE: 'Salvar rosto',
+    NO_FACE_FOUND:
+      'Não encontramos um rosto nesta foto. Mova e amplie para que um rosto preencha o oval, ou feche e escolha outra foto.',
+    SAVE_FAILED: 'Não foi possível salvar esta foto. Tente de novo ou escolha outra foto.',
   },
   SETTINGS: {
     MENU: {

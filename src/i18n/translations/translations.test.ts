@@ -18,6 +18,11 @@ const CATALOGUE: Record<string, string[]> = {
     'PERMISSION_DIALOG_MSG',
     'PERMISSION_DIALOG_TITLE',
     'SELFIE',
+    'CAPTURE_FAILED',
+    'NOT_A_PHOTO',
+    'NO_CAMERA',
+    'CAMERA_BLOCKED',
+    'LOOKING_FOR_FACE',
   ],
   CAMERA_WITH_MASKS: [
     'ACTION_DESC',
@@ -114,7 +119,7 @@ const CATALOGUE: Record<string, string[]> = {
     'TERRIBLE',
     'WRITE',
   ],
-  SAVE_FACE: ['CLOSE', 'SAVE', 'TITLE'],
+  SAVE_FACE: ['CLOSE', 'SAVE', 'TITLE', 'NO_FACE_FOUND', 'SAVE_FAILED'],
   SETTINGS: [
     'MENU.BACK',
     'MENU.COMPLAIN',
@@ -331,7 +336,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(234);
+    expect(CATALOGUE_KEYS).toHaveLength(241);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

@@ -19,6 +19,11 @@ export const zh: TranslationTable = {
     PERMISSION_DIALOG_MSG: '我们需要你的许可才能使用手机相机',
     PERMISSION_DIALOG_TITLE: '相机使用权限',
     SELFIE: '来张搞笑自拍',
+    CAPTURE_FAILED: '无法拍照',
+    NOT_A_PHOTO: '无法打开此文件，它不是照片。请选择 JPEG、PNG 或 WebP 图片。',
+    NO_CAMERA: '未找到摄像头。你仍可以从相册中选择照片。',
+    CAMERA_BLOCKED: '此网站的摄像头已被阻止。请在浏览器的网站设置中允许使用，或从相册中选择照片。',
+    LOOKING_FOR_FACE: '正在查找脸…',
   },
   CAMERA_WITH_MASKS: {
     ACTION_DESC: '点击面具，把它戴到脸上',
@@ -174,6 +179,8 @@ export const zh: TranslationTable = {
     CLOSE: '关闭',
     SAVE: '保存',
     TITLE: '保存脸',
+    NO_FACE_FOUND: '这张照片里没有找到脸。请移动并放大照片，让脸填满椭圆，或关闭后选择另一张照片。',
+    SAVE_FAILED: '无法保存这张照片。请重试或选择另一张照片。',
   },
   SETTINGS: {
     MENU: {

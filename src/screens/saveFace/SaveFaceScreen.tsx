@@ -99,7 +99,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
           accessibilityRole="alert"
           testID={failed ? 'save-failed' : 'no-face-message'}
         >
-          <Text style={captureStyles.noticeText}>{failed ? SAVE_FAILED : NO_FACE_FOUND}</Text>
+          <Text style={captureStyles.noticeText}>{translate(failed ? SAVE_FAILED : NO_FACE_FOUND)}</Text>
         </View>
       ) : null}
       <View style={styles.buttons}>
