@@ -18,6 +18,11 @@ const CATALOGUE: Record<string, string[]> = {
     'PERMISSION_DIALOG_MSG',
     'PERMISSION_DIALOG_TITLE',
     'SELFIE',
+    'CAPTURE_FAILED',
+    'NOT_A_PHOTO',
+    'NO_CAMERA',
+    'CAMERA_BLOCKED',
+    'LOOKING_FOR_FACE',
   ],
   CAMERA_WITH_MASKS: [
     'ACTION_DESC',
@@ -114,7 +119,7 @@ const CATALOGUE: Record<string, string[]> = {
     'TERRIBLE',
     'WRITE',
   ],
-  SAVE_FACE: ['CLOSE', 'SAVE', 'TITLE'],
+  SAVE_FACE: ['CLOSE', 'SAVE', 'TITLE', 'NO_FACE_FOUND', 'SAVE_FAILED'],
   SETTINGS: [
     'MENU.BACK',
     'MENU.COMPLAIN',
@@ -205,6 +210,37 @@ const CATALOGUE: Record<string, string[]> = {
     'ALERT.OK',
     'ALERT.CANCEL',
   ],
+  ACCESSIBILITY: [
+    'LIKED',
+    'POPULAR',
+    'MENU',
+    'LIKE',
+    'UNLIKE',
+    'SOUND_ON',
+    'SOUND_OFF',
+    'PLAY',
+    'PAUSE',
+    'SEEK',
+    'FULL_SCREEN',
+    'VIDEO',
+    'SHOW_CONTROLS',
+    'PICTURE',
+    'FACE',
+    'FACE_NUMBER',
+    'PUT_FACE',
+    'REMOVE_FACE',
+    'DONE',
+    'DELETE_FACES',
+    'EDIT_FACES',
+    'GALLERY',
+    'TAKE_PHOTO',
+    'SWITCH_CAMERA',
+    'PHOTO_GESTURES',
+    'START_DECORATING',
+    'ACCESSORY_NUMBER',
+    'PLACED_ACCESSORY',
+    'NO_ACCESSORY',
+  ],
 };
 
 const CATALOGUE_KEYS = Object.entries(CATALOGUE).flatMap(([group, names]) =>
@@ -269,6 +305,7 @@ const ENGLISH_ALSO: Record<(typeof OTHER_CODES)[number], string[]> = {
     'SETTINGS.MENU.TUTORIAL',
     'TITLE',
     'SHARE.ZORVI',
+    'ACCESSIBILITY.MENU',
   ],
   ru: [...SERVICES, 'SHARE.MESSAGE', 'TITLE', 'SHARE.ZORVI'],
   zh: ['OPEN_GALLERY', ...SERVICES, 'SHARE.MESSAGE'],
@@ -299,7 +336,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(205);
+    expect(CATALOGUE_KEYS).toHaveLength(241);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

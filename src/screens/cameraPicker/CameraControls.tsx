@@ -45,9 +45,9 @@ export default function CameraControls({
       <View style={styles.buttons}>
         {(
           [
-            [ICON_GALLERY, 'Gallery', onGalleryPress, 'camera-gallery'],
-            [BUTTON_PHOTO, 'Take a photo', onShutterPress, 'camera-shutter'],
-            [ICON_CHANGE_CAMERA, 'Switch camera', onSwitchPress, 'camera-switch'],
+            [ICON_GALLERY, translate('ACCESSIBILITY.GALLERY'), onGalleryPress, 'camera-gallery'],
+            [BUTTON_PHOTO, translate('ACCESSIBILITY.TAKE_PHOTO'), onShutterPress, 'camera-shutter'],
+            [ICON_CHANGE_CAMERA, translate('ACCESSIBILITY.SWITCH_CAMERA'), onSwitchPress, 'camera-switch'],
           ] as const
         ).map(([icon, label, onPress, testID]) => (
           <CaptureButton

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../test/fakes/alert';
 import { installFakeCamera, uninstallFakeCamera, type FakeCamera } from '../../../test/fakes/camera';
@@ -12,6 +12,7 @@ import { makeStore, type StatePatch } from '../../../test/fakes/store';
 import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
+import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { back, replace } from '../../navigation/navigationActions';
 import CameraPickerScreen, { controlsOverPreview, previewSize } from './CameraPickerScreen';
 
@@ -263,5 +264,47 @@ describe('gallery', () => {
     unmount();
     await flush();
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('messages on a Japanese page', () => {
+  const flush = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  beforeAll(async () => {
+    initLocalization('ja');
+    await whenLocalizationReady();
+  });
+  afterAll(() => {
+    initLocalization('en');
+  });
+
+  it('says that no camera was found in Japanese', async () => {
+    camera.status = 'restricted';
+    camera.requestAnswer = 'restricted';
+    camera.devices = [];
+    await renderPicker();
+    expect(
+      screen.getAllByText('カメラが見つかりません。ギャラリーから写真を選ぶこともできます。').length,
+    ).toBeGreaterThan(0);
+  });
+
+  it('refuses a file that is no photo in Japanese', async () => {
+    camera.picked = { didCancel: false, uri: 'blob:x', type: 'text/plain', fileName: 'a.txt', fileSize: 3 };
+    await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-gallery'));
+    await flush();
+    expect(screen.getByTestId('capture-message').textContent).toBe(
+      'このファイルは開ける写真ではありません。JPEG、PNG、WebPの画像を選んでください。',
+    );
+  });
+
+  it('says in Japanese that the photo could not be taken', async () => {
+    takePhoto = () => Promise.reject(new Error('camera gone'));
+    await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+    expect(alerts.shown.map((a) => a.title)).toEqual(['写真を撮れませんでした']);
   });
 });

@@ -83,6 +83,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const [devices, setDevices] = useState<CameraDevices>(DEFAULT_DEVICES);
   const [previewHeight, setPreviewHeight] = useState(0);
   const [busy, setBusy] = useState(true);
+  // The translation key of the message on show.
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [detectorLoading, setDetectorLoading] = useState(false);
   const camera = useRef<CameraViewHandle | null>(null);
@@ -135,7 +136,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
       if (result === 'unreadable') throw new Error('the photo cannot be read');
     } catch {
       // Closed meanwhile: the page now shown has nothing to do with this photo.
-      if (mounted.current) alerts.alert(CAPTURE_FAILED);
+      if (mounted.current) alerts.alert(translate(CAPTURE_FAILED));
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -223,12 +224,12 @@ export default function CameraPickerScreen(): React.JSX.Element {
             />
           ) : (
             <View style={styles.missing}>
-              <Text style={styles.missingText}>{NO_CAMERA}</Text>
+              <Text style={styles.missingText}>{translate(NO_CAMERA)}</Text>
             </View>
           )
         ) : noCamera ? (
           <View style={styles.missing}>
-            <Text style={styles.missingText}>{NO_CAMERA}</Text>
+            <Text style={styles.missingText}>{translate(NO_CAMERA)}</Text>
           </View>
         ) : null}
         <Image source={CAMERA_BG} style={captureStyles.oval} resizeMode="stretch" pointerEvents="none" />
@@ -245,7 +246,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
           accessibilityRole="alert"
           testID="capture-message"
         >
-          <Text style={captureStyles.noticeText}>{message}</Text>
+          <Text style={captureStyles.noticeText}>{translate(message)}</Text>
         </Touchable>
       ) : null}
       <CameraControls
@@ -261,18 +262,18 @@ export default function CameraPickerScreen(): React.JSX.Element {
       <CameraPermissionModal
         visible={denied && !busy}
         onSettingsPress={onSettingsPress}
-        hint={CAMERA_IN_BROWSER_SETTINGS}
+        hint={translate(CAMERA_IN_BROWSER_SETTINGS)}
       />
       {busy ? (
         <View style={captureStyles.busyLayer} testID="camera-busy">
           <LoadingIndicator />
-          {detectorLoading ? <Text style={styles.busyText}>{LOADING_DETECTOR}</Text> : null}
+          {detectorLoading ? <Text style={styles.busyText}>{translate(LOADING_DETECTOR)}</Text> : null}
         </View>
       ) : null}
       {visibleCloseIcon ? (
         <CaptureButton
           icon={CLOSE}
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
           onPress={onClose}
           style={[styles.close, { top: STATUS_BAR + 10 }]}
           testID="camera-close"

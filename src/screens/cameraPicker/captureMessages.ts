@@ -1,8 +1,7 @@
-// Messages of the browser's own capture roads (no camera, a file that is no photo); the phone
-// builds never reach these.
-export const CAPTURE_FAILED = 'Could not take a picture';
-export const NOT_A_PHOTO = 'This file is not a photo we can open. Please pick a JPEG, PNG or WebP picture.';
-export const NO_CAMERA = 'No camera found. You can still pick a photo from your gallery.';
-export const CAMERA_IN_BROWSER_SETTINGS =
-  'The camera is blocked for this site. Allow it in your browser’s site settings, or pick a photo from your gallery.';
-export const LOADING_DETECTOR = 'Looking for the face…';
+// Translation keys of the messages of the browser's own capture roads (no camera, a file that is
+// no photo); the phone builds never reach these.
+export const CAPTURE_FAILED = 'CAMERA_PICKER.CAPTURE_FAILED';
+export const NOT_A_PHOTO = 'CAMERA_PICKER.NOT_A_PHOTO';
+export const NO_CAMERA = 'CAMERA_PICKER.NO_CAMERA';
+export const CAMERA_IN_BROWSER_SETTINGS = 'CAMERA_PICKER.CAMERA_BLOCKED';
+export const LOADING_DETECTOR = 'CAMERA_PICKER.LOOKING_FOR_FACE';

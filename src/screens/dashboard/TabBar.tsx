@@ -9,6 +9,7 @@ import Touchable from '../../components/Touchable';
 import { BITTERSWEET, TURQUOISE, VIOLET, WHITE } from '../../constants/colors';
 import * as icons from '../../constants/icons';
 import { selectTabBarBadges, selectTabBarVisible } from '../../features/app/appSlice';
+import { translate } from '../../i18n';
 import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
 import LinearGradient from '../../platform/linearGradient';
 import { screenMetrics } from '../../platform/screenMetrics';
@@ -18,12 +19,18 @@ import { pressFaceButton, pressTab } from './tabPress';
 
 export const TABBAR_HEIGHT = 100 + screenMetrics.bottomInset();
 
+// `label` is a translation key, looked up when the bar draws: the language loads after this module.
 const ICONS: Record<string, { idle: (typeof icons)['LIKE']; focused: (typeof icons)['LIKE']; label: string }> = {
-  [LIKED]: { idle: icons.LIKE, focused: icons.LIKE_ACTIVE, label: 'Liked' },
-  [POPULAR]: { idle: icons.POPULAR, focused: icons.POPULAR_ACTIVE, label: 'Popular' },
-  [CLIPS]: { idle: icons.CLIPS, focused: icons.CLIPS_ACTIVE, label: 'Clips' },
-  [GIF]: { idle: icons.GIF, focused: icons.GIF_ACTIVE, label: 'GIFs' },
+  [LIKED]: { idle: icons.LIKE, focused: icons.LIKE_ACTIVE, label: 'ACCESSIBILITY.LIKED' },
+  [POPULAR]: { idle: icons.POPULAR, focused: icons.POPULAR_ACTIVE, label: 'ACCESSIBILITY.POPULAR' },
+  [CLIPS]: { idle: icons.CLIPS, focused: icons.CLIPS_ACTIVE, label: 'MENU.CLIPS' },
+  [GIF]: { idle: icons.GIF, focused: icons.GIF_ACTIVE, label: 'GIFS' },
 };
+
+function tabLabel(routeName: string): string {
+  const label = ICONS[routeName]?.label;
+  return label === undefined ? routeName : translate(label);
+}
 
 export function TabBadge({ number }: { number: number }): React.JSX.Element | null {
   if (!(number > 0)) return null;
@@ -85,7 +92,7 @@ function TabBar({ state }: BottomTabBarProps): React.JSX.Element | null {
             onPress={() => onPress(route.name)}
             style={[styles.button, { width: buttonWidth }]}
             accessibilityRole="tab"
-            accessibilityLabel={ICONS[route.name]?.label ?? route.name}
+            accessibilityLabel={tabLabel(route.name)}
             accessibilityState={{ selected: index === state.index }}
             testID={`tab-${route.name}`}
           >

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   detectedFace,
@@ -12,6 +12,7 @@ import {
 import { installFakeImageTools, uninstallFakeImageTools, type FakeImageTools } from '../../../test/fakes/imageTools';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
+import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { replace } from '../../navigation/navigationActions';
 import SaveFaceScreen from './SaveFaceScreen';
 
@@ -111,5 +112,29 @@ describe('SaveFaceScreen', () => {
     expect(screen.getByTestId('no-face-message')).toBeTruthy();
     fireEvent.click(screen.getByTestId('save-face-close'));
     expect(replace).toHaveBeenCalledWith('camera-picker', { successCallback });
+  });
+});
+
+describe('SaveFaceScreen on a Japanese page', () => {
+  beforeAll(async () => {
+    initLocalization('ja');
+    await whenLocalizationReady();
+  });
+  afterAll(() => {
+    initLocalization('en');
+  });
+
+  it('says in Japanese that no face was found', () => {
+    routeParams = { ...routeParams, transform: undefined, noFaceFound: true };
+    renderSave(true);
+    expect(screen.getByTestId('no-face-message').textContent).toContain('この写真に顔が見つかりませんでした。');
+  });
+
+  it('says in Japanese that the photo could not be saved', async () => {
+    tools.fail('transform');
+    renderSave(true);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(screen.getByTestId('save-failed').textContent).toContain('この写真を保存できませんでした。');
   });
 });

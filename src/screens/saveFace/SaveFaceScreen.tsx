@@ -86,7 +86,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
           transform={transform}
           style={{ width, height }}
           onEnd={onEnd}
-          accessibilityLabel="Photo: drag to move, pinch or wheel to zoom, Shift and wheel to turn"
+          accessibilityLabel={translate('ACCESSIBILITY.PHOTO_GESTURES')}
           testID="save-face-gesture"
         >
           <LocalImage uri={image.uri} style={{ width, height }} resizeMode="stretch" testID="gesture-image" />
@@ -99,7 +99,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
           accessibilityRole="alert"
           testID={failed ? 'save-failed' : 'no-face-message'}
         >
-          <Text style={captureStyles.noticeText}>{failed ? SAVE_FAILED : NO_FACE_FOUND}</Text>
+          <Text style={captureStyles.noticeText}>{translate(failed ? SAVE_FAILED : NO_FACE_FOUND)}</Text>
         </View>
       ) : null}
       <View style={styles.buttons}>

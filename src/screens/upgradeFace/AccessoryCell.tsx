@@ -7,6 +7,7 @@ import Touchable from '../../components/Touchable';
 import { WHITE_TWO } from '../../constants/colors';
 import { EMPTY } from '../../constants/icons';
 import { RECTANGLE_ACTIVE } from '../../constants/images';
+import { translate } from '../../i18n';
 import type { Accessory } from '../../records/accessories';
 
 export const CELL_SIDE = Math.max(50, 0.75 * Math.min(scaleByVertical(50), scaleByHorizontal(50)));
@@ -25,7 +26,11 @@ export default function AccessoryCell({ item, index, isActive, onPress }: Access
       style={[styles.cell, !isActive && styles.inactive]}
       onPress={() => onPress(index, item)}
       accessibilityRole="button"
-      accessibilityLabel={empty ? 'No accessory' : `Accessory ${item?.id ?? ''}`}
+      accessibilityLabel={
+        empty
+          ? translate('ACCESSIBILITY.NO_ACCESSORY')
+          : translate('ACCESSIBILITY.ACCESSORY_NUMBER', { num: item?.id ?? '' })
+      }
       accessibilityState={{ selected: isActive }}
       testID={empty ? 'accessory-cell-empty' : `accessory-cell-${item?.id ?? ''}`}
     >

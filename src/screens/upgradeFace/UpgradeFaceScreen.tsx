@@ -182,7 +182,7 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
           focusable
           accessible
           accessibilityRole="button"
-          accessibilityLabel="Start decorating"
+          accessibilityLabel={translate('ACCESSIBILITY.START_DECORATING')}
           onKeyDown={onTutorialKey}
           testID={tutorialTapped ? 'tutorial-layer-tapped' : 'tutorial-layer'}
         />

@@ -61,7 +61,7 @@ export default function ImageViewScreen(): React.JSX.Element {
           style={[styles.picture, { transform: [{ scale: zoom }] }]}
           resizeMode="contain"
           onLoadEnd={() => setLoading(false)}
-          accessibilityLabel="Picture"
+          accessibilityLabel={translate('ACCESSIBILITY.PICTURE')}
         />
         {loading && <ViewerLoading />}
       </View>

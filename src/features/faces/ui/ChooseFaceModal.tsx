@@ -190,7 +190,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
         <Pressable
           style={[styles.previewArea, isAndroid() && { paddingTop: statusBarHeight() }]}
           onPressIn={closeUnlessDisabled}
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
         >
           <View
             ref={(node) => {
@@ -221,7 +221,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
                       style={StyleSheet.absoluteFill}
                       onPress={() => dropPicked(box)}
                       accessibilityRole="button"
-                      accessibilityLabel={`Put the face on character ${box.slot + 1}`}
+                      accessibilityLabel={translate('ACCESSIBILITY.PUT_FACE', { num: box.slot + 1 })}
                     />
                   )}
                   {box.face?.restPiece?.uri ? (
@@ -229,7 +229,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
                       onPress={() => dispatch(unselectFace(box.slot))}
                       style={styles.remove}
                       accessibilityRole="button"
-                      accessibilityLabel={`Remove the face of character ${box.slot + 1}`}
+                      accessibilityLabel={translate('ACCESSIBILITY.REMOVE_FACE', { num: box.slot + 1 })}
                     >
                       <Image source={REMOVE_FACE} />
                     </Touchable>
@@ -256,7 +256,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
             onPress={() => setModeReported(null)}
             style={styles.right}
             accessibilityRole="button"
-            accessibilityLabel="Done"
+            accessibilityLabel={translate('ACCESSIBILITY.DONE')}
           >
             <Image source={CLOSE} />
           </Touchable>
@@ -267,7 +267,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
                 onPress={() => setModeReported(FACE_DELETE)}
                 style={styles.left}
                 accessibilityRole="button"
-                accessibilityLabel="Delete faces"
+                accessibilityLabel={translate('ACCESSIBILITY.DELETE_FACES')}
               >
                 <Image source={DELETE} />
               </Touchable>
@@ -275,7 +275,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
                 onPress={() => setModeReported(FACE_EDIT)}
                 style={styles.right}
                 accessibilityRole="button"
-                accessibilityLabel="Edit faces"
+                accessibilityLabel={translate('ACCESSIBILITY.EDIT_FACES')}
               >
                 <Image source={EDIT} />
               </Touchable>

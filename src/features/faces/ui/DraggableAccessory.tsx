@@ -2,6 +2,7 @@
 import React, { useCallback } from 'react';
 
 import CachedImageWithPreview from '../../../components/images/CachedImageWithPreview';
+import { translate } from '../../../i18n';
 import { GestureWrapper, type GestureState } from '../../../platform/gestureView';
 import { DRAG_BORDERS, type DrawnAccessory } from './accessoryLayout';
 
@@ -37,7 +38,11 @@ export default function DraggableAccessory({
       style={{ top: accessor.y, left: accessor.x, width, height }}
       dragBorders={DRAG_BORDERS}
       onEnd={onEnd}
-      accessibilityLabel={isPreview ? undefined : `Accessory ${idCategory}`}
+      accessibilityLabel={
+        isPreview
+          ? undefined
+          : translate('ACCESSIBILITY.PLACED_ACCESSORY', { name: translate(`ATTRIBUTES.${idCategory.toUpperCase()}`) })
+      }
       testID={`accessory-${id}`}
     >
       <CachedImageWithPreview

@@ -12,6 +12,7 @@ import {
 } from '../../../constants/appConstants';
 import { DELETE_CROSS } from '../../../constants/icons';
 import { CONTOUR_FACE, WHITE_OVAL } from '../../../constants/images';
+import { translate } from '../../../i18n';
 import { sameFaceId, type ClientFace } from '../../../records/faces';
 import { useAppSelector } from '../../../store/hooks';
 import { selectAccessoriesForFaces } from '../../accessories/accessoriesSlice';
@@ -51,7 +52,7 @@ export default function Face({
       onPress={() => onPress?.(index, face)}
       onLongPress={() => onLongPress?.(index, face)}
       accessibilityRole="button"
-      accessibilityLabel={`Face ${index + 1}`}
+      accessibilityLabel={translate('ACCESSIBILITY.FACE_NUMBER', { num: index + 1 })}
       testID={`face-tile-${String(face.id)}`}
     >
       <View key={rate} style={[styles.area, area]}>

@@ -4,6 +4,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import LocalImage from '../../../components/images/LocalImage';
+import { translate } from '../../../i18n';
 import type { AccessoryPlacement } from '../../../records/accessories';
 import type { ClientFace } from '../../../records/faces';
 import { useAppSelector } from '../../../store/hooks';
@@ -108,7 +109,7 @@ export default function FaceWithAccessories({
               height: shown.layout.faceHeight,
             }}
             testID="face-picture"
-            accessibilityLabel="Face"
+            accessibilityLabel={translate('ACCESSIBILITY.FACE')}
           />
           {shown.layout.accessories.map((accessor, i) => {
             const view = (

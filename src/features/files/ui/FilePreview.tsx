@@ -5,6 +5,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import Touchable from '../../../components/Touchable';
 import { PLAY_YELLOW, SHARE_YELLOW } from '../../../constants/images';
+import { translate } from '../../../i18n';
 import { navigate } from '../../../navigation/navigationActions';
 import { IMAGE_VIEW, VIDEO_VIEW } from '../../../navigation/routes';
 import type { LocalFileRecord } from '../localFiles';
@@ -36,11 +37,11 @@ function FilePreview({ file, onSharePress, containerStyle }: FilePreviewProps): 
       <Image source={{ uri: file.thumb }} style={styles.thumb} />
       <View style={styles.buttons}>
         {isVideo && (
-          <Touchable onPress={open} accessibilityRole="button" accessibilityLabel="Play">
+          <Touchable onPress={open} accessibilityRole="button" accessibilityLabel={translate('ACCESSIBILITY.PLAY')}>
             <Image source={PLAY_YELLOW} />
           </Touchable>
         )}
-        <Touchable onPress={share} accessibilityRole="button" accessibilityLabel="Share">
+        <Touchable onPress={share} accessibilityRole="button" accessibilityLabel={translate('SHARE.TITLE')}>
           <Image source={SHARE_YELLOW} />
         </Touchable>
       </View>

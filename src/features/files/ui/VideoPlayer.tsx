@@ -114,7 +114,7 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
         style={styles.area}
         onPress={screenTouch}
         accessibilityRole="button"
-        accessibilityLabel="Video"
+        accessibilityLabel={translate('ACCESSIBILITY.VIDEO')}
         testID="video-player-area"
       >
         <VideoView
@@ -165,7 +165,7 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
           style={styles.cover}
           onPress={screenTouch}
           accessibilityRole="button"
-          accessibilityLabel="Show controls"
+          accessibilityLabel={translate('ACCESSIBILITY.SHOW_CONTROLS')}
           testID="video-player-cover"
         />
       )}

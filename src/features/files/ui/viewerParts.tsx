@@ -8,6 +8,7 @@ import statusBarHeight from '../../../components/statusBarHeight';
 import Touchable from '../../../components/Touchable';
 import { BLACK_OPACITY, BRIGHT_YELLOW } from '../../../constants/colors';
 import { CLOSE_WHITE } from '../../../constants/images';
+import { translate } from '../../../i18n';
 import { back } from '../../../navigation/navigationActions';
 import { useAppDispatch } from '../../../store/hooks';
 import type { ShareTarget } from '../../share/shareTypes';
@@ -34,7 +35,7 @@ export function ViewerCloseButton({ visibility }: { visibility: Animated.Value }
         hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
         style={styles.closeButton}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
       >
         <Image source={CLOSE_WHITE} />
       </Touchable>

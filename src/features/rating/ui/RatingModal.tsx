@@ -100,7 +100,7 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
           onPress={onClose}
           style={styles.close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
           testID="rating-close"
         >
           <Image source={icons.CLOSE_GRAY} style={styles.closePicture} />

@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { translate } from '../../../i18n';
 import type { VideoBufferEvent, VideoErrorEvent, VideoLoadEvent, VideoProgressEvent } from '../../../platform/video';
 import type { CategoryType, ClipAccessory, LandmarksData } from '../../../records/clips';
 import type { ClientFace } from '../../../records/faces';
@@ -132,7 +133,12 @@ function MediaPreview({
   const showBar = type === 'videos' && !hideControls;
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <Pressable style={styles.fill} onPress={handleTap} accessibilityRole="button" accessibilityLabel="Video">
+      <Pressable
+        style={styles.fill}
+        onPress={handleTap}
+        accessibilityRole="button"
+        accessibilityLabel={translate('ACCESSIBILITY.VIDEO')}
+      >
         <FaceVideoPlayer
           ref={player}
           videoSrc={videoSrc}

@@ -7,6 +7,7 @@ import Text, { INCONSOLATA } from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { BLACK_OPACITY, ROZE, TURQUOISE, WHITE } from '../../../constants/colors';
 import { FULL_SCREEN, PAUSE_BLACK, PLAY_BLACK } from '../../../constants/images';
+import { translate } from '../../../i18n';
 import { progressPercent, progressTimeText } from './progressTime';
 
 export interface VideoProgressBarHandle {
@@ -116,7 +117,11 @@ function VideoProgressBar(props: VideoProgressBarProps): React.JSX.Element {
   const dotX = lineWidth > 0 ? Math.min(Math.max(0, slideX), lineWidth) : 0;
   return (
     <View style={[styles.bar, style]} testID="video-progress-bar">
-      <Touchable onPress={onPausePress} accessibilityRole="button" accessibilityLabel={paused ? 'Play' : 'Pause'}>
+      <Touchable
+        onPress={onPausePress}
+        accessibilityRole="button"
+        accessibilityLabel={paused ? translate('ACCESSIBILITY.PLAY') : translate('ACCESSIBILITY.PAUSE')}
+      >
         <Image source={paused ? PLAY_BLACK : PAUSE_BLACK} />
       </Touchable>
       <View
@@ -125,7 +130,7 @@ function VideoProgressBar(props: VideoProgressBarProps): React.JSX.Element {
         focusable
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel="Seek"
+        accessibilityLabel={translate('ACCESSIBILITY.SEEK')}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
         onKeyDown={handleKey}
       >
@@ -152,7 +157,7 @@ function VideoProgressBar(props: VideoProgressBarProps): React.JSX.Element {
           onPress={onFullScreen}
           style={styles.fullScreen}
           accessibilityRole="button"
-          accessibilityLabel="Full screen"
+          accessibilityLabel={translate('ACCESSIBILITY.FULL_SCREEN')}
         >
           <Image source={FULL_SCREEN} />
         </Touchable>

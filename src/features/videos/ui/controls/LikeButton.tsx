@@ -6,6 +6,7 @@ import Text, { SANFRANCISCO } from '../../../../components/Text';
 import Touchable from '../../../../components/Touchable';
 import { WHITE } from '../../../../constants/colors';
 import { LIKE, LIKE_ACTIVE } from '../../../../constants/icons';
+import { translate } from '../../../../i18n';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import { numberToShortString } from '../../../../utils/numberFormat';
@@ -42,7 +43,7 @@ function LikeButton({ file, disabled = false, style }: LikeButtonProps): React.J
       onPress={onPress}
       style={[styles.button, style]}
       accessibilityRole="button"
-      accessibilityLabel={liked ? 'Unlike' : 'Like'}
+      accessibilityLabel={liked ? translate('ACCESSIBILITY.UNLIKE') : translate('ACCESSIBILITY.LIKE')}
       accessibilityState={{ selected: liked, disabled }}
       testID="like-button"
     >

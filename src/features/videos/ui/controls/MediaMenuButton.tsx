@@ -58,14 +58,19 @@ function MediaMenuButton({
       <Touchable
         onPress={() => !disabled && setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={translate('ACCESSIBILITY.MENU')}
         accessibilityState={{ expanded: open }}
         testID="media-menu-button"
       >
         <Image source={MENU} />
       </Touchable>
       {open && (
-        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Menu" nativeID={menuId}>
+        <View
+          style={styles.menu}
+          accessibilityRole="menu"
+          accessibilityLabel={translate('ACCESSIBILITY.MENU')}
+          nativeID={menuId}
+        >
           {options.map((label, index) =>
             index === CANCEL ? null : (
               <Touchable key={label} onPress={() => choose(index)} style={styles.row} accessibilityRole="menuitem">

@@ -3,6 +3,7 @@ import { Image, type StyleProp, type ViewStyle } from 'react-native';
 
 import Touchable from '../../../../components/Touchable';
 import { MUTE, UNMUTE } from '../../../../constants/icons';
+import { translate } from '../../../../i18n';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import { selectMediaMuted, toggleMediaMuted } from '../../../app/appSlice';
 
@@ -17,7 +18,7 @@ function MuteButton({ disabled = false, style }: { disabled?: boolean; style?: S
       onPress={onPress}
       style={style}
       accessibilityRole="button"
-      accessibilityLabel={muted ? 'Sound on' : 'Sound off'}
+      accessibilityLabel={muted ? translate('ACCESSIBILITY.SOUND_ON') : translate('ACCESSIBILITY.SOUND_OFF')}
       testID="mute-button"
     >
       <Image source={muted ? UNMUTE : MUTE} />

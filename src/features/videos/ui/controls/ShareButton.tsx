@@ -4,6 +4,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import Text, { SANFRANCISCO } from '../../../../components/Text';
 import Touchable from '../../../../components/Touchable';
 import { SHARE } from '../../../../constants/icons';
+import { translate } from '../../../../i18n';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppSelector } from '../../../../store/hooks';
 import { numberToShortString } from '../../../../utils/numberFormat';
@@ -27,7 +28,7 @@ function ShareButton({ file, onPress, style }: ShareButtonProps): React.JSX.Elem
       onPress={onPress}
       style={[styles.button, style]}
       accessibilityRole="button"
-      accessibilityLabel="Share"
+      accessibilityLabel={translate('SHARE.TITLE')}
       accessibilityState={{ disabled: onPress === undefined }}
       testID="share-button"
     >
