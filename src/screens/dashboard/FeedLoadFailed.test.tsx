@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { installFakeQuickActions, uninstallFakeQuickActions } from '../../../test/fakes/quickActions';
+import { makeStore } from '../../../test/fakes/store';
+import { ApiClient } from '../../api/ApiClient';
+import { dialogHoldsKeyboard } from '../../components/overlays/containFocus';
+import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
+import { loadMostViewed, shuffleVideos } from '../../features/videos/videosActions';
+import type { MediaFile } from '../../records/clips';
+import type { AppStore } from '../../store/types';
+import PopularScreen from '../popular/PopularScreen';
+
+// The feed itself is not under test: it says how many clips it was given.
+vi.mock('../../features/videos/ui/MediaList', () => ({
+  default: function Feed({ files = [] }: { files?: MediaFile[] }) {
+    return <Text testID="feed">{`${files.length} clips`}</Text>;
+  },
+}));
+vi.mock('../../features/videos/ui/controls/MediaControls', () => ({ default: () => null }));
+vi.mock('../../features/videos/ui/usePreviewOnly', () => ({ usePreviewOnly: () => false }));
+
+const allDone = Object.fromEntries(Object.keys(tutorialsInitialState.completed).map((k) => [k, true]));
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  ApiClient.setToken(null);
+  await backend.close();
+});
+beforeEach(() => installFakeQuickActions());
+afterEach(() => {
+  uninstallFakeQuickActions();
+  backend.reset();
+});
+
+const fresh = (): AppStore =>
+  makeStore({ tutorials: { completed: { ...tutorialsInitialState.completed, ...allDone } } });
+
+const retryButton = (): HTMLElement => screen.getByRole('button', { name: 'Retry' });
+
+const feedShows = async (): Promise<void> => {
+  await expect.poll(() => screen.queryByTestId('feed')?.textContent ?? '').toMatch(/^[1-9]\d* clips$/);
+  expect(screen.queryByText('Some problems...')).toBeNull();
+};
+
+interface Case {
+  name: string;
+  failPath: string;
+  /** What the app has run before the page shows: the start-up's load of it. */
+  before: (store: AppStore) => Promise<unknown>;
+  page: React.ReactElement;
+  loaded: () => Promise<void>;
+}
+
+const cases: Case[] = [
+  {
+    name: 'the home feed',
+    failPath: '/api/video/most-viewed',
+    before: (store) => store.dispatch(loadMostViewed()),
+    page: <PopularScreen />,
+    loaded: feedShows,
+  },
+];
+
+describe('a feed whose content could not be loaded', () => {
+  it.each(cases)('$name says so and loads again with Retry', async ({ failPath, before, page, loaded }) => {
+    const store = fresh();
+    backend.setFaults({ failPaths: [failPath] });
+    await before(store);
+    render(<Provider store={store}>{page}</Provider>);
+
+    await expect.poll(() => screen.queryByText('Some problems...')).not.toBeNull();
+    expect(screen.getByText('Please check your connection and try again')).toBeTruthy();
+    // It stands in for one page: the tab bar stays reachable from the keyboard.
+    expect(dialogHoldsKeyboard()).toBe(false);
+
+    // Still down: the button spins, then the panel stays with its button ready again.
+    fireEvent.click(retryButton());
+    expect(retryButton().getAttribute('aria-busy')).toBe('true');
+    await expect.poll(() => retryButton().getAttribute('aria-busy')).not.toBe('true');
+    expect(screen.getByText('Some problems...')).toBeTruthy();
+
+    backend.clearFaults();
+    fireEvent.click(retryButton());
+    await loaded();
+  });
+
+  it('the home feed keeps its panel when the app comes back and reshuffles the empty feed', async () => {
+    backend.setFaults({ failPaths: ['/api/video/most-viewed'] });
+    const store = makeStore({
+      tutorials: { completed: { ...tutorialsInitialState.completed, ...allDone } },
+      remoteConfig: { shuffleVideos: true },
+    });
+    await store.dispatch(loadMostViewed());
+    render(
+      <Provider store={store}>
+        <PopularScreen />
+      </Provider>,
+    );
+    act(() => store.dispatch(shuffleVideos()));
+    expect(screen.getByText('Some problems...')).toBeTruthy();
+  });
+});
