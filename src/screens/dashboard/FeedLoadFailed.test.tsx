@@ -4,15 +4,16 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { installFakeQuickActions, uninstallFakeQuickActions } from '../../../test/fakes/quickActions';
 import { makeStore } from '../../../test/fakes/store';
 import { ApiClient } from '../../api/ApiClient';
 import { dialogHoldsKeyboard } from '../../components/overlays/containFocus';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
-import { loadMostViewed, shuffleVideos } from '../../features/videos/videosActions';
+import { loadLikedVideos, loadMostViewed, shuffleVideos, toggleLike } from '../../features/videos/videosActions';
 import type { MediaFile } from '../../records/clips';
 import type { AppStore } from '../../store/types';
+import LikedScreen from '../liked/LikedScreen';
 import PopularScreen from '../popular/PopularScreen';
 
 // The feed itself is not under test: it says how many clips it was given.
@@ -67,6 +68,20 @@ const cases: Case[] = [
     page: <PopularScreen />,
     loaded: feedShows,
   },
+  {
+    name: 'the liked feed',
+    failPath: '/api/video/i-liked',
+    before: async (store) => {
+      const { token } = await loginDevice(backend, `device-feed-failed-${Date.now()}`);
+      ApiClient.setToken(token);
+      // A like on the backend, then a fresh launch whose load of the liked list fails.
+      expect(await store.dispatch(toggleLike({ id: 101 } as MediaFile))).toBe(true);
+      store.dispatch({ type: 'VIDEOS/TOGGLE_LIKE', payload: { file: { id: 101 } as MediaFile } });
+      return store.dispatch(loadLikedVideos());
+    },
+    page: <LikedScreen />,
+    loaded: feedShows,
+  },
 ];
 
 describe('a feed whose content could not be loaded', () => {
@@ -78,6 +93,7 @@ describe('a feed whose content could not be loaded', () => {
 
     await expect.poll(() => screen.queryByText('Some problems...')).not.toBeNull();
     expect(screen.getByText('Please check your connection and try again')).toBeTruthy();
+    expect(screen.queryByText('No likes yet')).toBeNull();
     // It stands in for one page: the tab bar stays reachable from the keyboard.
     expect(dialogHoldsKeyboard()).toBe(false);
 
@@ -90,6 +106,20 @@ describe('a feed whose content could not be loaded', () => {
     backend.clearFaults();
     fireEvent.click(retryButton());
     await loaded();
+  });
+
+  it('the liked feed keeps "No likes yet" when the list came in empty', async () => {
+    const { token } = await loginDevice(backend, `device-feed-empty-${Date.now()}`);
+    ApiClient.setToken(token);
+    const store = fresh();
+    await store.dispatch(loadLikedVideos());
+    render(
+      <Provider store={store}>
+        <LikedScreen />
+      </Provider>,
+    );
+    expect(screen.getByText('No likes yet')).toBeTruthy();
+    expect(screen.queryByText('Some problems...')).toBeNull();
   });
 
   it('the home feed keeps its panel when the app comes back and reshuffles the empty feed', async () => {
