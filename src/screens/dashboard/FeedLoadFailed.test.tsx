@@ -1,5 +1,7 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,15 +12,27 @@ import { makeStore } from '../../../test/fakes/store';
 import { ApiClient } from '../../api/ApiClient';
 import { dialogHoldsKeyboard } from '../../components/overlays/containFocus';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
-import { loadLikedVideos, loadMostViewed, shuffleVideos, toggleLike } from '../../features/videos/videosActions';
+import {
+  loadCategories,
+  loadLikedVideos,
+  loadMostViewed,
+  shuffleVideos,
+  toggleLike,
+} from '../../features/videos/videosActions';
+import { CLIPS } from '../../navigation/routes';
 import type { MediaFile } from '../../records/clips';
 import type { AppStore } from '../../store/types';
+import CategoryFeedPage from '../categoryGallery/CategoryFeedPage';
+import CategoryGalleryScreen from '../categoryGallery/CategoryGalleryScreen';
 import LikedScreen from '../liked/LikedScreen';
 import PopularScreen from '../popular/PopularScreen';
 
-// The feed itself is not under test: it says how many clips it was given.
+// The feed itself is not under test: it says how many clips it was given, and loads on mount.
 vi.mock('../../features/videos/ui/MediaList', () => ({
-  default: function Feed({ files = [] }: { files?: MediaFile[] }) {
+  default: function Feed({ files = [], loadVideos }: { files?: MediaFile[]; loadVideos?: () => void }) {
+    // Once, on mount, as the feed does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    useEffect(() => loadVideos?.(), []);
     return <Text testID="feed">{`${files.length} clips`}</Text>;
   },
 }));
@@ -26,6 +40,7 @@ vi.mock('../../features/videos/ui/controls/MediaControls', () => ({ default: () 
 vi.mock('../../features/videos/ui/usePreviewOnly', () => ({ usePreviewOnly: () => false }));
 
 const allDone = Object.fromEntries(Object.keys(tutorialsInitialState.completed).map((k) => [k, true]));
+const Stack = createNativeStackNavigator();
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -82,6 +97,38 @@ const cases: Case[] = [
     page: <LikedScreen />,
     loaded: feedShows,
   },
+  {
+    name: 'the category list of a gallery',
+    failPath: '/api/video-categories/',
+    before: (store) => store.dispatch(loadCategories()),
+    page: (
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={CLIPS} component={CategoryGalleryScreen} initialParams={{ galleryType: 'videos' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    loaded: async () => {
+      await expect.poll(() => screen.queryByTestId('category-chip-0')).not.toBeNull();
+      await feedShows();
+    },
+  },
+  {
+    // A category no other case loads: the clips of a category are cached once loaded.
+    name: 'a category page',
+    failPath: '/api/video/',
+    before: async () => undefined,
+    page: (
+      <CategoryFeedPage
+        category={{ id: '12', name: 'Music', type: 'music' }}
+        gifId={0}
+        onActiveFileChange={() => undefined}
+        isActive
+        width={320}
+      />
+    ),
+    loaded: feedShows,
+  },
 ];
 
 describe('a feed whose content could not be loaded', () => {
@@ -94,7 +141,7 @@ describe('a feed whose content could not be loaded', () => {
     await expect.poll(() => screen.queryByText('Some problems...')).not.toBeNull();
     expect(screen.getByText('Please check your connection and try again')).toBeTruthy();
     expect(screen.queryByText('No likes yet')).toBeNull();
-    // It stands in for one page: the tab bar stays reachable from the keyboard.
+    // It stands in for one page: the tab bar and the chips stay reachable from the keyboard.
     expect(dialogHoldsKeyboard()).toBe(false);
 
     // Still down: the button spins, then the panel stays with its button ready again.
