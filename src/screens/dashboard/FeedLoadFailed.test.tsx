@@ -68,7 +68,7 @@ const feedShows = async (): Promise<void> => {
 
 interface Case {
   name: string;
-  failPath: string;
+  faults: Record<string, unknown>;
   /** What the app has run before the page shows: the start-up's load of it. */
   before: (store: AppStore) => Promise<unknown>;
   page: React.ReactElement;
@@ -78,14 +78,21 @@ interface Case {
 const cases: Case[] = [
   {
     name: 'the home feed',
-    failPath: '/api/video/most-viewed',
+    faults: { failPaths: ['/api/video/most-viewed'] },
+    before: (store) => store.dispatch(loadMostViewed()),
+    page: <PopularScreen />,
+    loaded: feedShows,
+  },
+  {
+    name: 'the home feed, after a malformed answer',
+    faults: { apiBody: { results: 'not a list' } },
     before: (store) => store.dispatch(loadMostViewed()),
     page: <PopularScreen />,
     loaded: feedShows,
   },
   {
     name: 'the liked feed',
-    failPath: '/api/video/i-liked',
+    faults: { failPaths: ['/api/video/i-liked'] },
     before: async (store) => {
       const { token } = await loginDevice(backend, `device-feed-failed-${Date.now()}`);
       ApiClient.setToken(token);
@@ -99,7 +106,7 @@ const cases: Case[] = [
   },
   {
     name: 'the category list of a gallery',
-    failPath: '/api/video-categories/',
+    faults: { failPaths: ['/api/video-categories/'] },
     before: (store) => store.dispatch(loadCategories()),
     page: (
       <NavigationContainer>
@@ -116,7 +123,7 @@ const cases: Case[] = [
   {
     // A category no other case loads: the clips of a category are cached once loaded.
     name: 'a category page',
-    failPath: '/api/video/',
+    faults: { failPaths: ['/api/video/'] },
     before: async () => undefined,
     page: (
       <CategoryFeedPage
@@ -132,9 +139,9 @@ const cases: Case[] = [
 ];
 
 describe('a feed whose content could not be loaded', () => {
-  it.each(cases)('$name says so and loads again with Retry', async ({ failPath, before, page, loaded }) => {
+  it.each(cases)('$name says so and loads again with Retry', async ({ faults, before, page, loaded }) => {
     const store = fresh();
-    backend.setFaults({ failPaths: [failPath] });
+    backend.setFaults(faults);
     await before(store);
     render(<Provider store={store}>{page}</Provider>);
 
