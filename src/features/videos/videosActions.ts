@@ -232,10 +232,13 @@ export function shuffleVideos(): AppThunk<void> {
     const state = getState();
     if (!state.tutorials.completed.dragToSelectMask || !state.remoteConfig.shuffleVideos) return;
     const { mostViewedFiles, categoryFiles } = state.videos;
-    dispatch({
-      type: videosTypes.LOAD_MOST_VIEWED_SUCCESS,
-      payload: { files: shuffled(mostViewedFiles) },
-    } satisfies VideosAction);
+    // An empty feed has nothing to reorder, and a failed load must not read as a loaded list.
+    if (mostViewedFiles.length > 0) {
+      dispatch({
+        type: videosTypes.LOAD_MOST_VIEWED_SUCCESS,
+        payload: { files: shuffled(mostViewedFiles) },
+      } satisfies VideosAction);
+    }
     const videos: Record<string, MediaFile[]> = {};
     for (const [slug, list] of Object.entries(categoryFiles)) videos[slug] = shuffled(list);
     dispatch({ type: videosTypes.SET_CATEGORY_FILES, payload: { videos } } satisfies VideosAction);

@@ -6,13 +6,20 @@ import type { RootState } from '../../store/types';
 export interface VideosState {
   categories: Record<string, VideoCategory>;
   categoriesLoading: boolean;
+  /**
+   * The last load of the list failed and no later one has succeeded: an empty list then means
+   * "could not load", not "nothing there". A retry in flight keeps it, so the panel stays.
+   */
+  categoriesFailed: boolean;
   categoryFiles: Record<string, MediaFile[]>;
   categoryFilesLoading: boolean;
   mostViewedFiles: MediaFile[];
   mostViewedFilesLoading: boolean;
+  mostViewedFilesFailed: boolean;
   likedFiles: MediaFile[];
   likedFileIds: MediaFile['id'][];
   likedLoading: boolean;
+  likedFailed: boolean;
   /** Whether `likedFileIds` came from the backend in this launch; a like decision needs it. */
   likedFilesLoaded: boolean;
   onboardingVideo: MediaFile | null;
@@ -31,13 +38,16 @@ export interface VideosState {
 export const videosInitialState: VideosState = {
   categories: {},
   categoriesLoading: false,
+  categoriesFailed: false,
   categoryFiles: {},
   categoryFilesLoading: false,
   mostViewedFiles: [],
   mostViewedFilesLoading: false,
+  mostViewedFilesFailed: false,
   likedFiles: [],
   likedFileIds: [],
   likedLoading: false,
+  likedFailed: false,
   likedFilesLoaded: false,
   onboardingVideo: null,
   onboardingVideoLoading: false,
@@ -142,9 +152,9 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
     case videosTypes.LOAD_CATEGORIES:
       return { ...state, categoriesLoading: true };
     case videosTypes.LOAD_CATEGORIES_SUCCESS:
-      return { ...state, categories: keyedByType(action.payload), categoriesLoading: false };
+      return { ...state, categories: keyedByType(action.payload), categoriesLoading: false, categoriesFailed: false };
     case videosTypes.LOAD_CATEGORIES_FAILED:
-      return { ...state, categoriesLoading: false };
+      return { ...state, categoriesLoading: false, categoriesFailed: true };
     case videosTypes.LOAD_VIDEOS:
       return { ...state, categoryFilesLoading: true };
     case videosTypes.LOAD_VIDEOS_SUCCESS:
@@ -160,9 +170,14 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
     case videosTypes.LOAD_MOST_VIEWED:
       return { ...state, mostViewedFilesLoading: true };
     case videosTypes.LOAD_MOST_VIEWED_SUCCESS:
-      return { ...state, mostViewedFiles: action.payload.files, mostViewedFilesLoading: false };
+      return {
+        ...state,
+        mostViewedFiles: action.payload.files,
+        mostViewedFilesLoading: false,
+        mostViewedFilesFailed: false,
+      };
     case videosTypes.LOAD_MOST_VIEWED_FAILED:
-      return { ...state, mostViewedFilesLoading: false };
+      return { ...state, mostViewedFilesLoading: false, mostViewedFilesFailed: true };
     case videosTypes.LOAD_LIKED:
       return { ...state, likedLoading: true };
     case videosTypes.LOAD_LIKED_SUCCESS:
@@ -171,10 +186,11 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
         likedFiles: action.payload.files,
         likedFileIds: action.payload.files.map((f) => f.id),
         likedLoading: false,
+        likedFailed: false,
         likedFilesLoaded: true,
       };
     case videosTypes.LOAD_LIKED_FAILED:
-      return { ...state, likedLoading: false };
+      return { ...state, likedLoading: false, likedFailed: true };
     case videosTypes.LOAD_VIDEO:
       return { ...state, onboardingVideoLoading: true };
     case videosTypes.LOAD_VIDEO_SUCCESS:
@@ -240,6 +256,9 @@ export const selectOnboardingVideo = (s: RootState) => s.videos.onboardingVideo;
 export const selectNewVideosCounter = (s: RootState) => s.videos.newVideosCounter;
 export const selectSavesCount = (s: RootState) => s.videos.savesCount;
 export const selectLikedLoading = (s: RootState) => s.videos.likedLoading;
+export const selectLikedFailed = (s: RootState) => s.videos.likedFailed;
+export const selectMostViewedFailed = (s: RootState) => s.videos.mostViewedFilesFailed;
+export const selectCategoriesFailed = (s: RootState) => s.videos.categoriesFailed;
 export const selectCategoryFilesLoading = (s: RootState) => s.videos.categoryFilesLoading;
 /** The popular feed shows its spinner while the first-session clips or the list load. */
 export const selectPopularPending = (s: RootState) =>

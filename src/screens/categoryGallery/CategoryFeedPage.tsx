@@ -13,6 +13,7 @@ import {
 } from '../../features/videos/videosSlice';
 import type { MediaFile, VideoChildCategory } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import FeedLoadFailed from '../dashboard/FeedLoadFailed';
 
 const NO_FILES: MediaFile[] = [];
 
@@ -49,9 +50,19 @@ function CategoryFeedPage({ category, gifId, onActiveFileChange, isActive, width
   // The notification's clip opens the page; after the next report the page follows the user.
   const activeIndex = onGifClip || reported === null ? gifIndex : reported;
 
+  // Whether this page's last load failed, and whether a retry is under way.
+  const [failed, setFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const load = useCallback(() => {
-    void dispatch(loadVideos(category.id, category.type));
+    void dispatch(loadVideos(category.id, category.type)).then((list) => {
+      setFailed(list === undefined);
+      setRetrying(false);
+    });
   }, [dispatch, category.id, category.type]);
+  const retry = useCallback(() => {
+    setRetrying(true);
+    load();
+  }, [load]);
 
   const onIndexChange = useCallback(
     (index: number) => {
@@ -72,16 +83,20 @@ function CategoryFeedPage({ category, gifId, onActiveFileChange, isActive, width
 
   return (
     <View style={[styles.page, { width }]} testID={`category-page-${category.id}`}>
-      <MediaList
-        files={files}
-        pending={pending}
-        loadVideos={load}
-        activeIndex={activeIndex}
-        onIndexChange={onIndexChange}
-        previewOnly={!isActive}
-        disabledMediaSwipe={!tapMediaCategory}
-        categoryName={category.name}
-      />
+      {failed && ownList === undefined ? (
+        <FeedLoadFailed onRetry={retry} isLoading={retrying} />
+      ) : (
+        <MediaList
+          files={files}
+          pending={pending}
+          loadVideos={load}
+          activeIndex={activeIndex}
+          onIndexChange={onIndexChange}
+          previewOnly={!isActive}
+          disabledMediaSwipe={!tapMediaCategory}
+          categoryName={category.name}
+        />
+      )}
     </View>
   );
 }

@@ -12,7 +12,13 @@ import { setTabBarVisible } from '../../features/app/appSlice';
 import { completeTapMediaCategoryTutorial, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
 import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
-import { selectCategories, selectCategoryFilesLoading } from '../../features/videos/videosSlice';
+import { loadCategories } from '../../features/videos/videosActions';
+import {
+  selectCategories,
+  selectCategoriesFailed,
+  selectCategoriesLoading,
+  selectCategoryFilesLoading,
+} from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
 import { CATEGORY_GALLERY, CLIPS, GIF } from '../../navigation/routes';
 import { applyLayerStyle } from '../../platform/directStyle';
@@ -20,6 +26,7 @@ import { isIOS } from '../../platform/os';
 import { screenMetrics } from '../../platform/screenMetrics';
 import type { MediaFile, VideoChildCategory } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import FeedLoadFailed from '../dashboard/FeedLoadFailed';
 import CategoryFeedPage from './CategoryFeedPage';
 
 const NOTIFICATION_CATEGORY_ID = '25';
@@ -47,6 +54,8 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   const type = galleryTypeOf(route.name, params);
   const gifId = readGifId(params?.gifId);
   const categories = useAppSelector(selectCategories)[type]?.child_categories ?? NO_CATEGORIES;
+  const categoriesLoading = useAppSelector(selectCategoriesLoading);
+  const categoriesFailed = useAppSelector(selectCategoriesFailed) && categories.length === 0;
   const tutorials = useAppSelector(selectCompletedTutorials);
   const tapMediaCategory = tutorials.tapMediaCategory;
   const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
@@ -136,6 +145,10 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
     [moveTrack, makeCurrent],
   );
 
+  const retryCategories = useCallback(() => {
+    void dispatch(loadCategories());
+  }, [dispatch]);
+
   const onActiveFileChange = useCallback((category: VideoChildCategory, file: MediaFile | undefined) => {
     setActiveFiles((map) => ({ ...map, [category.id]: file }));
   }, []);
@@ -145,29 +158,33 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   return (
     <View style={styles.container} testID={`screen-gallery-${type}`}>
       <StatusBar hidden />
-      <View style={styles.viewport} {...pager.panHandlers}>
-        <View
-          ref={(node) => {
-            track.current = node;
-          }}
-          style={[styles.track, { width: pageWidth * Math.max(1, categories.length) }]}
-        >
-          {categories.map((category, index) =>
-            rendered[index] ? (
-              <CategoryFeedPage
-                key={category.id}
-                category={category}
-                gifId={gifId}
-                onActiveFileChange={onActiveFileChange}
-                isActive={index === activeCategoryIndex && !previewOnly}
-                width={pageWidth}
-              />
-            ) : (
-              <View key={category.id} style={{ width: pageWidth }} />
-            ),
-          )}
+      {categoriesFailed ? (
+        <FeedLoadFailed onRetry={retryCategories} isLoading={categoriesLoading} />
+      ) : (
+        <View style={styles.viewport} {...pager.panHandlers}>
+          <View
+            ref={(node) => {
+              track.current = node;
+            }}
+            style={[styles.track, { width: pageWidth * Math.max(1, categories.length) }]}
+          >
+            {categories.map((category, index) =>
+              rendered[index] ? (
+                <CategoryFeedPage
+                  key={category.id}
+                  category={category}
+                  gifId={gifId}
+                  onActiveFileChange={onActiveFileChange}
+                  isActive={index === activeCategoryIndex && !previewOnly}
+                  width={pageWidth}
+                />
+              ) : (
+                <View key={category.id} style={{ width: pageWidth }} />
+              ),
+            )}
+          </View>
         </View>
-      </View>
+      )}
       <CategoryHeader
         categories={categories}
         activeIndex={activeCategoryIndex}
@@ -177,7 +194,12 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
         onItemPress={pressChip}
         style={[styles.header, { top }]}
       />
-      <MediaControls file={current ? activeFiles[current.id] : undefined} disabledMediaControlls={!tapMediaCategory} />
+      {!categoriesFailed && (
+        <MediaControls
+          file={current ? activeFiles[current.id] : undefined}
+          disabledMediaControlls={!tapMediaCategory}
+        />
+      )}
       {tutorialVisible && (
         <View style={styles.cover} testID="category-tutorial">
           <TutorialTooltip

@@ -1,5 +1,5 @@
 // The liked clips, newest like first.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BLACK } from '../../constants/colors';
@@ -7,9 +7,11 @@ import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import MediaList from '../../features/videos/ui/MediaList';
 import { useFeedSwipes } from '../../features/videos/ui/useFeedSwipes';
 import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
-import { selectLikedFiles, selectLikedLoading } from '../../features/videos/videosSlice';
+import { loadLikedVideos } from '../../features/videos/videosActions';
+import { selectLikedFailed, selectLikedFiles, selectLikedLoading } from '../../features/videos/videosSlice';
 import { LIKED } from '../../navigation/routes';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import FeedLoadFailed from '../dashboard/FeedLoadFailed';
 import LikedEmpty from './LikedEmpty';
 
 const OWN_ROUTES = [LIKED];
@@ -18,15 +20,22 @@ const OWN_ROUTES = [LIKED];
 export const keptIndex = (index: number, length: number): number => Math.max(0, Math.min(index, length - 1));
 
 export default function LikedScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
   const files = useAppSelector(selectLikedFiles);
   const pending = useAppSelector(selectLikedLoading);
+  const failed = useAppSelector(selectLikedFailed);
   const previewOnly = usePreviewOnly(OWN_ROUTES);
   const [storedIndex, setActiveIndex] = useState(0);
   const activeIndex = keptIndex(storedIndex, files.length);
 
   const onIndexChange = useFeedSwipes('liked', files, activeIndex, setActiveIndex);
 
-  if (files.length === 0) return <LikedEmpty />;
+  const retry = useCallback(() => {
+    void dispatch(loadLikedVideos());
+  }, [dispatch]);
+
+  // "No likes yet" only once the list came in: a list that could not be loaded says so.
+  if (files.length === 0) return failed ? <FeedLoadFailed onRetry={retry} isLoading={pending} /> : <LikedEmpty />;
   return (
     <View style={styles.container} testID="screen-liked">
       <MediaList

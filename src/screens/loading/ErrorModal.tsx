@@ -16,17 +16,37 @@ export interface ErrorModalProps {
   subtitle: string;
   buttonTitle: string;
   testID?: string;
+  /**
+   * Holds the keyboard, as over the loading page (the default). A panel in place of one page's
+   * content leaves the rest of the screen (the tab bar) reachable.
+   */
+  modal?: boolean;
 }
 
 const FROM_BOTTOM = { x: 0.5, y: 1 };
 const TO_TOP = { x: 0.5, y: 0 };
 
 /** The panel of a failure the user can retry: dimmed screen, card, icon, texts and one button. */
-function ErrorPanel({ onPress, isLoading, title, subtitle, buttonTitle, testID }: ErrorModalProps): React.JSX.Element {
+function ErrorPanel({
+  onPress,
+  isLoading,
+  title,
+  subtitle,
+  buttonTitle,
+  testID,
+  modal = true,
+}: ErrorModalProps): React.JSX.Element {
   // The page under the panel takes no key: its one way on is the button.
-  const id = useContainedFocus(true);
+  const id = useContainedFocus(modal);
   return (
-    <View style={styles.overlay} testID={testID} nativeID={id} role="dialog" aria-modal aria-labelledby={`${id}-title`}>
+    <View
+      style={styles.overlay}
+      testID={testID}
+      nativeID={id}
+      role={modal ? 'dialog' : 'alert'}
+      aria-modal={modal || undefined}
+      aria-labelledby={`${id}-title`}
+    >
       <View style={styles.card}>
         <LinearGradient colors={GRADIENT_CAMERA_BUTTON} start={FROM_BOTTOM} end={TO_TOP} style={styles.content}>
           <View style={styles.top}>

@@ -17,11 +17,13 @@ import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import MediaList from '../../features/videos/ui/MediaList';
 import { useFeedSwipes } from '../../features/videos/ui/useFeedSwipes';
 import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
-import { selectMostViewedFiles, selectPopularPending } from '../../features/videos/videosSlice';
+import { loadMostViewed } from '../../features/videos/videosActions';
+import { selectMostViewedFailed, selectMostViewedFiles, selectPopularPending } from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
 import { POPULAR } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
+import FeedLoadFailed from '../dashboard/FeedLoadFailed';
 
 const OWN_ROUTES = [POPULAR];
 
@@ -32,6 +34,7 @@ export default function PopularScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const files = useAppSelector(selectMostViewedFiles);
   const pending = useAppSelector(selectPopularPending);
+  const failed = useAppSelector(selectMostViewedFailed) && files.length === 0;
   const tutorials = useAppSelector(selectCompletedTutorials);
   const scrollDownShown = useAppSelector(selectNewVideosButtonShown);
   const previewOnly = usePreviewOnly(OWN_ROUTES);
@@ -56,22 +59,31 @@ export default function PopularScreen(): React.JSX.Element {
     dispatch(completeTapShareBtnTutorial());
     dispatch(requestRateUsAfterOnboarding());
   }, [dispatch]);
+  const retry = useCallback(() => {
+    void dispatch(loadMostViewed());
+  }, [dispatch]);
 
   return (
     <View style={styles.container} testID="screen-popular">
       <StatusBar hidden />
-      <MediaList
-        files={files}
-        pending={pending}
-        categoryName="top"
-        previewOnly={previewOnly}
-        onIndexChange={onIndexChange}
-        activeIndex={activeIndex}
-        isScrollDownButtonShow={scrollDownShown}
-        // The swipe hint takes every touch; the arrow keys and page keys must not page under it.
-        disabledMediaSwipe={!tutorials.swipeMediaList}
-      />
-      <MediaControls file={files[activeIndex]} disabledMediaControlls={!tutorials.swipeMediaList} />
+      {failed ? (
+        <FeedLoadFailed onRetry={retry} isLoading={pending} />
+      ) : (
+        <>
+          <MediaList
+            files={files}
+            pending={pending}
+            categoryName="top"
+            previewOnly={previewOnly}
+            onIndexChange={onIndexChange}
+            activeIndex={activeIndex}
+            isScrollDownButtonShow={scrollDownShown}
+            // The swipe hint takes every touch; the arrow keys and page keys must not page under it.
+            disabledMediaSwipe={!tutorials.swipeMediaList}
+          />
+          <MediaControls file={files[activeIndex]} disabledMediaControlls={!tutorials.swipeMediaList} />
+        </>
+      )}
       {!tutorials.swipeMediaList && (
         <View style={styles.layer} testID="swipe-tutorial">
           <Image source={ONE_TUTORIAL} style={StyleSheet.absoluteFill} resizeMode="stretch" />

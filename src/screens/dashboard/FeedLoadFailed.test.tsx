@@ -1,0 +1,194 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { installFakeQuickActions, uninstallFakeQuickActions } from '../../../test/fakes/quickActions';
+import { makeStore } from '../../../test/fakes/store';
+import { ApiClient } from '../../api/ApiClient';
+import { dialogHoldsKeyboard } from '../../components/overlays/containFocus';
+import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
+import {
+  loadCategories,
+  loadLikedVideos,
+  loadMostViewed,
+  shuffleVideos,
+  toggleLike,
+} from '../../features/videos/videosActions';
+import { CLIPS } from '../../navigation/routes';
+import type { MediaFile } from '../../records/clips';
+import type { AppStore } from '../../store/types';
+import CategoryFeedPage from '../categoryGallery/CategoryFeedPage';
+import CategoryGalleryScreen from '../categoryGallery/CategoryGalleryScreen';
+import LikedScreen from '../liked/LikedScreen';
+import PopularScreen from '../popular/PopularScreen';
+
+// The feed itself is not under test: it says how many clips it was given, and loads on mount.
+vi.mock('../../features/videos/ui/MediaList', () => ({
+  default: function Feed({ files = [], loadVideos }: { files?: MediaFile[]; loadVideos?: () => void }) {
+    // Once, on mount, as the feed does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    useEffect(() => loadVideos?.(), []);
+    return <Text testID="feed">{`${files.length} clips`}</Text>;
+  },
+}));
+vi.mock('../../features/videos/ui/controls/MediaControls', () => ({ default: () => null }));
+vi.mock('../../features/videos/ui/usePreviewOnly', () => ({ usePreviewOnly: () => false }));
+
+const allDone = Object.fromEntries(Object.keys(tutorialsInitialState.completed).map((k) => [k, true]));
+const Stack = createNativeStackNavigator();
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  ApiClient.setToken(null);
+  await backend.close();
+});
+beforeEach(() => installFakeQuickActions());
+afterEach(() => {
+  uninstallFakeQuickActions();
+  backend.reset();
+});
+
+const fresh = (): AppStore =>
+  makeStore({ tutorials: { completed: { ...tutorialsInitialState.completed, ...allDone } } });
+
+const retryButton = (): HTMLElement => screen.getByRole('button', { name: 'Retry' });
+
+const feedShows = async (): Promise<void> => {
+  await expect.poll(() => screen.queryByTestId('feed')?.textContent ?? '').toMatch(/^[1-9]\d* clips$/);
+  expect(screen.queryByText('Some problems...')).toBeNull();
+};
+
+interface Case {
+  name: string;
+  faults: Record<string, unknown>;
+  /** What the app has run before the page shows: the start-up's load of it. */
+  before: (store: AppStore) => Promise<unknown>;
+  page: React.ReactElement;
+  loaded: () => Promise<void>;
+}
+
+const cases: Case[] = [
+  {
+    name: 'the home feed',
+    faults: { failPaths: ['/api/video/most-viewed'] },
+    before: (store) => store.dispatch(loadMostViewed()),
+    page: <PopularScreen />,
+    loaded: feedShows,
+  },
+  {
+    name: 'the home feed, after a malformed answer',
+    faults: { apiBody: { results: 'not a list' } },
+    before: (store) => store.dispatch(loadMostViewed()),
+    page: <PopularScreen />,
+    loaded: feedShows,
+  },
+  {
+    name: 'the liked feed',
+    faults: { failPaths: ['/api/video/i-liked'] },
+    before: async (store) => {
+      const { token } = await loginDevice(backend, `device-feed-failed-${Date.now()}`);
+      ApiClient.setToken(token);
+      // A like on the backend, then a fresh launch whose load of the liked list fails.
+      expect(await store.dispatch(toggleLike({ id: 101 } as MediaFile))).toBe(true);
+      store.dispatch({ type: 'VIDEOS/TOGGLE_LIKE', payload: { file: { id: 101 } as MediaFile } });
+      return store.dispatch(loadLikedVideos());
+    },
+    page: <LikedScreen />,
+    loaded: feedShows,
+  },
+  {
+    name: 'the category list of a gallery',
+    faults: { failPaths: ['/api/video-categories/'] },
+    before: (store) => store.dispatch(loadCategories()),
+    page: (
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={CLIPS} component={CategoryGalleryScreen} initialParams={{ galleryType: 'videos' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    loaded: async () => {
+      await expect.poll(() => screen.queryByTestId('category-chip-0')).not.toBeNull();
+      await feedShows();
+    },
+  },
+  {
+    // A category no other case loads: the clips of a category are cached once loaded.
+    name: 'a category page',
+    faults: { failPaths: ['/api/video/'] },
+    before: async () => undefined,
+    page: (
+      <CategoryFeedPage
+        category={{ id: '12', name: 'Music', type: 'music' }}
+        gifId={0}
+        onActiveFileChange={() => undefined}
+        isActive
+        width={320}
+      />
+    ),
+    loaded: feedShows,
+  },
+];
+
+describe('a feed whose content could not be loaded', () => {
+  it.each(cases)('$name says so and loads again with Retry', async ({ faults, before, page, loaded }) => {
+    const store = fresh();
+    backend.setFaults(faults);
+    await before(store);
+    render(<Provider store={store}>{page}</Provider>);
+
+    await expect.poll(() => screen.queryByText('Some problems...')).not.toBeNull();
+    expect(screen.getByText('Please check your connection and try again')).toBeTruthy();
+    expect(screen.queryByText('No likes yet')).toBeNull();
+    // It stands in for one page: the tab bar and the chips stay reachable from the keyboard.
+    expect(dialogHoldsKeyboard()).toBe(false);
+
+    // Still down: the button spins, then the panel stays with its button ready again.
+    fireEvent.click(retryButton());
+    expect(retryButton().getAttribute('aria-busy')).toBe('true');
+    await expect.poll(() => retryButton().getAttribute('aria-busy')).not.toBe('true');
+    expect(screen.getByText('Some problems...')).toBeTruthy();
+
+    backend.clearFaults();
+    fireEvent.click(retryButton());
+    await loaded();
+  });
+
+  it('the liked feed keeps "No likes yet" when the list came in empty', async () => {
+    const { token } = await loginDevice(backend, `device-feed-empty-${Date.now()}`);
+    ApiClient.setToken(token);
+    const store = fresh();
+    await store.dispatch(loadLikedVideos());
+    render(
+      <Provider store={store}>
+        <LikedScreen />
+      </Provider>,
+    );
+    expect(screen.getByText('No likes yet')).toBeTruthy();
+    expect(screen.queryByText('Some problems...')).toBeNull();
+  });
+
+  it('the home feed keeps its panel when the app comes back and reshuffles the empty feed', async () => {
+    backend.setFaults({ failPaths: ['/api/video/most-viewed'] });
+    const store = makeStore({
+      tutorials: { completed: { ...tutorialsInitialState.completed, ...allDone } },
+      remoteConfig: { shuffleVideos: true },
+    });
+    await store.dispatch(loadMostViewed());
+    render(
+      <Provider store={store}>
+        <PopularScreen />
+      </Provider>,
+    );
+    act(() => store.dispatch(shuffleVideos()));
+    expect(screen.getByText('Some problems...')).toBeTruthy();
+  });
+});

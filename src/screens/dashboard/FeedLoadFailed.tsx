@@ -1,0 +1,42 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BLACK } from '../../constants/colors';
+import { translate } from '../../i18n';
+import ErrorModal from '../loading/ErrorModal';
+import { TABBAR_HEIGHT } from './TabBar';
+
+interface Props {
+  /** Loads the content again. */
+  onRetry: () => void;
+  /** A retry is under way: the button shows its spinner. */
+  isLoading: boolean;
+  testID?: string;
+}
+
+/**
+ * Stands in for a feed whose content could not be loaded. It covers that page only: the tab bar
+ * and the category chips stay usable, and the button stays clear of the tab bar.
+ */
+export default function FeedLoadFailed({ onRetry, isLoading, testID = 'feed-load-failed' }: Props): React.JSX.Element {
+  return (
+    <View style={styles.page}>
+      <View style={styles.area}>
+        <ErrorModal
+          modal={false}
+          testID={testID}
+          onPress={onRetry}
+          isLoading={isLoading}
+          title={translate('ERROR_MODAL.SOME_PROBLEMS')}
+          subtitle={translate('ERROR_MODAL.PLEASE_CHECK')}
+          buttonTitle={translate('ERROR_MODAL.RETRY')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLACK, paddingBottom: TABBAR_HEIGHT },
+  area: { flex: 1 },
+});
