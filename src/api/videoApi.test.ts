@@ -220,6 +220,9 @@ describe('bad answers', () => {
     ['a clip list that is a record', { results: [] }, () => videoApi.getMostViewed(1, 10)],
     ['one clip without an id', { src: 'x.mp4' }, () => videoApi.getVideoById(1)],
     ['a category list that is a text', 'categories', () => getVideoCategories()],
+    ['a clip list of which no element is a clip', [{ id: 1 }, null], () => videoApi.getMostViewed(1, 10)],
+    ['a liked list of which no element is a clip', [{ src: 'a.mp4' }], () => videoApi.getLiked()],
+    ['a category list of which no element is a category', [{ id: '1' }, 'videos'], () => getVideoCategories()],
     ['a render answer without src', { id: 'r1' }, () => videoApi.makeVideo(101, { [faceId]: [0] }, 'video')],
     ['a catalogue that is null', null, () => getAttributes()],
   ])('rejects %s with a format error', async (_name, body, call) => {
@@ -230,6 +233,7 @@ describe('bad answers', () => {
   it.each<[string, unknown]>([
     ['an empty answer', null],
     ['a record', { results: [] }],
+    ['a list of which no element is a clip', [{ id: 1 }, 'clip']],
   ])('does not keep %s for the category cache: the next load asks again', async (_name, body) => {
     backend.setFaults({ apiBody: body });
     await expect(videoApi.getVideos({ categoryId: 11 })).rejects.toBeInstanceOf(BackendFormatError);

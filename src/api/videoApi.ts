@@ -1,5 +1,7 @@
 // The clip endpoints of the content backend.
 import {
+  isClipFeed,
+  parseClipFeed,
   parseLandmarksData,
   parseMakeVideoAnswer,
   parseMediaFileList,
@@ -37,13 +39,14 @@ export async function getVideos({ categoryId, page, limit, orderBy, orderType }:
     query: { categoryId, page, limit, orderBy, orderType },
     cache: true,
     cacheDuration: VIDEOS_CACHE_DURATION,
-    cacheIf: Array.isArray,
+    // A list the feed reads as a failure is not kept, so Retry asks the backend again.
+    cacheIf: isClipFeed,
   });
-  return parseMediaFileList(answer);
+  return parseClipFeed(answer);
 }
 
 export async function getMostViewed(page?: number, limit?: number): Promise<MediaFile[]> {
-  return parseMediaFileList(await get('/video/most-viewed', { page, limit }));
+  return parseClipFeed(await get('/video/most-viewed', { page, limit }));
 }
 
 export async function getMostSaved(page?: number, limit?: number): Promise<MediaFile[]> {
@@ -73,7 +76,7 @@ export async function like(videoId: Identifier): Promise<void> {
 }
 
 export async function getLiked(): Promise<MediaFile[]> {
-  return parseMediaFileList(await get('/video/i-liked'));
+  return parseClipFeed(await get('/video/i-liked'));
 }
 
 export async function search(q: string): Promise<MediaFile[]> {

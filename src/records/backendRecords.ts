@@ -51,3 +51,13 @@ export function parseEach<T>(list: readonly unknown[], parse: (item: unknown) =>
   }
   return out;
 }
+
+/**
+ * The elements that `parse` accepts, for a list that must keep one when it has any: a list whose
+ * every element is bad is a format error, so the caller reads it as a failed load, not an empty one.
+ */
+export function parseSome<T>(list: readonly unknown[], parse: (item: unknown) => T | undefined, what: string): T[] {
+  const out = parseEach(list, parse);
+  if (out.length === 0 && list.length > 0) throw new BackendFormatError(`${what} holds no valid element`);
+  return out;
+}

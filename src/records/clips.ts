@@ -5,6 +5,7 @@ import {
   BackendFormatError,
   expectList,
   parseEach,
+  parseSome,
   readIdentifier,
   readNumber,
   readRequiredNumber,
@@ -194,6 +195,15 @@ export function parseMediaFileList(value: unknown): MediaFile[] {
   return parseEach(expectList(value, 'the clip list'), parseMediaFile);
 }
 
+/** A feed's clips: as `parseMediaFileList`, but a list of which no element is a clip record is a format error. */
+export function parseClipFeed(value: unknown): MediaFile[] {
+  return parseSome(expectList(value, 'the clip list'), parseMediaFile, 'the clip list');
+}
+
+/** Whether an answer reads as a feed's clips, to keep in a cache: a list, empty or with a clip record. */
+export const isClipFeed = (value: unknown): boolean =>
+  Array.isArray(value) && (value.length === 0 || value.some((item) => parseMediaFile(item) !== undefined));
+
 function parseChildCategory(value: unknown): VideoChildCategory | undefined {
   if (!isRecord(value)) return undefined;
   const id = readIdentifier(value.id);
@@ -209,8 +219,9 @@ function parseCategory(value: unknown): VideoCategory | undefined {
   return { type, child_categories: listOf(value.child_categories, parseChildCategory) };
 }
 
+/** The category list; a list of which no element is a category record is a format error. */
 export function parseVideoCategories(value: unknown): VideoCategory[] {
-  return parseEach(expectList(value, 'the category list'), parseCategory);
+  return parseSome(expectList(value, 'the category list'), parseCategory, 'the category list');
 }
 
 function parsePose(value: unknown): CharacterPose | undefined {

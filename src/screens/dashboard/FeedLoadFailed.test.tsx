@@ -192,3 +192,119 @@ describe('a feed whose content could not be loaded', () => {
     expect(screen.getByText('Some problems...')).toBeTruthy();
   });
 });
+
+// Elements no parser keeps: no id, no src, not a record.
+const ALL_MALFORMED = [{ name: 'no id' }, { id: 7 }, 'clip', null];
+
+const galleryOf = (type: string): React.ReactElement => (
+  <NavigationContainer>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={CLIPS} component={CategoryGalleryScreen} initialParams={{ galleryType: type }} />
+    </Stack.Navigator>
+  </NavigationContainer>
+);
+
+// Each category page loads a category of its own: a category's clips are cached once loaded.
+const pageOf = (id: string): React.ReactElement => (
+  <CategoryFeedPage
+    category={{ id, name: 'Music', type: `music-${id}` }}
+    gifId={0}
+    onActiveFileChange={() => undefined}
+    isActive
+    width={320}
+  />
+);
+
+interface AnswerCase {
+  name: string;
+  items: string;
+  answer: unknown[];
+  /** Set-up on the healthy backend, before the answer is swapped. */
+  setUp?: () => Promise<void>;
+  before: (store: AppStore) => Promise<unknown>;
+  page: React.ReactElement;
+  /** Whether the page shows what an answer that truly had no items shows. */
+  empty: () => boolean;
+  /** What the page shows once a good answer came in after Retry. */
+  loaded: () => Promise<void>;
+}
+
+const noClips = (): boolean => screen.queryByTestId('feed')?.textContent === '0 clips';
+
+const answerCases: AnswerCase[] = [
+  ...[
+    { items: 'only malformed items', answer: ALL_MALFORMED, id: '13' },
+    { items: 'no items', answer: [], id: '14' },
+  ].flatMap(({ items, answer, id }) => [
+    {
+      name: 'the home feed',
+      items,
+      answer,
+      before: (store: AppStore) => store.dispatch(loadMostViewed()),
+      page: <PopularScreen />,
+      empty: noClips,
+      loaded: feedShows,
+    },
+    {
+      name: 'the liked feed',
+      items,
+      answer,
+      setUp: async () => {
+        const { token } = await loginDevice(backend, `device-feed-answer-${Date.now()}`);
+        ApiClient.setToken(token);
+        expect(await fresh().dispatch(toggleLike({ id: 101 } as MediaFile))).toBe(true);
+      },
+      before: (store: AppStore) => store.dispatch(loadLikedVideos()),
+      page: <LikedScreen />,
+      empty: () => screen.queryByText('No likes yet') !== null,
+      loaded: feedShows,
+    },
+    {
+      name: 'the category list of a gallery',
+      items,
+      answer,
+      before: (store: AppStore) => store.dispatch(loadCategories()),
+      page: galleryOf('videos'),
+      empty: () =>
+        screen.queryByTestId('screen-gallery-videos') !== null && screen.queryByTestId('category-chip-0') === null,
+      loaded: async () => {
+        await expect.poll(() => screen.queryByTestId('category-chip-0')).not.toBeNull();
+        await feedShows();
+      },
+    },
+    {
+      name: 'a category page',
+      items,
+      answer,
+      before: async () => undefined,
+      page: pageOf(id),
+      empty: noClips,
+      loaded: feedShows,
+    },
+  ]),
+];
+
+describe('a feed answer that is a list', () => {
+  it.each(answerCases)(
+    '$name, answered with $items, is a failed load only when items came and none was kept',
+    async ({ answer, setUp, before, page, empty, loaded }) => {
+      await setUp?.();
+      const store = fresh();
+      backend.setFaults({ apiBody: answer });
+      await before(store);
+      render(<Provider store={store}>{page}</Provider>);
+
+      if (answer.length === 0) {
+        await expect.poll(empty).toBe(true);
+        expect(screen.queryByText('Some problems...')).toBeNull();
+        return;
+      }
+      await expect.poll(() => screen.queryByText('Some problems...')).not.toBeNull();
+      expect(screen.queryByText('No likes yet')).toBeNull();
+      // Retry asks the backend again rather than reading the bad answer back.
+      backend.clearFaults();
+      fireEvent.click(retryButton());
+      await loaded();
+    },
+  );
+});
