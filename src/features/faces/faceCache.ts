@@ -1,6 +1,6 @@
 // The local copies of the pieces of backend faces, in the "user-faces" folder of the documents.
 import { digestString } from '../../api/ApiClient';
-import { fileSystem, joinPath } from '../../platform/fileSystem';
+import { fileSystem, joinPath, normalisePath } from '../../platform/fileSystem';
 import type { Identifier } from '../../records/backendRecords';
 import type { ClientFace, ImageRef } from '../../records/faces';
 import { downloadResult } from '../share/downloadResult';
@@ -71,4 +71,25 @@ export async function cacheUserFace(face: ClientFace): Promise<ClientFace> {
   } catch {
     return face;
   }
+}
+
+/** The device file that a piece URI names inside the app's documents; null for a URL or an asset. */
+function documentFile(uri: string | undefined): string | null {
+  if (!uri) return null;
+  const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
+  return path.startsWith(`${fileSystem.documentDirectory}/`) ? normalisePath(path) : null;
+}
+
+const pieceFiles = (face: ClientFace): string[] =>
+  [face.source, face.restPiece, face.mouthPiece].flatMap((piece) => documentFile(piece?.uri) ?? []);
+
+/**
+ * Deletes the device files of a deleted face's pieces, which would otherwise stay on the device
+ * and hold their display copies in memory; a file that a face of `kept` still shows stays.
+ * Never rejects.
+ */
+export async function removeFacePictures(face: ClientFace, kept: readonly ClientFace[]): Promise<void> {
+  const inUse = new Set(kept.flatMap(pieceFiles));
+  const gone = [...new Set(pieceFiles(face))].filter((path) => !inUse.has(path));
+  await Promise.all(gone.map((path) => fileSystem.unlink(path).catch(() => undefined)));
 }

@@ -380,6 +380,30 @@ describe('deleteFace', () => {
     await vi.waitFor(async () => expect(await getUserMasks()).toEqual([]));
   });
 
+  it("removes the deleted face's pictures from the device, but none another face still shows", async () => {
+    await platform.fs.mkdir('/documents/image-tools');
+    const own = {
+      source: '/documents/image-tools/y-source.png',
+      restPiece: 'file:///documents/image-tools/y-rest.png',
+      mouthPiece: '/documents/image-tools/y-mouth.png',
+    };
+    for (const path of Object.values(own)) await platform.fs.writeBlob(path.replace('file://', ''), png(9));
+    const y = localFace('Y', {
+      source: { uri: own.source },
+      restPiece: { uri: own.restPiece },
+      mouthPiece: { uri: own.mouthPiece },
+    });
+    // X shows Y's mouth piece and the shared cut pictures of the fixture.
+    const x = localFace('X', { mouthPiece: { uri: own.mouthPiece } });
+    const store = makeStore({ faces: { list: [x, y], selected: [y] } });
+    store.dispatch(deleteFace('Y'));
+    alerts.press('Delete');
+    await vi.waitFor(async () => expect(await platform.fs.exists('/documents/image-tools/y-source.png')).toBe(false));
+    expect(await platform.fs.exists('/documents/image-tools/y-rest.png')).toBe(false);
+    expect(await platform.fs.exists('/documents/image-tools/y-mouth.png')).toBe(true);
+    for (const name of ['source', 'rest']) expect(await platform.fs.exists(`/documents/cut/${name}.png`)).toBe(true);
+  });
+
   it('refuses to delete the last face', () => {
     const store = makeStore({ faces: { list: [f('X')], selected: [] } });
     store.dispatch(deleteFace('X'));

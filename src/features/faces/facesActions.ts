@@ -8,7 +8,7 @@ import type { Identifier } from '../../records/backendRecords';
 import { apiFaceToClientFace, sameFaceId, type ClientFace } from '../../records/faces';
 import type { AppThunk } from '../../store/types';
 import { removeAccessoriesForFace, updateAccessoriesFaceId } from '../accessories/accessoriesActions';
-import { cacheUserFace } from './faceCache';
+import { cacheUserFace, removeFacePictures } from './faceCache';
 import {
   addFace,
   addFaceList,
@@ -29,8 +29,9 @@ export { setNewSessionToOldSession } from './masksSlice';
 /** A new local face id: the digest of the time and a random number. */
 export const getRandomUUID = (): string => digestString(String(Date.now() + Math.random()));
 
-// Local ids whose upload is under way, so a retry never sends the same face twice at once.
-const uploading = new Set<string>();
+// Uploads under way, by local id, so a retry never sends the same face twice at once; each
+// settles once its upload is over (it reads the face's pictures until then).
+const uploading = new Map<string, Promise<unknown>>();
 
 // Ids deleted in this launch, in order: a list answer sent before a delete landed may still have them.
 const deleted: Identifier[] = [];
@@ -49,9 +50,13 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
     const face = getState().faces.list.find((f) => sameFaceId(f.id, localId));
     const key = String(localId);
     if (!face || uploading.has(key)) return localId;
-    uploading.add(key);
+    const upload = uploadUserMask(face);
+    uploading.set(
+      key,
+      upload.catch(() => undefined),
+    );
     try {
-      const { id } = await uploadUserMask(face);
+      const { id } = await upload;
       const current = getState().faces.list.find((f) => sameFaceId(f.id, localId));
       if (!current) {
         // Deleted while the upload ran: the backend's copy goes too, or the next start lists it again.
@@ -191,7 +196,15 @@ export function deleteFace(id: Identifier, callback?: () => void): AppThunk<void
           // The face is gone on the device whatever the backend answers.
           deleted.push(current);
           deleteUserMask(current).catch(() => undefined);
+          const face = getState().faces.list.find((f) => sameFaceId(f.id, current));
           dispatch(deleteFaceAction(current));
+          if (face) {
+            // Not while an upload of the face may still be reading them.
+            void Promise.resolve(uploading.get(String(current))).then(() => {
+              const { list, selected } = getState().faces;
+              return removeFacePictures(face, [...list, ...selected.filter((f): f is ClientFace => f !== null)]);
+            });
+          }
           dispatch(removeAccessoriesForFace(current));
           AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, 'delete_face_yes');
           callback?.();

@@ -94,6 +94,22 @@ describe('the choose-face sheet of a clip with several characters, before the dr
   });
 });
 
+describe('the area above the sheet', () => {
+  it.each([
+    ['the still of a clip with several characters', 'https://cdn.test/preview.jpg'],
+    ['the bare area of a clip without a still', ''],
+  ])('closes on a quick click on %s', (_name, uri) => {
+    const store = openSheet(uri, 'size', true);
+    const area = screen.getByLabelText('Close');
+    // A mouse click or a short tap: down and up within a few milliseconds.
+    act(() => {
+      fireEvent.mouseDown(area, { button: 0 });
+      fireEvent.mouseUp(area, { button: 0 });
+    });
+    expect(store.getState().modals.isChooseFaceModalVisible).toBe(false);
+  });
+});
+
 describe('the character boxes', () => {
   it('are not drawn at the scale of the clip before when the new preview picture cannot be measured', () => {
     const store = openSheet('https://cdn.test/a.jpg', (uri) => (uri.endsWith('a.jpg') ? 'size' : 'failure'), true);

@@ -190,6 +190,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
         <Pressable
           style={[styles.previewArea, isAndroid() && { paddingTop: statusBarHeight() }]}
           onPressIn={closeUnlessDisabled}
+          // The press starts at once: the kit's delay would drop a click released within it.
+          delayPressIn={0}
           accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
         >
           <View
@@ -243,6 +245,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
         <Pressable
           style={styles.transparentArea}
           onPressIn={closeUnlessDisabled}
+          delayPressIn={0}
           accessibilityRole="button"
           accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
         />
