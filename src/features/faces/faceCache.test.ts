@@ -4,7 +4,14 @@ import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fa
 import { digestString } from '../../api/ApiClient';
 import { fileSystem } from '../../platform/fileSystem';
 import type { ClientFace } from '../../records/faces';
-import { cacheUserFace, PIECE_STALL_MS, pieceExtension, piecePath, userFacesFolder } from './faceCache';
+import {
+  cacheUserFace,
+  PIECE_STALL_MS,
+  pieceExtension,
+  piecePath,
+  removeFacePictures,
+  userFacesFolder,
+} from './faceCache';
 
 beforeEach(() => {
   installMemoryPlatform();
@@ -91,5 +98,31 @@ describe('caching the pieces of a backend face', () => {
       '12_mouth.png',
       '12_source.png',
     ]);
+  });
+});
+
+describe('removing the pictures of a deleted face', () => {
+  const faceWith = (uris: string[]): ClientFace =>
+    ({
+      id: 'gone',
+      source: { uri: uris[0] },
+      restPiece: { uri: uris[1] },
+      mouthPiece: { uri: uris[2] },
+    }) as unknown as ClientFace;
+
+  it('deletes its files in the documents, and nothing a stored odd path names outside them', async () => {
+    const ownFile = `${fileSystem.documentDirectory}/image-tools/own.png`;
+    await fileSystem.mkdir(`${fileSystem.documentDirectory}/image-tools`);
+    await fileSystem.writeFile(ownFile, 'x');
+    await fileSystem.mkdir('/outside');
+    await fileSystem.writeFile('/outside/keep.png', 'x');
+    const face = faceWith([
+      `file://${ownFile}`,
+      `${fileSystem.documentDirectory}/../outside/keep.png`,
+      'https://cdn.test/a.png',
+    ]);
+    await expect(removeFacePictures(face, [])).resolves.toBeUndefined();
+    expect(await fileSystem.exists(ownFile)).toBe(false);
+    expect(await fileSystem.exists('/outside/keep.png')).toBe(true);
   });
 });

@@ -76,8 +76,13 @@ export async function cacheUserFace(face: ClientFace): Promise<ClientFace> {
 /** The device file that a piece URI names inside the app's documents; null for a URL or an asset. */
 function documentFile(uri: string | undefined): string | null {
   if (!uri) return null;
-  const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
-  return path.startsWith(`${fileSystem.documentDirectory}/`) ? normalisePath(path) : null;
+  try {
+    const path = normalisePath(uri.startsWith('file://') ? uri.slice('file://'.length) : uri);
+    return path.startsWith(`${fileSystem.documentDirectory}/`) ? path : null;
+  } catch {
+    // A path with "." or ".." segments names no file of ours.
+    return null;
+  }
 }
 
 const pieceFiles = (face: ClientFace): string[] =>
