@@ -5,6 +5,7 @@ import {
   type NotificationPermissionStatus,
   type NotificationsPlatform,
   type OpenedNotification,
+  type PermissionSettingsOutcome,
 } from '../../src/platform/notifications';
 
 /** The notifications platform under the test's control: it records what the app asks of it. */
@@ -19,6 +20,8 @@ export interface FakeNotifications extends NotificationsPlatform {
   permissionError: Error | undefined;
   permissionRequests: number;
   settingsOpened: number;
+  /** What the next `openPermissionSettings` resolves. */
+  settingsOutcome: PermissionSettingsOutcome;
   /** Reports a notification as the platform would (a tap, or a push arriving). */
   report(notification: OpenedNotification): void;
 }
@@ -35,6 +38,7 @@ export function installFakeNotifications(): FakeNotifications {
     permissionError: undefined,
     permissionRequests: 0,
     settingsOpened: 0,
+    settingsOutcome: 'opened',
     report(notification) {
       callback?.(notification);
     },
@@ -72,6 +76,7 @@ export function installFakeNotifications(): FakeNotifications {
     },
     async openPermissionSettings() {
       fake.settingsOpened++;
+      return fake.settingsOutcome;
     },
   };
   setNotificationsBackend(fake);

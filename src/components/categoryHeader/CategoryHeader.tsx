@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SILVER, WHITE } from '../../constants/colors';
+import TabList from '../TabList';
 import CategoryHeaderChip from './CategoryHeaderChip';
 import CategoryHeaderItem, { type CategoryItemProps } from './CategoryHeaderItem';
 
@@ -82,6 +83,19 @@ function CategoryHeader<T extends CategoryHeaderEntry>(props: CategoryHeaderProp
     ],
   );
 
+  const strip = (
+    <FlatList
+      ref={list}
+      horizontal
+      data={categories as T[]}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={draw}
+      extraData={own.index}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ minWidth: stripWidth }}
+      onContentSizeChange={(w) => setContentWidth(w)}
+    />
+  );
   return (
     <View
       style={[styles.row, style]}
@@ -89,23 +103,15 @@ function CategoryHeader<T extends CategoryHeaderEntry>(props: CategoryHeaderProp
       testID="category-header"
     >
       {stickyFirstItem !== undefined && renderItem?.(stickyFirstItem, undefined)}
-      <FlatList
-        ref={list}
-        horizontal
-        data={categories as T[]}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={draw}
-        extraData={own.index}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ minWidth: stripWidth }}
-        onContentSizeChange={(w) => setContentWidth(w)}
-      />
+      {/* The built-in items are tabs; drawn items bring their own roles. */}
+      {renderItem ? strip : <TabList style={styles.tabs}>{strip}</TabList>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row' },
+  tabs: { flex: 1 },
 });
 
 export default memo(CategoryHeader) as typeof CategoryHeader;

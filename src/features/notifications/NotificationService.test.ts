@@ -6,6 +6,11 @@ import {
   uninstallFakeNotifications,
   type FakeNotifications,
 } from '../../../test/fakes/notifications';
+import {
+  createWebNotifications,
+  setNotificationsBackend,
+  type BrowserNotificationApi,
+} from '../../platform/notifications';
 import { getModuleHash, NotificationService, resetNotificationServiceForTests } from './NotificationService';
 
 const originalOS = Platform.OS;
@@ -105,6 +110,23 @@ describe('weekday reminders', () => {
     expect(byId.by_friday?.date).toEqual(new Date(2026, 5, 19, 10, 30));
     expect(byId.by_friday?.title).toBe('It is Friday time 🔥');
     expect(byId.by_monday?.repeatType).toBe('week');
+  });
+});
+
+describe('in the browser', () => {
+  it('schedules every kind of reminder right after a press without bringing up the permission prompt', async () => {
+    const prompts = vi.fn(async () => 'granted');
+    const Api = { permission: 'default', requestPermission: prompts } as unknown as BrowserNotificationApi;
+    // The browser still counts an earlier press (the loading page's Retry, a share) as acting.
+    setNotificationsBackend(createWebNotifications({ api: () => Api, hasUserActivation: () => true }));
+    NotificationService.scheduleDailyNotification('19:30');
+    NotificationService.scheduleByDayNotification('10:00');
+    NotificationService.scheduleShareNotification();
+    NotificationService.scheduleFirstIneffectiveSessionNotification();
+    NotificationService.scheduleCheckNewVideoNotification({ fireDate: Date.now() + 60_000, picture: 'pic1' }, '', 0);
+    await expect(NotificationService.requestPermissions()).resolves.toBe(true);
+    expect(prompts).not.toHaveBeenCalled();
+    NotificationService.clearNotifications();
   });
 });
 

@@ -264,6 +264,7 @@ export const ar: TranslationTable = {
     },
   },
   SCROLL_DOWN_BUTTON: '{{num}} new videos added. Swipe down to see',
+  NOTIFICATIONS_BLOCKED: 'الإشعارات محظورة لهذا الموقع. يمكنك السماح بها مجددًا من إعدادات الموقع في متصفحك.',
   QUICK_ACTIONS: {
     SETTINGS: 'Settings ⚙️',
     LIKED_VIDEOS: 'Liked videos 🎥',

@@ -267,6 +267,8 @@ export const en: TranslationTable = {
   },
   TITLE: 'Zorvi',
   SCROLL_DOWN_BUTTON: '{{num}} new videos added. Swipe down to see',
+  NOTIFICATIONS_BLOCKED:
+    'Notifications are blocked for this site. You can allow them again in your browser’s site settings.',
   QUICK_ACTIONS: {
     SETTINGS: 'Settings ⚙️',
     LIKED_VIDEOS: 'Liked videos 🎥',

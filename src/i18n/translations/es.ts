@@ -266,6 +266,8 @@ export const es: TranslationTable = {
     },
   },
   SCROLL_DOWN_BUTTON: '{{num}} new videos added. Swipe down to see',
+  NOTIFICATIONS_BLOCKED:
+    'Las notificaciones están bloqueadas para este sitio. Puedes volver a permitirlas en la configuración del sitio de tu navegador.',
   QUICK_ACTIONS: {
     SETTINGS: 'Settings ⚙️',
     LIKED_VIDEOS: 'Liked videos 🎥',

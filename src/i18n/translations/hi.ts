@@ -264,6 +264,7 @@ export const hi: TranslationTable = {
     },
   },
   SCROLL_DOWN_BUTTON: '{{num}} new videos added. Swipe down to see',
+  NOTIFICATIONS_BLOCKED: 'इस साइट के लिए सूचनाएँ ब्लॉक हैं। आप अपने ब्राउज़र की साइट सेटिंग में इन्हें फिर से अनुमति दे सकते हैं।',
   QUICK_ACTIONS: {
     SETTINGS: 'Settings ⚙️',
     LIKED_VIDEOS: 'Liked videos 🎥',

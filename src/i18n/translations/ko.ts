@@ -265,6 +265,7 @@ export const ko: TranslationTable = {
     },
   },
   SCROLL_DOWN_BUTTON: '{{num}} new videos added. Swipe down to see',
+  NOTIFICATIONS_BLOCKED: '이 사이트에서 알림이 차단되어 있습니다. 브라우저의 사이트 설정에서 다시 허용할 수 있습니다.',
   QUICK_ACTIONS: {
     SETTINGS: 'Settings ⚙️',
     LIKED_VIDEOS: 'Liked videos 🎥',

@@ -267,6 +267,8 @@ export const pt: TranslationTable = {
     },
   },
   SCROLL_DOWN_BUTTON: '{{num}} new videos added. Swipe down to see',
+  NOTIFICATIONS_BLOCKED:
+    'As notificações estão bloqueadas para este site. Você pode permiti-las de novo nas configurações do site do navegador.',
   QUICK_ACTIONS: {
     SETTINGS: 'Settings ⚙️',
     LIKED_VIDEOS: 'Liked videos 🎥',

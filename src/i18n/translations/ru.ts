@@ -265,6 +265,8 @@ export const ru: TranslationTable = {
     },
   },
   SCROLL_DOWN_BUTTON: '{{num}} new videos added. Swipe down to see',
+  NOTIFICATIONS_BLOCKED:
+    'Уведомления заблокированы для этого сайта. Их можно снова разрешить в настройках сайта в браузере.',
   QUICK_ACTIONS: {
     SETTINGS: 'Settings ⚙️',
     LIKED_VIDEOS: 'Liked videos 🎥',

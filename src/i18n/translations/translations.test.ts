@@ -185,6 +185,7 @@ const CATALOGUE: Record<string, string[]> = {
   ],
   TITLE: [],
   SCROLL_DOWN_BUTTON: [],
+  NOTIFICATIONS_BLOCKED: [],
   QUICK_ACTIONS: ['SETTINGS', 'LIKED_VIDEOS', 'ADD_NEW_MASK'],
   SUPPORT: [
     'TITLE',
@@ -336,7 +337,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(241);
+    expect(CATALOGUE_KEYS).toHaveLength(242);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

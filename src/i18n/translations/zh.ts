@@ -264,6 +264,7 @@ export const zh: TranslationTable = {
     },
   },
   SCROLL_DOWN_BUTTON: '{{num}} new videos added. Swipe down to see',
+  NOTIFICATIONS_BLOCKED: '此网站的通知已被阻止。你可以在浏览器的网站设置中重新允许通知。',
   QUICK_ACTIONS: {
     SETTINGS: 'Settings ⚙️',
     LIKED_VIDEOS: 'Liked videos 🎥',

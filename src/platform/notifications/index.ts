@@ -7,9 +7,10 @@ export type {
   NotificationPermissionStatus,
   NotificationsPlatform,
   OpenedNotification,
+  PermissionSettingsOutcome,
   RepeatType,
 } from './types';
-export { createWebNotifications } from './webNotifications';
+export { createWebNotifications, type BrowserNotificationApi } from './webNotifications';
 
 let backend: NotificationsPlatform | undefined;
 const current = (): NotificationsPlatform => (backend ??= createWebNotifications());

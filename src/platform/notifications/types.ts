@@ -49,8 +49,21 @@ export interface NotificationsPlatform {
   /** iOS: tells the platform that handling a notification has finished. */
   finish(notification: OpenedNotification): void;
   checkPermission(): Promise<NotificationPermissionStatus>;
-  /** Asks the user for permission; resolves the state that results. */
+  /**
+   * Asks for permission where the platform lets the app ask by itself; resolves the state that
+   * results. The browser only answers: its prompt comes from `openPermissionSettings`.
+   */
   requestPermission(): Promise<NotificationPermissionStatus>;
-  /** Where the user turns notifications on: the app's page of the system settings on a phone. */
-  openPermissionSettings(): Promise<void>;
+  /**
+   * Where the user turns notifications on: the app's page of the system settings on a phone, the
+   * browser's permission prompt on the web. Called only from the user's press meant for it.
+   */
+  openPermissionSettings(): Promise<PermissionSettingsOutcome>;
 }
+
+/**
+ * What `openPermissionSettings` could do: 'opened' the settings or the prompt; 'blocked' when the
+ * user refused before and only the browser's own site settings can lift that; 'unavailable' when
+ * the platform has no notifications at all.
+ */
+export type PermissionSettingsOutcome = 'opened' | 'blocked' | 'unavailable';

@@ -145,14 +145,37 @@ describe('web notifications', () => {
     await expect(platform.checkPermission()).resolves.toBe(status);
   });
 
-  it('asks the browser only while it has not been answered; no API means denied', async () => {
+  it('prompts from the permission settings only while it has not been answered; no API means none', async () => {
     const { Api, platform } = setUp('default');
-    await expect(platform.requestPermission()).resolves.toBe('granted');
-    await expect(platform.requestPermission()).resolves.toBe('granted');
+    await expect(platform.openPermissionSettings()).resolves.toBe('opened');
+    await expect(platform.openPermissionSettings()).resolves.toBe('opened');
     expect(Api.requestPermission).toHaveBeenCalledTimes(1);
+    await expect(platform.requestPermission()).resolves.toBe('granted');
     const none = createWebNotifications({ api: () => undefined });
     await expect(none.requestPermission()).resolves.toBe('denied');
     await expect(none.checkPermission()).resolves.toBe('undetermined');
+    await expect(none.openPermissionSettings()).resolves.toBe('unavailable');
+  });
+
+  it.each([
+    ['default', 'opened', 1],
+    ['granted', 'opened', 0],
+    ['denied', 'blocked', 0],
+  ] as const)(
+    'with the permission %s the settings press answers %s and prompts %i times',
+    async (permission, outcome, prompts) => {
+      const { Api } = fakeApi(permission);
+      const platform = createWebNotifications({ api: () => Api, hasUserActivation: () => true });
+      await expect(platform.openPermissionSettings()).resolves.toBe(outcome);
+      expect(Api.requestPermission).toHaveBeenCalledTimes(prompts);
+    },
+  );
+
+  it('never prompts to schedule: a permission ask only reads the answer, even while the user acts', async () => {
+    const { Api } = fakeApi('default');
+    const platform = createWebNotifications({ api: () => Api, hasUserActivation: () => true });
+    await expect(platform.requestPermission()).resolves.toBe('undetermined');
+    expect(Api.requestPermission).not.toHaveBeenCalled();
   });
 
   it('reads the permission once for asks made together, and again for a later ask', async () => {
@@ -174,7 +197,7 @@ describe('web notifications', () => {
     expect(reads).toBe(2);
   });
 
-  it('shows one prompt for asks made together while the user acts, and all get its answer', async () => {
+  it('shows one prompt for a double press of the settings while the user acts, and both get through', async () => {
     const { Api } = fakeApi('default');
     // The browser's answer comes once the user has pressed; until then the permission stays "default".
     let answer: (value: string) => void = () => undefined;
@@ -188,20 +211,22 @@ describe('web notifications', () => {
         }),
     );
     const platform = createWebNotifications({ api: () => Api, hasUserActivation: () => true });
-    const asks = Promise.all([platform.requestPermission(), platform.requestPermission()]);
+    const asks = Promise.all([platform.openPermissionSettings(), platform.openPermissionSettings()]);
     answer('granted');
-    await expect(asks).resolves.toEqual(['granted', 'granted']);
+    await expect(asks).resolves.toEqual(['opened', 'opened']);
     expect(Api.requestPermission).toHaveBeenCalledTimes(1);
+    await expect(platform.checkPermission()).resolves.toBe('granted');
   });
 
-  it('asks only while the user acts on the page; without that it answers undetermined and asks nothing', async () => {
+  it('prompts only while the user acts on the page; without that it asks nothing', async () => {
     const { Api } = fakeApi('default');
     let active = false;
     const platform = createWebNotifications({ api: () => Api, hasUserActivation: () => active });
-    await expect(platform.requestPermission()).resolves.toBe('undetermined');
+    await platform.openPermissionSettings();
     expect(Api.requestPermission).not.toHaveBeenCalled();
     active = true;
-    await expect(platform.requestPermission()).resolves.toBe('granted');
+    await platform.openPermissionSettings();
     expect(Api.requestPermission).toHaveBeenCalledTimes(1);
+    await expect(platform.requestPermission()).resolves.toBe('granted');
   });
 });

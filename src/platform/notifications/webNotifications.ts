@@ -134,27 +134,35 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
     arm();
   }
 
-  async function askBrowser(): Promise<NotificationPermissionStatus> {
+  function readPermission(): NotificationPermissionStatus {
     const Api = api();
-    if (!Api) return 'denied';
-    const permission = Api.permission;
-    if (permission !== 'default') return toPermissionStatus(permission);
-    // A browser shows no prompt that the user did not ask for (a reminder scheduled at start-up),
-    // and some count such asks against the page: the question waits for a press, as the
-    // notifications popup's button.
-    if (!hasUserActivation()) return 'undetermined';
-    return toPermissionStatus(await Api.requestPermission());
+    return Api ? toPermissionStatus(Api.permission) : 'denied';
   }
 
   // Every reminder asks first, ten in one go at start-up, and each read of the browser's
-  // permission is a blocking call to the browser: asks made together share one answer.
-  let asking: Promise<NotificationPermissionStatus> | undefined;
+  // permission is a blocking call to the browser: asks made together share one answer. They only
+  // read it: the browser still counts a press as the user acting for some seconds, so a reminder
+  // scheduled right after one (the loading page's Retry, a share) would bring up a prompt unasked.
+  let reading: Promise<NotificationPermissionStatus> | undefined;
   function requestPermission(): Promise<NotificationPermissionStatus> {
-    if (asking) return asking;
-    const answer = askBrowser().finally(() => {
-      if (asking === answer) asking = undefined;
+    if (reading) return reading;
+    const answer = Promise.resolve()
+      .then(readPermission)
+      .finally(() => {
+        if (reading === answer) reading = undefined;
+      });
+    reading = answer;
+    return answer;
+  }
+
+  // A double press shows one prompt, and both get its answer.
+  let prompting: Promise<string> | undefined;
+  function prompt(Api: BrowserNotificationApi): Promise<string> {
+    if (prompting) return prompting;
+    const answer = Api.requestPermission().finally(() => {
+      if (prompting === answer) prompting = undefined;
     });
-    asking = answer;
+    prompting = answer;
     return answer;
   }
 
@@ -207,7 +215,14 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
     requestPermission,
     async openPermissionSettings() {
       // A page has no settings page of its own: the browser's permission prompt is where it is given.
-      await requestPermission();
+      const Api = api();
+      if (!Api) return 'unavailable';
+      const permission = Api.permission;
+      // A refused permission is never asked again: only the browser's site settings lift it.
+      if (permission === 'denied') return 'blocked';
+      // A browser shows no prompt the user did not ask for, and some count such asks against the page.
+      if (permission === 'default' && hasUserActivation()) await prompt(Api);
+      return 'opened';
     },
   };
 }

@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { vibrateLight } from '../../components/haptics';
+import TabList from '../../components/TabList';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { BITTERSWEET, TURQUOISE, VIOLET, WHITE } from '../../constants/colors';
@@ -77,44 +78,56 @@ function TabBar({ state }: BottomTabBarProps): React.JSX.Element | null {
   );
   if (!visible) return null;
   const buttonWidth = `${100 / state.routes.length}%` as const;
+  const faceIndex = state.routes.findIndex((route) => route.name === CAMERA_PICKER_STUB);
+  const bottomInset = screenMetrics.bottomInset();
   return (
-    <View style={[styles.bar, { height: TABBAR_HEIGHT, paddingBottom: screenMetrics.bottomInset() }]} testID="tab-bar">
-      {state.routes.map((route, index) =>
-        route.name === CAMERA_PICKER_STUB ? (
-          <View key={route.key} style={[styles.button, { width: buttonWidth }]}>
-            <View style={styles.faceBox}>
-              <SelectedFaceOverlay onPress={() => dispatch(pressFaceButton(focusedRoute))} />
-            </View>
+    <View style={[styles.bar, { height: TABBAR_HEIGHT }]} testID="tab-bar">
+      {/* The face button is no tab: it stands over its own slot in the row, outside the tab list. */}
+      <TabList style={[styles.row, { paddingBottom: bottomInset }]}>
+        {state.routes.map((route, index) =>
+          route.name === CAMERA_PICKER_STUB ? (
+            <View key={route.key} style={[styles.button, { width: buttonWidth }]} />
+          ) : (
+            <Touchable
+              key={route.key}
+              onPress={() => onPress(route.name)}
+              style={[styles.button, { width: buttonWidth }]}
+              accessibilityRole="tab"
+              accessibilityLabel={tabLabel(route.name)}
+              accessibilityState={{ selected: index === state.index }}
+              testID={`tab-${route.name}`}
+            >
+              <TabIcon routeName={route.name} focused={index === state.index} />
+            </Touchable>
+          ),
+        )}
+      </TabList>
+      {faceIndex >= 0 && (
+        <View
+          style={[
+            styles.button,
+            styles.faceSlot,
+            { width: buttonWidth, left: `${(100 * faceIndex) / state.routes.length}%`, bottom: bottomInset },
+          ]}
+        >
+          <View style={styles.faceBox}>
+            <SelectedFaceOverlay onPress={() => dispatch(pressFaceButton(focusedRoute))} />
           </View>
-        ) : (
-          <Touchable
-            key={route.key}
-            onPress={() => onPress(route.name)}
-            style={[styles.button, { width: buttonWidth }]}
-            accessibilityRole="tab"
-            accessibilityLabel={tabLabel(route.name)}
-            accessibilityState={{ selected: index === state.index }}
-            testID={`tab-${route.name}`}
-          >
-            <TabIcon routeName={route.name} focused={index === state.index} />
-          </Touchable>
-        ),
+        </View>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+  row: {
+    ...StyleSheet.absoluteFill,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'flex-end',
-    backgroundColor: 'transparent',
   },
+  faceSlot: { position: 'absolute' },
   button: { minWidth: 25, alignItems: 'center', paddingVertical: 10 },
   iconBox: { width: 35, height: 50, alignItems: 'center', justifyContent: 'center' },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },

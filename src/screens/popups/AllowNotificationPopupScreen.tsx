@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 
 import { LOGO_WITH_NUMBER } from '../../constants/images';
 import { translate } from '../../i18n';
+import { alerts } from '../../platform/alert';
 import { notifications } from '../../platform/notifications';
 import PopupSheet from './PopupSheet';
 import { useCloseOwnRoute } from './useCloseOwnRoute';
@@ -10,7 +11,13 @@ import { useCloseOwnRoute } from './useCloseOwnRoute';
 export default function AllowNotificationPopupScreen(): React.JSX.Element {
   const close = useCloseOwnRoute();
   const openSettings = useCallback(() => {
-    notifications.openPermissionSettings().catch(() => undefined);
+    notifications
+      .openPermissionSettings()
+      .then((outcome) => {
+        // Nothing can prompt again here: the user is told where notifications are turned back on.
+        if (outcome === 'blocked') alerts.alert(translate('NOTIFICATIONS_BLOCKED'));
+      })
+      .catch(() => undefined);
   }, []);
   return (
     <PopupSheet

@@ -4,6 +4,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../test/fakes/alert';
 import { preloadLazyPages } from '../../../test/fakes/mountNavigator';
 import {
   installFakeNotifications,
@@ -48,6 +49,7 @@ beforeAll(() => preloadLazyPages());
 
 let store: AppStore;
 let platform: FakeNotifications;
+let alerts: FakeAlerts;
 let track: { mock: { calls: unknown[][] } };
 
 function mount(patch: Parameters<typeof makeStore>[0] = {}): void {
@@ -95,11 +97,13 @@ function swipeDown(sheet: HTMLElement, distance: number, ms: number): void {
 beforeEach(() => {
   setTopLevelNavigator(null);
   platform = installFakeNotifications();
+  alerts = installFakeAlerts();
   track = vi.spyOn(AnalyticsService, 'trackEvent');
 });
 afterEach(() => {
   setTopLevelNavigator(null);
   uninstallFakeNotifications();
+  uninstallFakeAlerts();
 });
 
 describe('allow-notification popup', () => {
@@ -110,6 +114,21 @@ describe('allow-notification popup', () => {
     fireEvent.click(screen.getByText('Allow it'));
     expect(platform.settingsOpened).toBe(1);
     expect(reportsOf('allow_notification')).toEqual(['popup_open', 'button_click']);
+    expect(rootStack()).toEqual([routes.MAIN, routes.ALLOW_NOTIFICATION_POPUP]);
+  });
+
+  it.each([
+    ['blocked', ['Notifications are blocked for this site. You can allow them again in your browser’s site settings.']],
+    ['opened', []],
+    ['unavailable', []],
+  ] as const)('a press whose settings answer %s alerts %j', async (outcome, shown) => {
+    platform.settingsOutcome = outcome;
+    mount();
+    open(routes.ALLOW_NOTIFICATION_POPUP);
+    fireEvent.click(screen.getByText('Allow it'));
+    await waitFor(() => expect(platform.settingsOpened).toBe(1));
+    await act(async () => undefined);
+    expect(alerts.shown.map((a) => a.title)).toEqual(shown);
     expect(rootStack()).toEqual([routes.MAIN, routes.ALLOW_NOTIFICATION_POPUP]);
   });
 

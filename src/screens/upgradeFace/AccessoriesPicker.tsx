@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import TabList from '../../components/TabList';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { COOL_GREY, HELIOTROPE, WHITE_TWO } from '../../constants/colors';
@@ -32,25 +33,29 @@ export default function AccessoriesPicker({
 
   return (
     <View testID="accessories-picker">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {catalogue.map((c, i) => (
-          <Touchable
-            key={c.id}
-            style={styles.chip}
-            onPress={() => {
-              AnalyticsService.trackEvent(analyticCategory, 'category_chosen', { category_name: c.name.toLowerCase() });
-              if (i !== active) setActive(i);
-            }}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === active }}
-            testID={`accessory-category-${c.id}`}
-          >
-            <Text fontWeight="bold" style={[styles.chipText, { color: i === active ? HELIOTROPE : COOL_GREY }]}>
-              {translate(`ATTRIBUTES.${c.name.toUpperCase()}`)}
-            </Text>
-          </Touchable>
-        ))}
-      </ScrollView>
+      <TabList>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {catalogue.map((c, i) => (
+            <Touchable
+              key={c.id}
+              style={styles.chip}
+              onPress={() => {
+                AnalyticsService.trackEvent(analyticCategory, 'category_chosen', {
+                  category_name: c.name.toLowerCase(),
+                });
+                if (i !== active) setActive(i);
+              }}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === active }}
+              testID={`accessory-category-${c.id}`}
+            >
+              <Text fontWeight="bold" style={[styles.chipText, { color: i === active ? HELIOTROPE : COOL_GREY }]}>
+                {translate(`ATTRIBUTES.${c.name.toUpperCase()}`)}
+              </Text>
+            </Touchable>
+          ))}
+        </ScrollView>
+      </TabList>
       <View style={styles.line} />
       {category ? (
         <AccessoryStrip

@@ -109,6 +109,20 @@ describe('UpgradeFaceScreen', () => {
     expect(track).toHaveBeenCalledWith('TUTORIAL_ACCESSORIES', 'clear_category', { category_name: 'glasses' });
   });
 
+  it('gives its title at the top the heading role', () => {
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: catalogue, accessoriesForFaces: {} },
+      remoteConfig: { isDefaultUpgradeFaceScreen: false },
+    });
+    render(
+      <Provider store={store}>
+        <UpgradeFaceScreen />
+      </Provider>,
+    );
+    expect(screen.getByRole('heading', { name: 'Upgrade your face' })).toBeTruthy();
+  });
+
   it('finishes the tutorial on the first touch when the configuration says so', () => {
     const store = makeStore({
       faces: { list: [face], selected: [] },

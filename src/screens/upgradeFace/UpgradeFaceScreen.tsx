@@ -137,7 +137,7 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
     <View style={styles.screen} testID="upgrade-face-screen">
       {!isDefaultUpgradeFaceScreen ? (
         <View style={styles.topRow}>
-          <Text fontFamily={NOTEWORTHY} fontWeight="bold" style={styles.title}>
+          <Text fontFamily={NOTEWORTHY} fontWeight="bold" style={styles.title} accessibilityRole="header">
             {translate('UPGRADE_FACE.TITLE')}
           </Text>
           {saveButton}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import React from 'react';
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';
@@ -107,6 +107,14 @@ describe('the area above the sheet', () => {
       fireEvent.mouseUp(area, { button: 0 });
     });
     expect(store.getState().modals.isChooseFaceModalVisible).toBe(false);
+  });
+});
+
+describe('the sheet title', () => {
+  it('is the heading the dialog is named by', () => {
+    openSheet('https://cdn.test/preview.jpg', 'size', true);
+    const dialog = screen.getByRole('dialog', { name: 'Choose face' });
+    expect(within(dialog).getByRole('heading', { name: 'Choose face' })).toBeTruthy();
   });
 });
 

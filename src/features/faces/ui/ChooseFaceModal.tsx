@@ -251,7 +251,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
         />
       )}
       <View style={[styles.content, isIOS() && screenMetrics.isIPhoneX() && styles.notched]}>
-        <Text nativeID={`${dialogId}-title`} fontWeight="bold" style={styles.title}>
+        <Text nativeID={`${dialogId}-title`} fontWeight="bold" style={styles.title} accessibilityRole="header">
           {translate(title)}
         </Text>
         {mode !== null ? (

@@ -1,4 +1,4 @@
-import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen, within } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -142,6 +142,11 @@ describe('ShareModal', () => {
     expect(track.mock.calls.filter((c) => c[0] === 'share_video' && c[1] !== 'popup_open').map((c) => c[1])).toEqual(
       reports,
     );
+  });
+
+  it('heads the sheet with its title', () => {
+    renderSheet();
+    expect(within(screen.getByRole('dialog', { name: 'Share' })).getByRole('heading', { name: 'Share' })).toBeTruthy();
   });
 
   it('reports its opening, and its close button reports the close once', () => {

@@ -140,7 +140,7 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
         {...swipe.panHandlers}
       >
         <View style={styles.handle} />
-        <Text style={styles.title} fontWeight="bold">
+        <Text style={styles.title} fontWeight="bold" accessibilityRole="header">
           {translate('SHARE.TITLE')}
         </Text>
         <Touchable
