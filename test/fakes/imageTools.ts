@@ -1,5 +1,6 @@
 // Image tools that write no pixels: each call is recorded and answers a new path with the size
 // the real tools would give.
+import { fileSystem, parentPath } from '../../src/platform/fileSystem';
 import { setImageToolsBackend, type ImageToolsApi, type WrittenImage } from '../../src/platform/imageTools';
 
 export interface ImageToolsCall {
@@ -14,9 +15,13 @@ export interface FakeImageTools {
   sizes: Map<string, { width: number; height: number }>;
   /** Makes the next calls of `op` reject. */
   fail(op: keyof ImageToolsApi): void;
+  /** The uris handed to `discard`, in order. */
+  discarded: string[];
 }
 
-export function installFakeImageTools(): FakeImageTools {
+/** With `writeFiles`, each answer is also a small file in the app's file system, as on a device. */
+export function installFakeImageTools({ writeFiles = false }: { writeFiles?: boolean } = {}): FakeImageTools {
+  const discarded: string[] = [];
   const calls: ImageToolsCall[] = [];
   const sizes = new Map<string, { width: number; height: number }>();
   const failing = new Set<keyof ImageToolsApi>();
@@ -28,7 +33,11 @@ export function installFakeImageTools(): FakeImageTools {
     const result = { uri: `/documents/image-tools/${op}-${n}.png`, width, height };
     sizes.set(result.uri, { width, height });
     calls.push({ op, args, result });
-    return Promise.resolve(result);
+    if (!writeFiles) return Promise.resolve(result);
+    return fileSystem
+      .mkdir(parentPath(result.uri))
+      .then(() => fileSystem.writeBlob(result.uri, new Blob([op], { type: 'image/png' })))
+      .then(() => result);
   };
   setImageToolsBackend({
     transform: (uri, ...rest) => {
@@ -46,12 +55,18 @@ export function installFakeImageTools(): FakeImageTools {
     fit: (uri, width, height) => answer('fit', [uri, width, height], width, height),
     createMaskFromShape: (shape) => answer('createMaskFromShape', [shape], shape.width, shape.height),
     whenWritten: async () => undefined,
+    discard: async (uris) => {
+      discarded.push(...uris);
+      for (const uri of uris) {
+        if (uri.startsWith('/documents/image-tools/') && (await fileSystem.exists(uri))) await fileSystem.unlink(uri);
+      }
+    },
     merge: (uris) => {
       const { width, height } = sizeOf(uris[0] ?? '');
       return answer('merge', [uris], width, height);
     },
   });
-  return { calls, sizes, fail: (op) => failing.add(op) };
+  return { calls, sizes, fail: (op) => failing.add(op), discarded };
 }
 
 export function uninstallFakeImageTools(): void {

@@ -404,6 +404,30 @@ describe('deleteFace', () => {
     for (const name of ['source', 'rest']) expect(await platform.fs.exists(`/documents/cut/${name}.png`)).toBe(true);
   });
 
+  it('also removes the pictures of an older copy of the face that the selection still holds', async () => {
+    await platform.fs.mkdir('/documents/image-tools');
+    await platform.fs.mkdir('/documents/user-faces');
+    const cut = ['source', 'rest', 'mouth'].map((k) => `/documents/image-tools/y-${k}.png`);
+    const cached = ['source', 'rest', 'mouth'].map((k) => `/documents/user-faces/Y_${k}.png`);
+    for (const path of [...cut, ...cached]) await platform.fs.writeBlob(path, png(9));
+    const pieces = ([source, rest, mouth]: string[]) => ({
+      source: { uri: source! },
+      restPiece: { uri: `file://${rest!}` },
+      mouthPiece: { uri: mouth! },
+    });
+    // Listed with the backend's copies; selected as it was cut, before the list was fetched again.
+    const store = makeStore({
+      faces: { list: [f('X'), localFace('Y', pieces(cached))], selected: [localFace('Y', pieces(cut)), f('X')] },
+    });
+    store.dispatch(deleteFace('Y'));
+    alerts.press('Delete');
+    await vi.waitFor(async () => {
+      for (const path of [...cut, ...cached]) expect(await platform.fs.exists(path), path).toBe(false);
+    });
+    for (const name of ['source', 'rest', 'mouth'])
+      expect(await platform.fs.exists(`/documents/cut/${name}.png`)).toBe(true);
+  });
+
   it('refuses to delete the last face', () => {
     const store = makeStore({ faces: { list: [f('X')], selected: [] } });
     store.dispatch(deleteFace('X'));

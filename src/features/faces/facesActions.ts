@@ -196,13 +196,17 @@ export function deleteFace(id: Identifier, callback?: () => void): AppThunk<void
           // The face is gone on the device whatever the backend answers.
           deleted.push(current);
           deleteUserMask(current).catch(() => undefined);
-          const face = getState().faces.list.find((f) => sameFaceId(f.id, current));
+          // The selection may hold an older copy of the face (the pieces cut on this device, before
+          // a later start listed the backend's copies), whose files would be left behind.
+          const { list: listed, selected: chosen } = getState().faces;
+          const copies = [...listed, ...chosen].filter((f): f is ClientFace => f !== null && sameFaceId(f.id, current));
           dispatch(deleteFaceAction(current));
-          if (face) {
+          if (copies.length > 0) {
             // Not while an upload of the face may still be reading them.
-            void Promise.resolve(uploading.get(String(current))).then(() => {
+            void Promise.resolve(uploading.get(String(current))).then(async () => {
               const { list, selected } = getState().faces;
-              return removeFacePictures(face, [...list, ...selected.filter((f): f is ClientFace => f !== null)]);
+              const kept = [...list, ...selected.filter((f): f is ClientFace => f !== null)];
+              for (const copy of copies) await removeFacePictures(copy, kept);
             });
           }
           dispatch(removeAccessoriesForFace(current));

@@ -84,6 +84,8 @@ const IDLE_WRITE_MS = 1500;
 /** A file still to be encoded and written; it starts on first demand or when the tools are idle. */
 interface PendingWrite {
   start(): Promise<void>;
+  /** No longer wanted: a write not yet begun never begins; resolves once none is under way. */
+  drop(): Promise<void>;
 }
 
 // Written pictures, decoded, oldest first; and the files still being encoded and written.
@@ -184,8 +186,10 @@ async function write(surface: Surface, width: number, height: number): Promise<W
   // Files the next steps wait for are encoded at once; the in-between pictures of a cut only
   // once the work is done, so their encoding does not slow it down.
   let job: Promise<void> | undefined;
+  let dropped = false;
   const pending: PendingWrite = {
     start: () => {
+      if (dropped && !job) return Promise.resolve();
       job ??= (async () => {
         const blob = await timed('zorvi:image-encode', () => surface.toBlob());
         await fileSystem.mkdir(folder);
@@ -197,10 +201,47 @@ async function write(surface: Surface, width: number, height: number): Promise<W
       );
       return job;
     },
+    drop: async () => {
+      dropped = true;
+      pendingWrites.delete(path);
+      await job?.catch(() => undefined);
+    },
   };
   pendingWrites.set(path, pending);
   setTimeout(() => writeWhenIdle(pending), IDLE_WRITE_MS);
   return { uri: path, width: Math.max(1, Math.round(width)), height: Math.max(1, Math.round(height)) };
+}
+
+/** Whether a path is one of the files these tools write. */
+function isToolsFile(key: string): boolean {
+  return key.startsWith(`${joinPath(fileSystem.documentDirectory, IMAGE_TOOLS_FOLDER)}/`);
+}
+
+/**
+ * Pictures of these tools that nothing will read again: a file not yet written never is, a
+ * written one is deleted (its display address with it), and the decoded copy is let go. Other
+ * paths are left alone. Never rejects.
+ */
+export async function discard(uris: readonly string[]): Promise<void> {
+  await Promise.all(
+    uris.map(async (uri) => {
+      if (!isFilePath(uri)) return;
+      let key: string;
+      try {
+        key = keyOf(uri);
+      } catch {
+        return;
+      }
+      if (!isToolsFile(key)) return;
+      await pendingWrites.get(key)?.drop();
+      const bitmap = decoded.get(key);
+      if (bitmap) {
+        decoded.delete(key);
+        bitmap.close();
+      }
+      if (await fileSystem.exists(key).catch(() => false)) await fileSystem.unlink(key).catch(() => undefined);
+    }),
+  );
 }
 
 /** The box of the pixels whose alpha is above zero; undefined when there are none. */
@@ -250,7 +291,7 @@ function tracePath(context: Canvas2D, shape: MaskShape): void {
   context.closePath();
 }
 
-const operations: Omit<ImageToolsApi, 'whenWritten'> = {
+const operations: Omit<ImageToolsApi, 'whenWritten' | 'discard'> = {
   async transform(uri, translateX, translateY, rotate, scale) {
     const picture = await decodePicture(uri);
     const image = picture.bitmap;
@@ -341,6 +382,7 @@ const operations: Omit<ImageToolsApi, 'whenWritten'> = {
 // Each operation is a User Timing measure, its decoding included, for the benchmarks.
 export const canvasImageTools: ImageToolsApi = {
   whenWritten,
+  discard,
   transform: (...args) => timed('zorvi:image-transform', () => operations.transform(...args)),
   mask: (...args) => timed('zorvi:image-mask', () => operations.mask(...args)),
   resize: (...args) => timed('zorvi:image-resize', () => operations.resize(...args)),

@@ -14,6 +14,7 @@ export const ImageToolsModule: ImageTools = {
   createMaskFromShape: (shape) => current.createMaskFromShape(shape),
   merge: (uris) => current.merge(uris),
   whenWritten: (uris) => current.whenWritten(uris),
+  discard: (uris) => current.discard(uris),
 };
 
 /** Tests only: swap the image tools. */

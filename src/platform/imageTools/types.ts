@@ -43,6 +43,11 @@ export interface ImageToolsApi {
    * files; rejects when one could not be. Until then the tools themselves already read them.
    */
   whenWritten(uris?: readonly string[]): Promise<void>;
+  /**
+   * Lets go of pictures these tools made that nothing will read again: their files are deleted,
+   * or never written. Paths the tools did not write are left alone; never rejects.
+   */
+  discard(uris: readonly string[]): Promise<void>;
 }
 
 /** A picture the tools cannot read: not an image, or broken. */

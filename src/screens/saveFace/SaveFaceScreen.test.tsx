@@ -14,6 +14,7 @@ import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fa
 import { makeStore } from '../../../test/fakes/store';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { replace } from '../../navigation/navigationActions';
+import { fileSystem } from '../../platform/fileSystem';
 import SaveFaceScreen from './SaveFaceScreen';
 
 vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }) }));
@@ -112,6 +113,61 @@ describe('SaveFaceScreen', () => {
     expect(screen.getByTestId('no-face-message')).toBeTruthy();
     fireEvent.click(screen.getByTestId('save-face-close'));
     expect(replace).toHaveBeenCalledWith('camera-picker', { successCallback });
+  });
+});
+
+describe('SaveFaceScreen files', () => {
+  const gesture = '/documents/image-tools/gesture.png';
+  const files = async () => (await fileSystem.readDir('/documents/image-tools')).map((f) => f.path).sort();
+  const piecesOf = (store: ReturnType<typeof makeStore>) =>
+    [
+      ...new Set(
+        store
+          .getState()
+          .faces.list.flatMap((f) => [f.source.uri, f.restPiece.uri, ...(f.mouthPiece ? [f.mouthPiece.uri] : [])]),
+      ),
+    ].sort();
+
+  beforeEach(async () => {
+    tools = installFakeImageTools({ writeFiles: true });
+    await fileSystem.mkdir('/documents/image-tools');
+    await fileSystem.writeBlob(gesture, new Blob(['gesture'], { type: 'image/png' }));
+  });
+
+  it.each([
+    ['saved, then left', ['save', 'flush', 'unmount'], 1],
+    ['left while the save runs', ['save', 'unmount'], 1],
+    ['closed without saving', ['close', 'unmount'], 0],
+    ['left after a failed save', ['fail', 'save', 'flush', 'unmount'], 0],
+  ] as const)('%s: the gesture image goes and only stored pieces stay', async (_what, steps, faces) => {
+    detector.answers.push([detectedFace()]);
+    const store = makeStore({ onboarding: { onboardingCompleted: true } });
+    const { unmount } = render(
+      <Provider store={store}>
+        <SaveFaceScreen />
+      </Provider>,
+    );
+    for (const step of steps) {
+      if (step === 'fail') tools.fail('transform');
+      if (step === 'save') fireEvent.click(screen.getByTestId('save-face-save'));
+      if (step === 'close') fireEvent.click(screen.getByTestId('save-face-close'));
+      if (step === 'flush') await flush();
+      if (step === 'unmount') unmount();
+    }
+    await vi.waitFor(async () => {
+      expect(store.getState().faces.list).toHaveLength(faces);
+      expect(await files()).toEqual(piecesOf(store));
+    });
+  });
+
+  it('keeps the gesture image while the screen stays after a failed save, for another try', async () => {
+    tools.fail('transform');
+    renderSave(true);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(screen.getByTestId('save-failed')).toBeTruthy();
+    expect(await files()).toEqual([gesture]);
+    expect(tools.discarded).toEqual([]);
   });
 });
 

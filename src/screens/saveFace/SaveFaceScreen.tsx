@@ -21,6 +21,7 @@ import { replace } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
 import { CAMERA_PICKER, UPGRADE_FACE, type SAVE_FACE } from '../../navigation/routes';
 import { GestureWrapper, type GestureState } from '../../platform/gestureView';
+import { ImageToolsModule } from '../../platform/imageTools';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { NO_FACE_FOUND, SAVE_FAILED } from './saveFaceMessages';
 
@@ -35,12 +36,21 @@ export default function SaveFaceScreen(): React.JSX.Element {
   // The placement is not drawn from: it only travels to the save.
   const gestureInfo = useRef<GestureInfo>(startPlacementToGestureInfo(transform));
   const mounted = useRef(true);
+  // The save under way, which reads the gesture image.
+  const saving = useRef<Promise<unknown> | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
+  // Saved or left, nothing reads the gesture image again: its file and display address go.
+  useEffect(() => {
+    const uri = image.uri;
+    return () => {
+      void Promise.resolve(saving.current).then(() => ImageToolsModule.discard([uri]));
+    };
+  }, [image.uri]);
 
   const onEnd = useCallback((_event: unknown, state: GestureState) => {
     gestureInfo.current = state;
@@ -53,8 +63,10 @@ export default function SaveFaceScreen(): React.JSX.Element {
     AnalyticsService.trackEvent('my_face', 'photo_save');
     if (!onboardingCompleted) AnalyticsService.trackEvent('onb', 'photo_save');
     let id;
+    const save = dispatch(saveFace(image, gestureInfo.current, { width, height }));
+    saving.current = save.catch(() => undefined);
     try {
-      id = await dispatch(saveFace(image, gestureInfo.current, { width, height }));
+      id = await save;
     } catch {
       setPending(false);
       setFailed(true);

@@ -13,6 +13,7 @@ import { makeStore } from '../../../../test/fakes/store';
 import { CAMERA_BW, FACE_SHAPE } from '../../../constants/images';
 import { replace } from '../../../navigation/navigationActions';
 import type { SaveFaceParams } from '../../../navigation/paramLists';
+import { fileSystem } from '../../../platform/fileSystem';
 import { pickedFaceSourceImage, saveFace } from './faceCutting';
 
 vi.mock('../../../navigation/navigationActions', () => ({ replace: vi.fn(() => true) }));
@@ -176,5 +177,51 @@ describe('saveFace', () => {
     const store = makeStore();
     await expect(store.dispatch(saveFace(gestureImage, placement))).rejects.toThrow();
     expect(store.getState().faces.list).toEqual([]);
+  });
+});
+
+describe('files a face leaves on the device', () => {
+  const folder = '/documents/image-tools';
+  const files = async () => {
+    return (await fileSystem.readDir(folder).catch(() => [])).map((f) => f.path).sort();
+  };
+  const piecesOf = (face: { source: { uri: string }; restPiece: { uri: string }; mouthPiece?: { uri: string } }) =>
+    [...new Set([face.source.uri, face.restPiece.uri, ...(face.mouthPiece ? [face.mouthPiece.uri] : [])])].sort();
+
+  it.each([
+    ['android', 'a face', true],
+    ['ios', 'a face', true],
+    ['web', 'no face', false],
+  ] as const)('on %s with %s, a save keeps only the gesture image and the stored pieces', async (os, _what, found) => {
+    const originalOS = Platform.OS;
+    Platform.OS = os;
+    try {
+      tools = installFakeImageTools({ writeFiles: true });
+      detector.answers.push([detectedFace()], found ? [detectedFace()] : []);
+      const store = makeStore();
+      await store.dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }));
+      const gesture = tools.calls[0]!.result.uri;
+      expect(await files()).toEqual([gesture]);
+      await store.dispatch(saveFace(tools.calls[0]!.result, undefined));
+      const [face] = store.getState().faces.list;
+      const kept = [gesture, ...piecesOf(face!)].sort();
+      await vi.waitFor(async () => expect(await files()).toEqual(kept));
+      expect(tools.calls.length).toBeGreaterThan(kept.length);
+    } finally {
+      Platform.OS = originalOS;
+    }
+  });
+
+  it('a failed save leaves only the gesture image, for another try', async () => {
+    tools = installFakeImageTools({ writeFiles: true });
+    detector.answers.push([detectedFace()], [detectedFace()]);
+    const store = makeStore();
+    await store.dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }));
+    const gesture = tools.calls[0]!.result;
+    tools.fail('merge');
+    tools.fail('resize');
+    await expect(store.dispatch(saveFace(gesture, undefined))).rejects.toThrow();
+    await vi.waitFor(async () => expect(await files()).toEqual([gesture.uri]));
+    expect(tools.discarded).not.toContain(gesture.uri);
   });
 });

@@ -141,18 +141,28 @@ function startWriting(uri: string): Promise<void> {
   return written;
 }
 
+/** Notes each picture a cut makes, so the ones no face keeps can be let go afterwards. */
+type Note = (image: WrittenImage) => WrittenImage;
+
+const noting =
+  (made: string[]): Note =>
+  (image) => {
+    made.push(image.uri);
+    return image;
+  };
+
 /** The face cut along the oval at the face-canvas size; it is stored, so its file is started. */
-async function cutSource(positioned: WrittenImage): Promise<WrittenImage> {
-  const oval = await ImageToolsModule.mask(positioned.uri, assetUri(CAMERA_BW), { trimTransparency: true });
-  const source = await ImageToolsModule.resize(oval.uri, MASKED_FACE_WIDTH, MASKED_FACE_HEIGHT);
+async function cutSource(positioned: WrittenImage, note: Note): Promise<WrittenImage> {
+  const oval = note(await ImageToolsModule.mask(positioned.uri, assetUri(CAMERA_BW), { trimTransparency: true }));
+  const source = note(await ImageToolsModule.resize(oval.uri, MASKED_FACE_WIDTH, MASKED_FACE_HEIGHT));
   void startWriting(source.uri);
   return source;
 }
 
 type CutFace = Omit<ClientFace, 'id'>;
 
-async function cutWithMouth(positioned: WrittenImage, face: DetectedFace): Promise<CutFace> {
-  const source = await cutSource(positioned);
+async function cutWithMouth(positioned: WrittenImage, face: DetectedFace, note: Note): Promise<CutFace> {
+  const source = await cutSource(positioned, note);
   const shifter = createPointsShifter(ovalFrame(), positioned, source, OVAL);
   const contour = (name: 'FACE' | 'UPPER_LIP_BOTTOM' | 'LOWER_LIP_TOP') => {
     const points = face.contours[name]?.points;
@@ -168,13 +178,17 @@ async function cutWithMouth(positioned: WrittenImage, face: DetectedFace): Promi
   if (!upperLipTop || upperLipTop.length === 0) throw new Error('the face has no UPPER_LIP_TOP contour');
   const size = { width: source.width, height: source.height };
   const [mouthPiece, restPiece] = await Promise.all([
-    ImageToolsModule.createMaskFromShape({ ...size, inverted: true, points: mouth }).then((m) =>
-      ImageToolsModule.mask(source.uri, m.uri, { trimTransparency: false }),
-    ),
-    ImageToolsModule.createMaskFromShape({ ...size, inverted: false, points: rest })
+    ImageToolsModule.createMaskFromShape({ ...size, inverted: true, points: mouth })
+      .then(note)
       .then((m) => ImageToolsModule.mask(source.uri, m.uri, { trimTransparency: false }))
+      .then(note),
+    ImageToolsModule.createMaskFromShape({ ...size, inverted: false, points: rest })
+      .then(note)
+      .then((m) => ImageToolsModule.mask(source.uri, m.uri, { trimTransparency: false }))
+      .then(note)
       .then((masked) => ImageToolsModule.merge([assetUri(FACE_SHAPE), masked.uri]))
-      .then((merged) => (isIOS() ? merged : ImageToolsModule.resize(merged.uri, size.width, size.height))),
+      .then(note)
+      .then((merged) => (isIOS() ? merged : ImageToolsModule.resize(merged.uri, size.width, size.height).then(note))),
   ]);
   const nose = getNosePosition(face, shifter);
   return {
@@ -190,8 +204,8 @@ async function cutWithMouth(positioned: WrittenImage, face: DetectedFace): Promi
 }
 
 /** A face without a mouth piece: the cut oval as it is, with measures where the canvas puts them. */
-async function cutWithoutMouth(positioned: WrittenImage): Promise<CutFace> {
-  const source = await cutSource(positioned);
+async function cutWithoutMouth(positioned: WrittenImage, note: Note): Promise<CutFace> {
+  const source = await cutSource(positioned, note);
   return {
     source,
     restPiece: source,
@@ -212,23 +226,36 @@ export function saveFace(
   view: Size = gestureViewSize(),
 ): AppThunk<Promise<Identifier>> {
   return async (dispatch) => {
-    const cut = await timed('zorvi:cut', async (): Promise<CutFace> => {
-      const t = getTransform({ gestureInfo, imageWidth: image.width ?? 0, imageHeight: image.height ?? 0, view });
-      const positioned = await ImageToolsModule.transform(image.uri, t.translateX, t.translateY, t.rotate, t.scale);
-      let pieces: CutFace;
-      try {
-        // Another face in the photo (a friend beside the one placed) may be the larger one.
-        const face = faceNearestOval(await detectFaces(positioned.uri), ovalFrame(), positioned, OVAL);
-        if (!face) throw new Error('No face found');
-        pieces = await cutWithMouth(positioned, face);
-      } catch {
-        pieces = await cutWithoutMouth(positioned);
-      }
-      // The pieces are shown and uploaded from their files; the steps between finish on their own.
-      const uris = [pieces.source.uri, pieces.restPiece.uri, ...(pieces.mouthPiece ? [pieces.mouthPiece.uri] : [])];
-      await ImageToolsModule.whenWritten(uris);
-      return pieces;
-    });
+    // Every picture made on the way; only the stored pieces are read again.
+    const made: string[] = [];
+    const note = noting(made);
+    let kept: string[] = [];
+    let cut: CutFace;
+    try {
+      cut = await timed('zorvi:cut', async (): Promise<CutFace> => {
+        const t = getTransform({ gestureInfo, imageWidth: image.width ?? 0, imageHeight: image.height ?? 0, view });
+        const positioned = note(
+          await ImageToolsModule.transform(image.uri, t.translateX, t.translateY, t.rotate, t.scale),
+        );
+        let pieces: CutFace;
+        try {
+          // Another face in the photo (a friend beside the one placed) may be the larger one.
+          const face = faceNearestOval(await detectFaces(positioned.uri), ovalFrame(), positioned, OVAL);
+          if (!face) throw new Error('No face found');
+          pieces = await cutWithMouth(positioned, face, note);
+        } catch {
+          pieces = await cutWithoutMouth(positioned, note);
+        }
+        // The pieces are shown and uploaded from their files.
+        const uris = [pieces.source.uri, pieces.restPiece.uri, ...(pieces.mouthPiece ? [pieces.mouthPiece.uri] : [])];
+        await ImageToolsModule.whenWritten(uris);
+        kept = uris;
+        return pieces;
+      });
+    } finally {
+      // The gesture image is the caller's: the save screen may try again with it.
+      void ImageToolsModule.discard(made.filter((uri) => !kept.includes(uri) && uri !== image.uri));
+    }
     return dispatch(addNewFace(cut));
   };
 }
