@@ -123,7 +123,8 @@ describe('UpgradeFaceScreen', () => {
     expect(screen.getByRole('heading', { name: 'Upgrade your face' })).toBeTruthy();
   });
 
-  it('finishes the tutorial on the first touch when the configuration says so', () => {
+  /** The editor on its unfinished tutorial, set to end at the first touch. */
+  const renderFirstTouchTutorial = () => {
     const store = makeStore({
       faces: { list: [face], selected: [] },
       accessories: { data: catalogue, accessoriesForFaces: {} },
@@ -136,6 +137,11 @@ describe('UpgradeFaceScreen', () => {
         <UpgradeFaceScreen />
       </Provider>,
     );
+    return store;
+  };
+
+  it('finishes the tutorial on the first touch when the configuration says so', () => {
+    const store = renderFirstTouchTutorial();
     const layer = screen.getByTestId('tutorial-layer');
     fireEvent.touchStart(layer, { touches: [{ pageX: 5, pageY: 5, identifier: 1 }] });
     fireEvent.mouseDown(layer);
@@ -158,18 +164,7 @@ describe('UpgradeFaceScreen', () => {
   });
 
   it('finishes the tutorial on the first key press when the configuration says so', () => {
-    const store = makeStore({
-      faces: { list: [face], selected: [] },
-      accessories: { data: catalogue, accessoriesForFaces: {} },
-      onboarding: { onboardingCompleted: true },
-      remoteConfig: { skipTutorialMaskByFirstTap: true },
-      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
-    });
-    render(
-      <Provider store={store}>
-        <UpgradeFaceScreen />
-      </Provider>,
-    );
+    const store = renderFirstTouchTutorial();
     fireEvent.keyDown(screen.getByRole('button', { name: 'Start decorating' }), { key: 'Enter' });
     expect(screen.queryByRole('button', { name: 'Start decorating' })).toBeNull();
     expect(store.getState().tutorials.completed.editMask).toBe(true);
