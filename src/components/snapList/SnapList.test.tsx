@@ -93,6 +93,24 @@ describe('SnapList after its list changed', () => {
   });
 });
 
+describe('SnapList and the wheel', () => {
+  it.each([
+    ['Ctrl with the wheel (the browser zoom, a trackpad pinch)', { deltaY: 120, ctrlKey: true }, []],
+    ['a sideways trackpad swipe', { deltaX: 90, deltaY: 45 }, []],
+    ['a downward turn', { deltaY: 120 }, [[1]]],
+    ['a downward swipe that drifts a little sideways', { deltaX: 30, deltaY: 90 }, [[1]]],
+  ])('with %s', async (_name, wheel, calls) => {
+    const onIndexChange = vi.fn();
+    const view = render(pager(['a', 'b', 'c'], onIndexChange));
+    await measure(view, [500, 500, 500]);
+    onIndexChange.mockClear();
+
+    fireEvent.wheel(view.getByTestId('snap-list'), wheel);
+    await settle();
+    expect(onIndexChange.mock.calls).toEqual(calls);
+  });
+});
+
 describe('SnapList pull for new videos', () => {
   const feed = (onRefresh: () => void, onIndexChange: (index: number) => void, buttonShown = true) => (
     <SnapList

@@ -17,7 +17,15 @@ import { dialogHoldsKeyboard } from '../overlays/containFocus';
 import { PagerMotion } from './pagerMotion';
 import ScrollDownButton from './ScrollDownButton';
 import SnapListItem from './SnapListItem';
-import { centredOffset, dragProgress, refreshDue, releaseTarget, SNAP_DURATION_MS, wheelStep } from './snapRules';
+import {
+  centredOffset,
+  dragProgress,
+  refreshDue,
+  releaseTarget,
+  SNAP_DURATION_MS,
+  wheelStep,
+  wheelTurnsPager,
+} from './snapRules';
 
 export interface SnapListProps {
   style?: StyleProp<ViewStyle>;
@@ -145,7 +153,8 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   );
 
   const handleWheel = useCallback(
-    (event: { deltaY: number }) => {
+    (event: { deltaX?: number; deltaY: number; ctrlKey?: boolean }) => {
+      if (!wheelTurnsPager(event)) return;
       const result = wheelStep(wheel.current, event.deltaY, performance.now());
       wheel.current = result.state;
       if (result.step === 0) return;

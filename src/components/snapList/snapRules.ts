@@ -39,6 +39,13 @@ export const inRenderWindow = (itemIndex: number, active: number): boolean =>
 export const WHEEL_STEP = 40;
 export const WHEEL_QUIET_MS = 180;
 
+/**
+ * Whether a wheel event turns the pager. Ctrl with the wheel (a trackpad pinch comes so too) is the
+ * browser's zoom, and a mostly sideways swipe is no vertical drag, as a finger's would not be.
+ */
+export const wheelTurnsPager = (event: { deltaX?: number; deltaY: number; ctrlKey?: boolean }): boolean =>
+  event.ctrlKey !== true && Math.abs(event.deltaY) >= Math.abs(event.deltaX ?? 0);
+
 export interface WheelState {
   accumulated: number;
   lockedUntil: number;

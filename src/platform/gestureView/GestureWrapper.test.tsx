@@ -75,4 +75,21 @@ describe('GestureWrapper', () => {
     expect(state.transform[0].scale).toBeCloseTo(1.5 * Math.exp(0.15));
     expect(state.transform[1].rotate).toBe('6deg');
   });
+
+  it.each([
+    ['a press elsewhere', () => fireEvent.pointerDown(document.body)],
+    ['a key', () => fireEvent.keyDown(document.body, { key: 'Enter' })],
+  ])('ends a wheel zoom at once on %s, so a save right after it keeps the zoom shown', (_name, press) => {
+    vi.useFakeTimers();
+    const { onEnd, view } = renderView();
+    fireEvent.wheel(view, { deltaY: -100 });
+    press();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(onEnd.mock.calls[0]![1].transform[0].scale).toBeCloseTo(1.5 * Math.exp(0.15));
+    // The pause that follows reports nothing more, and neither does a later press.
+    act(() => vi.advanceTimersByTime(300));
+    press();
+    vi.useRealTimers();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
 });

@@ -110,6 +110,16 @@ export default function GestureWrapper({
     const node = element.current;
     if (!node || (!scalable && !rotatable)) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A wheel has no lift-off: its gesture ends after a pause, or at once when the user presses
+    // something else (Save right after a zoom must save the zoom that is shown).
+    const end = (): void => {
+      if (!timer) return;
+      clearTimeout(timer);
+      timer = undefined;
+      document.removeEventListener('pointerdown', end, true);
+      document.removeEventListener('keydown', end, true);
+      finish('wheel');
+    };
     const onWheel = (e: WheelEvent): void => {
       e.preventDefault();
       const p = current.current;
@@ -120,12 +130,19 @@ export default function GestureWrapper({
         if (!scalable) return;
         apply({ ...p, scale: p.scale * wheelZoom(e.deltaY) });
       }
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => finish('wheel'), WHEEL_END_MS);
+      if (timer) {
+        clearTimeout(timer);
+      } else {
+        document.addEventListener('pointerdown', end, true);
+        document.addEventListener('keydown', end, true);
+      }
+      timer = setTimeout(end, WHEEL_END_MS);
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       node.removeEventListener('wheel', onWheel);
+      document.removeEventListener('pointerdown', end, true);
+      document.removeEventListener('keydown', end, true);
       if (timer) clearTimeout(timer);
     };
     // apply and finish read refs only.
