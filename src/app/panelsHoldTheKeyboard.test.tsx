@@ -196,4 +196,31 @@ describe('a panel over the page', () => {
     expect(document.activeElement).toBe(inSheet);
     expect(screen.getByRole('dialog', { name: translate('SHARE.TITLE') })).toBe(sheet);
   });
+
+  it('that came up under an alert gets the keyboard when the alert closes, not the page under both', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    pageControls.push(opener);
+    opener.focus();
+    const app = store();
+    const queue = createAlertQueue();
+    const tree = (offline: boolean) => (
+      <Provider store={app}>
+        {offline && <NoConnectionModal />}
+        <AlertHost queue={queue} />
+      </Provider>
+    );
+    const view = render(tree(false));
+    act(() => queue.alert('Delete face?', undefined, [{ text: 'Cancel' }, { text: 'Delete' }]));
+    // The connection drops while the alert is up: its panel lies under the alert.
+    view.rerender(tree(true));
+    const panel = screen.getByRole('dialog', { name: translate('ERROR_MODAL.NOT_CONNECT') });
+    expect(screen.getByRole('alertdialog').contains(document.activeElement)).toBe(true);
+
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(panel.contains(document.activeElement)).toBe(true);
+    view.unmount();
+    expect(document.activeElement).toBe(opener);
+  });
 });

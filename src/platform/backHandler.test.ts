@@ -138,6 +138,21 @@ describe("the window's Back in the browser", () => {
     expect(settings.presses()).toBe(2);
   });
 
+  it('in a tab opened on the app, keeps catching the Back after a "#" link', async () => {
+    const tab = new FakeTab(APP, { before: 0 });
+    const { addBackPressListener: add } = await openApp(tab);
+    const settings = pages(0);
+    add(settings.handler);
+    tab.followHash('#other');
+    tab.back();
+    // Unhandled, with nothing before the page: the tab stays and the app holds its entry again.
+    tab.back();
+    expect([settings.presses(), tab.left]).toEqual([1, false]);
+    expect(tab.current.state).toEqual({ __zorviBack: 'app' });
+    tab.back();
+    expect([settings.presses(), tab.left]).toEqual([2, false]);
+  });
+
   it('takes a "#" link and the Back from it for no press', async () => {
     const tab = new FakeTab(APP);
     const { addBackPressListener: add } = await openApp(tab);

@@ -17,6 +17,8 @@ export interface BackPressSubscription {
 /** The key of the app's mark in `history.state`: the page's own entry, or the app's above it. */
 const MARK = '__zorviBack';
 type Mark = 'page' | 'app';
+/** Beside the page's mark: true when the tab has no entry before the page's (it opened on it). */
+const FIRST = '__zorviBackFirst';
 
 const handlers: BackPressHandler[] = [];
 let attached = false;
@@ -45,17 +47,20 @@ function holdEntry(history: History): void {
   const state: unknown = history.state;
   // The page's own state stays; no address is passed, so the address, query and hash stay too.
   const base = state && typeof state === 'object' ? (state as Record<string, unknown>) : {};
-  if (markOf(state) !== 'page') history.replaceState({ ...base, [MARK]: 'page' }, '');
+  // The page's entry is the current one here and the last: the length tells what lies before it.
+  if (markOf(state) !== 'page') history.replaceState({ ...base, [MARK]: 'page', [FIRST]: history.length === 1 }, '');
   history.pushState({ [MARK]: 'app' }, '');
 }
 
 /**
- * Whether the tab has an entry before the page's own (a link opened in a new tab has none). The
- * page's entry and the app's make two. (`navigation.canGoBack` will not do: it counts no entry of
- * another site.)
+ * Whether the tab has an entry before the page's own (a link opened in a new tab has none), as
+ * noted when the page's entry was marked: the length also counts the entries after it (a "#"
+ * link's). Without the note, the page's entry and the app's make two. (`navigation.canGoBack`
+ * will not do: it counts no entry of another site.)
  */
-function canLeave(history: History): boolean {
-  return history.length > 2;
+function canLeave(history: History, pageState: unknown): boolean {
+  const first = pageState && typeof pageState === 'object' ? (pageState as Record<string, unknown>)[FIRST] : undefined;
+  return typeof first === 'boolean' ? !first : history.length > 2;
 }
 
 function onPopState(event: PopStateEvent): void {
@@ -64,7 +69,7 @@ function onPopState(event: PopStateEvent): void {
   // (Forward) or on an entry of another kind (a "#" link) is not.
   if (!history || markOf(event.state) !== 'page') return;
   if (onBackPress()) holdEntry(history);
-  else if (canLeave(history)) history.back();
+  else if (canLeave(history, event.state)) history.back();
   // With nothing to go back to the tab cannot be left: the app keeps catching the next Back.
   else if (handlers.length) holdEntry(history);
 }

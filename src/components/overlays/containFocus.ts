@@ -37,6 +37,21 @@ export function holdsKeyboard(id: string): boolean {
   return top !== undefined && top()?.id === id;
 }
 
+/**
+ * Where the focus goes back to when a dialog closes: the control that had it when the dialog
+ * opened, else (that control gone with the dialog it was in) where that dialog gives it back.
+ */
+interface Opener {
+  before: HTMLElement | null;
+  from: Opener | undefined;
+}
+const openers = new WeakMap<() => HTMLElement | null, Opener>();
+
+function returnTarget(opener: Opener): HTMLElement | null {
+  for (let at: Opener | undefined = opener; at; at = at.from) if (at.before?.isConnected) return at.before;
+  return null;
+}
+
 /** The first control of the dialog, or the dialog itself when it has none (a progress panel). */
 function enter(dialog: HTMLElement): void {
   const first = reachable(dialog)[0];
@@ -57,6 +72,9 @@ export function containFocus(id: string): () => void {
   if (typeof document === 'undefined') return () => undefined;
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const root = (): HTMLElement | null => document.getElementById(id);
+  const within = before ? [...open].find((other) => other()?.contains(before) === true) : undefined;
+  const opener: Opener = { before, from: within && openers.get(within) };
+  openers.set(root, opener);
   open.add(root);
   const opened = root();
   if (opened && topmost() === root) enter(opened);
@@ -85,7 +103,13 @@ export function containFocus(id: string): () => void {
     // Only when the keyboard was with this dialog: a panel under another leaves the focus alone.
     const active = document.activeElement;
     const lost = !active || active === document.body || !active.isConnected;
-    if ((lost || root()?.contains(active)) && before?.isConnected) before.focus();
+    if (!lost && !root()?.contains(active)) return;
+    // A panel still open (one that came up under this one meanwhile) keeps the keyboard: the
+    // focus goes back only to a control inside it, else into it.
+    const target = returnTarget(opener);
+    const below = topmost()?.();
+    if (below && !(target && below.contains(target))) enter(below);
+    else target?.focus();
   };
 }
 
