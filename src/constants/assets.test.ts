@@ -206,7 +206,9 @@ describe.each([
 
   it.each(Object.entries(table))('%s is the packaged %s at its own pixel size', (name, file) => {
     const entry = resolveAssetSource(catalogue[name]);
-    expect(entry?.uri).toBe(`/${file}`);
+    // A picture carried inside the code (the offline panel's) is exactly that file's bytes.
+    const inline = `data:image/png;base64,${readFileSync(path.join(root, file)).toString('base64')}`;
+    expect([`/${file}`, inline]).toContain(entry?.uri);
     const png = readPng(file);
     expect({ width: entry?.width, height: entry?.height }).toEqual({ width: png.width, height: png.height });
   });

@@ -28,7 +28,8 @@ import invalidFile from '../../assets/icons/icon-invalid.png';
 import shareMessageFile from '../../assets/icons/icon-message.png';
 import shareMessengerFile from '../../assets/icons/icon-messenger.png';
 import shareMoreFile from '../../assets/icons/icon-more.png';
-import iconNoConnectionFile from '../../assets/icons/icon-no-connect.png';
+// Inside the code: the offline panel shows when its picture could no longer be fetched.
+import iconNoConnectionFile from '../../assets/icons/icon-no-connect.png?inline';
 import okayActiveFile from '../../assets/icons/icon-okay-active.png';
 import okayFile from '../../assets/icons/icon-okay.png';
 import whitePlusFile from '../../assets/icons/icon-plus.png';

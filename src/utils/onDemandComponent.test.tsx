@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
-import { onDemandComponent } from './onDemandComponent';
+import { onDemandComponent, RELOAD_FIRST_MS, RELOAD_MOST_MS } from './onDemandComponent';
 
 function Loaded({ label }: { label: string }): React.JSX.Element {
   return <Text testID="loaded">{label}</Text>;
@@ -90,5 +90,54 @@ describe('onDemandComponent', () => {
     render(<OnDemand label="at once" />);
     expect(screen.getByTestId('loaded').textContent).toBe('at once');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  // A page opened while the connection was down must not stay blank once it is back.
+  it.each([
+    ['when the browser is back online', () => window.dispatchEvent(new Event('online'))],
+    ['after a pause', () => vi.advanceTimersByTime(RELOAD_FIRST_MS)],
+  ])('a mounted component whose load failed tries again %s', async (_case, comeBack) => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Loaded });
+      const OnDemand = onDemandComponent<{ label: string }>(load);
+      render(<OnDemand label="back" />);
+      await act(async () => undefined);
+      expect(screen.queryByTestId('loaded')).toBeNull();
+      expect(load).toHaveBeenCalledTimes(1);
+
+      await act(async () => comeBack());
+      expect(screen.getByTestId('loaded').textContent).toBe('back');
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits longer after each failure, up to a bound, and stops trying once unmounted', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const load = vi.fn().mockRejectedValue(new Error('offline'));
+      const OnDemand = onDemandComponent<{ label: string }>(load);
+      const view = render(<OnDemand label="x" />);
+      await act(async () => undefined);
+      const pauses = [RELOAD_FIRST_MS, RELOAD_FIRST_MS * 2, RELOAD_FIRST_MS * 4, RELOAD_FIRST_MS * 8, RELOAD_MOST_MS];
+      for (const [i, pause] of pauses.entries()) {
+        await act(async () => vi.advanceTimersByTime(pause - 1));
+        expect(load).toHaveBeenCalledTimes(i + 1);
+        await act(async () => vi.advanceTimersByTime(1));
+        expect(load).toHaveBeenCalledTimes(i + 2);
+      }
+      view.unmount();
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+        vi.advanceTimersByTime(RELOAD_MOST_MS * 2);
+      });
+      expect(load).toHaveBeenCalledTimes(pauses.length + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -5,7 +5,8 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 /**
  * A component whose code loads the first time it is drawn; until then it draws nothing, and then
  * the loaded component directly: a Suspense boundary around a lazy component was measured to
- * double the time of the screen under it. A failed load is tried again the next time it mounts.
+ * double the time of the screen under it. A failed load is tried again the next time it mounts,
+ * and, while it stays mounted, when the browser is back online or after a growing pause.
  */
 export type OnDemandComponent<P> = ComponentType<P> & {
   /** Starts loading the code ahead of the first draw; a failure is left to that draw. */
@@ -13,6 +14,13 @@ export type OnDemandComponent<P> = ComponentType<P> & {
   /** Loads the code (once) and resolves when a draw shows the component at once; rejects when it cannot load. */
   ready(): Promise<void>;
 };
+
+/** The pause before a mounted component tries a failed load again; it doubles up to the most. */
+export const RELOAD_FIRST_MS = 2000;
+export const RELOAD_MOST_MS = 30000;
+
+const onlineTarget = (): Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined =>
+  typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
 
 export function onDemandComponent<P extends object>(load: Loader<P>): OnDemandComponent<P> {
   let loaded: ComponentType<P> | null = null;
@@ -30,19 +38,35 @@ export function onDemandComponent<P extends object>(load: Loader<P>): OnDemandCo
 
   function OnDemand(props: P): ReactElement | null {
     const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    // A page whose code failed to load (a dropped connection) would stay blank for good.
+    const [failures, setFailures] = useState(0);
     useEffect(() => {
       if (component) return undefined;
       let alive = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const target = onlineTarget();
+      const again = (): void => {
+        clearTimeout(timer);
+        target?.removeEventListener('online', again);
+        if (alive) setFailures((n) => n + 1);
+      };
       start().then(
         (next) => {
           if (alive) setComponent(() => next);
         },
-        (error: unknown) => console.warn('a part of the app could not be loaded', error),
+        (error: unknown) => {
+          console.warn('a part of the app could not be loaded', error);
+          if (!alive) return;
+          timer = setTimeout(again, Math.min(RELOAD_MOST_MS, RELOAD_FIRST_MS * 2 ** failures));
+          target?.addEventListener('online', again);
+        },
       );
       return () => {
         alive = false;
+        clearTimeout(timer);
+        target?.removeEventListener('online', again);
       };
-    }, [component]);
+    }, [component, failures]);
     return component ? createElement(component, props) : null;
   }
   OnDemand.preload = (): void => {

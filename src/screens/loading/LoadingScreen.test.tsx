@@ -116,4 +116,16 @@ describe('NoConnectionModal', () => {
     expect(net.fetches).toBe(1);
     expect(store.getState().app).toMatchObject({ isNetConnected: true, isPendingConnecting: false });
   });
+
+  it('draws its picture from the code it came with, so it shows with no connection', () => {
+    installFakeNetInfo(false);
+    const { container } = render(
+      <Provider store={store}>
+        <NoConnectionModal />
+      </Provider>,
+    );
+    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).toHaveLength(1);
+    expect(sources[0]).toMatch(/^data:image\/png;base64,/);
+  });
 });
