@@ -79,6 +79,8 @@ export interface StartupDeps {
   initAuth: ThunkCreator<[], Promise<unknown>>;
   loadLikedVideos: ThunkCreator<[], Promise<void>>;
   cleanupSharedFiles: ThunkCreator<[], Promise<void>>;
+  /** Empties the image download cache once its 14 days are over. */
+  clearImageCache: () => Promise<void>;
   initApp: ThunkCreator<[], Promise<void>>;
   initAds: ThunkCreator<[], Promise<void>>;
   runApp: ThunkCreator<[], void>;
@@ -124,6 +126,8 @@ export const defaultStartupDeps: StartupDeps = {
   initAuth,
   loadLikedVideos,
   cleanupSharedFiles: () => cleanupSharedFiles(),
+  // Only iOS wakes the app in the background for it: elsewhere the start-up is the one chance.
+  clearImageCache: () => import('../../app/backgroundJobs').then((jobs) => jobs.clearImageCache()),
   initApp: () => initApp(),
   initAds,
   runApp,
@@ -275,6 +279,7 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
         Promise.all([
           dispatch(deps.loadLikedVideos()),
           tidyUp(dispatch(deps.cleanupSharedFiles()), 'cleanupSharedFiles', deps.tidyUpLimitMs),
+          tidyUp(deps.clearImageCache(), 'clearImageCache', deps.tidyUpLimitMs),
           runInit ? dispatch(deps.initApp()) : undefined,
         ]),
         'step 11',
