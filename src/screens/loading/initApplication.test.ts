@@ -134,7 +134,6 @@ describe('initApplication', () => {
       'initAuth',
       'loadLikedVideos',
       'cleanupSharedFiles',
-      'clearImageCache',
       'initApp',
       'unscheduleDaily',
       'unscheduleByDay',
@@ -142,6 +141,7 @@ describe('initApplication', () => {
       'scheduleDaily:19:30',
       'scheduleByDay:10:30',
       'initAds',
+      'clearImageCache',
       'runApp',
       'startupDone',
     ]);
@@ -308,8 +308,10 @@ describe('the image download cache', () => {
   ])('%s by the start-up', async (_name, days, kept) => {
     const cleared = Date.now() - days * DAY;
     await pushItem(LAST_IMAGE_CACHE_CLEARED_DATE, cleared);
-    h.deps.clearImageCache = defaultStartupDeps.clearImageCache;
+    let clearing: Promise<void> | undefined;
+    h.deps.clearImageCache = () => (clearing = defaultStartupDeps.clearImageCache());
     await makeStore().dispatch(createStartup(h.deps).initApplication());
+    await clearing;
     expect((await images.match(picture)) !== undefined).toBe(kept);
     // Emptied: the 14 days start again from this start-up.
     expect((await fetchItem(LAST_IMAGE_CACHE_CLEARED_DATE)) === cleared).toBe(kept);

@@ -279,7 +279,6 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
         Promise.all([
           dispatch(deps.loadLikedVideos()),
           tidyUp(dispatch(deps.cleanupSharedFiles()), 'cleanupSharedFiles', deps.tidyUpLimitMs),
-          tidyUp(deps.clearImageCache(), 'clearImageCache', deps.tidyUpLimitMs),
           runInit ? dispatch(deps.initApp()) : undefined,
         ]),
         'step 11',
@@ -301,6 +300,8 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
     // A page drawn whole at once: the navigation slice then sees the dashboard's own tab with it.
     // Its code comes over the network too: a stalled load ends in the retry panel.
     await withinLimit(firstScreenCode(), 'first page code', deps.requestLimitMs);
+    // Its code and its work come after the first page is up: nothing waits for it.
+    fired(deps.clearImageCache(), 'clearImageCache');
     dispatch(deps.runApp());
     deps.startupDone();
   };
