@@ -180,6 +180,15 @@ test('a photo from the fake camera goes the same road', async () => {
   await page.getByTestId('camera-shutter').click();
   const faceId = await saveAndExpectUpload(page);
   await expectListedAndSelected(page, faceId);
+  // The photo was read into the gesture image and is gone from the camera's folder.
+  const shots = await page.evaluate(async () => {
+    const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const camera = await tmp.getDirectoryHandle('camera');
+    const names = [];
+    for await (const name of camera.keys()) names.push(name);
+    return names;
+  });
+  assert.deepEqual(shots, []);
   assert.deepEqual(harness.errors, []);
   await context.close();
 });

@@ -222,6 +222,8 @@ describe('bad answers', () => {
     ['a category list that is a text', 'categories', () => getVideoCategories()],
     ['a clip list of which no element is a clip', [{ id: 1 }, null], () => videoApi.getMostViewed(1, 10)],
     ['a liked list of which no element is a clip', [{ src: 'a.mp4' }], () => videoApi.getLiked()],
+    ['a most-saved list of which no element is a clip', [{ id: 1 }, 'clip'], () => videoApi.getMostSaved(1, 10)],
+    ['a search answer of which no element is a clip', [null, { src: 'a.mp4' }], () => videoApi.search('duet')],
     ['a category list of which no element is a category', [{ id: '1' }, 'videos'], () => getVideoCategories()],
     ['a render answer without src', { id: 'r1' }, () => videoApi.makeVideo(101, { [faceId]: [0] }, 'video')],
     ['a catalogue that is null', null, () => getAttributes()],
@@ -244,6 +246,16 @@ describe('bad answers', () => {
     // A good answer is kept as before.
     await videoApi.getVideos({ categoryId: 11 });
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['most viewed', () => videoApi.getMostViewed(1, 10)],
+    ['most saved', () => videoApi.getMostSaved(1, 10)],
+    ['search', () => videoApi.search('nothing like it')],
+    ['liked', () => videoApi.getLiked()],
+  ])('reads an empty %s list as nothing found', async (_name, call) => {
+    backend.setFaults({ apiBody: [] });
+    await expect(call()).resolves.toEqual([]);
   });
 
   it('leaves out the list elements that are no clip record', async () => {

@@ -4,7 +4,6 @@ import {
   parseClipFeed,
   parseLandmarksData,
   parseMakeVideoAnswer,
-  parseMediaFileList,
   requireMediaFile,
   type Identifier,
   type LandmarksData,
@@ -50,7 +49,7 @@ export async function getMostViewed(page?: number, limit?: number): Promise<Medi
 }
 
 export async function getMostSaved(page?: number, limit?: number): Promise<MediaFile[]> {
-  return parseMediaFileList(await get('/video/most-saved', { page, limit }));
+  return parseClipFeed(await get('/video/most-saved', { page, limit }));
 }
 
 export async function getVideoById(id: Identifier): Promise<MediaFile> {
@@ -80,7 +79,7 @@ export async function getLiked(): Promise<MediaFile[]> {
 }
 
 export async function search(q: string): Promise<MediaFile[]> {
-  return parseMediaFileList(await get('/video/search', { q }));
+  return parseClipFeed(await get('/video/search', { q }));
 }
 
 /** The render request: no `masks_accessors` without a map, `min_duration` null for a GIF, no `search_hash` without a hash. */

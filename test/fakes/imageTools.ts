@@ -13,8 +13,10 @@ export interface FakeImageTools {
   calls: ImageToolsCall[];
   /** Sizes of the pictures the fake knows, by uri; unknown ones are 960 x 1155. */
   sizes: Map<string, { width: number; height: number }>;
-  /** Makes the next calls of `op` reject. */
-  fail(op: keyof ImageToolsApi): void;
+  /** Makes the next calls of `op` reject; with `when`, only the calls whose arguments it accepts. */
+  fail(op: keyof ImageToolsApi, when?: (args: unknown[]) => boolean): void;
+  /** Makes the next call of `op` wait until the answered function is called. */
+  hold(op: keyof ImageToolsApi): () => void;
   /** The uris handed to `discard`, in order. */
   discarded: string[];
 }
@@ -24,11 +26,17 @@ export function installFakeImageTools({ writeFiles = false }: { writeFiles?: boo
   const discarded: string[] = [];
   const calls: ImageToolsCall[] = [];
   const sizes = new Map<string, { width: number; height: number }>();
-  const failing = new Set<keyof ImageToolsApi>();
+  const failing = new Map<keyof ImageToolsApi, (args: unknown[]) => boolean>();
+  const held = new Map<keyof ImageToolsApi, Promise<void>>();
   let n = 0;
   const sizeOf = (uri: string) => sizes.get(uri) ?? { width: 960, height: 1155 };
-  const answer = (op: keyof ImageToolsApi, args: unknown[], width: number, height: number) => {
-    if (failing.has(op)) return Promise.reject(new Error(`${op} failed`));
+  const answer = async (op: keyof ImageToolsApi, args: unknown[], width: number, height: number) => {
+    const hold = held.get(op);
+    if (hold) {
+      held.delete(op);
+      await hold;
+    }
+    if (failing.get(op)?.(args)) throw new Error(`${op} failed`);
     n += 1;
     const result = { uri: `/documents/image-tools/${op}-${n}.png`, width, height };
     sizes.set(result.uri, { width, height });
@@ -66,7 +74,15 @@ export function installFakeImageTools({ writeFiles = false }: { writeFiles?: boo
       return answer('merge', [uris], width, height);
     },
   });
-  return { calls, sizes, fail: (op) => failing.add(op), discarded };
+  const fail = (op: keyof ImageToolsApi, when: (args: unknown[]) => boolean = () => true): void => {
+    failing.set(op, when);
+  };
+  const hold = (op: keyof ImageToolsApi): (() => void) => {
+    let release: () => void = () => undefined;
+    held.set(op, new Promise((resolve) => (release = resolve)));
+    return () => release();
+  };
+  return { calls, sizes, fail, hold, discarded };
 }
 
 export function uninstallFakeImageTools(): void {

@@ -4,6 +4,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import { fileSystem, joinPath } from '../fileSystem';
+import { cameraFolder } from './photoFiles';
 import type { CameraViewHandle, CameraViewProps } from './types';
 
 const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function CameraView(
@@ -73,7 +74,7 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
         const blob = await new Promise<Blob>((resolve, reject) =>
           canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('cannot encode the photo'))), 'image/jpeg', quality),
         );
-        const folder = joinPath(fileSystem.temporaryDirectory, 'camera');
+        const folder = cameraFolder();
         await fileSystem.mkdir(folder);
         const path = joinPath(folder, `photo-${Date.now()}.jpg`);
         await fileSystem.writeBlob(path, blob);

@@ -3,6 +3,7 @@ import { webCamera } from './webCamera';
 
 export * from './types';
 export { default as CameraView } from './CameraView';
+export { discardPhotos } from './photoFiles';
 
 let current: CameraModule = webCamera;
 

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../test/fakes/alert';
 import { installFakeCamera, uninstallFakeCamera, type FakeCamera } from '../../../test/fakes/camera';
 import { installFakeFaceDetector, uninstallFakeFaceDetector } from '../../../test/fakes/faceDetector';
-import { installFakeImageTools, uninstallFakeImageTools } from '../../../test/fakes/imageTools';
+import { installFakeImageTools, uninstallFakeImageTools, type FakeImageTools } from '../../../test/fakes/imageTools';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore, type StatePatch } from '../../../test/fakes/store';
 import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
@@ -14,6 +14,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { back, replace } from '../../navigation/navigationActions';
+import { fileSystem } from '../../platform/fileSystem';
 import CameraPickerScreen, { controlsOverPreview, previewSize } from './CameraPickerScreen';
 
 vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }) }));
@@ -33,12 +34,13 @@ let routeParams: Record<string, unknown> | undefined;
 let takePhoto: () => Promise<{ path: string }>;
 let camera: FakeCamera;
 let alerts: FakeAlerts;
+let tools: FakeImageTools;
 
 beforeEach(() => {
   routeParams = { successCallback: vi.fn() };
   takePhoto = () => Promise.resolve({ path: '/tmp/photo.jpg' });
   installMemoryPlatform();
-  installFakeImageTools();
+  tools = installFakeImageTools();
   installFakeFaceDetector();
   alerts = installFakeAlerts();
   camera = installFakeCamera();
@@ -220,6 +222,50 @@ describe('shutter', () => {
     await flush();
     expect(alerts.shown).toEqual([]);
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('the photo taken', () => {
+  const shot = '/tmp/camera/photo-1.jpg';
+  const flush = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+
+  beforeEach(() => {
+    takePhoto = async () => {
+      await fileSystem.mkdir('/tmp/camera');
+      await fileSystem.writeBlob(shot, new Blob(['jpeg'], { type: 'image/jpeg' }));
+      return { path: shot };
+    };
+  });
+
+  it.each<[string, (picker: { unmount(): void }, release: () => void) => void, boolean]>([
+    ['the save screen opened with its gesture image', (_picker, release) => release(), true],
+    ['the photo could not be read', (_picker, release) => (tools.fail('fit'), release()), false],
+    ['the picker was closed meanwhile', (picker, release) => (picker.unmount(), release()), false],
+  ])('is deleted once read, when %s', async (_case, settle, opened) => {
+    const release = tools.hold('fit');
+    const picker = await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+    // Still being read into the gesture image.
+    expect(await fileSystem.exists(shot)).toBe(true);
+    settle(picker, release);
+    await flush();
+    await vi.waitFor(async () => expect(await fileSystem.exists(shot)).toBe(false));
+    expect(vi.mocked(replace).mock.calls.length).toBe(opened ? 1 : 0);
+  });
+
+  it('leaves the gesture image made from it for the save screen', async () => {
+    await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+    const params = vi.mocked(replace).mock.calls[0]?.[1] as { image: { uri: string } };
+    expect(tools.calls[0]?.op).toBe('fit');
+    expect(tools.calls[0]?.args[0]).toBe(`file://${shot}`);
+    expect(params.image.uri).toBe(tools.calls[0]?.result.uri);
+    expect(tools.discarded).not.toContain(params.image.uri);
   });
 });
 

@@ -34,6 +34,7 @@ import {
   CAMERA_FRONT,
   CameraView,
   DEFAULT_DEVICES,
+  discardPhotos,
   type CameraDevices,
   type CameraPermissionStatus,
   type CameraPosition,
@@ -129,15 +130,19 @@ export default function CameraPickerScreen(): React.JSX.Element {
     if (permission !== CAMERA_AUTHORIZED || busy) return;
     setBusy(true);
     AnalyticsService.trackEvent('my_face', 'camera_click');
+    let shot: string | undefined;
     try {
       if (!camera.current) throw new Error('no camera view');
       const photo = await camera.current.takePhoto({ quality: CAMERA_PICTURE_QUALITY });
+      shot = photo.path;
       const result = await dispatch(pickedFaceSourceImage({ uri: `file://${photo.path}` }, successCallback, stillHere));
       if (result === 'unreadable') throw new Error('the photo cannot be read');
     } catch {
       // Closed meanwhile: the page now shown has nothing to do with this photo.
       if (mounted.current) alerts.alert(translate(CAPTURE_FAILED));
     } finally {
+      // The save screen and its retries work from the gesture image: nothing reads the photo again.
+      if (shot !== undefined) void discardPhotos([shot]);
       if (mounted.current) setBusy(false);
     }
   }, [permission, busy, dispatch, successCallback, stillHere]);

@@ -1,13 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { installFakeShareKit, uninstallFakeShareKit } from '../../../test/fakes/share';
 import { makeStore } from '../../../test/fakes/store';
+import { LAST_IMAGE_CACHE_CLEARED_DATE } from '../../app/backgroundJobs';
 import { setOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { defaultParams, type RemoteConfigParams } from '../../features/remoteConfig/defaultParams';
 import { ShareService } from '../../features/share/ShareService';
 import type { DeepLinkEvent } from '../../platform/attribution';
+import { createMemoryImageCacheStore, setImageCacheStore } from '../../platform/imageCache';
+import { fetchItem, pushItem } from '../../store/storage';
 import type { AppThunk } from '../../store/types';
-import { createStartup, NOT_INTERNET_MESSAGE, PARALLEL_STEP_FAILURE, type StartupDeps } from './initApplication';
+import {
+  createStartup,
+  defaultStartupDeps,
+  NOT_INTERNET_MESSAGE,
+  PARALLEL_STEP_FAILURE,
+  type StartupDeps,
+} from './initApplication';
 
 interface Harness {
   deps: StartupDeps;
@@ -69,6 +79,7 @@ function harness(): Harness {
     initAuth: thunk('initAuth'),
     loadLikedVideos: thunk<void>('loadLikedVideos'),
     cleanupSharedFiles: thunk<void>('cleanupSharedFiles'),
+    clearImageCache: () => run('clearImageCache') as Promise<void>,
     initApp: thunk<void>('initApp'),
     initAds: thunk<void>('initAds'),
     runApp: () => () => void calls.push('runApp'),
@@ -130,6 +141,7 @@ describe('initApplication', () => {
       'scheduleDaily:19:30',
       'scheduleByDay:10:30',
       'initAds',
+      'clearImageCache',
       'runApp',
       'startupDone',
     ]);
@@ -273,6 +285,46 @@ describe('initApplication', () => {
     await makeStore().dispatch(createStartup(h.deps).initApplication());
     h.deepLink.listener?.(event);
     expect(h.calls.filter((c) => c.startsWith('handleDeepLink'))).toEqual(expected);
+  });
+});
+
+describe('the image download cache', () => {
+  const DAY = 86_400_000;
+  const picture = 'http://images.test/hat.png';
+  const images = createMemoryImageCacheStore();
+  beforeEach(async () => {
+    installMemoryPlatform();
+    setImageCacheStore(images);
+    await images.put(picture, new Blob(['png'], { type: 'image/png' }));
+  });
+  afterEach(() => {
+    setImageCacheStore(undefined);
+    uninstallMemoryPlatform();
+  });
+
+  it.each([
+    ['15 days after it was last emptied, is emptied', 15, false],
+    ['13 days after it was last emptied, is kept', 13, true],
+  ])('%s by the start-up', async (_name, days, kept) => {
+    const cleared = Date.now() - days * DAY;
+    await pushItem(LAST_IMAGE_CACHE_CLEARED_DATE, cleared);
+    let clearing: Promise<void> | undefined;
+    h.deps.clearImageCache = () => (clearing = defaultStartupDeps.clearImageCache());
+    await makeStore().dispatch(createStartup(h.deps).initApplication());
+    await clearing;
+    expect((await images.match(picture)) !== undefined).toBe(kept);
+    // Emptied: the 14 days start again from this start-up.
+    expect((await fetchItem(LAST_IMAGE_CACHE_CLEARED_DATE)) === cleared).toBe(kept);
+    expect(h.calls).toContain('runApp');
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('quota'))],
+    ['never ends', never],
+  ])('does not hold up the start-up when emptying it %s', async (_name, outcome) => {
+    h.outcome.clearImageCache = outcome;
+    await makeStore().dispatch(createStartup(h.deps).initApplication());
+    expect(h.calls).toContain('runApp');
   });
 });
 

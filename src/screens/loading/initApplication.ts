@@ -79,6 +79,8 @@ export interface StartupDeps {
   initAuth: ThunkCreator<[], Promise<unknown>>;
   loadLikedVideos: ThunkCreator<[], Promise<void>>;
   cleanupSharedFiles: ThunkCreator<[], Promise<void>>;
+  /** Empties the image download cache once its 14 days are over. */
+  clearImageCache: () => Promise<void>;
   initApp: ThunkCreator<[], Promise<void>>;
   initAds: ThunkCreator<[], Promise<void>>;
   runApp: ThunkCreator<[], void>;
@@ -124,6 +126,8 @@ export const defaultStartupDeps: StartupDeps = {
   initAuth,
   loadLikedVideos,
   cleanupSharedFiles: () => cleanupSharedFiles(),
+  // Only iOS wakes the app in the background for it: elsewhere the start-up is the one chance.
+  clearImageCache: () => import('../../app/backgroundJobs').then((jobs) => jobs.clearImageCache()),
   initApp: () => initApp(),
   initAds,
   runApp,
@@ -296,6 +300,8 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
     // A page drawn whole at once: the navigation slice then sees the dashboard's own tab with it.
     // Its code comes over the network too: a stalled load ends in the retry panel.
     await withinLimit(firstScreenCode(), 'first page code', deps.requestLimitMs);
+    // Its code and its work come after the first page is up: nothing waits for it.
+    fired(deps.clearImageCache(), 'clearImageCache');
     dispatch(deps.runApp());
     deps.startupDone();
   };

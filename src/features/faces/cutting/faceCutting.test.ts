@@ -212,6 +212,36 @@ describe('files a face leaves on the device', () => {
     }
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s, a mouth cut that fails while the rest piece is still being made leaves none of its pictures',
+    async (os) => {
+      const originalOS = Platform.OS;
+      Platform.OS = os;
+      try {
+        tools = installFakeImageTools({ writeFiles: true });
+        detector.answers.push([detectedFace()], [detectedFace()]);
+        const store = makeStore();
+        await store.dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }));
+        const gesture = tools.calls[0]!.result;
+        // The mouth's mask fails at once; the rest piece's merge is still under way then.
+        tools.fail('createMaskFromShape', ([shape]) => (shape as { inverted: boolean }).inverted);
+        const release = tools.hold('merge');
+        const saving = store.dispatch(saveFace(gesture, undefined));
+        setTimeout(release, 20);
+        await saving;
+        const [face] = store.getState().faces.list;
+        expect(face?.mouthPiece).toBeUndefined();
+        // The rest piece's merge, and on Android its resize, come to an end and write their files.
+        const late = (op: string) => ops().filter((o) => o === op).length;
+        await vi.waitFor(() => expect([late('merge'), late('resize')]).toEqual([1, os === 'ios' ? 2 : 3]));
+        await new Promise((r) => setTimeout(r, 10));
+        await vi.waitFor(async () => expect(await files()).toEqual([gesture.uri, ...piecesOf(face!)].sort()));
+      } finally {
+        Platform.OS = originalOS;
+      }
+    },
+  );
+
   it('a failed save leaves only the gesture image, for another try', async () => {
     tools = installFakeImageTools({ writeFiles: true });
     detector.answers.push([detectedFace()], [detectedFace()]);

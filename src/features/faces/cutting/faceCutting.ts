@@ -177,7 +177,9 @@ async function cutWithMouth(positioned: WrittenImage, face: DetectedFace, note: 
   const upperLipTop = face.contours.UPPER_LIP_TOP?.points;
   if (!upperLipTop || upperLipTop.length === 0) throw new Error('the face has no UPPER_LIP_TOP contour');
   const size = { width: source.width, height: source.height };
-  const [mouthPiece, restPiece] = await Promise.all([
+  // When one piece fails the other is still waited for, so that every picture it makes is noted
+  // before the cut gives up and its pictures are let go.
+  const [mouthCut, restCut] = await Promise.allSettled([
     ImageToolsModule.createMaskFromShape({ ...size, inverted: true, points: mouth })
       .then(note)
       .then((m) => ImageToolsModule.mask(source.uri, m.uri, { trimTransparency: false }))
@@ -190,6 +192,10 @@ async function cutWithMouth(positioned: WrittenImage, face: DetectedFace, note: 
       .then(note)
       .then((merged) => (isIOS() ? merged : ImageToolsModule.resize(merged.uri, size.width, size.height).then(note))),
   ]);
+  if (mouthCut.status === 'rejected') throw mouthCut.reason;
+  if (restCut.status === 'rejected') throw restCut.reason;
+  const mouthPiece = mouthCut.value;
+  const restPiece = restCut.value;
   const nose = getNosePosition(face, shifter);
   return {
     source,
