@@ -76,9 +76,18 @@ test('two tabs opened together on a first launch log in as one device', async ()
   const second = await context.newPage();
   second.on('pageerror', (e) => harness.errors.push(e));
   await Promise.all([page.goto(harness.appUrl), second.goto(harness.appUrl)]);
-  for (const tab of [page, second]) {
-    await tab.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
-  }
+  // One of them runs the app; the other offers to run it there instead.
+  const outcome = (tab) =>
+    tab
+      .locator(`${END_OF_STARTUP}, [data-testid="other-tab-panel"]`)
+      .first()
+      .waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT })
+      .then(() => tab.getByTestId('other-tab-panel').count());
+  const panels = await Promise.all([page, second].map(outcome));
+  assert.deepEqual([...panels].sort(), [0, 1], 'one tab runs the app, the other shows the panel');
+  const waiting = panels[0] ? page : second;
+  await waiting.getByRole('button', { name: 'Use here' }).click();
+  await waiting.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
   const logins = await backend('GET', '/__test__/received/auth');
   assert.ok(logins.length >= 1);
   assert.equal(new Set(logins.map((login) => login.deviceId)).size, 1, 'one device login id for both tabs');

@@ -1,4 +1,5 @@
 import { onPageHide } from '../platform/pageHide';
+import { claimPageTab, type RunningTab } from '../platform/runningTab';
 import { secureStore } from '../platform/secureStore';
 import { configureStore } from '../store/configureStore';
 import { createPersistor, type Persistor } from '../store/persistence/persistor';
@@ -16,7 +17,7 @@ export function createAppStore(): AppStore {
   return configureStore(rootReducer, persistEntries);
 }
 
-type Launch = { store: AppStore; persistor: Persistor };
+type Launch = { store: AppStore; persistor: Persistor; tab: RunningTab };
 
 let prepared: Launch | undefined;
 
@@ -39,6 +40,8 @@ export function takeLaunch(): Launch {
 
 /** Creates the store and starts restoring every persisted slice. */
 export function init(): Launch {
+  // Asked at once and not waited for: only the stored-state writes wait for the answer.
+  const tab = claimPageTab();
   const created = createAppStore();
   const createdPersistor = createPersistor(created, persistConfigs, {
     storage: MigratedStorage,
@@ -48,7 +51,9 @@ export function init(): Launch {
   store = created;
   persistor = createdPersistor;
   flushWhenPageHides(createdPersistor);
-  return { store: created, persistor: createdPersistor };
+  // Another tab asks for the app: what this one has pending lands before it lets go.
+  tab.beforeLettingGo(() => createdPersistor.flush());
+  return { store: created, persistor: createdPersistor, tab };
 }
 
 // A closing or reloading page gets no more timers: write what is pending while it still can.

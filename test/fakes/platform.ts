@@ -1,6 +1,7 @@
 import { createMemoryFileSystem, setFileSystemBackend } from '../../src/platform/fileSystem';
 import type { MemoryFileSystem } from '../../src/platform/fileSystem/memoryFileSystem';
 import { createMemoryKeyValueStorage, setKeyValueBackend } from '../../src/platform/keyValueStorage';
+import { resetPageTab } from '../../src/platform/runningTab';
 import { createMemorySecureStore, setSecureStoreBackend } from '../../src/platform/secureStore';
 import { resetLegacyFileStoreCache } from '../../src/store/legacyFileStore';
 
@@ -27,4 +28,5 @@ export function uninstallMemoryPlatform(): void {
   setSecureStoreBackend(undefined);
   setFileSystemBackend(undefined);
   resetLegacyFileStoreCache();
+  resetPageTab();
 }

@@ -64,6 +64,10 @@ export const ar: TranslationTable = {
     SOME_PROBLEMS: 'حدثت بعض المشاكل...',
     RETRY: 'إعادة المحاولة',
   },
+  OTHER_TAB: {
+    TITLE: 'Zorvi مفتوح في نافذة أخرى',
+    USE_HERE: 'استخدمه هنا',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'قبعات',

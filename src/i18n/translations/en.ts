@@ -66,6 +66,10 @@ export const en: TranslationTable = {
     SOME_PROBLEMS: 'Some problems...',
     RETRY: 'Retry',
   },
+  OTHER_TAB: {
+    TITLE: 'Zorvi is open in another window',
+    USE_HERE: 'Use here',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'Hats',

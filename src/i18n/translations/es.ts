@@ -65,6 +65,10 @@ export const es: TranslationTable = {
     SOME_PROBLEMS: 'Hay algunos problemas...',
     RETRY: 'Reintentar',
   },
+  OTHER_TAB: {
+    TITLE: 'Zorvi está abierta en otra ventana',
+    USE_HERE: 'Usar aquí',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'Sombreros',

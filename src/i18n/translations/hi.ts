@@ -64,6 +64,10 @@ export const hi: TranslationTable = {
     SOME_PROBLEMS: 'कुछ समस्याएँ हैं...',
     RETRY: 'फिर से कोशिश करें',
   },
+  OTHER_TAB: {
+    TITLE: 'Zorvi दूसरी विंडो में खुला है',
+    USE_HERE: 'यहाँ इस्तेमाल करें',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'टोपियाँ',

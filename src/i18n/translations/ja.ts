@@ -66,6 +66,10 @@ export const ja: TranslationTable = {
     SOME_PROBLEMS: '問題が発生しました...',
     RETRY: '再試行',
   },
+  OTHER_TAB: {
+    TITLE: 'Zorvi は別のウィンドウで開いています',
+    USE_HERE: 'ここで使う',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: '帽子',

@@ -65,6 +65,10 @@ export const ko: TranslationTable = {
     SOME_PROBLEMS: '문제가 발생했습니다...',
     RETRY: '다시 시도',
   },
+  OTHER_TAB: {
+    TITLE: 'Zorvi가 다른 창에서 열려 있습니다',
+    USE_HERE: '여기서 사용',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: '모자',

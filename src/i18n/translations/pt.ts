@@ -66,6 +66,10 @@ export const pt: TranslationTable = {
     SOME_PROBLEMS: 'Alguns problemas...',
     RETRY: 'Tentar novamente',
   },
+  OTHER_TAB: {
+    TITLE: 'O Zorvi está aberto em outra janela',
+    USE_HERE: 'Usar aqui',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'Chapéus',

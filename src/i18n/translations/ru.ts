@@ -65,6 +65,10 @@ export const ru: TranslationTable = {
     SOME_PROBLEMS: 'Что-то пошло не так...',
     RETRY: 'Повторить',
   },
+  OTHER_TAB: {
+    TITLE: 'Zorvi открыт в другом окне',
+    USE_HERE: 'Открыть здесь',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'Шляпы',

@@ -58,6 +58,7 @@ const CATALOGUE: Record<string, string[]> = {
     'DELETE_TITLE',
   ],
   ERROR_MODAL: ['NOT_CONNECT', 'PLEASE_CHECK', 'DISCONNECT', 'SOME_PROBLEMS', 'RETRY'],
+  OTHER_TAB: ['TITLE', 'USE_HERE'],
   ATTRIBUTES: ['PACKS', 'HATS', 'HAIR', 'GLASSES', 'BEARDS', 'EARS', 'OBJECTS', 'CHRISTMAS'],
   UPGRADE_FACE: ['TITLE', 'CLEAR_ALL', 'SAVE'],
   COMPLAIN_MENU: ['TITLE', 'CLOSE', 'EMAIL_TOPIC'],
@@ -337,7 +338,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(242);
+    expect(CATALOGUE_KEYS).toHaveLength(244);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

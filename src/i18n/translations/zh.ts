@@ -65,6 +65,10 @@ export const zh: TranslationTable = {
     SOME_PROBLEMS: '出了点问题...',
     RETRY: '重试',
   },
+  OTHER_TAB: {
+    TITLE: 'Zorvi 已在另一个窗口中打开',
+    USE_HERE: '在此使用',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: '帽子',

@@ -1,3 +1,4 @@
+import { whenPageRuns } from '../runningTab';
 import { createIndexedDbKeyValueStorage } from './indexedDbKeyValueStorage';
 import { createMemoryKeyValueStorage } from './memoryKeyValueStorage';
 import type { KeyValueStorage } from './types';
@@ -20,16 +21,22 @@ function current(): KeyValueStorage {
   return backend;
 }
 
+// Another tab runs the app (or this one handed it over): its writes would overwrite that tab's.
+// Until the lock answers, a write waits; none is dropped from the tab that runs.
+async function write(work: (storage: KeyValueStorage) => Promise<void>): Promise<void> {
+  if (await whenPageRuns()) await work(current());
+}
+
 /** Device key-value storage (IndexedDB in the browser; a phone build puts async-storage's native store here). */
 export const keyValueStorage: KeyValueStorage = {
   getItem: (key) => current().getItem(key),
-  setItem: (key, value) => current().setItem(key, value),
-  removeItem: (key) => current().removeItem(key),
+  setItem: (key, value) => write((s) => s.setItem(key, value)),
+  removeItem: (key) => write((s) => s.removeItem(key)),
   getMany: (keys) => current().getMany(keys),
-  setMany: (entries) => current().setMany(entries),
-  removeMany: (keys) => current().removeMany(keys),
+  setMany: (entries) => write((s) => s.setMany(entries)),
+  removeMany: (keys) => write((s) => s.removeMany(keys)),
   getAllKeys: () => current().getAllKeys(),
-  clear: () => current().clear(),
+  clear: () => write((s) => s.clear()),
 };
 
 /** Tests only: swap the storage behind `keyValueStorage`. */

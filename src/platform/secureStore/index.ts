@@ -1,3 +1,4 @@
+import { whenPageRuns } from '../runningTab';
 import { createMemorySecureStore } from './memorySecureStore';
 import type { SecureStore } from './types';
 import { createWebCryptoSecureStore } from './webCryptoSecureStore';
@@ -21,8 +22,13 @@ const current = (): SecureStore => (backend ??= createDefault());
 /** The platform's credential storage (keychain or keystore on phones, sealed IndexedDB in the browser). */
 export const secureStore: SecureStore = {
   getSecret: (name) => current().getSecret(name),
-  setSecret: (name, value) => current().setSecret(name, value),
-  deleteSecret: (name) => current().deleteSecret(name),
+  // As key-value storage: only the tab that runs the app writes.
+  setSecret: async (name, value) => {
+    if (await whenPageRuns()) await current().setSecret(name, value);
+  },
+  deleteSecret: async (name) => {
+    if (await whenPageRuns()) await current().deleteSecret(name);
+  },
 };
 
 /** Tests only: swap the store behind `secureStore`. */

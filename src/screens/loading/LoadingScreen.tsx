@@ -7,6 +7,7 @@ import { LOGO_SMALL } from '../../constants/images';
 import { setReloadingData } from '../../features/app/appSlice';
 import { LinearGradient } from '../../platform/linearGradient';
 import { addUrlListener, getInitialURL } from '../../platform/linking';
+import { whenPageRuns } from '../../platform/runningTab';
 import { hideSplashScreen } from '../../platform/splashScreen';
 import { useAppDispatch } from '../../store/hooks';
 import LoadingErrorModal from './LoadingErrorModal';
@@ -126,7 +127,14 @@ function handleOpeningUrl(url: unknown): void {
 
 export default function LoadingScreen({ navigation, route }: RouteProps): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const run = useCallback(() => loadStartup().then((startup) => dispatch(startup.initApplication())), [dispatch]);
+  // A tab where the app runs elsewhere neither logs in nor sends events: it shows only its panel.
+  const run = useCallback(
+    () =>
+      Promise.all([loadStartup(), whenPageRuns()]).then(([startup, runs]) =>
+        runs ? dispatch(startup.initApplication()) : undefined,
+      ),
+    [dispatch],
+  );
   const reloading = useCallback((value: boolean) => dispatch(setReloadingData(value)), [dispatch]);
   const markLoaded = useCallback(() => navigation?.setParams({ isLoaded: true }), [navigation]);
   return (
