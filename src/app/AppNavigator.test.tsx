@@ -108,6 +108,21 @@ describe('AppNavigator', () => {
     expect(slice()).toMatchObject({ currentRoute: 'liked', previousRoute: 'settings' });
   });
 
+  it('brings the keyboard focus into a page opened, and back into the page under it when that one closes', async () => {
+    mount();
+    move(() => navigate(routes.SETTINGS));
+    // The page left is hidden: a focus left on the body would make Tab start from there.
+    const settingsRow = await screen.findByTestId('settings-privacy');
+    expect(document.activeElement).not.toBe(document.body);
+    expect(document.activeElement?.contains(settingsRow)).toBe(true);
+    act(() => settingsRow.focus());
+    move(() => navigate(routes.PRIVACY_POLICY));
+    move(() => back());
+    expect(document.activeElement).toBe(settingsRow);
+    move(() => back());
+    expect(document.activeElement?.contains(screen.getByTestId('screen-loading'))).toBe(true);
+  });
+
   it('opens a popup over the page and closes it first on back', () => {
     mount();
     move(() => reset(routes.DASHBOARD));

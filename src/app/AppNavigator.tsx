@@ -1,12 +1,15 @@
 import {
   NavigationContainer,
+  useIsFocused,
   type NavigationAction,
   type NavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { usePageFocus } from '../components/overlays/pageFocus';
 import { onUnhandledAction, setTopLevelNavigator } from '../navigation/navigationActions';
 import { getActiveRouteName, onNavigationChange } from '../navigation/navigationThunks';
 import type { MainStackParamList, RootParamList } from '../navigation/paramLists';
@@ -77,9 +80,21 @@ const transparent = { backgroundColor: 'transparent' };
 
 const MAIN_OPTIONS: NativeStackNavigationOptions = { gestureEnabled: false, contentStyle: transparent };
 
+/** One page of the main stack: the keyboard's focus comes into it whenever it comes to the front. */
+function Page({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const ref = usePageFocus(useIsFocused());
+  return (
+    <View ref={ref} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+const renderPage = ({ children }: { children: React.ReactElement }) => <Page>{children}</Page>;
+
 function MainStack(): React.JSX.Element {
   return (
-    <Main.Navigator initialRouteName={routes.LOADING} screenOptions={MAIN_OPTIONS}>
+    <Main.Navigator initialRouteName={routes.LOADING} screenOptions={MAIN_OPTIONS} screenLayout={renderPage}>
       {routes.MAIN_ROUTES.map((name) => (
         <Main.Screen
           key={name}
@@ -186,3 +201,8 @@ export default function AppNavigator(props: ContainerProps): React.JSX.Element {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  // Focused only for Tab to go on from it: the page draws no ring of its own.
+  page: { flex: 1, outlineStyle: 'none' },
+});

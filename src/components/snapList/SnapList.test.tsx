@@ -99,6 +99,11 @@ describe('SnapList and the wheel', () => {
     ['a sideways trackpad swipe', { deltaX: 90, deltaY: 45 }, []],
     ['a downward turn', { deltaY: 120 }, [[1]]],
     ['a downward swipe that drifts a little sideways', { deltaX: 30, deltaY: 90 }, [[1]]],
+    // A mouse notch counted in lines (3 of them), or a page, moves it as a notch in pixels does.
+    ['a downward notch counted in lines', { deltaY: 3, deltaMode: 1 }, [[1]]],
+    ['an upward notch counted in lines, from the first item', { deltaY: -3, deltaMode: 1 }, []],
+    ['a downward turn of a page', { deltaY: 1, deltaMode: 2 }, [[1]]],
+    ['a sideways notch counted in lines', { deltaX: 3, deltaY: 1, deltaMode: 1 }, []],
   ])('with %s', async (_name, wheel, calls) => {
     const onIndexChange = vi.fn();
     const view = render(pager(['a', 'b', 'c'], onIndexChange));

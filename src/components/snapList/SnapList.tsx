@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { wheelPixels, type WheelDeltas } from '../../utils/wheelDelta';
 import { dialogHoldsKeyboard } from '../overlays/containFocus';
 import { PagerMotion } from './pagerMotion';
 import ScrollDownButton from './ScrollDownButton';
@@ -153,9 +154,11 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   );
 
   const handleWheel = useCallback(
-    (event: { deltaX?: number; deltaY: number; ctrlKey?: boolean }) => {
-      if (!wheelTurnsPager(event)) return;
-      const result = wheelStep(wheel.current, event.deltaY, performance.now());
+    (event: WheelDeltas & { ctrlKey?: boolean }) => {
+      const { x, y } = wheelPixels(event, live.current.containerHeight);
+      const travel = { deltaX: x, deltaY: y, ctrlKey: event.ctrlKey };
+      if (!wheelTurnsPager(travel)) return;
+      const result = wheelStep(wheel.current, y, performance.now());
       wheel.current = result.state;
       if (result.step === 0) return;
       step(result.step);

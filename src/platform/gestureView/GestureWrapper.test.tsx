@@ -77,6 +77,21 @@ describe('GestureWrapper', () => {
   });
 
   it.each([
+    ['pixels', { deltaY: -48, deltaMode: 0 }],
+    ['lines, as a mouse notch in some browsers', { deltaY: -3, deltaMode: 1 }],
+  ])('zooms as far for a wheel counted in %s', (_name, wheel) => {
+    vi.useFakeTimers();
+    const { onEnd, view } = renderView();
+    fireEvent.wheel(view, wheel);
+    fireEvent.wheel(view, { ...wheel, shiftKey: true });
+    act(() => vi.advanceTimersByTime(300));
+    vi.useRealTimers();
+    const [, state] = onEnd.mock.calls[0]!;
+    expect(state.transform[0].scale).toBeCloseTo(1.5 * Math.exp(48 * 0.0015));
+    expect(state.transform[1].rotate).toBe('-8.8deg');
+  });
+
+  it.each([
     ['a press elsewhere', () => fireEvent.pointerDown(document.body)],
     ['a key', () => fireEvent.keyDown(document.body, { key: 'Enter' })],
   ])('ends a wheel zoom at once on %s, so a save right after it keeps the zoom shown', (_name, press) => {

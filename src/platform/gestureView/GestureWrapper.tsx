@@ -3,6 +3,7 @@
 // + and - zoom and [ and ] turn. The owner hears the placement at the end of each gesture.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 
+import { wheelPixels } from '../../utils/wheelDelta';
 import {
   constrain,
   degreesOf,
@@ -123,12 +124,13 @@ export default function GestureWrapper({
     const onWheel = (e: WheelEvent): void => {
       e.preventDefault();
       const p = current.current;
+      const { x, y } = wheelPixels(e, node.clientHeight);
       if (e.shiftKey) {
         if (!rotatable) return;
-        apply({ ...p, rotate: p.rotate + wheelTurn(e.deltaY || e.deltaX) });
+        apply({ ...p, rotate: p.rotate + wheelTurn(y || x) });
       } else {
         if (!scalable) return;
-        apply({ ...p, scale: p.scale * wheelZoom(e.deltaY) });
+        apply({ ...p, scale: p.scale * wheelZoom(y) });
       }
       if (timer) {
         clearTimeout(timer);

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -47,5 +48,29 @@ describe('DashboardTabs', () => {
 
     act(() => ref.navigate(POPULAR));
     expect([inert('liked'), inert('popular'), inert('gallery')]).toEqual([true, false, true]);
+  });
+
+  it('leaves the current tab within the keyboard reach under a popup page, so the popup can give the focus back', () => {
+    const Root = createNativeStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const Popup = () => <Text>popup</Text>;
+    const view = render(
+      <Provider store={makeStore()}>
+        <NavigationContainer ref={ref}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="main" component={DashboardTabs} />
+            <Root.Screen name="popup" component={Popup} options={{ presentation: 'transparentModal' }} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    const inert = (name: string) => view.getByTestId(`button-${name}`).closest('[inert]') !== null;
+    act(() => ref.navigate(LIKED));
+    act(() => ref.navigate('popup'));
+    expect(view.getByText('popup')).toBeTruthy();
+    expect([inert('liked'), inert('popular')]).toEqual([false, true]);
+
+    act(() => ref.goBack());
+    expect([inert('liked'), inert('popular')]).toEqual([false, true]);
   });
 });

@@ -1,6 +1,6 @@
 // The dashboard: five tabs under the app's own tab bar, opening on the home feed.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,11 +21,16 @@ function CameraPickerStub(): React.JSX.Element {
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
-/** The tabs out of sight stay mounted and laid out under the focused one, but take no focus. */
+/**
+ * The tabs out of sight stay mounted and laid out under the focused one, but take no focus. A
+ * popup over the dashboard leaves the current tab in sight: made inert, it would drop the focus
+ * of its control before the popup notes it, and refuse it back when the popup closes.
+ */
 function TabScene({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const focused = useIsFocused();
+  const { key } = useRoute();
+  const current = useNavigationState((state) => state.routes[state.index]?.key === key);
   return (
-    <View style={styles.scene} {...outOfSightProps(!focused)}>
+    <View style={styles.scene} {...outOfSightProps(!current)}>
       {children}
     </View>
   );

@@ -110,6 +110,27 @@ describe('the area above the sheet', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it.each([
+    ['the still of a clip with several characters', 'https://cdn.test/preview.jpg'],
+    ['the bare area of a clip without a still', ''],
+  ])('reaches the area above the sheet on %s as a button', (_name, uri) => {
+    openSheet(uri, 'size', true);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it.each([
+    ['closes the sheet with Escape', true, false],
+    ['leaves it open with Escape while the drag hint must be done first', false, true],
+  ])('%s', (_name, hintsDone, stillOpen) => {
+    const store = openSheet('https://cdn.test/preview.jpg', 'size', hintsDone);
+    act(() => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    });
+    expect(store.getState().modals.isChooseFaceModalVisible).toBe(stillOpen);
+  });
+});
+
 describe('the sheet title', () => {
   it('is the heading the dialog is named by', () => {
     openSheet('https://cdn.test/preview.jpg', 'size', true);

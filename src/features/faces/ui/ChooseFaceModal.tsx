@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
-import { useContainedFocus } from '../../../components/overlays/containFocus';
+import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
 import statusBarHeight from '../../../components/statusBarHeight';
 import Text from '../../../components/Text';
@@ -87,6 +87,16 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const closeUnlessDisabled = useCallback(() => {
     if (!disabled) close();
   }, [disabled, close]);
+
+  // Escape closes the sheet as the area above it does, unless a panel over it holds the keyboard.
+  useEffect(() => {
+    if (!visible || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape' && holdsKeyboard(dialogId)) closeUnlessDisabled();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, dialogId, closeUnlessDisabled]);
 
   // Opening with several characters pauses the clip and measures the still; closing plays on.
   const wasVisible = useRef(false);
@@ -192,6 +202,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
           onPressIn={closeUnlessDisabled}
           // The press starts at once: the kit's delay would drop a click released within it.
           delayPressIn={0}
+          accessibilityRole="button"
           accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
         >
           <View

@@ -1,0 +1,95 @@
+import { createNavigationContainerRef, NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react';
+import type React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { containFocus } from './containFocus';
+import { usePageFocus } from './pageFocus';
+
+type Pages = { first: undefined; second: { again?: boolean } | undefined };
+
+function Page({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const ref = usePageFocus(useIsFocused());
+  return <View ref={ref}>{children}</View>;
+}
+
+const button = (name: string) =>
+  function Screen() {
+    return (
+      <Pressable accessibilityRole="button" testID={`button-${name}`}>
+        <Text>{name}</Text>
+      </Pressable>
+    );
+  };
+
+function renderStack() {
+  const Stack = createNativeStackNavigator<Pages>();
+  const ref = createNavigationContainerRef<Pages>();
+  const view = render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={({ children }) => <Page>{children}</Page>}>
+        <Stack.Screen name="first" component={button('first')} />
+        <Stack.Screen name="second" component={button('second')} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const pageOf = (name: string) => view.getByTestId(`button-${name}`).closest('[tabindex="-1"]');
+  return { ref, view, pageOf };
+}
+
+afterEach(() => {
+  (document.activeElement as HTMLElement | null)?.blur();
+});
+
+describe('usePageFocus', () => {
+  it('brings the focus into a page opened over another, and back to its opener when that page closes', () => {
+    const { ref, view, pageOf } = renderStack();
+    const opener = view.getByTestId('button-first');
+    act(() => opener.focus());
+
+    act(() => ref.navigate('second'));
+    // The page itself takes the focus: Tab goes on to its first control, not from the page left.
+    expect(document.activeElement).toBe(pageOf('second'));
+
+    act(() => ref.goBack());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the page itself the focus when the control that had it is gone', () => {
+    const { ref, view } = renderStack();
+    const opener = view.getByTestId('button-first');
+    act(() => opener.focus());
+    act(() => ref.navigate('second'));
+    // The opener went (a menu item of a menu that closed meanwhile).
+    opener.remove();
+    act(() => ref.goBack());
+    const active = document.activeElement as HTMLElement;
+    expect(active).not.toBe(document.body);
+    expect(active.getAttribute('tabindex')).toBe('-1');
+    expect(active.contains(view.queryByTestId('button-second'))).toBe(false);
+  });
+
+  it('leaves the focus where it is when it is in the page already, or a dialog holds it', () => {
+    const { ref, view } = renderStack();
+    act(() => ref.navigate('second'));
+    const inside = view.getByTestId('button-second');
+    act(() => inside.focus());
+    act(() => ref.setParams({ again: true }));
+    expect(document.activeElement).toBe(inside);
+
+    const dialog = document.createElement('div');
+    dialog.id = 'dialog-over-pages';
+    dialog.innerHTML = '<button>ok</button>';
+    document.body.append(dialog);
+    const release = containFocus(dialog.id);
+    try {
+      act(() => ref.goBack());
+      expect(document.activeElement?.textContent).toBe('ok');
+    } finally {
+      release();
+      dialog.remove();
+    }
+  });
+});
