@@ -6,7 +6,8 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../../test/fakes/store';
-import { CLIPS } from '../../navigation/routes';
+import { videosTypes } from '../../features/videos/videosSlice';
+import { CLIPS, GIF } from '../../navigation/routes';
 import CategoryGalleryScreen from './CategoryGalleryScreen';
 
 // Only the pager is under test: a page is a box of the width it is given.
@@ -37,7 +38,78 @@ function resizeTo(width: number, height: number): void {
 }
 afterEach(() => act(() => resizeTo(0, 0)));
 
+function renderGallery(store: ReturnType<typeof makeStore>, route: string, initialParams: object) {
+  return render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={route} component={CategoryGalleryScreen} initialParams={initialParams} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const selectedChip = (view: ReturnType<typeof render>) =>
+  view.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+const trackOf = (view: ReturnType<typeof render>) => view.getByTestId('page-1').parentElement as HTMLElement;
+
 describe('CategoryGalleryScreen', () => {
+  it('opens the category of a notification once the categories arrive after the clip id', () => {
+    vi.useFakeTimers();
+    try {
+      resizeTo(400, 800);
+      const store = makeStore({ tutorials: { completed: done } });
+      const view = renderGallery(store, GIF, { galleryType: 'gifs', gifId: 77 });
+      const gifs = ['1', '2', '25'].map((id) => ({ id, name: `g${id}`, type: `t${id}` }));
+      act(() => {
+        store.dispatch({
+          type: videosTypes.LOAD_CATEGORIES_SUCCESS,
+          payload: [{ id: 'g', type: 'gifs', child_categories: gifs }],
+        });
+      });
+      act(() => vi.runOnlyPendingTimers());
+      expect(selectedChip(view)).toBe(2);
+      expect(trackOf(view).style.transform).toBe('translateX(-800px)');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('turns one page per sideways wheel gesture and leaves the vertical wheel to the feed', () => {
+    resizeTo(400, 800);
+    const store = makeStore({
+      videos: { categories: { videos: { type: 'videos', child_categories: categories } } },
+      tutorials: { completed: done },
+    });
+    const view = renderGallery(store, CLIPS, { galleryType: 'videos' });
+    const viewport = trackOf(view).parentElement as HTMLElement;
+    // One trackpad swipe: many small events.
+    for (let i = 0; i < 8; i += 1) fireEvent.wheel(viewport, { deltaX: 30, deltaY: 2 });
+    expect([selectedChip(view), trackOf(view).style.transform]).toEqual([1, 'translateX(-400px)']);
+    fireEvent.wheel(viewport, { deltaX: 0, deltaY: 120 });
+    fireEvent.wheel(viewport, { deltaX: 120, deltaY: 0, ctrlKey: true });
+    expect(selectedChip(view)).toBe(1);
+  });
+
+  it('keeps a page on show when a refresh shortens the category list', () => {
+    resizeTo(400, 800);
+    const store = makeStore({
+      videos: { categories: { videos: { type: 'videos', child_categories: categories } } },
+      tutorials: { completed: done },
+    });
+    const view = renderGallery(store, CLIPS, { galleryType: 'videos' });
+    fireEvent.click(view.getByTestId('category-chip-2'));
+    act(() => {
+      store.dispatch({
+        type: videosTypes.LOAD_CATEGORIES_SUCCESS,
+        payload: [{ id: 'v', type: 'videos', child_categories: categories.slice(0, 2) }],
+      });
+    });
+    expect(selectedChip(view)).toBe(1);
+    expect(trackOf(view).style.transform).toBe('translateX(-400px)');
+  });
+
   it('keeps the current page in view when the window is resized', () => {
     resizeTo(400, 800);
     const store = makeStore({

@@ -6,6 +6,7 @@ import { PanResponder, StatusBar, StyleSheet, useWindowDimensions, View } from '
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import CategoryHeader from '../../components/categoryHeader/CategoryHeader';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
+import { wheelStep, type WheelState } from '../../components/snapList/snapRules';
 import statusBarHeight from '../../components/statusBarHeight';
 import { BLACK, BLACK_OPACITY_DARK } from '../../constants/colors';
 import { setTabBarVisible } from '../../features/app/appSlice';
@@ -101,6 +102,16 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
     [completeTutorial, moveTrack],
   );
 
+  // A refreshed list without the current page's place: stay on its last page.
+  const lastIndex = Math.max(0, categories.length - 1);
+  if (categories.length > 0 && activeCategoryIndex > lastIndex) {
+    setActiveCategoryIndex(lastIndex);
+    setRendered((r) => (r[lastIndex] ? r : { ...r, [lastIndex]: true }));
+  }
+  useEffect(() => {
+    moveTrack(live.current.index, 0, false);
+  }, [categories.length, moveTrack]);
+
   const pressChip = useCallback(
     (index: number) => {
       if (index === live.current.index) return;
@@ -113,11 +124,17 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   // A notification's clip: open the New-Year category each time a new clip id arrives.
   const handledGifId = useRef(0);
   useEffect(() => {
-    if (!gifId || gifId === handledGifId.current) return undefined;
-    handledGifId.current = gifId;
+    // A notification that opened the app comes before the categories: wait for them.
+    if (!gifId || gifId === handledGifId.current || categories.length === 0) return undefined;
     const index = categories.findIndex((c) => c.id === NOTIFICATION_CATEGORY_ID);
-    if (index < 0) return undefined;
-    const timer = setTimeout(() => pressChip(index), 0);
+    if (index < 0) {
+      handledGifId.current = gifId;
+      return undefined;
+    }
+    const timer = setTimeout(() => {
+      handledGifId.current = gifId;
+      pressChip(index);
+    }, 0);
     return () => clearTimeout(timer);
   }, [gifId, categories, pressChip]);
 
@@ -145,6 +162,22 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
     [moveTrack, makeCurrent],
   );
 
+  // A sideways trackpad swipe turns one page per gesture; the feed inside takes the vertical wheel.
+  const wheel = useRef<WheelState>({ accumulated: 0, lockedUntil: 0 });
+  const handleWheel = useCallback(
+    (event: { deltaX?: number; deltaY: number; ctrlKey?: boolean }) => {
+      const deltaX = event.deltaX ?? 0;
+      if (event.ctrlKey === true || Math.abs(deltaX) <= Math.abs(event.deltaY)) return;
+      const { index, count, tapMediaCategory: swipeable } = live.current;
+      if (!swipeable) return;
+      const result = wheelStep(wheel.current, deltaX, performance.now());
+      wheel.current = result.state;
+      const next = Math.min(Math.max(0, index + result.step), Math.max(0, count - 1));
+      if (next !== index) makeCurrent(next);
+    },
+    [makeCurrent],
+  );
+
   const retryCategories = useCallback(() => {
     void dispatch(loadCategories());
   }, [dispatch]);
@@ -161,7 +194,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
       {categoriesFailed ? (
         <FeedLoadFailed onRetry={retryCategories} isLoading={categoriesLoading} />
       ) : (
-        <View style={styles.viewport} {...pager.panHandlers}>
+        <View style={styles.viewport} onWheel={handleWheel} {...pager.panHandlers}>
           <View
             ref={(node) => {
               track.current = node;

@@ -10,6 +10,7 @@ import Touchable from '../../components/Touchable';
 import { BITTERSWEET, TURQUOISE, VIOLET, WHITE } from '../../constants/colors';
 import * as icons from '../../constants/icons';
 import { selectTabBarBadges, selectTabBarVisible } from '../../features/app/appSlice';
+import { TABBAR_HEIGHT } from '../../features/app/ui/tabBarHeight';
 import { translate } from '../../i18n';
 import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
 import LinearGradient from '../../platform/linearGradient';
@@ -18,7 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import SelectedFaceOverlay from './SelectedFaceOverlay';
 import { pressFaceButton, pressTab } from './tabPress';
 
-export const TABBAR_HEIGHT = 100 + screenMetrics.bottomInset();
+export { TABBAR_HEIGHT };
 
 // `label` is a translation key, looked up when the bar draws: the language loads after this module.
 const ICONS: Record<string, { idle: (typeof icons)['LIKE']; focused: (typeof icons)['LIKE']; label: string }> = {

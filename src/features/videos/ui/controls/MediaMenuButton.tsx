@@ -1,7 +1,15 @@
 // The feed menu: complain about the clip or open the settings. The phone shows the platform's
 // action sheet; the browser a small menu of the same options by the button.
-import { memo, useCallback, useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import { useContainedFocus } from '../../../../components/overlays/containFocus';
@@ -14,11 +22,21 @@ import { navigate } from '../../../../navigation/navigationActions';
 import { SETTINGS } from '../../../../navigation/routes';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppDispatch } from '../../../../store/hooks';
+import { TABBAR_HEIGHT } from '../../../app/ui/tabBarHeight';
 import { openMail } from '../../../rating/openMail';
 
 const CANCEL = 0;
 const COMPLAIN = 1;
 const OPEN_SETTINGS = 2;
+
+interface Measurable {
+  measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
+}
+
+/** Whether a menu dropped from a button at `top` would reach under the tab bar, with room above. */
+export function menuOpensUp(top: number, buttonHeight: number, menuHeight: number, windowHeight: number): boolean {
+  return top + menuHeight > windowHeight - TABBAR_HEIGHT && top + buttonHeight - menuHeight >= 0;
+}
 
 /** The complaint mail's subject: the translated topic and, for a clip, "(type-id)". */
 export function complainTopic(file: Partial<MediaFile> | undefined): string {
@@ -39,6 +57,15 @@ function MediaMenuButton({
   const [open, setOpen] = useState(false);
   // An open menu holds the keyboard until one of its items (Cancel at the least) is pressed.
   const menuId = useContainedFocus(open);
+  // In a low window the tab bar would cover the lower rows, so the menu then rises from the button.
+  const wrap = useRef<Measurable | null>(null);
+  const [opensUp, setOpensUp] = useState(false);
+  const onMenuLayout = useCallback((event: LayoutChangeEvent) => {
+    const menuHeight = event.nativeEvent.layout.height;
+    wrap.current?.measureInWindow?.((_x, y, _w, h) =>
+      setOpensUp(menuOpensUp(y, h, menuHeight, Dimensions.get('window').height)),
+    );
+  }, []);
   const options = [translate('CANCEL'), translate('COMPLAIN_MENU.TITLE'), translate('SETTINGS.TITLE')];
   const choose = useCallback(
     (index: number) => {
@@ -54,7 +81,12 @@ function MediaMenuButton({
     [dispatch, file],
   );
   return (
-    <View style={[styles.wrap, style]}>
+    <View
+      ref={(node) => {
+        wrap.current = node as Measurable | null;
+      }}
+      style={[styles.wrap, style]}
+    >
       <Touchable
         onPress={() => !disabled && setOpen((o) => !o)}
         accessibilityRole="button"
@@ -66,7 +98,8 @@ function MediaMenuButton({
       </Touchable>
       {open && (
         <View
-          style={styles.menu}
+          style={[styles.menu, opensUp ? styles.up : styles.down]}
+          onLayout={onMenuLayout}
           accessibilityRole="menu"
           accessibilityLabel={translate('ACCESSIBILITY.MENU')}
           nativeID={menuId}
@@ -96,13 +129,14 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     right: 40,
-    top: 0,
     width: 160,
     backgroundColor: WHITE,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: GRAY_LIGHT,
   },
+  down: { top: 0 },
+  up: { bottom: 0 },
   row: { paddingHorizontal: 12, paddingVertical: 10 },
   label: { color: BLACK, fontSize: 14 },
 });
