@@ -92,6 +92,18 @@ describe('CategoryGalleryScreen', () => {
     expect(selectedChip(view)).toBe(1);
   });
 
+  it('turns a page for one sideways notch of a wheel that counts in lines', () => {
+    resizeTo(400, 800);
+    const store = makeStore({
+      videos: { categories: { videos: { type: 'videos', child_categories: categories } } },
+      tutorials: { completed: done },
+    });
+    const view = renderGallery(store, CLIPS, { galleryType: 'videos' });
+    const viewport = trackOf(view).parentElement as HTMLElement;
+    fireEvent.wheel(viewport, { deltaX: 3, deltaY: 0, deltaMode: 1 });
+    expect(selectedChip(view)).toBe(1);
+  });
+
   it('keeps a page on show when a refresh shortens the category list', () => {
     resizeTo(400, 800);
     const store = makeStore({

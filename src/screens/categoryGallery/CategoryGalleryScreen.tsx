@@ -27,6 +27,7 @@ import { isIOS } from '../../platform/os';
 import { screenMetrics } from '../../platform/screenMetrics';
 import type { MediaFile, VideoChildCategory } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { wheelPixels, type WheelDeltas } from '../../utils/wheelDelta';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
 import CategoryFeedPage from './CategoryFeedPage';
 
@@ -69,9 +70,15 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   // A page is the window's width, which a browser window can change while a clip plays.
   const pageWidth = useWindowDimensions().width;
   const trackWidth = useRef(pageWidth);
-  const live = useRef({ index: 0, count: 0, tutorialVisible, tapMediaCategory });
+  const live = useRef({ index: 0, count: 0, tutorialVisible, tapMediaCategory, pageWidth });
   useEffect(() => {
-    live.current = { index: activeCategoryIndex, count: categories.length, tutorialVisible, tapMediaCategory };
+    live.current = {
+      index: activeCategoryIndex,
+      count: categories.length,
+      tutorialVisible,
+      tapMediaCategory,
+      pageWidth,
+    };
   });
 
   const completeTutorial = useCallback(() => {
@@ -165,9 +172,9 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   // A sideways trackpad swipe turns one page per gesture; the feed inside takes the vertical wheel.
   const wheel = useRef<WheelState>({ accumulated: 0, lockedUntil: 0 });
   const handleWheel = useCallback(
-    (event: { deltaX?: number; deltaY: number; ctrlKey?: boolean }) => {
-      const deltaX = event.deltaX ?? 0;
-      if (event.ctrlKey === true || Math.abs(deltaX) <= Math.abs(event.deltaY)) return;
+    (event: WheelDeltas & { ctrlKey?: boolean }) => {
+      const { x: deltaX, y: deltaY } = wheelPixels(event, live.current.pageWidth);
+      if (event.ctrlKey === true || Math.abs(deltaX) <= Math.abs(deltaY)) return;
       const { index, count, tapMediaCategory: swipeable } = live.current;
       if (!swipeable) return;
       const result = wheelStep(wheel.current, deltaX, performance.now());
