@@ -110,6 +110,11 @@ describe('AppNavigator', () => {
 
   it('brings the keyboard focus into a page opened, and back into the page under it when that one closes', async () => {
     mount();
+    // A control that had the focus went with the page it was in.
+    const gone = document.createElement('button');
+    document.body.append(gone);
+    act(() => gone.focus());
+    gone.remove();
     move(() => navigate(routes.SETTINGS));
     // The page left is hidden: a focus left on the body would make Tab start from there.
     const settingsRow = await screen.findByTestId('settings-privacy');

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react';
 import type React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { containFocus } from './containFocus';
 import { usePageFocus } from './pageFocus';
@@ -44,6 +44,17 @@ afterEach(() => {
 });
 
 describe('usePageFocus', () => {
+  // First in this file: no control has had the focus yet in this document.
+  it('leaves the focus on the body while no control has had it, as at the start', () => {
+    const { ref } = renderStack();
+    const focusing = vi.spyOn(HTMLElement.prototype, 'focus');
+    act(() => ref.navigate('second'));
+    act(() => ref.goBack());
+    expect(focusing).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(document.body);
+    focusing.mockRestore();
+  });
+
   it('brings the focus into a page opened over another, and back to its opener when that page closes', () => {
     const { ref, view, pageOf } = renderStack();
     const opener = view.getByTestId('button-first');

@@ -9,7 +9,24 @@ import { dialogHoldsKeyboard } from './containFocus';
  * the page itself, from where Tab goes on to the page's first control. An open dialog keeps the
  * focus it holds. Returns the ref for the page's root view; without a document it does nothing.
  */
+// Until some control has had the focus, the body holds it and Tab starts at the page shown: moving
+// it then would only cost a layout before the first page is drawn.
+let focusSeen = false;
+let watching = false;
+function watchFocus(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  document.addEventListener(
+    'focusin',
+    () => {
+      focusSeen = true;
+    },
+    { capture: true, once: true },
+  );
+}
+
 export function usePageFocus(focused: boolean): (node: unknown) => void {
+  watchFocus();
   const root = useRef<HTMLElement | null>(null);
   const last = useRef<HTMLElement | null>(null);
   const onFocusIn = useCallback((event: FocusEvent) => {
@@ -28,6 +45,7 @@ export function usePageFocus(focused: boolean): (node: unknown) => void {
     const page = root.current;
     if (!focused || !page || typeof document === 'undefined') return;
     const active = document.activeElement;
+    if (!focusSeen && (!active || active === document.body)) return;
     if ((active && page.contains(active)) || dialogHoldsKeyboard()) return;
     const back = last.current;
     if (back?.isConnected && page.contains(back) && back !== page) {
