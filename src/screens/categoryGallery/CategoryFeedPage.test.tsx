@@ -23,10 +23,11 @@ vi.mock('../../features/videos/ui/MediaList', () => ({
 }));
 
 const clips = (...ids: number[]) => ids.map((id) => ({ id, src: `${id}.mp4` })) as MediaFile[];
-const page = (gifId: number, type = 'new-year') => (
+const page = (gifId: number, type = 'new-year', gifArrival?: unknown) => (
   <CategoryFeedPage
     category={{ id: '25', name: 'New Year', type }}
     gifId={gifId}
+    gifArrival={gifArrival}
     onActiveFileChange={() => undefined}
     isActive
     width={320}
@@ -94,6 +95,21 @@ describe('CategoryFeedPage', () => {
     expect(shown.activeIndex).toBe(3);
     act(() => shown.onIndexChange?.(3));
     act(() => shown.onIndexChange?.(1));
+    expect(shown.activeIndex).toBe(1);
+  });
+
+  it("goes back to the notification's clip when a later notification names the same clip", () => {
+    const store = makeStore({ videos: { categoryFiles: { 'new-year': clips(1, 2, 3, 4) } } });
+    const view = render(<Provider store={store}>{page(3, 'new-year', { gifId: 3 })}</Provider>);
+    act(() => shown.onIndexChange?.(2));
+    act(() => shown.onIndexChange?.(0));
+    const second = { gifId: 3 };
+    view.rerender(<Provider store={store}>{page(3, 'new-year', second)}</Provider>);
+    expect(shown.activeIndex).toBe(2);
+    act(() => shown.onIndexChange?.(2));
+    act(() => shown.onIndexChange?.(1));
+    // A redraw for the same notification keeps the page where the user is.
+    view.rerender(<Provider store={store}>{page(3, 'new-year', second)}</Provider>);
     expect(shown.activeIndex).toBe(1);
   });
 });

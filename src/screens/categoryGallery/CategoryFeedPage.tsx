@@ -20,12 +20,14 @@ const NO_FILES: MediaFile[] = [];
 export interface CategoryFeedPageProps {
   category: VideoChildCategory;
   gifId: number;
+  /** Changes with each notification that names `gifId`, also when the clip is the same. */
+  gifArrival?: unknown;
   onActiveFileChange: (category: VideoChildCategory, file: MediaFile | undefined) => void;
   isActive: boolean;
   width: number;
 }
 
-function CategoryFeedPage({ category, gifId, onActiveFileChange, isActive, width }: CategoryFeedPageProps) {
+function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isActive, width }: CategoryFeedPageProps) {
   const dispatch = useAppDispatch();
   const categoryFiles = useAppSelector(selectCategoryFiles);
   // Only the slug's own list: a slug such as "constructor" names no inherited member.
@@ -40,10 +42,10 @@ function CategoryFeedPage({ category, gifId, onActiveFileChange, isActive, width
   const swipeDone = tutorials.swipeMediaList;
   const [reported, setReported] = useState<number | null>(null);
   // A later notification's clip opens the page anew, over where the user had gone.
-  const [startGifId, setStartGifId] = useState(gifId);
+  const [start, setStart] = useState({ gifId, gifArrival });
   const [onGifClip, setOnGifClip] = useState(true);
-  if (gifId !== startGifId) {
-    setStartGifId(gifId);
+  if (gifId !== start.gifId || gifArrival !== start.gifArrival) {
+    setStart({ gifId, gifArrival });
     if (gifId) setOnGifClip(true);
   }
   const gifIndex = gifId ? files.findIndex((f) => f.id === gifId) : -1;

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render } from '@testing-library/react';
 import { View } from 'react-native';
@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../../test/fakes/store';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { videosTypes } from '../../features/videos/videosSlice';
 import { CLIPS, GIF } from '../../navigation/routes';
 import CategoryGalleryScreen from './CategoryGalleryScreen';
@@ -36,7 +37,11 @@ function resizeTo(width: number, height: number): void {
   Object.defineProperty(root, 'clientHeight', { configurable: true, value: height });
   window.dispatchEvent(new Event('resize'));
 }
-afterEach(() => act(() => resizeTo(0, 0)));
+afterEach(() => {
+  act(() => resizeTo(0, 0));
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function renderGallery(store: ReturnType<typeof makeStore>, route: string, initialParams: object) {
   return render(
@@ -148,5 +153,49 @@ describe('CategoryGalleryScreen', () => {
       '2100px',
       'translateX(-1400px)',
     ]);
+  });
+
+  it.each([
+    ['the clip of the notification before', 7],
+    ['another clip', 8],
+  ])('opens the New-Year category again for a later notification naming %s', (_name, secondGifId) => {
+    resizeTo(400, 800);
+    vi.useFakeTimers();
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const gifs = [
+      { id: '1', name: 'c1', type: 't1' },
+      { id: '25', name: 'New Year', type: 'new-year' },
+      { id: '3', name: 'c3', type: 't3' },
+    ];
+    const store = makeStore({
+      videos: { categories: { gifs: { type: 'gifs', child_categories: gifs } } },
+      tutorials: { completed: done },
+    });
+    const nav = createNavigationContainerRef<Record<string, object | undefined>>();
+    const view = render(
+      <Provider store={store}>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={GIF} component={CategoryGalleryScreen} initialParams={{ galleryType: 'gifs' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    const trackStyle = () => (view.getByTestId('page-1').parentElement as HTMLElement).style.transform;
+    const newYearClicks = () =>
+      track.mock.calls.filter(
+        ([, action, params]) => action === 'category_click' && params?.categoryName === 'New Year',
+      ).length;
+
+    act(() => nav.navigate(GIF, { galleryType: 'gifs', gifId: 7 }));
+    act(() => vi.runOnlyPendingTimers());
+    expect([trackStyle(), newYearClicks()]).toEqual(['translateX(-400px)', 1]);
+
+    // The user goes to another category; then a second notification is opened.
+    fireEvent.click(view.getByTestId('category-chip-0'));
+    expect(trackStyle()).toBe('translateX(0px)');
+    act(() => nav.navigate(GIF, { galleryType: 'gifs', gifId: secondGifId }));
+    act(() => vi.runOnlyPendingTimers());
+    expect([trackStyle(), newYearClicks()]).toEqual(['translateX(-400px)', 2]);
   });
 });

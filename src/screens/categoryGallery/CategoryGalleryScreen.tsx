@@ -128,22 +128,24 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
     [type, categories, makeCurrent],
   );
 
-  // A notification's clip: open the New-Year category each time a new clip id arrives.
-  const handledGifId = useRef(0);
+  // A notification's clip: open the New-Year category each time one arrives. Every opened
+  // notification brings new parameters, also when it names the clip of the one before.
+  const handledParams = useRef<unknown>(null);
+  const gifArrival = gifId ? params : undefined;
   useEffect(() => {
     // A notification that opened the app comes before the categories: wait for them.
-    if (!gifId || gifId === handledGifId.current || categories.length === 0) return undefined;
+    if (!gifId || gifArrival === handledParams.current || categories.length === 0) return undefined;
     const index = categories.findIndex((c) => c.id === NOTIFICATION_CATEGORY_ID);
     if (index < 0) {
-      handledGifId.current = gifId;
+      handledParams.current = gifArrival;
       return undefined;
     }
     const timer = setTimeout(() => {
-      handledGifId.current = gifId;
+      handledParams.current = gifArrival;
       pressChip(index);
     }, 0);
     return () => clearTimeout(timer);
-  }, [gifId, categories, pressChip]);
+  }, [gifId, gifArrival, categories, pressChip]);
 
   useEffect(() => {
     dispatch(setTabBarVisible(true));
@@ -214,6 +216,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
                   key={category.id}
                   category={category}
                   gifId={gifId}
+                  gifArrival={gifArrival}
                   onActiveFileChange={onActiveFileChange}
                   isActive={index === activeCategoryIndex && !previewOnly}
                   width={pageWidth}
