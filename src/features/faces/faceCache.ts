@@ -89,6 +89,15 @@ const pieceFiles = (face: ClientFace): string[] =>
   [face.source, face.restPiece, face.mouthPiece].flatMap((piece) => documentFile(piece?.uri) ?? []);
 
 /**
+ * Whether a device file that one of the face's pieces shows is gone (its storage was cleared or
+ * edited). URLs and assets count as there; a failed look counts as there too.
+ */
+export async function lostFacePictures(face: ClientFace): Promise<boolean> {
+  const found = await Promise.all(pieceFiles(face).map((path) => fileSystem.exists(path).catch(() => true)));
+  return found.includes(false);
+}
+
+/**
  * Deletes the device files of a deleted face's pieces, which would otherwise stay on the device
  * and hold their display copies in memory; a file that a face of `kept` still shows stays.
  * Never rejects.

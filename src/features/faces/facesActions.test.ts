@@ -166,6 +166,30 @@ describe('fetchFaces', () => {
     ]);
   });
 
+  it.each([
+    ['gone from the device', true],
+    ['still on the device', false],
+  ])('swaps in the listed copy for a selected copy whose cut pictures are %s', async (_what, lost) => {
+    const a = await uploadToBackend('a');
+    await platform.fs.mkdir('/documents/image-tools');
+    const cut = ['source', 'rest', 'mouth'].map((k) => `/documents/image-tools/a-${k}.png`);
+    for (const path of cut) await platform.fs.writeBlob(path, png(9));
+    if (lost) for (const path of cut.slice(1)) await platform.fs.unlink(path);
+    const [source, rest, mouth] = cut as [string, string, string];
+    const selectedCopy = localFace(String(a.id), {
+      id: a.id,
+      source: { uri: source },
+      restPiece: { uri: `file://${rest}` },
+      mouthPiece: { uri: mouth },
+    });
+    const store = makeStore({ faces: { list: [], selected: [null, selectedCopy, f('X')] } });
+    await store.dispatch(fetchFaces());
+    const { list, selected } = store.getState().faces;
+    expect(selected[0]).toBeNull();
+    expect(selected[1]).toBe(lost ? list[0] : selectedCopy);
+    expect(selected[2]).toEqual(f('X'));
+  });
+
   it('leaves the stored list alone on an empty answer, and rejects on a failed request', async () => {
     const store = makeStore({ faces: { list: [f('X')], selected: [] } });
     await store.dispatch(fetchFaces());

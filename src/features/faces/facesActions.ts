@@ -8,7 +8,7 @@ import type { Identifier } from '../../records/backendRecords';
 import { apiFaceToClientFace, sameFaceId, type ClientFace } from '../../records/faces';
 import type { AppThunk } from '../../store/types';
 import { removeAccessoriesForFace, updateAccessoriesFaceId } from '../accessories/accessoriesActions';
-import { cacheUserFace, removeFacePictures } from './faceCache';
+import { cacheUserFace, lostFacePictures, removeFacePictures } from './faceCache';
 import {
   addFace,
   addFaceList,
@@ -130,6 +130,30 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     if (getState().faces.selected.length === 0 && first) dispatch(selectFace(first));
     for (const face of local) {
       dispatch(uploadLocalFace(face.id)).catch(() => undefined);
+    }
+    await dispatch(replaceLostSelectedCopies());
+  };
+}
+
+/**
+ * The selection may hold an older copy of a listed face (the pieces cut on this device). When that
+ * copy's pictures are gone from the device, its slot would show no face on the clips: the listed
+ * copy of the same face takes its place.
+ */
+function replaceLostSelectedCopies(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const { list, selected } = getState().faces;
+    const swaps = new Map<ClientFace, ClientFace>();
+    for (const entry of new Set(selected)) {
+      const listed = entry && list.find((f) => sameFaceId(f.id, entry.id));
+      if (!entry || !listed || listed === entry) continue;
+      if (await lostFacePictures(entry)) swaps.set(entry, listed);
+    }
+    if (swaps.size === 0) return;
+    // As the selection stands now: a slot the user changed meanwhile keeps its new face.
+    const now = getState().faces.selected;
+    if (now.some((entry) => entry && swaps.has(entry))) {
+      dispatch(multiSelectFaces(now.map((entry) => (entry && swaps.get(entry)) ?? entry)));
     }
   };
 }

@@ -22,6 +22,7 @@ export const ja: TranslationTable = {
     CAPTURE_FAILED: '写真を撮れませんでした',
     NOT_A_PHOTO: 'このファイルは開ける写真ではありません。JPEG、PNG、WebPの画像を選んでください。',
     NO_CAMERA: 'カメラが見つかりません。ギャラリーから写真を選ぶこともできます。',
+    NO_SPACE: 'この端末には写真を保存する空き容量が足りません。空き容量を増やしてから、もう一度試してください。',
     CAMERA_BLOCKED:
       'このサイトではカメラがブロックされています。ブラウザのサイト設定で許可するか、ギャラリーから写真を選んでください。',
     LOOKING_FOR_FACE: '顔を探しています…',

@@ -21,6 +21,7 @@ export const ko: TranslationTable = {
     CAPTURE_FAILED: '사진을 찍지 못했습니다',
     NOT_A_PHOTO: '열 수 있는 사진 파일이 아닙니다. JPEG, PNG 또는 WebP 이미지를 선택하세요.',
     NO_CAMERA: '카메라를 찾을 수 없습니다. 갤러리에서 사진을 선택할 수 있어요.',
+    NO_SPACE: '이 기기에 사진을 저장할 여유 공간이 부족합니다. 공간을 확보한 후 다시 시도하세요.',
     CAMERA_BLOCKED:
       '이 사이트에서 카메라가 차단되어 있습니다. 브라우저의 사이트 설정에서 허용하거나 갤러리에서 사진을 선택하세요.',
     LOOKING_FOR_FACE: '얼굴을 찾는 중…',

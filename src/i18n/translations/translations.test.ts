@@ -21,6 +21,7 @@ const CATALOGUE: Record<string, string[]> = {
     'CAPTURE_FAILED',
     'NOT_A_PHOTO',
     'NO_CAMERA',
+    'NO_SPACE',
     'CAMERA_BLOCKED',
     'LOOKING_FOR_FACE',
   ],
@@ -338,7 +339,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(244);
+    expect(CATALOGUE_KEYS).toHaveLength(245);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

@@ -3,7 +3,7 @@ import { createOpfsFileSystem } from './opfsFileSystem';
 import type { FileSystem } from './types';
 
 export type { DownloadOptions, DownloadResult, Encoding, FileInfo, FileSystem } from './types';
-export { FileSystemError } from './types';
+export { FileSystemError, isStorageFull } from './types';
 export { baseName, joinPath, normalisePath, parentPath } from './paths';
 export { createMemoryFileSystem } from './memoryFileSystem';
 

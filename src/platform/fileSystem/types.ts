@@ -50,6 +50,18 @@ export interface FileSystem {
   displayUri(path: string): Promise<string>;
 }
 
+/** Whether a failure, or one it was caused by, is a write refused because the storage is full. */
+export function isStorageFull(error: unknown): boolean {
+  // By name, not class: a DOMException is no Error subclass in every engine.
+  let e: unknown = error;
+  for (let depth = 0; typeof e === 'object' && e !== null && depth < 5; depth += 1) {
+    const { name, cause } = e as { name?: unknown; cause?: unknown };
+    if (name === 'QuotaExceededError') return true;
+    e = cause;
+  }
+  return false;
+}
+
 export class FileSystemError extends Error {
   readonly code: 'ENOENT' | 'EEXIST' | 'ENOTDIR' | 'EISDIR' | 'EINVAL' | 'EIO';
   constructor(code: FileSystemError['code'], message: string) {

@@ -212,6 +212,17 @@ describe('shutter', () => {
     expect(screen.queryByTestId('camera-busy')).toBeNull();
   });
 
+  it('says that the disk is full when the photo cannot be stored, rather than that it cannot be taken', async () => {
+    takePhoto = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+    expect(alerts.shown.map((a) => a.title)).toEqual([
+      'There is not enough free space on this device to keep the photo. Free up some space and try again.',
+    ]);
+    expect(screen.queryByTestId('camera-busy')).toBeNull();
+  });
+
   it('shows no alert over the next page for a capture that fails after the picker was closed', async () => {
     let fail: (e: Error) => void = () => undefined;
     takePhoto = () => new Promise((_resolve, reject) => (fail = reject));
@@ -293,6 +304,27 @@ describe('gallery', () => {
     await flush();
     expect(screen.getByTestId('capture-message').textContent).toMatch(/not a photo/);
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  const diskFull = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  it.each([
+    [
+      'a full disk refuses its gesture image',
+      () => vi.spyOn(fileSystem, 'writeBlob').mockRejectedValue(diskFull()),
+      /not enough free space/,
+    ],
+    ['it cannot be decoded', () => tools.fail('fit'), /not a photo/],
+  ])('says why a picked photo did not open when %s, and stays', async (_what, arrange, message) => {
+    tools = installFakeImageTools({ writeFiles: true });
+    arrange();
+    camera.picked = { didCancel: false, uri: 'blob:photo', type: 'image/jpeg', fileName: 'a.jpg', fileSize: 9 };
+    await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-gallery'));
+    await flush();
+    expect(screen.getByTestId('capture-message').textContent).toMatch(message);
+    expect(replace).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('camera-busy')).toBeNull();
   });
 
   it('offers the settings when the photo library is refused', async () => {

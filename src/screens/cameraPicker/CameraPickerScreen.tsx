@@ -41,6 +41,7 @@ import {
   type CameraViewHandle,
 } from '../../platform/camera';
 import { FaceDetector } from '../../platform/faceDetector';
+import { isStorageFull } from '../../platform/fileSystem';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import CameraControls from './CameraControls';
 import CameraPermissionModal from './CameraPermissionModal';
@@ -49,6 +50,7 @@ import {
   CAPTURE_FAILED,
   LOADING_DETECTOR,
   NO_CAMERA,
+  NO_SPACE,
   NOT_A_PHOTO,
 } from './captureMessages';
 
@@ -131,15 +133,21 @@ export default function CameraPickerScreen(): React.JSX.Element {
     setBusy(true);
     AnalyticsService.trackEvent('my_face', 'camera_click');
     let shot: string | undefined;
+    let failure: string | undefined;
     try {
       if (!camera.current) throw new Error('no camera view');
       const photo = await camera.current.takePhoto({ quality: CAMERA_PICTURE_QUALITY });
       shot = photo.path;
       const result = await dispatch(pickedFaceSourceImage({ uri: `file://${photo.path}` }, successCallback, stillHere));
-      if (result === 'unreadable') throw new Error('the photo cannot be read');
-    } catch {
+      if (result === 'unreadable') failure = CAPTURE_FAILED;
+      if (result === 'noSpace') failure = NO_SPACE;
+    } catch (error) {
+      // A full disk may refuse the camera's own photo too.
+      failure = isStorageFull(error) ? NO_SPACE : CAPTURE_FAILED;
+    }
+    try {
       // Closed meanwhile: the page now shown has nothing to do with this photo.
-      if (mounted.current) alerts.alert(translate(CAPTURE_FAILED));
+      if (failure && mounted.current) alerts.alert(translate(failure));
     } finally {
       // The save screen and its retries work from the gesture image: nothing reads the photo again.
       if (shot !== undefined) void discardPhotos([shot]);
@@ -173,6 +181,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
       }
       const result = await dispatch(pickedFaceSourceImage({ uri: picked.uri }, successCallback, stillHere));
       if (result === 'unreadable' && mounted.current) setMessage(NOT_A_PHOTO);
+      if (result === 'noSpace' && mounted.current) setMessage(NO_SPACE);
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -18,6 +18,7 @@ import type { SaveFaceParams } from '../../../navigation/paramLists';
 import { SAVE_FACE } from '../../../navigation/routes';
 import { resolveAssetSource } from '../../../platform/assets';
 import { CUTTING_OPTIONS, FaceDetector, type DetectedFace } from '../../../platform/faceDetector';
+import { isStorageFull } from '../../../platform/fileSystem';
 import { ImageToolsModule, type WrittenImage } from '../../../platform/imageTools';
 import { isIOS } from '../../../platform/os';
 import type { Identifier } from '../../../records/backendRecords';
@@ -48,7 +49,7 @@ const OVAL = { x: CAMERA_OVAL_X, y: CAMERA_OVAL_Y, width: CAMERA_OVAL_WIDTH, hei
 /** Wider windows (a desktop browser) get a phone-sized gesture view, so the pictures stay small. */
 export const MAX_GESTURE_VIEW_WIDTH = 480;
 
-export type PickResult = 'opened' | 'unreadable' | 'dropped';
+export type PickResult = 'opened' | 'unreadable' | 'noSpace' | 'dropped';
 
 export function gestureViewSize(): Size {
   const width = Math.min(Dimensions.get('window').width, MAX_GESTURE_VIEW_WIDTH);
@@ -86,7 +87,8 @@ export async function resizeGestureImage(uri: string): Promise<{ image: WrittenI
 
 /**
  * Opens the save screen for a picked photo, with a start placement when a face is found. Never
- * rejects: a photo that cannot be read answers "unreadable" and nothing opens; "dropped" when the
+ * rejects: a photo that cannot be read answers "unreadable" and nothing opens ("noSpace" when the
+ * device has no room left for the gesture image); "dropped" when the
  * caller no longer wants the result (its page went away meanwhile).
  */
 export function pickedFaceSourceImage(
@@ -114,8 +116,9 @@ export function pickedFaceSourceImage(
         await shown;
         return gesture;
       });
-    } catch {
-      return 'unreadable';
+    } catch (error) {
+      // A full disk refuses the gesture image: the photo itself is fine.
+      return isStorageFull(error) ? 'noSpace' : 'unreadable';
     }
     if (!isStillWanted()) return 'dropped';
     const params: SaveFaceParams = {
