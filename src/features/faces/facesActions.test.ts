@@ -14,10 +14,12 @@ import {
   addNewFace,
   deleteFace,
   fetchFaces,
+  selectedLocalOnlyIds,
   selectFirstIfNoSelected,
   selectMultipleFaces,
   unselectFace,
   uploadLocalFace,
+  uploadSelectedFaces,
 } from './facesActions';
 import {
   addFaceList,
@@ -363,6 +365,35 @@ describe('adding a new face', () => {
     expect(typeof id).toBe('string');
     expect(store.getState().faces.list).toEqual([expect.objectContaining({ id, localOnly: true })]);
     expect(store.getState().faces.selected).toEqual([]);
+  });
+});
+
+describe('uploadSelectedFaces', () => {
+  it('uploads each selected face only this device holds, once, waiting for an upload under way', async () => {
+    const [one, two, other] = ['loc1', 'loc2', 'loc3'].map((id) => localFace(id, { localOnly: true })) as [
+      ClientFace,
+      ClientFace,
+      ClientFace,
+    ];
+    const store = makeStore({ faces: { list: [one, two, other, f('X')], selected: [one, f('X'), one, two] } });
+    const uploads = backend.received('faces').length;
+    const under = store.dispatch(uploadLocalFace('loc1'));
+    await expect(store.dispatch(uploadSelectedFaces())).resolves.toBe(true);
+    expect(backend.received('faces')).toHaveLength(uploads + 2);
+    const id = await under;
+    const { list, selected } = store.getState().faces;
+    expect(selected.map((face) => face?.id)).toEqual([id, 'X', id, expect.any(Number)]);
+    // A face on no character is left for its own later upload.
+    expect(list.find((face) => face.id === 'loc3')?.localOnly).toBe(true);
+    expect(selectedLocalOnlyIds(store.getState().faces)).toEqual([]);
+  });
+
+  it('answers false, with the face still on the device only, when the backend cannot take it', async () => {
+    backend.setFaults({ failPaths: ['/api/users-masks'] });
+    const local = localFace('loc1', { localOnly: true });
+    const store = makeStore({ faces: { list: [local], selected: [local] } });
+    await expect(store.dispatch(uploadSelectedFaces())).resolves.toBe(false);
+    expect(selectedLocalOnlyIds(store.getState().faces)).toEqual(['loc1']);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   selectFace,
   selectFirstFace,
   unselectFaces,
+  type FacesState,
   type SelectedFaces,
 } from './facesSlice';
 import { setMasksCategories } from './masksSlice';
@@ -49,7 +50,13 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
   return async (dispatch, getState) => {
     const face = getState().faces.list.find((f) => sameFaceId(f.id, localId));
     const key = String(localId);
-    if (!face || uploading.has(key)) return localId;
+    const running = uploading.get(key);
+    if (running) {
+      // One upload at a time: this one waits for the one under way and gets its outcome.
+      await running;
+      return currentFaceId(getState().faces, localId);
+    }
+    if (!face) return localId;
     const upload = uploadUserMask(face);
     uploading.set(
       key,
@@ -76,6 +83,30 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
       uploading.delete(key);
     }
   };
+}
+
+/**
+ * Uploads the selected faces that only this device holds (cut while the backend could not be
+ * reached), waiting for uploads already under way. Resolves whether every selected face is now
+ * known to the backend; never rejects.
+ */
+export function uploadSelectedFaces(): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    const ids = selectedLocalOnlyIds(getState().faces);
+    await Promise.all(ids.map((id) => dispatch(uploadLocalFace(id))));
+    return selectedLocalOnlyIds(getState().faces).length === 0;
+  };
+}
+
+/** The current ids of the selected faces that only this device holds, each once. */
+export function selectedLocalOnlyIds(faces: Pick<FacesState, 'list' | 'selected' | 'adoptedIds'>): Identifier[] {
+  const ids = new Map<string, Identifier>();
+  for (const face of faces.selected) {
+    if (!face) continue;
+    const id = currentFaceId(faces, face.id);
+    if (faces.list.some((f) => sameFaceId(f.id, id) && f.localOnly === true)) ids.set(String(id), id);
+  }
+  return [...ids.values()];
 }
 
 /**

@@ -18,6 +18,7 @@ import { buildShareVideoParams, type ShareProgress } from './shareParams';
 import { putStore } from './ShareService';
 import type { ShareTarget } from './shareTypes';
 import {
+  FaceNotUploadedError,
   NoFacePlacedError,
   preShareVideo,
   shareResultPath,
@@ -264,6 +265,18 @@ describe('preShareVideo', () => {
 
   it('rejects without a clip on screen', async () => {
     await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toThrow('no clip');
+  });
+
+  it('renders nothing for a face only this device holds when it cannot be uploaded, and says so', async () => {
+    const local = { id: 'loc1', localOnly: true } as never;
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: { list: [local], selected: [local] },
+    });
+    backend.setFaults({ failPaths: ['/api/users-masks'] });
+    await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toBeInstanceOf(FaceNotUploadedError);
+    expect(renders()).toEqual([]);
+    expect(kit.alert.titles()).toEqual(['Some problems...']);
   });
 
   it('numbers the slots by the loaded landmarks, as the feed controls do', async () => {

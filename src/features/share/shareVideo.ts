@@ -7,6 +7,7 @@ import { fileSystem } from '../../platform/fileSystem';
 import { randomUuid } from '../../platform/uuid';
 import { parseMediaFile } from '../../records/clips';
 import type { AppThunk } from '../../store/types';
+import { uploadSelectedFaces } from '../faces/facesActions';
 import { loadedLandmarks } from '../videos/loadedLandmarks';
 import { videoSaved } from '../videos/videosActions';
 import { videosTypes, type VideosAction } from '../videos/videosSlice';
@@ -43,6 +44,14 @@ export class NoFacePlacedError extends Error {
   constructor() {
     super('no face is placed on the clip');
     this.name = 'NoFacePlacedError';
+  }
+}
+
+/** The share was refused before anything ran: a face on the clip is not on the backend yet. */
+export class FaceNotUploadedError extends Error {
+  constructor() {
+    super('a face on the clip could not be uploaded');
+    this.name = 'FaceNotUploadedError';
   }
 }
 
@@ -170,6 +179,19 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
   };
 }
 
+/**
+ * Before a share: a selected face cut while the backend could not be reached is only on this
+ * device, and the render knows faces by the backend's ids (it would fail, or a copied link would
+ * show no clip), so it is uploaded first. Rejects, telling the user, when that fails.
+ */
+export function facesUploadedForShare(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (await dispatch(uploadSelectedFaces())) return;
+    alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), translate('ERROR_MODAL.PLEASE_CHECK'));
+    throw new FaceNotUploadedError();
+  };
+}
+
 export interface PreShareVideoParams {
   shareType: ShareTarget;
   progressCallback?: ShareProgressCallback;
@@ -177,10 +199,12 @@ export interface PreShareVideoParams {
 
 /** The share request for the clip on screen, built from the store, then `shareVideo`. */
 export function preShareVideo({ shareType, progressCallback }: PreShareVideoParams): AppThunk<Promise<void>> {
-  return (dispatch, getState) => {
+  return async (dispatch, getState) => {
+    if (!parseMediaFile(getState().app.activeMedia)) throw new Error('no clip is on screen');
+    await dispatch(facesUploadedForShare());
     const state = getState();
     const file = parseMediaFile(state.app.activeMedia);
-    if (!file) return Promise.reject(new Error('no clip is on screen'));
+    if (!file) throw new Error('no clip is on screen');
     const params = buildShareVideoParams({
       shareType,
       file,
@@ -190,6 +214,6 @@ export function preShareVideo({ shareType, progressCallback }: PreShareVideoPara
       landmarksData: loadedLandmarks(file.id),
       progressCallback,
     });
-    return dispatch(shareVideo(params));
+    await dispatch(shareVideo(params));
   };
 }

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeAlerts, uninstallFakeAlerts } from '../../../../../test/fakes/alert';
 import { makeStore } from '../../../../../test/fakes/store';
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
+import * as facesApi from '../../../../api/facesApi';
 import type { MediaFile } from '../../../../records/clips';
 import type { ClientFace } from '../../../../records/faces';
 import * as share from '../../../share/shareVideo';
+import { FaceNotUploadedError } from '../../../share/shareVideo';
 import { forgetLandmarks, rememberLandmarks } from '../../loadedLandmarks';
 import { shareClickAction, shareFromControls, ShareRunningError } from './shareFromControls';
 
@@ -96,5 +99,37 @@ describe('shareFromControls', () => {
     sent.mockImplementation(() => () => Promise.resolve());
     await store.dispatch(shareFromControls('copyLink', clip));
     expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  describe('with a face cut while the backend could not be reached', () => {
+    const local = { ...face('loc1'), localOnly: true } as ClientFace;
+    const localSetUp = () => {
+      const set = setUp('fulfil');
+      const store = makeStore({
+        app: { activeMedia: { categoryName: 'top' } },
+        faces: { list: [local], selected: [local, local] },
+      });
+      return { ...set, store };
+    };
+    afterEach(() => uninstallFakeAlerts());
+
+    it('uploads it first, and the render gets the id the backend gave it', async () => {
+      const { store, sent } = localSetUp();
+      vi.spyOn(facesApi, 'uploadUserMask').mockResolvedValue({ id: 99 } as never);
+      await store.dispatch(shareFromControls('copyLink', clip));
+      expect(sent.mock.calls[0]?.[0].masksIds).toEqual({ 99: [0, 1] });
+    });
+
+    it('tells the user and renders nothing when the upload fails', async () => {
+      const alerts = installFakeAlerts();
+      const { store, sent, track } = localSetUp();
+      vi.spyOn(facesApi, 'uploadUserMask').mockRejectedValue(new Error('offline'));
+      await expect(store.dispatch(shareFromControls('save', clip))).rejects.toBeInstanceOf(FaceNotUploadedError);
+      expect(sent).not.toHaveBeenCalled();
+      expect(alerts.shown.map((a) => a.title)).toEqual(['Some problems...']);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(store.getState().modals.shareProgressVisible).toBe(false);
+      expect(track.mock.calls.map((c) => c[1])).not.toContain('button_success');
+    });
   });
 });

@@ -3,10 +3,11 @@
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import type { MediaFile } from '../../../../records/clips';
 import type { AppThunk } from '../../../../store/types';
+import { selectedLocalOnlyIds } from '../../../faces/facesActions';
 import { selectShareProgressVisible, setDataProgressModal, setVisibleProgressModal } from '../../../modals/modalsSlice';
 import { buildShareVideoParams, type ShareProgress } from '../../../share/shareParams';
 import type { ShareTarget } from '../../../share/shareTypes';
-import { shareVideo } from '../../../share/shareVideo';
+import { facesUploadedForShare, shareVideo } from '../../../share/shareVideo';
 import { loadedLandmarks } from '../../loadedLandmarks';
 
 export const SHARE_OVERLAY_CLOSE_DELAY_MS = 500;
@@ -38,15 +39,22 @@ export function shareFromControls(target: ShareTarget, file: MediaFile): AppThun
     AnalyticsService.trackEvent('share', shareClickAction(target), params);
     const relay = ({ progress, step }: ShareProgress) =>
       dispatch(setDataProgressModal({ progress: Math.round(progress * 100), step }));
-    const request = buildShareVideoParams({
-      shareType: target,
-      file,
-      selected: state.faces.selected,
-      accessoriesForFaces: state.accessories.accessoriesForFaces,
-      landmarksData: loadedLandmarks(file.id),
-      progressCallback: relay,
-    });
-    const share = dispatch(shareVideo(request));
+    const start = (): Promise<void> => {
+      // Read after any upload: an uploaded face goes by its new id.
+      const { faces, accessories } = getState();
+      const request = buildShareVideoParams({
+        shareType: target,
+        file,
+        selected: faces.selected,
+        accessoriesForFaces: accessories.accessoriesForFaces,
+        landmarksData: loadedLandmarks(file.id),
+        progressCallback: relay,
+      });
+      return dispatch(shareVideo(request));
+    };
+    // Only a face that this device alone holds is waited for; otherwise the share starts at once.
+    const share =
+      selectedLocalOnlyIds(state.faces).length > 0 ? dispatch(facesUploadedForShare()).then(start) : start();
     const close = (succeeded: boolean) =>
       setTimeout(() => {
         if (succeeded) AnalyticsService.trackEvent('share', 'button_success', params);
