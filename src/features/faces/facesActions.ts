@@ -78,6 +78,15 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
   };
 }
 
+/** Uploads again every face only the device holds (a failed upload, the connection back). */
+export function uploadLocalFaces(): AppThunk<void> {
+  return (dispatch, getState) => {
+    for (const face of getState().faces.list) {
+      if (face.localOnly === true) dispatch(uploadLocalFace(face.id)).catch(() => undefined);
+    }
+  };
+}
+
 /**
  * Adds a face cut on the device: listed at once under a local id, then uploaded; once the backend
  * has it, it is selected under the backend's id. Resolves to the id the face has afterwards.
