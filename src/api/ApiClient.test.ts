@@ -2,7 +2,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
-import { ApiClient, ApiTimeoutError, CACHE_LIMIT, DEFAULT_TIMEOUT_MS, encodeQuery } from './ApiClient';
+import {
+  ApiClient,
+  ApiTimeoutError,
+  CACHE_LIMIT,
+  DEFAULT_TIMEOUT_MS,
+  encodeQuery,
+  UPLOAD_MS_PER_KIB,
+} from './ApiClient';
 import { getVideos, VIDEOS_CACHE_DURATION } from './videoApi';
 
 let backend: TestBackend;
@@ -139,6 +146,20 @@ describe('answers', () => {
     backend.setFaults({ apiDelayMs: 400 });
     ApiClient.timeoutMs = 100;
     await expect(ApiClient.fetch('/video-categories/', { method: 'GET' })).rejects.toBeInstanceOf(ApiTimeoutError);
+  });
+
+  it.each([
+    ['waits the longer for a large form, whose sending the limit counts', 64, expect.objectContaining({ status: 401 })],
+    ['keeps the limit for a small form', 0, expect.any(ApiTimeoutError)],
+  ])('%s', async (_what, kib, outcome) => {
+    // The answer comes 400 ms late; the time-out is 100 ms, plus the form's allowance.
+    backend.setFaults({ apiDelayMs: 400 });
+    ApiClient.timeoutMs = 100;
+    const form = new FormData();
+    form.append('name', 'k3j2h1');
+    form.append('image', new Blob([new Uint8Array(kib * 1024)], { type: 'image/png' }), 'k3j2h1.png');
+    expect(kib * UPLOAD_MS_PER_KIB === 0 || kib * UPLOAD_MS_PER_KIB > 400).toBe(true);
+    await expect(ApiClient.fetch('/users-masks', { method: 'POST', data: form })).rejects.toEqual(outcome);
   });
 
   it('rejects with the network error when nothing answers', async () => {

@@ -36,6 +36,12 @@ interface CacheEntry {
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+/**
+ * A form's upload gets this many ms per KiB on top of the time-out: the limit counts the sending
+ * too, and a face's pieces (about half a MB) alone take longer than 30 s on a slow uplink, which
+ * would fail every upload there. This allows down to 64 kbit/s.
+ */
+export const UPLOAD_MS_PER_KIB = 125;
 /** At most this many answers are kept; expired ones go first, then the oldest. */
 export const CACHE_LIMIT = 200;
 
@@ -47,7 +53,16 @@ const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 
 const isJsonBody = (data: unknown): data is object => Array.isArray(data) || isPlainRecord(data);
 
-const isFormBody = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
+const isFormBody = (data: unknown): data is FormData => typeof FormData !== 'undefined' && data instanceof FormData;
+
+/** The bytes a form sends, near enough: its files and its texts. */
+function formSize(form: FormData): number {
+  let bytes = 0;
+  form.forEach((value) => {
+    bytes += typeof value === 'string' ? value.length : value.size;
+  });
+  return bytes;
+}
 
 function queryValue(value: unknown): string {
   if (typeof value === 'object') return JSON.stringify(value);
@@ -130,6 +145,7 @@ export const ApiClient = {
   async fetch<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
     const method = options.method ?? 'GET';
     const form = isFormBody(options.data);
+    const uploadMs = isFormBody(options.data) ? Math.ceil((formSize(options.data) / 1024) * UPLOAD_MS_PER_KIB) : 0;
     let body: BodyInit | undefined;
     if (method !== 'GET' && options.data !== undefined) {
       body = isJsonBody(options.data) ? JSON.stringify(options.data) : (options.data as BodyInit);
@@ -149,7 +165,7 @@ export const ApiClient = {
     const value = await fetchWithTimeout(
       url,
       init,
-      options.timeoutMs ?? this.timeoutMs,
+      (options.timeoutMs ?? this.timeoutMs) + uploadMs,
       async (response) => {
         if (!response.ok) throw response;
         return readJsonBody(response);

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { createMemoryImageCacheStore, setImageCacheStore } from '../../platform/imageCache';
+import { setNetInfoSource, type NetInfoListener } from '../../platform/netInfo';
 import CachedImage from './CachedImage';
 
 let platform: MemoryPlatform;
@@ -43,6 +44,36 @@ describe('CachedImage', () => {
     rerender(<CachedImage source={{ uri: 'https://cdn.test/b.png' }} />);
     await flush();
     expect(shown(container)).toBe('https://cdn.test/b.png');
+  });
+
+  it('downloads a picture that failed again once the connection is back, and not before', async () => {
+    const listeners = new Set<NetInfoListener>();
+    setNetInfoSource({
+      fetch: async () => ({ isConnected: true }),
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    try {
+      fetchSpy.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      const { container, unmount } = render(<CachedImage source={{ uri: 'https://cdn.test/c.png' }} />);
+      await flush();
+      expect(shown(container)).toBe('https://cdn.test/c.png');
+      act(() => listeners.forEach((l) => l({ isConnected: false })));
+      await flush();
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
+      fetchSpy.mockResolvedValueOnce(new Response(new Uint8Array([1]), { headers: { 'content-type': 'image/png' } }));
+      act(() => listeners.forEach((l) => l({ isConnected: true })));
+      await flush();
+      expect(fetchSpy).toHaveBeenCalledTimes(2);
+      expect(shown(container)).toMatch(/^blob:|^data:/);
+      // Shown now: the connection's changes no longer concern it.
+      expect(listeners.size).toBe(0);
+      unmount();
+    } finally {
+      setNetInfoSource(undefined);
+    }
   });
 
   it.each(['file:///documents/user-faces/1_source.png', '/documents/user-faces/1_source.png'])(

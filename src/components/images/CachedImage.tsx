@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
 
 import { downloadAndCache, stopDownload } from '../../platform/imageCache';
+import { addNetInfoListener } from '../../platform/netInfo';
 import { isRecord } from '../../utils/records';
 import { useDisplayUri } from './useDisplayUri';
 
@@ -23,11 +24,23 @@ interface Job {
   finished: boolean;
 }
 
-/** The picture to show for a remote address: the cached copy, the address itself after a failure. */
+/**
+ * The picture to show for a remote address: the cached copy, the address itself after a failure;
+ * a failed download is tried again once the connection comes back.
+ */
 function useCachedUri(uri: string | undefined): string | undefined {
   const remote = uri !== undefined && isRemote(uri);
   const [shown, setShown] = useState<{ for: string; uri: string } | undefined>(undefined);
+  const [failedFor, setFailedFor] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const job = useRef<Job | undefined>(undefined);
+  const failed = failedFor !== undefined && failedFor === uri;
+  useEffect(() => {
+    if (!failed) return undefined;
+    return addNetInfoListener(({ isConnected }) => {
+      if (isConnected) setAttempt((n) => n + 1);
+    });
+  }, [failed]);
   useEffect(() => {
     if (!remote || uri === undefined) return undefined;
     let current = true;
@@ -43,26 +56,34 @@ function useCachedUri(uri: string | undefined): string | undefined {
         }
         if (answer.kind === 'cached') {
           setShown({ for: uri, uri: answer.uri });
+          setFailedFor(undefined);
           return;
         }
         job.current = { jobId: answer.jobId, url: uri, finished: false };
         answer.result.then(
           (copy) => {
             if (job.current?.jobId === answer.jobId) job.current.finished = true;
-            if (current) setShown({ for: uri, uri: copy.uri });
+            if (!current) return;
+            setShown({ for: uri, uri: copy.uri });
+            setFailedFor(undefined);
           },
-          () => current && setShown({ for: uri, uri }),
+          () => current && fail(),
         );
       },
-      () => current && setShown({ for: uri, uri }),
+      () => current && fail(),
     );
+    function fail(): void {
+      if (uri === undefined) return;
+      setShown({ for: uri, uri });
+      setFailedFor(uri);
+    }
     return () => {
       current = false;
       const running = job.current;
       if (running && !running.finished) stopDownload(running.jobId, running.url);
       job.current = undefined;
     };
-  }, [remote, uri]);
+  }, [remote, uri, attempt]);
   return shown && shown.for === uri ? shown.uri : undefined;
 }
 

@@ -63,6 +63,17 @@ export function loadAccessories(): AppThunk<Promise<void>> {
   };
 }
 
+/**
+ * Loads the catalogue again when the last load failed (the launch's load went out while the
+ * network was down, say), so the editor does not stay without accessories until a restart.
+ */
+export function reloadAccessoriesIfFailed(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const { error, pending } = getState().accessories;
+    if (error && !pending) await dispatch(loadAccessories());
+  };
+}
+
 /** Stores a face's placements; an empty list removes the face's entry. */
 export function updateAccessoriesForFace(faceId: string | number, list: AccessoryPlacement[]): AppThunk<void> {
   return (dispatch, getState) => {

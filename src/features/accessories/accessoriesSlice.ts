@@ -52,3 +52,4 @@ export function accessoriesReducer(
 export const selectAccessoryCategories = (s: RootState) => s.accessories.data;
 export const selectAccessoriesForFaces = (s: RootState) => s.accessories.accessoriesForFaces;
 export const selectAccessoriesPending = (s: RootState) => s.accessories.pending;
+export const selectAccessoriesError = (s: RootState) => s.accessories.error;

@@ -8,6 +8,7 @@ import {
   type FakeAppState,
   type FakeNetInfo,
 } from '../../../test/fakes/appPlatform';
+import { cutFace } from '../../../test/fakes/faces';
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
 import {
   installFakeQuickActions,
@@ -21,6 +22,8 @@ import {
   type FakeVoiceShortcuts,
 } from '../../../test/fakes/voiceShortcuts';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import type * as FacesApi from '../../api/facesApi';
+import { uploadUserMask } from '../../api/facesApi';
 import { mainBundlePath } from '../../platform/assets';
 import { pressBack } from '../../platform/backHandler';
 import { NotificationService } from '../notifications/NotificationService';
@@ -39,6 +42,11 @@ import {
 
 const DAY = 86_400_000;
 const now = new Date(2026, 2, 10, 15, 0, 0).getTime();
+
+vi.mock('../../api/facesApi', async (importOriginal) => ({
+  ...(await importOriginal<typeof FacesApi>()),
+  uploadUserMask: vi.fn(),
+}));
 
 let appState: FakeAppState;
 let net: FakeNetInfo;
@@ -98,6 +106,25 @@ describe('init', () => {
     expect(store.getState().app.isNetConnected).toBe(false);
     net.change(true);
     expect(store.getState().app.isNetConnected).toBe(true);
+  });
+
+  it('uploads the faces only the device holds when the connection comes back, and not while it stays', async () => {
+    vi.mocked(uploadUserMask).mockReset().mockResolvedValue({ id: 77 });
+    const local = cutFace('loc1', 'file:///documents/image-tools/a.png', { localOnly: true });
+    const store = makeStore({ faces: { list: [local, cutFace(5, 'https://cdn.test/5.png')], selected: [local] } });
+    await store.dispatch(init(() => now));
+    net.change(true);
+    expect(uploadUserMask).not.toHaveBeenCalled();
+    net.change(false);
+    net.change(true);
+    await vi.waitFor(() =>
+      expect(store.getState().faces.list.map((f) => [f.id, f.localOnly])).toEqual([
+        [77, undefined],
+        [5, undefined],
+      ]),
+    );
+    expect(uploadUserMask).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(uploadUserMask).mock.calls[0]?.[0]).toMatchObject({ id: 'loc1' });
   });
 
   it.each(['ios', 'android'])(

@@ -14,6 +14,7 @@ import { selectPlatform } from '../../platform/os';
 import { voiceShortcuts } from '../../platform/voiceShortcuts';
 import type { AppThunk } from '../../store/types';
 import { isToday, ONE_DAY_MS } from '../../utils/dateUtils';
+import { uploadLocalFaces } from '../faces/facesActions';
 import { toggleChooseFaceModal } from '../modals/modalsSlice';
 import {
   CHECK_NEW_VIDEO_PUSH_ID,
@@ -50,7 +51,12 @@ export function init(now: () => number = Date.now): AppThunk<Promise<void>> {
     // Left before this ran (the page hidden during the start-up): no event will say so now.
     const state = currentAppState();
     if (state !== 'active') dispatch(appStateChange(state, now));
-    addNetInfoListener(({ isConnected }) => dispatch(setStatusConnected(isConnected)));
+    addNetInfoListener(({ isConnected }) => {
+      const wasConnected = getState().app.isNetConnected;
+      dispatch(setStatusConnected(isConnected));
+      // A face saved while the upload could not get through is not left for the next launch.
+      if (isConnected && !wasConnected) dispatch(uploadLocalFaces());
+    });
     voiceShortcuts.addListener(SiriShortcutsHelper.listenerId, ({ activityType }) => {
       if (activityType === CAMERA) dispatch(toggleChooseFaceModal(true));
     });

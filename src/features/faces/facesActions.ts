@@ -85,6 +85,15 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
   };
 }
 
+/** Uploads again every face only the device holds (a failed upload, the connection back). */
+export function uploadLocalFaces(): AppThunk<void> {
+  return (dispatch, getState) => {
+    for (const face of getState().faces.list) {
+      if (face.localOnly === true) dispatch(uploadLocalFace(face.id)).catch(() => undefined);
+    }
+  };
+}
+
 /**
  * Uploads the selected faces that only this device holds (cut while the backend could not be
  * reached), waiting for uploads already under way. Resolves whether every selected face is now

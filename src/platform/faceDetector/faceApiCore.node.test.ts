@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { getStartPlacement } from '../../features/faces/cutting/geometry';
 import { detectFaces, detectWithFallback, tfRuntime, type FaceApiModule } from './faceApiCore';
-import type { DetectedFace, Point } from './types';
+import { DetectorUnavailableError, type DetectedFace, type Point } from './types';
 
 const require = createRequire(import.meta.url);
 const faceApiDir = dirname(dirname(require.resolve('@vladmandic/face-api/package.json')));
@@ -193,5 +193,17 @@ describe('face detector on sample photos', () => {
     input.dispose();
     expect(faces).toEqual([]);
     expect(ssdLoaded).toBe(1);
+  }, 30000);
+
+  it('does not answer "no face" when the SSD model cannot be loaded for a picture the tiny one finds none in', async () => {
+    const blank: Rgb = { width: 200, height: 240, data: new Uint8Array(200 * 240 * 3).fill(128) };
+    const input = tensor(blank);
+    try {
+      await expect(
+        detectWithFallback(api, input, () => Promise.reject(new TypeError('Failed to fetch'))),
+      ).rejects.toBeInstanceOf(DetectorUnavailableError);
+    } finally {
+      input.dispose();
+    }
   }, 30000);
 });

@@ -3,7 +3,7 @@ import type * as FaceApi from '@vladmandic/face-api';
 
 import { timed } from '../../utils/timing';
 import { faceFromLandmarks68 } from './landmarks68';
-import type { DetectedFace, Point } from './types';
+import { DetectorUnavailableError, type DetectedFace, type Point } from './types';
 
 export type FaceApiModule = typeof FaceApi;
 
@@ -56,7 +56,8 @@ export async function detectFaces(
 /**
  * The tiny detector first, for large faces and then for small ones; the SSD detector, loaded on
  * first need, only when the tiny one sees no face (it finds strongly turned heads the tiny one
- * misses). The tiny detector's boxes also give the closer landmark fit of jaw and chin.
+ * misses). The tiny detector's boxes also give the closer landmark fit of jaw and chin. Rejects
+ * with `DetectorUnavailableError` when the SSD model is needed and cannot be loaded.
  */
 export async function detectWithFallback(
   api: FaceApiModule,
@@ -68,6 +69,9 @@ export async function detectWithFallback(
     const faces = await detectFaces(api, input, detector, scale);
     if (faces.length > 0) return faces;
   }
-  await loadSsd();
+  // Without its model the SSD detector has not looked, so the tiny one's "no face" is no answer.
+  await loadSsd().catch((error: unknown) => {
+    throw new DetectorUnavailableError(error);
+  });
   return detectFaces(api, input, 'ssd', scale);
 }

@@ -1,6 +1,12 @@
 // The face detector. face-api, its models and the wasm backend load with the first use, never with
 // the app's first screen.
-import type { DetectedFace, DetectorLoadState, DetectorOptions, FaceDetectorModule } from './types';
+import {
+  DetectorUnavailableError,
+  type DetectedFace,
+  type DetectorLoadState,
+  type DetectorOptions,
+  type FaceDetectorModule,
+} from './types';
 
 export * from './types';
 
@@ -21,10 +27,17 @@ function setState(next: DetectorLoadState): void {
 function load(): Promise<WebDetector> {
   if (!module) {
     setState('loading');
-    module = import('./faceApiDetector').then(async (m) => {
-      await m.loadModels();
-      return m;
-    });
+    module = import('./faceApiDetector').then(
+      async (m) => {
+        await m.loadModels().catch((error: unknown) => {
+          throw new DetectorUnavailableError(error);
+        });
+        return m;
+      },
+      (error: unknown) => {
+        throw new DetectorUnavailableError(error);
+      },
+    );
     module.then(
       () => setState('ready'),
       () => {

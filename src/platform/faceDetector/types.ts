@@ -43,13 +43,30 @@ export interface DetectedFace {
   headEulerAngleZ?: number;
 }
 
+/**
+ * The detector's code, models or wasm could not be loaded (the network is down, say): a
+ * recognition that says nothing about the picture, unlike an empty answer.
+ */
+export class DetectorUnavailableError extends Error {
+  constructor(cause?: unknown) {
+    super('The face detector could not be loaded', { cause });
+    this.name = 'DetectorUnavailableError';
+  }
+}
+
+export const isDetectorUnavailable = (error: unknown): error is DetectorUnavailableError =>
+  error instanceof DetectorUnavailableError;
+
 /** Where the detector stands while its models load (the first recognition loads them). */
 export type DetectorLoadState = 'idle' | 'loading' | 'ready' | 'failed';
 
 export interface FaceDetectorModule {
   /** Takes effect for the recognitions that follow. */
   configurate(options: DetectorOptions): void;
-  /** The faces in the image at a "file://" URI, largest first; empty when there is none. */
+  /**
+   * The faces in the image at a "file://" URI, largest first; empty when there is none. Rejects
+   * with `DetectorUnavailableError` when the detector could not be loaded.
+   */
   recognize(uri: string): Promise<DetectedFace[]>;
   /** Starts loading the models ahead of the first recognition. */
   preload(): Promise<void>;

@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../test/fakes/alert';
 import {
   detectedFace,
   installFakeFaceDetector,
@@ -14,6 +15,7 @@ import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fa
 import { makeStore } from '../../../test/fakes/store';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { replace } from '../../navigation/navigationActions';
+import { DetectorUnavailableError } from '../../platform/faceDetector';
 import { fileSystem } from '../../platform/fileSystem';
 import SaveFaceScreen from './SaveFaceScreen';
 
@@ -28,12 +30,14 @@ vi.mock('../../navigation/navigationActions', () => ({
 let routeParams: Record<string, unknown>;
 let tools: FakeImageTools;
 let detector: FakeFaceDetector;
+let alerts: FakeAlerts;
 const successCallback = vi.fn();
 
 beforeEach(() => {
   installMemoryPlatform();
   tools = installFakeImageTools();
   detector = installFakeFaceDetector();
+  alerts = installFakeAlerts();
   routeParams = {
     image: { uri: '/documents/image-tools/gesture.png', width: 960, height: 1155 },
     width: 320,
@@ -43,6 +47,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  uninstallFakeAlerts();
   uninstallFakeFaceDetector();
   uninstallFakeImageTools();
   uninstallMemoryPlatform();
@@ -105,6 +110,27 @@ describe('SaveFaceScreen', () => {
     expect(screen.getByTestId('save-failed')).toBeTruthy();
     expect(store.getState().faces.list).toEqual([]);
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('refuses the save with a connection alert when the detector could not be loaded, and saves on the next try', async () => {
+    detector.answers.push(new DetectorUnavailableError(new TypeError('Failed to fetch')));
+    const store = renderSave(true);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(alerts.shown).toEqual([
+      { title: 'Some problems...', message: 'Please check your connection and try again', buttons: [] },
+    ]);
+    expect(store.getState().faces.list).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('save-failed')).toBeNull();
+    expect(screen.queryByTestId('save-face-pending')).toBeNull();
+
+    detector.answers.push([detectedFace()]);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    const [face] = store.getState().faces.list;
+    expect(face?.mouthPiece).toBeDefined();
+    expect(replace).toHaveBeenCalledWith('upgrade-your-face', { faceId: face?.id, successCallback });
   });
 
   it('says when no face was found, and closes back to the picker without its close action', () => {

@@ -20,6 +20,8 @@ import { translate } from '../../i18n/localization';
 import { replace } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
 import { CAMERA_PICKER, UPGRADE_FACE, type SAVE_FACE } from '../../navigation/routes';
+import { alerts } from '../../platform/alert';
+import { isDetectorUnavailable } from '../../platform/faceDetector';
 import { GestureWrapper, type GestureState } from '../../platform/gestureView';
 import { ImageToolsModule } from '../../platform/imageTools';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -67,9 +69,15 @@ export default function SaveFaceScreen(): React.JSX.Element {
     saving.current = save.catch(() => undefined);
     try {
       id = await save;
-    } catch {
+    } catch (error) {
       setPending(false);
-      setFailed(true);
+      // Nothing is wrong with the photo: the same Save works once the network is back.
+      if (isDetectorUnavailable(error)) {
+        if (mounted.current)
+          alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), translate('ERROR_MODAL.PLEASE_CHECK'));
+      } else {
+        setFailed(true);
+      }
       return;
     }
     setPending(false);

@@ -1,16 +1,24 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import Button from '../../components/buttons/Button';
+import LoadingIndicator from '../../components/loaders/LoadingIndicator';
 import TabList from '../../components/TabList';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { COOL_GREY, HELIOTROPE, WHITE_TWO } from '../../constants/colors';
-import { selectAccessoryCategories } from '../../features/accessories/accessoriesSlice';
+import { reloadAccessoriesIfFailed } from '../../features/accessories/accessoriesActions';
+import {
+  selectAccessoriesError,
+  selectAccessoriesPending,
+  selectAccessoryCategories,
+} from '../../features/accessories/accessoriesSlice';
+import { selectIsNetConnected } from '../../features/app/appSlice';
 import { accessoriesCategory } from '../../features/tutorials/tutorialsSlice';
 import { translate } from '../../i18n/localization';
 import type { Accessory, AccessoryPlacement } from '../../records/accessories';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import AccessoryStrip from './AccessoryStrip';
 
 export interface AccessoriesPickerProps {
@@ -26,10 +34,19 @@ export default function AccessoriesPicker({
   removeAccessoriesByName,
   activeCategoryIndex = 0,
 }: AccessoriesPickerProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
   const catalogue = useAppSelector(selectAccessoryCategories);
+  const pending = useAppSelector(selectAccessoriesPending);
+  const failed = useAppSelector(selectAccessoriesError);
+  const connected = useAppSelector(selectIsNetConnected);
   const analyticCategory = useAppSelector(accessoriesCategory);
   const [active, setActive] = useState(activeCategoryIndex);
   const category = catalogue[active] ?? catalogue[0];
+
+  // The launch's load is the only one otherwise: tried again on opening, and once the network is back.
+  useEffect(() => {
+    if (connected) void dispatch(reloadAccessoriesIfFailed());
+  }, [connected, dispatch]);
 
   return (
     <View testID="accessories-picker">
@@ -71,6 +88,13 @@ export default function AccessoriesPicker({
           }}
           analyticCategory={analyticCategory}
         />
+      ) : pending ? (
+        <LoadingIndicator styleContainer={styles.empty} />
+      ) : failed ? (
+        <View style={styles.empty} accessibilityRole="alert" testID="accessories-load-failed">
+          <Text style={styles.failedText}>{translate('ERROR_MODAL.SOME_PROBLEMS')}</Text>
+          <Button title={translate('ERROR_MODAL.RETRY')} onPress={() => void dispatch(reloadAccessoriesIfFailed())} />
+        </View>
       ) : null}
     </View>
   );
@@ -81,4 +105,6 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 10, paddingVertical: 8 },
   chipText: { fontSize: 18 },
   line: { height: 1, width: '100%', backgroundColor: WHITE_TWO },
+  empty: { minHeight: 120, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 10 },
+  failedText: { fontSize: 16, color: COOL_GREY, textAlign: 'center' },
 });

@@ -7,8 +7,10 @@ import { cutFace } from '../../../test/fakes/faces';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { getAttributes } from '../../api/accessoriesApi';
 import type * as FacesApi from '../../api/facesApi';
 import { uploadUserMask } from '../../api/facesApi';
+import { setStatusConnected } from '../../features/app/appSlice';
 import { uploadLocalFace } from '../../features/faces/facesActions';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import { back } from '../../navigation/navigationActions';
@@ -21,6 +23,7 @@ vi.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ isFocused: () => focused }),
 }));
 vi.mock('../../navigation/navigationActions', () => ({ back: vi.fn(() => true) }));
+vi.mock('../../api/accessoriesApi', () => ({ getAttributes: vi.fn() }));
 vi.mock('../../api/facesApi', async (importOriginal) => ({
   ...(await importOriginal<typeof FacesApi>()),
   uploadUserMask: vi.fn(),
@@ -280,5 +283,57 @@ describe('UpgradeFaceScreen', () => {
     fireEvent.click(screen.getByText('Save'));
     expect(store.getState().accessories.accessoriesForFaces).toEqual({});
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UpgradeFaceScreen when the catalogue load of the launch failed', () => {
+  const answer = catalogue.map(({ attributes, ...c }) => ({
+    ...c,
+    attributes: attributes.map(({ idCategory: _, ...a }) => a),
+  }));
+
+  function renderWithoutCatalogue(connected: boolean) {
+    const store = makeStore({
+      app: { isNetConnected: connected },
+      faces: { list: [face], selected: [] },
+      accessories: { data: [], accessoriesForFaces: {}, error: true },
+      onboarding: { onboardingCompleted: true },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: true } },
+    });
+    render(
+      <Provider store={store}>
+        <UpgradeFaceScreen />
+      </Provider>,
+    );
+    return store;
+  }
+
+  afterEach(() => {
+    vi.mocked(getAttributes).mockReset();
+  });
+
+  it('loads the catalogue again on opening, and says so with a retry when that fails too', async () => {
+    vi.mocked(getAttributes).mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce(answer);
+    renderWithoutCatalogue(true);
+    await act(async () => undefined);
+    expect(getAttributes).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('accessories-load-failed').textContent).toContain('Some problems...');
+    fireEvent.click(screen.getByText('Retry'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('accessories-load-failed')).toBeNull();
+    fireEvent.click(screen.getByTestId('accessory-category-3'));
+    expect(screen.getByTestId('accessory-cell-45')).toBeTruthy();
+  });
+
+  it('opened offline, loads the catalogue once the connection is back', async () => {
+    vi.mocked(getAttributes).mockResolvedValueOnce(answer);
+    const store = renderWithoutCatalogue(false);
+    await act(async () => undefined);
+    expect(getAttributes).not.toHaveBeenCalled();
+    await act(async () => {
+      store.dispatch(setStatusConnected(true));
+    });
+    expect(getAttributes).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('accessory-category-1')).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { makeStore } from '../../../../test/fakes/store';
 import { CAMERA_BW, FACE_SHAPE } from '../../../constants/images';
 import { replace } from '../../../navigation/navigationActions';
 import type { SaveFaceParams } from '../../../navigation/paramLists';
+import { DetectorUnavailableError } from '../../../platform/faceDetector';
 import { fileSystem } from '../../../platform/fileSystem';
 import { pickedFaceSourceImage, saveFace } from './faceCutting';
 
@@ -241,6 +242,23 @@ describe('files a face leaves on the device', () => {
       }
     },
   );
+
+  it('a detector that could not be loaded adds and uploads nothing, and the next try cuts the face', async () => {
+    tools = installFakeImageTools({ writeFiles: true });
+    detector.answers.push([detectedFace()], new DetectorUnavailableError(new TypeError('Failed to fetch')));
+    const store = makeStore();
+    await store.dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }));
+    const gesture = tools.calls[0]!.result;
+    await expect(store.dispatch(saveFace(gesture, undefined))).rejects.toBeInstanceOf(DetectorUnavailableError);
+    expect(store.getState().faces.list).toEqual([]);
+    expect(ops()).not.toContain('mask');
+    await vi.waitFor(async () => expect(await files()).toEqual([gesture.uri]));
+
+    detector.answers.push([detectedFace()]);
+    await store.dispatch(saveFace(gesture, undefined));
+    expect(store.getState().faces.list).toHaveLength(1);
+    expect(store.getState().faces.list[0]?.mouthPiece).toBeDefined();
+  });
 
   it('a failed save leaves only the gesture image, for another try', async () => {
     tools = installFakeImageTools({ writeFiles: true });

@@ -17,7 +17,12 @@ import { replace } from '../../../navigation/navigationActions';
 import type { SaveFaceParams } from '../../../navigation/paramLists';
 import { SAVE_FACE } from '../../../navigation/routes';
 import { resolveAssetSource } from '../../../platform/assets';
-import { CUTTING_OPTIONS, FaceDetector, type DetectedFace } from '../../../platform/faceDetector';
+import {
+  CUTTING_OPTIONS,
+  FaceDetector,
+  isDetectorUnavailable,
+  type DetectedFace,
+} from '../../../platform/faceDetector';
 import { isStorageFull } from '../../../platform/fileSystem';
 import { ImageToolsModule, type WrittenImage } from '../../../platform/imageTools';
 import { isIOS } from '../../../platform/os';
@@ -227,7 +232,8 @@ async function cutWithoutMouth(positioned: WrittenImage, note: Note): Promise<Cu
 /**
  * Cuts the face from the gesture image as the user placed it and adds it (listed at once,
  * uploaded, selected). Resolves to the face's id: the backend's, or the local one when the upload
- * failed. Rejects, adding nothing, when the photo cannot be placed or cut at all.
+ * failed. Rejects, adding nothing, when the photo cannot be placed or cut at all, or when the
+ * detector could not be loaded (`DetectorUnavailableError`; a later try loads it again).
  */
 export function saveFace(
   image: ImageRef,
@@ -252,7 +258,9 @@ export function saveFace(
           const face = faceNearestOval(await detectFaces(positioned.uri), ovalFrame(), positioned, OVAL);
           if (!face) throw new Error('No face found');
           pieces = await cutWithMouth(positioned, face, note);
-        } catch {
+        } catch (error) {
+          // A detector that could not load has not looked at the photo: no face is made from it.
+          if (isDetectorUnavailable(error)) throw error;
           pieces = await cutWithoutMouth(positioned, note);
         }
         // The pieces are shown and uploaded from their files.
