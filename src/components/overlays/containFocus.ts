@@ -10,6 +10,8 @@ const reachable = (root: HTMLElement): HTMLElement[] =>
 
 // The roots of the dialogs open now. Panels can lie over one another (an alert over the share
 // sheet, the offline panel over the loading page's): only the one drawn last holds the keyboard.
+// One inside an inert part (a tab out of sight, whose feed's share sheet opens with the one in
+// sight) can take no focus, so it holds nothing.
 const open = new Set<() => HTMLElement | null>();
 
 function topmost(): (() => HTMLElement | null) | undefined {
@@ -17,7 +19,7 @@ function topmost(): (() => HTMLElement | null) | undefined {
   let topRoot: HTMLElement | null = null;
   for (const root of open) {
     const el = root();
-    if (!el) continue;
+    if (!el || el.closest('[inert]')) continue;
     if (!topRoot || topRoot.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) {
       top = root;
       topRoot = el;

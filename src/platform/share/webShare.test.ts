@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ShareUnavailableError, webSharePlatform } from './webShare';
 
@@ -66,5 +66,50 @@ describe('the clipboard', () => {
     expect(writeText).toHaveBeenCalledWith('link');
     stubNavigator({ clipboard: undefined } as unknown as Partial<Navigator>);
     await expect(webSharePlatform.setClipboard('link')).rejects.toBeInstanceOf(ShareUnavailableError);
+  });
+
+  describe('where the Clipboard API cannot write', () => {
+    const refused = new DOMException('Write permission denied.', 'NotAllowedError');
+    const copied: string[] = [];
+    let copyWorks = true;
+    beforeEach(() => {
+      copied.length = 0;
+      copyWorks = true;
+      // jsdom has no copy command: this one copies what is selected in the focused field.
+      Object.defineProperty(document, 'execCommand', {
+        configurable: true,
+        value: (command: string) => {
+          const field = document.activeElement;
+          if (command !== 'copy' || !copyWorks || !(field instanceof HTMLTextAreaElement)) return false;
+          copied.push(field.value.slice(field.selectionStart, field.selectionEnd));
+          return true;
+        },
+      });
+    });
+    afterEach(() => {
+      Reflect.deleteProperty(document, 'execCommand');
+      document.body.innerHTML = '';
+    });
+
+    it.each([
+      ['no Clipboard API (a page not served securely)', undefined],
+      ['a refused write (permission not granted)', { writeText: async () => Promise.reject(refused) }],
+    ])('with %s copies by the copy command and gives the focus back', async (_name, clipboard) => {
+      stubNavigator({ clipboard } as unknown as Partial<Navigator>);
+      const target = document.createElement('button');
+      document.body.append(target);
+      target.focus();
+      await webSharePlatform.setClipboard('Look:\nhttps://z/share/a');
+      expect(copied).toEqual(['Look:\nhttps://z/share/a']);
+      expect(document.activeElement).toBe(target);
+      expect(document.querySelector('textarea')).toBeNull();
+    });
+
+    it('rejects with the refusal when the copy command fails too', async () => {
+      copyWorks = false;
+      stubNavigator({ clipboard: { writeText: async () => Promise.reject(refused) } as unknown as Clipboard });
+      await expect(webSharePlatform.setClipboard('link')).rejects.toBe(refused);
+      expect(document.querySelector('textarea')).toBeNull();
+    });
   });
 });

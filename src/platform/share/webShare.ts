@@ -32,6 +32,29 @@ function canOpenShareSheet(content: ShareSheetContent): boolean {
   }
 }
 
+/** Copies `text` through a selected, unseen text field; false where the browser refuses. */
+function copyBySelection(text: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false;
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.setAttribute('aria-hidden', 'true');
+  field.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;pointer-events:none';
+  document.body.appendChild(field);
+  try {
+    field.focus({ preventScroll: true });
+    field.select();
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+    // The focus goes back to the control that had it (a share target in the sheet).
+    before?.focus({ preventScroll: true });
+  }
+}
+
 async function openUrl(url: string): Promise<void> {
   if (typeof window === 'undefined') throw new ShareUnavailableError('opening an address');
   if (/^(sms|mailto|tel):/i.test(url)) {
@@ -64,9 +87,15 @@ export const webSharePlatform: SharePlatform = {
     await nav.share(content);
   },
   async setClipboard(text) {
-    const clipboard = webNavigator()?.clipboard;
-    if (!clipboard) throw new ShareUnavailableError('the clipboard');
-    await clipboard.writeText(text);
+    try {
+      const clipboard = webNavigator()?.clipboard;
+      if (!clipboard) throw new ShareUnavailableError('the clipboard');
+      await clipboard.writeText(text);
+    } catch (error) {
+      // The Clipboard API is missing (a page not served securely) or refused (its permission is
+      // not granted, as in headless Chromium), while a copy command during the press still works.
+      if (!copyBySelection(text)) throw error;
+    }
   },
   async composeSms({ body, recipients }) {
     await openUrl(`sms:${recipients.map(encodeURIComponent).join(',')}?&body=${encodeURIComponent(body)}`);
