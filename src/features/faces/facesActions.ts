@@ -128,9 +128,11 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     dispatch(addFaceList(faces));
     const first = faces[0];
     if (getState().faces.selected.length === 0 && first) dispatch(selectFace(first));
-    for (const face of local) {
-      dispatch(uploadLocalFace(face.id)).catch(() => undefined);
-    }
+    // One at a time from the oldest: the backend lists faces in the order it took them, and the
+    // next start orders the list by that.
+    void (async () => {
+      for (const face of [...local].reverse()) await dispatch(uploadLocalFace(face.id)).catch(() => undefined);
+    })();
   };
 }
 
