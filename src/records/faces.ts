@@ -37,6 +37,8 @@ export interface ApiFace {
   face_center_X: number;
   mouth_min_margin_bottom: number;
   underlip_level_Y: number;
+  /** The `name` it was uploaded with: the face's local id then. */
+  name?: string;
 }
 
 /** A backend face, or undefined without an id or a face image. */
@@ -45,7 +47,9 @@ export function parseApiFace(value: unknown): ApiFace | undefined {
   const id = readIdentifier(value.id);
   const image = readText(value.image);
   if (id === undefined || image === '') return undefined;
+  const name = readText(value.name);
   return {
+    ...(name !== '' && { name }),
     id,
     image,
     image_mouth: readText(value.image_mouth),

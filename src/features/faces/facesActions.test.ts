@@ -218,6 +218,42 @@ describe('fetchFaces', () => {
     expect((await getUserMasks()).map((face) => face.id)).toContain(adopted.id);
   });
 
+  it('uploads several faces the backend never got oldest first, so the next start lists them in the same order', async () => {
+    const b = await uploadToBackend('b');
+    const [newest, middle, oldest] = ['loc3', 'loc2', 'loc1'].map((id) => localFace(id, { localOnly: true }));
+    const store = makeStore({ faces: { list: [newest!, middle!, oldest!, f(String(b.id))], selected: [newest!] } });
+    await store.dispatch(fetchFaces());
+    await vi.waitFor(() => expect(store.getState().faces.list.filter((face) => face.localOnly)).toEqual([]));
+    const order = store.getState().faces.list.map((face) => face.id);
+    expect(new Set(order).size).toBe(4);
+    await store.dispatch(fetchFaces());
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual(order);
+    const uploads = backend.received('faces') as { fields: Record<string, string> }[];
+    expect(uploads.map((upload) => upload.fields.name).slice(-3)).toEqual(['loc1', 'loc2', 'loc3']);
+  });
+
+  it('takes a face whose upload reached the backend without an answer as that backend face, not uploading it again', async () => {
+    const b = await uploadToBackend('b');
+    // The backend stored the upload of loc1, but the app gave up waiting for the answer.
+    const taken = await uploadToBackend('loc1');
+    const local = localFace('loc1', { localOnly: true });
+    const store = makeStore({
+      faces: { list: [local, f(String(b.id))], selected: [null, local] },
+      accessories: { accessoriesForFaces: { loc1: [] } },
+    });
+    const uploads = backend.received('faces').length;
+    await store.dispatch(fetchFaces());
+    const expected = [taken.id, b.id];
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual(expected);
+    expect(store.getState().faces.list[0]).toEqual({ ...localFace('loc1'), id: taken.id, localOnly: undefined });
+    expect(store.getState().faces.selected.map((face) => face?.id ?? null)).toEqual([null, taken.id]);
+    expect(Object.keys(store.getState().accessories.accessoriesForFaces)).toEqual([String(taken.id)]);
+    await store.dispatch(fetchFaces());
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual(expected);
+    expect(backend.received('faces')).toHaveLength(uploads);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id]);
+  });
+
   it('keeps a face adopted while the list request was under way, once, and not one deleted meanwhile', async () => {
     const b = await uploadToBackend('b');
     const kept = localFace('loc1', { localOnly: true });

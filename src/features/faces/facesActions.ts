@@ -41,6 +41,17 @@ const deleted: Identifier[] = [];
 const swapInSelection = (selected: SelectedFaces, id: Identifier, face: ClientFace): SelectedFaces =>
   selected.map((entry) => (entry && sameFaceId(entry.id, id) ? face : entry));
 
+/** A local face the backend has taken: its id, in the list, the selection and the placements. */
+function adoptLocalFace(face: ClientFace, id: Identifier): AppThunk<void> {
+  return (dispatch, getState) => {
+    const { localOnly: _wasLocal, ...rest } = face;
+    const adopted: ClientFace = { ...rest, id };
+    dispatch(adoptFaceId(face.id, id));
+    dispatch(multiSelectFaces(swapInSelection(getState().faces.selected, face.id, adopted)));
+    dispatch(updateAccessoriesFaceId(face.id, id));
+  };
+}
+
 /**
  * Uploads a face that only the device holds. On success it takes the backend's id in the list, the
  * selection and the accessory placements; on failure it stays local-only for a later try.
@@ -71,11 +82,7 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
         deleteUserMask(id).catch(() => undefined);
         return localId;
       }
-      const { localOnly: _wasLocal, ...rest } = current;
-      const adopted: ClientFace = { ...rest, id };
-      dispatch(adoptFaceId(localId, id));
-      dispatch(multiSelectFaces(swapInSelection(getState().faces.selected, localId, adopted)));
-      dispatch(updateAccessoriesFaceId(localId, id));
+      dispatch(adoptLocalFace(current, id));
       return id;
     } catch {
       return localId;
@@ -88,9 +95,17 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
 /** Uploads again every face only the device holds (a failed upload, the connection back). */
 export function uploadLocalFaces(): AppThunk<void> {
   return (dispatch, getState) => {
-    for (const face of getState().faces.list) {
-      if (face.localOnly === true) dispatch(uploadLocalFace(face.id)).catch(() => undefined);
-    }
+    void dispatch(uploadOldestFirst(getState().faces.list.filter((face) => face.localOnly === true)));
+  };
+}
+
+/**
+ * Uploads `faces` (newest first, as listed) one at a time from the oldest: the backend lists faces
+ * in the order it took them, and the next start orders the list by that. Never rejects.
+ */
+function uploadOldestFirst(faces: readonly ClientFace[]): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    for (const face of [...faces].reverse()) await dispatch(uploadLocalFace(face.id)).catch(() => undefined);
   };
 }
 
@@ -147,8 +162,8 @@ export function fetchFaces(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const adoptedBefore = getState().faces.adoptedIds;
     const deletedBefore = deleted.length;
-    const answer = await getUserMasks();
-    const cached = await Promise.all(answer.reverse().map((f) => cacheUserFace(apiFaceToClientFace(f))));
+    const answer = (await getUserMasks()).reverse();
+    const cached = await Promise.all(answer.map((f) => cacheUserFace(apiFaceToClientFace(f))));
     const deletedSince = deleted.slice(deletedBefore);
     const remote = cached.filter((r) => !deletedSince.some((id) => sameFaceId(id, r.id)));
     const { list, adoptedIds } = getState().faces;
@@ -157,20 +172,33 @@ export function fetchFaces(): AppThunk<Promise<void>> {
       .map((localId) => adoptedIds[localId])
       .filter((id): id is Identifier => id !== undefined);
     const local = list.filter((f) => f.localOnly === true);
+    // An upload whose answer never came (a time-out) may still have reached the backend, which
+    // lists the face with the local id it was sent under as its name: it is that face, not another.
+    const arrived = new Map<ClientFace, Identifier>();
+    for (const face of local) {
+      const sent = answer.find((a) => a.name === String(face.id));
+      if (sent && remote.some((r) => sameFaceId(r.id, sent.id))) arrived.set(face, sent.id);
+    }
+    const arrivedIds = [...arrived.values()];
     // Only faces still listed: one deleted meanwhile stays deleted.
     const kept = list.filter(
       (f) =>
         f.localOnly === true ||
         (adoptedSince.some((id) => sameFaceId(id, f.id)) && !remote.some((r) => sameFaceId(r.id, f.id))),
     );
-    const faces = [...kept, ...remote.filter((r) => !kept.some((l) => sameFaceId(l.id, r.id)))];
+    const faces = [
+      ...kept,
+      ...remote.filter(
+        (r) => !kept.some((l) => sameFaceId(l.id, r.id)) && !arrivedIds.some((id) => sameFaceId(id, r.id)),
+      ),
+    ];
     if (faces.length === 0) return;
     dispatch(addFaceList(faces));
-    const first = faces[0];
+    // One still uploading takes its id from its own answer.
+    for (const [face, id] of arrived) if (!uploading.has(String(face.id))) dispatch(adoptLocalFace(face, id));
+    const first = getState().faces.list[0];
     if (getState().faces.selected.length === 0 && first) dispatch(selectFace(first));
-    for (const face of local) {
-      dispatch(uploadLocalFace(face.id)).catch(() => undefined);
-    }
+    void dispatch(uploadOldestFirst(local.filter((face) => !arrived.has(face))));
     await dispatch(replaceLostSelectedCopies());
   };
 }
