@@ -99,6 +99,7 @@ describe('the app server compresses what it serves', () => {
     ['a script to a browser taking brotli', '/assets/app.js', 'gzip, deflate, br', 'br', SCRIPT],
     ['a script to a client taking gzip only', '/assets/app.js', 'gzip', 'gzip', SCRIPT],
     ['a script to a client refusing brotli', '/assets/app.js', 'br;q=0, gzip', 'gzip', SCRIPT],
+    ['a script to a client refusing brotli, blanks before ";"', '/assets/app.js', 'br ;q=0, *', 'gzip', SCRIPT],
     ['a script to a client taking nothing', '/assets/app.js', undefined, 'none', SCRIPT],
     ['the page of an app route', '/dashboard/popular', 'gzip, br', 'br', PAGE],
     ['a file without copies, gzipped on the fly', '/assets/late.js', 'gzip, br', 'gzip', LATE_SCRIPT],
