@@ -64,12 +64,13 @@ function decodePath(pathname) {
  * How to send `file`: its precompressed copy in the best encoding the browser takes, else gzip on
  * the fly for a compressible file of a build that has no copies, else as it is.
  */
-async function chooseBody(file, size, acceptEncoding) {
+async function chooseBody(root, file, size, acceptEncoding) {
   if (!COMPRESSIBLE.has(extname(file))) return { file, size, encoding: null, compressible: false };
   const copies = new Map();
   for (const { name, suffix } of ENCODINGS) {
-    const info = await stat(file + suffix).catch(() => null);
-    if (info?.isFile()) copies.set(name, { file: file + suffix, size: info.size });
+    // A copy is served in the file's stead: it must lie inside the build as much as the file.
+    const info = await regularFile(root, file + suffix);
+    if (info) copies.set(name, { file: file + suffix, size: info.size });
   }
   const chosen = chooseEncoding(acceptEncoding, [...copies.keys()]);
   if (chosen) return { ...copies.get(chosen), encoding: chosen, compressible: true };
@@ -147,7 +148,7 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
       const cache = `${sep}${relative(root, file)}`.includes(`${sep}assets${sep}`)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-      const body = await chooseBody(file, info.size, req.headers['accept-encoding']);
+      const body = await chooseBody(root, file, info.size, req.headers['accept-encoding']);
       const headers = { 'content-type': type, 'cache-control': cache };
       if (body.compressible) headers.vary = 'accept-encoding';
       if (body.encoding) headers['content-encoding'] = body.encoding;

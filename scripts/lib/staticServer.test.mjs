@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { connect, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { precompressFolder } from './compression.mjs';
@@ -133,6 +133,10 @@ beforeAll(async () => {
   symlinkSync(join(odd.top, 'secret.txt'), join(odd.dir, 'secret.txt'));
   symlinkSync(odd.top, join(odd.dir, 'outside'));
   symlinkSync(join(odd.dir, 'index.html'), join(odd.dir, 'start.html'));
+  // A script of the build whose gzip copy is a link out of it.
+  writeFileSync(join(odd.dir, 'assets', 'page.js'), SCRIPT);
+  writeFileSync(join(odd.top, 'secret.txt.gz'), gzipSync('secret'));
+  symlinkSync(join(odd.top, 'secret.txt.gz'), join(odd.dir, 'assets', 'page.js.gz'));
   odd.socket = createNetServer();
   await new Promise((resolve) => odd.socket.listen(join(odd.dir, 'assets', 'socket.bin'), resolve));
   odd.server = await startStaticServer({ dist: odd.dir, port: 0 });
@@ -178,6 +182,12 @@ describe('the app server refuses what it should not serve', () => {
     expect(answer.status).toBe(status);
     expect(await answer.text()).not.toContain('secret');
     expect((await fetch(`${odd.base}/`)).status).toBe(200);
+  });
+
+  it('does not serve a compressed copy that is a link out of the build', async () => {
+    const answer = await fetch(`${odd.base}/assets/page.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe(SCRIPT);
   });
 
   it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('answers %s with 405 and the methods it takes', async (method) => {
