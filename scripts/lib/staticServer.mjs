@@ -96,6 +96,26 @@ async function regularFile(root, path) {
   return real && inside(realRoot, real) ? info : null;
 }
 
+/** The entity tag of what is sent: the file's size and time, and the encoding it is sent in. */
+function entityTag(info, body) {
+  const tag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${body.encoding ? `-${body.encoding}` : ''}"`;
+  // Compressed on the fly, the bytes are the same only in meaning.
+  return body.onTheFly ? `W/${tag}` : tag;
+}
+
+const wholeSeconds = (date) => Math.floor(date.getTime() / 1000) * 1000;
+
+/** Whether the browser's copy is the one it would be sent (If-None-Match, else If-Modified-Since). */
+function notModified(requestHeaders, etag, mtime) {
+  const ifNoneMatch = requestHeaders['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    const bare = (tag) => tag.trim().replace(/^W\//, '');
+    return ifNoneMatch.trim() === '*' || ifNoneMatch.split(',').some((tag) => bare(tag) === bare(etag));
+  }
+  const since = Date.parse(requestHeaders['if-modified-since'] ?? '');
+  return Number.isFinite(since) && wholeSeconds(mtime) <= since;
+}
+
 export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {} }) {
   const root = resolve(dist);
   const script = settingsScript(settings);
@@ -152,6 +172,21 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
       const headers = { 'content-type': type, 'cache-control': cache };
       if (body.compressible) headers.vary = 'accept-encoding';
       if (body.encoding) headers['content-encoding'] = body.encoding;
+      // Validators let a browser revalidate what "no-cache" keeps (the page, the face models)
+      // instead of fetching it whole on every start.
+      headers.etag = entityTag(info, body);
+      headers['last-modified'] = info.mtime.toUTCString();
+      if (notModified(req.headers, headers.etag, info.mtime)) {
+        const { etag, vary } = headers;
+        res.writeHead(304, {
+          etag,
+          'last-modified': headers['last-modified'],
+          'cache-control': cache,
+          ...(vary && { vary }),
+        });
+        res.end();
+        return;
+      }
       if (body.size !== null) headers['content-length'] = body.size;
       res.writeHead(200, headers);
       // pipeline, not pipe: a client that hangs up, or a failed read, closes the file too.

@@ -120,6 +120,55 @@ describe('the app server compresses what it serves', () => {
   });
 });
 
+/** Raw answer to a request with the given headers. */
+function send(path, headers = {}, method = 'GET') {
+  return new Promise((resolve, reject) => {
+    request(`${compressed.base}${path}`, { method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('the app server lets a browser revalidate what it keeps', () => {
+  it.each([
+    ['the page', '/', 'br'],
+    ['an app route', '/dashboard/popular', 'gzip'],
+    ['a precompressed script', '/assets/app.js', 'br'],
+    ['a script gzipped on the fly', '/assets/late.js', 'gzip'],
+    ['a picture', '/assets/logo.png', 'br'],
+  ])('%s: the entity tag it was sent answers 304 without a body', async (_n, path, accept) => {
+    const first = await send(path, { 'accept-encoding': accept });
+    expect(first.headers.etag).toBeTruthy();
+    const again = await send(path, { 'accept-encoding': accept, 'if-none-match': first.headers.etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+    const since = await send(path, { 'accept-encoding': accept, 'if-modified-since': first.headers['last-modified'] });
+    expect(since.status).toBe(304);
+  });
+
+  it.each([
+    ['another entity tag', { 'if-none-match': '"other"' }],
+    ['the tag of the brotli copy, asking for gzip', { 'if-none-match': 'BR_TAG', 'accept-encoding': 'gzip' }],
+    ['an older copy', { 'if-modified-since': new Date(Date.now() - 86400000).toUTCString() }],
+    ['a date that is none', { 'if-modified-since': 'yesterday' }],
+    ['another tag and a fitting date', { 'if-none-match': '"other"', 'if-modified-since': 'NOW' }],
+  ])('sends the whole file for %s', async (_n, headers) => {
+    const brTag = (await send('/assets/app.js', { 'accept-encoding': 'br' })).headers.etag;
+    const filled = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v === 'BR_TAG' ? brTag : v === 'NOW' ? new Date().toUTCString() : v]),
+    );
+    const answer = await send('/assets/app.js', filled);
+    expect(answer.status).toBe(200);
+    expect(answer.body.length).toBeGreaterThan(0);
+  });
+});
+
 // A build inside a folder named "assets", with links in and out of it, a socket and a large file.
 const odd = {};
 
