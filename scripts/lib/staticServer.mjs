@@ -116,6 +116,30 @@ function notModified(requestHeaders, etag, mtime) {
   return Number.isFinite(since) && wholeSeconds(mtime) <= since;
 }
 
+const UNSATISFIABLE = Symbol('unsatisfiable');
+
+/**
+ * The one byte range asked for, as {start, end}; null to send the whole file (no Range, a
+ * malformed or multiple one, or an If-Range that no longer fits); UNSATISFIABLE for 416.
+ */
+function byteRange(requestHeaders, size, etag, mtime) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((requestHeaders.range ?? '').trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  const ifRange = requestHeaders['if-range'];
+  if (ifRange !== undefined) {
+    const fits = ifRange.startsWith('"') ? ifRange === etag : Date.parse(ifRange) === wholeSeconds(mtime);
+    if (!fits) return null;
+  }
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    return suffix === 0 || size === 0 ? UNSATISFIABLE : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? Infinity : Number(m[2]);
+  if (end < start) return null;
+  return start >= size ? UNSATISFIABLE : { start, end: Math.min(end, size - 1) };
+}
+
 export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {} }) {
   const root = resolve(dist);
   const script = settingsScript(settings);
@@ -187,12 +211,25 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
         res.end();
         return;
       }
-      if (body.size !== null) headers['content-length'] = body.size;
-      res.writeHead(200, headers);
+      let part = null;
+      if (body.size !== null) {
+        headers['accept-ranges'] = 'bytes';
+        part = byteRange(req.headers, body.size, headers.etag, info.mtime);
+        if (part === UNSATISFIABLE) {
+          res.writeHead(416, { 'content-range': `bytes */${body.size}`, 'content-type': 'text/plain' });
+          res.end('range not satisfiable');
+          return;
+        }
+      }
+      if (part) {
+        headers['content-range'] = `bytes ${part.start}-${part.end}/${body.size}`;
+        headers['content-length'] = part.end - part.start + 1;
+      } else if (body.size !== null) headers['content-length'] = body.size;
+      res.writeHead(part ? 206 : 200, headers);
       // pipeline, not pipe: a client that hangs up, or a failed read, closes the file too.
       const done = () => undefined;
       if (body.onTheFly) pipeline(createReadStream(body.file), createGzip(), res, done);
-      else pipeline(createReadStream(body.file), res, done);
+      else pipeline(createReadStream(body.file, part ?? {}), res, done);
     } catch (error) {
       res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
     }

@@ -169,6 +169,54 @@ describe('the app server lets a browser revalidate what it keeps', () => {
   });
 });
 
+describe('the app server sends the byte range asked for', () => {
+  const size = PICTURE.length;
+  it.each([
+    ['bytes=0-', 206, 0, size - 1],
+    ['bytes=0-9', 206, 0, 9],
+    ['bytes=-100', 206, size - 100, size - 1],
+    [`bytes=-${size * 2}`, 206, 0, size - 1],
+    [`bytes=${size - 10}-99999999999`, 206, size - 10, size - 1],
+    [`bytes=${size}-`, 416],
+    ['bytes=-0', 416],
+    ['bytes=9-0', 200],
+    ['bytes=0-1,5-6', 200],
+    ['bytes=abc', 200],
+    ['items=0-9', 200],
+  ])('%s answers %i', async (range, status, start, end) => {
+    const answer = await send('/assets/logo.png', { range });
+    expect(answer.status).toBe(status);
+    if (status === 206) {
+      expect(answer.headers['content-range']).toBe(`bytes ${start}-${end}/${size}`);
+      expect(answer.body.equals(PICTURE.subarray(start, end + 1))).toBe(true);
+    } else if (status === 416) expect(answer.headers['content-range']).toBe(`bytes */${size}`);
+    else expect(answer.body.equals(PICTURE)).toBe(true);
+  });
+
+  it('answers HEAD with a range with the headers of the part and no body', async () => {
+    const head = await send('/assets/logo.png', { range: 'bytes=10-19' }, 'HEAD');
+    expect(head.status).toBe(206);
+    expect(head.headers['content-length']).toBe('10');
+    expect(head.headers['accept-ranges']).toBe('bytes');
+    expect(head.body.length).toBe(0);
+  });
+
+  it('sends the whole file when If-Range names an older copy', async () => {
+    const { etag } = (await send('/assets/logo.png')).headers;
+    expect((await send('/assets/logo.png', { range: 'bytes=0-9', 'if-range': etag })).status).toBe(206);
+    const stale = await send('/assets/logo.png', { range: 'bytes=0-9', 'if-range': '"old"' });
+    expect(stale.status).toBe(200);
+    expect(stale.body.equals(PICTURE)).toBe(true);
+  });
+
+  it('cuts a precompressed copy, the bytes it is sent in', async () => {
+    const part = await send('/assets/app.js', { range: 'bytes=0-1', 'accept-encoding': 'gzip' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-encoding']).toBe('gzip');
+    expect([...part.body]).toEqual([0x1f, 0x8b]);
+  });
+});
+
 // A build inside a folder named "assets", with links in and out of it, a socket and a large file.
 const odd = {};
 
