@@ -319,6 +319,23 @@ describe('media and uploads', () => {
     expect(answer.headers.get('content-type')).toBe(served);
     expect(await answer.text()).toBe('bytes');
   });
+  it.each([
+    ['bytes=9-0', 200],
+    ['bytes=1-0', 200],
+    ['bytes=0-0', 206],
+    ['bytes=-0', 416],
+    ['bytes=999999999-', 416],
+  ])('answers the range %s with %i on a sample file and on an upload', async (range, status) => {
+    const record = await upload('pic.png', 'image/png');
+    for (const url of [`${backend.url}/media/gifs/202.gif`, record.file]) {
+      const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+      const answer = await fetch(url, { headers: { range } });
+      expect(answer.status, url).toBe(status);
+      const body = Buffer.from(await answer.arrayBuffer());
+      if (status === 200) expect(body.equals(whole), url).toBe(true);
+      if (status === 206) expect(body.equals(whole.subarray(0, 1)), url).toBe(true);
+    }
+  });
 });
 
 describe('faults', () => {

@@ -20,6 +20,8 @@ const TYPES = {
 function range(req, size) {
   const m = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (!m || (m[1] === '' && m[2] === '')) return null;
+  // A last byte before the first makes the range malformed: the whole file, not 416.
+  if (m[1] !== '' && m[2] !== '' && Number(m[2]) < Number(m[1])) return null;
   let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
   let end = m[1] === '' || m[2] === '' ? size - 1 : Number(m[2]);
   start = Math.max(0, start);

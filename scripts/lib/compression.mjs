@@ -28,7 +28,9 @@ export function chooseEncoding(acceptEncoding, offered = ENCODINGS.map((e) => e.
   if (!acceptEncoding) return null;
   const weights = new Map();
   for (const part of acceptEncoding.split(',')) {
-    const [token, ...params] = part.trim().toLowerCase().split(';');
+    // Blanks may stand around the ";" ("br ; q=0"): the token is the name without them.
+    const [name, ...params] = part.toLowerCase().split(';');
+    const token = name.trim();
     if (!token) continue;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     const weight = q === undefined ? 1 : Number(q.slice(2));

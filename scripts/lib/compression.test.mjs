@@ -12,6 +12,8 @@ describe('chooseEncoding', () => {
     ['gzip, deflate, br, zstd', ['br', 'gzip'], 'br'],
     ['gzip', ['br', 'gzip'], 'gzip'],
     ['br;q=0, gzip', ['br', 'gzip'], 'gzip'],
+    ['br ;q=0, *', ['br', 'gzip'], 'gzip'],
+    ['gzip ; q=0, br ; q=0, *', ['br', 'gzip'], null],
     ['gzip;q=0.5, br;q=0.8', ['br', 'gzip'], 'br'],
     ['gzip;q=1.0, br;q=0.1', ['br', 'gzip'], 'gzip'],
     ['*', ['br', 'gzip'], 'br'],

@@ -64,12 +64,13 @@ function decodePath(pathname) {
  * How to send `file`: its precompressed copy in the best encoding the browser takes, else gzip on
  * the fly for a compressible file of a build that has no copies, else as it is.
  */
-async function chooseBody(file, size, acceptEncoding) {
+async function chooseBody(root, file, size, acceptEncoding) {
   if (!COMPRESSIBLE.has(extname(file))) return { file, size, encoding: null, compressible: false };
   const copies = new Map();
   for (const { name, suffix } of ENCODINGS) {
-    const info = await stat(file + suffix).catch(() => null);
-    if (info?.isFile()) copies.set(name, { file: file + suffix, size: info.size });
+    // A copy is served in the file's stead: it must lie inside the build as much as the file.
+    const info = await regularFile(root, file + suffix);
+    if (info) copies.set(name, { file: file + suffix, size: info.size });
   }
   const chosen = chooseEncoding(acceptEncoding, [...copies.keys()]);
   if (chosen) return { ...copies.get(chosen), encoding: chosen, compressible: true };
@@ -93,6 +94,50 @@ async function regularFile(root, path) {
   if (!info?.isFile()) return null;
   const [realRoot, real] = await Promise.all([realpath(root), realpath(path)]).catch(() => []);
   return real && inside(realRoot, real) ? info : null;
+}
+
+/** The entity tag of what is sent: the file's size and time, and the encoding it is sent in. */
+function entityTag(info, body) {
+  const tag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${body.encoding ? `-${body.encoding}` : ''}"`;
+  // Compressed on the fly, the bytes are the same only in meaning.
+  return body.onTheFly ? `W/${tag}` : tag;
+}
+
+const wholeSeconds = (date) => Math.floor(date.getTime() / 1000) * 1000;
+
+/** Whether the browser's copy is the one it would be sent (If-None-Match, else If-Modified-Since). */
+function notModified(requestHeaders, etag, mtime) {
+  const ifNoneMatch = requestHeaders['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    const bare = (tag) => tag.trim().replace(/^W\//, '');
+    return ifNoneMatch.trim() === '*' || ifNoneMatch.split(',').some((tag) => bare(tag) === bare(etag));
+  }
+  const since = Date.parse(requestHeaders['if-modified-since'] ?? '');
+  return Number.isFinite(since) && wholeSeconds(mtime) <= since;
+}
+
+const UNSATISFIABLE = Symbol('unsatisfiable');
+
+/**
+ * The one byte range asked for, as {start, end}; null to send the whole file (no Range, a
+ * malformed or multiple one, or an If-Range that no longer fits); UNSATISFIABLE for 416.
+ */
+function byteRange(requestHeaders, size, etag, mtime) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((requestHeaders.range ?? '').trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  const ifRange = requestHeaders['if-range'];
+  if (ifRange !== undefined) {
+    const fits = ifRange.startsWith('"') ? ifRange === etag : Date.parse(ifRange) === wholeSeconds(mtime);
+    if (!fits) return null;
+  }
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    return suffix === 0 || size === 0 ? UNSATISFIABLE : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? Infinity : Number(m[2]);
+  if (end < start) return null;
+  return start >= size ? UNSATISFIABLE : { start, end: Math.min(end, size - 1) };
 }
 
 export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {} }) {
@@ -147,16 +192,44 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
       const cache = `${sep}${relative(root, file)}`.includes(`${sep}assets${sep}`)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-      const body = await chooseBody(file, info.size, req.headers['accept-encoding']);
+      const body = await chooseBody(root, file, info.size, req.headers['accept-encoding']);
       const headers = { 'content-type': type, 'cache-control': cache };
       if (body.compressible) headers.vary = 'accept-encoding';
       if (body.encoding) headers['content-encoding'] = body.encoding;
-      if (body.size !== null) headers['content-length'] = body.size;
-      res.writeHead(200, headers);
+      // Validators let a browser revalidate what "no-cache" keeps (the page, the face models)
+      // instead of fetching it whole on every start.
+      headers.etag = entityTag(info, body);
+      headers['last-modified'] = info.mtime.toUTCString();
+      if (notModified(req.headers, headers.etag, info.mtime)) {
+        const { etag, vary } = headers;
+        res.writeHead(304, {
+          etag,
+          'last-modified': headers['last-modified'],
+          'cache-control': cache,
+          ...(vary && { vary }),
+        });
+        res.end();
+        return;
+      }
+      let part = null;
+      if (body.size !== null) {
+        headers['accept-ranges'] = 'bytes';
+        part = byteRange(req.headers, body.size, headers.etag, info.mtime);
+        if (part === UNSATISFIABLE) {
+          res.writeHead(416, { 'content-range': `bytes */${body.size}`, 'content-type': 'text/plain' });
+          res.end('range not satisfiable');
+          return;
+        }
+      }
+      if (part) {
+        headers['content-range'] = `bytes ${part.start}-${part.end}/${body.size}`;
+        headers['content-length'] = part.end - part.start + 1;
+      } else if (body.size !== null) headers['content-length'] = body.size;
+      res.writeHead(part ? 206 : 200, headers);
       // pipeline, not pipe: a client that hangs up, or a failed read, closes the file too.
       const done = () => undefined;
       if (body.onTheFly) pipeline(createReadStream(body.file), createGzip(), res, done);
-      else pipeline(createReadStream(body.file), res, done);
+      else pipeline(createReadStream(body.file, part ?? {}), res, done);
     } catch (error) {
       res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
     }

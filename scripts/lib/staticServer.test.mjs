@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { connect, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { precompressFolder } from './compression.mjs';
@@ -99,6 +99,7 @@ describe('the app server compresses what it serves', () => {
     ['a script to a browser taking brotli', '/assets/app.js', 'gzip, deflate, br', 'br', SCRIPT],
     ['a script to a client taking gzip only', '/assets/app.js', 'gzip', 'gzip', SCRIPT],
     ['a script to a client refusing brotli', '/assets/app.js', 'br;q=0, gzip', 'gzip', SCRIPT],
+    ['a script to a client refusing brotli, blanks before ";"', '/assets/app.js', 'br ;q=0, *', 'gzip', SCRIPT],
     ['a script to a client taking nothing', '/assets/app.js', undefined, 'none', SCRIPT],
     ['the page of an app route', '/dashboard/popular', 'gzip, br', 'br', PAGE],
     ['a file without copies, gzipped on the fly', '/assets/late.js', 'gzip, br', 'gzip', LATE_SCRIPT],
@@ -119,6 +120,103 @@ describe('the app server compresses what it serves', () => {
   });
 });
 
+/** Raw answer to a request with the given headers. */
+function send(path, headers = {}, method = 'GET') {
+  return new Promise((resolve, reject) => {
+    request(`${compressed.base}${path}`, { method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('the app server lets a browser revalidate what it keeps', () => {
+  it.each([
+    ['the page', '/', 'br'],
+    ['an app route', '/dashboard/popular', 'gzip'],
+    ['a precompressed script', '/assets/app.js', 'br'],
+    ['a script gzipped on the fly', '/assets/late.js', 'gzip'],
+    ['a picture', '/assets/logo.png', 'br'],
+  ])('%s: the entity tag it was sent answers 304 without a body', async (_n, path, accept) => {
+    const first = await send(path, { 'accept-encoding': accept });
+    expect(first.headers.etag).toBeTruthy();
+    const again = await send(path, { 'accept-encoding': accept, 'if-none-match': first.headers.etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+    const since = await send(path, { 'accept-encoding': accept, 'if-modified-since': first.headers['last-modified'] });
+    expect(since.status).toBe(304);
+  });
+
+  it.each([
+    ['another entity tag', { 'if-none-match': '"other"' }],
+    ['the tag of the brotli copy, asking for gzip', { 'if-none-match': 'BR_TAG', 'accept-encoding': 'gzip' }],
+    ['an older copy', { 'if-modified-since': new Date(Date.now() - 86400000).toUTCString() }],
+    ['a date that is none', { 'if-modified-since': 'yesterday' }],
+    ['another tag and a fitting date', { 'if-none-match': '"other"', 'if-modified-since': 'NOW' }],
+  ])('sends the whole file for %s', async (_n, headers) => {
+    const brTag = (await send('/assets/app.js', { 'accept-encoding': 'br' })).headers.etag;
+    const filled = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v === 'BR_TAG' ? brTag : v === 'NOW' ? new Date().toUTCString() : v]),
+    );
+    const answer = await send('/assets/app.js', filled);
+    expect(answer.status).toBe(200);
+    expect(answer.body.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the app server sends the byte range asked for', () => {
+  const size = PICTURE.length;
+  it.each([
+    ['bytes=0-', 206, 0, size - 1],
+    ['bytes=0-9', 206, 0, 9],
+    ['bytes=-100', 206, size - 100, size - 1],
+    [`bytes=-${size * 2}`, 206, 0, size - 1],
+    [`bytes=${size - 10}-99999999999`, 206, size - 10, size - 1],
+    [`bytes=${size}-`, 416],
+    ['bytes=-0', 416],
+    ['bytes=9-0', 200],
+    ['bytes=0-1,5-6', 200],
+    ['bytes=abc', 200],
+    ['items=0-9', 200],
+  ])('%s answers %i', async (range, status, start, end) => {
+    const answer = await send('/assets/logo.png', { range });
+    expect(answer.status).toBe(status);
+    if (status === 206) {
+      expect(answer.headers['content-range']).toBe(`bytes ${start}-${end}/${size}`);
+      expect(answer.body.equals(PICTURE.subarray(start, end + 1))).toBe(true);
+    } else if (status === 416) expect(answer.headers['content-range']).toBe(`bytes */${size}`);
+    else expect(answer.body.equals(PICTURE)).toBe(true);
+  });
+
+  it('answers HEAD with a range with the headers of the part and no body', async () => {
+    const head = await send('/assets/logo.png', { range: 'bytes=10-19' }, 'HEAD');
+    expect(head.status).toBe(206);
+    expect(head.headers['content-length']).toBe('10');
+    expect(head.headers['accept-ranges']).toBe('bytes');
+    expect(head.body.length).toBe(0);
+  });
+
+  it('sends the whole file when If-Range names an older copy', async () => {
+    const { etag } = (await send('/assets/logo.png')).headers;
+    expect((await send('/assets/logo.png', { range: 'bytes=0-9', 'if-range': etag })).status).toBe(206);
+    const stale = await send('/assets/logo.png', { range: 'bytes=0-9', 'if-range': '"old"' });
+    expect(stale.status).toBe(200);
+    expect(stale.body.equals(PICTURE)).toBe(true);
+  });
+
+  it('cuts a precompressed copy, the bytes it is sent in', async () => {
+    const part = await send('/assets/app.js', { range: 'bytes=0-1', 'accept-encoding': 'gzip' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-encoding']).toBe('gzip');
+    expect([...part.body]).toEqual([0x1f, 0x8b]);
+  });
+});
+
 // A build inside a folder named "assets", with links in and out of it, a socket and a large file.
 const odd = {};
 
@@ -132,6 +230,10 @@ beforeAll(async () => {
   symlinkSync(join(odd.top, 'secret.txt'), join(odd.dir, 'secret.txt'));
   symlinkSync(odd.top, join(odd.dir, 'outside'));
   symlinkSync(join(odd.dir, 'index.html'), join(odd.dir, 'start.html'));
+  // A script of the build whose gzip copy is a link out of it.
+  writeFileSync(join(odd.dir, 'assets', 'page.js'), SCRIPT);
+  writeFileSync(join(odd.top, 'secret.txt.gz'), gzipSync('secret'));
+  symlinkSync(join(odd.top, 'secret.txt.gz'), join(odd.dir, 'assets', 'page.js.gz'));
   odd.socket = createNetServer();
   await new Promise((resolve) => odd.socket.listen(join(odd.dir, 'assets', 'socket.bin'), resolve));
   odd.server = await startStaticServer({ dist: odd.dir, port: 0 });
@@ -177,6 +279,12 @@ describe('the app server refuses what it should not serve', () => {
     expect(answer.status).toBe(status);
     expect(await answer.text()).not.toContain('secret');
     expect((await fetch(`${odd.base}/`)).status).toBe(200);
+  });
+
+  it('does not serve a compressed copy that is a link out of the build', async () => {
+    const answer = await fetch(`${odd.base}/assets/page.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe(SCRIPT);
   });
 
   it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('answers %s with 405 and the methods it takes', async (method) => {
