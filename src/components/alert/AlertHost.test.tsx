@@ -4,6 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAlertQueue } from '../../platform/alert';
 import AlertHost from './AlertHost';
 
+/** What a screen reader reads as the element's description. */
+const describedText = (element: HTMLElement): string =>
+  (element.getAttribute('aria-describedby') ?? '')
+    .split(/\s+/)
+    .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
+    .join(' ')
+    .trim();
+
 describe('AlertHost', () => {
   it('draws the alert as a dialog whose buttons close it and run their handler', () => {
     const queue = createAlertQueue();
@@ -17,6 +25,18 @@ describe('AlertHost', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Go' }));
     expect(go).toHaveBeenCalledOnce();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    ['a message', 'Please check your internet connection', 'Please check your internet connection'],
+    ['an empty message', '', ''],
+    ['no message', undefined, ''],
+  ])('names the dialog by its title and describes it by %s', (_case, message, description) => {
+    const queue = createAlertQueue();
+    render(<AlertHost queue={queue} />);
+    act(() => queue.alert('Some problems...', message, [{ text: 'OK' }]));
+    const dialog = screen.getByRole('alertdialog', { name: 'Some problems...' });
+    expect(describedText(dialog)).toBe(description);
   });
 
   it('closes on Escape without pressing any button', () => {

@@ -40,14 +40,23 @@ export default function AlertHost({ queue = webAlerts }: Props): React.JSX.Eleme
 
   if (!current) return null;
   const press = (button: AlertButton) => () => queue.close(button);
+  const hasMessage = current.message !== undefined && current.message !== '';
   return (
     <View style={styles.backdrop} testID="system-alert">
-      <View style={styles.box} role="alertdialog" aria-modal aria-labelledby="system-alert-title" nativeID={DIALOG_ID}>
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby="system-alert-title"
+        // The focus lands on a button, so a screen reader reads the message only as the description.
+        {...(hasMessage ? { 'aria-describedby': 'system-alert-message' } : {})}
+        nativeID={DIALOG_ID}
+      >
         <Text nativeID="system-alert-title" fontFamily={SANFRANCISCO} fontWeight="bold" style={styles.title}>
           {current.title}
         </Text>
         {current.message !== undefined && (
-          <Text fontFamily={SANFRANCISCO} style={styles.message}>
+          <Text nativeID="system-alert-message" fontFamily={SANFRANCISCO} style={styles.message}>
             {current.message}
           </Text>
         )}

@@ -40,6 +40,14 @@ describe('LoadingIndicator', () => {
   });
 });
 
+describe('LoadingIndicator for a screen reader', () => {
+  it('is a progress bar named in the page language, its animation no picture of its own', () => {
+    render(<LoadingIndicator />);
+    const bar = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(bar.contains(screen.getByTestId('loading-indicator-animation'))).toBe(true);
+  });
+});
+
 describe('LoadingIcon', () => {
   it('tells its 74 x 32 loading icon to play as soon as it exists', () => {
     render(<LoadingIcon />);

@@ -344,5 +344,6 @@ export const ar: TranslationTable = {
     ACCESSORY_NUMBER: 'الإكسسوار {{num}}',
     PLACED_ACCESSORY: 'إكسسوار {{name}}',
     NO_ACCESSORY: 'بلا إكسسوار',
+    LOADING: 'جارٍ التحميل',
   },
 };

@@ -349,5 +349,6 @@ export const en: TranslationTable = {
     ACCESSORY_NUMBER: 'Accessory {{num}}',
     PLACED_ACCESSORY: 'Accessory {{name}}',
     NO_ACCESSORY: 'No accessory',
+    LOADING: 'Loading',
   },
 };

@@ -348,5 +348,6 @@ export const es: TranslationTable = {
     ACCESSORY_NUMBER: 'Accesorio {{num}}',
     PLACED_ACCESSORY: 'Accesorio: {{name}}',
     NO_ACCESSORY: 'Sin accesorio',
+    LOADING: 'Cargando',
   },
 };

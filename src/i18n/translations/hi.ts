@@ -344,5 +344,6 @@ export const hi: TranslationTable = {
     ACCESSORY_NUMBER: 'एक्सेसरी {{num}}',
     PLACED_ACCESSORY: 'एक्सेसरी: {{name}}',
     NO_ACCESSORY: 'कोई एक्सेसरी नहीं',
+    LOADING: 'लोड हो रहा है',
   },
 };

@@ -347,5 +347,6 @@ export const ja: TranslationTable = {
     ACCESSORY_NUMBER: 'アクセサリー {{num}}',
     PLACED_ACCESSORY: 'アクセサリー（{{name}}）',
     NO_ACCESSORY: 'アクセサリーなし',
+    LOADING: '読み込み中',
   },
 };

@@ -345,5 +345,6 @@ export const ko: TranslationTable = {
     ACCESSORY_NUMBER: '액세서리 {{num}}',
     PLACED_ACCESSORY: '액세서리: {{name}}',
     NO_ACCESSORY: '액세서리 없음',
+    LOADING: '로딩 중',
   },
 };

@@ -348,5 +348,6 @@ export const pt: TranslationTable = {
     ACCESSORY_NUMBER: 'Acessório {{num}}',
     PLACED_ACCESSORY: 'Acessório: {{name}}',
     NO_ACCESSORY: 'Sem acessório',
+    LOADING: 'Carregando',
   },
 };

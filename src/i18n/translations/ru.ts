@@ -346,5 +346,6 @@ export const ru: TranslationTable = {
     ACCESSORY_NUMBER: 'Аксессуар {{num}}',
     PLACED_ACCESSORY: 'Аксессуар: {{name}}',
     NO_ACCESSORY: 'Без аксессуара',
+    LOADING: 'Загрузка',
   },
 };

@@ -243,6 +243,7 @@ const CATALOGUE: Record<string, string[]> = {
     'ACCESSORY_NUMBER',
     'PLACED_ACCESSORY',
     'NO_ACCESSORY',
+    'LOADING',
   ],
 };
 
@@ -339,7 +340,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(245);
+    expect(CATALOGUE_KEYS).toHaveLength(246);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

@@ -344,5 +344,6 @@ export const zh: TranslationTable = {
     ACCESSORY_NUMBER: '配饰 {{num}}',
     PLACED_ACCESSORY: '配饰：{{name}}',
     NO_ACCESSORY: '无配饰',
+    LOADING: '加载中',
   },
 };

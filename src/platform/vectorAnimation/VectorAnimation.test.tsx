@@ -37,6 +37,11 @@ describe('VectorAnimation', () => {
     expect(view.style.height).toBe('58px');
   });
 
+  it('leaves its drawing out of the accessibility tree', () => {
+    const { getByTestId } = render(<VectorAnimation testID="anim" source={doc()} autoPlay />);
+    expect(getByTestId('anim').getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('keeps the caller size and the document aspect', () => {
     const { getByTestId } = render(<VectorAnimation testID="anim" source={doc()} style={{ height: 29 }} />);
     expect(getByTestId('anim').style.height).toBe('29px');

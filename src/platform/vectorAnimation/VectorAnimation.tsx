@@ -138,7 +138,8 @@ function VectorAnimationView({
   }, [progress]);
 
   const sizing = useMemo(() => baseStyle(source, style), [source, style]);
-  return <View ref={host} testID={testID} pointerEvents="none" style={[sizing, style]} />;
+  // The player's drawing has no text of its own: to a screen reader it would be an unnamed image.
+  return <View ref={host} testID={testID} pointerEvents="none" aria-hidden style={[sizing, style]} />;
 }
 
 /** Draws a vector-animation document; an empty view where the browser cannot run the player. */

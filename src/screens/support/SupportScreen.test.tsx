@@ -105,6 +105,24 @@ describe('the support form', () => {
     expect(tickets()).toEqual([]);
   });
 
+  it.each([
+    ['the e-mail', { email: 'ann@example', text: 'Hi' }, 'email'],
+    ['the message', { email: 'ann@example.com', text: '   ' }, 'text'],
+    ['the e-mail before the message', { name: 'Ann', email: 'ann', text: ' ' }, 'email'],
+  ])('a refused press puts the focus on %s, invalid and described by its error', async (_n, values, first) => {
+    await openSupport();
+    fill(values);
+    submitButton().focus();
+    fireEvent.click(submitButton());
+    expect(document.activeElement).toBe(input(first));
+    expect(input(first).getAttribute('aria-invalid')).toBe('true');
+    expect(input(first).getAttribute('aria-describedby')).toBe(`support-${first}-error`);
+    // A second refused press, the focus moved away meanwhile, brings it back.
+    submitButton().focus();
+    fireEvent.click(submitButton());
+    expect(document.activeElement).toBe(input(first));
+  });
+
   it('hides the errors as fields become valid, and the next press sends', async () => {
     await openSupport();
     fill({ email: 'ann', text: 'Hi' });

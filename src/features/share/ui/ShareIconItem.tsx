@@ -43,7 +43,8 @@ function ShareIconItemView({
   }, [opacity, tooltipShown]);
   const label = translate(`SHARE.${title}`);
   return (
-    <View style={styles.item}>
+    // The link item is a polite live region before the hint appears, so a screen reader reads the hint.
+    <View style={styles.item} {...(type === 'copyLink' ? { 'aria-live': 'polite' as const } : {})}>
       {tooltipShown && (
         <Animated.View style={[styles.tooltip, { opacity }]}>
           <Touchable

@@ -72,6 +72,17 @@ describe('ShareModal', () => {
     expect(screen.queryByText(/Link copied/)).toBeNull();
   });
 
+  it('announces the copied link in a polite live region that was there before the hint', async () => {
+    const { settle } = renderSheet();
+    fireEvent.click(screen.getByTestId('share-target-copyLink'));
+    const live = screen.getByTestId('share-target-copyLink').closest('[aria-live="polite"]');
+    expect(live).not.toBeNull();
+    expect(live?.textContent).not.toMatch(/Link copied/);
+    await settle('resolve');
+    expect(live?.isConnected).toBe(true);
+    expect(live?.textContent).toMatch(/Link copied/);
+  });
+
   it('shows no hint for a link share that failed, and ends the spinner', async () => {
     const { settle } = renderSheet();
     fireEvent.click(screen.getByTestId('share-target-copyLink'));

@@ -1,5 +1,5 @@
-import React, { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
 import { APP_NAME } from '../../../constants/appConstants';
@@ -59,6 +59,15 @@ export interface SupportFormProps {
 export default function SupportForm({ onSubmit, isPending }: SupportFormProps): React.JSX.Element {
   const [{ fields, submitDisabled }, setForm] = useState(() => ({ fields: initialFields(), submitDisabled: true }));
   const [showErrors, setShowErrors] = useState(false);
+  const inputs = useRef<Partial<Record<SupportFieldKey, ComponentRef<typeof TextInput> | null>>>({});
+  // The first field that held the submit back, with the attempt that found it.
+  const [refused, setRefused] = useState<{ key: SupportFieldKey } | null>(null);
+
+  // The focus goes to that field once it shows its error: a screen reader then reads its label,
+  // that it is invalid and why, instead of nothing after the press.
+  useEffect(() => {
+    if (refused) inputs.current[refused.key]?.focus();
+  }, [refused]);
 
   const onChange = useCallback((id: string, value: string) => {
     setForm((prev) => {
@@ -76,7 +85,9 @@ export default function SupportForm({ onSubmit, isPending }: SupportFormProps): 
   const submit = (): void => {
     const invalid = KEYS.filter((k) => fields[k].isRequired && !fields[k].isValid);
     setShowErrors(invalid.length > 0);
-    if (invalid.length === 0) onSubmit(valuesOf(fields));
+    const [first] = invalid;
+    if (first === undefined) onSubmit(valuesOf(fields));
+    else setRefused({ key: first });
   };
 
   return (
@@ -97,6 +108,9 @@ export default function SupportForm({ onSubmit, isPending }: SupportFormProps): 
               isMultiline={field.type === TYPES_FIELDS.TEXTAREA}
               isShowError={showErrors}
               onChange={onChange}
+              inputRef={(node) => {
+                inputs.current[key] = node;
+              }}
             />
           );
         })}

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useState, type ComponentRef } from 'react';
 import { Animated, Image, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Text, { SANFRANCISCO } from '../../../../components/Text';
@@ -19,6 +19,7 @@ export interface SupportFormFieldProps {
   isAutoFocus?: boolean;
   isMultiline?: boolean;
   isShowError?: boolean;
+  inputRef?: React.Ref<ComponentRef<typeof TextInput>>;
 }
 
 // The toolkit's own timed transition: no duration of ours.
@@ -39,6 +40,7 @@ function FormField({
   isAutoFocus = false,
   isMultiline = false,
   isShowError = false,
+  inputRef,
 }: SupportFormFieldProps) {
   const [focus] = useState(() => new Animated.Value(0));
   const shown = isShowError && !isValid;
@@ -62,6 +64,7 @@ function FormField({
       </Text>
       <Animated.View style={[styles.box, { borderColor }]}>
         <TextInput
+          ref={inputRef}
           testID={`support-field-${id}`}
           aria-labelledby={labelId}
           aria-invalid={shown}
