@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../../test/fakes/store';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
 import type { MediaFile } from '../../records/clips';
 import CategoryFeedPage from './CategoryFeedPage';
 
@@ -33,6 +34,8 @@ const page = (gifId: number, type = 'new-year', gifArrival?: unknown) => (
     width={320}
   />
 );
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('CategoryFeedPage', () => {
   it.each(['constructor', 'toString', '__proto__'])(
@@ -111,5 +114,37 @@ describe('CategoryFeedPage', () => {
     // A redraw for the same notification keeps the page where the user is.
     view.rerender(<Provider store={store}>{page(3, 'new-year', second)}</Provider>);
     expect(shown.activeIndex).toBe(1);
+  });
+
+  it('counts the clip it opens on once when the pager settles on it twice before the page draws again', () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    const store = makeStore({ videos: { categoryFiles: { 'new-year': clips(1, 2, 3) } } });
+    const onActiveFileChange = vi.fn();
+    render(
+      <Provider store={store}>
+        <CategoryFeedPage
+          category={{ id: '25', name: 'New Year', type: 'new-year' }}
+          gifId={0}
+          onActiveFileChange={onActiveFileChange}
+          isActive
+          width={320}
+        />
+      </Provider>,
+    );
+    // The pager's first layout: its frame and its first item each end in a settle on index 0.
+    const firstReport = shown.onIndexChange;
+    act(() => {
+      firstReport?.(0);
+      firstReport?.(0);
+    });
+    expect(store.getState().videos.contentSwipeCounter).toBe(1);
+    expect(track.mock.calls.filter(([category, name]) => category === 'feed' && name === 'content_view')).toHaveLength(
+      1,
+    );
+    expect(onActiveFileChange).toHaveBeenCalledTimes(1);
+
+    // A real swipe afterwards still counts.
+    act(() => shown.onIndexChange?.(1));
+    expect(store.getState().videos.contentSwipeCounter).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 // One category page of a gallery: the category's clips in a feed.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
@@ -41,6 +41,9 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
   const tapMediaCategory = tutorials.tapMediaCategory;
   const swipeDone = tutorials.swipeMediaList;
   const [reported, setReported] = useState<number | null>(null);
+  // The pager settles twice on its first layout (its frame, then its item) before the page draws
+  // again: the second report must see the first, or the opening clip counts as two swipes.
+  const lastReported = useRef<number | null>(null);
   // A later notification's clip opens the page anew, over where the user had gone.
   const [start, setStart] = useState({ gifId, gifArrival });
   const [onGifClip, setOnGifClip] = useState(true);
@@ -68,7 +71,8 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
 
   const onIndexChange = useCallback(
     (index: number) => {
-      const changed = index !== reported;
+      const changed = index !== lastReported.current;
+      lastReported.current = index;
       setOnGifClip(false);
       if (changed) {
         setReported(index);
@@ -80,7 +84,7 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
       }
       dispatch(contentSwipe(category.name, files[index], changed));
     },
-    [reported, onActiveFileChange, category, files, swipeDone, dispatch],
+    [onActiveFileChange, category, files, swipeDone, dispatch],
   );
 
   return (
