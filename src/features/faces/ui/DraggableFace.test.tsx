@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { cutFace } from '../../../../test/fakes/faces';
+import { makeStore } from '../../../../test/fakes/store';
+import DraggableFace, { type DropPoint } from './DraggableFace';
+
+const CARD = { left: 280, top: 640, width: 102, height: 126 };
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function renderCard(onDragEnd: (drop: DropPoint) => void) {
+  // Every element of the card sits at the card's place on the page.
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: CARD.left, y: CARD.top, width: CARD.width, height: CARD.height }),
+  );
+  render(
+    <Provider store={makeStore()}>
+      <DraggableFace
+        face={cutFace('f1', 'file:///faces/f1.png')}
+        index={0}
+        isInteractable
+        isDelete={false}
+        isEdit={false}
+        onPress={() => undefined}
+        onDragEnd={onDragEnd}
+      />
+    </Provider>,
+  );
+  return screen.getByTestId('face-card-0');
+}
+
+const at = (x: number, y: number) => ({ button: 0, buttons: 1, clientX: x, clientY: y, pageX: x, pageY: y });
+
+describe('dragging a face card', () => {
+  // The grip: 10 x 20 into the card. A character 380 px above.
+  const start = { x: CARD.left + 10, y: CARD.top + 20 };
+  it.each([
+    ['in small steps', [4, 8, 380]],
+    ['with a first move that leaves the card at once', [380]],
+  ])('follows the pointer from the press and drops where the card is, %s', (_name, rises) => {
+    const onDragEnd = vi.fn();
+    const card = renderCard(onDragEnd);
+    fireEvent.mouseDown(card, at(start.x, start.y));
+    for (const rise of rises) fireEvent.mouseMove(card, at(start.x - rise / 20, start.y - rise));
+    expect(card.style.transform).toBe(`translate(${-380 / 20}px, -380px)`);
+    fireEvent.mouseUp(card, at(start.x - 19, start.y - 380));
+    expect(onDragEnd).toHaveBeenCalledTimes(1);
+    expect(onDragEnd.mock.calls[0]?.[0]).toMatchObject({ x: CARD.left - 19, y: CARD.top - 380 });
+    expect(card.style.transform).toBe('translate(0px, 0px)');
+  });
+
+  it('leaves a sideways move to the row', () => {
+    const onDragEnd = vi.fn();
+    const card = renderCard(onDragEnd);
+    fireEvent.mouseDown(card, at(start.x, start.y));
+    fireEvent.mouseMove(card, at(start.x - 120, start.y - 20));
+    fireEvent.mouseUp(card, at(start.x - 120, start.y - 20));
+    expect(onDragEnd).not.toHaveBeenCalled();
+  });
+});
