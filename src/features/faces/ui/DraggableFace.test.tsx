@@ -1,16 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { cutFace } from '../../../../test/fakes/faces';
 import { makeStore } from '../../../../test/fakes/store';
+import { holdMouseOrPen } from '../../../platform/pointerCapture';
 import DraggableFace, { type DropPoint } from './DraggableFace';
 
 const CARD = { left: 280, top: 640, width: 102, height: 126 };
 
 afterEach(() => {
   vi.restoreAllMocks();
+  Platform.OS = 'web';
 });
 
 function renderCard(onDragEnd: (drop: DropPoint) => void) {
@@ -61,5 +64,35 @@ describe('dragging a face card', () => {
     fireEvent.mouseMove(card, at(start.x - 120, start.y - 20));
     fireEvent.mouseUp(card, at(start.x - 120, start.y - 20));
     expect(onDragEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('holdMouseOrPen', () => {
+  const press = (pointerType: string) => {
+    const target = { setPointerCapture: vi.fn() };
+    holdMouseOrPen({ target, nativeEvent: { pointerId: 7, pointerType } });
+    return target.setPointerCapture;
+  };
+
+  it.each([
+    ['mouse', 'web', [7]],
+    ['pen', 'web', [7]],
+    ['touch', 'web', undefined],
+    ['mouse', 'android', undefined],
+    ['mouse', 'ios', undefined],
+  ] as const)('a %s press on %s: held %j', (pointerType, os, held) => {
+    Platform.OS = os;
+    const capture = press(pointerType);
+    expect(capture.mock.calls[0]).toEqual(held);
+  });
+
+  it('lets a pointer that is gone already go without an error', () => {
+    const target = {
+      setPointerCapture: () => {
+        throw new DOMException('No active pointer', 'NotFoundError');
+      },
+    };
+    expect(() => holdMouseOrPen({ target, nativeEvent: { pointerId: 7, pointerType: 'mouse' } })).not.toThrow();
+    expect(() => holdMouseOrPen({ target: null, nativeEvent: { pointerType: 'mouse' } })).not.toThrow();
   });
 });

@@ -6,6 +6,7 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { TURQUOISE } from '../../../constants/colors';
 import { applyLayerStyle } from '../../../platform/directStyle';
+import { holdMouseOrPen } from '../../../platform/pointerCapture';
 import type { ClientFace } from '../../../records/faces';
 import Face from './Face';
 
@@ -105,7 +106,7 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
         card.current = node;
       }}
       style={styles.lift}
-      {...(isInteractable ? responder.panHandlers : {})}
+      {...(isInteractable ? { ...responder.panHandlers, onPointerDown: holdMouseOrPen } : {})}
       testID={`face-card-${index}`}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
