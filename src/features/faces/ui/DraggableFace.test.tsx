@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { createEvent, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
@@ -37,7 +37,13 @@ function renderCard(onDragEnd: (drop: DropPoint) => void) {
   return screen.getByTestId('face-card-0');
 }
 
-const at = (x: number, y: number) => ({ button: 0, buttons: 1, clientX: x, clientY: y, pageX: x, pageY: y });
+let clock = 1000;
+// The responder ignores a move stamped like the one before it: each event gets its own time.
+function mouse(kind: 'mouseDown' | 'mouseMove' | 'mouseUp', node: HTMLElement, x: number, y: number): void {
+  const event = createEvent[kind](node, { button: 0, buttons: 1, clientX: x, clientY: y, pageX: x, pageY: y });
+  Object.defineProperty(event, 'timeStamp', { value: (clock += 16) });
+  fireEvent(node, event);
+}
 
 describe('dragging a face card', () => {
   // The grip: 10 x 20 into the card. A character 380 px above.
@@ -48,10 +54,10 @@ describe('dragging a face card', () => {
   ])('follows the pointer from the press and drops where the card is, %s', (_name, rises) => {
     const onDragEnd = vi.fn();
     const card = renderCard(onDragEnd);
-    fireEvent.mouseDown(card, at(start.x, start.y));
-    for (const rise of rises) fireEvent.mouseMove(card, at(start.x - rise / 20, start.y - rise));
+    mouse('mouseDown', card, start.x, start.y);
+    for (const rise of rises) mouse('mouseMove', card, start.x - rise / 20, start.y - rise);
     expect(card.style.transform).toBe(`translate(${-380 / 20}px, -380px)`);
-    fireEvent.mouseUp(card, at(start.x - 19, start.y - 380));
+    mouse('mouseUp', card, start.x - 19, start.y - 380);
     expect(onDragEnd).toHaveBeenCalledTimes(1);
     expect(onDragEnd.mock.calls[0]?.[0]).toMatchObject({ x: CARD.left - 19, y: CARD.top - 380 });
     expect(card.style.transform).toBe('translate(0px, 0px)');
@@ -60,9 +66,9 @@ describe('dragging a face card', () => {
   it('leaves a sideways move to the row', () => {
     const onDragEnd = vi.fn();
     const card = renderCard(onDragEnd);
-    fireEvent.mouseDown(card, at(start.x, start.y));
-    fireEvent.mouseMove(card, at(start.x - 120, start.y - 20));
-    fireEvent.mouseUp(card, at(start.x - 120, start.y - 20));
+    mouse('mouseDown', card, start.x, start.y);
+    mouse('mouseMove', card, start.x - 120, start.y - 20);
+    mouse('mouseUp', card, start.x - 120, start.y - 20);
     expect(onDragEnd).not.toHaveBeenCalled();
   });
 });
