@@ -156,6 +156,27 @@ test('face cards go onto the characters of a clip by dragging, or by picking a c
   await context.close();
 });
 
+test('a mouse drag gripped at the edge of a card whose first move leaves the card in one jump still drops the face', async () => {
+  const { page, context } = await harness.newPage({ viewport: { width: 400, height: 800 } });
+  await openHomeFeed(page, 1);
+  await scrollTo(page, CLIP_ID);
+  await page.getByTestId('tab-face-button').click();
+  const target = page.getByTestId('character-box-3');
+  await target.waitFor();
+  const card = await page.getByTestId('face-card-1').boundingBox();
+  const box = await target.boundingBox();
+  // Down near the card's top-left corner, then straight to the character: no move lands on the card.
+  await page.mouse.move(card.x + 6, card.y + 6);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.up();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="character-box-3"]').innerHTML.includes('green'),
+  );
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 test('the wheel moves the feed one clip per turn, a like reaches the liked tab, the GIF gallery changes category by chip', async () => {
   const { page, context } = await harness.newPage({ viewport: { width: 400, height: 800 } });
   await openHomeFeed(page);

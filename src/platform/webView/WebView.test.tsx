@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeFramingProbe, uninstallFakeFramingProbe } from '../../../test/fakes/webView';
@@ -33,17 +33,28 @@ describe('framingRefused', () => {
 describe('createFramingProbe', () => {
   const probe = createFramingProbe(() => 'http://127.0.0.1:8081');
   it.each([
-    [{ 'x-frame-options': 'DENY' }, true],
-    [{ 'content-security-policy': "frame-ancestors 'self'" }, true],
-    [{}, false],
-  ])('reads the policy %j of the answer: %s', async (headers, expected) => {
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<p>doc</p>', { headers }));
+    [{ 'x-frame-options': 'DENY' }, 200, 'refused'],
+    [{ 'content-security-policy': "frame-ancestors 'self'" }, 200, 'refused'],
+    [{}, 200, 'framed'],
+    [{}, 404, 'failed'],
+    [{}, 503, 'failed'],
+  ])('reads the policy %j of an answer %i: %s', async (headers, status, expected) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<p>doc</p>', { headers, status }));
     expect(await probe('https://docs.example/terms')).toBe(expected);
   });
 
-  it('tries the frame when the server tells nothing', async () => {
+  it('tries the frame when the server answers but tells nothing', async () => {
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce(new Response(null, { status: 200 }));
+    expect(await probe('https://docs.example/terms')).toBe('framed');
+    expect(fetch.mock.calls[1]?.[1]).toMatchObject({ mode: 'no-cors' });
+  });
+
+  it('fails when the server cannot be reached at all', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    expect(await probe('https://docs.example/terms')).toBe(false);
+    expect(await probe('https://docs.example/terms')).toBe('failed');
   });
 });
 
@@ -80,4 +91,22 @@ describe('WebView in the browser', () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
+
+  it('tells when the framed page has loaded, and when a page cannot be shown', async () => {
+    installFakeFramingProbe([], ['https://docs.example/gone']);
+    const onLoad = vi.fn();
+    const onError = vi.fn();
+    const { container, rerender } = render(
+      <WebView uri="https://docs.example/privacy" title="Privacy" onLoad={onLoad} onError={onError} />,
+    );
+    await waitFor(() => expect(container.querySelector('iframe')).not.toBeNull());
+    expect(onLoad).not.toHaveBeenCalled();
+    fireEvent.load(container.querySelector('iframe')!);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    rerender(<WebView uri="https://docs.example/gone" title="Privacy" onLoad={onLoad} onError={onError} />);
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(container.querySelector('iframe, a')).toBeNull();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
 });

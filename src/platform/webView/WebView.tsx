@@ -1,9 +1,9 @@
-import React, { createElement, useEffect, useState } from 'react';
+import React, { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../../utils/webAddress';
 import { createFramingProbe } from './framing';
-import type { FramingProbe, WebViewProps } from './types';
+import type { FramingProbe, FramingVerdict, WebViewProps } from './types';
 
 let probe: FramingProbe | undefined;
 const currentProbe = (): FramingProbe => (probe ??= createFramingProbe());
@@ -13,25 +13,35 @@ export function setFramingProbe(next: FramingProbe | undefined): void {
   probe = next;
 }
 
-type Mode = 'checking' | 'frame' | 'tab';
+type Mode = 'checking' | 'frame' | 'tab' | 'failed';
+
+const MODES: Record<FramingVerdict, Mode> = { framed: 'frame', refused: 'tab', failed: 'failed' };
 
 /**
  * The browser's web view: the page in a frame, or in a new tab when the page refuses to be framed
  * (a frame would only show the browser's error page). No address of another scheme is loaded.
  */
-export default function WebView({ uri, title, style, testID }: WebViewProps): React.JSX.Element {
+export default function WebView({ uri, title, style, testID, onLoad, onError }: WebViewProps): React.JSX.Element {
   const allowed = isWebAddress(uri);
   // The answer belongs to the address it was given for; a new address is checked again.
   const [checked, setChecked] = useState<{ uri: string; mode: Mode } | undefined>(undefined);
   const mode: Mode = checked?.uri === uri ? checked.mode : 'checking';
 
+  const events = useRef({ onLoad, onError });
+  useEffect(() => {
+    events.current = { onLoad, onError };
+  });
+
   useEffect(() => {
     if (!allowed) return undefined;
     let live = true;
-    currentProbe()(uri).then((refused) => {
+    currentProbe()(uri).then((verdict) => {
       if (!live) return;
-      if (refused) window.open(uri, '_blank', 'noopener,noreferrer');
-      setChecked({ uri, mode: refused ? 'tab' : 'frame' });
+      const next = MODES[verdict];
+      if (next === 'tab') window.open(uri, '_blank', 'noopener,noreferrer');
+      setChecked({ uri, mode: next });
+      if (next === 'tab') events.current.onLoad?.();
+      if (next === 'failed') events.current.onError?.();
     });
     return () => {
       live = false;
@@ -49,6 +59,7 @@ export default function WebView({ uri, title, style, testID }: WebViewProps): Re
           // The document is someone else's page: no access to ours, no top-level navigation.
           sandbox: 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms',
           referrerPolicy: 'no-referrer',
+          onLoad,
           'data-testid': testID ? `${testID}-frame` : undefined,
         })}
       {allowed &&

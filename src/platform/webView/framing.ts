@@ -24,20 +24,29 @@ export function framingRefused(
 
 /**
  * Asks the document's server for its framing policy. A cross-origin page tells it only when its
- * server lets this page read those headers; otherwise nothing can be told and the frame is tried.
+ * server lets this page read those headers; otherwise nothing can be told and the frame is tried,
+ * unless the server cannot be reached at all.
  */
 export function createFramingProbe(pageOrigin: () => string = () => window.location.origin): FramingProbe {
   return async (uri) => {
+    let answer: Response;
     try {
-      const answer = await fetch(uri, { method: 'GET', mode: 'cors', credentials: 'omit' });
-      return framingRefused(
-        answer.headers.get('x-frame-options'),
-        answer.headers.get('content-security-policy'),
-        new URL(uri).origin,
-        pageOrigin(),
-      );
+      answer = await fetch(uri, { method: 'GET', mode: 'cors', credentials: 'omit' });
     } catch {
-      return false;
+      // A server that does not share its headers still answers an opaque request.
+      const reached = await fetch(uri, { method: 'GET', mode: 'no-cors', credentials: 'omit' }).then(
+        () => true,
+        () => false,
+      );
+      return reached ? 'framed' : 'failed';
     }
+    if (!answer.ok) return 'failed';
+    const refused = framingRefused(
+      answer.headers.get('x-frame-options'),
+      answer.headers.get('content-security-policy'),
+      new URL(uri).origin,
+      pageOrigin(),
+    );
+    return refused ? 'refused' : 'framed';
   };
 }

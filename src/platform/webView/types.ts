@@ -8,7 +8,16 @@ export interface WebViewProps {
   title: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The page is shown (or, where it refuses a frame, opened beside the app). */
+  onLoad?: () => void;
+  /** The page cannot be shown: its server cannot be reached or answers with an error. */
+  onError?: () => void;
 }
 
-/** Whether a page refuses to be shown inside another page; false when that cannot be told. */
-export type FramingProbe = (uri: string) => Promise<boolean>;
+/**
+ * What a page's server says before it is framed: "refused" when it refuses to be shown inside
+ * another page, "failed" when it cannot be reached or answers with an error, else "framed" (also
+ * when that cannot be told).
+ */
+export type FramingVerdict = 'framed' | 'refused' | 'failed';
+export type FramingProbe = (uri: string) => Promise<FramingVerdict>;

@@ -203,6 +203,34 @@ describe('document pages', async () => {
     },
   );
 
+  it('shows a loader until the document has loaded', async () => {
+    store = makeStore({ remoteConfig: docs });
+    await mountOnDashboard(store, routes.PRIVACY_POLICY);
+    await waitFor(() => expect(screen.getByTestId('privacy-policy-screen').querySelector('iframe')).not.toBeNull());
+    expect(screen.getByTestId('privacy-policy-screen-loading')).toBeTruthy();
+    fireEvent.load(screen.getByTestId('privacy-policy-screen').querySelector('iframe')!);
+    expect(screen.queryByTestId('privacy-policy-screen-loading')).toBeNull();
+  });
+
+  it('says so when the document cannot be loaded, tries again on Retry, and Back still returns', async () => {
+    const failing = [PRIVACY];
+    uninstallFakeFramingProbe();
+    const asked = installFakeFramingProbe([], failing);
+    store = makeStore({ remoteConfig: docs });
+    await mountOnDashboard(store, routes.PRIVACY_POLICY);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText('Could not connect')).toBeTruthy();
+    expect(screen.queryByTestId('privacy-policy-screen-loading')).toBeNull();
+
+    failing.length = 0;
+    fireEvent.click(within(alert).getByText('Retry'));
+    await waitFor(() => expect(screen.getByTestId('privacy-policy-screen').querySelector('iframe')).not.toBeNull());
+    expect(asked).toEqual([PRIVACY, PRIVACY]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD]);
+  });
+
   it('the upload page frames the upload address and its back button returns', async () => {
     store = makeStore();
     await mountOnDashboard(store, routes.UPLOAD_VIDEO_WEB);

@@ -6,6 +6,7 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { TURQUOISE } from '../../../constants/colors';
 import { applyLayerStyle } from '../../../platform/directStyle';
+import { holdMouseOrPen } from '../../../platform/pointerCapture';
 import type { ClientFace } from '../../../records/faces';
 import Face from './Face';
 
@@ -68,16 +69,28 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
   // eslint-disable-next-line react-hooks/refs
   const [responder] = useState(() => {
     const grip = { x: 0, y: 0 };
+    // The move that takes the card: the responder counts later moves from its end, the card
+    // from the press, so that a fast first move is not lost.
+    const lead = { dx: 0, dy: 0 };
+    const follow = (g: { dx: number; dy: number }) =>
+      applyLayerStyle(card.current, { transform: `translate(${lead.dx + g.dx}px, ${lead.dy + g.dy}px)` });
     return PanResponder.create({
       // Vertical moves take the card; horizontal ones scroll the row.
-      onMoveShouldSetPanResponderCapture: (_e, g) => live.current.isInteractable && 2 * Math.abs(g.dy) > Math.abs(g.dx),
+      onMoveShouldSetPanResponderCapture: (_e, g) => {
+        if (!live.current.isInteractable || 2 * Math.abs(g.dy) <= Math.abs(g.dx)) return false;
+        lead.dx = g.dx;
+        lead.dy = g.dy;
+        return true;
+      },
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (e) => {
-        grip.x = e.nativeEvent.locationX;
-        grip.y = e.nativeEvent.locationY;
+      onPanResponderGrant: (e, g) => {
+        // The grip is where the press started in the card, not where the pointer is now.
+        grip.x = e.nativeEvent.locationX - lead.dx;
+        grip.y = e.nativeEvent.locationY - lead.dy;
+        follow(g);
         live.current.onDragStart?.();
       },
-      onPanResponderMove: (_e, g) => applyLayerStyle(card.current, { transform: `translate(${g.dx}px, ${g.dy}px)` }),
+      onPanResponderMove: (_e, g) => follow(g),
       onPanResponderRelease: (e) => {
         applyLayerStyle(card.current, { transform: 'translate(0px, 0px)' });
         const point = dropPoint(e.nativeEvent.pageX, e.nativeEvent.pageY, grip.x, grip.y);
@@ -93,7 +106,7 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
         card.current = node;
       }}
       style={styles.lift}
-      {...(isInteractable ? responder.panHandlers : {})}
+      {...(isInteractable ? { ...responder.panHandlers, onPointerDown: holdMouseOrPen } : {})}
       testID={`face-card-${index}`}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>

@@ -1,0 +1,104 @@
+import { createEvent, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { cutFace } from '../../../../test/fakes/faces';
+import { makeStore } from '../../../../test/fakes/store';
+import { holdMouseOrPen } from '../../../platform/pointerCapture';
+import DraggableFace, { type DropPoint } from './DraggableFace';
+
+const CARD = { left: 280, top: 640, width: 102, height: 126 };
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Platform.OS = 'web';
+});
+
+function renderCard(onDragEnd: (drop: DropPoint) => void) {
+  // Every element of the card sits at the card's place on the page.
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: CARD.left, y: CARD.top, width: CARD.width, height: CARD.height }),
+  );
+  render(
+    <Provider store={makeStore()}>
+      <DraggableFace
+        face={cutFace('f1', 'file:///faces/f1.png')}
+        index={0}
+        isInteractable
+        isDelete={false}
+        isEdit={false}
+        onPress={() => undefined}
+        onDragEnd={onDragEnd}
+      />
+    </Provider>,
+  );
+  return screen.getByTestId('face-card-0');
+}
+
+let clock = 1000;
+// The responder ignores a move stamped like the one before it: each event gets its own time.
+function mouse(kind: 'mouseDown' | 'mouseMove' | 'mouseUp', node: HTMLElement, x: number, y: number): void {
+  const event = createEvent[kind](node, { button: 0, buttons: 1, clientX: x, clientY: y, pageX: x, pageY: y });
+  Object.defineProperty(event, 'timeStamp', { value: (clock += 16) });
+  fireEvent(node, event);
+}
+
+describe('dragging a face card', () => {
+  // The grip: 10 x 20 into the card. A character 380 px above.
+  const start = { x: CARD.left + 10, y: CARD.top + 20 };
+  it.each([
+    ['in small steps', [4, 8, 380]],
+    ['with a first move that leaves the card at once', [380]],
+  ])('follows the pointer from the press and drops where the card is, %s', (_name, rises) => {
+    const onDragEnd = vi.fn();
+    const card = renderCard(onDragEnd);
+    mouse('mouseDown', card, start.x, start.y);
+    for (const rise of rises) mouse('mouseMove', card, start.x - rise / 20, start.y - rise);
+    expect(card.style.transform).toBe(`translate(${-380 / 20}px, -380px)`);
+    mouse('mouseUp', card, start.x - 19, start.y - 380);
+    expect(onDragEnd).toHaveBeenCalledTimes(1);
+    expect(onDragEnd.mock.calls[0]?.[0]).toMatchObject({ x: CARD.left - 19, y: CARD.top - 380 });
+    expect(card.style.transform).toBe('translate(0px, 0px)');
+  });
+
+  it('leaves a sideways move to the row', () => {
+    const onDragEnd = vi.fn();
+    const card = renderCard(onDragEnd);
+    mouse('mouseDown', card, start.x, start.y);
+    mouse('mouseMove', card, start.x - 120, start.y - 20);
+    mouse('mouseUp', card, start.x - 120, start.y - 20);
+    expect(onDragEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('holdMouseOrPen', () => {
+  const press = (pointerType: string) => {
+    const target = { setPointerCapture: vi.fn() };
+    holdMouseOrPen({ target, nativeEvent: { pointerId: 7, pointerType } });
+    return target.setPointerCapture;
+  };
+
+  it.each([
+    ['mouse', 'web', [7]],
+    ['pen', 'web', [7]],
+    ['touch', 'web', undefined],
+    ['mouse', 'android', undefined],
+    ['mouse', 'ios', undefined],
+  ] as const)('a %s press on %s: held %j', (pointerType, os, held) => {
+    Platform.OS = os;
+    const capture = press(pointerType);
+    expect(capture.mock.calls[0]).toEqual(held);
+  });
+
+  it('lets a pointer that is gone already go without an error', () => {
+    const target = {
+      setPointerCapture: () => {
+        throw new DOMException('No active pointer', 'NotFoundError');
+      },
+    };
+    expect(() => holdMouseOrPen({ target, nativeEvent: { pointerId: 7, pointerType: 'mouse' } })).not.toThrow();
+    expect(() => holdMouseOrPen({ target: null, nativeEvent: { pointerType: 'mouse' } })).not.toThrow();
+  });
+});

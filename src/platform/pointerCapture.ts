@@ -1,0 +1,32 @@
+// Holding a mouse or pen on the element it went down on. The browser sends a mouse's moves to
+// whatever is under it, so a drag whose first move leaves its element in one jump would never
+// reach that element's responder; a touch's moves stay with the element it started on anyway.
+import { isWeb } from './os';
+
+interface PointerDownLike {
+  target?: unknown;
+  nativeEvent?: { pointerId?: unknown; pointerType?: unknown };
+}
+
+interface CapturingElement {
+  setPointerCapture(pointerId: number): void;
+}
+
+const canCapture = (node: unknown): node is CapturingElement =>
+  typeof node === 'object' && node !== null && typeof (node as CapturingElement).setPointerCapture === 'function';
+
+/**
+ * Sends the rest of a mouse or pen press to the element it went down on. That element (not an
+ * ancestor) keeps the press, so a click without a move still lands where it did.
+ */
+export function holdMouseOrPen(event: PointerDownLike): void {
+  if (!isWeb()) return;
+  const { pointerId, pointerType } = event.nativeEvent ?? {};
+  if (typeof pointerId !== 'number' || pointerType === 'touch') return;
+  if (!canCapture(event.target)) return;
+  try {
+    event.target.setPointerCapture(pointerId);
+  } catch {
+    // The pointer is gone already (released between the press and this handler).
+  }
+}
