@@ -64,6 +64,18 @@ describe('one running tab', () => {
     expect(await platform.secure.getSecret('s')).toBe('secret');
   });
 
+  it('once the lock has answered, starts a write at once: a read asked right after it sees it', async () => {
+    installFakeLocks();
+    const tab = claimPageTab();
+    await settle();
+    expect(tab.state()).toBe('held');
+    await platform.kv.setItem('k', 'old');
+    const writing = keyValueStorage.setItem('k', 'new');
+    const read = keyValueStorage.getItem('k');
+    await writing;
+    await expect(read).resolves.toBe('new');
+  });
+
   it('writes nothing at all in a tab opened while another runs the app', async () => {
     installFakeLocks();
     const other = claimRunningTab({ reload: vi.fn() });

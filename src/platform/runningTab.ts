@@ -130,6 +130,33 @@ export function whenPageRuns(): Promise<boolean> {
   return pageTab ? pageTab.whenMayWrite() : Promise.resolve(true);
 }
 
+/**
+ * Whether this page runs the app, as far as is known now: undefined while the lock has not
+ * answered. Without a claim it does.
+ */
+export function pageRunsNow(): boolean | undefined {
+  const state = pageTab?.state() ?? 'held';
+  if (state === 'pending') return undefined;
+  return state === 'held';
+}
+
+/**
+ * Runs a write of stored state when this page runs the app, and drops it otherwise. Once the lock
+ * has answered it starts at once, so writes and reads reach the storage in the order asked.
+ */
+export function whenPageWrites(work: () => Promise<void>): Promise<void> {
+  const runs = pageRunsNow();
+  if (runs === false) return Promise.resolve();
+  if (runs === true) {
+    try {
+      return work();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  return whenPageRuns().then((may) => (may ? work() : undefined));
+}
+
 /** Tests only: forget the page's claim. */
 export function resetPageTab(): void {
   pageTab = undefined;

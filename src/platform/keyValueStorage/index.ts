@@ -1,4 +1,4 @@
-import { whenPageRuns } from '../runningTab';
+import { whenPageWrites } from '../runningTab';
 import { createIndexedDbKeyValueStorage } from './indexedDbKeyValueStorage';
 import { createMemoryKeyValueStorage } from './memoryKeyValueStorage';
 import type { KeyValueStorage } from './types';
@@ -23,8 +23,8 @@ function current(): KeyValueStorage {
 
 // Another tab runs the app (or this one handed it over): its writes would overwrite that tab's.
 // Until the lock answers, a write waits; none is dropped from the tab that runs.
-async function write(work: (storage: KeyValueStorage) => Promise<void>): Promise<void> {
-  if (await whenPageRuns()) await work(current());
+function write(work: (storage: KeyValueStorage) => Promise<void>): Promise<void> {
+  return whenPageWrites(() => work(current()));
 }
 
 /** Device key-value storage (IndexedDB in the browser; a phone build puts async-storage's native store here). */

@@ -1,4 +1,4 @@
-import { whenPageRuns } from '../runningTab';
+import { whenPageWrites } from '../runningTab';
 import { createMemorySecureStore } from './memorySecureStore';
 import type { SecureStore } from './types';
 import { createWebCryptoSecureStore } from './webCryptoSecureStore';
@@ -23,12 +23,8 @@ const current = (): SecureStore => (backend ??= createDefault());
 export const secureStore: SecureStore = {
   getSecret: (name) => current().getSecret(name),
   // As key-value storage: only the tab that runs the app writes.
-  setSecret: async (name, value) => {
-    if (await whenPageRuns()) await current().setSecret(name, value);
-  },
-  deleteSecret: async (name) => {
-    if (await whenPageRuns()) await current().deleteSecret(name);
-  },
+  setSecret: (name, value) => whenPageWrites(() => current().setSecret(name, value)),
+  deleteSecret: (name) => whenPageWrites(() => current().deleteSecret(name)),
 };
 
 /** Tests only: swap the store behind `secureStore`. */
