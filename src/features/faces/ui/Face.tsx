@@ -26,6 +26,10 @@ export interface FaceProps {
   onLongPress?: (index: number, face: ClientFace) => void;
   isTop?: boolean;
   isDelete?: boolean;
+  /** On the clip now: the card says it is the current one. */
+  inUse?: boolean;
+  /** Picked to go on a character next; absent where a press picks nothing. */
+  picked?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -36,6 +40,8 @@ export default function Face({
   onLongPress,
   isTop = false,
   isDelete = false,
+  inUse = false,
+  picked,
   style,
 }: FaceProps): React.JSX.Element {
   const list = useAppSelector(selectFaces);
@@ -53,6 +59,9 @@ export default function Face({
       onLongPress={() => onLongPress?.(index, face)}
       accessibilityRole="button"
       accessibilityLabel={translate('ACCESSIBILITY.FACE_NUMBER', { num: index + 1 })}
+      // The bar under the card and its border are only drawn: the states are said as well.
+      aria-current={inUse || undefined}
+      aria-pressed={picked}
       testID={`face-tile-${String(face.id)}`}
     >
       <View key={rate} style={[styles.area, area]}>
