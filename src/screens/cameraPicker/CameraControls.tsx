@@ -55,6 +55,8 @@ export default function CameraControls({
             icon={icon}
             accessibilityLabel={label}
             onPress={onPress}
+            // The veil below stops the pointer; the keyboard and a screen reader are told here.
+            disabled={busy}
             hitSlop={SLOP}
             style={styles.button}
             testID={testID}
