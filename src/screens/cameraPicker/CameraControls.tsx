@@ -37,7 +37,7 @@ export default function CameraControls({
     <View style={[styles.panel, { paddingBottom: bottomInset + 5 }, style]} testID="camera-controls">
       <View style={styles.titleRow}>
         <Image source={KISS_SMILE} />
-        <Text fontWeight="bold" style={styles.title}>
+        <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
           {translate('CAMERA_PICKER.SELFIE')}
         </Text>
         <Image source={WINK_SMILE} />

@@ -237,13 +237,18 @@ describe('shutter', () => {
   });
 });
 
-describe('a busy page to a screen reader', () => {
+describe('the page to a screen reader', () => {
   const flush = () =>
     act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
   const CONTROLS = ['Gallery', 'Take a photo', 'Switch camera'];
   const disabled = () => CONTROLS.map((name) => screen.getByRole('button', { name }).getAttribute('aria-disabled'));
+
+  it('has its title as the page heading', async () => {
+    await renderPicker();
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Take a funny selfie']);
+  });
 
   it('marks the controls unavailable while a photo is read, and available again after', async () => {
     const release = tools.hold('fit');
