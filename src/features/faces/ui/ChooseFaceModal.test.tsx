@@ -213,14 +213,13 @@ describe('what a screen reader hears of the face cards', () => {
     expect(screen.getByRole('button', { name: 'Face 1', pressed: false })).toBeTruthy();
 
     press('Put the face on character 2');
-    expect(screen.getByRole('button', { name: 'Face 2', current: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Face 1', current: false })).toBeTruthy();
-    expect(card('Face 2').getAttribute('aria-pressed')).toBe('false');
+    expect(card('Face 2, in use').getAttribute('aria-pressed')).toBe('false');
+    expect(card('Face 1')).toBeTruthy();
 
     // Deleting and editing take presses, but pick nothing: the cards are plain buttons there.
     press('Delete faces');
     expect(card('Face 1').hasAttribute('aria-pressed')).toBe(false);
-    expect(screen.getByRole('button', { name: 'Face 2', current: true })).toBeTruthy();
+    expect(card('Face 2, in use').hasAttribute('aria-pressed')).toBe(false);
   });
 });
 

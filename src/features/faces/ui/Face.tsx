@@ -26,7 +26,7 @@ export interface FaceProps {
   onLongPress?: (index: number, face: ClientFace) => void;
   isTop?: boolean;
   isDelete?: boolean;
-  /** On the clip now: the card says it is the current one. */
+  /** On the clip now. */
   inUse?: boolean;
   /** Picked to go on a character next; absent where a press picks nothing. */
   picked?: boolean;
@@ -58,9 +58,10 @@ export default function Face({
       onPress={() => onPress?.(index, face)}
       onLongPress={() => onLongPress?.(index, face)}
       accessibilityRole="button"
-      accessibilityLabel={translate('ACCESSIBILITY.FACE_NUMBER', { num: index + 1 })}
-      // The bar under the card and its border are only drawn: the states are said as well.
-      aria-current={inUse || undefined}
+      // The bar under a card in use and the border of a picked one are only drawn: both are said.
+      accessibilityLabel={translate(inUse ? 'ACCESSIBILITY.FACE_NUMBER_IN_USE' : 'ACCESSIBILITY.FACE_NUMBER', {
+        num: index + 1,
+      })}
       aria-pressed={picked}
       testID={`face-tile-${String(face.id)}`}
     >

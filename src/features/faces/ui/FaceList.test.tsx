@@ -47,9 +47,7 @@ describe('the face cards of a clip with one character', () => {
   it('say which face is on the clip, and are no toggles', () => {
     const store = makeStore({ faces: { list: [face(7), face(8)], selected: [face(8)] } });
     renderList(store);
-    expect(screen.getByRole('button', { name: 'Face 2', current: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Face 1', current: false })).toBeTruthy();
-    for (const name of ['Face 1', 'Face 2']) {
+    for (const name of ['Face 1', 'Face 2, in use']) {
       expect(screen.getByRole('button', { name }).hasAttribute('aria-pressed')).toBe(false);
     }
   });
