@@ -84,16 +84,23 @@ describe('Button', () => {
 
   it('while spinning shows the spinner over the greyed body and ignores presses; clearing it restores both', () => {
     const { area, body, onPress, rerender } = renderButton({ isSpinner: true, isColorGradient: true });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
     expect(body.style.backgroundImage).toContain(rgb(DISABLE_BUTTON));
     fireEvent.click(area);
     expect(onPress).not.toHaveBeenCalled();
 
     rerender(<Button title="Go" onPress={onPress} isColorGradient />);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
     expect(body.style.backgroundImage).toBe(`linear-gradient(90deg, ${rgb('#1bece3')} 0%, ${rgb('#ef5afd')} 100%)`);
     fireEvent.click(area);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('while spinning is a busy, unavailable button named by its title alone, with no progress bar of its own', () => {
+    renderButton({ isSpinner: true });
+    const button = screen.getByRole('button', { name: 'Go', busy: true });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('isColorGradient with primary shows the violet-blue gradient, a white shadowed title and no outline', () => {

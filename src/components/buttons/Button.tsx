@@ -133,7 +133,8 @@ function PillButton({
             {subTitle}
           </Text>
         )}
-        {isSpinner && <ActivityIndicator style={StyleSheet.absoluteFill} />}
+        {/* The button says it is busy; its name stays its title. */}
+        {isSpinner && <ActivityIndicator style={StyleSheet.absoluteFill} hidden />}
       </LinearGradient>
     </Touchable>
   );

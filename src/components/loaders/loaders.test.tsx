@@ -28,6 +28,19 @@ describe('ActivityIndicator', () => {
   });
 });
 
+describe('ActivityIndicator for a screen reader', () => {
+  it('on its own is a progress bar named in the page language', () => {
+    render(<ActivityIndicator />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('hidden, is left out, for a control that says it is busy itself', () => {
+    render(<ActivityIndicator hidden />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('progressbar', { hidden: true }).getAttribute('aria-label')).toBeNull();
+  });
+});
+
 describe('LoadingIndicator', () => {
   it('plays the camera loader from mount, looping by default, centred in its parent', () => {
     render(<LoadingIndicator styleContainer={{ backgroundColor: 'red' }} />);

@@ -331,6 +331,7 @@ export const ar: TranslationTable = {
     PICTURE: 'صورة',
     FACE: 'وجه',
     FACE_NUMBER: 'الوجه {{num}}',
+    FACE_NUMBER_IN_USE: 'الوجه {{num}}، قيد الاستخدام',
     PUT_FACE: 'ضع الوجه على الشخصية {{num}}',
     REMOVE_FACE: 'أزل وجه الشخصية {{num}}',
     DONE: 'تم',

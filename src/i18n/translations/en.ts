@@ -336,6 +336,7 @@ export const en: TranslationTable = {
     PICTURE: 'Picture',
     FACE: 'Face',
     FACE_NUMBER: 'Face {{num}}',
+    FACE_NUMBER_IN_USE: 'Face {{num}}, in use',
     PUT_FACE: 'Put the face on character {{num}}',
     REMOVE_FACE: 'Remove the face of character {{num}}',
     DONE: 'Done',

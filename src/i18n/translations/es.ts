@@ -335,6 +335,7 @@ export const es: TranslationTable = {
     PICTURE: 'Imagen',
     FACE: 'Cara',
     FACE_NUMBER: 'Cara {{num}}',
+    FACE_NUMBER_IN_USE: 'Cara {{num}}, en uso',
     PUT_FACE: 'Poner la cara en el personaje {{num}}',
     REMOVE_FACE: 'Quitar la cara del personaje {{num}}',
     DONE: 'Listo',

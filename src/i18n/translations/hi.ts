@@ -331,6 +331,7 @@ export const hi: TranslationTable = {
     PICTURE: 'तस्वीर',
     FACE: 'चेहरा',
     FACE_NUMBER: 'चेहरा {{num}}',
+    FACE_NUMBER_IN_USE: 'चेहरा {{num}}, उपयोग में',
     PUT_FACE: 'किरदार {{num}} पर चेहरा लगाएँ',
     REMOVE_FACE: 'किरदार {{num}} का चेहरा हटाएँ',
     DONE: 'हो गया',

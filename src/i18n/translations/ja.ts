@@ -334,6 +334,7 @@ export const ja: TranslationTable = {
     PICTURE: '画像',
     FACE: '顔',
     FACE_NUMBER: '顔 {{num}}',
+    FACE_NUMBER_IN_USE: '顔 {{num}}、使用中',
     PUT_FACE: 'キャラクター{{num}}に顔を付ける',
     REMOVE_FACE: 'キャラクター{{num}}の顔を外す',
     DONE: '完了',

@@ -332,6 +332,7 @@ export const ko: TranslationTable = {
     PICTURE: '이미지',
     FACE: '얼굴',
     FACE_NUMBER: '얼굴 {{num}}',
+    FACE_NUMBER_IN_USE: '얼굴 {{num}}, 사용 중',
     PUT_FACE: '캐릭터 {{num}}에 얼굴 넣기',
     REMOVE_FACE: '캐릭터 {{num}}의 얼굴 빼기',
     DONE: '완료',

@@ -335,6 +335,7 @@ export const pt: TranslationTable = {
     PICTURE: 'Imagem',
     FACE: 'Rosto',
     FACE_NUMBER: 'Rosto {{num}}',
+    FACE_NUMBER_IN_USE: 'Rosto {{num}}, em uso',
     PUT_FACE: 'Colocar o rosto no personagem {{num}}',
     REMOVE_FACE: 'Tirar o rosto do personagem {{num}}',
     DONE: 'Concluído',

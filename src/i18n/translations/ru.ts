@@ -333,6 +333,7 @@ export const ru: TranslationTable = {
     PICTURE: 'Изображение',
     FACE: 'Лицо',
     FACE_NUMBER: 'Лицо {{num}}',
+    FACE_NUMBER_IN_USE: 'Лицо {{num}}, используется',
     PUT_FACE: 'Наложить лицо на персонажа {{num}}',
     REMOVE_FACE: 'Убрать лицо с персонажа {{num}}',
     DONE: 'Готово',

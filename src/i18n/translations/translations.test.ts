@@ -230,6 +230,7 @@ const CATALOGUE: Record<string, string[]> = {
     'PICTURE',
     'FACE',
     'FACE_NUMBER',
+    'FACE_NUMBER_IN_USE',
     'PUT_FACE',
     'REMOVE_FACE',
     'DONE',
@@ -340,7 +341,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(246);
+    expect(CATALOGUE_KEYS).toHaveLength(247);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

@@ -331,6 +331,7 @@ export const zh: TranslationTable = {
     PICTURE: '图片',
     FACE: '脸',
     FACE_NUMBER: '脸 {{num}}',
+    FACE_NUMBER_IN_USE: '脸 {{num}}，使用中',
     PUT_FACE: '把脸放到角色 {{num}} 上',
     REMOVE_FACE: '移除角色 {{num}} 的脸',
     DONE: '完成',

@@ -37,7 +37,7 @@ export default function CameraControls({
     <View style={[styles.panel, { paddingBottom: bottomInset + 5 }, style]} testID="camera-controls">
       <View style={styles.titleRow}>
         <Image source={KISS_SMILE} />
-        <Text fontWeight="bold" style={styles.title}>
+        <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
           {translate('CAMERA_PICKER.SELFIE')}
         </Text>
         <Image source={WINK_SMILE} />
@@ -55,6 +55,8 @@ export default function CameraControls({
             icon={icon}
             accessibilityLabel={label}
             onPress={onPress}
+            // The veil below stops the pointer; the keyboard and a screen reader are told here.
+            disabled={busy}
             hitSlop={SLOP}
             style={styles.button}
             testID={testID}

@@ -14,6 +14,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { back, replace } from '../../navigation/navigationActions';
+import { FaceDetector } from '../../platform/faceDetector';
 import { fileSystem } from '../../platform/fileSystem';
 import CameraPickerScreen, { controlsOverPreview, previewSize } from './CameraPickerScreen';
 
@@ -233,6 +234,50 @@ describe('shutter', () => {
     await flush();
     expect(alerts.shown).toEqual([]);
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page to a screen reader', () => {
+  const flush = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  const CONTROLS = ['Gallery', 'Take a photo', 'Switch camera'];
+  const disabled = () => CONTROLS.map((name) => screen.getByRole('button', { name }).getAttribute('aria-disabled'));
+
+  it('has its title as the page heading', async () => {
+    await renderPicker();
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Take a funny selfie']);
+  });
+
+  it('marks the controls unavailable while a photo is read, and available again after', async () => {
+    const release = tools.hold('fit');
+    await renderPicker();
+    expect(disabled()).toEqual([null, null, null]);
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+    expect(screen.getByTestId('camera-busy')).toBeTruthy();
+    expect(disabled()).toEqual(['true', 'true', 'true']);
+    release();
+    await flush();
+    await vi.waitFor(() => expect(replace).toHaveBeenCalled());
+    expect(disabled()).toEqual([null, null, null]);
+  });
+
+  it('says in a live region, there before the wait, that the face finder is loading', async () => {
+    vi.spyOn(FaceDetector, 'onLoadStateChange').mockImplementation((listener) => {
+      listener('loading');
+      return () => undefined;
+    });
+    const release = tools.hold('fit');
+    await renderPicker();
+    const region = document.querySelector('[aria-live="polite"]');
+    expect(region).not.toBeNull();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+    expect(region?.contains(screen.getByText('Looking for the face…'))).toBe(true);
+    release();
+    await flush();
   });
 });
 

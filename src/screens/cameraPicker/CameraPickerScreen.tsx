@@ -278,12 +278,15 @@ export default function CameraPickerScreen(): React.JSX.Element {
         onSettingsPress={onSettingsPress}
         hint={translate(CAMERA_IN_BROWSER_SETTINGS)}
       />
-      {busy ? (
-        <View style={captureStyles.busyLayer} testID="camera-busy">
-          <LoadingIndicator />
-          {detectorLoading ? <Text style={styles.busyText}>{translate(LOADING_DETECTOR)}</Text> : null}
-        </View>
-      ) : null}
+      {/* Always there, so that a screen reader hears what the page waits for as it starts. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
+        {busy ? (
+          <View style={captureStyles.busyLayer} testID="camera-busy">
+            <LoadingIndicator />
+            {detectorLoading ? <Text style={styles.busyText}>{translate(LOADING_DETECTOR)}</Text> : null}
+          </View>
+        ) : null}
+      </View>
       {visibleCloseIcon ? (
         <CaptureButton
           icon={CLOSE}

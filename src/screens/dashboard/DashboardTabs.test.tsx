@@ -27,6 +27,20 @@ vi.mock('../liked/LikedScreen', () => tabPage('liked'));
 vi.mock('../categoryGallery/CategoryGalleryScreen', () => tabPage('gallery'));
 
 describe('DashboardTabs', () => {
+  it('has the one page heading, whichever tab is on', () => {
+    const ref = createNavigationContainerRef<DashboardTabParamList>();
+    const view = render(
+      <Provider store={makeStore()}>
+        <NavigationContainer ref={ref}>
+          <DashboardTabs />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(view.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Zorvi']);
+    act(() => ref.navigate(CLIPS, { galleryType: 'videos' }));
+    expect(view.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Zorvi']);
+  });
+
   it('keeps the buttons of the tabs out of sight out of the keyboard reach, and gives them back on return', () => {
     const ref = createNavigationContainerRef<DashboardTabParamList>();
     const view = render(

@@ -4,6 +4,8 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import ScreenHeading from '../../components/ScreenHeading';
+import { translate } from '../../i18n';
 import type { DashboardTabParamList } from '../../navigation/paramLists';
 import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
 import { outOfSightProps } from '../../platform/outOfSight';
@@ -40,18 +42,21 @@ const renderTabScene = ({ children }: { children: React.ReactElement }) => <TabS
 
 export default function DashboardTabs(): React.JSX.Element {
   return (
-    <Tabs.Navigator
-      initialRouteName={POPULAR}
-      screenOptions={{ headerShown: false }}
-      screenLayout={renderTabScene}
-      tabBar={renderTabBar}
-    >
-      <Tabs.Screen name={LIKED} component={LikedScreen} />
-      <Tabs.Screen name={POPULAR} component={PopularScreen} />
-      <Tabs.Screen name={CAMERA_PICKER_STUB} component={CameraPickerStub} />
-      <Tabs.Screen name={CLIPS} component={CategoryGalleryScreen} initialParams={{ galleryType: 'videos' }} />
-      <Tabs.Screen name={GIF} component={CategoryGalleryScreen} initialParams={{ galleryType: 'gifs' }} />
-    </Tabs.Navigator>
+    <>
+      <ScreenHeading title={translate('TITLE')} />
+      <Tabs.Navigator
+        initialRouteName={POPULAR}
+        screenOptions={{ headerShown: false }}
+        screenLayout={renderTabScene}
+        tabBar={renderTabBar}
+      >
+        <Tabs.Screen name={LIKED} component={LikedScreen} />
+        <Tabs.Screen name={POPULAR} component={PopularScreen} />
+        <Tabs.Screen name={CAMERA_PICKER_STUB} component={CameraPickerStub} />
+        <Tabs.Screen name={CLIPS} component={CategoryGalleryScreen} initialParams={{ galleryType: 'videos' }} />
+        <Tabs.Screen name={GIF} component={CategoryGalleryScreen} initialParams={{ galleryType: 'gifs' }} />
+      </Tabs.Navigator>
+    </>
   );
 }
 

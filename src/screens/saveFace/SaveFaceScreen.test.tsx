@@ -80,6 +80,11 @@ describe('SaveFaceScreen', () => {
     expect(replace).toHaveBeenCalledWith('upgrade-your-face', { faceId: face?.id, successCallback });
   });
 
+  it('has its title as the page heading for a screen reader', () => {
+    renderSave(true);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Save face']);
+  });
+
   it('moves to the next onboarding step before onboarding is completed', async () => {
     renderSave(false);
     fireEvent.click(screen.getByTestId('save-face-save'));

@@ -7,6 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import LocalImage from '../../components/images/LocalImage';
 import LoadingIndicator from '../../components/loaders/LoadingIndicator';
+import ScreenHeading from '../../components/ScreenHeading';
 import Text from '../../components/Text';
 import { CAMERA_BG, ICON_SAVE, ICON_SKIP } from '../../constants/images';
 import { saveFace } from '../../features/faces/cutting/faceCutting';
@@ -98,6 +99,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
 
   return (
     <View style={captureStyles.screen} testID="save-face-screen">
+      <ScreenHeading title={translate('SAVE_FACE.TITLE')} />
       <View style={[captureStyles.photoArea, { width, height }]}>
         <GestureWrapper
           draggable

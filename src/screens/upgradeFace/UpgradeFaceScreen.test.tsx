@@ -112,18 +112,19 @@ describe('UpgradeFaceScreen', () => {
     expect(track).toHaveBeenCalledWith('TUTORIAL_ACCESSORIES', 'clear_category', { category_name: 'glasses' });
   });
 
-  it('gives its title at the top the heading role', () => {
+  // The title is drawn only with the save button at the top; the other layout has it out of sight.
+  it.each([false, true])('has its title as the one page heading, the default layout %s', (isDefault) => {
     const store = makeStore({
       faces: { list: [face], selected: [] },
       accessories: { data: catalogue, accessoriesForFaces: {} },
-      remoteConfig: { isDefaultUpgradeFaceScreen: false },
+      remoteConfig: { isDefaultUpgradeFaceScreen: isDefault },
     });
     render(
       <Provider store={store}>
         <UpgradeFaceScreen />
       </Provider>,
     );
-    expect(screen.getByRole('heading', { name: 'Upgrade your face' })).toBeTruthy();
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Upgrade your face']);
   });
 
   /** The editor on its unfinished tutorial, set to end at the first touch. */

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import Button from '../../components/buttons/Button';
+import ScreenHeading from '../../components/ScreenHeading';
 import Text, { NOTEWORTHY } from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { GRAT_BD, HELIOTROPE, SILVER, WHITE } from '../../constants/colors';
@@ -135,6 +136,7 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
 
   return (
     <View style={styles.screen} testID="upgrade-face-screen">
+      {isDefaultUpgradeFaceScreen ? <ScreenHeading title={translate('UPGRADE_FACE.TITLE')} /> : null}
       {!isDefaultUpgradeFaceScreen ? (
         <View style={styles.topRow}>
           <Text fontFamily={NOTEWORTHY} fontWeight="bold" style={styles.title} accessibilityRole="header">

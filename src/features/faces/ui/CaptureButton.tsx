@@ -13,6 +13,7 @@ export interface CaptureButtonProps {
   /** Read out where there is no label. */
   accessibilityLabel?: string;
   onPress: () => void;
+  disabled?: boolean;
   hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   testID: string;
@@ -23,6 +24,7 @@ export default function CaptureButton({
   label,
   accessibilityLabel,
   onPress,
+  disabled = false,
   hitSlop,
   style,
   testID,
@@ -31,6 +33,7 @@ export default function CaptureButton({
     <Touchable
       style={style}
       onPress={onPress}
+      disabled={disabled}
       vibration={IMPACT_MEDIUM}
       hitSlop={hitSlop}
       accessibilityRole="button"

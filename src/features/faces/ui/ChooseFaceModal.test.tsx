@@ -197,6 +197,32 @@ describe('picking a card and then a character', () => {
   });
 });
 
+describe('what a screen reader hears of the face cards', () => {
+  const card = (name: string) => screen.getByRole('button', { name });
+  const press = (name: string) =>
+    act(() => {
+      fireEvent.click(card(name));
+    });
+
+  it('says which card is picked and which is on the clip, and offers no pick where a press picks nothing', () => {
+    openSheet('https://cdn.test/preview.jpg', 'size', true);
+    expect(card('Face 1').getAttribute('aria-pressed')).toBe('false');
+    expect(card('Face 2').getAttribute('aria-pressed')).toBe('false');
+    press('Face 2');
+    expect(screen.getByRole('button', { name: 'Face 2', pressed: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Face 1', pressed: false })).toBeTruthy();
+
+    press('Put the face on character 2');
+    expect(card('Face 2, in use').getAttribute('aria-pressed')).toBe('false');
+    expect(card('Face 1')).toBeTruthy();
+
+    // Deleting and editing take presses, but pick nothing: the cards are plain buttons there.
+    press('Delete faces');
+    expect(card('Face 1').hasAttribute('aria-pressed')).toBe(false);
+    expect(card('Face 2, in use').hasAttribute('aria-pressed')).toBe(false);
+  });
+});
+
 describe('a window resized while the sheet is open', () => {
   afterEach(resetWindowSize);
 

@@ -24,7 +24,9 @@ export interface DraggableFaceProps {
   isInteractable: boolean;
   isDelete: boolean;
   isEdit: boolean;
+  /** Picked to go on a character next; absent where a press picks nothing. */
   picked?: boolean;
+  inUse?: boolean;
   onPress: (index: number, face: ClientFace) => void;
   onDragStart?: () => void;
   onDragEnd?: (drop: DropPoint) => void;
@@ -36,7 +38,7 @@ export function dropPoint(pageX: number, pageY: number, offsetX: number, offsetY
 }
 
 function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
-  const { face, index, isInteractable, isDelete, isEdit, picked = false } = props;
+  const { face, index, isInteractable, isDelete, isEdit, picked, inUse = false } = props;
   const card = useRef<unknown>(null);
   const live = useRef(props);
   useEffect(() => {
@@ -110,7 +112,15 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
       testID={`face-card-${index}`}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <Face face={face} index={index} isDelete={isDelete} onPress={props.onPress} style={picked && styles.picked} />
+        <Face
+          face={face}
+          index={index}
+          isDelete={isDelete}
+          inUse={inUse}
+          picked={picked}
+          onPress={props.onPress}
+          style={picked === true && styles.picked}
+        />
       </Animated.View>
     </View>
   );

@@ -26,6 +26,10 @@ export interface FaceProps {
   onLongPress?: (index: number, face: ClientFace) => void;
   isTop?: boolean;
   isDelete?: boolean;
+  /** On the clip now. */
+  inUse?: boolean;
+  /** Picked to go on a character next; absent where a press picks nothing. */
+  picked?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -36,6 +40,8 @@ export default function Face({
   onLongPress,
   isTop = false,
   isDelete = false,
+  inUse = false,
+  picked,
   style,
 }: FaceProps): React.JSX.Element {
   const list = useAppSelector(selectFaces);
@@ -52,7 +58,11 @@ export default function Face({
       onPress={() => onPress?.(index, face)}
       onLongPress={() => onLongPress?.(index, face)}
       accessibilityRole="button"
-      accessibilityLabel={translate('ACCESSIBILITY.FACE_NUMBER', { num: index + 1 })}
+      // The bar under a card in use and the border of a picked one are only drawn: both are said.
+      accessibilityLabel={translate(inUse ? 'ACCESSIBILITY.FACE_NUMBER_IN_USE' : 'ACCESSIBILITY.FACE_NUMBER', {
+        num: index + 1,
+      })}
+      aria-pressed={picked}
       testID={`face-tile-${String(face.id)}`}
     >
       <View key={rate} style={[styles.area, area]}>

@@ -43,6 +43,16 @@ function renderList(store: AppStore, edit: FaceMode = null, charactersCount = 1)
 
 const face = (id: ClientFace['id']) => cutFace(id, `file:///faces/${String(id)}.png`);
 
+describe('the face cards of a clip with one character', () => {
+  it('say which face is on the clip, and are no toggles', () => {
+    const store = makeStore({ faces: { list: [face(7), face(8)], selected: [face(8)] } });
+    renderList(store);
+    for (const name of ['Face 1', 'Face 2, in use']) {
+      expect(screen.getByRole('button', { name }).hasAttribute('aria-pressed')).toBe(false);
+    }
+  });
+});
+
 describe('the face list with ids of either form', () => {
   // A backend face is listed as 12 and may be held as "12" in the selection (or the other way).
   it.each([

@@ -51,6 +51,8 @@ function FaceList(props: FaceListProps): React.JSX.Element {
   const row = useRef<ScrollViewInstance | null>(null);
   const startSet = useRef(false);
   const showAddTile = pairDone || charactersCount === 1;
+  // A press picks a card only where it then goes on a character.
+  const picking = charactersCount > 1 && edit === null;
   // Three slots to the window's width, also after it is resized.
   const slotWidth = useWindowDimensions().width / 3;
   const slot = { width: slotWidth };
@@ -123,7 +125,8 @@ function FaceList(props: FaceListProps): React.JSX.Element {
               isInteractable={charactersCount > 1 && Boolean(face.source?.uri) && edit === null}
               isDelete={edit === FACE_DELETE && Boolean(face.source?.uri)}
               isEdit={edit === FACE_EDIT && Boolean(face.source?.uri)}
-              picked={pickedFaceId !== null && sameFaceId(pickedFaceId, face.id)}
+              picked={picking ? pickedFaceId !== null && sameFaceId(pickedFaceId, face.id) : undefined}
+              inUse={isSelectedFace(selected, face.id)}
               onPress={pressCard}
               onDragStart={props.onDragStart}
               onDragEnd={props.onDragEnd}
