@@ -10,6 +10,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePageFocus } from '../components/overlays/pageFocus';
+import { translate } from '../i18n';
 import { onUnhandledAction, setTopLevelNavigator } from '../navigation/navigationActions';
 import { getActiveRouteName, onNavigationChange } from '../navigation/navigationThunks';
 import type { MainStackParamList, RootParamList } from '../navigation/paramLists';
@@ -68,13 +69,25 @@ const MAIN_SCREENS: Record<MainRoute, React.ComponentType> = {
   [routes.IMAGE_VIEW]: lazyScreen(() => import('../screens/viewers/ImageViewScreen'), routes.IMAGE_VIEW),
 };
 
-/** Pages that show the stack header with their own title and back control. */
-export const WITH_HEADER: readonly string[] = [
-  routes.PRIVACY_POLICY,
-  routes.TERMS_OF_USE,
-  routes.SETTINGS,
-  routes.SUPPORT,
-];
+/**
+ * Pages that show the stack header with their own title and back control, by the key of their
+ * title: each page sets its header once its code runs, and until then the header has the title.
+ */
+const HEADER_TITLES: Partial<Record<MainRoute, string>> = {
+  [routes.PRIVACY_POLICY]: 'SETTINGS.MENU.PRIVACY_POLICY',
+  [routes.TERMS_OF_USE]: 'SETTINGS.MENU.TERMS',
+  [routes.SETTINGS]: 'SETTINGS.TITLE',
+  [routes.SUPPORT]: 'SUPPORT.TITLE',
+};
+export const WITH_HEADER: readonly string[] = Object.keys(HEADER_TITLES);
+
+const NO_HEADER: NativeStackNavigationOptions = { headerShown: false };
+// Read when the page is drawn, so the title is in the language then in use.
+const headerOptions = (name: MainRoute): NativeStackNavigationOptions | (() => NativeStackNavigationOptions) => {
+  const titleKey = HEADER_TITLES[name];
+  return titleKey === undefined ? NO_HEADER : () => ({ headerShown: true, title: translate(titleKey) });
+};
+const SCREEN_OPTIONS = Object.fromEntries(routes.MAIN_ROUTES.map((name) => [name, headerOptions(name)]));
 
 const transparent = { backgroundColor: 'transparent' };
 
@@ -96,12 +109,7 @@ function MainStack(): React.JSX.Element {
   return (
     <Main.Navigator initialRouteName={routes.LOADING} screenOptions={MAIN_OPTIONS} screenLayout={renderPage}>
       {routes.MAIN_ROUTES.map((name) => (
-        <Main.Screen
-          key={name}
-          name={name}
-          component={MAIN_SCREENS[name]}
-          options={{ headerShown: WITH_HEADER.includes(name) }}
-        />
+        <Main.Screen key={name} name={name} component={MAIN_SCREENS[name]} options={SCREEN_OPTIONS[name]} />
       ))}
     </Main.Navigator>
   );

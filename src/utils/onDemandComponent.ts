@@ -3,7 +3,8 @@ import { createElement, useEffect, useState, type ComponentType, type ReactEleme
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /**
- * A component whose code loads the first time it is drawn; until then it draws nothing, and then
+ * A component whose code loads the first time it is drawn; until then it draws `placeholder` (or
+ * nothing), and then
  * the loaded component directly: a Suspense boundary around a lazy component was measured to
  * double the time of the screen under it. A failed load is tried again the next time it mounts,
  * and, while it stays mounted, when the browser is back online or after a growing pause.
@@ -22,7 +23,10 @@ export const RELOAD_MOST_MS = 30000;
 const onlineTarget = (): Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined =>
   typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
 
-export function onDemandComponent<P extends object>(load: Loader<P>): OnDemandComponent<P> {
+export function onDemandComponent<P extends object>(
+  load: Loader<P>,
+  placeholder?: ComponentType,
+): OnDemandComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = (): Promise<ComponentType<P>> => {
@@ -67,7 +71,8 @@ export function onDemandComponent<P extends object>(load: Loader<P>): OnDemandCo
         target?.removeEventListener('online', again);
       };
     }, [component, failures]);
-    return component ? createElement(component, props) : null;
+    if (component) return createElement(component, props);
+    return placeholder ? createElement(placeholder) : null;
   }
   OnDemand.preload = (): void => {
     start().catch(() => undefined);

@@ -6,7 +6,7 @@ import { UPLOAD_VIDOE_LINK } from '../../constants/appConstants';
 import { WHITE } from '../../constants/colors';
 import { translate } from '../../i18n';
 import { back } from '../../navigation/navigationActions';
-import { WebView } from '../../platform/webView';
+import WebDocument from './WebDocument';
 
 const goBack = (): void => {
   back();
@@ -16,7 +16,11 @@ const goBack = (): void => {
 export default function UploadVideoWebScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="upload-video-web-screen">
-      <WebView uri={UPLOAD_VIDOE_LINK} title={translate('SETTINGS.MENU.UPLOAD_VIDEO')} testID="upload-video-web" />
+      <WebDocument
+        uri={UPLOAD_VIDOE_LINK}
+        title={translate('SETTINGS.MENU.UPLOAD_VIDEO')}
+        testID="upload-video-web-screen"
+      />
       <BackButton onPress={goBack} wrapperStyle={styles.back} accessibilityLabel={translate('SETTINGS.MENU.BACK')} />
     </View>
   );

@@ -203,33 +203,42 @@ describe('document pages', async () => {
     },
   );
 
-  it('shows a loader until the document has loaded', async () => {
+  // The upload page is the same kind of web page, under its own back button instead of a header.
+  const webPages = [
+    [routes.PRIVACY_POLICY, 'privacy-policy-screen', PRIVACY],
+    [routes.UPLOAD_VIDEO_WEB, 'upload-video-web-screen', UPLOAD_VIDOE_LINK],
+  ] as const;
+
+  it.each(webPages)('%s shows a loader until its page has loaded', async (route, id) => {
     store = makeStore({ remoteConfig: docs });
-    await mountOnDashboard(store, routes.PRIVACY_POLICY);
-    await waitFor(() => expect(screen.getByTestId('privacy-policy-screen').querySelector('iframe')).not.toBeNull());
-    expect(screen.getByTestId('privacy-policy-screen-loading')).toBeTruthy();
-    fireEvent.load(screen.getByTestId('privacy-policy-screen').querySelector('iframe')!);
-    expect(screen.queryByTestId('privacy-policy-screen-loading')).toBeNull();
+    await mountOnDashboard(store, route);
+    await waitFor(() => expect(screen.getByTestId(id).querySelector('iframe')).not.toBeNull());
+    expect(screen.getByTestId(`${id}-loading`)).toBeTruthy();
+    fireEvent.load(screen.getByTestId(id).querySelector('iframe')!);
+    expect(screen.queryByTestId(`${id}-loading`)).toBeNull();
   });
 
-  it('says so when the document cannot be loaded, tries again on Retry, and Back still returns', async () => {
-    const failing = [PRIVACY];
-    uninstallFakeFramingProbe();
-    const asked = installFakeFramingProbe([], failing);
-    store = makeStore({ remoteConfig: docs });
-    await mountOnDashboard(store, routes.PRIVACY_POLICY);
-    const alert = await screen.findByRole('alert');
-    expect(within(alert).getByText('Could not connect')).toBeTruthy();
-    expect(screen.queryByTestId('privacy-policy-screen-loading')).toBeNull();
+  it.each(webPages)(
+    '%s says so when its page cannot be loaded, tries again on Retry, and Back still returns',
+    async (route, id, address) => {
+      const failing: string[] = [address];
+      uninstallFakeFramingProbe();
+      const asked = installFakeFramingProbe([], failing);
+      store = makeStore({ remoteConfig: docs });
+      await mountOnDashboard(store, route);
+      const alert = await screen.findByRole('alert');
+      expect(within(alert).getByText('Could not connect')).toBeTruthy();
+      expect(screen.queryByTestId(`${id}-loading`)).toBeNull();
 
-    failing.length = 0;
-    fireEvent.click(within(alert).getByText('Retry'));
-    await waitFor(() => expect(screen.getByTestId('privacy-policy-screen').querySelector('iframe')).not.toBeNull());
-    expect(asked).toEqual([PRIVACY, PRIVACY]);
-    expect(screen.queryByRole('alert')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD]);
-  });
+      failing.length = 0;
+      fireEvent.click(within(alert).getByText('Retry'));
+      await waitFor(() => expect(screen.getByTestId(id).querySelector('iframe')).not.toBeNull());
+      expect(asked).toEqual([address, address]);
+      expect(screen.queryByRole('alert')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD]);
+    },
+  );
 
   it('the upload page frames the upload address and its back button returns', async () => {
     store = makeStore();

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Image, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import { useContainedFocus } from '../../../components/overlays/containFocus';
@@ -139,20 +139,23 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
         nativeID={sheetId}
         {...swipe.panHandlers}
       >
-        <View style={styles.handle} />
-        <Text style={styles.title} fontWeight="bold" accessibilityRole="header">
-          {translate('SHARE.TITLE')}
-        </Text>
-        <Touchable
-          style={styles.close}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={translate('CANCEL')}
-          testID="share-close"
-        >
-          <Image source={CLOSE} style={styles.closeIcon} />
-        </Touchable>
-        <ShareOptions onSharePress={press} mediaUri={mediaUri} linkCopied={linkCopied} hideTooltip={hideTooltip} />
+        {/* A window lower than the sheet scrolls it: its top, with the close control, stays reachable. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <View style={styles.handle} />
+          <Text style={styles.title} fontWeight="bold" accessibilityRole="header">
+            {translate('SHARE.TITLE')}
+          </Text>
+          <Touchable
+            style={styles.close}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={translate('CANCEL')}
+            testID="share-close"
+          >
+            <Image source={CLOSE} style={styles.closeIcon} />
+          </Touchable>
+          <ShareOptions onSharePress={press} mediaUri={mediaUri} linkCopied={linkCopied} hideTooltip={hideTooltip} />
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -160,14 +163,9 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: BLACK_OPACITY },
-  sheet: {
-    backgroundColor: WHITE,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 10,
-    paddingBottom: 24,
-    paddingHorizontal: 12,
-  },
+  sheet: { maxHeight: '100%', backgroundColor: WHITE, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  scroll: { flexGrow: 0 },
+  content: { paddingTop: 10, paddingBottom: 24, paddingHorizontal: 12 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: GRAY_DARKER, opacity: 0.3 },
   title: { textAlign: 'center', fontSize: 18, marginVertical: 12, color: GRAY_DARKER },
   close: { position: 'absolute', top: 14, right: 14, padding: 6 },
