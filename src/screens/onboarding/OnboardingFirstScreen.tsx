@@ -2,6 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { pictureFill } from '../../components/pictureFill';
 import Text from '../../components/Text';
 import { BLACK, BLACK_OPACITY_DARK, WHITE } from '../../constants/colors';
 import { SMILE } from '../../constants/images';
@@ -20,7 +21,7 @@ export default function OnboardingFirstScreen(): React.JSX.Element {
     <View style={styles.page} testID="onboarding-first-screen">
       <StatusBar hidden />
       <View style={styles.upper}>
-        <Image source={SMILE} resizeMode="cover" style={styles.picture} />
+        <Image source={SMILE} resizeMode="cover" style={pictureFill} />
         <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
           {translate('TITLE')}
         </Text>
@@ -42,7 +43,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
   upper: { flex: 85, justifyContent: 'space-between', paddingVertical: 40, overflow: 'hidden' },
   // The picture's own size would win over the edges alone: it is stretched to the box, then covers.
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   title: { fontSize: 48, color: WHITE, textAlign: 'center', ...shadow },
   description: { fontSize: 22, color: WHITE, textAlign: 'center', paddingHorizontal: 24, ...shadow },
   lower: { flex: 15, justifyContent: 'center' },

@@ -58,6 +58,19 @@ describe('PopularScreen and engagement', () => {
     expect(feed.props.disabledMediaSwipe).toBe(false);
   });
 
+  it.each([
+    ['swipe', {}],
+    ['share', { swipeMediaList: true }],
+  ])('covers the whole feed with the dimmed picture of the %s hint, not its file size', (name, done) => {
+    const store = makeStore({
+      onboarding: { onboardingCompleted: true },
+      tutorials: { completed: { ...tutorialsInitialState.completed, ...done } },
+    });
+    mount(store);
+    const picture = screen.getByTestId(`${name}-tutorial`).firstElementChild as HTMLElement;
+    expect([getComputedStyle(picture).width, getComputedStyle(picture).height]).toEqual(['100%', '100%']);
+  });
+
   it('sets the quick actions once on mount', () => {
     const store = makeStore({ onboarding: { onboardingCompleted: true } });
     mount(store);

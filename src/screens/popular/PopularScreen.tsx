@@ -4,6 +4,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
+import { pictureFill } from '../../components/pictureFill';
 import { BLACK } from '../../constants/colors';
 import { ARROW_DOWN, ARROW_UP, ONE_TUTORIAL, TWO_TUTORIAL } from '../../constants/images';
 import { useHomeFeedQuickActions } from '../../features/quickActions/useHomeFeedQuickActions';
@@ -86,7 +87,7 @@ export default function PopularScreen(): React.JSX.Element {
       )}
       {!tutorials.swipeMediaList && (
         <View style={styles.layer} testID="swipe-tutorial">
-          <Image source={ONE_TUTORIAL} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Image source={ONE_TUTORIAL} style={pictureFill} resizeMode="stretch" />
           <Image source={ARROW_UP} />
           <TutorialTooltip
             type={TYPE_TUTORIAL.SWIPE}
@@ -99,7 +100,7 @@ export default function PopularScreen(): React.JSX.Element {
       )}
       {tutorials.swipeMediaList && !tutorials.tapShareBtn && (
         <View style={styles.layer} testID="share-tutorial">
-          <Image source={TWO_TUTORIAL} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Image source={TWO_TUTORIAL} style={pictureFill} resizeMode="stretch" />
           <TutorialTooltip
             type={TYPE_TUTORIAL.SHARE}
             title={translate('TUTORIALS.TAP_SHARE')}

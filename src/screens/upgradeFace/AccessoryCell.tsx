@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import CachedImage from '../../components/images/CachedImage';
+import { pictureFill } from '../../components/pictureFill';
 import { scaleByHorizontal, scaleByVertical } from '../../components/screenMetrics';
 import Touchable from '../../components/Touchable';
 import { WHITE_TWO } from '../../constants/colors';
@@ -34,7 +35,7 @@ export default function AccessoryCell({ item, index, isActive, onPress }: Access
       accessibilityState={{ selected: isActive }}
       testID={empty ? 'accessory-cell-empty' : `accessory-cell-${item?.id ?? ''}`}
     >
-      {isActive ? <Image source={RECTANGLE_ACTIVE} style={styles.ring} resizeMode="stretch" /> : null}
+      {isActive ? <Image source={RECTANGLE_ACTIVE} style={pictureFill} resizeMode="stretch" /> : null}
       <View style={styles.picture}>
         {empty ? (
           <Image source={EMPTY} style={styles.emptyPicture} resizeMode="contain" />
@@ -49,8 +50,6 @@ export default function AccessoryCell({ item, index, isActive, onPress }: Access
 const styles = StyleSheet.create({
   cell: { width: CELL_SIDE, height: CELL_SIDE, marginHorizontal: 5, marginVertical: 15, borderRadius: 10 },
   inactive: { borderWidth: 1, borderColor: WHITE_TWO },
-  // The picture's own size would win over the edges alone, and a cell is smaller on a short window.
-  ring: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: '5%' },
   preview: { width: '80%', height: '80%' },
   emptyPicture: { width: '50%', height: '50%' },

@@ -80,7 +80,9 @@ describe('the choose-face sheet of a clip with several characters, before the dr
     ['no preview picture', '', 'size'],
   ] as const)('with %s shows the hint, whose button lets the sheet close', (_name, uri, answer) => {
     const store = openSheet(uri, answer);
-    expect(screen.getByTestId('drag-tutorial')).toBeTruthy();
+    // Its dimmed picture covers the sheet, not just its file's size.
+    const picture = screen.getByTestId('drag-tutorial').firstElementChild as HTMLElement;
+    expect([getComputedStyle(picture).width, getComputedStyle(picture).height]).toEqual(['100%', '100%']);
     act(() => {
       fireEvent.click(screen.getByText('Got it'));
     });

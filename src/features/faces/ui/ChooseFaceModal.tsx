@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
+import { pictureFill } from '../../../components/pictureFill';
 import statusBarHeight from '../../../components/statusBarHeight';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
@@ -309,7 +310,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
         />
         {tutorialShown && (
           <View style={styles.tutorial} testID="drag-tutorial">
-            <Image source={FOUR_TUTORIAL} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+            <Image source={FOUR_TUTORIAL} style={pictureFill} resizeMode="stretch" />
             <TutorialTooltip
               type={TYPE_TUTORIAL.DRAG}
               title={translate('TUTORIALS.DRAG_MASK')}
