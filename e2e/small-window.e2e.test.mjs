@@ -34,6 +34,26 @@ test('in a window 360 high the feed menu rows lie over the tab bar, and its rows
   await context.close();
 });
 
+for (const { viewport, settings } of [
+  { viewport: { width: 320, height: 300 }, settings: false },
+  { viewport: { width: 568, height: 320 }, settings: true },
+]) {
+  test(`in a window ${viewport.width}x${viewport.height} the feed menu button over the tab bar's empty strip takes the press`, async () => {
+    const { page, context } = await harness.newPage({ viewport });
+    await seedReturningUser(page, harness.appUrl);
+    await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
+    // A click that the tab bar would take times out here.
+    await page.getByTestId('screen-popular').getByTestId('media-menu-button').click({ timeout: 5000 });
+    await page.getByRole('menu').waitFor();
+    if (settings) {
+      await page.getByRole('menuitem', { name: 'Settings' }).click({ timeout: 5000 });
+      await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
+    }
+    assert.deepEqual(harness.errors, []);
+    await context.close();
+  });
+}
+
 test('in a window 300 high the share sheet keeps its close control in view and scrolls to its last target', async () => {
   const { page, context } = await harness.newPage({ viewport: { width: 320, height: 300 } });
   await seedReturningUser(page, harness.appUrl, { faces: [flatFace('f1', 'red')] });
