@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { scrollTo } from './support/feed.mjs';
 import { startHarness } from './support/harness.mjs';
 import { flatFace, seedReturningUser } from './support/returningUser.mjs';
 
@@ -33,6 +34,26 @@ test('in a window 360 high the feed menu rows lie over the tab bar, and its rows
   await context.close();
 });
 
+for (const { viewport, settings } of [
+  { viewport: { width: 320, height: 300 }, settings: false },
+  { viewport: { width: 568, height: 320 }, settings: true },
+]) {
+  test(`in a window ${viewport.width}x${viewport.height} the feed menu button over the tab bar's empty strip takes the press`, async () => {
+    const { page, context } = await harness.newPage({ viewport });
+    await seedReturningUser(page, harness.appUrl);
+    await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
+    // A click that the tab bar would take times out here.
+    await page.getByTestId('screen-popular').getByTestId('media-menu-button').click({ timeout: 5000 });
+    await page.getByRole('menu').waitFor();
+    if (settings) {
+      await page.getByRole('menuitem', { name: 'Settings' }).click({ timeout: 5000 });
+      await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
+    }
+    assert.deepEqual(harness.errors, []);
+    await context.close();
+  });
+}
+
 test('in a window 300 high the share sheet keeps its close control in view and scrolls to its last target', async () => {
   const { page, context } = await harness.newPage({ viewport: { width: 320, height: 300 } });
   await seedReturningUser(page, harness.appUrl, { faces: [flatFace('f1', 'red')] });
@@ -55,6 +76,101 @@ test('in a window 300 high the share sheet keeps its close control in view and s
   await page.getByTestId('share-target-copyLink').scrollIntoViewIfNeeded();
   await page.getByTestId('share-close').click({ timeout: 2000 });
   await sheet.waitFor({ state: 'detached' });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('in a wide window 360 high the face sheet shows every character remove control, and a face still drops after a scroll', async () => {
+  const { page, context } = await harness.newPage({ viewport: { width: 640, height: 360 }, deviceScaleFactor: 2 });
+  const faces = [flatFace('f1', 'red'), flatFace('f2', 'green'), flatFace('f3', 'blue')];
+  await seedReturningUser(page, harness.appUrl, { faces, selected: faces.slice(0, 2) });
+  await page.locator('[data-testid="face-video-player"]').first().waitFor({ timeout: 30000 });
+  // The three characters of this clip stand high in its still.
+  await scrollTo(page, 104);
+  await page.getByTestId('tab-face-button').click();
+  await page.getByTestId('character-box-3').waitFor();
+  const removes = page.getByRole('button', { name: /^Remove the face of character/ });
+  await page.waitForFunction(() => document.querySelectorAll('[aria-label^="Remove the face"]').length === 2);
+  const onTop = () =>
+    removes.evaluateAll((controls) =>
+      controls.map((control) => {
+        const box = control.getBoundingClientRect();
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        const hit = y >= 0 && y <= innerHeight && control.contains(document.elementFromPoint(x, y));
+        return { name: control.getAttribute('aria-label'), y: Math.round(box.y), hit };
+      }),
+    );
+  for (const control of await onTop()) assert.ok(control.hit, `${control.name} at ${control.y} takes a press`);
+
+  // The still scrolls in its area; a card dropped on a character after that still lands.
+  const preview = page.getByTestId('choose-face-preview');
+  const top = (await preview.boundingBox()).y;
+  await page.mouse.move(320, 60);
+  await page.mouse.wheel(0, 40);
+  await page.waitForFunction((before) => {
+    const now = document.querySelector('[data-testid="choose-face-preview"]').getBoundingClientRect().y;
+    return now < before;
+  }, top);
+  const card = await page.getByTestId('face-card-2').boundingBox();
+  const box = await page.getByTestId('character-box-3').boundingBox();
+  await page.mouse.move(card.x + 47, card.y + 63);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(
+      card.x + 47 + ((box.x + box.width / 2 - card.x - 47) * i) / 10,
+      card.y + 63 + ((box.y + box.height / 2 - card.y - 63) * i) / 10,
+    );
+  }
+  await page.mouse.up();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="character-box-3"]').innerHTML.includes('blue'),
+  );
+  await removes.first().click({ timeout: 2000 });
+  await page.waitForFunction(() => document.querySelectorAll('[aria-label^="Remove the face"]').length === 2);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('in a wide window 360 high a finger scrolls the face sheet’s still without closing the sheet, and a tap closes it', async () => {
+  const { page, context } = await harness.newPage({
+    viewport: { width: 640, height: 360 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const faces = [flatFace('f1', 'red'), flatFace('f2', 'green'), flatFace('f3', 'blue')];
+  await seedReturningUser(page, harness.appUrl, { faces });
+  await page.locator('[data-testid="face-video-player"]').first().waitFor({ timeout: 30000 });
+  await scrollTo(page, 104);
+  await page.getByTestId('tab-face-button').click();
+  const preview = page.getByTestId('choose-face-preview');
+  await page.getByTestId('character-box-3').waitFor();
+  const top = (await preview.boundingBox()).y;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 60 }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320, y: 60 + i * 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForFunction(
+    (before) => document.querySelector('[data-testid="choose-face-preview"]')?.getBoundingClientRect().y !== before,
+    top,
+  );
+  assert.equal(await page.getByTestId('choose-face-modal').count(), 1, 'the sheet is still open');
+  assert.ok((await preview.boundingBox()).y > top, 'the still has moved down');
+  // A tap while the still is flung on stops it, as on a phone: tap once it has come to rest.
+  await page.waitForFunction(
+    () => {
+      const y = document.querySelector('[data-testid="choose-face-preview"]').getBoundingClientRect().y;
+      const resting = window.lastPreviewY === y;
+      window.lastPreviewY = y;
+      return resting;
+    },
+    null,
+    { polling: 150 },
+  );
+  await page.touchscreen.tap(320, 20);
+  await page.getByTestId('choose-face-modal').waitFor({ state: 'detached', timeout: 5000 });
   assert.deepEqual(harness.errors, []);
   await context.close();
 });

@@ -121,9 +121,19 @@ function TabBar({ state }: BottomTabBarProps): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+  // The bar is taller than its buttons: its empty strip lets presses through to the feed's controls,
+  // which a low window puts there.
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'transparent',
+    pointerEvents: 'box-none',
+  },
   row: {
     ...StyleSheet.absoluteFill,
+    pointerEvents: 'box-none',
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'flex-end',

@@ -1,7 +1,16 @@
 // The choose-face sheet over the whole app: for a clip with several characters, the clip's still
 // with one box per character to drop face cards on; below, the user's faces.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
@@ -37,6 +46,8 @@ import type { DropPoint } from './DraggableFace';
 import FaceList, { type FaceMode } from './FaceList';
 
 const NO_PREVIEW_FACES: PreviewFace[] = [];
+// How far a box's remove control stands out above and right of the box.
+const REMOVE_OVERHANG = 10;
 
 interface Measurable {
   measureInWindow?: (callback: (x: number, y: number) => void) => void;
@@ -74,6 +85,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const [pictureWidth, setPictureWidth] = useState<number | null>(null);
   const ratio = pictureWidth === null ? null : windowWidth / pictureWidth;
   const [previewTop, setPreviewTop] = useState(0);
+  const [areaHeight, setAreaHeight] = useState(0);
+  const previewScroller = useRef<ScrollViewInstance | null>(null);
   const [picked, setPicked] = useState<ClientFace | null>(null);
   const preview = useRef<Measurable | null>(null);
   // A card picked before its upload finished holds the local id: the face is placed as listed now.
@@ -144,6 +157,22 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
     // Drops are measured in window coordinates, like the card's release point.
     preview.current?.measureInWindow?.((_x, y) => setPreviewTop(y));
   }, []);
+  const onAreaLayout = useCallback((event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height), []);
+
+  const previewHeight =
+    readNumber(media.preview_video_width) > 0
+      ? (windowWidth * readNumber(media.preview_video_height)) / readNumber(media.preview_video_width)
+      : windowWidth;
+  // A still taller than its area (a low, wide window) scrolls there instead of being cut at both ends.
+  const previewScrolls = withPreview && areaHeight > 0 && previewHeight > areaHeight;
+  const boxesTop = boxes.length > 0 ? Math.min(...boxes.map((box) => box.top)) - REMOVE_OVERHANG : 0;
+  // It opens as centred as it fits, but never with the characters' controls above the area.
+  useEffect(() => {
+    if (!visible || !previewScrolls) return;
+    const centred = (previewHeight - areaHeight) / 2;
+    const y = Math.max(0, Math.min(centred, boxesTop));
+    previewScroller.current?.scrollTo({ y, animated: false });
+  }, [visible, previewScrolls, previewHeight, areaHeight, boxesTop]);
 
   const onDragEnd = useCallback(
     ({ face, x, y }: DropPoint) => {
@@ -175,10 +204,6 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   }, [dispatch]);
 
   if (!visible) return null;
-  const previewHeight =
-    readNumber(media.preview_video_width) > 0
-      ? (windowWidth * readNumber(media.preview_video_height)) / readNumber(media.preview_video_width)
-      : windowWidth;
   const attributes = Array.isArray(media.attributes) ? (media.attributes as never[]) : [];
   const title =
     mode === FACE_EDIT
@@ -198,61 +223,74 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
       aria-labelledby={`${dialogId}-title`}
     >
       {withPreview ? (
-        <Pressable
-          style={[styles.previewArea, isAndroid() && { paddingTop: statusBarHeight() }]}
-          onPressIn={closeUnlessDisabled}
-          // The press starts at once: the kit's delay would drop a click released within it.
-          delayPressIn={0}
-          accessibilityRole="button"
-          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
-        >
-          <View
-            ref={(node) => {
-              preview.current = node as Measurable | null;
-            }}
-            onLayout={measurePreview}
-            style={{ width: windowWidth, height: previewHeight }}
-            testID="choose-face-preview"
+        <View style={[styles.previewArea, isAndroid() && { paddingTop: statusBarHeight() }]} onLayout={onAreaLayout}>
+          <ScrollView
+            ref={previewScroller}
+            style={styles.previewScroll}
+            contentContainerStyle={styles.previewContent}
+            showsVerticalScrollIndicator={previewScrolls}
+            onScroll={measurePreview}
+            scrollEventThrottle={32}
           >
-            <Image source={{ uri: previewUri }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-            {[...boxes]
-              .sort((a, b) => Number(a.face === null) - Number(b.face === null))
-              .map((box) => (
-                <View
-                  key={box.id}
-                  style={[styles.box, { left: box.left, top: box.top, width: box.width, height: box.height }]}
-                  testID={`character-box-${box.id}`}
-                >
-                  <FaceOverlay
-                    id={box.id}
-                    face={box.face}
-                    width={box.width}
-                    height={box.height}
-                    attributes={attributes}
-                  />
-                  {pickedFace && (
-                    <Pressable
-                      style={StyleSheet.absoluteFill}
-                      onPress={() => dropPicked(box)}
-                      accessibilityRole="button"
-                      accessibilityLabel={translate('ACCESSIBILITY.PUT_FACE', { num: box.slot + 1 })}
-                    />
-                  )}
-                  {box.face?.restPiece?.uri ? (
-                    <Touchable
-                      onPress={() => dispatch(unselectFace(box.slot))}
-                      style={styles.remove}
-                      accessibilityRole="button"
-                      accessibilityLabel={translate('ACCESSIBILITY.REMOVE_FACE', { num: box.slot + 1 })}
+            <Pressable
+              style={styles.previewContent}
+              // A finger scrolling the still must not close the sheet: there only a tap does.
+              onPressIn={previewScrolls ? undefined : closeUnlessDisabled}
+              onPress={previewScrolls ? closeUnlessDisabled : undefined}
+              // The press starts at once: the kit's delay would drop a click released within it.
+              delayPressIn={0}
+              accessibilityRole="button"
+              accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
+            >
+              <View
+                ref={(node) => {
+                  preview.current = node as Measurable | null;
+                }}
+                onLayout={measurePreview}
+                style={{ width: windowWidth, height: previewHeight }}
+                testID="choose-face-preview"
+              >
+                <Image source={{ uri: previewUri }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+                {[...boxes]
+                  .sort((a, b) => Number(a.face === null) - Number(b.face === null))
+                  .map((box) => (
+                    <View
+                      key={box.id}
+                      style={[styles.box, { left: box.left, top: box.top, width: box.width, height: box.height }]}
+                      testID={`character-box-${box.id}`}
                     >
-                      <Image source={REMOVE_FACE} />
-                    </Touchable>
-                  ) : null}
-                </View>
-              ))}
-            {tutorialShown && <View style={[StyleSheet.absoluteFill, styles.dim]} pointerEvents="none" />}
-          </View>
-        </Pressable>
+                      <FaceOverlay
+                        id={box.id}
+                        face={box.face}
+                        width={box.width}
+                        height={box.height}
+                        attributes={attributes}
+                      />
+                      {pickedFace && (
+                        <Pressable
+                          style={StyleSheet.absoluteFill}
+                          onPress={() => dropPicked(box)}
+                          accessibilityRole="button"
+                          accessibilityLabel={translate('ACCESSIBILITY.PUT_FACE', { num: box.slot + 1 })}
+                        />
+                      )}
+                      {box.face?.restPiece?.uri ? (
+                        <Touchable
+                          onPress={() => dispatch(unselectFace(box.slot))}
+                          style={styles.remove}
+                          accessibilityRole="button"
+                          accessibilityLabel={translate('ACCESSIBILITY.REMOVE_FACE', { num: box.slot + 1 })}
+                        >
+                          <Image source={REMOVE_FACE} />
+                        </Touchable>
+                      ) : null}
+                    </View>
+                  ))}
+                {tutorialShown && <View style={[StyleSheet.absoluteFill, styles.dim]} pointerEvents="none" />}
+              </View>
+            </Pressable>
+          </ScrollView>
+        </View>
       ) : (
         <Pressable
           style={styles.transparentArea}
@@ -326,10 +364,12 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 40 },
-  previewArea: { flex: 1, backgroundColor: BLACK_OPACITY_DARKER, justifyContent: 'center' },
+  previewArea: { flex: 1, backgroundColor: BLACK_OPACITY_DARKER },
+  previewScroll: { flex: 1 },
+  previewContent: { flexGrow: 1, justifyContent: 'center' },
   transparentArea: { flex: 1 },
   box: { position: 'absolute' },
-  remove: { position: 'absolute', right: -10, top: -10 },
+  remove: { position: 'absolute', right: -REMOVE_OVERHANG, top: -REMOVE_OVERHANG },
   dim: { backgroundColor: BLACK_OPACITY_DARK },
   content: { backgroundColor: WHITE, width: '100%', alignItems: 'center', paddingTop: 15 },
   notched: { paddingBottom: 15 },
