@@ -59,6 +59,16 @@ const selectedChip = (view: ReturnType<typeof render>) =>
   view.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
 const trackOf = (view: ReturnType<typeof render>) => view.getByTestId('page-1').parentElement as HTMLElement;
 
+/** The clips gallery of the three categories, its hints done, in a window 400 wide. */
+function clipsGallery() {
+  resizeTo(400, 800);
+  const store = makeStore({
+    videos: { categories: { videos: { type: 'videos', child_categories: categories } } },
+    tutorials: { completed: done },
+  });
+  return { store, view: renderGallery(store, CLIPS, { galleryType: 'videos' }) };
+}
+
 describe('CategoryGalleryScreen', () => {
   it('opens the category of a notification once the categories arrive after the clip id', () => {
     vi.useFakeTimers();
@@ -82,12 +92,7 @@ describe('CategoryGalleryScreen', () => {
   });
 
   it('turns one page per sideways wheel gesture and leaves the vertical wheel to the feed', () => {
-    resizeTo(400, 800);
-    const store = makeStore({
-      videos: { categories: { videos: { type: 'videos', child_categories: categories } } },
-      tutorials: { completed: done },
-    });
-    const view = renderGallery(store, CLIPS, { galleryType: 'videos' });
+    const { view } = clipsGallery();
     const viewport = trackOf(view).parentElement as HTMLElement;
     // One trackpad swipe: many small events.
     for (let i = 0; i < 8; i += 1) fireEvent.wheel(viewport, { deltaX: 30, deltaY: 2 });
@@ -98,24 +103,14 @@ describe('CategoryGalleryScreen', () => {
   });
 
   it('turns a page for one sideways notch of a wheel that counts in lines', () => {
-    resizeTo(400, 800);
-    const store = makeStore({
-      videos: { categories: { videos: { type: 'videos', child_categories: categories } } },
-      tutorials: { completed: done },
-    });
-    const view = renderGallery(store, CLIPS, { galleryType: 'videos' });
+    const { view } = clipsGallery();
     const viewport = trackOf(view).parentElement as HTMLElement;
     fireEvent.wheel(viewport, { deltaX: 3, deltaY: 0, deltaMode: 1 });
     expect(selectedChip(view)).toBe(1);
   });
 
   it('keeps a page on show when a refresh shortens the category list', () => {
-    resizeTo(400, 800);
-    const store = makeStore({
-      videos: { categories: { videos: { type: 'videos', child_categories: categories } } },
-      tutorials: { completed: done },
-    });
-    const view = renderGallery(store, CLIPS, { galleryType: 'videos' });
+    const { store, view } = clipsGallery();
     fireEvent.click(view.getByTestId('category-chip-2'));
     act(() => {
       store.dispatch({
