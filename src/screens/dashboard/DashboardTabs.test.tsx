@@ -26,30 +26,28 @@ vi.mock('../popular/PopularScreen', () => tabPage('popular'));
 vi.mock('../liked/LikedScreen', () => tabPage('liked'));
 vi.mock('../categoryGallery/CategoryGalleryScreen', () => tabPage('gallery'));
 
+function renderTabs() {
+  const ref = createNavigationContainerRef<DashboardTabParamList>();
+  const view = render(
+    <Provider store={makeStore()}>
+      <NavigationContainer ref={ref}>
+        <DashboardTabs />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ref, view };
+}
+
 describe('DashboardTabs', () => {
   it('has the one page heading, whichever tab is on', () => {
-    const ref = createNavigationContainerRef<DashboardTabParamList>();
-    const view = render(
-      <Provider store={makeStore()}>
-        <NavigationContainer ref={ref}>
-          <DashboardTabs />
-        </NavigationContainer>
-      </Provider>,
-    );
+    const { ref, view } = renderTabs();
     expect(view.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Zorvi']);
     act(() => ref.navigate(CLIPS, { galleryType: 'videos' }));
     expect(view.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Zorvi']);
   });
 
   it('keeps the buttons of the tabs out of sight out of the keyboard reach, and gives them back on return', () => {
-    const ref = createNavigationContainerRef<DashboardTabParamList>();
-    const view = render(
-      <Provider store={makeStore()}>
-        <NavigationContainer ref={ref}>
-          <DashboardTabs />
-        </NavigationContainer>
-      </Provider>,
-    );
+    const { ref, view } = renderTabs();
     const inert = (name: string) => view.getByTestId(`button-${name}`).closest('[inert]') !== null;
     expect(inert('popular')).toBe(false);
 
