@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { scrollTo } from './support/feed.mjs';
+import { dragCardOnto, scrollTo } from './support/feed.mjs';
 import { startHarness } from './support/harness.mjs';
 import { flatFace as face, seedReturningUser } from './support/returningUser.mjs';
 
@@ -133,15 +133,7 @@ test('face cards go onto the characters of a clip by dragging, or by picking a c
   // A pointer drag of the second card onto the third character.
   const card = await page.getByTestId('face-card-1').boundingBox();
   const box = await target.boundingBox();
-  await page.mouse.move(card.x + 47, card.y + 63);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(
-      card.x + 47 + ((box.x + box.width / 2 - card.x - 47) * i) / 10,
-      card.y + 63 + ((box.y + box.height / 2 - card.y - 63) * i) / 10,
-    );
-  }
-  await page.mouse.up();
+  await dragCardOnto(page, card, box);
   await page.waitForFunction(() =>
     document.querySelector('[data-testid="character-box-3"]').innerHTML.includes('green'),
   );

@@ -17,3 +17,15 @@ export async function scrollTo(page, clipId) {
     .locator('[data-testid="face-video-player"]')
     .waitFor({ timeout: 15000 });
 }
+
+/** Drags a face card onto a character box with the mouse, gripped at the card's middle, in ten steps. */
+export async function dragCardOnto(page, card, box) {
+  const from = { x: card.x + 47, y: card.y + 63 };
+  const to = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+  }
+  await page.mouse.up();
+}
