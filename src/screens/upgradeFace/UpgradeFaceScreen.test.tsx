@@ -59,6 +59,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Draws the editor over `store`. */
+function mountEditor(store: ReturnType<typeof makeStore>): void {
+  render(
+    <Provider store={store}>
+      <UpgradeFaceScreen />
+    </Provider>,
+  );
+}
+
 function renderEditor(editMask: boolean, stored: Record<string, Accessory[]> = {}) {
   const store = makeStore({
     faces: { list: [face], selected: [] },
@@ -66,11 +75,7 @@ function renderEditor(editMask: boolean, stored: Record<string, Accessory[]> = {
     onboarding: { onboardingCompleted: true },
     tutorials: { completed: { ...tutorialsInitialState.completed, editMask } },
   });
-  render(
-    <Provider store={store}>
-      <UpgradeFaceScreen />
-    </Provider>,
-  );
+  mountEditor(store);
   return store;
 }
 
@@ -119,11 +124,7 @@ describe('UpgradeFaceScreen', () => {
       accessories: { data: catalogue, accessoriesForFaces: {} },
       remoteConfig: { isDefaultUpgradeFaceScreen: isDefault },
     });
-    render(
-      <Provider store={store}>
-        <UpgradeFaceScreen />
-      </Provider>,
-    );
+    mountEditor(store);
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Upgrade your face']);
   });
 
@@ -136,11 +137,7 @@ describe('UpgradeFaceScreen', () => {
       remoteConfig: { skipTutorialMaskByFirstTap: true },
       tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
     });
-    render(
-      <Provider store={store}>
-        <UpgradeFaceScreen />
-      </Provider>,
-    );
+    mountEditor(store);
     return store;
   };
 
@@ -190,11 +187,7 @@ describe('UpgradeFaceScreen', () => {
         onboarding: { onboardingCompleted: false },
         tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
       });
-      render(
-        <Provider store={store}>
-          <UpgradeFaceScreen />
-        </Provider>,
-      );
+      mountEditor(store);
       const layer = screen.queryByTestId('tutorial-layer');
       if (layer) fireEvent.mouseDown(layer);
       await act(async () => {
@@ -250,11 +243,7 @@ describe('UpgradeFaceScreen', () => {
       onboarding: { onboardingCompleted: true },
       tutorials: { completed: { ...tutorialsInitialState.completed, editMask: true } },
     });
-    render(
-      <Provider store={store}>
-        <UpgradeFaceScreen />
-      </Provider>,
-    );
+    mountEditor(store);
     // jsdom measures nothing: hand the canvas the layout the browser would report.
     const canvas = screen.getByTestId('face-with-accessories') as unknown as {
       __reactLayoutHandler: (event: unknown) => void;
@@ -301,11 +290,7 @@ describe('UpgradeFaceScreen when the catalogue load of the launch failed', () =>
       onboarding: { onboardingCompleted: true },
       tutorials: { completed: { ...tutorialsInitialState.completed, editMask: true } },
     });
-    render(
-      <Provider store={store}>
-        <UpgradeFaceScreen />
-      </Provider>,
-    );
+    mountEditor(store);
     return store;
   }
 
