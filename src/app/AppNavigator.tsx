@@ -79,7 +79,6 @@ const HEADER_TITLES: Partial<Record<MainRoute, string>> = {
   [routes.SETTINGS]: 'SETTINGS.TITLE',
   [routes.SUPPORT]: 'SUPPORT.TITLE',
 };
-export const WITH_HEADER: readonly string[] = Object.keys(HEADER_TITLES);
 
 const NO_HEADER: NativeStackNavigationOptions = { headerShown: false };
 // Read when the page is drawn, so the title is in the language then in use.
