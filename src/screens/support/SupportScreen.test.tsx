@@ -164,7 +164,8 @@ describe('sending a ticket', () => {
     ]);
     expect(track.mock.calls).toContainEqual(['zendesk', 'send_ticket']);
     expect(screen.getByText('Thank you!')).toBeTruthy();
-    expect(document.activeElement?.textContent).toBe('Got it');
+    // The sheet takes the focus once it is drawn, which may be a moment after it appears.
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Got it'));
   });
 
   it('joins the topic and the typed subject, and names the requester as typed', async () => {
