@@ -57,6 +57,17 @@ const CORS = {
   'access-control-max-age': '600',
 };
 
+const isTestPath = (pathname) => pathname === '/__test__' || pathname.startsWith('/__test__/');
+
+/**
+ * Whether a page made the request: a browser marks those with either field. An address typed into
+ * the browser ("none") and the test runner's fetch (neither field) are not from a page.
+ */
+const fromPage = (req) => {
+  const site = req.headers['sec-fetch-site'];
+  return req.headers.origin !== undefined || (site !== undefined && site !== 'none');
+};
+
 /** Starts every stand-in service on one port; resolves { url, state, close }. */
 export async function startLocalBackend({ port = 8082, host = '127.0.0.1', log = false } = {}) {
   const state = createBackendState();
@@ -72,18 +83,25 @@ export async function startLocalBackend({ port = 8082, host = '127.0.0.1', log =
   await loadRoutes(router, context);
 
   const server = createServer(async (req, res) => {
-    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
     // A malformed address must answer 400, never take the process down.
     try {
       let url;
       try {
         url = new URL(req.url ?? '/', baseUrl);
       } catch {
+        for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
         throw new HttpError(400, 'malformed address');
+      }
+      if (isTestPath(url.pathname)) {
+        // The switches and records are for the test runner, never for a page: any site open in
+        // the browser could otherwise read the device ids there, which are login credentials.
+        if (fromPage(req)) throw new HttpError(403, 'test routes answer no page');
+      } else {
+        for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204).end();
+          return;
+        }
       }
       const found = router.match(req.method ?? 'GET', url.pathname);
       if (log) console.log(req.method, url.pathname + url.search);

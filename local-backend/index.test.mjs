@@ -39,3 +39,43 @@ it.each(['http://[bad/api/video/', 'http://127.0.0.1:99999/api/video/'])(
     expect((await fetch(`${backend.url}/__test__/received`)).status).toBe(200);
   },
 );
+
+// What a page of another site sends: its origin, or at least the browser's fetch-site mark.
+it.each([
+  ['GET', '/__test__/received/auth', { origin: 'https://elsewhere.example' }],
+  ['GET', '/__test__/received', { 'sec-fetch-site': 'cross-site' }],
+  ['POST', '/__test__/faults', { origin: 'null', 'content-type': 'text/plain' }],
+  ['POST', '/__test__/reset', { 'sec-fetch-site': 'same-site' }],
+  ['OPTIONS', '/__test__/received/auth', { origin: 'https://elsewhere.example' }],
+])('refuses a page its %s %s, and leaves the records and switches alone', async (method, path, headers) => {
+  await fetch(`${backend.url}/api/users/auth/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ deviceId: 'device-of-the-user' }),
+  });
+  const answer = await fetch(`${backend.url}${path}`, {
+    method,
+    headers,
+    body: method === 'POST' ? '{"api500":true}' : undefined,
+  });
+  expect(answer.status).toBe(403);
+  expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  expect(await answer.text()).not.toContain('device-of-the-user');
+  expect(backend.state.faults).toEqual({});
+  expect(backend.state.received.auth?.length).toBeGreaterThan(0);
+});
+
+it('answers the test runner and an address typed into the browser, and pages on every other route', async () => {
+  for (const headers of [{}, { 'sec-fetch-site': 'none' }]) {
+    expect((await fetch(`${backend.url}/__test__/received/auth`, { headers })).status).toBe(200);
+  }
+  const preflight = await fetch(`${backend.url}/api/video/`, {
+    method: 'OPTIONS',
+    headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'GET' },
+  });
+  expect(preflight.status).toBe(204);
+  expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+  const feed = await fetch(`${backend.url}/api/video/`, { headers: { origin: 'http://127.0.0.1:8081' } });
+  expect(feed.status).toBe(200);
+  expect(feed.headers.get('access-control-allow-origin')).toBe('*');
+});

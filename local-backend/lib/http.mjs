@@ -1,4 +1,6 @@
 // Request and answer helpers shared by every stand-in service.
+import { createHash, timingSafeEqual } from 'node:crypto';
+
 export class HttpError extends Error {
   constructor(status, message, body) {
     super(message);
@@ -45,4 +47,13 @@ export function bearerToken(req) {
   const header = req.headers.authorization ?? '';
   const m = /^Bearer\s+(.+)$/i.exec(header);
   return m ? m[1].trim() : null;
+}
+
+const digest = (text) => createHash('sha256').update(String(text)).digest();
+
+/** Whether a presented secret is the expected one, in a time that tells nothing of where they differ. */
+export function sameSecret(presented, expected) {
+  if (typeof presented !== 'string' || typeof expected !== 'string') return false;
+  // Equal-length digests, so neither the first differing byte nor the length shows in the time.
+  return timingSafeEqual(digest(presented), digest(expected));
 }

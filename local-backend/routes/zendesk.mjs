@@ -1,5 +1,5 @@
 // The help-desk ticket API: POST api/v2/tickets under the help-desk base, with the build's bearer token.
-import { bearerToken, HttpError, sendJson } from '../lib/http.mjs';
+import { bearerToken, HttpError, sameSecret, sendJson } from '../lib/http.mjs';
 
 /** The token the app is built with by default (settings `zendeskToken`); ZENDESK_TOKEN replaces it. */
 export const ZENDESK_TOKEN = process.env.ZENDESK_TOKEN ?? '0'.repeat(64);
@@ -26,7 +26,7 @@ export function register(router) {
   let nextId = 1000;
   router.post('/zendesk/api/v2/tickets', async ({ req, res, state, json }) => {
     if (state.faults.zendesk500) throw new HttpError(500, 'help desk down (test fault)');
-    if (bearerToken(req) !== ZENDESK_TOKEN)
+    if (!sameSecret(bearerToken(req), ZENDESK_TOKEN))
       throw new HttpError(401, "Couldn't authenticate you", { error: "Couldn't authenticate you" });
     const body = await json();
     const wrong = problems(body);

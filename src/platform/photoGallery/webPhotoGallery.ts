@@ -1,9 +1,20 @@
 import { baseName, fileSystem } from '../fileSystem';
 import type { PhotoGallery } from './types';
 
+// Pictures and clips a browser shows without running anything; SVG is a document, not one of them.
+const INERT_TYPE = /^(?:image\/(?:png|jpeg|gif|webp|bmp|avif)|video\/[\w.+-]+)$/i;
+
+/**
+ * The blob as it may be opened under the page's own origin: a file named ".html" (its name comes
+ * from a backend address) would otherwise run as the app's page and reach its stored data.
+ */
+function inert(blob: Blob): Blob {
+  return INERT_TYPE.test(blob.type) ? blob : new Blob([blob], { type: 'application/octet-stream' });
+}
+
 /** Hands a blob to the browser as a download under `name`; resolves the blob's address. */
 export function downloadBlob(blob: Blob, name: string): string {
-  const href = URL.createObjectURL(blob);
+  const href = URL.createObjectURL(inert(blob));
   const link = document.createElement('a');
   link.href = href;
   link.download = name;
