@@ -1,7 +1,9 @@
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import React, { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeAppState } from '../../../test/fakes/appPlatform';
+import { setAppStateSource } from '../appState';
 import CameraView from './CameraView';
 import type { CameraViewHandle } from './types';
 
@@ -36,7 +38,10 @@ beforeEach(() => {
   vi.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(640);
   vi.spyOn(HTMLVideoElement.prototype, 'videoHeight', 'get').mockReturnValue(480);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setAppStateSource(undefined);
+});
 
 const device = { id: 'cam-1', position: 'front' as const, label: 'front camera' };
 
@@ -65,6 +70,27 @@ describe('CameraView', () => {
     rerender(<CameraView device={device} isActive={false} onReadyChange={onReadyChange} onError={onError} />);
     expect(track.readyState).toBe('ended');
     track.dispatchEvent(new Event('ended'));
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('lets the camera go while the page is hidden and takes it again on the way back', async () => {
+    const app = installFakeAppState('active');
+    const onReadyChange = vi.fn();
+    const onError = vi.fn();
+    render(<CameraView device={device} isActive onReadyChange={onReadyChange} onError={onError} />);
+    await waitFor(() => expect(onReadyChange).toHaveBeenLastCalledWith(true));
+    const first = track;
+
+    act(() => app.change('background'));
+    expect(first.readyState).toBe('ended');
+    expect(onReadyChange).toHaveBeenLastCalledWith(false);
+
+    track = fakeTrack();
+
+    act(() => app.change('active'));
+    await waitFor(() => expect(onReadyChange).toHaveBeenLastCalledWith(true));
+    expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalledTimes(2);
+    expect(track.readyState).toBe('live');
     expect(onError).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import { fileSystem, joinPath } from '../fileSystem';
+import { useForeground } from '../useForeground';
 import { cameraFolder } from './photoFiles';
 import type { CameraViewHandle, CameraViewProps } from './types';
 
@@ -15,6 +16,10 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
   const live = useRef<MediaStream | undefined>(undefined);
   const readyChange = useRef(onReadyChange);
   const error = useRef(onError);
+  // The camera is let go while the page is hidden, as a phone does in the background: the
+  // browser would keep it (and its light) on in a tab the user has left.
+  const foreground = useForeground();
+  const streaming = isActive && foreground;
   useEffect(() => {
     readyChange.current = onReadyChange;
     error.current = onError;
@@ -22,7 +27,7 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
 
   useEffect(() => {
     const element = video.current;
-    if (!device || !isActive || !element || !navigator.mediaDevices) return undefined;
+    if (!device || !streaming || !element || !navigator.mediaDevices) return undefined;
     let stream: MediaStream | undefined;
     let stopped = false;
     // A camera unplugged, or taken away by the browser, ends its track: the view would go on
@@ -58,7 +63,7 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
       });
       element.srcObject = null;
     };
-  }, [device, isActive]);
+  }, [device, streaming]);
 
   useImperativeHandle(
     ref,

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import React, { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeAppState } from '../../../test/fakes/appPlatform';
+import { setAppStateSource } from '../appState';
 import type { VideoViewHandle } from './types';
 import { VideoView } from './VideoView.web';
 
@@ -80,5 +82,47 @@ describe('video view play and pause', () => {
     refuse(new DOMException('no gesture yet', 'NotAllowedError'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(play).toHaveBeenCalledTimes(c.plays);
+  });
+});
+
+describe('video view in the background', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setAppStateSource(undefined);
+  });
+
+  it.each([
+    {
+      name: 'a playing clip stops when the page is hidden and plays on when it is back',
+      paused: false,
+      pauses: 1,
+      plays: 2,
+    },
+    { name: 'a clip paused by its owner stays paused on the way back', paused: true, pauses: 0, plays: 0 },
+  ])('$name', async (c) => {
+    const app = installFakeAppState('active');
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    render(<VideoView source={{ uri: 'https://cdn.test/clip.mp4' }} paused={c.paused} repeat muted testID="clip" />);
+    expect(play).toHaveBeenCalledTimes(c.paused ? 0 : 1);
+    pause.mockClear();
+
+    act(() => app.change('background'));
+    expect(pause).toHaveBeenCalledTimes(c.pauses);
+    act(() => app.change('active'));
+    expect(play).toHaveBeenCalledTimes(c.plays);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it('does not start in a page that is opened hidden, until it is shown', () => {
+    const app = installFakeAppState('background');
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    render(<VideoView source={{ uri: 'https://cdn.test/clip.mp4' }} testID="clip" />);
+    expect(play).not.toHaveBeenCalled();
+    act(() => app.change('active'));
+    expect(play).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@
 import { useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useForeground } from '../useForeground';
 import { progressDue } from './progressClock';
 import { DEFAULT_PROGRESS_INTERVAL_MS, type VideoViewHandle, type VideoViewProps } from './types';
 
@@ -35,6 +36,9 @@ export function VideoView(props: VideoViewProps): React.JSX.Element {
   const element = useRef<FrameVideo | null>(null);
   const latest = useRef(props);
   const lastReported = useRef<number | null>(null);
+  // A phone's player stops while the app is in the background; a hidden page's video plays on.
+  const foreground = useForeground();
+  const stopped = paused || !foreground;
 
   useEffect(() => {
     latest.current = props;
@@ -148,7 +152,7 @@ export function VideoView(props: VideoViewProps): React.JSX.Element {
   useEffect(() => {
     const video = element.current;
     if (!video) return;
-    if (paused) {
+    if (stopped) {
       video.pause();
       return;
     }
@@ -165,7 +169,7 @@ export function VideoView(props: VideoViewProps): React.JSX.Element {
     return () => {
       wanted = false;
     };
-  }, [paused, source.uri]);
+  }, [stopped, source.uri]);
 
   const videoStyle: CSSProperties = {
     position: 'absolute',
