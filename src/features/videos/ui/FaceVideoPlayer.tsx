@@ -104,11 +104,19 @@ function FaceVideoPlayer({
     [tick],
   );
 
-  const handleLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    size.current = { width, height };
-    setLayoutWidth(width);
-  }, []);
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      size.current = { width, height };
+      setLayoutWidth(width);
+      // A paused or stalled clip sends no report: the faces follow the new size now.
+      if (lastTime.current !== null) {
+        const { landmarksData: data, updateInterval: interval } = live.current;
+        layers.tick(lastTime.current, data, interval, width, height);
+      }
+    },
+    [layers],
+  );
 
   const handleLoad = useCallback(
     (event: VideoLoadEvent) => {
