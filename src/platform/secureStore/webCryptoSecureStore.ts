@@ -1,5 +1,5 @@
 import { isRecord } from '../../utils/records';
-import { openDatabase, transact } from '../indexedDb';
+import { isOpenTimeout, openDatabase, transact } from '../indexedDb';
 import type { SecureStore } from './types';
 
 const DB_NAME = 'zorvi-secure';
@@ -74,7 +74,8 @@ export function createWebCryptoSecureStore(idb: IDBFactory, subtle: SubtleCrypto
         return database;
       },
       (error: unknown) => {
-        forget();
+        // An open that took too long is kept as failed until it answers: uses meanwhile fail at once.
+        if (!isOpenTimeout(error)) forget();
         // A database that never opened in this page is refused (site data blocked), not failing
         // for a moment: without another store the device id could never be read.
         if (!opened && pageOnly) refused = true;
