@@ -5,11 +5,11 @@ import Touchable from '../../../../components/Touchable';
 import { MUTE, UNMUTE } from '../../../../constants/icons';
 import { translate } from '../../../../i18n';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
-import { selectMediaMuted, toggleMediaMuted } from '../../../app/appSlice';
+import { selectMediaSilent, toggleMediaMuted } from '../../../app/appSlice';
 
 function MuteButton({ disabled = false, style }: { disabled?: boolean; style?: StyleProp<ViewStyle> }) {
   const dispatch = useAppDispatch();
-  const muted = useAppSelector(selectMediaMuted);
+  const muted = useAppSelector(selectMediaSilent);
   const onPress = useCallback(() => {
     if (!disabled) dispatch(toggleMediaMuted());
   }, [disabled, dispatch]);
