@@ -19,6 +19,7 @@ function MuteButton({ disabled = false, style }: { disabled?: boolean; style?: S
       style={style}
       accessibilityRole="button"
       accessibilityLabel={muted ? translate('ACCESSIBILITY.SOUND_ON') : translate('ACCESSIBILITY.SOUND_OFF')}
+      accessibilityState={{ disabled }}
       testID="mute-button"
     >
       <Image source={muted ? UNMUTE : MUTE} />
