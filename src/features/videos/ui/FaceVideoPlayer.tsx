@@ -36,6 +36,7 @@ export interface FaceVideoPlayerProps {
   onEnd?: () => void;
   onBuffer?: (event: VideoBufferEvent) => void;
   onError?: (event: VideoErrorEvent) => void;
+  onSoundBlocked?: () => void;
   ref?: React.Ref<FaceVideoPlayerHandle>;
   testID?: string;
 }
@@ -57,6 +58,7 @@ function FaceVideoPlayer({
   onEnd,
   onBuffer,
   onError,
+  onSoundBlocked,
   ref,
   testID = 'face-video-player',
 }: FaceVideoPlayerProps): React.JSX.Element {
@@ -167,6 +169,7 @@ function FaceVideoPlayer({
         onEnd={onEnd}
         onBuffer={onBuffer}
         onError={onError}
+        onSoundBlocked={onSoundBlocked}
         testID={`${testID}-video`}
       />
       {slots.map((slot) => (
