@@ -23,9 +23,9 @@ describe('MediaControls', () => {
 
   it.each([
     // Before the first swipe of the tutorial the panel is drawn but inert.
-    { disabled: true, ariaDisabled: 'true', mutedAfterPress: false },
-    { disabled: false, ariaDisabled: null, mutedAfterPress: true },
-  ])('the mute button with the panel disabled $disabled says so and acts only when enabled', (c) => {
+    { disabled: true, ariaDisabled: 'true', acts: false },
+    { disabled: false, ariaDisabled: null, acts: true },
+  ])('the mute and menu buttons with the panel disabled $disabled say so and act only when enabled', (c) => {
     const store = makeStore();
     render(
       <Provider store={store}>
@@ -35,6 +35,10 @@ describe('MediaControls', () => {
     const button = screen.getByTestId('mute-button');
     expect(button.getAttribute('aria-disabled')).toBe(c.ariaDisabled);
     fireEvent.click(button);
-    expect(store.getState().app.mediaMuted).toBe(c.mutedAfterPress);
+    expect(store.getState().app.mediaMuted).toBe(c.acts);
+    const menu = screen.getByTestId('media-menu-button');
+    expect(menu.getAttribute('aria-disabled')).toBe(c.ariaDisabled);
+    fireEvent.click(menu);
+    expect(screen.queryByRole('menu') !== null).toBe(c.acts);
   });
 });
