@@ -53,8 +53,7 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
     rememberedRating = value;
     setSelected(value);
   }, []);
-  // Escape closes the dialog as its close control does, unless a panel over it (an alert) holds
-  // the keyboard: that one takes the key.
+  // Escape closes the dialog as its close control does, unless a panel over it holds the keyboard.
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent): void => {

@@ -77,11 +77,10 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
   }, [onHideModal]);
 
   const sheetId = useContainedFocus(isShown);
-
   useEffect(() => {
     if (!isShown || typeof window === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent): void => {
-      // An alert or the share's progress panel over the sheet takes the Escape for itself.
+      // A panel over the sheet (an alert, the share progress, the offline panel) takes the Escape.
       if (event.key === 'Escape' && webAlerts.current() === undefined && holdsKeyboard(sheetId)) close();
     };
     // In the capture phase, so the check runs before an alert's own Escape closes it.
