@@ -259,7 +259,7 @@ const STACKS: Stack[] = [
     upper: ['dialog', offline],
   },
   {
-    name: 'the offline panel over the choose-face sheet, which is raised above its later siblings',
+    name: 'the offline panel over the choose-face sheet, raised above the sheet though the sheet is raised too',
     tree: (upper) => (
       <>
         <ChooseFaceModal />
@@ -270,9 +270,9 @@ const STACKS: Stack[] = [
       app.dispatch(setActiveMedia({ id: 1, faces_count: 1 }));
       act(() => void app.dispatch(toggleChooseFaceModal(true)));
     },
-    // The sheet is drawn over the panel: the keyboard must go where the eye does.
-    lower: ['dialog', offline],
-    upper: ['dialog', translate('CHOOSE_FACE.TITLE')],
+    // The user must see that the connection is gone, and the keyboard goes where the eye does.
+    lower: ['dialog', translate('CHOOSE_FACE.TITLE')],
+    upper: ['dialog', offline],
   },
   {
     name: 'the offline panel over the rating panel',
