@@ -159,6 +159,23 @@ describe('a link share', () => {
     expect(backend.received('renders')).toEqual([]);
   });
 
+  it.each([
+    ['refused', { failPaths: ['/api/video/make-video'] }],
+    ['answered slowly, then refused', { failPaths: ['/api/video/make-video'], apiDelayMs: 150 }],
+  ])('hands out a new link once the render of the last one was %s', async (_name, faults) => {
+    backend.setFaults(faults);
+    await store.dispatch(shareVideo(params('copyLink')));
+    const dead = kit.platform.clipboard;
+    await new Promise((r) => setTimeout(r, 400));
+    backend.clearFaults();
+    await store.dispatch(shareVideo(params('copyLink')));
+    const link = kit.platform.clipboard?.split('\n').pop() ?? '';
+    expect(kit.platform.clipboard).not.toBe(dead);
+    await vi.waitFor(() => expect(renders()).toHaveLength(1), { timeout: 8000 });
+    expect(renders()[0]?.search_hash).toBe(link.slice(`${backend.url}/share/`.length));
+    expect((await fetch(link)).status).toBe(200);
+  });
+
   it('reuses the link for the same faces and accessories only', async () => {
     await store.dispatch(shareVideo(params('copyLink')));
     const first = kit.platform.clipboard;

@@ -82,6 +82,10 @@ export function saveShareLink(linkKey: string, shareLink: string, url: string | 
   return { type: videosTypes.SAVE_SHARE_LINK, payload: { linkKey, shareLink, url } };
 }
 
+export function forgetShareLink(linkKey: string, shareLink: string): VideosAction {
+  return { type: videosTypes.FORGET_SHARE_LINK, payload: { linkKey, shareLink } };
+}
+
 /** A link is reused only for the same clip, faces and accessories. */
 export function shareLinkKey(params: Pick<ShareVideoParams, 'videoId' | 'masksIds' | 'masksAccessors'>): string {
   return `${params.videoId}${JSON.stringify(params.masksIds)}${JSON.stringify(params.masksAccessors)}`;
@@ -165,10 +169,19 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
         return;
       }
       const hash = randomUuid();
-      // The link goes out before its render exists; the render's outcome is not waited for.
-      makeVideo(videoId, masksIds, 'video', accessors, minDuration, hash).catch(drop);
+      // The link goes out before its render exists; the render's outcome is not waited for. A
+      // link whose render was refused stays dead, so it is not kept for the next share.
+      let renderFailed = false;
+      let kept: string | undefined;
+      makeVideo(videoId, masksIds, 'video', accessors, minDuration, hash).catch(() => {
+        renderFailed = true;
+        if (kept !== undefined) dispatch(forgetShareLink(linkKey, kept));
+      });
       const link = await told(() => createShareLink(getState().remoteConfig.shareLinkType, hash));
-      dispatch(saveShareLink(linkKey, link, null));
+      if (!renderFailed) {
+        dispatch(saveShareLink(linkKey, link, null));
+        kept = link;
+      }
       await altShare(shareType, link, null);
     };
 

@@ -95,6 +95,7 @@ export const videosTypes = {
   TOGGLE_LIKE: 'VIDEOS/TOGGLE_LIKE',
   INCREMENT_SAVED: 'VIDEOS/INCREMENT_SAVED',
   SAVE_SHARE_LINK: 'VIDEOS/SAVE_SHARE_LINK',
+  FORGET_SHARE_LINK: 'VIDEOS/FORGET_SHARE_LINK',
   INCREMENT_CONTENT_SWIPE_COUNTER: 'VIDEOS/INCREMENT_CONTENT_SWIPE_COUNTER',
   ADD_TO_HISTORY_WATCHED_FILES_IDS: 'VIDEOS/ADD_TO_HISTORY_WATCHED_FILES_IDS',
   SET_NEW_VIDEOS_TIMER: 'VIDEOS/SET_NEW_VIDEOS_TIMER',
@@ -126,6 +127,7 @@ export type VideosAction =
   | { type: T['TOGGLE_LIKE']; payload: { file: MediaFile } }
   | { type: T['INCREMENT_SAVED']; payload: { id: MediaFile['id'] } }
   | { type: T['SAVE_SHARE_LINK']; payload: { linkKey: string; shareLink: string; url: string | null } }
+  | { type: T['FORGET_SHARE_LINK']; payload: { linkKey: string; shareLink: string } }
   | { type: T['INCREMENT_CONTENT_SWIPE_COUNTER'] }
   | { type: T['ADD_TO_HISTORY_WATCHED_FILES_IDS']; payload: { watchedFileId: MediaFile['id'] } }
   | { type: T['SET_NEW_VIDEOS_TIMER']; payload: { newVideosCounter: number; now?: number } }
@@ -210,6 +212,14 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
         shareLinks: { ...state.shareLinks, [linkKey]: shareLink },
         urls: { ...state.urls, [linkKey]: url },
       };
+    }
+    case videosTypes.FORGET_SHARE_LINK: {
+      const { linkKey, shareLink } = action.payload;
+      // Only that link: a newer one for the same key has a render of its own.
+      if (state.shareLinks[linkKey] !== shareLink) return state;
+      const { [linkKey]: _link, ...shareLinks } = state.shareLinks;
+      const { [linkKey]: _url, ...urls } = state.urls;
+      return { ...state, shareLinks, urls };
     }
     case videosTypes.LOAD_FIRST_SESSION_FILES:
       return { ...state, firstSessionFilesLoading: true };
