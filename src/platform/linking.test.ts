@@ -38,6 +38,17 @@ describe('the URL that opened the page', () => {
     window.dispatchEvent(new HashChangeEvent('hashchange'));
     subscription.remove();
     window.dispatchEvent(new HashChangeEvent('hashchange'));
-    expect(seen).toEqual([window.location.href]);
+    expect(seen).toEqual(['#com.vextaro://widget']);
+  });
+
+  it('a "#" change hands over only the "#" part, not the address the page opened with', () => {
+    setLinkingSource(undefined);
+    window.history.replaceState(null, '', '/?url=com.vextaro://widget');
+    const seen: string[] = [];
+    const subscription = addUrlListener(({ url }) => seen.push(url));
+    window.location.hash = 'section';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    subscription.remove();
+    expect(seen).toEqual(['#section']);
   });
 });

@@ -32,7 +32,8 @@ function createBrowserSource(): LinkingSource {
     },
     subscribe(listener) {
       if (typeof window === 'undefined') return () => undefined;
-      const onHash = (): void => listener({ url: window.location.href });
+      // Only the "#" part is new: the rest is the address the page opened with, handed over already.
+      const onHash = (): void => listener({ url: window.location.hash });
       window.addEventListener('hashchange', onHash);
       return () => window.removeEventListener('hashchange', onHash);
     },
