@@ -162,6 +162,35 @@ test('an address with a broken percent-encoding still starts the app', async () 
   assert.deepEqual(harness.errors, []);
 });
 
+const trackedEvents = () =>
+  (harness.backend.state.received['tallyhop-events'] ?? []).flatMap((entry) => entry.body.events ?? []);
+
+async function untilTracked(name, count, timeout = 15000) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if (trackedEvents().filter((e) => e.event_name === name).length >= count) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`fewer than ${count} "${name}" reports arrived`);
+}
+
+test('the widget link that opened the page is one widget click, also after a reload and a return through the history', async () => {
+  const { page, context } = await harness.newPage();
+  await page.goto(`${harness.appUrl}?url=com.vextaro://widget`);
+  await page.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  await untilTracked('widget_click', 1);
+  await page.reload();
+  await page.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  await page.goto(new URL('/settings.js', harness.appUrl).href);
+  await page.goBack();
+  await page.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  // Each start-up's own reports have arrived by the time its "loading_end" has.
+  await untilTracked('app_loading_end', 3);
+  assert.equal(trackedEvents().filter((e) => e.event_name === 'widget_click').length, 1);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 test('the databases of a newer build are opened as they are, with their stored state', async () => {
   const { page, context } = await harness.newPage();
   await launch(page);

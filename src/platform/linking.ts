@@ -14,15 +14,26 @@ export interface LinkingSource {
   subscribe(listener: UrlListener): () => void;
 }
 
+/**
+ * A reload or a step back or forward through the history loads the page again on the address it
+ * was opened with: the app was not opened by that link again, so it is not handed over twice.
+ */
+function isRevisit(): boolean {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return false;
+  const entry = performance.getEntriesByType('navigation')[0] as { type?: unknown } | undefined;
+  return entry?.type === 'reload' || entry?.type === 'back_forward';
+}
+
 function createBrowserSource(): LinkingSource {
   return {
     async getInitialURL() {
-      if (typeof window === 'undefined') return null;
+      if (typeof window === 'undefined' || isRevisit()) return null;
       return window.location.href || null;
     },
     subscribe(listener) {
       if (typeof window === 'undefined') return () => undefined;
-      const onHash = (): void => listener({ url: window.location.href });
+      // Only the "#" part is new: the rest is the address the page opened with, handed over already.
+      const onHash = (): void => listener({ url: window.location.hash });
       window.addEventListener('hashchange', onHash);
       return () => window.removeEventListener('hashchange', onHash);
     },

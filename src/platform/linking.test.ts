@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { addUrlListener, getInitialURL, setLinkingSource } from './linking';
+
+function loadedBy(type: string | undefined): void {
+  vi.spyOn(performance, 'getEntriesByType').mockImplementation((kind: string) =>
+    kind === 'navigation' && type !== undefined ? ([{ type }] as unknown as PerformanceEntryList) : [],
+  );
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  window.history.replaceState(null, '', '/');
+  setLinkingSource(undefined);
+});
+
+describe('the URL that opened the page', () => {
+  it.each([
+    ['navigate', true],
+    ['prerender', true],
+    [undefined, true],
+    ['reload', false],
+    ['back_forward', false],
+  ])('a page loaded by "%s" hands over its address: %s', async (type, handed) => {
+    setLinkingSource(undefined);
+    window.history.replaceState(null, '', '/?url=com.vextaro://widget');
+    loadedBy(type);
+    const url = await getInitialURL();
+    expect(url).toBe(handed ? window.location.href : null);
+  });
+
+  it('a reloaded page still hands over a "#" link that arrives while it runs', () => {
+    setLinkingSource(undefined);
+    loadedBy('reload');
+    const seen: string[] = [];
+    const subscription = addUrlListener(({ url }) => seen.push(url));
+    window.location.hash = 'com.vextaro://widget';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    subscription.remove();
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(seen).toEqual(['#com.vextaro://widget']);
+  });
+
+  it('a "#" change hands over only the "#" part, not the address the page opened with', () => {
+    setLinkingSource(undefined);
+    window.history.replaceState(null, '', '/?url=com.vextaro://widget');
+    const seen: string[] = [];
+    const subscription = addUrlListener(({ url }) => seen.push(url));
+    window.location.hash = 'section';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    subscription.remove();
+    expect(seen).toEqual(['#section']);
+  });
+});
