@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { getDeviceCountry, getPreferredLocales, parseLocaleTag } from './locale';
+import { getDeviceCountry, getPreferredLocales, isRightToLeft, parseLocaleTag } from './locale';
 
 function reported(languages: readonly string[] | undefined, language = ''): void {
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages as readonly string[]);
@@ -23,6 +23,23 @@ describe('parseLocaleTag', () => {
 
   it.each(['', ' ', 'x', '*', 'en--US', '12-AB'])('rejects %j', (raw) => {
     expect(parseLocaleTag(raw)).toBeUndefined();
+  });
+});
+
+describe('isRightToLeft', () => {
+  it.each([
+    ['ar', true],
+    ['ar-EG', true],
+    ['he-IL', true],
+    ['FA', true],
+    ['pa-Arab-PK', true],
+    ['az-Latn', false],
+    ['en', false],
+    ['ru', false],
+    ['zh-Hans-CN', false],
+    ['', false],
+  ])('%j: %s', (tag, expected) => {
+    expect(isRightToLeft(tag)).toBe(expected);
   });
 });
 

@@ -62,11 +62,43 @@ export function getDeviceCountry(): string | undefined {
   }
 }
 
+// Languages written right to left, and the scripts that make any language so ("pa-Arab").
+const RTL_LANGUAGES: ReadonlySet<string> = new Set([
+  'ar',
+  'ckb',
+  'dv',
+  'fa',
+  'he',
+  'iw',
+  'ks',
+  'ps',
+  'sd',
+  'ug',
+  'ur',
+  'yi',
+]);
+const RTL_SCRIPTS: ReadonlySet<string> = new Set(['Adlm', 'Arab', 'Hebr', 'Nkoo', 'Rohg', 'Syrc', 'Thaa']);
+
+/** Whether texts in the language of `tag` run right to left. */
+export function isRightToLeft(tag: string): boolean {
+  const [language = '', ...rest] = tag.split('-');
+  const script = rest.find((part) => /^[A-Za-z]{4}$/.test(part));
+  if (script) return RTL_SCRIPTS.has(script.charAt(0).toUpperCase() + script.slice(1).toLowerCase());
+  return RTL_LANGUAGES.has(language.toLowerCase());
+}
+
 /**
- * Names the language the page's texts are in, so that a screen reader reads them in its voice.
+ * Names the language the page's texts are in, and their direction, so that a screen reader reads
+ * them in its voice and the layout runs the way they are read.
  * Without a document (a phone build) there is nothing to name.
  */
 export function setPageLanguage(tag: string): void {
   if (typeof document === 'undefined') return;
   document.documentElement.lang = tag;
+  document.documentElement.dir = isRightToLeft(tag) ? 'rtl' : 'ltr';
+}
+
+/** Whether the page is laid out right to left; the phone builds follow the device's setting. */
+export function isPageRightToLeft(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
 }
