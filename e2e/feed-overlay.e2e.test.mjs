@@ -117,6 +117,51 @@ test('each face layer follows its character frame by frame, and the mouth opens 
   await context.close();
 });
 
+test('on a 24 fps clip the faces move on every frame shown, none a frame behind', async () => {
+  const clipId = 103;
+  const { page, context } = await harness.newPage({ viewport: { width: 400, height: 800 } });
+  await openHomeFeed(page);
+  await scrollTo(page, clipId);
+  const clip = await (await fetch(`${harness.backendUrl}/api/video/view?id=${clipId}`)).json();
+  const landmarks = await (await fetch(clip.landmarks_file)).json();
+  assert.equal(clip.frame_rate, 24);
+
+  // Each shown frame's clip time, and where the layer of the first character stands right after it.
+  const shown = await page.evaluate(async (id) => {
+    const player = document.querySelector(`[data-testid="media-item-${id}"] [data-testid="face-video-player"]`);
+    const video = player.querySelector('video');
+    const out = [];
+    await new Promise((resolve) => {
+      const step = (_now, meta) => {
+        requestAnimationFrame(() => {
+          const layer = player.querySelector('[data-testid^="face-layer-"]');
+          const box = layer.getBoundingClientRect();
+          const frame = player.getBoundingClientRect();
+          out.push({
+            t: meta.mediaTime,
+            id: Number(layer.dataset.testid.replace('face-layer-', '')),
+            cx: box.left + box.width / 2 - frame.left,
+            scale: frame.width / 400,
+          });
+          if (out.length < 40) video.requestVideoFrameCallback(step);
+          else resolve();
+        });
+      };
+      video.requestVideoFrameCallback(step);
+    });
+    return out;
+  }, clipId);
+
+  const behind = shown.filter(({ t, id, cx, scale }) => {
+    const pose = landmarks[Math.round(t * clip.frame_rate)]?.find((p) => p.fId === id);
+    return pose && Math.abs(pose.c[0] * scale - cx) > 1;
+  });
+  // A frame read late under load may show the next one; a skipped report shows on every third.
+  assert.ok(behind.length <= 2, `faces off their frame at ${behind.map((s) => s.t).join(', ')}`);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 test('face cards go onto the characters of a clip by dragging, or by picking a card and then a character', async () => {
   const { page, context } = await harness.newPage({ viewport: { width: 400, height: 800 } });
   await openHomeFeed(page, 1);

@@ -2,10 +2,10 @@ import { persistEntries } from './app/persistEntries';
 import { secureStore } from './platform/secureStore';
 import { splashPainted } from './platform/splashScreen';
 import { prefetchStoredState, startEarlyPrefetch } from './store/persistence/prefetch';
-import { MigratedStorage } from './store/storage';
+import { SliceStorage } from './store/storage';
 
 // Stored state is read while the app's own code is still loading: the restore then finds it ready.
-startEarlyPrefetch(prefetchStoredState(persistEntries, MigratedStorage, secureStore));
+startEarlyPrefetch(prefetchStoredState(persistEntries, SliceStorage, secureStore));
 
 const catalogue = import.meta.env.VITE_COMPONENT_CATALOGUE === '1';
 

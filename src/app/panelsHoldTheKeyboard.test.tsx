@@ -7,9 +7,11 @@ import { cutFace } from '../../test/fakes/faces';
 import { makeStore } from '../../test/fakes/store';
 import AlertHost from '../components/alert/AlertHost';
 import BottomSheet from '../components/overlays/BottomSheet';
+import { TITLE } from '../constants/appConstants';
 import { setActiveMedia } from '../features/app/appSlice';
 import ChooseFaceModal from '../features/faces/ui/ChooseFaceModal';
 import { toggleChooseFaceModal } from '../features/modals/modalsSlice';
+import { RatingModalView } from '../features/rating/ui/RatingModal';
 import ShareModal from '../features/share/ui/ShareModal';
 import ShareProgressModal from '../features/share/ui/ShareProgressModal';
 import Complain from '../features/videos/ui/Complain';
@@ -212,15 +214,161 @@ describe('a panel over the page', () => {
     );
     const view = render(tree(false));
     act(() => queue.alert('Delete face?', undefined, [{ text: 'Cancel' }, { text: 'Delete' }]));
-    // The connection drops while the alert is up: its panel lies under the alert.
+    // The connection drops while the alert is up: its panel lies under the alert, unread.
     view.rerender(tree(true));
-    const panel = screen.getByRole('dialog', { name: translate('ERROR_MODAL.NOT_CONNECT') });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const panel = screen.getByTestId('no-connection-modal');
     expect(screen.getByRole('alertdialog').contains(document.activeElement)).toBe(true);
 
     act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(panel.contains(document.activeElement)).toBe(true);
+    expect(screen.getByRole('dialog', { name: translate('ERROR_MODAL.NOT_CONNECT') })).toBe(panel);
     view.unmount();
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+interface Stack {
+  name: string;
+  /** The tree with the upper panel or without it, in the order the app mounts them. */
+  tree: (upper: boolean) => React.JSX.Element;
+  /** Opens the lower panel once it is mounted, when that takes more than mounting it. */
+  openLower?: (app: AppStore) => void;
+  lower: [role: 'dialog', name: string];
+  upper: [role: 'dialog' | 'alertdialog', name: string];
+  /** Escape must leave the lower panel open: this says whether it asked to close. */
+  lowerClosed?: () => boolean;
+}
+
+const onRatingClose = vi.fn();
+const onShareHide = vi.fn();
+const offline = translate('ERROR_MODAL.NOT_CONNECT');
+const loadingFailed = translate('ERROR_MODAL.DISCONNECT');
+
+const STACKS: Stack[] = [
+  {
+    name: "the offline panel over the loading page's error panel",
+    tree: (upper) => (
+      <>
+        <LoadingErrorModal onPress={vi.fn()} />
+        {upper && <NoConnectionModal />}
+      </>
+    ),
+    lower: ['dialog', loadingFailed],
+    upper: ['dialog', offline],
+  },
+  {
+    name: 'the offline panel over the choose-face sheet, raised above the sheet though the sheet is raised too',
+    tree: (upper) => (
+      <>
+        <ChooseFaceModal />
+        {upper && <NoConnectionModal />}
+      </>
+    ),
+    openLower: (app) => {
+      app.dispatch(setActiveMedia({ id: 1, faces_count: 1 }));
+      act(() => void app.dispatch(toggleChooseFaceModal(true)));
+    },
+    // The user must see that the connection is gone, and the keyboard goes where the eye does.
+    lower: ['dialog', translate('CHOOSE_FACE.TITLE')],
+    upper: ['dialog', offline],
+  },
+  {
+    name: 'the offline panel over the rating panel',
+    tree: (upper) => (
+      <>
+        <RatingModalView visible onSubmit={vi.fn()} onClose={onRatingClose} />
+        {upper && <NoConnectionModal />}
+      </>
+    ),
+    lower: ['dialog', translate('RATING.MODAL_TITLE', { appTitle: TITLE })],
+    upper: ['dialog', offline],
+    lowerClosed: () => onRatingClose.mock.calls.length > 0,
+  },
+  {
+    name: 'the share progress over the share sheet',
+    tree: (upper) => (
+      <>
+        <ShareModal isShown onHideModal={onShareHide} onSharePress={() => Promise.resolve()} />
+        {upper && <ShareProgressModal />}
+      </>
+    ),
+    lower: ['dialog', translate('SHARE.TITLE')],
+    upper: ['dialog', translate('SHARE.TITLE')],
+    lowerClosed: () => onShareHide.mock.calls.length > 0,
+  },
+  {
+    name: 'the offline panel over the share sheet',
+    tree: (upper) => (
+      <>
+        <ShareModal isShown onHideModal={onShareHide} onSharePress={() => Promise.resolve()} />
+        {upper && <NoConnectionModal />}
+      </>
+    ),
+    lower: ['dialog', translate('SHARE.TITLE')],
+    upper: ['dialog', offline],
+    lowerClosed: () => onShareHide.mock.calls.length > 0,
+  },
+];
+
+describe('two panels over one another', () => {
+  afterEach(() => {
+    onRatingClose.mockClear();
+    onShareHide.mockClear();
+  });
+
+  // The upper panel comes first when the start-up fails after the connection dropped.
+  describe.each(['lower first', 'upper first'] as const)('opened %s', (order) => {
+    it.each(STACKS)('$name: only the one drawn on top takes the keys and is read out', (stack) => {
+      const app = store();
+      const tree = (lowerShown: boolean, upperShown: boolean) => (
+        <Provider store={app}>{lowerShown ? stack.tree(upperShown) : upperShown ? stack.tree(true) : null}</Provider>
+      );
+      const view = render(tree(true, order === 'upper first'));
+      stack.openLower?.(app);
+      if (order === 'lower first') view.rerender(tree(true, true));
+
+      const dialogs = screen.getAllByRole(stack.upper[0], { name: stack.upper[1] });
+      // Only the upper one is in the accessibility tree; the lower one is still there, hidden.
+      expect(dialogs).toHaveLength(1);
+      const upper = dialogs[0] as HTMLElement;
+      const others = screen.getAllByRole(stack.lower[0], { hidden: true }).filter((el) => el !== upper);
+      expect(others).toHaveLength(1);
+      const lower = others[0] as HTMLElement;
+      expect(lower.closest('[aria-hidden="true"]')).not.toBeNull();
+      expect(upper.contains(document.activeElement)).toBe(true);
+
+      const controls = [...upper.querySelectorAll<HTMLElement>('button, [tabindex]:not([tabindex="-1"])')];
+      const first = controls[0] ?? upper;
+      const last = controls[controls.length - 1] ?? upper;
+      last.focus();
+      fireEvent.keyDown(document, { key: 'Tab' });
+      expect(document.activeElement).toBe(first);
+      first.focus();
+      fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+      expect(document.activeElement).toBe(last);
+      // Focus put on the lower panel's control comes back at the next Tab.
+      lower.querySelector<HTMLElement>('button, [tabindex="0"]')?.focus();
+      fireEvent.keyDown(document, { key: 'Tab' });
+      expect(upper.contains(document.activeElement)).toBe(true);
+      // Escape is not meant for the panel underneath.
+      act(() => {
+        fireEvent.keyDown(window, { key: 'Escape' });
+        fireEvent.keyDown(document, { key: 'Escape' });
+      });
+      expect(stack.lowerClosed?.() ?? false).toBe(false);
+
+      // The upper one goes: the lower one is read out again and takes the keyboard.
+      act(() => {
+        if (stack.upper[1] === translate('CHOOSE_FACE.TITLE')) app.dispatch(toggleChooseFaceModal(false));
+        else view.rerender(tree(true, false));
+      });
+      const back = screen.getByRole(stack.lower[0], { name: stack.lower[1] });
+      expect(back).toBe(lower);
+      expect(back.closest('[aria-hidden="true"]')).toBeNull();
+      expect(back.contains(document.activeElement)).toBe(true);
+      view.unmount();
+    });
   });
 });

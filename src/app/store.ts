@@ -4,7 +4,7 @@ import { secureStore } from '../platform/secureStore';
 import { configureStore } from '../store/configureStore';
 import { createPersistor, type Persistor } from '../store/persistence/persistor';
 import { takeEarlyPrefetch } from '../store/persistence/prefetch';
-import { MigratedStorage } from '../store/storage';
+import { SliceStorage } from '../store/storage';
 import type { AppStore } from '../store/types';
 import { persistConfigs } from './persistConfigs';
 import { persistEntries } from './persistEntries';
@@ -44,7 +44,7 @@ export function init(): Launch {
   const tab = claimPageTab();
   const created = createAppStore();
   const createdPersistor = createPersistor(created, persistConfigs, {
-    storage: MigratedStorage,
+    storage: SliceStorage,
     secureStore,
     prefetched: takeEarlyPrefetch(),
   });

@@ -6,7 +6,7 @@ import { failIndexedDbReads } from '../../test/fakes/indexedDb';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
 import { installFakeLocks, uninstallFakeLocks } from '../../test/fakes/webLocks';
 import { DEVICE_ID_SECRET, getDeviceLoginId, resetDeviceLoginId } from './deviceIdentity';
-import { createWebCryptoSecureStore, setSecureStoreBackend } from './secureStore';
+import { createMemorySecureStore, createWebCryptoSecureStore, setSecureStoreBackend } from './secureStore';
 
 let platform: MemoryPlatform;
 
@@ -88,6 +88,26 @@ describe('device login id', () => {
     await expect(getDeviceLoginId()).rejects.toThrow('not readable');
     vi.restoreAllMocks();
     await expect(getDeviceLoginId()).resolves.toBe(id);
+  });
+});
+
+describe('device login id where the browser blocks site data', () => {
+  it('is an id for this page, and the stored one comes back once the database opens again', async () => {
+    const idb = new IDBFactory();
+    setSecureStoreBackend(createWebCryptoSecureStore(idb, crypto.subtle, createMemorySecureStore()));
+    const stored = await getDeviceLoginId();
+    resetDeviceLoginId();
+    vi.spyOn(idb, 'open').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    setSecureStoreBackend(createWebCryptoSecureStore(idb, crypto.subtle, createMemorySecureStore()));
+    const forThisPage = await getDeviceLoginId();
+    expect(validate(forThisPage)).toBe(true);
+    expect(forThisPage).not.toBe(stored);
+    vi.restoreAllMocks();
+    resetDeviceLoginId();
+    setSecureStoreBackend(createWebCryptoSecureStore(idb, crypto.subtle, createMemorySecureStore()));
+    await expect(getDeviceLoginId()).resolves.toBe(stored);
   });
 });
 

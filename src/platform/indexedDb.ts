@@ -1,3 +1,10 @@
+/**
+ * How long an open may take. Some browsers leave an open unanswered for good (a bug, or an upgrade
+ * blocked by a connection that never closes): without a limit the app would wait on its loading
+ * page forever.
+ */
+export const OPEN_TIME_LIMIT_MS = 10_000;
+
 function openRequest(
   request: IDBOpenDBRequest,
   name: string,
@@ -5,13 +12,25 @@ function openRequest(
   onClose: () => void,
 ): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      reject(new DOMException(`opening the database ${name} took too long`, 'TimeoutError'));
+    }, OPEN_TIME_LIMIT_MS);
     request.onupgradeneeded = () => {
       for (const store of stores) {
         if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
       }
     };
     request.onsuccess = () => {
+      clearTimeout(timer);
       const database = request.result;
+      // Given up on already: the next use opens afresh.
+      if (late) {
+        database.close();
+        onClose();
+        return;
+      }
       // Another tab wants to upgrade: let it, and open afresh at the next use.
       database.onversionchange = () => {
         database.close();
@@ -21,6 +40,8 @@ function openRequest(
       resolve(database);
     };
     request.onerror = (event) => {
+      clearTimeout(timer);
+      if (late) onClose();
       // Handled here: the failure reaches the caller as a rejection, not as a page error.
       event.preventDefault();
       reject(request.error ?? new Error(`cannot open the database ${name}`));
@@ -28,11 +49,15 @@ function openRequest(
   });
 }
 
+/** An open given up on: until it answers after all, another open would only wait as long. */
+export const isOpenTimeout = (error: unknown): boolean =>
+  error instanceof DOMException && error.name === 'TimeoutError';
+
 /**
  * Opens a database at whatever version it has, so the database of a newer build (the user went
  * back to an older one) is used as it stands and nothing stored is lost. Stores that are missing
  * are added by one upgrade; a new database starts at version 1. `onClose` runs when the
- * connection ends, after which the caller opens again.
+ * connection ends, or when an open given up on answers late, after which the caller opens again.
  */
 export async function openDatabase(
   idb: IDBFactory,

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
 import { legacyFileName, legacyFileStore } from './legacyFileStore';
-import { fetchItem, MigratedStorage, pushItem, removeItem, STORE_PREFIX } from './storage';
+import { fetchItem, MigratedStorage, pushItem, removeItem, SliceStorage, STORE_PREFIX } from './storage';
 
 let platform: MemoryPlatform;
 
@@ -66,6 +66,15 @@ describe('MigratedStorage', () => {
   it('gives null instead of failing when storage breaks', async () => {
     platform.kv.getItem = () => Promise.reject(new Error('broken'));
     expect(await MigratedStorage.getItem('x')).toBeNull();
+  });
+
+  it('rejects, for the restore of the slices, when device storage breaks; a broken legacy store holds nothing', async () => {
+    platform.kv.getItem = () => Promise.reject(new Error('broken'));
+    await expect(SliceStorage.getItem('app')).rejects.toThrow('broken');
+    uninstallMemoryPlatform();
+    platform = installMemoryPlatform();
+    vi.spyOn(platform.fs, 'exists').mockRejectedValue(new DOMException('Security error', 'SecurityError'));
+    await expect(SliceStorage.getItem('app')).resolves.toBeNull();
   });
 
   it('writes and removes in device storage only', async () => {

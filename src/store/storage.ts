@@ -45,6 +45,21 @@ export const MigratedStorage: TextStorage = {
   removeItem: (name) => keyValueStorage.removeItem(name),
 };
 
+/**
+ * As `MigratedStorage`, for the restore of the stored slices: a failed read of device storage
+ * rejects, so an item that could not be read is told from an absent one and never written over.
+ */
+export const SliceStorage: TextStorage = {
+  async getItem(name) {
+    const value = await keyValueStorage.getItem(name);
+    if (value !== null && value !== '') return value;
+    // The older store is only a source to migrate from: when it cannot be read, it holds nothing.
+    return migrateFromLegacy(name).catch(() => null);
+  },
+  setItem: MigratedStorage.setItem,
+  removeItem: MigratedStorage.removeItem,
+};
+
 function readingOf(text: string | null): unknown {
   if (text === null) return undefined;
   try {

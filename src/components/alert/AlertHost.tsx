@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BLACK_OPACITY_DARK, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
 import { webAlerts, type AlertButton, type AlertQueue } from '../../platform/alert';
 import { containFocus } from '../overlays/containFocus';
+import { ALERT_LAYER } from '../overlays/layers';
 import Text, { SANFRANCISCO } from '../Text';
 import Touchable from '../Touchable';
 
@@ -86,8 +87,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    // Above the app's own overlays (the face sheet stacks at 40), or they take the dialog's presses.
-    zIndex: 1000,
+    zIndex: ALERT_LAYER,
   },
   box: { backgroundColor: WHITE, borderRadius: 8, padding: 24, paddingBottom: 8, maxWidth: 360, width: '100%' },
   title: { fontSize: 18, color: GRAY_DARKER, marginBottom: 12 },

@@ -9,10 +9,35 @@ const reachable = (root: HTMLElement): HTMLElement[] =>
   );
 
 // The roots of the dialogs open now. Panels can lie over one another (an alert over the share
-// sheet, the offline panel over the loading page's): only the one drawn last holds the keyboard.
+// sheet, the offline panel over the loading page's): only the one drawn on top holds the keyboard.
 // One inside an inert part (a tab out of sight, whose feed's share sheet opens with the one in
 // sight) can take no focus, so it holds nothing.
 const open = new Set<() => HTMLElement | null>();
+
+const stackLevel = (el: Element): number => {
+  const value = Number.parseInt(getComputedStyle(el).zIndex, 10);
+  return Number.isFinite(value) ? value : 0;
+};
+
+/**
+ * Whether `b` is drawn over `a`. Every view of the web build starts a stacking context of its own,
+ * so the order is settled where their branches part: the higher stacking level there, else the
+ * later in the document (a sheet raised above its later siblings is drawn over them).
+ */
+function drawnOver(a: HTMLElement, b: HTMLElement): boolean {
+  const order = a.compareDocumentPosition(b);
+  if (order & Node.DOCUMENT_POSITION_CONTAINED_BY) return true;
+  if (order & Node.DOCUMENT_POSITION_CONTAINS) return false;
+  const branchOf = (el: HTMLElement, other: HTMLElement): Element => {
+    let at: Element = el;
+    while (at.parentElement && !at.parentElement.contains(other)) at = at.parentElement;
+    return at;
+  };
+  const levelA = stackLevel(branchOf(a, b));
+  const levelB = stackLevel(branchOf(b, a));
+  if (levelA !== levelB) return levelB > levelA;
+  return (order & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+}
 
 function topmost(): (() => HTMLElement | null) | undefined {
   let top: (() => HTMLElement | null) | undefined;
@@ -20,12 +45,34 @@ function topmost(): (() => HTMLElement | null) | undefined {
   for (const root of open) {
     const el = root();
     if (!el || el.closest('[inert]')) continue;
-    if (!topRoot || topRoot.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) {
+    if (!topRoot || drawnOver(topRoot, el)) {
       top = root;
       topRoot = el;
     }
   }
   return top;
+}
+
+// A screen reader must not read or enter a dialog lying under another: aria-modal alone does not
+// hide a sibling dialog from it. Only the marks set here are taken off again.
+const hiddenHere = new Set<HTMLElement>();
+function hideCovered(): void {
+  const top = topmost()?.();
+  const covered = new Set<HTMLElement>();
+  for (const root of open) {
+    const el = root();
+    if (el && el !== top && !el.contains(top ?? null) && !el.closest('[inert]')) covered.add(el);
+  }
+  for (const el of hiddenHere) {
+    if (covered.has(el)) continue;
+    el.removeAttribute('aria-hidden');
+    hiddenHere.delete(el);
+  }
+  for (const el of covered) {
+    if (hiddenHere.has(el) || el.hasAttribute('aria-hidden')) continue;
+    el.setAttribute('aria-hidden', 'true');
+    hiddenHere.add(el);
+  }
 }
 
 /** A dialog holds the keyboard now: the page it covers must take no keys (a feed's arrows). */
@@ -80,6 +127,7 @@ export function containFocus(id: string): () => void {
   open.add(root);
   const opened = root();
   if (opened && topmost() === root) enter(opened);
+  hideCovered();
   const onKey = (event: KeyboardEvent): void => {
     const dialog = root();
     if (event.key !== 'Tab' || !dialog || topmost() !== root) return;
@@ -102,6 +150,7 @@ export function containFocus(id: string): () => void {
   return () => {
     open.delete(root);
     document.removeEventListener('keydown', onKey);
+    hideCovered();
     // Only when the keyboard was with this dialog: a panel under another leaves the focus alone.
     const active = document.activeElement;
     const lost = !active || active === document.body || !active.isConnected;

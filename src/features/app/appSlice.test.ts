@@ -6,8 +6,10 @@ import {
   appReducer,
   hideAutoModeModal,
   hideTabBarBadge,
+  selectMediaSilent,
   setActiveMedia,
   setAppState,
+  setMediaSoundBlocked,
   setPendingConnecting,
   setQuickActionsEnable,
   setReloadingData,
@@ -77,6 +79,48 @@ describe('app reducer', () => {
 
   it('flips a toggle back on the second press', () => {
     expect(appReducer(appReducer(base, toggleMediaMuted()), toggleMediaMuted()).mediaMuted).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'sound on, the browser refuses it',
+      stored: false,
+      actions: [setMediaSoundBlocked()],
+      silent: true,
+      muted: false,
+    },
+    {
+      name: 'refused, then the mute button',
+      stored: false,
+      actions: [setMediaSoundBlocked(), toggleMediaMuted()],
+      silent: false,
+      muted: false,
+    },
+    {
+      name: 'refused, the button twice',
+      stored: false,
+      actions: [setMediaSoundBlocked(), toggleMediaMuted(), toggleMediaMuted()],
+      silent: true,
+      muted: true,
+    },
+    {
+      name: 'muted by choice, then a refusal',
+      stored: true,
+      actions: [setMediaSoundBlocked()],
+      silent: true,
+      muted: true,
+    },
+    {
+      name: 'muted by choice, a refusal, then the button',
+      stored: true,
+      actions: [setMediaSoundBlocked(), toggleMediaMuted()],
+      silent: false,
+      muted: false,
+    },
+  ])('$name: silent $silent, stored choice muted $muted', ({ stored, actions, silent, muted }) => {
+    const state = actions.reduce(appReducer, { ...base, mediaMuted: stored });
+    expect(selectMediaSilent({ app: state } as never)).toBe(silent);
+    expect(state.mediaMuted).toBe(muted);
   });
 
   it('returns the same state for a type of another slice', () => {

@@ -21,6 +21,8 @@ export interface AppState {
   remoteConfReachable: RemoteConfReachable;
   autoModeModalVisible: boolean;
   mediaMuted: boolean;
+  /** The browser refused sound before the user's first gesture; the stored choice stays as it was. */
+  mediaSoundBlocked: boolean;
   mediaPaused: boolean;
   /** The clip on screen with the name of the feed that shows it. */
   activeMedia: Record<string, unknown>;
@@ -39,6 +41,7 @@ export const appInitialState: AppState = {
   remoteConfReachable: { dateCheck: 0, reachable: true },
   autoModeModalVisible: true,
   mediaMuted: false,
+  mediaSoundBlocked: false,
   mediaPaused: false,
   activeMedia: {},
   isNetConnected: true,
@@ -55,6 +58,7 @@ export const appTypes = {
   HIDE_AUTO_MODE_MODAL: 'APP/HIDE_AUTO_MODE_MODAL',
   SET_DATA: 'APP/SET_DATA',
   TOGGLE_MEDIA_MUTED: 'APP/TOGGLE_MEDIA_MUTED',
+  SET_MEDIA_SOUND_BLOCKED: 'APP/SET_MEDIA_SOUND_BLOCKED',
   TOGGLE_MEDIA_PAUSED: 'APP/TOGGLE_MEDIA_PAUSED',
   SET_ACTIVE_MEDIA: 'APP/SET_ACTIVE_MEDIA',
   SET_TABBAR_VISIBLE: 'APP/SET_TABBAR_VISIBLE',
@@ -76,6 +80,7 @@ export type AppAction =
   | { type: Types['HIDE_AUTO_MODE_MODAL'] }
   | { type: Types['SET_DATA']; data: Partial<AppState> }
   | { type: Types['TOGGLE_MEDIA_MUTED'] }
+  | { type: Types['SET_MEDIA_SOUND_BLOCKED'] }
   | { type: Types['TOGGLE_MEDIA_PAUSED'] }
   | { type: Types['SET_ACTIVE_MEDIA']; file: Record<string, unknown>; categoryName: string | undefined }
   | { type: Types['SET_TABBAR_VISIBLE']; data: boolean }
@@ -92,6 +97,7 @@ export type AppAction =
 export const setAppState = (payload: string): AppAction => ({ type: appTypes.APP_STATE_CHANGE, payload });
 export const hideAutoModeModal = (): AppAction => ({ type: appTypes.HIDE_AUTO_MODE_MODAL });
 export const toggleMediaMuted = (): AppAction => ({ type: appTypes.TOGGLE_MEDIA_MUTED });
+export const setMediaSoundBlocked = (): AppAction => ({ type: appTypes.SET_MEDIA_SOUND_BLOCKED });
 export const toggleMediaPaused = (): AppAction => ({ type: appTypes.TOGGLE_MEDIA_PAUSED });
 export const setActiveMedia = (file: object, categoryName?: string): AppAction => ({
   type: appTypes.SET_ACTIVE_MEDIA,
@@ -135,7 +141,11 @@ export function appReducer(state: AppState = appInitialState, incoming: UnknownA
     case appTypes.SET_DATA:
       return { ...state, ...action.data };
     case appTypes.TOGGLE_MEDIA_MUTED:
+      // A press on a clip the browser silenced is the gesture that lets its sound play.
+      if (state.mediaSoundBlocked) return { ...state, mediaSoundBlocked: false, mediaMuted: false };
       return { ...state, mediaMuted: !state.mediaMuted };
+    case appTypes.SET_MEDIA_SOUND_BLOCKED:
+      return state.mediaMuted ? state : { ...state, mediaSoundBlocked: true };
     case appTypes.TOGGLE_MEDIA_PAUSED:
       return { ...state, mediaPaused: !state.mediaPaused };
     case appTypes.SET_ACTIVE_MEDIA:
@@ -173,6 +183,8 @@ export const selectIsReloadingData = (s: RootState) => s.app.isReloadingData;
 export const selectTabBarVisible = (s: RootState) => s.app.tabBarVisible;
 export const selectTabBarBadges = (s: RootState) => s.app.tabBarBadges;
 export const selectMediaMuted = (s: RootState) => s.app.mediaMuted;
+/** Whether the clips play silent: by the user's choice, or because the browser refused their sound. */
+export const selectMediaSilent = (s: RootState) => s.app.mediaMuted || s.app.mediaSoundBlocked;
 export const selectMediaPaused = (s: RootState) => s.app.mediaPaused;
 export const selectActiveMedia = (s: RootState) => s.app.activeMedia;
 export const selectCountSessions = (s: RootState) => s.app.countSessions;

@@ -424,6 +424,30 @@ describe('uploadSelectedFaces', () => {
     expect(selectedLocalOnlyIds(store.getState().faces)).toEqual([]);
   });
 
+  it.each([
+    ['the share', (store: ReturnType<typeof makeStore>) => store.dispatch(uploadSelectedFaces())],
+    ['a later retry', (store: ReturnType<typeof makeStore>) => store.dispatch(uploadLocalFace('loc1'))],
+  ])(
+    'after an upload that landed without an answer, %s takes that copy instead of sending a second',
+    async (_name, retry) => {
+      const local = localFace('loc1', { localOnly: true });
+      const store = makeStore({ faces: { list: [local], selected: [local] } });
+      const request = ApiClient.fetch.bind(ApiClient);
+      let lost = 1;
+      vi.spyOn(ApiClient, 'fetch').mockImplementation(async (path, options) => {
+        const answer = await request(path, options);
+        if (options?.method === 'POST' && lost-- > 0) throw new Error('timed out');
+        return answer;
+      });
+      expect(await store.dispatch(uploadLocalFace('loc1'))).toBe('loc1');
+      await retry(store);
+      const onBackend = await getUserMasks();
+      expect(onBackend.map((face) => face.name)).toEqual(['loc1']);
+      expect(store.getState().faces.list.map((face) => face.id)).toEqual([onBackend[0]?.id]);
+      expect(selectedLocalOnlyIds(store.getState().faces)).toEqual([]);
+    },
+  );
+
   it('answers false, with the face still on the device only, when the backend cannot take it', async () => {
     backend.setFaults({ failPaths: ['/api/users-masks'] });
     const local = localFace('loc1', { localOnly: true });

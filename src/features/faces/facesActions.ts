@@ -34,6 +34,26 @@ export const getRandomUUID = (): string => digestString(String(Date.now() + Math
 // settles once its upload is over (it reads the face's pictures until then).
 const uploading = new Map<string, Promise<unknown>>();
 
+// Local ids whose upload failed in this launch: a time-out may still have landed it.
+const unanswered = new Set<string>();
+
+/**
+ * Sends a local face, or, after a failed try, first looks for the copy that try may have left: the
+ * backend lists it under the local id it was sent as, and a second upload would list the face twice.
+ */
+async function sendLocalFace(face: ClientFace, key: string): Promise<{ id: Identifier }> {
+  if (unanswered.has(key)) {
+    const landed = (await getUserMasks()).find((sent) => sent.name === key);
+    if (landed) return { id: landed.id };
+  }
+  try {
+    return await uploadUserMask(face);
+  } catch (error) {
+    unanswered.add(key);
+    throw error;
+  }
+}
+
 // Ids deleted in this launch, in order: a list answer sent before a delete landed may still have them.
 const deleted: Identifier[] = [];
 
@@ -68,7 +88,7 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
       return currentFaceId(getState().faces, localId);
     }
     if (!face) return localId;
-    const upload = uploadUserMask(face);
+    const upload = sendLocalFace(face, key);
     uploading.set(
       key,
       upload.catch(() => undefined),

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { keyValueStorage, setKeyValueBackend } from '.';
 import { createRawDatabase, describeRawDatabase, failIndexedDbReads } from '../../../test/fakes/indexedDb';
+import { OPEN_TIME_LIMIT_MS } from '../indexedDb';
 import { createWebCryptoSecureStore } from '../secureStore';
 import { createIndexedDbKeyValueStorage, ENTRIES_STORE } from './indexedDbKeyValueStorage';
 
@@ -102,6 +103,48 @@ describe('IndexedDB key-value storage', () => {
     await createRawDatabase(idb, 'zorvi', 1, { [ENTRIES_STORE]: { id: 42, ok: 'text' } });
     const storage = createIndexedDbKeyValueStorage(idb, 'zorvi');
     expect(await storage.getMany(['id', 'ok'])).toEqual({ id: null, ok: 'text' });
+  });
+
+  it('gives up on an open that is never answered, and opens afresh at the next use', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const idb = new IDBFactory();
+      await createRawDatabase(idb, 'zorvi', 2, { other: { kept: 'yes' } });
+      // A connection that ignores the upgrade holds it back for as long as it stays open.
+      const holder = await new Promise<IDBDatabase>((resolve) => {
+        const open = idb.open('zorvi');
+        open.onsuccess = () => resolve(open.result);
+      });
+      const storage = createIndexedDbKeyValueStorage(idb, 'zorvi');
+      const read = storage.getItem('app');
+      const outcome = read.then(
+        () => 'read',
+        (error: unknown) => (error as DOMException).name,
+      );
+      await vi.advanceTimersByTimeAsync(OPEN_TIME_LIMIT_MS);
+      expect(await outcome).toBe('TimeoutError');
+      // Meanwhile a use does not wait that long again.
+      await expect(storage.getItem('app')).rejects.toThrow('took too long');
+      holder.close();
+      // The upgrade goes ahead and answers late; the store then opens afresh.
+      const tick = () => new Promise((resolve) => setImmediate(resolve));
+      for (
+        let i = 0;
+        i < 50 &&
+        !(await storage.setItem('app', '{}').then(
+          () => true,
+          () => false,
+        ));
+        i++
+      )
+        await tick();
+      expect(await storage.getItem('app')).toBe('{}');
+      expect(await describeRawDatabase(idb, 'zorvi')).toEqual({ version: 3, stores: [ENTRIES_STORE, 'other'] });
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(unhandled).toEqual([]);
   });
 
   it('rejects a failed read', async () => {

@@ -1,4 +1,4 @@
-import { openDatabase, transact } from '../indexedDb';
+import { isOpenTimeout, openDatabase, transact } from '../indexedDb';
 import type { KeyValueStorage } from './types';
 
 /** The layout the key-value store has always used: one object store, the JSON text under its key. */
@@ -18,7 +18,8 @@ export function createIndexedDbKeyValueStorage(idb: IDBFactory, name: string): K
   };
   const db = (): Promise<IDBDatabase> =>
     (opening ??= openDatabase(idb, name, [ENTRIES_STORE], forget).catch((error: unknown) => {
-      forget();
+      // An open that took too long is kept as failed until it answers: uses meanwhile fail at once.
+      if (!isOpenTimeout(error)) forget();
       throw error;
     }));
   const run = async <T>(mode: IDBTransactionMode, work: (objects: IDBObjectStore) => () => T): Promise<T> =>

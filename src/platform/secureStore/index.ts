@@ -9,7 +9,9 @@ export { createWebCryptoSecureStore } from './webCryptoSecureStore';
 
 function createDefault(): SecureStore {
   const subtle = typeof crypto === 'undefined' ? undefined : crypto.subtle;
-  if (typeof indexedDB !== 'undefined' && subtle) return createWebCryptoSecureStore(indexedDB, subtle);
+  if (typeof indexedDB !== 'undefined' && subtle) {
+    return createWebCryptoSecureStore(indexedDB, subtle, createMemorySecureStore());
+  }
   // No protected store here (no Web Crypto outside a secure context): secrets live for this page
   // only, so every reload logs in as a new device.
   console.warn('No secure storage in this page (served without HTTPS?): credentials last until it closes.');

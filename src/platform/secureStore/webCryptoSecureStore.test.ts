@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 
 import { abortIndexedDbCommits, failIndexedDbReads } from '../../../test/fakes/indexedDb';
+import { createMemorySecureStore } from './memorySecureStore';
 import { createWebCryptoSecureStore } from './webCryptoSecureStore';
 
 function openRaw(idb: IDBFactory): Promise<IDBDatabase> {
@@ -131,5 +132,42 @@ describe('web secure store', () => {
     expect(await later.getSecret('device')).toBeNull();
     await later.setSecret('device', 'id-2');
     expect(await createWebCryptoSecureStore(idb, crypto.subtle).getSecret('device')).toBe('id-2');
+  });
+});
+
+/** An open that the browser refuses, at once or by an error event, as with site data blocked. */
+function refuseOpens(idb: IDBFactory, how: 'throws' | 'fails'): void {
+  vi.spyOn(idb, 'open').mockImplementation(() => {
+    const refusal = new DOMException('The operation is insecure.', 'SecurityError');
+    if (how === 'throws') throw refusal;
+    const request = { error: refusal } as unknown as IDBOpenDBRequest;
+    setTimeout(() => request.onerror?.call(request, { preventDefault: () => undefined } as unknown as Event));
+    return request;
+  });
+}
+
+describe('web secure store where the browser refuses its database', () => {
+  it.each(['throws', 'fails'] as const)(
+    'keeps secrets for the page when the open %s, and the stored ones for later pages',
+    async (how) => {
+      const idb = new IDBFactory();
+      await createWebCryptoSecureStore(idb, crypto.subtle).setSecret('device', 'id-1');
+      refuseOpens(idb, how);
+      const refused = createWebCryptoSecureStore(idb, crypto.subtle, createMemorySecureStore());
+      expect(await refused.getSecret('device')).toBeNull();
+      await refused.setSecret('device', 'id-page');
+      expect(await refused.getSecret('device')).toBe('id-page');
+      await refused.deleteSecret('device');
+      vi.restoreAllMocks();
+      expect(await createWebCryptoSecureStore(idb, crypto.subtle).getSecret('device')).toBe('id-1');
+    },
+  );
+
+  it('still rejects a failure of a database that opened in this page', async () => {
+    const idb = new IDBFactory();
+    const store = createWebCryptoSecureStore(idb, crypto.subtle, createMemorySecureStore());
+    await store.setSecret('device', 'id-1');
+    failIndexedDbReads('secrets');
+    await expect(store.getSecret('device')).rejects.toThrow('not readable');
   });
 });

@@ -1,5 +1,5 @@
 import { isRecord } from '../../utils/records';
-import { openDatabase, transact } from '../indexedDb';
+import { isOpenTimeout, openDatabase, transact } from '../indexedDb';
 import type { SecureStore } from './types';
 
 const DB_NAME = 'zorvi-secure';
@@ -58,18 +58,30 @@ function addKey(database: IDBDatabase, key: CryptoKey): Promise<boolean> {
  * Secrets sealed with AES-GCM under a key that Web Crypto created as non-extractable and that
  * lives in IndexedDB as an opaque CryptoKey: page scripts can use it but never read its bytes.
  */
-export function createWebCryptoSecureStore(idb: IDBFactory, subtle: SubtleCrypto): SecureStore {
+export function createWebCryptoSecureStore(idb: IDBFactory, subtle: SubtleCrypto, pageOnly?: SecureStore): SecureStore {
   let dbPromise: Promise<IDBDatabase> | undefined;
   let keyPromise: Promise<CryptoKey> | undefined;
+  let opened = false;
+  let refused = false;
   const forget = (): void => {
     dbPromise = undefined;
   };
   // At the version it has: a newer build's database is used as it stands.
   const db = (): Promise<IDBDatabase> =>
-    (dbPromise ??= openDatabase(idb, DB_NAME, [KEYS, SECRETS], forget).catch((error: unknown) => {
-      forget();
-      throw error;
-    }));
+    (dbPromise ??= openDatabase(idb, DB_NAME, [KEYS, SECRETS], forget).then(
+      (database) => {
+        opened = true;
+        return database;
+      },
+      (error: unknown) => {
+        // An open that took too long is kept as failed until it answers: uses meanwhile fail at once.
+        if (!isOpenTimeout(error)) forget();
+        // A database that never opened in this page is refused (site data blocked), not failing
+        // for a moment: without another store the device id could never be read.
+        if (!opened && pageOnly) refused = true;
+        throw error;
+      },
+    ));
 
   const readKey = async (database: IDBDatabase): Promise<CryptoKey | undefined> => {
     const stored = await request<unknown>(database.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY_ID));
@@ -99,7 +111,7 @@ export function createWebCryptoSecureStore(idb: IDBFactory, subtle: SubtleCrypto
     }
   }
 
-  return {
+  const sealedStore: SecureStore = {
     async getSecret(name) {
       const database = await db();
       const sealed = await request<unknown>(database.transaction(SECRETS).objectStore(SECRETS).get(name));
@@ -126,5 +138,25 @@ export function createWebCryptoSecureStore(idb: IDBFactory, subtle: SubtleCrypto
       const database = await db();
       await written(database, SECRETS, (secrets) => secrets.delete(name));
     },
+  };
+  if (!pageOnly) return sealedStore;
+  const fallback = pageOnly;
+  // Once refused, secrets last as long as the page; what the database may hold is left as it is.
+  const either =
+    <A extends unknown[], R>(pick: (store: SecureStore) => (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      if (!refused) {
+        try {
+          return await pick(sealedStore)(...args);
+        } catch (error) {
+          if (!refused) throw error;
+        }
+      }
+      return pick(fallback)(...args);
+    };
+  return {
+    getSecret: either((store) => store.getSecret),
+    setSecret: either((store) => store.setSecret),
+    deleteSecret: either((store) => store.deleteSecret),
   };
 }

@@ -65,9 +65,9 @@ describe('video view play and pause', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    { meanwhile: 'nothing', pausedLater: false, plays: 2 },
+    { meanwhile: 'nothing', pausedLater: false, plays: 2, blocked: 1 },
     // An interstitial comes up before the browser has answered the start with sound.
-    { meanwhile: 'a pause', pausedLater: true, plays: 1 },
+    { meanwhile: 'a pause', pausedLater: true, plays: 1, blocked: 0 },
   ])('after a start refused for its sound, with $meanwhile meanwhile, starts $plays times', async (c) => {
     let refuse: (error: unknown) => void = () => undefined;
     const play = vi
@@ -77,11 +77,15 @@ describe('video view play and pause', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
     const source = { uri: 'https://cdn.test/clip.mp4' };
-    const view = render(<VideoView source={source} testID="clip" />);
-    view.rerender(<VideoView source={source} paused={c.pausedLater} testID="clip" />);
+    const onSoundBlocked = vi.fn();
+    const view = render(<VideoView source={source} onSoundBlocked={onSoundBlocked} testID="clip" />);
+    view.rerender(<VideoView source={source} paused={c.pausedLater} onSoundBlocked={onSoundBlocked} testID="clip" />);
     refuse(new DOMException('no gesture yet', 'NotAllowedError'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(play).toHaveBeenCalledTimes(c.plays);
+    // The owner hears of the silenced start only when the clip really plays on without sound.
+    expect(onSoundBlocked).toHaveBeenCalledTimes(c.blocked);
+    expect((screen.getByTestId('clip-element') as HTMLVideoElement).muted).toBe(c.blocked === 1);
   });
 });
 

@@ -163,6 +163,8 @@ export function VideoView(props: VideoViewProps): React.JSX.Element {
       // Browsers refuse sound before the first user gesture: play silently rather than not at all.
       if (wanted && error instanceof DOMException && error.name === 'NotAllowedError' && !video.muted) {
         video.muted = true;
+        // The owner shows the sound as off, so that its button tells what is heard.
+        latest.current.onSoundBlocked?.();
         Promise.resolve(video.play()).catch(() => undefined);
       }
     });

@@ -16,6 +16,19 @@ describe('progress clock', () => {
     expect(progressDue(last, t, interval)).toBe(due);
   });
 
+  // Frame times as the browser gives them, rounded to the microsecond.
+  it.each([
+    { rate: '24', fps: 24, frames: [0.041667, 0.083333, 0.125, 0.166667, 0.208333, 0.25, 0.291667, 0.333333] },
+    { rate: '15', fps: 15, frames: [0.066667, 0.133333, 0.2, 0.266667, 0.333333, 0.4, 0.466667, 0.533333] },
+    { rate: '29.97', fps: 30000 / 1001, frames: [0.033367, 0.066733, 0.1001, 0.133467, 0.166833, 0.2002] },
+  ])('reports every frame of a $rate fps clip whose landmarks have the same rate', ({ fps, frames }) => {
+    let last = 0;
+    for (const t of frames) {
+      expect(progressDue(last, t, 1000 / fps), `frame at ${t}`).toBe(true);
+      last = t;
+    }
+  });
+
   it('counts negative times as the first interval', () => {
     expect(intervalIndex(-3, 40)).toBe(0);
     expect(intervalIndex(1.02, 40)).toBe(25);

@@ -55,6 +55,8 @@ export interface VideoViewProps {
   onEnd?: () => void;
   onBuffer?: (event: VideoBufferEvent) => void;
   onError?: (event: VideoErrorEvent) => void;
+  /** The platform refused the clip's sound (a browser before the user's first gesture): it plays muted. */
+  onSoundBlocked?: () => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<VideoViewHandle>;
   testID?: string;

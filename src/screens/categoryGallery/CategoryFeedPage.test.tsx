@@ -13,14 +13,26 @@ interface ShownProps {
   pending?: boolean;
   activeIndex?: number;
   onIndexChange?: (index: number) => void;
+  loadVideos?: () => void;
+  categoryName?: string;
 }
 const shown = vi.hoisted(() => ({}) as ShownProps);
+// The last props of each page's feed, by category name, for tests that draw several pages.
+const shownBy = vi.hoisted(() => new Map<string, ShownProps>());
 // The feed itself is not what these tests are about: only what the page hands it.
 vi.mock('../../features/videos/ui/MediaList', () => ({
   default: (props: ShownProps) => {
     Object.assign(shown, props);
+    if (props.categoryName !== undefined) shownBy.set(props.categoryName, props);
     return null;
   },
+}));
+// Answers of the category lists, settled by the test one category at a time.
+const answers = vi.hoisted(() => new Map<string, { resolve: (files: unknown[]) => void; reject: () => void }>());
+vi.mock('../../api/videoApi', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  getVideos: ({ categoryId }: { categoryId: string }) =>
+    new Promise((resolve, reject) => answers.set(categoryId, { resolve, reject: () => reject(new Error('down')) })),
 }));
 
 const clips = (...ids: number[]) => ids.map((id) => ({ id, src: `${id}.mp4` })) as MediaFile[];
@@ -35,7 +47,11 @@ const page = (gifId: number, type = 'new-year', gifArrival?: unknown) => (
   />
 );
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  shownBy.clear();
+  answers.clear();
+});
 
 describe('CategoryFeedPage', () => {
   it.each(['constructor', 'toString', '__proto__'])(
@@ -146,5 +162,40 @@ describe('CategoryFeedPage', () => {
     // A real swipe afterwards still counts.
     act(() => shown.onIndexChange?.(1));
     expect(store.getState().videos.contentSwipeCounter).toBe(2);
+  });
+
+  it.each([
+    ['answers', (settle: { resolve: (files: unknown[]) => void }) => settle.resolve(clips(7))],
+    ['fails', (settle: { reject: () => void }) => settle.reject()],
+  ])('keeps spinning while its own list loads when another category %s first', async (_name, settleOther) => {
+    const store = makeStore();
+    const pageOf = (id: string, name: string) => (
+      <CategoryFeedPage
+        key={id}
+        category={{ id, name, type: name.toLowerCase() }}
+        gifId={0}
+        onActiveFileChange={() => undefined}
+        isActive={false}
+        width={320}
+      />
+    );
+    render(
+      <Provider store={store}>
+        {pageOf('11', 'Fun')}
+        {pageOf('13', 'Sport')}
+      </Provider>,
+    );
+    act(() => {
+      shownBy.get('Fun')?.loadVideos?.();
+      shownBy.get('Sport')?.loadVideos?.();
+    });
+    expect(shownBy.get('Sport')?.pending).toBe(true);
+
+    await act(async () => settleOther(answers.get('11')!));
+    expect(shownBy.get('Sport')?.pending).toBe(true);
+
+    await act(async () => answers.get('13')!.resolve(clips(8, 9)));
+    expect(shownBy.get('Sport')?.pending).toBe(false);
+    expect(shownBy.get('Sport')?.files).toEqual(clips(8, 9));
   });
 });

@@ -35,8 +35,11 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
   const files = ownList ?? NO_FILES;
   const categoriesLoading = useAppSelector(selectCategoriesLoading);
   const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
+  // The slice's flag is shared by every category: another category's answer clears it while
+  // this page's own request still runs, so the page also keeps its own.
+  const [loadingOwn, setLoadingOwn] = useState(false);
   // Another category loading does not take this page's feed away once it has its clips.
-  const pending = categoriesLoading || (categoryFilesLoading && ownList === undefined);
+  const pending = categoriesLoading || ((categoryFilesLoading || loadingOwn) && ownList === undefined);
   const tutorials = useAppSelector(selectCompletedTutorials);
   const tapMediaCategory = tutorials.tapMediaCategory;
   const swipeDone = tutorials.swipeMediaList;
@@ -59,7 +62,9 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
   const [failed, setFailed] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const load = useCallback(() => {
+    setLoadingOwn(true);
     void dispatch(loadVideos(category.id, category.type)).then((list) => {
+      setLoadingOwn(false);
       setFailed(list === undefined);
       setRetrying(false);
     });

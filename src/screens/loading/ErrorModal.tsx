@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import Button from '../../components/buttons/Button';
 import { useContainedFocus } from '../../components/overlays/containFocus';
+import { PANEL_LAYER } from '../../components/overlays/layers';
 import Text from '../../components/Text';
 import { BLACK_OPACITY, GRADIENT_CAMERA_BUTTON, GRAY_DARK_TRANSPERENT, WHITE } from '../../constants/colors';
 import { ICON_NO_CONNECTION } from '../../constants/icons';
@@ -40,7 +41,7 @@ function ErrorPanel({
   const id = useContainedFocus(modal);
   return (
     <View
-      style={styles.overlay}
+      style={[styles.overlay, modal && styles.raised]}
       testID={testID}
       nativeID={id}
       role={modal ? 'dialog' : 'alert'}
@@ -75,6 +76,7 @@ const styles = StyleSheet.create({
     paddingVertical: 80,
     paddingHorizontal: 20,
   },
+  raised: { zIndex: PANEL_LAYER },
   card: {
     flex: 1,
     borderRadius: 10,

@@ -9,6 +9,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { BUNDLE_ID, IOS_APP_ID, UPLOAD_VIDOE_LINK } from '../../constants/appConstants';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import * as routes from '../../navigation/routes';
+import { webAlerts } from '../../platform/alert';
 import { PERSIST_REHYDRATE } from '../../store/persistence/rehydrate';
 import type { AppStore } from '../../store/types';
 
@@ -35,6 +36,10 @@ beforeEach(() => {
   installFakeFramingProbe();
 });
 afterEach(() => {
+  // An alert left up would lie over the next test's page and take its keyboard and its reader.
+  act(() => {
+    while (webAlerts.current()) webAlerts.close();
+  });
   uninstallFakeFramingProbe();
   Platform.OS = originalOS;
   vi.restoreAllMocks();

@@ -9,9 +9,10 @@ import { keyValueStorage } from '../../platform/keyValueStorage';
 import { secureStore } from '../../platform/secureStore';
 import { CLEAR_STORAGE } from '../actionTypes';
 import { legacyFileStore } from '../legacyFileStore';
-import { MigratedStorage } from '../storage';
+import { MigratedStorage, SliceStorage } from '../storage';
 import { createClearStorageMiddleware } from './clearStorageMiddleware';
 import { createPersistor } from './persistor';
+import { prefetchStoredState } from './prefetch';
 
 // Lets a test change any slice, whatever its own reducer handles.
 const SET = 'TEST/SET';
@@ -293,5 +294,57 @@ describe('reads started before the store', () => {
     await launch();
     expect(exists.mock.calls.filter(([p]) => p === '/cache/tovikApp')).toHaveLength(1);
     expect(exists).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an item that cannot be read at launch', () => {
+  const readFails = (key: string): void => {
+    const getItem = platform.kv.getItem.bind(platform.kv);
+    vi.spyOn(platform.kv, 'getItem').mockImplementation((k) =>
+      k === key ? Promise.reject(new DOMException('Failed to read large IndexedDB value', 'UnknownError')) : getItem(k),
+    );
+  };
+
+  it.each([
+    ['read by the store', false],
+    ['read ahead of the store', true],
+  ])('is never written over when %s, while the other slices are', async (_name, ahead) => {
+    const kept = JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] });
+    await platform.kv.setItem('onboarding', kept);
+    readFails('onboarding');
+    const warn = vi.fn();
+    const store = createStore(testReducer, applyMiddleware(thunk));
+    const persistor = createPersistor(store, persistConfigs, {
+      storage: SliceStorage,
+      secureStore,
+      prefetched: ahead ? prefetchStoredState(persistConfigs, SliceStorage, secureStore) : undefined,
+      throttleMs: 5,
+      warn,
+    });
+    await persistor.whenRestored();
+    vi.restoreAllMocks();
+    expect(store.getState().onboarding.onboardingCompleted).toBe(false);
+    store.dispatch(set('onboarding', { onboardingStepCounter: 2 }));
+    store.dispatch(set('app', { countSessions: 3 }));
+    await persistor.flush();
+    expect(platform.kv.snapshot().onboarding).toBe(kept);
+    expect(stored(platform, 'app')?.countSessions).toBe(3);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"onboarding" could not be read'));
+  });
+
+  it('still keeps its secure fields', async () => {
+    readFails('auth');
+    const store = createStore(testReducer, applyMiddleware(thunk));
+    const persistor = createPersistor(store, persistConfigs, {
+      storage: SliceStorage,
+      secureStore,
+      throttleMs: 5,
+      warn: () => undefined,
+    });
+    await persistor.whenRestored();
+    store.dispatch(set('auth', { id: 9, accessToken: 'new-token' }));
+    await persistor.flush();
+    expect(await platform.secure.getSecret('auth.accessToken')).toBe('new-token');
+    expect(platform.kv.snapshot().auth).toBeUndefined();
   });
 });

@@ -49,6 +49,8 @@ interface Tracked {
   secrets: Record<string, string | undefined>;
   lastSlice: unknown;
   dirty: boolean;
+  /** The item could not be read: its changes stay in memory, so what it holds is never replaced. */
+  unreadable: boolean;
 }
 
 /**
@@ -82,11 +84,13 @@ export function createPersistor<S extends Record<string, unknown>>(
     const fields = config.secureFields ?? [];
     const readSecret = (name: string): Promise<string | null> =>
       prefetched?.secret(name) ?? secureStore.getSecret(name).catch(() => null);
+    const read = prefetched?.item(config.key) ?? storage.getItem(config.key);
     const [text, storedSecrets] = await Promise.all([
-      prefetched?.item(config.key) ?? storage.getItem(config.key).catch(() => null),
+      read.catch(() => undefined),
       Promise.all(fields.map((field) => readSecret(secretName(config, field)))),
     ]);
-    const parsed = parseStoredItem(config, text, initial, (m) => warn(`Stored "${config.key}": ${m}`));
+    if (text === undefined) warn(`Stored "${config.key}" could not be read: changes to it last until the page closes.`);
+    const parsed = parseStoredItem(config, text ?? null, initial, (m) => warn(`Stored "${config.key}": ${m}`));
     const restored: Fields = { ...(parsed?.fields ?? {}) };
     const secrets: Record<string, string | undefined> = {};
     const initialSecrets = pickSecureFields(config, initial);
@@ -116,6 +120,7 @@ export function createPersistor<S extends Record<string, unknown>>(
       secrets,
       lastSlice: undefined,
       dirty: parsed?.hadSecretInClear ?? false,
+      unreadable: text === undefined,
     };
   }
 
@@ -129,7 +134,7 @@ export function createPersistor<S extends Record<string, unknown>>(
       const fields = pickStoredFields(t.config, slice);
       const secrets = pickSecureFields(t.config, slice);
       const secretsChanged = Object.keys(secrets).some((f) => secrets[f] !== t.secrets[f]);
-      if (!shallowEqualFields(fields, t.stored) || secretsChanged) {
+      if ((!t.unreadable && !shallowEqualFields(fields, t.stored)) || secretsChanged) {
         t.dirty = true;
         changed = true;
       }
@@ -163,6 +168,7 @@ export function createPersistor<S extends Record<string, unknown>>(
           throw error;
         }
       }
+      if (t.unreadable) return;
       const { version } = t.config.restore;
       await storage.setItem(
         t.config.key,

@@ -28,10 +28,11 @@ export function prefetchStoredState(
   const items = new Map<string, Promise<string | null>>();
   const secrets = new Map<string, Promise<string | null>>();
   for (const config of configs) {
-    items.set(
-      config.key,
-      storage.getItem(config.key).catch(() => null),
-    );
+    // A failed read is handed on as it is (the restore must not take it for an absent item);
+    // the handler only keeps a read nobody takes from being an unhandled rejection.
+    const read = storage.getItem(config.key);
+    read.catch(() => undefined);
+    items.set(config.key, read);
     for (const field of config.secureFields ?? []) {
       const name = secretName(config, field);
       secrets.set(

@@ -14,6 +14,7 @@ import {
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
+import { SHEET_LAYER } from '../../../components/overlays/layers';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
 import { pictureFill } from '../../../components/pictureFill';
 import statusBarHeight from '../../../components/statusBarHeight';
@@ -363,7 +364,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 40 },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: SHEET_LAYER },
   previewArea: { flex: 1, backgroundColor: BLACK_OPACITY_DARKER },
   previewScroll: { flex: 1 },
   previewContent: { flexGrow: 1, justifyContent: 'center' },

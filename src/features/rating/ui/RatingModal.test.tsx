@@ -7,6 +7,8 @@ import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from 
 import { makeStore } from '../../../../test/fakes/store';
 import { installFakeStoreReview, uninstallFakeStoreReview } from '../../../../test/fakes/storeReview';
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import AlertHost from '../../../components/alert/AlertHost';
+import { webAlerts } from '../../../platform/alert';
 import type { AppStore } from '../../../store/types';
 import { request } from '../ratingActions';
 import RatingModal, { forgetRatingChoice } from './RatingModal';
@@ -80,6 +82,23 @@ describe('RatingModal', () => {
     expect(store.getState().rating.disabledForever).toBe(false);
     show(store);
     expect(checked(2)).toBe(true);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByTestId('rating-modal')).toBeNull();
+  });
+
+  it('leaves Escape to an alert over it, and closes on the next one', () => {
+    const store = makeStore();
+    render(
+      <Provider store={store}>
+        <RatingModal />
+        <AlertHost />
+      </Provider>,
+    );
+    show(store);
+    act(() => webAlerts.alert('Something went wrong'));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByTestId('system-alert')).toBeNull();
+    expect(screen.getByTestId('rating-modal')).toBeTruthy();
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByTestId('rating-modal')).toBeNull();
   });

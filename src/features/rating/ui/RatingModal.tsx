@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
-import { containFocus } from '../../../components/overlays/containFocus';
+import { containFocus, holdsKeyboard } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { TITLE } from '../../../constants/appConstants';
@@ -53,11 +53,11 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
     rememberedRating = value;
     setSelected(value);
   }, []);
-  // Escape closes the dialog as its close control does.
+  // Escape closes the dialog as its close control does, unless a panel over it holds the keyboard.
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') onClose();
+      if (event.key === 'Escape' && holdsKeyboard(DIALOG_ID)) onClose();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

@@ -127,6 +127,23 @@ describe('ShareModal', () => {
     expect(onHideModal).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves Escape to the share progress panel over it, and closes again once that is gone', () => {
+    const onHideModal = vi.fn();
+    const store = makeStore();
+    const app = (progress: boolean) => (
+      <Provider store={store}>
+        <ShareModal isShown onHideModal={onHideModal} onSharePress={() => Promise.resolve()} />
+        {progress && <ShareProgressModal />}
+      </Provider>
+    );
+    const view = render(app(true));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onHideModal).not.toHaveBeenCalled();
+    view.rerender(app(false));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onHideModal).toHaveBeenCalledTimes(1);
+  });
+
   // A mouse drag on the sheet through these heights, 16 ms a step: the gesture skips events of
   // one and the same moment, so each gets a time stamp of its own.
   const drag = (heights: readonly number[]): void => {

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Image, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
-import { useContainedFocus } from '../../../components/overlays/containFocus';
+import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { BLACK_OPACITY, GRAY_DARKER, WHITE } from '../../../constants/colors';
@@ -76,16 +76,17 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
     onHideModal();
   }, [onHideModal]);
 
+  const sheetId = useContainedFocus(isShown);
   useEffect(() => {
     if (!isShown || typeof window === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent): void => {
-      // An alert over the sheet takes the Escape for itself.
-      if (event.key === 'Escape' && webAlerts.current() === undefined) close();
+      // A panel over the sheet (an alert, the share progress, the offline panel) takes the Escape.
+      if (event.key === 'Escape' && webAlerts.current() === undefined && holdsKeyboard(sheetId)) close();
     };
     // In the capture phase, so the check runs before an alert's own Escape closes it.
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
-  }, [isShown, close]);
+  }, [isShown, close, sheetId]);
 
   const [closingState] = useState(() =>
     closingTracker(() => AnalyticsService.trackEvent(CATEGORY, 'popup_swipe_down_to_close')),
@@ -125,7 +126,6 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
   );
 
   const hideTooltip = useCallback(() => setCopiedIn(null), []);
-  const sheetId = useContainedFocus(isShown);
 
   if (!isShown) return null;
   return (

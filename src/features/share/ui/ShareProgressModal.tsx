@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainedFocus } from '../../../components/overlays/containFocus';
+import { PANEL_LAYER } from '../../../components/overlays/layers';
 import Text from '../../../components/Text';
 import { GRAY_DARK_TRANSPERENT, TURQUOISE, WHITE } from '../../../constants/colors';
 import { translate } from '../../../i18n';
@@ -59,6 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: GRAY_DARK_TRANSPERENT,
+    zIndex: PANEL_LAYER,
   },
   progress: { alignItems: 'center' },
   percent: { color: WHITE, fontSize: 28 },

@@ -104,6 +104,20 @@ describe('FaceVideoPlayer', () => {
     expect(getByTestId('face-layer-2').innerHTML).not.toContain('-rest.png');
   });
 
+  it('moves the faces of a paused clip with the player when the window is resized', () => {
+    const { getByTestId } = renderPlayer({ paused: true });
+    const view = getByTestId('face-video-player') as unknown as { __reactLayoutHandler: (event: unknown) => void };
+    const layout = (width: number) =>
+      act(() => view.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width, height: width * 1.3 } } }));
+    layout(400);
+    act(() => currentVideo().onProgress?.({ currentTime: 0.25 }));
+    expect(layer(getByTestId, 7).transform).toBe('translate(120px, 100px) rotate(6deg)');
+    // Turned to a narrower window: no report comes while paused, the face must still scale.
+    layout(200);
+    expect(layer(getByTestId, 7).transform).toBe('translate(60px, 50px) rotate(6deg)');
+    expect(layer(getByTestId, 7).width).toBe('40px');
+  });
+
   it('plays a clip without landmarks with no layers', () => {
     const { queryByTestId } = renderPlayer({ landmarksData: null });
     act(() => currentVideo().onProgress?.({ currentTime: 0.5 }));

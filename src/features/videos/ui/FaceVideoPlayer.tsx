@@ -36,6 +36,7 @@ export interface FaceVideoPlayerProps {
   onEnd?: () => void;
   onBuffer?: (event: VideoBufferEvent) => void;
   onError?: (event: VideoErrorEvent) => void;
+  onSoundBlocked?: () => void;
   ref?: React.Ref<FaceVideoPlayerHandle>;
   testID?: string;
 }
@@ -57,6 +58,7 @@ function FaceVideoPlayer({
   onEnd,
   onBuffer,
   onError,
+  onSoundBlocked,
   ref,
   testID = 'face-video-player',
 }: FaceVideoPlayerProps): React.JSX.Element {
@@ -104,11 +106,19 @@ function FaceVideoPlayer({
     [tick],
   );
 
-  const handleLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    size.current = { width, height };
-    setLayoutWidth(width);
-  }, []);
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      size.current = { width, height };
+      setLayoutWidth(width);
+      // A paused or stalled clip sends no report: the faces follow the new size now.
+      if (lastTime.current !== null) {
+        const { landmarksData: data, updateInterval: interval } = live.current;
+        layers.tick(lastTime.current, data, interval, width, height);
+      }
+    },
+    [layers],
+  );
 
   const handleLoad = useCallback(
     (event: VideoLoadEvent) => {
@@ -159,6 +169,7 @@ function FaceVideoPlayer({
         onEnd={onEnd}
         onBuffer={onBuffer}
         onError={onError}
+        onSoundBlocked={onSoundBlocked}
         testID={`${testID}-video`}
       />
       {slots.map((slot) => (

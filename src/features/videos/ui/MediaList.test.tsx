@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -6,6 +6,7 @@ import { makeStore } from '../../../../test/fakes/store';
 import { currentVideo, mountedVideos, resetVideoFake } from '../../../../test/fakes/video';
 import type { MediaFile } from '../../../records/clips';
 import { keptIndex } from '../../../screens/liked/LikedScreen';
+import MuteButton from './controls/MuteButton';
 import MediaList from './MediaList';
 import MediaListItem from './MediaListItem';
 
@@ -85,6 +86,26 @@ describe('MediaList', () => {
     expect(queryByTestId('media-item-spinner')).toBeTruthy();
     act(() => currentVideo().onLoad?.({ duration: 2, currentTime: 0, naturalSize: { width: 400, height: 520 } }));
     expect(queryByTestId('media-item-spinner')).toBeNull();
+  });
+
+  it('shows the sound off when the browser silenced the clip, and one press brings the sound', () => {
+    const store = makeStore();
+    const view = render(
+      <Provider store={store}>
+        <MediaListItem file={clip(4)} active containerWidth={400} containerHeight={800} categoryName="top" />
+        <MuteButton />
+      </Provider>,
+    );
+    const button = view.getByTestId('mute-button');
+    expect(button.getAttribute('aria-label')).toBe('Sound off');
+    act(() => currentVideo().onSoundBlocked?.());
+    expect(currentVideo().muted).toBe(true);
+    expect(button.getAttribute('aria-label')).toBe('Sound on');
+    fireEvent.click(button);
+    expect(currentVideo().muted).toBe(false);
+    expect(button.getAttribute('aria-label')).toBe('Sound off');
+    // The stored choice was sound on all along.
+    expect(store.getState().app.mediaMuted).toBe(false);
   });
 
   it('says so, without a spinner, when the clip cannot be played; the next activation tries again', () => {

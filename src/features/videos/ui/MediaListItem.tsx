@@ -11,7 +11,7 @@ import { translate } from '../../../i18n';
 import type { VideoBufferEvent } from '../../../platform/video';
 import type { LandmarksData, MediaFile } from '../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { selectMediaMuted } from '../../app/appSlice';
+import { selectMediaSilent, setMediaSoundBlocked } from '../../app/appSlice';
 import { selectSelectedFaces } from '../../faces/facesSlice';
 import { rememberLandmarks } from '../loadedLandmarks';
 import { selectFeedPaused } from '../playbackSelectors';
@@ -39,7 +39,7 @@ function MediaListItem({
   paused: pausedByParent = false,
 }: MediaListItemProps): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const muted = useAppSelector(selectMediaMuted);
+  const muted = useAppSelector(selectMediaSilent);
   const paused = useAppSelector(selectFeedPaused) || pausedByParent;
   const faces = useAppSelector(selectSelectedFaces);
   const [landmarksData, setLandmarksData] = useState<LandmarksData | null>(null);
@@ -101,6 +101,7 @@ function MediaListItem({
   const handleBuffer = useCallback((event: VideoBufferEvent) => setVideoPending(event.isBuffering), []);
   const handleLoad = useCallback(() => setVideoPending(false), []);
   const handleError = useCallback(() => setVideoFailed(true), []);
+  const handleSoundBlocked = useCallback(() => dispatch(setMediaSoundBlocked()), [dispatch]);
 
   const box = mediaBox(file.preview_video_width, file.preview_video_height, containerWidth, containerHeight);
   return (
@@ -121,6 +122,7 @@ function MediaListItem({
             onLoad={handleLoad}
             onBuffer={handleBuffer}
             onError={handleError}
+            onSoundBlocked={handleSoundBlocked}
           />
         )}
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: stillOpacity }]} pointerEvents="none">

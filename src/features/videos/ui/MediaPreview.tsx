@@ -31,6 +31,7 @@ export interface MediaPreviewProps {
   onLoad?: (event: VideoLoadEvent) => void;
   onBuffer?: (event: VideoBufferEvent) => void;
   onError?: (event: VideoErrorEvent) => void;
+  onSoundBlocked?: () => void;
   testID?: string;
 }
 
@@ -50,6 +51,7 @@ function MediaPreview({
   onLoad,
   onBuffer,
   onError,
+  onSoundBlocked,
   testID = 'media-preview',
 }: MediaPreviewProps): React.JSX.Element {
   const isGif = type === 'gifs';
@@ -154,6 +156,7 @@ function MediaPreview({
           onEnd={handleEnd}
           onBuffer={onBuffer}
           onError={onError}
+          onSoundBlocked={onSoundBlocked}
         />
       </Pressable>
       {showBar && (

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 
@@ -19,5 +19,26 @@ describe('MediaControls', () => {
     );
     expect(screen.queryByTestId('share-button') !== null).toBe(shareShown);
     expect(screen.queryByTestId('like-button')).not.toBeNull();
+  });
+
+  it.each([
+    // Before the first swipe of the tutorial the panel is drawn but inert.
+    { disabled: true, ariaDisabled: 'true', acts: false },
+    { disabled: false, ariaDisabled: null, acts: true },
+  ])('the mute and menu buttons with the panel disabled $disabled say so and act only when enabled', (c) => {
+    const store = makeStore();
+    render(
+      <Provider store={store}>
+        <MediaControls file={{ id: 7 }} disabledMediaControlls={c.disabled} />
+      </Provider>,
+    );
+    const button = screen.getByTestId('mute-button');
+    expect(button.getAttribute('aria-disabled')).toBe(c.ariaDisabled);
+    fireEvent.click(button);
+    expect(store.getState().app.mediaMuted).toBe(c.acts);
+    const menu = screen.getByTestId('media-menu-button');
+    expect(menu.getAttribute('aria-disabled')).toBe(c.ariaDisabled);
+    fireEvent.click(menu);
+    expect(screen.queryByRole('menu') !== null).toBe(c.acts);
   });
 });

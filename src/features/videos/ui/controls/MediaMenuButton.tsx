@@ -91,7 +91,7 @@ function MediaMenuButton({
         onPress={() => !disabled && setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityLabel={translate('ACCESSIBILITY.MENU')}
-        accessibilityState={{ expanded: open }}
+        accessibilityState={{ expanded: open, disabled }}
         testID="media-menu-button"
       >
         <Image source={MENU} />

@@ -5,11 +5,11 @@ import Touchable from '../../../../components/Touchable';
 import { MUTE, UNMUTE } from '../../../../constants/icons';
 import { translate } from '../../../../i18n';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
-import { selectMediaMuted, toggleMediaMuted } from '../../../app/appSlice';
+import { selectMediaSilent, toggleMediaMuted } from '../../../app/appSlice';
 
 function MuteButton({ disabled = false, style }: { disabled?: boolean; style?: StyleProp<ViewStyle> }) {
   const dispatch = useAppDispatch();
-  const muted = useAppSelector(selectMediaMuted);
+  const muted = useAppSelector(selectMediaSilent);
   const onPress = useCallback(() => {
     if (!disabled) dispatch(toggleMediaMuted());
   }, [disabled, dispatch]);
@@ -19,6 +19,7 @@ function MuteButton({ disabled = false, style }: { disabled?: boolean; style?: S
       style={style}
       accessibilityRole="button"
       accessibilityLabel={muted ? translate('ACCESSIBILITY.SOUND_ON') : translate('ACCESSIBILITY.SOUND_OFF')}
+      accessibilityState={{ disabled }}
       testID="mute-button"
     >
       <Image source={muted ? UNMUTE : MUTE} />
