@@ -95,7 +95,24 @@ export function isRightToLeft(tag: string): boolean {
 export function setPageLanguage(tag: string): void {
   if (typeof document === 'undefined') return;
   document.documentElement.lang = tag;
-  document.documentElement.dir = isRightToLeft(tag) ? 'rtl' : 'ltr';
+  const dir = isRightToLeft(tag) ? 'rtl' : 'ltr';
+  if (document.documentElement.dir === dir) return;
+  document.documentElement.dir = dir;
+  for (const listener of [...directionListeners]) listener();
+}
+
+const directionListeners = new Set<() => void>();
+
+/** Calls `listener` whenever the page's direction changes (the language's table may load late). */
+export function subscribePageDirection(listener: () => void): () => void {
+  directionListeners.add(listener);
+  return () => directionListeners.delete(listener);
+}
+
+/** The page's direction, or undefined without a page (a phone build keeps the device's). */
+export function pageDirection(): 'rtl' | 'ltr' | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return isPageRightToLeft() ? 'rtl' : 'ltr';
 }
 
 /** Whether the page is laid out right to left; the phone builds follow the device's setting. */
