@@ -131,11 +131,8 @@ describe('the face row on a right-to-left page', () => {
     ['rtl', 'right', -1],
   ] as const)('%s: the add tile is on the %s and the row opens on the selected card', (dir, side, sign) => {
     document.documentElement.dir = dir;
-    const store = makeStore({
-      faces: { list: [face(1), face(2), face(3), face(4)], selected: [face(4)] },
-      tutorials: { completed: { pairedMasksWereSelected: true } },
-    });
-    renderList(store, null, 2);
+    const store = makeStore({ faces: { list: [face(1), face(2), face(3), face(4)], selected: [face(4)] } });
+    renderList(store);
     let tile: HTMLElement | null = screen.getByTestId('add-face');
     while (tile && getComputedStyle(tile).position !== 'absolute') tile = tile.parentElement;
     expect(tile).not.toBeNull();
