@@ -253,3 +253,25 @@ describe("the window's Back", () => {
     expect(mainStack()).toEqual([routes.DASHBOARD, routes.SETTINGS]);
   });
 });
+
+describe('the headers on a right-to-left page', () => {
+  afterEach(() => {
+    document.documentElement.dir = '';
+  });
+
+  // The header's own arrow points left; right to left, back lies to the right.
+  it.each([
+    ['ltr', false],
+    ['rtl', true],
+  ] as const)('%s: the back arrow is mirrored: %s', async (dir, mirrored) => {
+    document.documentElement.dir = dir;
+    mount();
+    move(() => reset(routes.DASHBOARD));
+    move(() => navigate(routes.SETTINGS));
+    move(() => navigate(routes.SUPPORT));
+    await screen.findByTestId('support-screen');
+    const arrow = [...document.querySelectorAll('[aria-label$="back" i] img')].at(-1)?.parentElement;
+    expect(arrow).toBeTruthy();
+    expect(getComputedStyle(arrow as HTMLElement).transform.includes('scaleX(-1)')).toBe(mirrored);
+  });
+});

@@ -6,7 +6,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePageFocus } from '../components/overlays/pageFocus';
@@ -16,6 +16,7 @@ import { getActiveRouteName, onNavigationChange } from '../navigation/navigation
 import type { MainStackParamList, RootParamList } from '../navigation/paramLists';
 import * as routes from '../navigation/routes';
 import { addBackPressListener } from '../platform/backHandler';
+import { pageDirection, subscribePageDirection } from '../platform/locale';
 import { isWeb } from '../platform/os';
 import LoadingScreen from '../screens/loading/LoadingScreen';
 import { useAppDispatch } from '../store/hooks';
@@ -161,6 +162,8 @@ export default function AppNavigator(props: ContainerProps): React.JSX.Element {
   const last = useRef<NavigationState | undefined>(undefined);
   const beforeLast = useRef<NavigationState | undefined>(undefined);
   useWebBackButton(container);
+  // The headers' own back arrows point the way the page runs; the container cannot see its dir.
+  const direction = useSyncExternalStore(subscribePageDirection, pageDirection, pageDirection);
 
   const ref = useCallback((next: ContainerRef | null) => {
     container.current = next;
@@ -193,6 +196,7 @@ export default function AppNavigator(props: ContainerProps): React.JSX.Element {
   return (
     <NavigationContainer
       documentTitle={{ enabled: false }}
+      {...(direction ? { direction } : {})}
       {...containerProps}
       ref={ref}
       onReady={handleReady}

@@ -101,6 +101,20 @@ describe('tab lists', () => {
     expect(walk('ArrowDown')).toBe(names[0]);
   });
 
+  it.each(GROUPS)('%s: laid out right to left, each arrow moves the focus the way it points', (_name, draw, names) => {
+    document.documentElement.dir = 'rtl';
+    try {
+      render(draw());
+      screen.getAllByRole('tab')[0]!.focus();
+      fireEvent.keyDown(document.activeElement!, { key: 'ArrowLeft' });
+      expect(focusedName()).toBe(names[1]);
+      fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+      expect(focusedName()).toBe(names[0]);
+    } finally {
+      document.documentElement.dir = '';
+    }
+  });
+
   it("keeps the dashboard's face button a button, beside the tab list and reachable", () => {
     render(GROUPS[0]![1]());
     const faceButton = within(screen.getByTestId('tab-face-button')).getByRole('button', { name: 'Face 1' });

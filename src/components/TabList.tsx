@@ -1,6 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isPageRightToLeft } from '../platform/locale';
+
 type Step = (index: number, count: number) => number;
 
 const STEPS: Record<string, Step> = {
@@ -9,6 +11,7 @@ const STEPS: Record<string, Step> = {
   Home: () => 0,
   End: (_i, n) => n - 1,
 };
+const MIRRORED: Record<string, string> = { ArrowRight: 'ArrowLeft', ArrowLeft: 'ArrowRight' };
 
 // The browser's key event as the view hands it on.
 interface KeyEvent {
@@ -22,7 +25,8 @@ interface KeyEvent {
  * or the first or last; choosing it stays with Enter or Space, as a press. True when it moved.
  */
 export function moveTabFocus(list: Element, key: string): boolean {
-  const step = STEPS[key];
+  // Right to left the row runs the other way: each arrow still moves the way it points.
+  const step = STEPS[isPageRightToLeft() ? (MIRRORED[key] ?? key) : key];
   if (!step) return false;
   const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')];
   const focused = document.activeElement;

@@ -198,6 +198,29 @@ describe('page language', () => {
     expect(pageLanguage()).toBe(expected);
   });
 
+  it.each([
+    ['ar-EG', 'rtl'],
+    ['ar', 'rtl'],
+    ['ru', 'ltr'],
+    ['hi-IN', 'ltr'],
+    // No table of its own: the texts on show are English, which run left to right.
+    ['fa-IR', 'ltr'],
+  ])('lays the page out in the direction of the texts on show for %s: %s', async (locale, expected) => {
+    document.documentElement.dir = '';
+    initLocalization(locale);
+    expect(document.documentElement.dir).toBe(expected);
+    await whenLocalizationReady();
+    expect(document.documentElement.dir).toBe(expected);
+  });
+
+  it('turns the page right to left for a downloaded right-to-left language', async () => {
+    initLocalization('he-IL');
+    expect(document.documentElement.dir).toBe('ltr');
+    serve(json({ updated: 'new' }), json({ he: { CANCEL: 'ביטול' } }));
+    await refreshed();
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
   it('goes back to English when the table cannot load', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(builtInLoaders, 'ko').mockRejectedValue(new Error('offline'));

@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { getDeviceCountry, getPreferredLocales, parseLocaleTag } from './locale';
+import {
+  getDeviceCountry,
+  getPreferredLocales,
+  isRightToLeft,
+  pageDirection,
+  parseLocaleTag,
+  setPageLanguage,
+  subscribePageDirection,
+} from './locale';
 
 function reported(languages: readonly string[] | undefined, language = ''): void {
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages as readonly string[]);
@@ -23,6 +31,23 @@ describe('parseLocaleTag', () => {
 
   it.each(['', ' ', 'x', '*', 'en--US', '12-AB'])('rejects %j', (raw) => {
     expect(parseLocaleTag(raw)).toBeUndefined();
+  });
+});
+
+describe('isRightToLeft', () => {
+  it.each([
+    ['ar', true],
+    ['ar-EG', true],
+    ['he-IL', true],
+    ['FA', true],
+    ['pa-Arab-PK', true],
+    ['az-Latn', false],
+    ['en', false],
+    ['ru', false],
+    ['zh-Hans-CN', false],
+    ['', false],
+  ])('%j: %s', (tag, expected) => {
+    expect(isRightToLeft(tag)).toBe(expected);
   });
 });
 
@@ -60,5 +85,22 @@ describe('getDeviceCountry', () => {
       locale: 'ja',
     } as Intl.ResolvedDateTimeFormatOptions);
     expect(getDeviceCountry()).toBeUndefined();
+  });
+});
+
+describe('the page direction', () => {
+  it('tells its listeners when the language on show turns it, and only then', () => {
+    setPageLanguage('en');
+    const listener = vi.fn();
+    const stop = subscribePageDirection(listener);
+    setPageLanguage('en-GB');
+    expect(listener).not.toHaveBeenCalled();
+    setPageLanguage('ar');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(pageDirection()).toBe('rtl');
+    stop();
+    setPageLanguage('en');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(pageDirection()).toBe('ltr');
   });
 });

@@ -62,11 +62,60 @@ export function getDeviceCountry(): string | undefined {
   }
 }
 
+// Languages written right to left, and the scripts that make any language so ("pa-Arab").
+const RTL_LANGUAGES: ReadonlySet<string> = new Set([
+  'ar',
+  'ckb',
+  'dv',
+  'fa',
+  'he',
+  'iw',
+  'ks',
+  'ps',
+  'sd',
+  'ug',
+  'ur',
+  'yi',
+]);
+const RTL_SCRIPTS: ReadonlySet<string> = new Set(['Adlm', 'Arab', 'Hebr', 'Nkoo', 'Rohg', 'Syrc', 'Thaa']);
+
+/** Whether texts in the language of `tag` run right to left. */
+export function isRightToLeft(tag: string): boolean {
+  const [language = '', ...rest] = tag.split('-');
+  const script = rest.find((part) => /^[A-Za-z]{4}$/.test(part));
+  if (script) return RTL_SCRIPTS.has(script.charAt(0).toUpperCase() + script.slice(1).toLowerCase());
+  return RTL_LANGUAGES.has(language.toLowerCase());
+}
+
 /**
- * Names the language the page's texts are in, so that a screen reader reads them in its voice.
+ * Names the language the page's texts are in, and their direction, so that a screen reader reads
+ * them in its voice and the layout runs the way they are read.
  * Without a document (a phone build) there is nothing to name.
  */
 export function setPageLanguage(tag: string): void {
   if (typeof document === 'undefined') return;
   document.documentElement.lang = tag;
+  const dir = isRightToLeft(tag) ? 'rtl' : 'ltr';
+  if (document.documentElement.dir === dir) return;
+  document.documentElement.dir = dir;
+  for (const listener of [...directionListeners]) listener();
+}
+
+const directionListeners = new Set<() => void>();
+
+/** Calls `listener` whenever the page's direction changes (the language's table may load late). */
+export function subscribePageDirection(listener: () => void): () => void {
+  directionListeners.add(listener);
+  return () => directionListeners.delete(listener);
+}
+
+/** The page's direction, or undefined without a page (a phone build keeps the device's). */
+export function pageDirection(): 'rtl' | 'ltr' | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return isPageRightToLeft() ? 'rtl' : 'ltr';
+}
+
+/** Whether the page is laid out right to left; the phone builds follow the device's setting. */
+export function isPageRightToLeft(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
 }

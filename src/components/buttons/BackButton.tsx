@@ -10,6 +10,7 @@ import {
 
 import { BACK } from '../../constants/icons';
 import { translate } from '../../i18n';
+import { isPageRightToLeft } from '../../platform/locale';
 
 export interface BackButtonProps {
   onPress: (event: GestureResponderEvent) => void;
@@ -27,13 +28,15 @@ function Back({ onPress, wrapperStyle, accessibilityLabel }: BackButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? translate('SETTINGS.MENU.BACK')}
     >
-      <Image source={BACK} />
+      {/* The arrow points left; right to left, back lies to the right. */}
+      <Image source={BACK} style={isPageRightToLeft() && styles.mirrored} />
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
   wrapper: { width: 71, zIndex: 10, flexDirection: 'row', alignItems: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
 
 /** The back-arrow button. */

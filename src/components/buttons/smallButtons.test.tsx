@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { triggerHaptic } from '../../../test/fakes/haptics';
 import { BACK } from '../../constants/icons';
@@ -30,6 +30,22 @@ describe('BackButton', () => {
     fireEvent.click(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(triggerHaptic).not.toHaveBeenCalled();
+  });
+
+  describe('on either page direction', () => {
+    afterEach(() => {
+      document.documentElement.dir = '';
+    });
+    // The picture points left: right to left, back lies to the right.
+    it.each([
+      ['ltr', false],
+      ['rtl', true],
+    ] as const)('%s: the arrow is mirrored: %s', (dir, mirrored) => {
+      document.documentElement.dir = dir;
+      render(<BackButton onPress={() => undefined} />);
+      const arrow = screen.getByRole('button').querySelector('img')?.parentElement as HTMLElement;
+      expect(getComputedStyle(arrow).transform.includes('scaleX(-1)')).toBe(mirrored);
+    });
   });
 });
 

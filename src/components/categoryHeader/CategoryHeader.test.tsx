@@ -17,6 +17,15 @@ describe('category strip', () => {
     expect(stripScrollOffset(index, count, 600, 400)).toBe(offset);
   });
 
+  // Chromium gives a right-to-left scroller offsets from 0 at the right down to minus the overflow.
+  it.each([
+    { index: 0, offset: 0 },
+    { index: 4, offset: -200 },
+    { index: 2, offset: -100 },
+  ])('right to left, item $index of 5 scrolls to $offset', ({ index, offset }) => {
+    expect(stripScrollOffset(index, 5, 600, 400, true)).toBe(offset);
+  });
+
   it('labels an item with one translation key of the prefix and the field in upper case', () => {
     expect(categoryLabel({ type: 'love' }, 'CATEGORIES.GIFS', 'type')).toBe('<CATEGORIES.GIFS.LOVE>');
     expect(categoryLabel({ name: 'Hats' }, undefined, 'name')).toBe('HATS');

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SILVER, WHITE } from '../../constants/colors';
+import { isPageRightToLeft } from '../../platform/locale';
 import TabList from '../TabList';
 import CategoryHeaderChip from './CategoryHeaderChip';
 import CategoryHeaderItem, { type CategoryItemProps } from './CategoryHeaderItem';
@@ -26,10 +27,20 @@ export interface CategoryHeaderProps<T extends CategoryHeaderEntry> {
   stickyFirstItem?: T;
 }
 
-/** Where the list scrolls so item i stands at i / (n - 1) of the visible width; 0 for one item. */
-export function stripScrollOffset(index: number, count: number, contentWidth: number, stripWidth: number): number {
+/**
+ * Where the list scrolls so item i stands at i / (n - 1) of the visible width; 0 for one item.
+ * A right-to-left strip starts at the right and scrolls to negative offsets.
+ */
+export function stripScrollOffset(
+  index: number,
+  count: number,
+  contentWidth: number,
+  stripWidth: number,
+  rightToLeft = false,
+): number {
   if (count <= 1) return 0;
-  return (index / (count - 1)) * Math.max(0, contentWidth - stripWidth);
+  const offset = (index / (count - 1)) * Math.max(0, contentWidth - stripWidth);
+  return rightToLeft && offset > 0 ? -offset : offset;
 }
 
 function CategoryHeader<T extends CategoryHeaderEntry>(props: CategoryHeaderProps<T>): React.JSX.Element {
@@ -47,7 +58,7 @@ function CategoryHeader<T extends CategoryHeaderEntry>(props: CategoryHeaderProp
   useEffect(() => {
     if (!own.scroll || own.index < 0 || contentWidth <= stripWidth) return;
     list.current?.scrollToOffset({
-      offset: stripScrollOffset(own.index, categories.length, contentWidth, stripWidth),
+      offset: stripScrollOffset(own.index, categories.length, contentWidth, stripWidth, isPageRightToLeft()),
       animated: true,
     });
     // Scrolls only when the strip's own index changed.

@@ -9,6 +9,7 @@ import { KISS_SMILE, WINK_SMILE } from '../../constants/icons';
 import { ARROW_DASHED, BUTTON_PHOTO, ICON_CHANGE_CAMERA, ICON_GALLERY, THREE_TUTORIAL } from '../../constants/images';
 import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { translate } from '../../i18n/localization';
+import { isPageRightToLeft } from '../../platform/locale';
 
 const SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
@@ -64,7 +65,11 @@ export default function CameraControls({
         ))}
       </View>
       <View style={styles.hintRow}>
-        <Image source={ARROW_DASHED} style={styles.arrow} />
+        {/* It points up at the gallery button, which a right-to-left row puts at the right. */}
+        <Image
+          source={ARROW_DASHED}
+          style={[styles.arrow, isPageRightToLeft() ? styles.arrowRight : styles.arrowLeft]}
+        />
         <Text style={styles.hint}>{translate('CAMERA_PICKER.FILL_SPACE')}</Text>
       </View>
       {showTutorial ? (
@@ -90,7 +95,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hintRow: { paddingHorizontal: 30, paddingTop: 6 },
-  arrow: { position: 'absolute', left: 8, top: 0 },
+  arrow: { position: 'absolute', top: 0 },
+  arrowLeft: { left: 8 },
+  arrowRight: { right: 8, transform: [{ scaleX: -1 }] },
   hint: { fontSize: 14, textAlign: 'center' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   tooltip: { position: 'absolute', bottom: '100%', alignSelf: 'center', marginBottom: 12 },

@@ -102,6 +102,32 @@ describe('CategoryGalleryScreen', () => {
     expect(selectedChip(view)).toBe(1);
   });
 
+  describe('laid out right to left', () => {
+    afterEach(() => {
+      document.documentElement.dir = '';
+    });
+
+    it('moves the row of pages rightwards to bring a later category into view', () => {
+      document.documentElement.dir = 'rtl';
+      const { view } = clipsGallery();
+      fireEvent.click(view.getAllByRole('tab')[2]!);
+      expect([selectedChip(view), trackOf(view).style.transform]).toEqual([2, 'translateX(800px)']);
+    });
+
+    it.each([
+      // A sideways swipe towards the left edge goes back, towards the first page on the right.
+      [30, 0],
+      [-30, 1],
+    ])('turns the page the way the row runs for a sideways wheel of %i', (deltaX, expected) => {
+      document.documentElement.dir = 'rtl';
+      const { view } = clipsGallery();
+      const viewport = trackOf(view).parentElement as HTMLElement;
+      for (let i = 0; i < 8; i += 1) fireEvent.wheel(viewport, { deltaX, deltaY: 2 });
+      expect(selectedChip(view)).toBe(expected);
+      expect(trackOf(view).style.transform).toBe(`translateX(${expected * 400}px)`);
+    });
+  });
+
   it('turns a page for one sideways notch of a wheel that counts in lines', () => {
     const { view } = clipsGallery();
     const viewport = trackOf(view).parentElement as HTMLElement;

@@ -23,6 +23,7 @@ import {
 import { translate } from '../../i18n';
 import { CATEGORY_GALLERY, CLIPS, GIF } from '../../navigation/routes';
 import { applyLayerStyle } from '../../platform/directStyle';
+import { isPageRightToLeft } from '../../platform/locale';
 import { isIOS } from '../../platform/os';
 import { screenMetrics } from '../../platform/screenMetrics';
 import type { MediaFile, VideoChildCategory } from '../../records/clips';
@@ -87,7 +88,9 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   }, [dispatch]);
 
   const moveTrack = useCallback((index: number, offset: number, animate: boolean) => {
-    applyLayerStyle(track.current, { transform: `translateX(${-index * trackWidth.current + offset}px)` });
+    // Right to left, the row of pages runs leftwards from the first page: later pages lie to its left.
+    const pageOffset = (isPageRightToLeft() ? index : -index) * trackWidth.current;
+    applyLayerStyle(track.current, { transform: `translateX(${pageOffset + offset}px)` });
     const node = track.current as { style?: { transition?: string } } | null;
     if (node?.style) node.style.transition = animate ? `transform ${PAGE_SNAP_MS}ms ease-out` : 'none';
   }, []);
@@ -161,7 +164,8 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
         onPanResponderMove: (_e, g) => moveTrack(live.current.index, g.dx, false),
         onPanResponderRelease: (_e, g) => {
           const { index, count } = live.current;
-          const target = Math.abs(g.dx) > trackWidth.current * 0.25 ? index + (g.dx < 0 ? 1 : -1) : index;
+          const forwards = isPageRightToLeft() ? g.dx > 0 : g.dx < 0;
+          const target = Math.abs(g.dx) > trackWidth.current * 0.25 ? index + (forwards ? 1 : -1) : index;
           const next = Math.min(Math.max(0, target), Math.max(0, count - 1));
           if (next !== index) makeCurrent(next);
           else moveTrack(index, 0, true);
@@ -181,7 +185,8 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
       if (!swipeable) return;
       const result = wheelStep(wheel.current, deltaX, performance.now());
       wheel.current = result.state;
-      const next = Math.min(Math.max(0, index + result.step), Math.max(0, count - 1));
+      const step = isPageRightToLeft() ? -result.step : result.step;
+      const next = Math.min(Math.max(0, index + step), Math.max(0, count - 1));
       if (next !== index) makeCurrent(next);
     },
     [makeCurrent],

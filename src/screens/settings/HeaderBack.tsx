@@ -6,6 +6,7 @@ import Touchable from '../../components/Touchable';
 import { GRAY_DARKER } from '../../constants/colors';
 import { BACK } from '../../constants/icons';
 import { back } from '../../navigation/navigationActions';
+import { isPageRightToLeft } from '../../platform/locale';
 
 const goBack = (): void => {
   back();
@@ -15,7 +16,8 @@ const goBack = (): void => {
 export default function HeaderBack({ label }: { label: string }): React.JSX.Element {
   return (
     <Touchable onPress={goBack} style={styles.row} accessibilityRole="button" accessibilityLabel={label}>
-      <Image source={BACK} />
+      {/* The arrow points left; right to left, back lies to the right. */}
+      <Image source={BACK} style={isPageRightToLeft() && styles.mirrored} />
       <Text fontFamily={SANFRANCISCO} style={styles.label}>
         {label}
       </Text>
@@ -24,6 +26,8 @@ export default function HeaderBack({ label }: { label: string }): React.JSX.Elem
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  label: { fontSize: 17, color: GRAY_DARKER, marginLeft: 2 },
+  // A gap, not a margin on one side, so that the row may run either way.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 8, paddingVertical: 6 },
+  label: { fontSize: 17, color: GRAY_DARKER },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

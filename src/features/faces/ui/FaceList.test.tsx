@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../../test/fakes/alert';
 import { cutFace } from '../../../../test/fakes/faces';
 import { makeStore } from '../../../../test/fakes/store';
+import { resetWindowSize, resizeWindow } from '../../../../test/fakes/windowSize';
 import { deleteUserMask, uploadUserMask } from '../../../api/facesApi';
 import { FACE_DELETE } from '../../../constants/appConstants';
 import type { ClientFace } from '../../../records/faces';
@@ -104,5 +105,41 @@ describe('the face list with ids of either form', () => {
     expect(list.map((f) => f.id)).toEqual([5]);
     expect(selected.map((f) => f?.id)).toEqual([5]);
     expect(deleteUserMask).toHaveBeenLastCalledWith(12);
+  });
+});
+
+describe('the face row on a right-to-left page', () => {
+  let scrolled: { left?: number }[];
+  beforeEach(() => {
+    scrolled = [];
+    act(() => resizeWindow(360, 640));
+    // jsdom has no element scrolling; the row calls it with the offset it wants.
+    Object.defineProperty(HTMLElement.prototype, 'scroll', {
+      configurable: true,
+      value: (options: ScrollToOptions) => scrolled.push({ left: options.left }),
+    });
+  });
+  afterEach(() => {
+    document.documentElement.dir = '';
+    Reflect.deleteProperty(HTMLElement.prototype, 'scroll');
+    resetWindowSize();
+  });
+
+  // The add tile stands over the row's first slot, which a right-to-left row puts at the right.
+  it.each([
+    ['ltr', 'left', 1],
+    ['rtl', 'right', -1],
+  ] as const)('%s: the add tile is on the %s and the row opens on the selected card', (dir, side, sign) => {
+    document.documentElement.dir = dir;
+    const store = makeStore({ faces: { list: [face(1), face(2), face(3), face(4)], selected: [face(4)] } });
+    renderList(store);
+    let tile: HTMLElement | null = screen.getByTestId('add-face');
+    while (tile && getComputedStyle(tile).position !== 'absolute') tile = tile.parentElement;
+    expect(tile).not.toBeNull();
+    const other = side === 'left' ? 'right' : 'left';
+    expect(getComputedStyle(tile as HTMLElement)[side]).toBe('0px');
+    expect(getComputedStyle(tile as HTMLElement)[other]).not.toBe('0px');
+    expect(scrolled.length).toBe(1);
+    expect(Math.sign(scrolled[0]?.left ?? 0)).toBe(sign);
   });
 });

@@ -19,6 +19,7 @@ import { translate } from '../../../i18n';
 import { back, navigate } from '../../../navigation/navigationActions';
 import { CAMERA_PICKER, UPGRADE_FACE } from '../../../navigation/routes';
 import LinearGradient from '../../../platform/linearGradient';
+import { isPageRightToLeft } from '../../../platform/locale';
 import { sameFaceId, type ClientFace } from '../../../records/faces';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { requestRateUsForMainFeature } from '../../rating/ratingActions';
@@ -56,13 +57,16 @@ function FaceList(props: FaceListProps): React.JSX.Element {
   // Three slots to the window's width, also after it is resized.
   const slotWidth = useWindowDimensions().width / 3;
   const slot = { width: slotWidth };
+  // The row starts at the right on a right-to-left page, and the add tile covers its first slot.
+  const rightToLeft = isPageRightToLeft();
 
   useEffect(() => {
     if (startSet.current) return;
     const start = cardRowStart(list, selected, slotWidth);
     if (start > 0) {
       startSet.current = true;
-      row.current?.scrollTo({ x: start, animated: false });
+      // A right-to-left row scrolls to negative offsets.
+      row.current?.scrollTo({ x: rightToLeft ? -start : start, animated: false });
     }
     // The row starts once, at the width it opened at.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -148,7 +152,7 @@ function FaceList(props: FaceListProps): React.JSX.Element {
           colors={GRADIENT_TRANSPARENT_WHITE}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
-          style={[styles.addTile, slot, tutorial && styles.behind]}
+          style={[styles.addTile, rightToLeft ? styles.atRight : styles.atLeft, slot, tutorial && styles.behind]}
         >
           <Touchable
             onPress={pressAdd}
@@ -174,7 +178,9 @@ const styles = StyleSheet.create({
   row: { width: '100%', paddingVertical: 20 },
   slot: { alignItems: 'center' },
   bar: { height: 3, width: '60%', marginTop: 4 },
-  addTile: { position: 'absolute', left: 0, top: 20, alignItems: 'center', zIndex: 2 },
+  addTile: { position: 'absolute', top: 20, alignItems: 'center', zIndex: 2 },
+  atLeft: { left: 0 },
+  atRight: { right: 0 },
   behind: { zIndex: 0 },
   addImage: { width: FACE_CONTAINER_WIDTH, height: FACE_CONTAINER_HEIGHT },
   addLabel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

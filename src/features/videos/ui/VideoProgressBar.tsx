@@ -31,6 +31,10 @@ export interface VideoProgressBarProps {
 
 const KEY_STEP_PERCENT = 5;
 
+// The dot and a tap are placed from the left edge, so the played part must grow from it too,
+// also on a right-to-left page (the browser reads `dir`; a phone ignores it).
+const LEFT_TO_RIGHT = { dir: 'ltr' } as object;
+
 function VideoProgressBar(props: VideoProgressBarProps): React.JSX.Element {
   const { paused, onPausePress, onFullScreen, style, ref } = props;
   const [percent, setPercent] = useState(0);
@@ -133,6 +137,7 @@ function VideoProgressBar(props: VideoProgressBarProps): React.JSX.Element {
         accessibilityLabel={translate('ACCESSIBILITY.SEEK')}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
         onKeyDown={handleKey}
+        {...LEFT_TO_RIGHT}
       >
         <View style={styles.line}>
           <View style={[styles.played, { width: `${percent}%` }]} />

@@ -1,0 +1,36 @@
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { ARROW_DASHED } from '../../constants/images';
+import CameraControls from './CameraControls';
+
+afterEach(() => {
+  document.documentElement.dir = '';
+});
+
+describe('the hint arrow under the camera buttons', () => {
+  // The arrow points up at the gallery button, the row's first: on the left, or the right when
+  // the page runs right to left.
+  it.each([
+    ['ltr', 'left', false, 'right'],
+    ['rtl', 'right', true, 'left'],
+  ] as const)('%s: stands on the %s, mirrored: %s', (dir, side, mirrored, other) => {
+    document.documentElement.dir = dir;
+    const view = render(
+      <CameraControls
+        onGalleryPress={() => undefined}
+        onShutterPress={() => undefined}
+        onSwitchPress={() => undefined}
+        busy={false}
+        showTutorial={false}
+        onTutorialPress={() => undefined}
+        bottomInset={0}
+      />,
+    );
+    const arrow = view.container.querySelector(`img[src="${ARROW_DASHED.uri}"]`)?.parentElement as HTMLElement;
+    const style = getComputedStyle(arrow);
+    expect(style[side]).toBe('8px');
+    expect(style[other]).not.toBe('8px');
+    expect(style.transform.includes('scaleX(-1)')).toBe(mirrored);
+  });
+});
