@@ -82,6 +82,37 @@ describe('sessionTracker', () => {
     expect(next.tracker.getNumber()).toBe(1);
   });
 
+  it.each(['-5', '-1', '2.5', '1e400', '"3"'])(
+    'a stored index %s that is no count gives no index, never a negative or second first session',
+    async (stored) => {
+      const l = launch({ [SESSION_NUMBER_KEY]: stored, [COHORT_DATE_KEY]: '2024-05-14' }, new Date(2024, 4, 16, 12));
+      await l.tracker.init(l.sink);
+      expect(l.tracker.getNumber()).toBeNull();
+      expect(l.events.map((e) => e[1])).toEqual(['started']);
+      expect(l.props).toEqual([['session_number', 1]]);
+      expect(l.storage.snapshot()[SESSION_NUMBER_KEY]).toBe('null');
+    },
+  );
+
+  it.each([
+    ['garbage', {}, null],
+    ['2024-13-45', {}, null],
+    ['garbage', { cohort_date: '2024-05-10' }, 6],
+  ])('a stored cohort date %s that names no day is not read as day 0 (user props %o)', async (stored, props, day) => {
+    const l = launch({ [SESSION_NUMBER_KEY]: '4', [COHORT_DATE_KEY]: stored }, new Date(2024, 4, 16, 12), props);
+    await l.tracker.init(l.sink);
+    expect(l.tracker.getRetentionDay()).toBe(day);
+    expect(l.storage.snapshot()[COHORT_DATE_KEY]).toBe(stored);
+  });
+
+  it('a first launch over a stored cohort date that names no day stores the real one', async () => {
+    const l = launch({ [COHORT_DATE_KEY]: 'garbage' }, new Date(2024, 4, 14, 10, 0));
+    await l.tracker.init(l.sink);
+    expect(l.events[0]?.[2]).toMatchObject({ cohort_date: '2024-05-14' });
+    expect(l.tracker.getRetentionDay()).toBe(0);
+    expect(l.storage.snapshot()[COHORT_DATE_KEY]).toBe('2024-05-14');
+  });
+
   it('index 0 with a known cohort date keeps that date as the cohort and never overwrites it', async () => {
     const l = launch({}, new Date(2024, 4, 20, 12), { cohort_date: '2024-05-14' });
     await l.tracker.init(l.sink);

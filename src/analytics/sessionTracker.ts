@@ -96,7 +96,8 @@ export function createSessionTracker(overrides: Partial<SessionTrackerDeps> = {}
       const value: unknown = JSON.parse(text);
       // A stored "null" (an unreadable index last time) counts as 0, so this launch is 1.
       if (value === null) return 1;
-      return typeof value === 'number' && Number.isFinite(value) ? value + 1 : null;
+      // A negative or broken count would send negative session numbers and report a second first session.
+      return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value + 1 : null;
     } catch {
       return null;
     }
@@ -105,13 +106,14 @@ export function createSessionTracker(overrides: Partial<SessionTrackerDeps> = {}
   const readCohortDate = async (): Promise<string | null> => {
     try {
       const stored = await deps.storage.getItem(COHORT_DATE_KEY);
-      if (stored) return stored;
+      // A text that names no date would count 0 days for good: the user property may still know it.
+      if (stored && parseLocalDate(stored)) return stored;
     } catch {
       // Counts as no stored date.
     }
     try {
       const fromProps = (await deps.userProps.fetch()).cohort_date;
-      return typeof fromProps === 'string' && fromProps !== '' ? fromProps : null;
+      return typeof fromProps === 'string' && parseLocalDate(fromProps) ? fromProps : null;
     } catch {
       return null;
     }

@@ -100,6 +100,37 @@ describe('web notifications', () => {
     expect(shown).toHaveLength(1);
   });
 
+  it('after a sleep past their times, shows no missed reminder on waking and keeps the weekly ones for their next time', () => {
+    const { shown, platform } = setUp();
+    for (let n = 0; n < 7; n++)
+      platform.schedule(reminder(`daily_${n}`, new Date(START + 10_000 + n * 86_400_000), true));
+    platform.schedule(reminder('share', new Date(START + 600_000)));
+    // The machine sleeps five days: the clock moves on, the page's timers do not run.
+    const wake = new Date(2026, 5, 21, 13, 0, 0).getTime();
+    vi.setSystemTime(wake);
+    vi.advanceTimersByTime(3_600_000);
+    expect(shown).toHaveLength(0);
+    vi.advanceTimersByTime(new Date(2026, 5, 21, 19, 30, 0).getTime() - Date.now());
+    expect(shown.map((n) => n.options.tag)).toEqual(['daily_5']);
+    expect(new Date(Date.now()).getHours()).toBe(19);
+  });
+
+  it('a reminder only slightly late (a throttled timer) is still shown', () => {
+    const { shown, platform } = setUp();
+    platform.schedule(reminder('share', new Date(START + 1000)));
+    vi.setSystemTime(START + 5 * 60_000);
+    vi.advanceTimersByTime(1000);
+    expect(shown.map((n) => n.options.tag)).toEqual(['share']);
+  });
+
+  it('a weekly reminder still comes within a week after the clock was put back a year', () => {
+    const { shown, platform } = setUp();
+    platform.schedule(reminder('by_monday', new Date(START + 10_000), true));
+    vi.setSystemTime(START - 365 * 86_400_000);
+    vi.advanceTimersByTime(8 * 86_400_000);
+    expect(shown.map((n) => n.options.tag)).toEqual(['by_monday']);
+  });
+
   it.each([
     ['an invalid date', reminder('a', new Date(NaN))],
     ['a one-off in the past', reminder('b', new Date(START - 1))],

@@ -33,6 +33,10 @@ export interface WebNotificationsOptions {
 
 // Timers are re-armed at least hourly: a sleeping machine stops the clock of a long timer.
 const MAX_TIMER_MS = 3_600_000;
+// Later than this (the machine slept, the page was frozen) a reminder is skipped: otherwise
+// every one missed would show at once on waking, at an hour nobody chose.
+const LATE_LIMIT_MS = 900_000;
+const WEEK_MS = 7 * 86_400_000;
 
 const browserApi = (): BrowserNotificationApi | undefined =>
   (globalThis as { Notification?: BrowserNotificationApi }).Notification;
@@ -53,10 +57,16 @@ export function toPermissionStatus(permission: unknown): NotificationPermissionS
 }
 
 /** The same local time one week later (a calendar week, so a clock change keeps the hour). */
-function nextWeek(time: number): number {
+function nextWeek(time: number, weeks = 1): number {
   const date = new Date(time);
-  date.setDate(date.getDate() + 7);
+  date.setDate(date.getDate() + 7 * weeks);
   return date.getTime();
+}
+
+/** A weekly time more than a week ahead (the clock was put back) comes back to its next occurrence. */
+function withinAWeek(due: number, now: number): number {
+  while (due - now > WEEK_MS + 3_600_000) due = nextWeek(due, -1);
+  return due;
 }
 
 interface Pending {
@@ -121,9 +131,13 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
     timer = undefined;
     const now = clock.now();
     for (const [id, entry] of [...pending]) {
-      if (entry.due > now) continue;
-      show(entry.notification);
-      if (entry.notification.repeatType === 'week') {
+      const weekly = entry.notification.repeatType === 'week';
+      if (entry.due > now) {
+        if (weekly) pending.set(id, { ...entry, due: withinAWeek(entry.due, now) });
+        continue;
+      }
+      if (now - entry.due <= LATE_LIMIT_MS) show(entry.notification);
+      if (weekly) {
         let due = entry.due;
         while (due <= now) due = nextWeek(due);
         pending.set(id, { ...entry, due });
