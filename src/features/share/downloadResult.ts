@@ -13,11 +13,21 @@ export class DownloadError extends Error {
   }
 }
 
+// An error page some proxies and CDNs answer with status 200 in place of the file.
+const WEB_PAGE = /^\uFEFF?\s*<(?:!doctype\s+html|html)[\s>]/i;
+
+/** Refuses a finished download that holds nothing, or a web page instead of a picture or video. */
+async function requireFileBody(path: string): Promise<void> {
+  const body = await fileSystem.readBlob(path);
+  if (body.size === 0) throw new DownloadError('the download is empty');
+  if (WEB_PAGE.test(await body.slice(0, 64).text())) throw new DownloadError('the download is a web page');
+}
+
 /**
  * Downloads `url` into `path` through "<path>.part", renamed only once complete, so a result
  * file that exists is always whole. `onFraction` gets bytes written / content length; with no
  * usable length it stays at 0 until the end. A failure leaves no part file behind. A transfer
- * that sends nothing for `stallMs` is given up.
+ * that sends nothing for `stallMs` is given up; an empty body or a web page is no result.
  */
 export async function downloadResult(
   url: string,
@@ -57,6 +67,7 @@ export async function downloadResult(
     await Promise.race([download, stalled]);
     over = true;
     clearTimeout(timer);
+    await requireFileBody(part);
     await fileSystem.moveFile(part, path);
   } catch (error) {
     await fileSystem.unlink(part).catch(() => undefined);

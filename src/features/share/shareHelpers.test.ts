@@ -161,6 +161,29 @@ describe('downloadResult', () => {
   });
 
   it.each([
+    ['an empty body', ''],
+    ['an HTML error page', '<!DOCTYPE html>\n<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['a bare HTML page', '\uFEFF  <html lang="en"><head></head></html>'],
+  ])('refuses %s answered with status 200 and keeps no file', async (_name, text) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(text, { status: 200, headers: { 'content-type': 'text/html' } })),
+    );
+    await expect(downloadResult('https://cdn/r.mp4', '/tmp/share/r.mp4')).rejects.toBeInstanceOf(DownloadError);
+    expect(await fileSystem.readDir('/tmp/share')).toEqual([]);
+  });
+
+  it('keeps an SVG picture, which is markup too', async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>';
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(svg, { status: 200 })),
+    );
+    await downloadResult('https://cdn/p.svg', '/tmp/share/p.svg');
+    expect(await fileSystem.readFile('/tmp/share/p.svg')).toBe(svg);
+  });
+
+  it.each([
     'data:video/mp4;base64,AAAAIGZ0eXA=',
     'file:///documents/user-faces/12.png',
     'javascript:alert(1)',
