@@ -127,6 +127,31 @@ test('going offline shows the no-connection panel and coming back removes it', a
   await context.close();
 });
 
+test("the page's code lost to a dropped connection shows the offline panel, and the app starts once online", async () => {
+  // The entry module (with the settings asked for beside it) and the first code behind it.
+  for (const part of [/\/assets\/index-[^/]*\.js$/, /\/assets\/boot-[^/]*\.js$/]) {
+    const { page, context } = await harness.newPage();
+    let dropped = false;
+    await context.route(
+      (url) => !dropped && part.test(url.pathname),
+      async (route) => {
+        dropped = true;
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      },
+    );
+    await page.goto(harness.appUrl);
+    const panel = page.getByRole('alertdialog', { name: 'Could not connect' });
+    await panel.waitFor({ state: 'visible', timeout: 10000 });
+    assert.ok(dropped, String(part));
+    await context.setOffline(false);
+    await page.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+    assert.equal(await panel.count(), 0, String(part));
+    await context.close();
+  }
+  assert.deepEqual(harness.errors, []);
+});
+
 test('a backend failing at a waited step shows the loading error panel, whose retry finishes the start-up', async () => {
   await backend('POST', '/__test__/faults', { api500: true });
   const { page, context } = await harness.newPage();
