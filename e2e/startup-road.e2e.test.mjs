@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { backendCaller } from './support/backend.mjs';
 import { startHarness } from './support/harness.mjs';
+import { seedReturningUser } from './support/returningUser.mjs';
 import { readItem } from './support/storage.mjs';
 
 // Where a finished start-up lands: the dashboard's home feed or the first onboarding page.
@@ -150,6 +151,35 @@ test("the page's code lost to a dropped connection shows the offline panel, and 
     await context.close();
   }
   assert.deepEqual(harness.errors, []);
+});
+
+test('a request left hanging by a lost connection ends the start-up in its panels soon, and Retry finishes it once online', async () => {
+  const { page, context } = await harness.newPage();
+  await seedReturningUser(page, harness.appUrl);
+  await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  const logins = (await backend('GET', '/__test__/received/auth')).length;
+  // The liked list of the next launch gets no answer while the connection is gone.
+  let held;
+  await context.route('**/api/video/i-liked*', async (route) => {
+    if (held) return route.continue();
+    held = route;
+    await context.setOffline(true);
+  });
+  const started = Date.now();
+  await page.reload();
+  const errorPanel = page.getByTestId('loading-error-modal');
+  // Far sooner than the step's own limit of 20 s.
+  await errorPanel.waitFor({ state: 'visible', timeout: 10000 });
+  assert.ok(Date.now() - started < 10000);
+  await context.setOffline(false);
+  await held.continue();
+  // The connection panel goes by itself once online; the loading panel's Retry runs the start-up again.
+  await page.getByTestId('no-connection-modal').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('loading-error-modal-button').getByRole('button').click();
+  await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  assert.equal((await backend('GET', '/__test__/received/auth')).length, logins, 'no second login');
+  assert.deepEqual(harness.errors, []);
+  await context.close();
 });
 
 test('a backend failing at a waited step shows the loading error panel, whose retry finishes the start-up', async () => {
