@@ -30,9 +30,10 @@ function flaky(failures: number) {
 }
 
 describe('loadFirstCode', () => {
-  it('gives the code at once and leaves the panel hidden when it comes', async () => {
+  it("gives the code at once and takes the page's panel away, as the app draws its own", async () => {
     await expect(loadFirstCode(flaky(0))).resolves.toBe('code');
     expect(panel.hidden).toBe(true);
+    expect(document.getElementById(START_OFFLINE_PANEL_ID)).toBeNull();
   });
 
   it.each([
@@ -49,7 +50,7 @@ describe('loadFirstCode', () => {
     trigger();
     await expect(code).resolves.toBe('code');
     expect(load).toHaveBeenCalledTimes(2);
-    expect(panel.hidden).toBe(true);
+    expect(panel.isConnected).toBe(false);
     // Nothing is left to try again later.
     window.dispatchEvent(new Event('online'));
     await vi.advanceTimersByTimeAsync(60_000);
@@ -78,6 +79,6 @@ describe('loadFirstCode', () => {
     expect(panel.getAttribute('aria-busy')).toBe('true');
     release();
     await expect(code).resolves.toBe('code');
-    expect(panel.hidden).toBe(true);
+    expect(panel.isConnected).toBe(false);
   });
 });

@@ -12,11 +12,19 @@ export const START_OFFLINE_PANEL_ID = 'start-offline';
  * of the app itself are part of that code.
  */
 export function loadFirstCode<T>(load: () => Promise<T>): Promise<T> {
-  return load().catch(
+  const found = (): HTMLElement | null =>
+    typeof document === 'undefined' ? null : document.getElementById(START_OFFLINE_PANEL_ID);
+  // Once the code is there the app draws its own panels.
+  const arrived = (value: T): T => {
+    found()?.remove();
+    return value;
+  };
+  return load().then(
+    arrived,
     (first: unknown) =>
       new Promise<T>((resolve) => {
         console.warn('the app could not be loaded; it is asked for again', first);
-        const panel = typeof document === 'undefined' ? null : document.getElementById(START_OFFLINE_PANEL_ID);
+        const panel = found();
         const button = panel?.querySelector('button') ?? null;
         let failures = 1;
         let trying = false;
@@ -41,8 +49,7 @@ export function loadFirstCode<T>(load: () => Promise<T>): Promise<T> {
             (value) => {
               window.removeEventListener('online', again);
               button?.removeEventListener('click', again);
-              if (panel) panel.hidden = true;
-              resolve(value);
+              resolve(arrived(value));
             },
             (error: unknown) => {
               console.warn('the app could still not be loaded', error);
