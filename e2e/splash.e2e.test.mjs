@@ -31,9 +31,12 @@ const picturesDecoded = () =>
 
 async function staticSplash(viewport) {
   const { context, page } = await harness.newPage(viewport);
-  // No script of the app runs: only the HTML and CSS of the page are drawn.
+  // No script of the app runs: only the HTML and CSS of the page are drawn. Empty rather than
+  // failed, which would show the page's offline panel.
   await page.route('**/*.js', (route) =>
-    route.request().url().endsWith('/settings.js') ? route.continue() : route.abort(),
+    route.request().url().endsWith('/settings.js')
+      ? route.continue()
+      : route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
   );
   await page.goto(harness.appUrl);
   await page.evaluate(picturesDecoded);

@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { backendCaller } from './support/backend.mjs';
 import { startHarness } from './support/harness.mjs';
+import { seedReturningUser } from './support/returningUser.mjs';
 import { readItem } from './support/storage.mjs';
 
 // Where a finished start-up lands: the dashboard's home feed or the first onboarding page.
@@ -123,6 +124,60 @@ test('going offline shows the no-connection panel and coming back removes it', a
   assert.ok(await page.getByText('Could not connect').isVisible());
   await context.setOffline(false);
   await panel.waitFor({ state: 'detached', timeout: 10000 });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test("the page's code lost to a dropped connection shows the offline panel, and the app starts once online", async () => {
+  // The entry module (with the settings asked for beside it) and the first code behind it.
+  for (const part of [/\/assets\/index-[^/]*\.js$/, /\/assets\/boot-[^/]*\.js$/]) {
+    const { page, context } = await harness.newPage();
+    let dropped = false;
+    await context.route(
+      (url) => !dropped && part.test(url.pathname),
+      async (route) => {
+        dropped = true;
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      },
+    );
+    await page.goto(harness.appUrl);
+    const panel = page.getByRole('alertdialog', { name: 'Could not connect' });
+    await panel.waitFor({ state: 'visible', timeout: 10000 });
+    assert.ok(dropped, String(part));
+    await context.setOffline(false);
+    await page.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+    assert.equal(await panel.count(), 0, String(part));
+    await context.close();
+  }
+  assert.deepEqual(harness.errors, []);
+});
+
+test('a request left hanging by a lost connection ends the start-up in its panels soon, and Retry finishes it once online', async () => {
+  const { page, context } = await harness.newPage();
+  await seedReturningUser(page, harness.appUrl);
+  await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  const logins = (await backend('GET', '/__test__/received/auth')).length;
+  // The liked list of the next launch gets no answer while the connection is gone.
+  let held;
+  await context.route('**/api/video/i-liked*', async (route) => {
+    if (held) return route.continue();
+    held = route;
+    await context.setOffline(true);
+  });
+  const started = Date.now();
+  await page.reload();
+  const errorPanel = page.getByTestId('loading-error-modal');
+  // Far sooner than the step's own limit of 20 s.
+  await errorPanel.waitFor({ state: 'visible', timeout: 10000 });
+  assert.ok(Date.now() - started < 10000);
+  await context.setOffline(false);
+  await held.continue();
+  // The connection panel goes by itself once online; the loading panel's Retry runs the start-up again.
+  await page.getByTestId('no-connection-modal').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('loading-error-modal-button').getByRole('button').click();
+  await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  assert.equal((await backend('GET', '/__test__/received/auth')).length, logins, 'no second login');
   assert.deepEqual(harness.errors, []);
   await context.close();
 });

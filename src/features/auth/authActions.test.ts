@@ -145,6 +145,23 @@ describe('initAuth', () => {
     await expect(ApiClient.fetch('/video/i-liked', { method: 'GET' })).resolves.toEqual([]);
   });
 
+  it.each(['/files/my-files/', '/users-masks'])(
+    'keeps the stored token and logs in no more when %s cannot reach the backend',
+    async (path) => {
+      const { token, id } = await loginDevice(backend, deviceId);
+      store.dispatch(setUserCredentials({ id, access_token: token }));
+      const send = globalThis.fetch;
+      const count = countRequests();
+      vi.mocked(globalThis.fetch).mockImplementation((url, init) =>
+        String(url).includes(path) ? Promise.reject(new TypeError('Failed to fetch')) : send(url, init),
+      );
+      await expect(store.dispatch(initAuth())).resolves.toBeUndefined();
+      expect(count('/users/auth/')).toBe(0);
+      expect(store.getState().auth.accessToken).toBe(token);
+      expect(ApiClient.token).toBe(token);
+    },
+  );
+
   it('never rejects when the backend cannot log anyone in', async () => {
     backend.setFaults({ authFail: true });
     const count = countRequests();

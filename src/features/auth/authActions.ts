@@ -2,6 +2,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { auth as login } from '../../api/authApi';
 import { getDeviceLoginId } from '../../platform/deviceIdentity';
 import type { AppThunk } from '../../store/types';
+import { FetchTimeoutError } from '../../utils/fetchWithTimeout';
 import { fetchFaces } from '../faces/facesActions';
 import { getUserFiles } from '../files/filesActions';
 import { setUserCredentials } from './authSlice';
@@ -19,10 +20,15 @@ export function auth(): AppThunk<Promise<string | undefined>> {
   };
 }
 
+/** The backend was not reached (no connection, no answer in time), so it said nothing of the token. */
+const unreached = (reason: unknown): boolean => reason instanceof TypeError || reason instanceof FetchTimeoutError;
+
 /**
  * Gives `ApiClient` a token (the stored one, else a new login) and loads the user's files and
  * faces. When that fails, typically because the backend no longer takes the stored token, the
- * device logs in once more and the new token is used; the loads are not repeated. Never rejects.
+ * device logs in once more and the new token is used; the loads are not repeated. Loads that did
+ * not reach the backend (a dropped connection) keep the token: a new login would only replace a
+ * good one. Never rejects.
  */
 export function initAuth(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -31,7 +37,8 @@ export function initAuth(): AppThunk<Promise<void>> {
       const token = stored ? stored : await dispatch(auth());
       ApiClient.setToken(token);
       const loads = await Promise.allSettled([dispatch(getUserFiles()), dispatch(fetchFaces())]);
-      if (loads.every((result) => result.status === 'fulfilled')) return;
+      const failures = loads.flatMap((result) => (result.status === 'rejected' ? [result.reason] : []));
+      if (failures.every(unreached)) return;
     } catch {
       // Falls through to the one new login below.
     }

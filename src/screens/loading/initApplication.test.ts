@@ -27,6 +27,8 @@ interface Harness {
   config: RemoteConfigParams;
   /** Per-step overrides: the promise a waited step resolves with or rejects. */
   outcome: Record<string, () => Promise<unknown>>;
+  /** The connectivity listeners the sequence holds. */
+  connectivity: Set<(connected: boolean) => void>;
 }
 
 function harness(): Harness {
@@ -34,6 +36,7 @@ function harness(): Harness {
   const tracked: string[] = [];
   const outcome: Harness['outcome'] = {};
   const deepLink: Harness['deepLink'] = {};
+  const connectivity: Harness['connectivity'] = new Set();
   const config = { ...defaultParams };
   const run = (name: string, value?: unknown): Promise<unknown> => {
     calls.push(name);
@@ -89,8 +92,13 @@ function harness(): Harness {
     startupDone: () => void calls.push('startupDone'),
     tidyUpLimitMs: 30,
     requestLimitMs: 60,
+    onConnectivityChange: (listener) => {
+      connectivity.add(listener);
+      return () => connectivity.delete(listener);
+    },
+    offlineGraceMs: 30,
   };
-  return { deps, calls, deepLink, tracked, config, outcome };
+  return { deps, calls, deepLink, tracked, config, outcome, connectivity };
 }
 
 const never = (): Promise<never> => new Promise<never>(() => undefined);
@@ -211,6 +219,40 @@ describe('initApplication', () => {
     if (typeof reason === 'string') await expect(failure).rejects.toThrow(reason);
     else await expect(failure).rejects.toBe(reason);
     expect(h.calls).not.toContain('runApp');
+  });
+
+  it.each([
+    ['the remote configuration', 'initRemoteConfig:Organic', 'initRemoteConfig:Organic'],
+    ['the device login and the user loads', 'initAuth', 'initAuth'],
+    ['the liked list', 'loadLikedVideos', 'loadLikedVideos'],
+    ['the ads', 'initAds', 'initAds'],
+    // Asked for before the connection check; the connection goes later.
+    ['the first page code', 'loadFirstScreenCode:false', 'initAds'],
+  ])('fails with "is not Internet" soon after the connection goes while %s hangs', async (_name, hanging, dropAt) => {
+    // Far past the test's own time-out: only the lost connection can end the wait.
+    h.deps.requestLimitMs = 60_000;
+    h.outcome[hanging] = never;
+    const drop = h.outcome[dropAt] ?? (() => Promise.resolve());
+    h.outcome[dropAt] = () => {
+      for (const listener of h.connectivity) listener(false);
+      return drop();
+    };
+    await expect(makeStore().dispatch(createStartup(h.deps).initApplication())).rejects.toThrow(NOT_INTERNET_MESSAGE);
+    expect(h.calls).not.toContain('runApp');
+    expect(h.connectivity.size).toBe(0);
+  });
+
+  it.each([
+    ['the step ends within the grace', [false], 10],
+    ['the connection is back within the grace', [false, true], 50],
+  ])('goes on after a dropped connection when %s', async (_name, changes, stepMs) => {
+    h.outcome.initAuth = () => {
+      for (const connected of changes) for (const listener of h.connectivity) listener(connected);
+      return new Promise((resolve) => setTimeout(resolve, stepMs));
+    };
+    await makeStore().dispatch(createStartup(h.deps).initApplication());
+    expect(h.calls).toContain('runApp');
+    expect(h.connectivity.size).toBe(0);
   });
 
   it('a slow step inside the limit still finishes the start-up', async () => {

@@ -29,6 +29,7 @@ import { loadScreenCode } from '../../navigation/screenCode';
 import { checkAppUpgraded } from '../../platform/appVersion';
 import { attributionSdk, type DeepLinkEvent } from '../../platform/attribution';
 import { copyAssetsToCache } from '../../platform/imageCache';
+import { addNetInfoListener } from '../../platform/netInfo';
 import { legacyFileStore } from '../../store/storage';
 import type { AppDispatch, AppThunk } from '../../store/types';
 
@@ -41,6 +42,11 @@ export const TIDY_UP_LIMIT_MS = 3000;
  * a body that never end) then fails the sequence and the loading page offers its retry.
  */
 export const STARTUP_REQUEST_LIMIT_MS = 20_000;
+/**
+ * How long a waited step may still take once the connection went: a request in flight then may
+ * never answer, and the step's own limit is far longer.
+ */
+export const OFFLINE_GRACE_MS = 3000;
 /** What a failed step 11 rejects with (a plain value, as the loading page expects). */
 export const PARALLEL_STEP_FAILURE = 1;
 
@@ -97,6 +103,10 @@ export interface StartupDeps {
   tidyUpLimitMs: number;
   /** Limit of a waited step that asks the backend; tests shorten it. */
   requestLimitMs: number;
+  /** Calls the listener on every change of connectivity; gives the function that unsubscribes. */
+  onConnectivityChange(listener: (connected: boolean) => void): () => void;
+  /** Pause of the offline grace; tests shorten it. */
+  offlineGraceMs: number;
 }
 
 const builtInPictures = (): string[] =>
@@ -145,6 +155,8 @@ export const defaultStartupDeps: StartupDeps = {
   },
   tidyUpLimitMs: TIDY_UP_LIMIT_MS,
   requestLimitMs: STARTUP_REQUEST_LIMIT_MS,
+  onConnectivityChange: (listener) => addNetInfoListener(({ isConnected }) => listener(isConnected)),
+  offlineGraceMs: OFFLINE_GRACE_MS,
 };
 
 const fired = (value: unknown, what: string): void => {
@@ -184,6 +196,33 @@ async function withinLimit<T>(work: Promise<T>, what: string, limitMs: number): 
   } finally {
     clearTimeout(timer);
   }
+}
+
+interface ConnectionWatch {
+  /** `work`, unless the connection stays lost for the grace first: then "is not Internet". */
+  race<T>(work: Promise<T>): Promise<T>;
+  stop(): void;
+}
+
+function watchConnection(deps: StartupDeps): ConnectionWatch {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const lost = new Promise<never>((_resolve, reject) => {
+    fail = reject;
+  });
+  lost.catch(() => undefined);
+  const unsubscribe = deps.onConnectivityChange((connected) => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (!connected) timer = setTimeout(() => fail(new Error(NOT_INTERNET_MESSAGE)), deps.offlineGraceMs);
+  });
+  return {
+    race: (work) => Promise.race([work, lost]),
+    stop() {
+      clearTimeout(timer);
+      unsubscribe();
+    },
+  };
 }
 
 const ONBOARDING_ROUTES = [ONBOARDING_FIRST, ONBOARDING_SECOND, ONBOARDING_USER_MASK];
@@ -251,31 +290,33 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
     analyticsReady();
     const connected = await dispatch(deps.checkInternetConnection());
     if (connected !== true) throw new Error(NOT_INTERNET_MESSAGE);
-
-    fired(dispatch(deps.loadCategories()), 'loadCategories');
-    fired(dispatch(deps.loadMostViewed()), 'loadMostViewed');
-    fired(
-      deps.checkAppUpgraded().then((upgraded) => (upgraded ? deps.copyAssetsToCache() : undefined)),
-      'app-version check',
-    );
-    registerDeepLink(dispatch);
-
-    await tidyUp(dispatch(deps.cleanupLocalFiles()), 'cleanupLocalFiles', deps.tidyUpLimitMs);
-
-    const attribution = await deps.getAttribution(ATTRIBUTION_WAIT_MS);
-    const config = await dispatch(deps.initRemoteConfig(attribution));
-
-    fired(dispatch(deps.loadAccessories()), 'loadAccessories');
-    fired(dispatch(deps.loadFirstSessionVideos()), 'loadFirstSessionVideos');
-    fired(dispatch(deps.loadVideo(config.onboardingVideoId)), 'loadVideo');
-    dispatch(deps.turnOnNewVideosRandomTimer());
-
-    await withinLimit(dispatch(deps.initAuth()), 'initAuth', deps.requestLimitMs);
-
-    const runInit = !appInitStarted;
-    appInitStarted = true;
+    // A request in flight when the connection goes may never answer: a step still waiting a moment
+    // later fails the start-up as the check above does, not at its own far longer limit.
+    const connection = watchConnection(deps);
     try {
-      await withinLimit(
+      fired(dispatch(deps.loadCategories()), 'loadCategories');
+      fired(dispatch(deps.loadMostViewed()), 'loadMostViewed');
+      fired(
+        deps.checkAppUpgraded().then((upgraded) => (upgraded ? deps.copyAssetsToCache() : undefined)),
+        'app-version check',
+      );
+      registerDeepLink(dispatch);
+
+      await tidyUp(dispatch(deps.cleanupLocalFiles()), 'cleanupLocalFiles', deps.tidyUpLimitMs);
+
+      const attribution = await connection.race(deps.getAttribution(ATTRIBUTION_WAIT_MS));
+      const config = await connection.race(dispatch(deps.initRemoteConfig(attribution)));
+
+      fired(dispatch(deps.loadAccessories()), 'loadAccessories');
+      fired(dispatch(deps.loadFirstSessionVideos()), 'loadFirstSessionVideos');
+      fired(dispatch(deps.loadVideo(config.onboardingVideoId)), 'loadVideo');
+      dispatch(deps.turnOnNewVideosRandomTimer());
+
+      await connection.race(withinLimit(dispatch(deps.initAuth()), 'initAuth', deps.requestLimitMs));
+
+      const runInit = !appInitStarted;
+      appInitStarted = true;
+      const stepEleven = withinLimit(
         Promise.all([
           dispatch(deps.loadLikedVideos()),
           tidyUp(dispatch(deps.cleanupSharedFiles()), 'cleanupSharedFiles', deps.tidyUpLimitMs),
@@ -283,27 +324,30 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
         ]),
         'step 11',
         deps.requestLimitMs,
-      );
-    } catch (error) {
-      console.warn('start-up step failed', error);
-      throw PARALLEL_STEP_FAILURE;
+      ).catch((error: unknown) => {
+        console.warn('start-up step failed', error);
+        throw PARALLEL_STEP_FAILURE;
+      });
+      await connection.race(stepEleven);
+
+      const { notifications } = deps;
+      notifications.unscheduleDailyNotification();
+      notifications.unscheduleByDayNotification();
+      notifications.onOpenNotificationHandler((notification) => dispatch(deps.onNotificationOpened(notification)));
+      if (nonEmptyText(config.dailyNotifyTime)) notifications.scheduleDailyNotification(config.dailyNotifyTime);
+      if (nonEmptyText(config.weeklyNotifyTime)) notifications.scheduleByDayNotification(config.weeklyNotifyTime);
+
+      await connection.race(dispatch(deps.initAds()));
+      // A page drawn whole at once: the navigation slice then sees the dashboard's own tab with it.
+      // Its code comes over the network too: a stalled load ends in the retry panel.
+      await connection.race(withinLimit(firstScreenCode(), 'first page code', deps.requestLimitMs));
+      // Its code and its work come after the first page is up: nothing waits for it.
+      fired(deps.clearImageCache(), 'clearImageCache');
+      dispatch(deps.runApp());
+      deps.startupDone();
+    } finally {
+      connection.stop();
     }
-
-    const { notifications } = deps;
-    notifications.unscheduleDailyNotification();
-    notifications.unscheduleByDayNotification();
-    notifications.onOpenNotificationHandler((notification) => dispatch(deps.onNotificationOpened(notification)));
-    if (nonEmptyText(config.dailyNotifyTime)) notifications.scheduleDailyNotification(config.dailyNotifyTime);
-    if (nonEmptyText(config.weeklyNotifyTime)) notifications.scheduleByDayNotification(config.weeklyNotifyTime);
-
-    await dispatch(deps.initAds());
-    // A page drawn whole at once: the navigation slice then sees the dashboard's own tab with it.
-    // Its code comes over the network too: a stalled load ends in the retry panel.
-    await withinLimit(firstScreenCode(), 'first page code', deps.requestLimitMs);
-    // Its code and its work come after the first page is up: nothing waits for it.
-    fired(deps.clearImageCache(), 'clearImageCache');
-    dispatch(deps.runApp());
-    deps.startupDone();
   };
 
   return {

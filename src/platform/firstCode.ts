@@ -1,0 +1,71 @@
+/** The pause before the first code is asked for again by itself; it doubles up to the most. */
+export const FIRST_CODE_RETRY_FIRST_MS = 2000;
+export const FIRST_CODE_RETRY_MOST_MS = 30000;
+
+/** The offline panel of index.html, drawn without any of the app's code. */
+export const START_OFFLINE_PANEL_ID = 'start-offline';
+
+/**
+ * Loads the app's first code. When it cannot come (the connection dropped as the page loaded), the
+ * page's own offline panel says so and the code is asked for again when the browser is back
+ * online, when the panel's button is pressed, or after a growing pause, until it comes: the panels
+ * of the app itself are part of that code.
+ */
+export function loadFirstCode<T>(load: () => Promise<T>): Promise<T> {
+  const found = (): HTMLElement | null =>
+    typeof document === 'undefined' ? null : document.getElementById(START_OFFLINE_PANEL_ID);
+  // Once the code is there the app draws its own panels.
+  const arrived = (value: T): T => {
+    found()?.remove();
+    return value;
+  };
+  return load().then(
+    arrived,
+    (first: unknown) =>
+      new Promise<T>((resolve) => {
+        console.warn('the app could not be loaded; it is asked for again', first);
+        const panel = found();
+        const button = panel?.querySelector('button') ?? null;
+        let failures = 1;
+        let trying = false;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const schedule = (): void => {
+          timer = setTimeout(
+            again,
+            Math.min(FIRST_CODE_RETRY_MOST_MS, FIRST_CODE_RETRY_FIRST_MS * 2 ** (failures - 1)),
+          );
+        };
+        const showPanel = (busy: boolean): void => {
+          if (!panel) return;
+          panel.hidden = false;
+          panel.setAttribute('aria-busy', String(busy));
+        };
+        function again(): void {
+          if (trying) return;
+          trying = true;
+          clearTimeout(timer);
+          showPanel(true);
+          load().then(
+            (value) => {
+              window.removeEventListener('online', again);
+              button?.removeEventListener('click', again);
+              resolve(arrived(value));
+            },
+            (error: unknown) => {
+              console.warn('the app could still not be loaded', error);
+              trying = false;
+              failures += 1;
+              showPanel(false);
+              schedule();
+            },
+          );
+        }
+        if (typeof window !== 'undefined') window.addEventListener('online', again);
+        button?.addEventListener('click', again);
+        showPanel(false);
+        // The page under it takes no key: its one way on is the button.
+        button?.focus();
+        schedule();
+      }),
+  );
+}
