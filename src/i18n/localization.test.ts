@@ -195,7 +195,7 @@ describe('shipped tables', () => {
 
     it.each<[string, () => Promise<void>]>([
       ['when the browser is back online', async () => void window.dispatchEvent(new Event('online'))],
-      ['after a pause', () => vi.advanceTimersByTimeAsync(2000)],
+      ['after a pause', async () => void (await vi.advanceTimersByTimeAsync(2000))],
     ])('is asked for again %s, and its texts then show', async (_when, trigger) => {
       vi.useFakeTimers();
       failingRussian(1);
