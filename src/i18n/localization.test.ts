@@ -177,6 +177,64 @@ describe('shipped tables', () => {
     expect(translate('SHARE.TITLE')).toBe('Share');
     expect(warn).toHaveBeenCalled();
   });
+
+  describe('a table that could not load', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** The Russian table fails `failures` times, then loads. */
+    function failingRussian(failures: number): ReturnType<typeof vi.spyOn> {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const shipped = builtInLoaders.ru!;
+      let left = failures;
+      return vi
+        .spyOn(builtInLoaders, 'ru')
+        .mockImplementation(() => (left-- > 0 ? Promise.reject(new Error('offline')) : shipped()));
+    }
+
+    it.each<[string, () => Promise<void>]>([
+      ['when the browser is back online', async () => void window.dispatchEvent(new Event('online'))],
+      ['after a pause', async () => void (await vi.advanceTimersByTimeAsync(2000))],
+    ])('is asked for again %s, and its texts then show', async (_when, trigger) => {
+      vi.useFakeTimers();
+      failingRussian(1);
+      initLocalization('ru-RU');
+      await whenLocalizationReady();
+      expect(translate('CANCEL')).toBe('Cancel');
+      await trigger();
+      await vi.waitFor(() => expect(translate('CANCEL')).toBe('Отмена'));
+      expect(document.documentElement.lang).toBe('ru');
+    });
+
+    it('keeps asking, with growing pauses, while it fails', async () => {
+      vi.useFakeTimers();
+      const loads = failingRussian(3);
+      initLocalization('ru');
+      await whenLocalizationReady();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(loads).toHaveBeenCalledTimes(2);
+      // The second pause is twice the first.
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(loads).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loads).toHaveBeenCalledTimes(3);
+      await vi.advanceTimersByTimeAsync(8000);
+      await vi.waitFor(() => expect(translate('CANCEL')).toBe('Отмена'));
+    });
+
+    it('is not asked for again once another language is set up', async () => {
+      vi.useFakeTimers();
+      const loads = failingRussian(1);
+      initLocalization('ru');
+      await whenLocalizationReady();
+      initLocalization('en');
+      await vi.advanceTimersByTimeAsync(30000);
+      window.dispatchEvent(new Event('online'));
+      expect(loads).toHaveBeenCalledTimes(1);
+      expect(translate('CANCEL')).toBe('Cancel');
+    });
+  });
 });
 
 describe('page language', () => {

@@ -51,6 +51,45 @@ function addShippedTable(target: Translator, code: string, shipped: TranslationT
   target.translations[code] = merged;
 }
 
+/** The pause before a table that could not load is asked for again; it doubles up to the most. */
+export const TABLE_RETRY_FIRST_MS = 2000;
+export const TABLE_RETRY_MOST_MS = 30000;
+
+const onlineTarget = (): Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined =>
+  typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
+
+/**
+ * Asks for a shipped table again, when the browser is back online or after a growing pause, until
+ * it comes or the set-up it belongs to is replaced: a dropped connection at start-up would
+ * otherwise leave English for the rest of the launch.
+ */
+function reloadTableLater(target: Translator, code: string): void {
+  const online = onlineTarget();
+  let failures = 1;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = (): void => {
+    timer = setTimeout(again, Math.min(TABLE_RETRY_MOST_MS, TABLE_RETRY_FIRST_MS * 2 ** (failures - 1)));
+    online?.addEventListener('online', again);
+  };
+  function again(): void {
+    clearTimeout(timer);
+    online?.removeEventListener('online', again);
+    if (translator !== target) return;
+    builtInLoaders[code]!().then(
+      (shipped) => {
+        if (translator !== target) return;
+        addShippedTable(target, code, shipped);
+        setPageLanguage(shownLanguage(false));
+      },
+      () => {
+        failures += 1;
+        wait();
+      },
+    );
+  }
+  wait();
+}
+
 function createTranslator(locale: string, chain: string[]): Translator {
   // A fresh copy: refreshes merge in place and must never touch the shipped tables.
   const created: Translator = {
@@ -58,13 +97,17 @@ function createTranslator(locale: string, chain: string[]): Translator {
     translations: { [DEFAULT_LANGUAGE]: cloneTree(builtInEnglish) },
     ready: Promise.resolve(),
   };
-  // Only the languages a lookup can reach are loaded; a table that cannot load leaves English.
+  // Only the languages a lookup can reach are loaded; a table that cannot load leaves English
+  // until it comes, and the start-up does not wait for it again.
   const loads = chain
     .filter((code) => hasOwn(builtInLoaders, code))
     .map((code) =>
       builtInLoaders[code]!().then(
         (shipped) => addShippedTable(created, code, shipped),
-        (error: unknown) => console.warn(`translations "${code}" could not be loaded`, error),
+        (error: unknown) => {
+          console.warn(`translations "${code}" could not be loaded; asked for again later`, error);
+          reloadTableLater(created, code);
+        },
       ),
     );
   created.ready = Promise.all(loads).then(() => undefined);

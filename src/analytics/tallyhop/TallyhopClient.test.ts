@@ -13,7 +13,7 @@ import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { createUserProps } from '../properties/UserProps';
 import { createUserPropsStorage } from '../properties/UserPropsStorage';
 import type { TallyhopApiService } from './TallyhopApi';
-import { createTallyhopClient, SDK_VERSION, SENT_USER_PROPERTIES_KEY } from './TallyhopClient';
+import { createTallyhopClient, MAX_BATCH_ITEMS, SDK_VERSION, SENT_USER_PROPERTIES_KEY } from './TallyhopClient';
 import { createTallyhopQueueStorage, QUEUE_ITEM_PREFIX, QUEUE_KEYS_KEY } from './TallyhopQueueStorage';
 
 interface Sent {
@@ -224,6 +224,34 @@ describe('TallyhopClient', () => {
     expect(runs()).toBe(5);
     const delivered = s.api.sent.filter((r) => r.path === '/collector/event');
     expect(eventNames(delivered[delivered.length - 1])).toEqual(['a']);
+  });
+
+  describe('a queue grown while offline', () => {
+    it.each([
+      ['a good link', Infinity],
+      // The request's time limit cuts every batch over 40 events on this link.
+      ['a link too slow for a full batch in the time limit', 40],
+    ])('on %s is delivered in parts, in order, each event once', async (_link, carries) => {
+      const s = started(setup({}, { baseDelayMs: 100 }));
+      const names = Array.from({ length: 1200 }, (_, i) => `e${i}`);
+      for (const name of names) s.client.trackEvent(name);
+      const request = s.api.request.bind(s.api);
+      s.api.request = async (path, body) => {
+        if (((body.events ?? []) as unknown[]).length > carries) {
+          s.api.sent.push({ path, body, at: Date.now() });
+          throw new Error('The operation was aborted.');
+        }
+        return request(path, body);
+      };
+      await s.client.init({ token: 't' });
+      await vi.advanceTimersByTimeAsync(120_000);
+      const accepted = s.api.sent.filter((r) => r.path === '/collector/event' && eventNames(r).length <= carries);
+      expect(accepted.flatMap((r) => eventNames(r))).toEqual(names);
+      expect(Math.max(...accepted.map((r) => eventNames(r).length))).toBeLessThanOrEqual(
+        Math.min(carries, MAX_BATCH_ITEMS),
+      );
+      expect(s.client.queueSize()).toBe(0);
+    });
   });
 
   it('keeps a batch in storage until the service accepts it, then removes it', async () => {

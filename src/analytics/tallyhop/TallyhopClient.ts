@@ -15,6 +15,8 @@ export const WEB_MEASUREMENTS_KEY = '@TALLYHOP/WEB_MEASUREMENTS';
 const PHONE_BASE_DELAY_MS = 4000;
 const WEB_BASE_DELAY_MS = 100;
 const WEB_MEASUREMENTS_DEBOUNCE_MS = 500;
+/** Items sent in one run at most; a failed run halves it for the next, a success doubles it back. */
+export const MAX_BATCH_ITEMS = 500;
 
 export interface TallyhopClientService {
   init(options: { project?: string; token: string }): Promise<void>;
@@ -87,6 +89,7 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
   let lastStamp = '';
   let lastZeros = 0;
   let errorCount = 0;
+  let batchLimit = MAX_BATCH_ITEMS;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let unsubscribe: (() => void) | undefined;
   let running = false;
@@ -211,8 +214,14 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
   const runOnce = async (): Promise<boolean> => {
     if (queue.size === 0) return true;
     // The batch leaves memory before anything is awaited: later items belong to the next batch.
-    const batch: QueueEntry[] = [...queue.entries()];
-    queue.clear();
+    // A queue grown while offline goes in parts, so that no batch outgrows what a slow link
+    // carries within the request's time limit and is refused for good.
+    const batch: QueueEntry[] = [];
+    for (const entry of queue.entries()) {
+      if (batch.length >= batchLimit) break;
+      batch.push(entry);
+    }
+    for (const [key] of batch) queue.delete(key);
     let idfo = '';
     let idfa = '';
     let idfv = '';
@@ -265,6 +274,7 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
       .then((ok) => {
         running = false;
         errorCount = ok ? 0 : errorCount + 1;
+        batchLimit = ok ? Math.min(MAX_BATCH_ITEMS, batchLimit * 2) : Math.max(1, Math.floor(batchLimit / 2));
         if (runAgain) {
           runAgain = false;
           requestRun();
