@@ -153,6 +153,39 @@ test("the page's code lost to a dropped connection shows the offline panel, and 
   assert.deepEqual(harness.errors, []);
 });
 
+test("settings lost to a dropped connection while the app's code came (as from the cache) are waited for, not replaced by the defaults", async () => {
+  const { page, context } = await harness.newPage();
+  const elsewhere = [];
+  page.on('request', (request) => {
+    const { origin } = new URL(request.url());
+    if (origin !== new URL(harness.appUrl).origin && origin !== new URL(harness.backendUrl).origin) {
+      elsewhere.push(request.url());
+    }
+  });
+  let dropped = false;
+  await context.route(
+    (url) => !dropped && url.pathname === '/settings.js',
+    async (route) => {
+      dropped = true;
+      await route.abort('internetdisconnected');
+    },
+  );
+  await page.goto(harness.appUrl);
+  // Started on the defaults, the app would ask services that are not there and say it is offline.
+  const noConnection = '[data-testid="no-connection-modal"]';
+  await page
+    .locator(`${END_OF_STARTUP}, ${noConnection}`)
+    .first()
+    .waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  assert.ok(dropped);
+  assert.deepEqual(elsewhere, [], 'every request goes to the services the page was served with');
+  assert.equal(await page.locator(noConnection).count(), 0);
+  assert.equal(await page.locator(END_OF_STARTUP).count(), 1);
+  assert.equal(await page.getByRole('alertdialog', { name: 'Could not connect' }).count(), 0);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 test('a request left hanging by a lost connection ends the start-up in its panels soon, and Retry finishes it once online', async () => {
   const { page, context } = await harness.newPage();
   await seedReturningUser(page, harness.appUrl);

@@ -1,5 +1,5 @@
 import { persistEntries } from './app/persistEntries';
-import { loadFirstCode } from './platform/firstCode';
+import { loadFirstCode, settingsArrived } from './platform/firstCode';
 import { secureStore } from './platform/secureStore';
 import { splashPainted } from './platform/splashScreen';
 import { prefetchStoredState, startEarlyPrefetch } from './store/persistence/prefetch';
@@ -12,6 +12,7 @@ const catalogue = import.meta.env.VITE_COMPONENT_CATALOGUE === '1';
 
 // The first code is fetched and compiled meanwhile (preloaded by the page).
 splashPainted()
+  .then(settingsArrived)
   .then(() => loadFirstCode(() => import('./app/boot')))
   .then((boot) => boot.start(catalogue))
   .catch((error: unknown) => console.error('start failed', error));

@@ -5,6 +5,23 @@ export const FIRST_CODE_RETRY_MOST_MS = 30000;
 /** The offline panel of index.html, drawn without any of the app's code. */
 export const START_OFFLINE_PANEL_ID = 'start-offline';
 
+declare global {
+  interface Window {
+    /** Set by index.html when the page's settings did not come; fulfils once they are in. */
+    __ZORVI_SETTINGS_LATE__?: Promise<unknown>;
+  }
+}
+
+/**
+ * Resolves once the page's settings are in. They come beside the app's code, which may still
+ * arrive without them (from the browser's cache): the app would then start on the defaults for
+ * good, while the page asks for them again under its offline panel.
+ */
+export function settingsArrived(): Promise<void> {
+  const late = typeof window === 'undefined' ? undefined : window.__ZORVI_SETTINGS_LATE__;
+  return Promise.resolve(late).then(() => undefined);
+}
+
 /**
  * Loads the app's first code. When it cannot come (the connection dropped as the page loaded), the
  * page's own offline panel says so and the code is asked for again when the browser is back

@@ -77,6 +77,15 @@ describe('MigratedStorage', () => {
     await expect(SliceStorage.getItem('app')).resolves.toBeNull();
   });
 
+  it('gives the legacy value, for the restore of the slices, when its copy into device storage fails, and keeps it there', async () => {
+    await legacyFileStore.setItem('app', '{"countSessions":3}');
+    platform.kv.setItem = () => Promise.reject(new Error('disk full'));
+    // Taken for absent, the slice would start afresh and its first write hide the legacy value for good.
+    expect(await SliceStorage.getItem('app')).toBe('{"countSessions":3}');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await legacyFileStore.getItem('app')).toBe('{"countSessions":3}');
+  });
+
   it('writes and removes in device storage only', async () => {
     await legacyFileStore.setItem('k', 'old');
     await MigratedStorage.setItem('k', 'new');

@@ -13,14 +13,19 @@ export interface TextStorage {
   removeItem(name: string): Promise<void>;
 }
 
-async function migrateFromLegacy(name: string): Promise<string | null> {
-  const legacy = await legacyFileStore.getItem(name);
-  // An empty legacy text is what a finished migration leaves behind: nothing to take.
-  if (legacy === null || legacy === '') return null;
+// An empty legacy text is what a finished migration leaves behind: nothing to take.
+const legacyValue = (text: string | null): text is string => text !== null && text !== '';
+
+async function copyFromLegacy(name: string, legacy: string): Promise<string> {
   // Keep the value in device storage first, so blanking the legacy item can never lose it.
   await keyValueStorage.setItem(name, legacy);
   legacyFileStore.setItem(name, '').catch(() => undefined);
   return legacy;
+}
+
+async function migrateFromLegacy(name: string): Promise<string | null> {
+  const legacy = await legacyFileStore.getItem(name);
+  return legacyValue(legacy) ? copyFromLegacy(name, legacy) : null;
 }
 
 async function readMigrated(name: string): Promise<string | null> {
@@ -54,7 +59,10 @@ export const SliceStorage: TextStorage = {
     const value = await keyValueStorage.getItem(name);
     if (value !== null && value !== '') return value;
     // The older store is only a source to migrate from: when it cannot be read, it holds nothing.
-    return migrateFromLegacy(name).catch(() => null);
+    const legacy = await legacyFileStore.getItem(name).catch(() => null);
+    if (!legacyValue(legacy)) return null;
+    // Read, yet not copied: still the item's value, and the legacy one stays for the next launch.
+    return copyFromLegacy(name, legacy).catch(() => legacy);
   },
   setItem: MigratedStorage.setItem,
   removeItem: MigratedStorage.removeItem,

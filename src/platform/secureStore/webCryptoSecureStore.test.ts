@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 
 import { abortIndexedDbCommits, failIndexedDbReads } from '../../../test/fakes/indexedDb';
+import { OPEN_TIME_LIMIT_MS } from '../indexedDb';
 import { createMemorySecureStore } from './memorySecureStore';
 import { createWebCryptoSecureStore } from './webCryptoSecureStore';
 
@@ -169,5 +170,46 @@ describe('web secure store where the browser refuses its database', () => {
     await store.setSecret('device', 'id-1');
     failIndexedDbReads('secrets');
     await expect(store.getSecret('device')).rejects.toThrow('not readable');
+  });
+});
+
+/** The next open stays unanswered until the returned function answers it with the real database. */
+function hangNextOpen(idb: IDBFactory): () => Promise<void> {
+  const open = idb.open.bind(idb);
+  const request = {} as { result?: IDBDatabase; onsuccess?: ((event: Event) => void) | null };
+  vi.spyOn(idb, 'open').mockImplementationOnce(() => request as unknown as IDBOpenDBRequest);
+  return async () => {
+    request.result = await new Promise<IDBDatabase>((resolve, reject) => {
+      const late = open('zorvi-secure');
+      late.onsuccess = () => resolve(late.result);
+      late.onerror = () => reject(late.error);
+    });
+    request.onsuccess?.call(request as unknown as IDBOpenDBRequest, new Event('success'));
+  };
+}
+
+describe('web secure store whose database open hangs', () => {
+  it('fails meanwhile, never answering "absent", and reads the stored secrets once the open answers late', async () => {
+    const idb = new IDBFactory();
+    await createWebCryptoSecureStore(idb, crypto.subtle).setSecret('device', 'id-1');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const answerLate = hangNextOpen(idb);
+      const store = createWebCryptoSecureStore(idb, crypto.subtle, createMemorySecureStore());
+      const first = store.getSecret('device').then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error: (error as DOMException).name }),
+      );
+      await vi.advanceTimersByTimeAsync(OPEN_TIME_LIMIT_MS);
+      // An absent device id would make the page log in as a new user.
+      expect(await first).toEqual({ error: 'TimeoutError' });
+      await answerLate();
+      expect(await store.getSecret('device')).toBe('id-1');
+      await store.setSecret('device', 'id-1b');
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+    expect(await createWebCryptoSecureStore(idb, crypto.subtle).getSecret('device')).toBe('id-1b');
   });
 });

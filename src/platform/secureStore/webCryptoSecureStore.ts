@@ -75,7 +75,9 @@ export function createWebCryptoSecureStore(idb: IDBFactory, subtle: SubtleCrypto
       },
       (error: unknown) => {
         // An open that took too long is kept as failed until it answers: uses meanwhile fail at once.
-        if (!isOpenTimeout(error)) forget();
+        // It is not a refusal: it may answer yet, and an id kept for the page would be a new user.
+        if (isOpenTimeout(error)) throw error;
+        forget();
         // A database that never opened in this page is refused (site data blocked), not failing
         // for a moment: without another store the device id could never be read.
         if (!opened && pageOnly) refused = true;
