@@ -1,6 +1,7 @@
 import { DEFAULT_LANGUAGE } from '../constants/appConstants';
 import { getPreferredLocales, parseLocaleTag, setPageLanguage } from '../platform/locale';
 import { fetchItem, fetchText, pushItem } from '../store/storage';
+import { retryLater } from '../utils/retryLater';
 import { fetchRemoteStamp, fetchRemoteTranslations } from './remoteTranslations';
 import { builtInEnglish, builtInLoaders } from './translations';
 import { cloneTree, mergeTree, parseTranslationTables } from './translationTree';
@@ -51,29 +52,14 @@ function addShippedTable(target: Translator, code: string, shipped: TranslationT
   target.translations[code] = merged;
 }
 
-/** The pause before a table that could not load is asked for again; it doubles up to the most. */
-export const TABLE_RETRY_FIRST_MS = 2000;
-export const TABLE_RETRY_MOST_MS = 30000;
-
-const onlineTarget = (): Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined =>
-  typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
-
 /**
  * Asks for a shipped table again, when the browser is back online or after a growing pause, until
  * it comes or the set-up it belongs to is replaced: a dropped connection at start-up would
  * otherwise leave English for the rest of the launch.
  */
 function reloadTableLater(target: Translator, code: string): void {
-  const online = onlineTarget();
   let failures = 1;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const wait = (): void => {
-    timer = setTimeout(again, Math.min(TABLE_RETRY_MOST_MS, TABLE_RETRY_FIRST_MS * 2 ** (failures - 1)));
-    online?.addEventListener('online', again);
-  };
   function again(): void {
-    clearTimeout(timer);
-    online?.removeEventListener('online', again);
     if (translator !== target) return;
     builtInLoaders[code]!().then(
       (shipped) => {
@@ -83,11 +69,11 @@ function reloadTableLater(target: Translator, code: string): void {
       },
       () => {
         failures += 1;
-        wait();
+        retryLater(again, failures);
       },
     );
   }
-  wait();
+  retryLater(again, failures);
 }
 
 function createTranslator(locale: string, chain: string[]): Translator {

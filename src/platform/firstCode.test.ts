@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FIRST_CODE_RETRY_FIRST_MS, loadFirstCode, START_OFFLINE_PANEL_ID } from './firstCode';
+import { RETRY_FIRST_MS } from '../utils/retryLater';
+import { loadFirstCode, START_OFFLINE_PANEL_ID } from './firstCode';
 
 let panel: HTMLElement;
 const button = (): HTMLButtonElement => panel.querySelector('button')!;
@@ -39,7 +40,7 @@ describe('loadFirstCode', () => {
   it.each([
     ['the browser is back online', () => window.dispatchEvent(new Event('online'))],
     ['the panel button is pressed', () => button().click()],
-    ['the first pause is over', () => vi.advanceTimersByTime(FIRST_CODE_RETRY_FIRST_MS)],
+    ['the first pause is over', () => vi.advanceTimersByTime(RETRY_FIRST_MS)],
   ])('shows the panel on a failed load and loads again when %s', async (_when, trigger) => {
     const load = flaky(1);
     const code = loadFirstCode(load);
@@ -60,12 +61,12 @@ describe('loadFirstCode', () => {
   it('keeps the panel through further failures, one try at a time, with growing pauses', async () => {
     const load = flaky(3);
     const code = loadFirstCode(load);
-    await vi.advanceTimersByTimeAsync(FIRST_CODE_RETRY_FIRST_MS);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     expect(load).toHaveBeenCalledTimes(2);
     expect(panel.hidden).toBe(false);
     expect(panel.getAttribute('aria-busy')).toBe('false');
     // The second pause is twice the first.
-    await vi.advanceTimersByTimeAsync(2 * FIRST_CODE_RETRY_FIRST_MS - 1);
+    await vi.advanceTimersByTimeAsync(2 * RETRY_FIRST_MS - 1);
     expect(load).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(load).toHaveBeenCalledTimes(3);

@@ -1,6 +1,4 @@
-/** The pause before the first code is asked for again by itself; it doubles up to the most. */
-export const FIRST_CODE_RETRY_FIRST_MS = 2000;
-export const FIRST_CODE_RETRY_MOST_MS = 30000;
+import { retryLater } from '../utils/retryLater';
 
 /** The offline panel of index.html, drawn without any of the app's code. */
 export const START_OFFLINE_PANEL_ID = 'start-offline';
@@ -45,13 +43,7 @@ export function loadFirstCode<T>(load: () => Promise<T>): Promise<T> {
         const button = panel?.querySelector('button') ?? null;
         let failures = 1;
         let trying = false;
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const schedule = (): void => {
-          timer = setTimeout(
-            again,
-            Math.min(FIRST_CODE_RETRY_MOST_MS, FIRST_CODE_RETRY_FIRST_MS * 2 ** (failures - 1)),
-          );
-        };
+        let cancelRetry: () => void = () => undefined;
         const showPanel = (busy: boolean): void => {
           if (!panel) return;
           panel.hidden = false;
@@ -60,11 +52,10 @@ export function loadFirstCode<T>(load: () => Promise<T>): Promise<T> {
         function again(): void {
           if (trying) return;
           trying = true;
-          clearTimeout(timer);
+          cancelRetry();
           showPanel(true);
           load().then(
             (value) => {
-              window.removeEventListener('online', again);
               button?.removeEventListener('click', again);
               resolve(arrived(value));
             },
@@ -73,16 +64,15 @@ export function loadFirstCode<T>(load: () => Promise<T>): Promise<T> {
               trying = false;
               failures += 1;
               showPanel(false);
-              schedule();
+              cancelRetry = retryLater(again, failures);
             },
           );
         }
-        if (typeof window !== 'undefined') window.addEventListener('online', again);
         button?.addEventListener('click', again);
         showPanel(false);
         // The page under it takes no key: its one way on is the button.
         button?.focus();
-        schedule();
+        cancelRetry = retryLater(again, failures);
       }),
   );
 }

@@ -3,7 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
-import { onDemandComponent, RELOAD_FIRST_MS, RELOAD_MOST_MS } from './onDemandComponent';
+import { onDemandComponent } from './onDemandComponent';
+import { RETRY_FIRST_MS, RETRY_MOST_MS } from './retryLater';
 
 function Loaded({ label }: { label: string }): React.JSX.Element {
   return <Text testID="loaded">{label}</Text>;
@@ -95,7 +96,7 @@ describe('onDemandComponent', () => {
   // A page opened while the connection was down must not stay blank once it is back.
   it.each([
     ['when the browser is back online', () => window.dispatchEvent(new Event('online'))],
-    ['after a pause', () => vi.advanceTimersByTime(RELOAD_FIRST_MS)],
+    ['after a pause', () => vi.advanceTimersByTime(RETRY_FIRST_MS)],
   ])('a mounted component whose load failed tries again %s', async (_case, comeBack) => {
     vi.useFakeTimers();
     try {
@@ -123,7 +124,7 @@ describe('onDemandComponent', () => {
       const OnDemand = onDemandComponent<{ label: string }>(load);
       const view = render(<OnDemand label="x" />);
       await act(async () => undefined);
-      const pauses = [RELOAD_FIRST_MS, RELOAD_FIRST_MS * 2, RELOAD_FIRST_MS * 4, RELOAD_FIRST_MS * 8, RELOAD_MOST_MS];
+      const pauses = [RETRY_FIRST_MS, RETRY_FIRST_MS * 2, RETRY_FIRST_MS * 4, RETRY_FIRST_MS * 8, RETRY_MOST_MS];
       for (const [i, pause] of pauses.entries()) {
         await act(async () => vi.advanceTimersByTime(pause - 1));
         expect(load).toHaveBeenCalledTimes(i + 1);
@@ -133,7 +134,7 @@ describe('onDemandComponent', () => {
       view.unmount();
       await act(async () => {
         window.dispatchEvent(new Event('online'));
-        vi.advanceTimersByTime(RELOAD_MOST_MS * 2);
+        vi.advanceTimersByTime(RETRY_MOST_MS * 2);
       });
       expect(load).toHaveBeenCalledTimes(pauses.length + 1);
     } finally {

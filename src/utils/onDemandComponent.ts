@@ -1,5 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
+import { retryLater } from './retryLater';
+
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /**
@@ -15,13 +17,6 @@ export type OnDemandComponent<P> = ComponentType<P> & {
   /** Loads the code (once) and resolves when a draw shows the component at once; rejects when it cannot load. */
   ready(): Promise<void>;
 };
-
-/** The pause before a mounted component tries a failed load again; it doubles up to the most. */
-export const RELOAD_FIRST_MS = 2000;
-export const RELOAD_MOST_MS = 30000;
-
-const onlineTarget = (): Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined =>
-  typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
 
 export function onDemandComponent<P extends object>(
   load: Loader<P>,
@@ -47,13 +42,7 @@ export function onDemandComponent<P extends object>(
     useEffect(() => {
       if (component) return undefined;
       let alive = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const target = onlineTarget();
-      const again = (): void => {
-        clearTimeout(timer);
-        target?.removeEventListener('online', again);
-        if (alive) setFailures((n) => n + 1);
-      };
+      let cancelRetry: (() => void) | undefined;
       start().then(
         (next) => {
           if (alive) setComponent(() => next);
@@ -61,14 +50,12 @@ export function onDemandComponent<P extends object>(
         (error: unknown) => {
           console.warn('a part of the app could not be loaded', error);
           if (!alive) return;
-          timer = setTimeout(again, Math.min(RELOAD_MOST_MS, RELOAD_FIRST_MS * 2 ** failures));
-          target?.addEventListener('online', again);
+          cancelRetry = retryLater(() => setFailures((n) => n + 1), failures + 1);
         },
       );
       return () => {
         alive = false;
-        clearTimeout(timer);
-        target?.removeEventListener('online', again);
+        cancelRetry?.();
       };
     }, [component, failures]);
     if (component) return createElement(component, props);
