@@ -5,6 +5,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { AQUA_TUTORIAL, WHITE } from '../../constants/colors';
 import { TRIANGLE } from '../../constants/images';
 import { translate } from '../../i18n/localization';
+import { isPageRightToLeft } from '../../platform/locale';
 import Text, { SANFRANCISCO } from '../Text';
 import Touchable from '../Touchable';
 
@@ -24,7 +25,10 @@ const TRIANGLE_REACH = -7;
 type Edge = 'top' | 'bottom' | 'right';
 interface Pointer {
   edge: Edge;
-  /** Where the triangle's left side sits along the edge, as a share of the width; centred when absent. */
+  /**
+   * Where the triangle's start side sits along the edge, as a share of the width from the start
+   * (the left, or the right on a right-to-left page); centred when absent.
+   */
   at?: number;
 }
 
@@ -46,7 +50,11 @@ export interface TutorialTooltipProps {
 function pointerStyle({ edge, at }: Pointer): ViewStyle {
   const size = TRIANGLE.width;
   if (edge === 'right') return { right: TRIANGLE_REACH, top: '50%', marginTop: -size / 2 };
-  const along: ViewStyle = at === undefined ? { left: '50%', marginLeft: -size / 2 } : { left: TOOLTIP_WIDTH * at };
+  // An off-centre pointer leads to a control of a row, which a right-to-left page mirrors.
+  const along: ViewStyle =
+    at === undefined
+      ? { left: '50%', marginLeft: -size / 2 }
+      : { [isPageRightToLeft() ? 'right' : 'left']: TOOLTIP_WIDTH * at };
   return { ...along, [edge]: TRIANGLE_REACH };
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import Text from '../Text';
 import Modal from './Modal';
@@ -65,5 +65,24 @@ describe('TutorialTooltip', () => {
     expect(screen.getByTestId('tooltip-triangle-bottom').style.left).toBe(`${TOOLTIP_WIDTH * 0.4}px`);
     fireEvent.click(screen.getByText('Got it'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on a right-to-left page', () => {
+    afterEach(() => {
+      document.documentElement.dir = '';
+    });
+
+    // The camera pointer leads to the gallery button, which the mirrored row puts at the right.
+    it('places the camera triangle at 40% from the right, and keeps centred and side triangles', () => {
+      document.documentElement.dir = 'rtl';
+      render(<TutorialTooltip title="Hello" onPress={vi.fn()} type="camera" />);
+      const triangle = screen.getByTestId('tooltip-triangle-bottom').style;
+      expect(triangle.right).toBe(`${TOOLTIP_WIDTH * 0.4}px`);
+      expect(triangle.left).toBe('');
+      render(<TutorialTooltip title="Hello" onPress={vi.fn()} type="swipe" />);
+      expect(screen.getByTestId('tooltip-triangle-top').style.left).toBe('50%');
+      render(<TutorialTooltip title="Hello" onPress={vi.fn()} type="share" />);
+      expect(screen.getByTestId('tooltip-triangle-right').style.right).toBe('-7px');
+    });
   });
 });

@@ -34,3 +34,26 @@ describe('the hint arrow under the camera buttons', () => {
     expect(style.transform.includes('scaleX(-1)')).toBe(mirrored);
   });
 });
+
+describe('the camera hint picture', () => {
+  // Its lit circles stand over the gallery and shutter buttons, which a right-to-left row mirrors.
+  it.each([
+    ['ltr', false],
+    ['rtl', true],
+  ] as const)('on a %s page is mirrored: %s', (dir, mirrored) => {
+    document.documentElement.dir = dir;
+    const view = render(
+      <CameraControls
+        onGalleryPress={() => undefined}
+        onShutterPress={() => undefined}
+        onSwitchPress={() => undefined}
+        busy={false}
+        showTutorial
+        onTutorialPress={() => undefined}
+        bottomInset={0}
+      />,
+    );
+    const cover = view.getByTestId('camera-tutorial-cover');
+    expect(getComputedStyle(cover).transform.includes('scaleX(-1)')).toBe(mirrored);
+  });
+});

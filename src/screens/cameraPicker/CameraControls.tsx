@@ -74,7 +74,13 @@ export default function CameraControls({
       </View>
       {showTutorial ? (
         <>
-          <Image source={THREE_TUTORIAL} style={styles.cover} resizeMode="cover" />
+          {/* Its lit circles sit over the gallery and shutter buttons, which a right-to-left row mirrors. */}
+          <Image
+            source={THREE_TUTORIAL}
+            style={[styles.cover, isPageRightToLeft() && styles.mirrored]}
+            resizeMode="cover"
+            testID="camera-tutorial-cover"
+          />
           <TutorialTooltip
             type={TYPE_TUTORIAL.CAMERA}
             title={translate('TUTORIALS.TAP_CAMERA')}
@@ -100,6 +106,7 @@ const styles = StyleSheet.create({
   arrowRight: { right: 8, transform: [{ scaleX: -1 }] },
   hint: { fontSize: 14, textAlign: 'center' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   tooltip: { position: 'absolute', bottom: '100%', alignSelf: 'center', marginBottom: 12 },
   block: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: `${BLACK}66` },
 });

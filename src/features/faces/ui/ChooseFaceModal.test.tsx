@@ -251,3 +251,21 @@ describe('a window resized while the sheet is open', () => {
     expect(slotWidth()).toBe(`${800 / 3}px`);
   });
 });
+
+describe('the drag hint picture', () => {
+  afterEach(() => {
+    document.documentElement.dir = '';
+  });
+
+  // Its lit circle stands over the first card: the left slot, or the right one when the row runs
+  // right to left.
+  it.each([
+    ['ltr', false],
+    ['rtl', true],
+  ] as const)('on a %s page is mirrored: %s', (dir, mirrored) => {
+    document.documentElement.dir = dir;
+    openSheet('https://cdn.test/preview.jpg', 'size');
+    const picture = screen.getByTestId('drag-tutorial-cover');
+    expect(getComputedStyle(picture).transform.includes('scaleX(-1)')).toBe(mirrored);
+  });
+});

@@ -25,6 +25,7 @@ import { BLACK, BLACK_OPACITY_DARK, BLACK_OPACITY_DARKER, WHITE } from '../../..
 import { CLOSE, DELETE, EDIT, REMOVE_FACE } from '../../../constants/icons';
 import { FOUR_TUTORIAL } from '../../../constants/images';
 import { translate } from '../../../i18n';
+import { isPageRightToLeft } from '../../../platform/locale';
 import { isAndroid, isIOS } from '../../../platform/os';
 import { screenMetrics } from '../../../platform/screenMetrics';
 import type { PreviewFace } from '../../../records/clips';
@@ -349,7 +350,13 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
         />
         {tutorialShown && (
           <View style={styles.tutorial} testID="drag-tutorial">
-            <Image source={FOUR_TUTORIAL} style={pictureFill} resizeMode="stretch" />
+            {/* Its lit circle sits over the first card, which a right-to-left row puts at the right. */}
+            <Image
+              source={FOUR_TUTORIAL}
+              style={[pictureFill, isPageRightToLeft() && styles.mirrored]}
+              resizeMode="stretch"
+              testID="drag-tutorial-cover"
+            />
             <TutorialTooltip
               type={TYPE_TUTORIAL.DRAG}
               title={translate('TUTORIALS.DRAG_MASK')}
@@ -379,4 +386,5 @@ const styles = StyleSheet.create({
   right: { position: 'absolute', right: 15, top: 15 },
   tutorial: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
   tooltip: { position: 'absolute', top: -130 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
