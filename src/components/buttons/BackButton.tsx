@@ -10,7 +10,7 @@ import {
 
 import { BACK } from '../../constants/icons';
 import { translate } from '../../i18n';
-import { isPageRightToLeft } from '../../platform/locale';
+import { mirrorOnRtl } from '../mirrorOnRtl';
 
 export interface BackButtonProps {
   onPress: (event: GestureResponderEvent) => void;
@@ -29,14 +29,13 @@ function Back({ onPress, wrapperStyle, accessibilityLabel }: BackButtonProps) {
       accessibilityLabel={accessibilityLabel ?? translate('SETTINGS.MENU.BACK')}
     >
       {/* The arrow points left; right to left, back lies to the right. */}
-      <Image source={BACK} style={isPageRightToLeft() && styles.mirrored} />
+      <Image source={BACK} style={mirrorOnRtl()} />
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
   wrapper: { width: 71, zIndex: 10, flexDirection: 'row', alignItems: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });
 
 /** The back-arrow button. */

@@ -8,6 +8,22 @@ afterEach(() => {
   document.documentElement.dir = '';
 });
 
+/** The camera's controls on a page laid out in `dir`. */
+function renderOnPage(dir: 'ltr' | 'rtl', showTutorial: boolean) {
+  document.documentElement.dir = dir;
+  return render(
+    <CameraControls
+      onGalleryPress={() => undefined}
+      onShutterPress={() => undefined}
+      onSwitchPress={() => undefined}
+      busy={false}
+      showTutorial={showTutorial}
+      onTutorialPress={() => undefined}
+      bottomInset={0}
+    />,
+  );
+}
+
 describe('the hint arrow under the camera buttons', () => {
   // The arrow points up at the gallery button, the row's first: on the left, or the right when
   // the page runs right to left.
@@ -15,18 +31,7 @@ describe('the hint arrow under the camera buttons', () => {
     ['ltr', 'left', false, 'right'],
     ['rtl', 'right', true, 'left'],
   ] as const)('%s: stands on the %s, mirrored: %s', (dir, side, mirrored, other) => {
-    document.documentElement.dir = dir;
-    const view = render(
-      <CameraControls
-        onGalleryPress={() => undefined}
-        onShutterPress={() => undefined}
-        onSwitchPress={() => undefined}
-        busy={false}
-        showTutorial={false}
-        onTutorialPress={() => undefined}
-        bottomInset={0}
-      />,
-    );
+    const view = renderOnPage(dir, false);
     const arrow = view.container.querySelector(`img[src="${ARROW_DASHED.uri}"]`)?.parentElement as HTMLElement;
     const style = getComputedStyle(arrow);
     expect(style[side]).toBe('8px');
@@ -41,18 +46,7 @@ describe('the camera hint picture', () => {
     ['ltr', false],
     ['rtl', true],
   ] as const)('on a %s page is mirrored: %s', (dir, mirrored) => {
-    document.documentElement.dir = dir;
-    const view = render(
-      <CameraControls
-        onGalleryPress={() => undefined}
-        onShutterPress={() => undefined}
-        onSwitchPress={() => undefined}
-        busy={false}
-        showTutorial
-        onTutorialPress={() => undefined}
-        bottomInset={0}
-      />,
-    );
+    const view = renderOnPage(dir, true);
     const cover = view.getByTestId('camera-tutorial-cover');
     expect(getComputedStyle(cover).transform.includes('scaleX(-1)')).toBe(mirrored);
   });

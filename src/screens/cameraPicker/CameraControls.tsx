@@ -2,6 +2,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { mirrorOnRtl } from '../../components/mirrorOnRtl';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
 import Text from '../../components/Text';
 import { BLACK, WHITE } from '../../constants/colors';
@@ -77,7 +78,7 @@ export default function CameraControls({
           {/* Its lit circles sit over the gallery and shutter buttons, which a right-to-left row mirrors. */}
           <Image
             source={THREE_TUTORIAL}
-            style={[styles.cover, isPageRightToLeft() && styles.mirrored]}
+            style={[styles.cover, mirrorOnRtl()]}
             resizeMode="cover"
             testID="camera-tutorial-cover"
           />
@@ -106,7 +107,6 @@ const styles = StyleSheet.create({
   arrowRight: { right: 8, transform: [{ scaleX: -1 }] },
   hint: { fontSize: 14, textAlign: 'center' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   tooltip: { position: 'absolute', bottom: '100%', alignSelf: 'center', marginBottom: 12 },
   block: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: `${BLACK}66` },
 });

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { mirrorOnRtl } from '../../components/mirrorOnRtl';
 import Text, { SANFRANCISCO } from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { GRAY_DARKER } from '../../constants/colors';
 import { BACK } from '../../constants/icons';
 import { back } from '../../navigation/navigationActions';
-import { isPageRightToLeft } from '../../platform/locale';
 
 const goBack = (): void => {
   back();
@@ -17,7 +17,7 @@ export default function HeaderBack({ label }: { label: string }): React.JSX.Elem
   return (
     <Touchable onPress={goBack} style={styles.row} accessibilityRole="button" accessibilityLabel={label}>
       {/* The arrow points left; right to left, back lies to the right. */}
-      <Image source={BACK} style={isPageRightToLeft() && styles.mirrored} />
+      <Image source={BACK} style={mirrorOnRtl()} />
       <Text fontFamily={SANFRANCISCO} style={styles.label}>
         {label}
       </Text>
@@ -29,5 +29,4 @@ const styles = StyleSheet.create({
   // A gap, not a margin on one side, so that the row may run either way.
   row: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 8, paddingVertical: 6 },
   label: { fontSize: 17, color: GRAY_DARKER },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import { mirrorOnRtl } from '../../../components/mirrorOnRtl';
 import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
 import { SHEET_LAYER } from '../../../components/overlays/layers';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
@@ -25,7 +26,6 @@ import { BLACK, BLACK_OPACITY_DARK, BLACK_OPACITY_DARKER, WHITE } from '../../..
 import { CLOSE, DELETE, EDIT, REMOVE_FACE } from '../../../constants/icons';
 import { FOUR_TUTORIAL } from '../../../constants/images';
 import { translate } from '../../../i18n';
-import { isPageRightToLeft } from '../../../platform/locale';
 import { isAndroid, isIOS } from '../../../platform/os';
 import { screenMetrics } from '../../../platform/screenMetrics';
 import type { PreviewFace } from '../../../records/clips';
@@ -353,7 +353,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
             {/* Its lit circle sits over the first card, which a right-to-left row puts at the right. */}
             <Image
               source={FOUR_TUTORIAL}
-              style={[pictureFill, isPageRightToLeft() && styles.mirrored]}
+              style={[pictureFill, mirrorOnRtl()]}
               resizeMode="stretch"
               testID="drag-tutorial-cover"
             />
@@ -386,5 +386,4 @@ const styles = StyleSheet.create({
   right: { position: 'absolute', right: 15, top: 15 },
   tutorial: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
   tooltip: { position: 'absolute', top: -130 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });
