@@ -4,7 +4,9 @@ import { defineConfig, type UserConfig } from 'vite';
 import { compileHintsPlugin } from './scripts/lib/compileHints.mjs';
 import { precompressPlugin } from './scripts/lib/compression.mjs';
 import { modulePreloadPlugin } from './scripts/lib/modulePreload.mjs';
+import { offlineTextsPlugin } from './scripts/lib/offlineTexts.mjs';
 import { startupChunks } from './scripts/lib/startupChunks.mjs';
+import { offlinePageTexts } from './src/i18n/offlinePageTexts';
 
 // react-native-web resolves platform files by extension: web variants first.
 const extensions = [
@@ -56,6 +58,8 @@ export default defineConfig(({ mode }): UserConfig => ({
     // slower: much of the libraries' code never runs, and compiling it delays the first screen.
     compileHintsPlugin(['startup', 'dashboard']),
     precompressPlugin(),
+    // The page's own offline panel speaks the device's language without any of the app's code.
+    offlineTextsPlugin(offlinePageTexts()),
   ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),

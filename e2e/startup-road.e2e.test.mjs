@@ -153,6 +153,24 @@ test("the page's code lost to a dropped connection shows the offline panel, and 
   assert.deepEqual(harness.errors, []);
 });
 
+test("the page's own offline panel speaks the device's language, and reads right to left in Arabic", async () => {
+  for (const [locale, title, retry, dir] of [
+    ['es-MX', 'No se pudo conectar', 'Reintentar', 'ltr'],
+    ['ar', 'تعذر الاتصال', 'إعادة المحاولة', 'rtl'],
+    ['fr-FR', 'Could not connect', 'Retry', 'ltr'],
+  ]) {
+    const { page, context } = await harness.newPage({ locale });
+    await context.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto(harness.appUrl);
+    const panel = page.getByRole('alertdialog', { name: title });
+    await panel.waitFor({ state: 'visible', timeout: 10000 });
+    assert.equal(await panel.getByRole('button', { name: retry }).count(), 1, locale);
+    assert.equal(await panel.getAttribute('dir'), dir, locale);
+    await context.close();
+  }
+  assert.deepEqual(harness.errors, []);
+});
+
 test("settings lost to a dropped connection while the app's code came (as from the cache) are waited for, not replaced by the defaults", async () => {
   const { page, context } = await harness.newPage();
   const elsewhere = [];
