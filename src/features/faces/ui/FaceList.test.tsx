@@ -125,21 +125,28 @@ describe('the face row on a right-to-left page', () => {
     resetWindowSize();
   });
 
-  // The add tile stands over the row's first slot, which a right-to-left row puts at the right.
+  // The add tile stands over the row's first slot, which a right-to-left row puts at the right;
+  // its white side is at the window's edge and it fades towards the cards passing under it.
   it.each([
-    ['ltr', 'left', 1],
-    ['rtl', 'right', -1],
-  ] as const)('%s: the add tile is on the %s and the row opens on the selected card', (dir, side, sign) => {
-    document.documentElement.dir = dir;
-    const store = makeStore({ faces: { list: [face(1), face(2), face(3), face(4)], selected: [face(4)] } });
-    renderList(store);
-    let tile: HTMLElement | null = screen.getByTestId('add-face');
-    while (tile && getComputedStyle(tile).position !== 'absolute') tile = tile.parentElement;
-    expect(tile).not.toBeNull();
-    const other = side === 'left' ? 'right' : 'left';
-    expect(getComputedStyle(tile as HTMLElement)[side]).toBe('0px');
-    expect(getComputedStyle(tile as HTMLElement)[other]).not.toBe('0px');
-    expect(scrolled.length).toBe(1);
-    expect(Math.sign(scrolled[0]?.left ?? 0)).toBe(sign);
-  });
+    ['ltr', 'left', 1, '90deg'],
+    ['rtl', 'right', -1, '-90deg'],
+  ] as const)(
+    '%s: the add tile is on the %s, fades inwards and the row opens on the selected card',
+    (dir, side, sign, fade) => {
+      document.documentElement.dir = dir;
+      const store = makeStore({ faces: { list: [face(1), face(2), face(3), face(4)], selected: [face(4)] } });
+      renderList(store);
+      let tile: HTMLElement | null = screen.getByTestId('add-face');
+      while (tile && getComputedStyle(tile).position !== 'absolute') tile = tile.parentElement;
+      expect(tile).not.toBeNull();
+      const other = side === 'left' ? 'right' : 'left';
+      expect(getComputedStyle(tile as HTMLElement)[side]).toBe('0px');
+      expect(getComputedStyle(tile as HTMLElement)[other]).not.toBe('0px');
+      expect(getComputedStyle(tile as HTMLElement).backgroundImage).toMatch(
+        `linear-gradient(${fade}, rgb(255, 255, 255) 0%`,
+      );
+      expect(scrolled.length).toBe(1);
+      expect(Math.sign(scrolled[0]?.left ?? 0)).toBe(sign);
+    },
+  );
 });

@@ -150,8 +150,9 @@ function FaceList(props: FaceListProps): React.JSX.Element {
       {showAddTile && (
         <LinearGradient
           colors={GRADIENT_TRANSPARENT_WHITE}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
+          // White at the window's edge, fading towards the cards that pass under it.
+          start={rightToLeft ? FADE_LEFTWARDS.start : FADE_RIGHTWARDS.start}
+          end={rightToLeft ? FADE_LEFTWARDS.end : FADE_RIGHTWARDS.end}
           style={[styles.addTile, rightToLeft ? styles.atRight : styles.atLeft, slot, tutorial && styles.behind]}
         >
           <Touchable
@@ -173,6 +174,9 @@ function FaceList(props: FaceListProps): React.JSX.Element {
     </View>
   );
 }
+
+const FADE_RIGHTWARDS = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
+const FADE_LEFTWARDS = { start: { x: 1, y: 0 }, end: { x: 0, y: 0 } };
 
 const styles = StyleSheet.create({
   row: { width: '100%', paddingVertical: 20 },
