@@ -204,6 +204,41 @@ test("settings lost to a dropped connection while the app's code came (as from t
   await context.close();
 });
 
+test("the app's code lost after the settings' retry came shows the offline panel again, and the app starts", async () => {
+  const { page, context } = await harness.newPage();
+  let settingsDropped = false;
+  await context.route(
+    (url) => !settingsDropped && url.pathname === '/settings.js',
+    async (route) => {
+      settingsDropped = true;
+      await route.abort('internetdisconnected');
+    },
+  );
+  // The entry module's request outlasts the settings' retry, then fails.
+  let held;
+  let heldSeen;
+  const requested = new Promise((resolve) => (heldSeen = resolve));
+  await context.route(
+    (url) => !held && /\/assets\/index-[^/]*\.js$/.test(url.pathname),
+    (route) => {
+      held = route;
+      heldSeen();
+    },
+  );
+  await page.goto(harness.appUrl, { waitUntil: 'commit' });
+  const panel = page.getByRole('alertdialog', { name: 'Could not connect' });
+  await panel.waitFor({ state: 'visible', timeout: 10000 });
+  await requested;
+  await panel.getByRole('button', { name: 'Retry' }).click();
+  await panel.waitFor({ state: 'hidden', timeout: 10000 });
+  await held.abort('internetdisconnected');
+  await panel.waitFor({ state: 'visible', timeout: 10000 });
+  await page.locator(END_OF_STARTUP).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  assert.equal(await panel.count(), 0);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 test('a request left hanging by a lost connection ends the start-up in its panels soon, and Retry finishes it once online', async () => {
   const { page, context } = await harness.newPage();
   await seedReturningUser(page, harness.appUrl);
