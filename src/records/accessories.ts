@@ -68,16 +68,31 @@ export function parseAccessoryCategory(value: unknown): AccessoryCategory | unde
 }
 
 const PLACEMENT_NUMBERS = ['scale', 'oldScale', 'countOfAdd', 'z_index'] as const;
+const SIZE_FACTORS: ReadonlySet<string> = new Set(['scale', 'oldScale']);
 
-/** An accessory placed on a face; a placement measure that is no number is left out. */
+/**
+ * An accessory placed on a face; a placement measure that is no number, or a size factor that is
+ * not above 0, is left out (read as 1).
+ */
 export function parseAccessoryPlacement(value: unknown): AccessoryPlacement | undefined {
   const accessory = parseAccessory(value);
   if (!accessory || !isRecord(value)) return undefined;
   const placement: AccessoryPlacement = { ...accessory };
   for (const field of PLACEMENT_NUMBERS) {
     const n = readRequiredNumber(value[field]);
-    if (n === undefined) delete placement[field];
+    if (n === undefined || (SIZE_FACTORS.has(field) && n <= 0)) delete placement[field];
     else placement[field] = n;
   }
   return placement;
+}
+
+/**
+ * A face's placements as the editor keeps them: one per accessory and per category, the last
+ * (the one drawn on top) kept; undefined when none is left, as a face without any has no entry.
+ */
+export function wornOnce(list: readonly AccessoryPlacement[]): AccessoryPlacement[] | undefined {
+  const kept = list.filter(
+    (p, i) => !list.slice(i + 1).some((later) => later.id === p.id || later.idCategory === p.idCategory),
+  );
+  return kept.length > 0 ? kept : undefined;
 }

@@ -49,6 +49,29 @@ describe('restoring the accessories slice', () => {
       { accessoriesForFaces: { 1: [{ ...hat, z_index: 2 }] } },
       false,
     ],
+    [
+      'reads a size factor that is not above 0 as absent',
+      { accessoriesForFaces: { 1: [{ ...placed, scale: -3, oldScale: 0 }] } },
+      { accessoriesForFaces: { 1: [{ ...hat, z_index: 2 }] } },
+      false,
+    ],
+    [
+      'keeps only the last of two placements of one accessory or of one category',
+      {
+        accessoriesForFaces: {
+          1: [{ ...placed, x: 5 }, placed],
+          2: [placed, { ...placed, id: '9', z_index: 3 }],
+        },
+      },
+      { accessoriesForFaces: { 1: [placed], 2: [{ ...placed, id: '9', z_index: 3 }] } },
+      false,
+    ],
+    [
+      "drops a face's entry left without a placement",
+      { accessoriesForFaces: { 1: [{ ...placed, image: '' }], 2: [], 3: [placed] } },
+      { accessoriesForFaces: { 3: [placed] } },
+      true,
+    ],
     ['keeps the default for a catalogue that is no list', { data: { hats } }, { data: [] }, true],
   ])('%s', async (_name, item, expected, warned) => {
     const { state, warnings } = await restoreStored({ accessories: item });

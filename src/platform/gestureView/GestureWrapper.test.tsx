@@ -108,3 +108,50 @@ describe('GestureWrapper', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('GestureWrapper drag borders', () => {
+  const borders = { widthMin: 0, widthMax: 200, heightMin: -50, heightMax: 300 };
+  function renderBeyond(onEnd = vi.fn()) {
+    // Laid out right of and below the borders, as a wide or tall box lays an accessory out.
+    render(
+      <GestureWrapper
+        draggable
+        scalable={{ min: 0.5, max: 2 }}
+        style={{ left: 540, top: 340, width: 100, height: 50 }}
+        dragBorders={borders}
+        onEnd={onEnd}
+        testID="view"
+      >
+        <span>hat</span>
+      </GestureWrapper>,
+    );
+    return { onEnd, view: screen.getByTestId('view') };
+  }
+  const placeOf = (onEnd: ReturnType<typeof vi.fn>) => {
+    const state = onEnd.mock.lastCall?.[1] as { left: number; top: number } | undefined;
+    return state && { left: state.left, top: state.top };
+  };
+
+  it.each([
+    ['a zoom key', '+', { left: 540, top: 340 }],
+    ['a key towards the borders', 'ArrowLeft', { left: 535, top: 340 }],
+    ['a key away from them', 'ArrowRight', { left: 540, top: 340 }],
+    ['a key up', 'ArrowUp', { left: 540, top: 335 }],
+  ])('does not pull a child beyond them in on %s', (_name, key, place) => {
+    const { onEnd, view } = renderBeyond();
+    fireEvent.keyDown(view, { key });
+    expect(placeOf(onEnd)).toEqual(place);
+  });
+
+  it('does not pull it in on a drag either, and lets it go back towards the borders', () => {
+    const { onEnd, view } = renderBeyond();
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(view, { pointerId: 1, clientX: 13, clientY: 4 });
+    fireEvent.pointerUp(view, { pointerId: 1, clientX: 13, clientY: 4 });
+    expect(placeOf(onEnd)).toEqual({ left: 540, top: 334 });
+    fireEvent.pointerDown(view, { pointerId: 2, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(view, { pointerId: 2, clientX: -400, clientY: 10 });
+    fireEvent.pointerUp(view, { pointerId: 2, clientX: -400, clientY: 10 });
+    expect(placeOf(onEnd)).toEqual({ left: 130, top: 334 });
+  });
+});

@@ -57,8 +57,9 @@ export default function GestureWrapper({
   const pointers = useRef(new Map<number, Pointer>());
   const gestureStart = useRef<{ placement: Placement; points: Pointer[] } | undefined>(undefined);
 
-  const apply = (next: Placement): void => {
-    const kept = constrain(next, limits);
+  // `from`: where the running gesture started; a key press or a wheel step starts from now.
+  const apply = (next: Placement, from: Placement = current.current): void => {
+    const kept = constrain(next, limits, from);
     current.current = kept;
     setPlacement(kept);
   };
@@ -91,9 +92,13 @@ export default function GestureWrapper({
           { a: a1, b: b1 },
           { scale: !!scalable, rotate: rotatable, drag: draggable },
         ),
+        start.placement,
       );
     } else if (a0 && a1 && draggable) {
-      apply({ ...start.placement, left: start.placement.left + a1.x - a0.x, top: start.placement.top + a1.y - a0.y });
+      apply(
+        { ...start.placement, left: start.placement.left + a1.x - a0.x, top: start.placement.top + a1.y - a0.y },
+        start.placement,
+      );
     }
   };
   const onPointerUp = (e: React.PointerEvent<HTMLDivElement>): void => {

@@ -16,15 +16,21 @@ export interface Limits {
 
 const clamp = (n: number, min: number, max: number): number => Math.min(Math.max(n, min), max);
 
-/** The placement kept within the zoom range and the drag borders. */
-export function constrain(p: Placement, limits: Limits): Placement {
+/**
+ * The placement kept within the zoom range and the drag borders. A child that stood beyond a
+ * border where the gesture started (`from`) is not pulled in: it may go back towards the borders,
+ * never further out, so a touch, a zoom or a key never makes it jump.
+ */
+export function constrain(p: Placement, limits: Limits, from?: Placement): Placement {
   const scale = limits.scale ? clamp(p.scale, limits.scale.min, limits.scale.max) : p.scale;
   const b = limits.borders;
+  const within = (n: number, min: number, max: number, start: number | undefined): number =>
+    start === undefined ? clamp(n, min, max) : clamp(n, Math.min(min, start), Math.max(max, start));
   return {
     scale,
     rotate: p.rotate,
-    left: b ? clamp(p.left, b.widthMin, b.widthMax) : p.left,
-    top: b ? clamp(p.top, b.heightMin, b.heightMax) : p.top,
+    left: b ? within(p.left, b.widthMin, b.widthMax, from?.left) : p.left,
+    top: b ? within(p.top, b.heightMin, b.heightMax, from?.top) : p.top,
   };
 }
 

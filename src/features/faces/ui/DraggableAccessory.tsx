@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 
 import CachedImageWithPreview from '../../../components/images/CachedImageWithPreview';
 import { translate } from '../../../i18n';
-import { GestureWrapper, type GestureState } from '../../../platform/gestureView';
+import { GestureWrapper, type DragBorders, type GestureState } from '../../../platform/gestureView';
 import { DRAG_BORDERS, type DrawnAccessory } from './accessoryLayout';
 
 export interface AccessoryGestureEnd {
@@ -17,12 +17,15 @@ export interface AccessoryGestureEnd {
 export interface DraggableAccessoryProps {
   accessor: DrawnAccessory;
   isPreview: boolean;
+  /** The box's drag borders; the phone's own without. */
+  borders?: DragBorders;
   onChangeConfig?: (end: AccessoryGestureEnd) => void;
 }
 
 export default function DraggableAccessory({
   accessor,
   isPreview,
+  borders = DRAG_BORDERS,
   onChangeConfig,
 }: DraggableAccessoryProps): React.JSX.Element {
   const { id, idCategory, width, height } = accessor;
@@ -36,7 +39,7 @@ export default function DraggableAccessory({
       scalable={isPreview ? false : accessor.scalable}
       rotatable={false}
       style={{ top: accessor.y, left: accessor.x, width, height }}
-      dragBorders={DRAG_BORDERS}
+      dragBorders={borders}
       onEnd={onEnd}
       accessibilityLabel={
         isPreview

@@ -73,3 +73,31 @@ describe('FaceWithAccessories in edit mode', () => {
     expect(drawnOrder()).toEqual(['accessory-11', 'accessory-21']);
   });
 });
+
+describe('FaceWithAccessories drag borders', () => {
+  /** The drawn left of an accessory view, from its transform. */
+  const leftOf = (view: HTMLElement) => Number(/translate\(([-\d.]+)px/.exec(view.style.transform)?.[1]);
+
+  it.each([
+    ['a phone-wide box', 360],
+    ['a desktop-wide box', 1280],
+  ])('lets an accessory in %s move right from where it is drawn', (_name, width) => {
+    const store = makeStore({
+      accessories: { data: [{ id: '1', name: 'hats', position: 1, attributes: [hat] }], accessoriesForFaces: {} },
+    });
+    render(
+      <Provider store={store}>
+        <Editor start={[hat]} />
+      </Provider>,
+    );
+    const box = screen.getByTestId('face-with-accessories') as unknown as {
+      __reactLayoutHandler: (event: unknown) => void;
+    };
+    act(() => box.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width, height: 500 } } }));
+    const view = screen.getByTestId('accessory-11');
+    const start = leftOf(view);
+    fireEvent.keyDown(view, { key: 'ArrowRight' });
+    fireEvent.keyDown(view, { key: 'ArrowRight' });
+    expect(leftOf(view)).toBeCloseTo(start + 10);
+  });
+});

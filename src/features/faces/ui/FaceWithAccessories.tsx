@@ -113,7 +113,12 @@ export default function FaceWithAccessories({
           />
           {shown.layout.accessories.map((accessor, i) => {
             const view = (
-              <DraggableAccessory accessor={accessor} isPreview={isPreview} onChangeConfig={onChangeConfig} />
+              <DraggableAccessory
+                accessor={accessor}
+                isPreview={isPreview}
+                borders={shown.layout.borders}
+                onChangeConfig={onChangeConfig}
+              />
             );
             // Stacked by the current list, not the last layout's: an accessory just moved comes to
             // the top at once, as it is saved, and its view keeps its gesture state.

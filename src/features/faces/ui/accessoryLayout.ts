@@ -1,5 +1,6 @@
 // Fitting a face picture and its accessories into a box, and reading a finished accessory gesture
 // back into a placement in face-canvas pixels.
+import type { DragBorders } from '../../../platform/gestureView';
 import type { Accessory, AccessoryCategory, AccessoryPlacement } from '../../../records/accessories';
 
 export const PREVIEW_FILL = 0.95;
@@ -8,6 +9,18 @@ export const EDIT_FILL_EMPTY = 0.6;
 export const ACCESSORY_SCALE_MIN = 0.5;
 export const ACCESSORY_SCALE_MAX = 2;
 export const DRAG_BORDERS = Object.freeze({ widthMin: 0, widthMax: 200, heightMin: -50, heightMax: 300 });
+/** The widest box the drag borders are measured from the left edge of: a phone-wide editor. */
+export const DRAG_BORDERS_BOX_WIDTH = 430;
+
+/**
+ * The drag borders in a box of this width. A wider box (a tablet, a desktop window) centres the
+ * face, so the borders move with it; otherwise every accessory would stand right of `widthMax`
+ * and the first touch would throw it off the face.
+ */
+export function dragBordersIn(boxWidth: number): DragBorders {
+  const shift = Math.max(0, (boxWidth - DRAG_BORDERS_BOX_WIDTH) / 2);
+  return { ...DRAG_BORDERS, widthMin: DRAG_BORDERS.widthMin + shift, widthMax: DRAG_BORDERS.widthMax + shift };
+}
 
 export interface DrawnAccessory {
   id: string;
@@ -31,6 +44,8 @@ export interface FaceLayout {
   faceWidth: number;
   faceHeight: number;
   accessories: DrawnAccessory[];
+  /** Where the accessories may be dragged to, in points of the box. */
+  borders: DragBorders;
 }
 
 const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
@@ -75,7 +90,15 @@ export function layoutFace(args: {
       scalable: { min: ACCESSORY_SCALE_MIN / k, max: ACCESSORY_SCALE_MAX / k },
     };
   });
-  return { s, ox, oy, faceWidth: s * face.width, faceHeight: s * face.height, accessories };
+  return {
+    s,
+    ox,
+    oy,
+    faceWidth: s * face.width,
+    faceHeight: s * face.height,
+    accessories,
+    borders: dragBordersIn(box.width),
+  };
 }
 
 /**
