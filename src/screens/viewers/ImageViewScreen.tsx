@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import Button from '../../components/buttons/Button';
+import { useDisplaySource } from '../../components/images/useDisplayUri';
 import { BLACK } from '../../constants/colors';
 import { SHARE } from '../../constants/icons';
 import { LibraryShareSheet, slideOffset, ViewerCloseButton, ViewerLoading } from '../../features/files/ui/viewerParts';
@@ -28,6 +29,8 @@ export default function ImageViewScreen(): React.JSX.Element {
   const [zoom, setZoom] = useState(1);
   const [visibility] = useState(() => new Animated.Value(1));
   const shown = useRef(true);
+  // A saved file is drawn from the address the file system gives for it; sharing keeps the path.
+  const display = useDisplaySource(mediaUri);
 
   const toggleControls = useCallback(() => {
     shown.current = !shown.current;
@@ -56,14 +59,16 @@ export default function ImageViewScreen(): React.JSX.Element {
         onWheel={(e: { deltaY: number }) => setZoom((z) => wheelZoom(z, e.deltaY))}
         {...swipe.panHandlers}
       >
-        <Image
-          source={{ uri: mediaUri }}
-          style={[styles.picture, { transform: [{ scale: zoom }] }]}
-          resizeMode="contain"
-          onLoadEnd={() => setLoading(false)}
-          accessibilityLabel={translate('ACCESSIBILITY.PICTURE')}
-        />
-        {loading && <ViewerLoading />}
+        {display.uri !== undefined && (
+          <Image
+            source={{ uri: display.uri }}
+            style={[styles.picture, { transform: [{ scale: zoom }] }]}
+            resizeMode="contain"
+            onLoadEnd={() => setLoading(false)}
+            accessibilityLabel={translate('ACCESSIBILITY.PICTURE')}
+          />
+        )}
+        {loading && !display.failed && <ViewerLoading />}
       </View>
       <ViewerCloseButton visibility={visibility} />
       <Animated.View style={[styles.share, { opacity: visibility, bottom: Animated.add(offset, 20) }]}>

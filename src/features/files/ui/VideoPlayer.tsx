@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
+import { useDisplaySource } from '../../../components/images/useDisplayUri';
 import Text from '../../../components/Text';
 import { BLACK, WHITE } from '../../../constants/colors';
 import { SHARE } from '../../../constants/icons';
@@ -38,6 +39,9 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
   const video = useRef<VideoViewHandle | null>(null);
   const bar = useRef<VideoProgressBarHandle | null>(null);
   const shown = useRef(showOnStart);
+  // A saved file is played from the address the file system gives for it; sharing keeps the path.
+  const display = useDisplaySource(mediaUri);
+  const unreadable = display.failed || mediaUri === '';
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -117,27 +121,29 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
         accessibilityLabel={translate('ACCESSIBILITY.VIDEO')}
         testID="video-player-area"
       >
-        <VideoView
-          ref={video}
-          source={{ uri: mediaUri }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="contain"
-          paused={paused}
-          progressUpdateInterval={250}
-          onLoadStart={() => {
-            setLoading(true);
-            setFailed(false);
-          }}
-          onLoad={onLoad}
-          onError={() => {
-            setLoading(false);
-            setFailed(true);
-          }}
-          onProgress={onProgress}
-          onEnd={onEnd}
-        />
-        {loading && <ViewerLoading />}
-        {failed && (
+        {display.uri !== undefined && (
+          <VideoView
+            ref={video}
+            source={{ uri: display.uri }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="contain"
+            paused={paused}
+            progressUpdateInterval={250}
+            onLoadStart={() => {
+              setLoading(true);
+              setFailed(false);
+            }}
+            onLoad={onLoad}
+            onError={() => {
+              setLoading(false);
+              setFailed(true);
+            }}
+            onProgress={onProgress}
+            onEnd={onEnd}
+          />
+        )}
+        {(loading || (display.uri === undefined && !unreadable)) && <ViewerLoading />}
+        {(failed || unreadable) && (
           <View style={styles.failed} pointerEvents="none" testID="video-player-failed">
             <Text style={styles.failedText}>{translate('ERROR_MODAL.SOME_PROBLEMS')}</Text>
           </View>

@@ -1,0 +1,46 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
+import { makeStore } from '../../../test/fakes/store';
+import ImageViewScreen from './ImageViewScreen';
+
+let routeParams: { mediaUri?: string } = {};
+vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }) }));
+
+beforeEach(async () => {
+  const { fs } = installMemoryPlatform();
+  await fs.mkdir('/documents/results');
+  await fs.writeBlob('/documents/results/a.gif', new Blob([new Uint8Array([71, 73, 70])], { type: 'image/gif' }));
+});
+afterEach(uninstallMemoryPlatform);
+
+async function renderViewer(mediaUri: string) {
+  routeParams = { mediaUri };
+  const view = render(
+    <Provider store={makeStore()}>
+      <ImageViewScreen />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+/** The address the picture is drawn from, or null when none is drawn. */
+const drawn = (view: ReturnType<typeof render>): string | null =>
+  view.queryByLabelText('Picture')?.querySelector('img')?.getAttribute('src') ?? null;
+
+it.each([
+  ['a saved file', 'file:///documents/results/a.gif', /^data:image\/gif;base64,/],
+  ['a saved file by its path', '/documents/results/a.gif', /^data:image\/gif;base64,/],
+  ['a remote file', 'https://cdn.example/a.gif', /^https:\/\/cdn\.example\/a\.gif$/],
+])('draws %s from an address an image can load', async (_name, mediaUri, expected) => {
+  expect(drawn(await renderViewer(mediaUri))).toMatch(expected);
+});
+
+it('draws nothing and stops loading when the file is gone', async () => {
+  const view = await renderViewer('file:///documents/results/gone.png');
+  expect(drawn(view)).toBeNull();
+  expect(view.queryByTestId('viewer-loading')).toBeNull();
+});
