@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
@@ -43,4 +43,16 @@ it('draws nothing and stops loading when the file is gone', async () => {
   const view = await renderViewer('file:///documents/results/gone.png');
   expect(drawn(view)).toBeNull();
   expect(view.queryByTestId('viewer-loading')).toBeNull();
+});
+
+it('keeps the close and share buttons out of reach while they are hidden', async () => {
+  const view = await renderViewer('file:///documents/results/a.gif');
+  const outOfReach = () =>
+    [view.getByLabelText('Close'), view.getByText('Share')].map((el) => el.closest('[inert]') !== null);
+  expect(outOfReach()).toEqual([false, false]);
+  const picture = view.getByTestId('image-view').firstElementChild as HTMLElement;
+  const touch = { touches: [{ pageX: 10, pageY: 10 }], changedTouches: [{ pageX: 10, pageY: 10 }] };
+  fireEvent.touchStart(picture, touch);
+  fireEvent.touchEnd(picture, { touches: [], changedTouches: touch.changedTouches });
+  expect(outOfReach()).toEqual([true, true]);
 });

@@ -114,4 +114,16 @@ describe('VideoPlayer', () => {
     expect(queryByTestId('viewer-loading')).toBeNull();
     expect(getByTestId('video-player-failed').textContent).toBe('Some problems...');
   });
+
+  it('keeps hidden controls out of the keyboard and reading order', async () => {
+    const { getByLabelText, getByTestId } = await renderPlayer();
+    load();
+    const outOfReach = () =>
+      ['Pause', 'Seek', 'Full screen', 'Close'].map((l) => getByLabelText(l).closest('[inert]') !== null);
+    expect(outOfReach()).toEqual([true, true, true, true]);
+    fireEvent.click(getByTestId('video-player-cover'));
+    expect(outOfReach()).toEqual([false, false, false, false]);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(outOfReach()).toEqual([true, true, true, true]);
+  });
 });

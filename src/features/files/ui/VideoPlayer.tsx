@@ -9,6 +9,7 @@ import Text from '../../../components/Text';
 import { BLACK, WHITE } from '../../../constants/colors';
 import { SHARE } from '../../../constants/icons';
 import { translate } from '../../../i18n';
+import { outOfSightProps } from '../../../platform/outOfSight';
 import VideoView, { type VideoLoadEvent, type VideoProgressEvent, type VideoViewHandle } from '../../../platform/video';
 import { seekSeconds } from '../../videos/ui/progressTime';
 import VideoProgressBar, { type VideoProgressBarHandle } from '../../videos/ui/VideoProgressBar';
@@ -149,7 +150,10 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
           </View>
         )}
       </Pressable>
-      <Animated.View style={[styles.controls, { opacity: visibility, bottom: Animated.add(bottom, 20) }]}>
+      <Animated.View
+        {...outOfSightProps(!controlsVisible)}
+        style={[styles.controls, { opacity: visibility, bottom: Animated.add(bottom, 20) }]}
+      >
         <VideoProgressBar
           ref={bar}
           duration={duration ?? 0}
@@ -165,7 +169,7 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
           <Button title={translate('SHARE.TITLE')} icon={SHARE} onPress={() => setShareShown((s) => !s)} />
         </View>
       </Animated.View>
-      <ViewerCloseButton visibility={visibility} />
+      <ViewerCloseButton visibility={visibility} hidden={!controlsVisible} />
       {!controlsVisible && (
         <Pressable
           style={styles.cover}
