@@ -234,7 +234,8 @@ const CASES: [string, () => string[], [string, Record<string, string | number>?]
   [
     'the player of a saved video',
     () => {
-      inStore(<VideoPlayer mediaUri="file:///video.mp4" />);
+      // A web address plays at once; a saved file would first wait for its display address.
+      inStore(<VideoPlayer mediaUri="https://cdn.example/video.mp4" />);
       act(() => currentVideo().onLoad?.({ duration: 10, currentTime: 0, naturalSize: { width: 400, height: 300 } }));
       return names();
     },

@@ -1,5 +1,5 @@
-// What an image view can show for a picture address: files of the app's file system are shown
-// through the address the file system gives for them (an object URL in the browser).
+// What an image or video view can show for a media address: files of the app's file system are
+// shown through the address the file system gives for them (an object URL in the browser).
 import { useEffect, useState } from 'react';
 
 import { fileSystem } from '../../platform/fileSystem';
@@ -15,8 +15,13 @@ export function isAppFile(uri: string): boolean {
   return uri.startsWith('file://') || FILE_ROOTS().some((root) => uri.startsWith(`${root}/`));
 }
 
-/** The address to draw; undefined while a file's address is being made or when it cannot be read. */
-export function useDisplayUri(uri: string | undefined): string | undefined {
+/** The address to draw (undefined while it is being made) and whether the file could not be read. */
+export interface DisplaySource {
+  uri: string | undefined;
+  failed: boolean;
+}
+
+export function useDisplaySource(uri: string | undefined): DisplaySource {
   const local = uri !== undefined && uri !== '' && isAppFile(uri);
   const [resolved, setResolved] = useState<{ from: string; to: string | undefined } | undefined>(undefined);
   useEffect(() => {
@@ -30,7 +35,13 @@ export function useDisplayUri(uri: string | undefined): string | undefined {
       live = false;
     };
   }, [local, uri]);
-  if (uri === undefined || uri === '') return undefined;
-  if (!local) return uri;
-  return resolved?.from === uri ? resolved.to : undefined;
+  if (uri === undefined || uri === '') return { uri: undefined, failed: false };
+  if (!local) return { uri, failed: false };
+  if (resolved?.from !== uri) return { uri: undefined, failed: false };
+  return { uri: resolved.to, failed: resolved.to === undefined };
+}
+
+/** The address to draw; undefined while a file's address is being made or when it cannot be read. */
+export function useDisplayUri(uri: string | undefined): string | undefined {
+  return useDisplaySource(uri).uri;
 }

@@ -5,11 +5,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import Button from '../../components/buttons/Button';
+import { useDisplaySource } from '../../components/images/useDisplayUri';
 import { BLACK } from '../../constants/colors';
 import { SHARE } from '../../constants/icons';
 import { LibraryShareSheet, slideOffset, ViewerCloseButton, ViewerLoading } from '../../features/files/ui/viewerParts';
 import { translate } from '../../i18n';
 import { back } from '../../navigation/navigationActions';
+import { outOfSightProps } from '../../platform/outOfSight';
 
 const FADE_MS = 500;
 const SWIPE_BACK = 120;
@@ -28,9 +30,13 @@ export default function ImageViewScreen(): React.JSX.Element {
   const [zoom, setZoom] = useState(1);
   const [visibility] = useState(() => new Animated.Value(1));
   const shown = useRef(true);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  // A saved file is drawn from the address the file system gives for it; sharing keeps the path.
+  const display = useDisplaySource(mediaUri);
 
   const toggleControls = useCallback(() => {
     shown.current = !shown.current;
+    setControlsVisible(shown.current);
     Animated.timing(visibility, { toValue: shown.current ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
   }, [visibility]);
 
@@ -56,17 +62,22 @@ export default function ImageViewScreen(): React.JSX.Element {
         onWheel={(e: { deltaY: number }) => setZoom((z) => wheelZoom(z, e.deltaY))}
         {...swipe.panHandlers}
       >
-        <Image
-          source={{ uri: mediaUri }}
-          style={[styles.picture, { transform: [{ scale: zoom }] }]}
-          resizeMode="contain"
-          onLoadEnd={() => setLoading(false)}
-          accessibilityLabel={translate('ACCESSIBILITY.PICTURE')}
-        />
-        {loading && <ViewerLoading />}
+        {display.uri !== undefined && (
+          <Image
+            source={{ uri: display.uri }}
+            style={[styles.picture, { transform: [{ scale: zoom }] }]}
+            resizeMode="contain"
+            onLoadEnd={() => setLoading(false)}
+            accessibilityLabel={translate('ACCESSIBILITY.PICTURE')}
+          />
+        )}
+        {loading && !display.failed && <ViewerLoading />}
       </View>
-      <ViewerCloseButton visibility={visibility} />
-      <Animated.View style={[styles.share, { opacity: visibility, bottom: Animated.add(offset, 20) }]}>
+      <ViewerCloseButton visibility={visibility} hidden={!controlsVisible} />
+      <Animated.View
+        {...outOfSightProps(!controlsVisible)}
+        style={[styles.share, { opacity: visibility, bottom: Animated.add(offset, 20) }]}
+      >
         <Button title={translate('SHARE.TITLE')} icon={SHARE} onPress={() => setShareShown((s) => !s)} />
       </Animated.View>
       <LibraryShareSheet isShown={shareShown} onToggle={() => setShareShown((s) => !s)} mediaUri={mediaUri} />

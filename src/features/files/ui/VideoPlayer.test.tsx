@@ -2,35 +2,46 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../../test/fakes/platform';
 import { makeStore } from '../../../../test/fakes/store';
-import { currentVideo, resetVideoFake, videoHandle } from '../../../../test/fakes/video';
+import { currentVideo, mountedVideos, resetVideoFake, videoHandle } from '../../../../test/fakes/video';
 import VideoPlayer from './VideoPlayer';
 
 vi.mock('../../../platform/video', () => import('../../../../test/fakes/video'));
 
-beforeEach(() => {
+let platform: MemoryPlatform;
+beforeEach(async () => {
+  platform = installMemoryPlatform();
+  const clip = new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' });
+  await platform.fs.writeBlob('/video.mp4', clip);
+  await platform.fs.mkdir('/documents/results');
+  await platform.fs.writeBlob('/documents/results/v.mp4', clip);
   vi.useFakeTimers();
   vi.setSystemTime(10_000);
 });
 afterEach(() => {
   vi.useRealTimers();
   resetVideoFake();
+  uninstallMemoryPlatform();
 });
 
-function renderPlayer(props: Partial<React.ComponentProps<typeof VideoPlayer>> = {}) {
-  return render(
+/** The player, once the address of its file has been made. */
+async function renderPlayer(props: Partial<React.ComponentProps<typeof VideoPlayer>> = {}) {
+  const view = render(
     <Provider store={makeStore()}>
       <VideoPlayer mediaUri="file:///video.mp4" {...props} />
     </Provider>,
   );
+  await act(async () => undefined);
+  return view;
 }
 
 const load = (duration = 10) =>
   act(() => currentVideo().onLoad?.({ duration, currentTime: 0, naturalSize: { width: 400, height: 300 } }));
 
 describe('VideoPlayer', () => {
-  it('starts with hidden controls; a touch shows them and they hide again after 5 s', () => {
-    const { getByTestId, queryByTestId } = renderPlayer();
+  it('starts with hidden controls; a touch shows them and they hide again after 5 s', async () => {
+    const { getByTestId, queryByTestId } = await renderPlayer();
     load();
     expect(getByTestId('video-player-cover')).toBeTruthy();
     fireEvent.click(getByTestId('video-player-cover'));
@@ -44,8 +55,8 @@ describe('VideoPlayer', () => {
   it.each([
     { gap: 300, fullScreen: 1 },
     { gap: 500, fullScreen: 0 },
-  ])('two touches $gap ms apart open the full-screen player $fullScreen times', ({ gap, fullScreen }) => {
-    const { getByTestId } = renderPlayer();
+  ])('two touches $gap ms apart open the full-screen player $fullScreen times', async ({ gap, fullScreen }) => {
+    const { getByTestId } = await renderPlayer();
     load();
     fireEvent.click(getByTestId('video-player-cover'));
     act(() => vi.advanceTimersByTime(gap));
@@ -53,8 +64,8 @@ describe('VideoPlayer', () => {
     expect(videoHandle.presentFullscreenPlayer).toHaveBeenCalledTimes(fullScreen);
   });
 
-  it('says so, and stops loading, when the file cannot be played', () => {
-    const { getByTestId, queryByTestId } = renderPlayer();
+  it('says so, and stops loading, when the file cannot be played', async () => {
+    const { getByTestId, queryByTestId } = await renderPlayer();
     act(() => currentVideo().onLoadStart?.());
     expect(getByTestId('viewer-loading')).toBeTruthy();
     act(() => currentVideo().onError?.({ message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' }));
@@ -62,8 +73,8 @@ describe('VideoPlayer', () => {
     expect(getByTestId('video-player-failed').textContent).toBe('Some problems...');
   });
 
-  it('takes a controls delay of 0 as 5 s', () => {
-    const { getByTestId, queryByTestId } = renderPlayer({ controlsTimeoutDelay: 0 });
+  it('takes a controls delay of 0 as 5 s', async () => {
+    const { getByTestId, queryByTestId } = await renderPlayer({ controlsTimeoutDelay: 0 });
     load();
     fireEvent.click(getByTestId('video-player-cover'));
     act(() => vi.advanceTimersByTime(4000));
@@ -72,8 +83,8 @@ describe('VideoPlayer', () => {
     expect(getByTestId('video-player-cover')).toBeTruthy();
   });
 
-  it('rewinds paused at the end and shows the controls without hiding them', () => {
-    const { getByTestId, queryByTestId } = renderPlayer();
+  it('rewinds paused at the end and shows the controls without hiding them', async () => {
+    const { getByTestId, queryByTestId } = await renderPlayer();
     load();
     act(() => currentVideo().onEnd?.());
     expect(currentVideo().paused).toBe(true);
@@ -83,5 +94,36 @@ describe('VideoPlayer', () => {
     act(() => vi.advanceTimersByTime(60_000));
     expect(queryByTestId('video-player-cover')).toBeNull();
     expect(getByTestId('video-progress-bar')).toBeTruthy();
+  });
+
+  it.each([
+    ['a saved file', 'file:///video.mp4', /^data:video\/mp4;base64,/],
+    ['a saved file by its path', '/documents/results/v.mp4', /^data:video\/mp4;base64,/],
+    ['a remote file', 'https://cdn.example/v.mp4', /^https:\/\/cdn\.example\/v\.mp4$/],
+  ])('plays %s from an address the video view can load', async (_name, mediaUri, played) => {
+    await renderPlayer({ mediaUri });
+    expect(currentVideo().source.uri).toMatch(played);
+  });
+
+  it.each([
+    ['whose bytes are gone', 'file:///gone.mp4'],
+    ['that was never given', ''],
+  ])('says so at once for a file %s', async (_name, mediaUri) => {
+    const { getByTestId, queryByTestId } = await renderPlayer({ mediaUri });
+    expect(mountedVideos).toHaveLength(0);
+    expect(queryByTestId('viewer-loading')).toBeNull();
+    expect(getByTestId('video-player-failed').textContent).toBe('Some problems...');
+  });
+
+  it('keeps hidden controls out of the keyboard and reading order', async () => {
+    const { getByLabelText, getByTestId } = await renderPlayer();
+    load();
+    const outOfReach = () =>
+      ['Pause', 'Seek', 'Full screen', 'Close'].map((l) => getByLabelText(l).closest('[inert]') !== null);
+    expect(outOfReach()).toEqual([true, true, true, true]);
+    fireEvent.click(getByTestId('video-player-cover'));
+    expect(outOfReach()).toEqual([false, false, false, false]);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(outOfReach()).toEqual([true, true, true, true]);
   });
 });

@@ -4,10 +4,12 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
+import { useDisplaySource } from '../../../components/images/useDisplayUri';
 import Text from '../../../components/Text';
 import { BLACK, WHITE } from '../../../constants/colors';
 import { SHARE } from '../../../constants/icons';
 import { translate } from '../../../i18n';
+import { outOfSightProps } from '../../../platform/outOfSight';
 import VideoView, { type VideoLoadEvent, type VideoProgressEvent, type VideoViewHandle } from '../../../platform/video';
 import { seekSeconds } from '../../videos/ui/progressTime';
 import VideoProgressBar, { type VideoProgressBarHandle } from '../../videos/ui/VideoProgressBar';
@@ -38,6 +40,9 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
   const video = useRef<VideoViewHandle | null>(null);
   const bar = useRef<VideoProgressBarHandle | null>(null);
   const shown = useRef(showOnStart);
+  // A saved file is played from the address the file system gives for it; sharing keeps the path.
+  const display = useDisplaySource(mediaUri);
+  const unreadable = display.failed || mediaUri === '';
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -117,33 +122,38 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
         accessibilityLabel={translate('ACCESSIBILITY.VIDEO')}
         testID="video-player-area"
       >
-        <VideoView
-          ref={video}
-          source={{ uri: mediaUri }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="contain"
-          paused={paused}
-          progressUpdateInterval={250}
-          onLoadStart={() => {
-            setLoading(true);
-            setFailed(false);
-          }}
-          onLoad={onLoad}
-          onError={() => {
-            setLoading(false);
-            setFailed(true);
-          }}
-          onProgress={onProgress}
-          onEnd={onEnd}
-        />
-        {loading && <ViewerLoading />}
-        {failed && (
+        {display.uri !== undefined && (
+          <VideoView
+            ref={video}
+            source={{ uri: display.uri }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="contain"
+            paused={paused}
+            progressUpdateInterval={250}
+            onLoadStart={() => {
+              setLoading(true);
+              setFailed(false);
+            }}
+            onLoad={onLoad}
+            onError={() => {
+              setLoading(false);
+              setFailed(true);
+            }}
+            onProgress={onProgress}
+            onEnd={onEnd}
+          />
+        )}
+        {(loading || (display.uri === undefined && !unreadable)) && <ViewerLoading />}
+        {(failed || unreadable) && (
           <View style={styles.failed} pointerEvents="none" testID="video-player-failed">
             <Text style={styles.failedText}>{translate('ERROR_MODAL.SOME_PROBLEMS')}</Text>
           </View>
         )}
       </Pressable>
-      <Animated.View style={[styles.controls, { opacity: visibility, bottom: Animated.add(bottom, 20) }]}>
+      <Animated.View
+        {...outOfSightProps(!controlsVisible)}
+        style={[styles.controls, { opacity: visibility, bottom: Animated.add(bottom, 20) }]}
+      >
         <VideoProgressBar
           ref={bar}
           duration={duration ?? 0}
@@ -159,7 +169,7 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
           <Button title={translate('SHARE.TITLE')} icon={SHARE} onPress={() => setShareShown((s) => !s)} />
         </View>
       </Animated.View>
-      <ViewerCloseButton visibility={visibility} />
+      <ViewerCloseButton visibility={visibility} hidden={!controlsVisible} />
       {!controlsVisible && (
         <Pressable
           style={styles.cover}

@@ -10,6 +10,7 @@ import { BLACK_OPACITY, BRIGHT_YELLOW } from '../../../constants/colors';
 import { CLOSE_WHITE } from '../../../constants/images';
 import { translate } from '../../../i18n';
 import { back } from '../../../navigation/navigationActions';
+import { outOfSightProps } from '../../../platform/outOfSight';
 import { useAppDispatch } from '../../../store/hooks';
 import type { ShareTarget } from '../../share/shareTypes';
 import ShareModal from '../../share/ui/ShareModal';
@@ -22,9 +23,17 @@ export const HIDDEN_OFFSET = -100;
 export const slideOffset = (visibility: Animated.Value) =>
   visibility.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] });
 
-export function ViewerCloseButton({ visibility }: { visibility: Animated.Value }): React.JSX.Element {
+/** `hidden`: the controls are out of sight, so a keyboard must not reach the button either. */
+export function ViewerCloseButton({
+  visibility,
+  hidden,
+}: {
+  visibility: Animated.Value;
+  hidden: boolean;
+}): React.JSX.Element {
   return (
     <Animated.View
+      {...outOfSightProps(hidden)}
       style={[
         styles.close,
         { opacity: visibility, top: Animated.add(slideOffset(visibility), statusBarHeight() + 10) },

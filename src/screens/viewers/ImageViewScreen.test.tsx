@@ -1,0 +1,58 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
+import { makeStore } from '../../../test/fakes/store';
+import ImageViewScreen from './ImageViewScreen';
+
+let routeParams: { mediaUri?: string } = {};
+vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }) }));
+
+beforeEach(async () => {
+  const { fs } = installMemoryPlatform();
+  await fs.mkdir('/documents/results');
+  await fs.writeBlob('/documents/results/a.gif', new Blob([new Uint8Array([71, 73, 70])], { type: 'image/gif' }));
+});
+afterEach(uninstallMemoryPlatform);
+
+async function renderViewer(mediaUri: string) {
+  routeParams = { mediaUri };
+  const view = render(
+    <Provider store={makeStore()}>
+      <ImageViewScreen />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+/** The address the picture is drawn from, or null when none is drawn. */
+const drawn = (view: ReturnType<typeof render>): string | null =>
+  view.queryByLabelText('Picture')?.querySelector('img')?.getAttribute('src') ?? null;
+
+it.each([
+  ['a saved file', 'file:///documents/results/a.gif', /^data:image\/gif;base64,/],
+  ['a saved file by its path', '/documents/results/a.gif', /^data:image\/gif;base64,/],
+  ['a remote file', 'https://cdn.example/a.gif', /^https:\/\/cdn\.example\/a\.gif$/],
+])('draws %s from an address an image can load', async (_name, mediaUri, expected) => {
+  expect(drawn(await renderViewer(mediaUri))).toMatch(expected);
+});
+
+it('draws nothing and stops loading when the file is gone', async () => {
+  const view = await renderViewer('file:///documents/results/gone.png');
+  expect(drawn(view)).toBeNull();
+  expect(view.queryByTestId('viewer-loading')).toBeNull();
+});
+
+it('keeps the close and share buttons out of reach while they are hidden', async () => {
+  const view = await renderViewer('file:///documents/results/a.gif');
+  const outOfReach = () =>
+    [view.getByLabelText('Close'), view.getByText('Share')].map((el) => el.closest('[inert]') !== null);
+  expect(outOfReach()).toEqual([false, false]);
+  const picture = view.getByTestId('image-view').firstElementChild as HTMLElement;
+  const touch = { touches: [{ pageX: 10, pageY: 10 }], changedTouches: [{ pageX: 10, pageY: 10 }] };
+  fireEvent.touchStart(picture, touch);
+  fireEvent.touchEnd(picture, { touches: [], changedTouches: touch.changedTouches });
+  expect(outOfReach()).toEqual([true, true]);
+});
