@@ -1,6 +1,6 @@
-import { StatusBar } from 'react-native';
+import { screenMetrics } from '../platform/screenMetrics';
 
-/** The height of the system status bar in layout units; a browser page has none. */
+/** The height of the system status bar in layout units, as the platform reports it; a browser page has none. */
 export default function statusBarHeight(_animated?: boolean): number {
-  return StatusBar.currentHeight ?? 0;
+  return screenMetrics.statusBarHeight();
 }

@@ -10,6 +10,7 @@ import {
   createWebNotifications,
   setNotificationsBackend,
   type BrowserNotificationApi,
+  type OpenedNotification,
 } from '../../platform/notifications';
 import { getModuleHash, NotificationService, resetNotificationServiceForTests } from './NotificationService';
 
@@ -213,6 +214,32 @@ describe('init and opened notifications', () => {
     NotificationService.init();
     platform.report({ notificationId: 'x' });
     expect(platform.finished).toEqual([{ notificationId: 'x' }]);
+  });
+
+  it.each([
+    ['no data (null)', { notificationId: 'daily_1', data: null, userInteraction: true }],
+    ['data that is a text', { messageId: 'm', data: 'gcm.message_id', userInteraction: true }],
+  ])('on iOS a tapped notification with %s reaches the handler and is finished', (_name, odd) => {
+    setOS('ios');
+    NotificationService.init();
+    const handler = vi.fn();
+    NotificationService.onOpenNotificationHandler(handler);
+    NotificationService.releasePendingOpen();
+    const notification = odd as unknown as OpenedNotification;
+    expect(() => platform.report(notification)).not.toThrow();
+    expect(handler.mock.calls).toEqual([[notification]]);
+    expect(platform.finished).toEqual([notification]);
+  });
+
+  it('on iOS finishes a notification whose handler threw', () => {
+    setOS('ios');
+    NotificationService.init();
+    NotificationService.onOpenNotificationHandler(() => {
+      throw new Error('no navigator yet');
+    });
+    NotificationService.releasePendingOpen();
+    expect(() => platform.report({ notificationId: 'NYPush', userInteraction: true })).toThrow('no navigator yet');
+    expect(platform.finished).toEqual([{ notificationId: 'NYPush', userInteraction: true }]);
   });
 
   it('keeps the last open that came before the start-up and hands it over once released', () => {

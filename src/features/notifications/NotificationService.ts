@@ -3,6 +3,7 @@ import { firebaseMessaging } from '../../platform/firebase';
 import { notifications, type LocalNotification, type OpenedNotification } from '../../platform/notifications';
 import { isIOS, selectPlatform } from '../../platform/os';
 import { getNextOrCurrentDateByDay, stringTimeToDate, WEEK, type DayName } from '../../utils/dateUtils';
+import { isRecord } from '../../utils/records';
 import {
   ANDROID_DEFAULT_CHANNEL_NAME,
   CHECK_NEW_VIDEO_PUSH_ID,
@@ -88,15 +89,20 @@ function deliverOpen(notification: OpenedNotification): void {
   pendingOpen = notification;
 }
 
+// The data comes from outside the app: a notification without any may carry null there.
 const isPushMessage = (n: OpenedNotification): boolean =>
-  n.data !== undefined && ('google.message_id' in n.data || 'gcm.message_id' in n.data);
+  isRecord(n.data) && ('google.message_id' in n.data || 'gcm.message_id' in n.data);
 
 /** What the platform reports: a tapped notification, or a push that came while the app was away. */
 function openGate(notification: OpenedNotification): void {
-  if ((isPushMessage(notification) && !notification.foreground) || notification.userInteraction) {
-    deliverOpen(notification);
+  try {
+    if ((isPushMessage(notification) && !notification.foreground) || notification.userInteraction) {
+      deliverOpen(notification);
+    }
+  } finally {
+    // iOS waits for this whatever the handler did; left untold, it holds the wake-up open.
+    if (isIOS()) notifications.finish(notification);
   }
-  if (isIOS()) notifications.finish(notification);
 }
 
 /** The app's one notification object: local reminders, opened notifications and permission. */

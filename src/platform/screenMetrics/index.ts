@@ -1,5 +1,7 @@
 // Screen metrics. A browser page has no notch or home indicator of its own: every value is 0 or
 // false there; a phone build answers from its device-information module.
+import { StatusBar } from 'react-native';
+
 import type { ScreenMetrics } from './types';
 
 export type { ScreenMetrics } from './types';
@@ -8,6 +10,8 @@ const webMetrics: ScreenMetrics = {
   isIPhoneX: () => false,
   hasNotch: () => false,
   bottomInset: () => 0,
+  // The toolkit knows the bar's height on Android alone; iOS gives it through the device module.
+  statusBarHeight: () => StatusBar.currentHeight ?? 0,
 };
 
 let backend: ScreenMetrics = webMetrics;
@@ -16,6 +20,7 @@ export const screenMetrics: ScreenMetrics = {
   isIPhoneX: () => backend.isIPhoneX(),
   hasNotch: () => backend.hasNotch(),
   bottomInset: () => backend.bottomInset(),
+  statusBarHeight: () => backend.statusBarHeight(),
 };
 
 /** Tests only: pretend to be another device. */

@@ -6,4 +6,6 @@ export interface ScreenMetrics {
   hasNotch(): boolean;
   /** The safe-area inset kept free at the bottom. */
   bottomInset(): number;
+  /** The height of the system status bar in layout units. */
+  statusBarHeight(): number;
 }
