@@ -19,6 +19,8 @@ export interface FakeImageTools {
   hold(op: keyof ImageToolsApi): () => void;
   /** The uris handed to `discard`, in order. */
   discarded: string[];
+  /** What `visibleShare` answers for a picture (not recorded in `calls`); a cut oval by default. */
+  visibleShareOf: (uri: string) => number;
 }
 
 /** With `writeFiles`, each answer is also a small file in the app's file system, as on a device. */
@@ -29,6 +31,7 @@ export function installFakeImageTools({ writeFiles = false }: { writeFiles?: boo
   const failing = new Map<keyof ImageToolsApi, (args: unknown[]) => boolean>();
   const held = new Map<keyof ImageToolsApi, Promise<void>>();
   let n = 0;
+  const fake = { visibleShareOf: (_uri: string): number => 0.79 };
   const sizeOf = (uri: string) => sizes.get(uri) ?? { width: 960, height: 1155 };
   const answer = async (op: keyof ImageToolsApi, args: unknown[], width: number, height: number) => {
     const hold = held.get(op);
@@ -73,6 +76,7 @@ export function installFakeImageTools({ writeFiles = false }: { writeFiles?: boo
       const { width, height } = sizeOf(uris[0] ?? '');
       return answer('merge', [uris], width, height);
     },
+    visibleShare: async (uri) => fake.visibleShareOf(uri),
   });
   const fail = (op: keyof ImageToolsApi, when: (args: unknown[]) => boolean = () => true): void => {
     failing.set(op, when);
@@ -82,7 +86,7 @@ export function installFakeImageTools({ writeFiles = false }: { writeFiles?: boo
     held.set(op, new Promise((resolve) => (release = resolve)));
     return () => release();
   };
-  return { calls, sizes, fail, hold, discarded };
+  return Object.assign(fake, { calls, sizes, fail, hold, discarded });
 }
 
 export function uninstallFakeImageTools(): void {

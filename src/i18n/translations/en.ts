@@ -188,6 +188,7 @@ export const en: TranslationTable = {
     NO_FACE_FOUND:
       'We could not find a face in this photo. Move and zoom it so a face fills the oval, or close and pick another photo.',
     SAVE_FAILED: 'This photo could not be saved. Please try again or pick another photo.',
+    OVAL_EMPTY: 'The oval shows nothing of the photo. Move or zoom the photo so the face fills the oval.',
   },
   SETTINGS: {
     MENU: {

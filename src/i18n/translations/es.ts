@@ -188,6 +188,7 @@ export const es: TranslationTable = {
     NO_FACE_FOUND:
       'No encontramos ninguna cara en esta foto. Muévela y amplíala para que una cara llene el óvalo, o cierra y elige otra foto.',
     SAVE_FAILED: 'No se pudo guardar esta foto. Inténtalo de nuevo o elige otra foto.',
+    OVAL_EMPTY: 'El óvalo no muestra nada de la foto. Mueve o amplía la foto para que la cara llene el óvalo.',
   },
   SETTINGS: {
     MENU: {

@@ -187,6 +187,7 @@ export const ko: TranslationTable = {
     NO_FACE_FOUND:
       '이 사진에서 얼굴을 찾지 못했습니다. 얼굴이 타원을 채우도록 이동하고 확대하거나, 닫고 다른 사진을 선택하세요.',
     SAVE_FAILED: '이 사진을 저장하지 못했습니다. 다시 시도하거나 다른 사진을 선택하세요.',
+    OVAL_EMPTY: '타원 안에 사진이 보이지 않습니다. 얼굴이 타원을 채우도록 사진을 옮기거나 확대하세요.',
   },
   SETTINGS: {
     MENU: {

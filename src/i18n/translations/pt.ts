@@ -188,6 +188,7 @@ export const pt: TranslationTable = {
     NO_FACE_FOUND:
       'Não encontramos um rosto nesta foto. Mova e amplie para que um rosto preencha o oval, ou feche e escolha outra foto.',
     SAVE_FAILED: 'Não foi possível salvar esta foto. Tente de novo ou escolha outra foto.',
+    OVAL_EMPTY: 'O oval não mostra nada da foto. Mova ou amplie a foto para que o rosto preencha o oval.',
   },
   SETTINGS: {
     MENU: {

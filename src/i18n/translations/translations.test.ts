@@ -121,7 +121,7 @@ const CATALOGUE: Record<string, string[]> = {
     'TERRIBLE',
     'WRITE',
   ],
-  SAVE_FACE: ['CLOSE', 'SAVE', 'TITLE', 'NO_FACE_FOUND', 'SAVE_FAILED'],
+  SAVE_FACE: ['CLOSE', 'SAVE', 'TITLE', 'NO_FACE_FOUND', 'SAVE_FAILED', 'OVAL_EMPTY'],
   SETTINGS: [
     'MENU.BACK',
     'MENU.COMPLAIN',
@@ -341,7 +341,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(247);
+    expect(CATALOGUE_KEYS).toHaveLength(248);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

@@ -186,6 +186,7 @@ export const zh: TranslationTable = {
     TITLE: '保存脸',
     NO_FACE_FOUND: '这张照片里没有找到脸。请移动并放大照片，让脸填满椭圆，或关闭后选择另一张照片。',
     SAVE_FAILED: '无法保存这张照片。请重试或选择另一张照片。',
+    OVAL_EMPTY: '椭圆里看不到照片。请移动或放大照片，让脸填满椭圆。',
   },
   SETTINGS: {
     MENU: {

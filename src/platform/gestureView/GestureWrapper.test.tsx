@@ -62,6 +62,24 @@ describe('GestureWrapper', () => {
     expect(onEnd.mock.lastCall?.[1].transform[0].scale).toBeCloseTo(1.65);
   });
 
+  it.each([
+    [
+      'all moves',
+      { draggable: true, rotatable: true, scalable: { min: 0.5, max: 2 } },
+      'ArrowLeft ArrowRight ArrowUp ArrowDown + = - [ ]',
+    ],
+    ['dragging only', { draggable: true }, 'ArrowLeft ArrowRight ArrowUp ArrowDown'],
+    ['zoom and turn', { rotatable: true, scalable: { min: 0.5, max: 2 } }, '+ = - [ ]'],
+    ['no move', {}, null],
+  ] as const)('names the keys it answers to for %s', (_what, props, shortcuts) => {
+    render(
+      <GestureWrapper {...props} testID="view">
+        <span>photo</span>
+      </GestureWrapper>,
+    );
+    expect(screen.getByTestId('view').getAttribute('aria-keyshortcuts')).toBe(shortcuts);
+  });
+
   it('zooms with the wheel and turns with Shift and the wheel, reporting once the wheel stops', () => {
     vi.useFakeTimers();
     const { onEnd, view } = renderView();

@@ -21,6 +21,11 @@ const KEY_STEP = 5;
 const KEY_ZOOM = 1.1;
 const KEY_TURN = 5;
 
+// The keys of each kind of move, as `aria-keyshortcuts` names them for assistive technology.
+const MOVE_KEYS = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
+const ZOOM_KEYS = ['+', '=', '-'];
+const TURN_KEYS = ['[', ']'];
+
 interface Pointer {
   x: number;
   y: number;
@@ -177,6 +182,8 @@ export default function GestureWrapper({
   };
 
   const interactive = draggable || !!scalable || rotatable;
+  // The label speaks of fingers and the wheel; a keyboard user learns the keys from this.
+  const keys = [...(draggable ? MOVE_KEYS : []), ...(scalable ? ZOOM_KEYS : []), ...(rotatable ? TURN_KEYS : [])];
   return React.createElement(
     'div',
     {
@@ -184,6 +191,7 @@ export default function GestureWrapper({
       'data-testid': testID,
       role: interactive ? 'application' : undefined,
       'aria-label': accessibilityLabel,
+      'aria-keyshortcuts': keys.length > 0 ? keys.join(' ') : undefined,
       tabIndex: interactive ? 0 : undefined,
       onPointerDown,
       onPointerMove,

@@ -74,3 +74,27 @@ describe('discard', () => {
     expect(await fileSystem.exists('/tmp/camera/photo.jpg')).toBe(true);
   });
 });
+
+describe('visibleShare', () => {
+  it.each([
+    ['a clear picture', 0, 0],
+    ['a quarter shown', 4, 0.25],
+    ['a picture shown whole', 16, 1],
+  ])('of %s is %s', async (_what, opaque, share) => {
+    // A 4 x 4 picture whose first `opaque` pixels have some alpha.
+    const data = new Uint8ClampedArray(64);
+    for (let i = 0; i < opaque; i += 1) data[i * 4 + 3] = 1;
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class extends FakeCanvas {
+        override getContext() {
+          return { drawImage: () => undefined, getImageData: () => ({ data }) };
+        }
+      },
+    );
+    await fileSystem.mkdir('/documents/image-tools');
+    await fileSystem.writeFile('/documents/image-tools/cut.png', 'x');
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 4, height: 4, close: vi.fn() }));
+    await expect(canvasImageTools.visibleShare('/documents/image-tools/cut.png')).resolves.toBe(share);
+  });
+});

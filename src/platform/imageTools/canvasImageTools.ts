@@ -78,6 +78,9 @@ function isAppAsset(uri: string): boolean {
   }
 }
 
+/** The longest side of the copy that `visibleShare` counts. */
+const VISIBLE_SHARE_SIDE = 128;
+
 /** A file nobody asks for yet is written this long after its picture was made. */
 const IDLE_WRITE_MS = 1500;
 
@@ -377,6 +380,22 @@ const operations: Omit<ImageToolsApi, 'whenWritten' | 'discard'> = {
     }
     return write(surface, width, height);
   },
+
+  async visibleShare(uri) {
+    const picture = await decodePicture(uri);
+    const { width, height } = picture.bitmap;
+    // A small copy is enough to tell an empty picture from one that shows something.
+    const ratio = Math.min(1, VISIBLE_SHARE_SIDE / Math.max(width, height));
+    const w = Math.max(1, Math.round(width * ratio));
+    const h = Math.max(1, Math.round(height * ratio));
+    const surface = createSurface(w, h);
+    surface.context.drawImage(picture.bitmap, 0, 0, w, h);
+    picture.release();
+    const { data } = surface.context.getImageData(0, 0, w, h);
+    let visible = 0;
+    for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) visible += 1;
+    return visible / (w * h);
+  },
 };
 
 // Each operation is a User Timing measure, its decoding included, for the benchmarks.
@@ -389,4 +408,5 @@ export const canvasImageTools: ImageToolsApi = {
   fit: (...args) => timed('zorvi:image-fit', () => operations.fit(...args)),
   createMaskFromShape: (shape) => timed('zorvi:image-shape', () => operations.createMaskFromShape(shape)),
   merge: (uris) => timed('zorvi:image-merge', () => operations.merge(uris)),
+  visibleShare: (uri) => timed('zorvi:image-visible-share', () => operations.visibleShare(uri)),
 };

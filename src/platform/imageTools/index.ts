@@ -13,6 +13,7 @@ export const ImageToolsModule: ImageTools = {
   fit: (...args) => current.fit(...args),
   createMaskFromShape: (shape) => current.createMaskFromShape(shape),
   merge: (uris) => current.merge(uris),
+  visibleShare: (uri) => current.visibleShare(uri),
   whenWritten: (uris) => current.whenWritten(uris),
   discard: (uris) => current.discard(uris),
 };

@@ -38,6 +38,8 @@ export interface ImageToolsApi {
   createMaskFromShape(shape: MaskShape): Promise<WrittenImage>;
   /** The pictures drawn over one another, the first at the bottom, at the size of the first. */
   merge(uris: string[]): Promise<WrittenImage>;
+  /** The share (0 to 1) of the picture's pixels that are not fully clear; writes no file. */
+  visibleShare(uri: string): Promise<number>;
   /**
    * Resolves once the named pictures (without names, all handed out so far) are written to their
    * files; rejects when one could not be. Until then the tools themselves already read them.

@@ -117,6 +117,20 @@ describe('SaveFaceScreen', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
+  it('says the oval is empty, adds nothing and stays when the photo was moved out of the oval', async () => {
+    detector.answers.push([]);
+    tools.visibleShareOf = () => 0;
+    const store = renderSave(true);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(screen.getByTestId('save-failed').textContent).toBe(
+      'The oval shows nothing of the photo. Move or zoom the photo so the face fills the oval.',
+    );
+    expect(store.getState().faces.list).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('save-face-pending')).toBeNull();
+  });
+
   it('refuses the save with a connection alert when the detector could not be loaded, and saves on the next try', async () => {
     detector.answers.push(new DetectorUnavailableError(new TypeError('Failed to fetch')));
     const store = renderSave(true);

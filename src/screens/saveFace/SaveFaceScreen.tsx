@@ -10,7 +10,7 @@ import LoadingIndicator from '../../components/loaders/LoadingIndicator';
 import ScreenHeading from '../../components/ScreenHeading';
 import Text from '../../components/Text';
 import { CAMERA_BG, ICON_SAVE, ICON_SKIP } from '../../constants/images';
-import { saveFace } from '../../features/faces/cutting/faceCutting';
+import { isEmptyOval, saveFace } from '../../features/faces/cutting/faceCutting';
 import { startPlacementToGestureInfo, type GestureInfo } from '../../features/faces/cutting/geometry';
 import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { captureStyles } from '../../features/faces/ui/captureStyles';
@@ -26,7 +26,7 @@ import { isDetectorUnavailable } from '../../platform/faceDetector';
 import { GestureWrapper, type GestureState } from '../../platform/gestureView';
 import { ImageToolsModule } from '../../platform/imageTools';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { NO_FACE_FOUND, SAVE_FAILED } from './saveFaceMessages';
+import { NO_FACE_FOUND, OVAL_EMPTY, SAVE_FAILED } from './saveFaceMessages';
 
 export default function SaveFaceScreen(): React.JSX.Element {
   const { params } = useRoute<RouteProp<MainStackParamList, typeof SAVE_FACE>>();
@@ -35,7 +35,8 @@ export default function SaveFaceScreen(): React.JSX.Element {
   const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
   const { gestureImageMinScale, gestureImageMaxScale } = useAppSelector(selectRemoteConfig);
   const [pending, setPending] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // The translation key of the failure of the last save, if it failed.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   // The placement is not drawn from: it only travels to the save.
   const gestureInfo = useRef<GestureInfo>(startPlacementToGestureInfo(transform));
   const mounted = useRef(true);
@@ -62,7 +63,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
   const onSave = useCallback(async () => {
     if (pending) return;
     setPending(true);
-    setFailed(false);
+    setFailed(undefined);
     AnalyticsService.trackEvent('my_face', 'photo_save');
     if (!onboardingCompleted) AnalyticsService.trackEvent('onb', 'photo_save');
     let id;
@@ -77,7 +78,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
         if (mounted.current)
           alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), translate('ERROR_MODAL.PLEASE_CHECK'));
       } else {
-        setFailed(true);
+        setFailed(isEmptyOval(error) ? OVAL_EMPTY : SAVE_FAILED);
       }
       return;
     }
@@ -121,7 +122,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
           accessibilityRole="alert"
           testID={failed ? 'save-failed' : 'no-face-message'}
         >
-          <Text style={captureStyles.noticeText}>{translate(failed ? SAVE_FAILED : NO_FACE_FOUND)}</Text>
+          <Text style={captureStyles.noticeText}>{translate(failed ?? NO_FACE_FOUND)}</Text>
         </View>
       ) : null}
       <View style={styles.buttons}>

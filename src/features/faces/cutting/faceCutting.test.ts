@@ -15,7 +15,7 @@ import { replace } from '../../../navigation/navigationActions';
 import type { SaveFaceParams } from '../../../navigation/paramLists';
 import { DetectorUnavailableError } from '../../../platform/faceDetector';
 import { fileSystem } from '../../../platform/fileSystem';
-import { pickedFaceSourceImage, saveFace } from './faceCutting';
+import { EmptyOvalError, pickedFaceSourceImage, saveFace } from './faceCutting';
 
 vi.mock('../../../navigation/navigationActions', () => ({ replace: vi.fn(() => true) }));
 
@@ -172,6 +172,23 @@ describe('saveFace', () => {
       Platform.OS = originalOS;
     }
   });
+
+  it.each([
+    ['nothing', 0, false],
+    ['a sliver', 0.005, false],
+    ['a part', 0.2, true],
+  ])(
+    'with no face found and %s of the photo in the oval (%s visible), adds a face: %s',
+    async (_what, share, added) => {
+      detector.answers.push([]);
+      tools.visibleShareOf = (uri) => (uri === tools.calls.find((c) => c.op === 'resize')?.result.uri ? share : 0.79);
+      const store = makeStore();
+      const saving = store.dispatch(saveFace(gestureImage, placement));
+      if (added) await expect(saving).resolves.toBeDefined();
+      else await expect(saving).rejects.toBeInstanceOf(EmptyOvalError);
+      expect(store.getState().faces.list).toHaveLength(added ? 1 : 0);
+    },
+  );
 
   it.each(['transform', 'resize'] as const)('rejects and adds nothing when %s fails', async (op) => {
     tools.fail(op);

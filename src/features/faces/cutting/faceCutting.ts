@@ -56,6 +56,19 @@ export const MAX_GESTURE_VIEW_WIDTH = 480;
 
 export type PickResult = 'opened' | 'unreadable' | 'noSpace' | 'dropped';
 
+/** Below this share of visible pixels the cut oval shows nothing of the photo. */
+export const MIN_VISIBLE_SHARE = 0.01;
+
+/** The photo was placed wholly (or all but a sliver) outside the oval: there is nothing to cut. */
+export class EmptyOvalError extends Error {
+  constructor() {
+    super('nothing of the photo lies inside the oval');
+    this.name = 'EmptyOvalError';
+  }
+}
+
+export const isEmptyOval = (error: unknown): error is EmptyOvalError => error instanceof EmptyOvalError;
+
 export function gestureViewSize(): Size {
   const width = Math.min(Dimensions.get('window').width, MAX_GESTURE_VIEW_WIDTH);
   return getComputedGestureImageSize(width, FRAME);
@@ -220,6 +233,8 @@ async function cutWithMouth(positioned: WrittenImage, face: DetectedFace, note: 
 /** A face without a mouth piece: the cut oval as it is, with measures where the canvas puts them. */
 async function cutWithoutMouth(positioned: WrittenImage, note: Note): Promise<CutFace> {
   const source = await cutSource(positioned, note);
+  // A photo moved or zoomed out of the oval would make an invisible face.
+  if ((await ImageToolsModule.visibleShare(source.uri)) < MIN_VISIBLE_SHARE) throw new EmptyOvalError();
   return {
     source,
     restPiece: source,
@@ -232,8 +247,9 @@ async function cutWithoutMouth(positioned: WrittenImage, note: Note): Promise<Cu
 /**
  * Cuts the face from the gesture image as the user placed it and adds it (listed at once,
  * uploaded, selected). Resolves to the face's id: the backend's, or the local one when the upload
- * failed. Rejects, adding nothing, when the photo cannot be placed or cut at all, or when the
- * detector could not be loaded (`DetectorUnavailableError`; a later try loads it again).
+ * failed. Rejects, adding nothing, when the photo cannot be placed or cut at all, when the oval
+ * holds nothing of it (`EmptyOvalError`), or when the detector could not be loaded
+ * (`DetectorUnavailableError`; a later try loads it again).
  */
 export function saveFace(
   image: ImageRef,
