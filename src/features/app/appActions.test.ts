@@ -248,6 +248,15 @@ describe('changeMedia', () => {
     expect(store.getState().modals.isChooseFaceModalVisible).toBe(opens);
     expect(store.getState().app.activeMedia).toEqual({ id: 5, faces_count, categoryName: 'top' });
   });
+
+  it('leaves the face sheet closed while a popup is open over the feed', () => {
+    uninstallFakeNavigator();
+    installFakeNavigator({ popup: 'allow-notification-popup' });
+    const store = makeStore();
+    store.dispatch(changeMedia({ id: 5, faces_count: 2 }, 'top'));
+    expect(store.getState().modals.isChooseFaceModalVisible).toBe(false);
+    expect(store.getState().app.activeMedia).toEqual({ id: 5, faces_count: 2, categoryName: 'top' });
+  });
 });
 
 describe('checkInternetConnection', () => {

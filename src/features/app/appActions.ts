@@ -1,5 +1,5 @@
 import { AnalyticsService } from '../../analytics/AnalyticsService';
-import { navigate, reset } from '../../navigation/navigationActions';
+import { isPopupOpen, navigate, reset } from '../../navigation/navigationActions';
 import { DASHBOARD, GIF } from '../../navigation/routes';
 import {
   addActivityStateListener,
@@ -132,7 +132,8 @@ export interface MediaLike {
 export function changeMedia(file: MediaLike, categoryName?: string): AppThunk<void> {
   return (dispatch, getState) => {
     const slots = typeof file.faces_count === 'number' ? file.faces_count : 0;
-    if (slots > 1 && !getState().tutorials.completed.dragToSelectMask) {
+    // Not under a popup the same swipe opened: the sheet would cover it. A later clip opens it.
+    if (slots > 1 && !getState().tutorials.completed.dragToSelectMask && !isPopupOpen()) {
       dispatch(toggleChooseFaceModal(true));
     }
     dispatch(setActiveMedia(file, categoryName));
