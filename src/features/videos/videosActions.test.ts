@@ -275,6 +275,7 @@ describe('contentSwipe and setFileAsWatched', () => {
     const watchedAfterDecoratedClip = (patch: StatePatch, popup?: string): RecordedMove[] => {
       moves = installFakeNavigator(popup ? { popup } : {});
       const store = makeStore({
+        onboarding: { onboardingCompleted: true },
         ...patch,
         videos: { historyWatchedFilesIds: [5], mostViewedFiles: [clip(5, { attributes: [{ id: 1 }] as never })] },
       });
@@ -291,6 +292,7 @@ describe('contentSwipe and setFileAsWatched', () => {
       ['the face sheet is open', { modals: { isChooseFaceModalVisible: true } }, undefined],
       ['the share sheet is open', { modals: { isSharePopupVisible: true } }, undefined],
       ['the rating dialog is shown', { rating: { visible: true } }, undefined],
+      ['the onboarding is on show', { onboarding: { onboardingCompleted: false } }, undefined],
     ])('does not open while %s', (_name, patch: StatePatch, popup) => {
       expect(watchedAfterDecoratedClip(patch, popup)).toEqual([]);
     });

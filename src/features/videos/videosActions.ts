@@ -281,7 +281,9 @@ export function setFileAsWatched(file: MediaFile): AppThunk<void> {
     const state = getState();
     const history = state.videos.historyWatchedFilesIds;
     const lastId = history[history.length - 1];
-    if (!state.modals.createTheFirstMaskPopupWasShown && lastId !== undefined) {
+    // The onboarding's clip asks for nothing: the flow's own page is on show.
+    const asks = state.onboarding.onboardingCompleted && !state.modals.createTheFirstMaskPopupWasShown;
+    if (asks && lastId !== undefined) {
       const previous = state.videos.mostViewedFiles.find((f) => f.id === lastId);
       const hasAccessories = Array.isArray(previous?.attributes) && previous.attributes.length > 0;
       const noPlacements = Object.keys(state.accessories.accessoriesForFaces).length === 0;
