@@ -137,6 +137,16 @@ export function navigate<R extends keyof AppParamList>(...[route, params]: Route
   });
 }
 
+/** Whether a popup route of the root stack lies over the main stack now. */
+export function isPopupOpen(): boolean {
+  const nav = ready();
+  if (!nav) return false;
+  const root: unknown = nav.getRootState();
+  if (!isNavigatorState(root)) return false;
+  const top = root.routes[root.index];
+  return top !== undefined && top.name !== MAIN;
+}
+
 /** The focused stack goes back one page; an open popup of the root stack closes first. */
 export function back(): boolean | undefined {
   const nav = ready();

@@ -21,37 +21,40 @@ function leaf(name: string | undefined, params: Params): { route?: string; param
   return { route, params: current };
 }
 
-/** The navigator state of a fresh launch: the main stack on the loading page. */
-function launchState(): unknown {
+/** The navigator state of a fresh launch: the main stack on the loading page, and `popup` over it. */
+function launchState(popup?: string): unknown {
+  const main = {
+    name: MAIN,
+    key: 'main',
+    state: {
+      key: 'main-stack',
+      type: 'stack',
+      index: 0,
+      routeNames: [...MAIN_ROUTES],
+      routes: [{ name: LOADING, key: 'l' }],
+    },
+  };
   return {
     key: 'root',
     type: 'stack',
-    index: 0,
+    index: popup ? 1 : 0,
     routeNames: [...ROOT_ROUTES],
-    routes: [
-      {
-        name: MAIN,
-        key: 'main',
-        state: {
-          key: 'main-stack',
-          type: 'stack',
-          index: 0,
-          routeNames: [...MAIN_ROUTES],
-          routes: [{ name: LOADING, key: 'l' }],
-        },
-      },
-    ],
+    routes: popup ? [main, { name: popup, key: 'popup' }] : [main],
   };
 }
 
-/** A root navigator that records every move instead of making it. */
-export function installFakeNavigator(): RecordedMove[] {
+/**
+ * A root navigator that records every move instead of making it; `popup` is a root route that
+ * lies open over the main stack throughout.
+ */
+export function installFakeNavigator({ popup }: { popup?: string } = {}): RecordedMove[] {
   const moves: RecordedMove[] = [];
+  const state = () => launchState(popup);
   const fake = {
     isReady: () => true,
-    getRootState: launchState,
+    getRootState: state,
     dispatch(action: unknown) {
-      const resolved = typeof action === 'function' ? (action as (s: unknown) => unknown)(launchState()) : action;
+      const resolved = typeof action === 'function' ? (action as (s: unknown) => unknown)(state()) : action;
       const { type, payload } = (resolved ?? {}) as {
         type?: string;
         payload?: { name?: string; params?: Params; routes?: { name: string; params?: Params }[] };

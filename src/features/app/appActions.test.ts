@@ -238,15 +238,25 @@ describe('onNotificationOpenedHandler', () => {
 
 describe('changeMedia', () => {
   it.each([
-    ['two slots before the drag tutorial', 2, false, true],
-    ['two slots after the drag tutorial', 2, true, false],
-    ['one slot', 1, false, false],
-  ])('%s', (_name, faces_count, tutorialDone, opens) => {
+    ['two slots before the drag tutorial', 2, false, true, true],
+    ['two slots after the drag tutorial', 2, true, true, false],
+    ['one slot', 1, false, true, false],
+    ["two slots on the onboarding's clip", 2, false, false, false],
+  ])('%s', (_name, faces_count, tutorialDone, onboardingCompleted, opens) => {
     const completed = { ...makeStore().getState().tutorials.completed, dragToSelectMask: tutorialDone };
-    const store = makeStore({ tutorials: { completed } });
+    const store = makeStore({ tutorials: { completed }, onboarding: { onboardingCompleted } });
     store.dispatch(changeMedia({ id: 5, faces_count }, 'top'));
     expect(store.getState().modals.isChooseFaceModalVisible).toBe(opens);
     expect(store.getState().app.activeMedia).toEqual({ id: 5, faces_count, categoryName: 'top' });
+  });
+
+  it('leaves the face sheet closed while a popup is open over the feed', () => {
+    uninstallFakeNavigator();
+    installFakeNavigator({ popup: 'allow-notification-popup' });
+    const store = makeStore({ onboarding: { onboardingCompleted: true } });
+    store.dispatch(changeMedia({ id: 5, faces_count: 2 }, 'top'));
+    expect(store.getState().modals.isChooseFaceModalVisible).toBe(false);
+    expect(store.getState().app.activeMedia).toEqual({ id: 5, faces_count: 2, categoryName: 'top' });
   });
 });
 

@@ -1,5 +1,5 @@
 import { AnalyticsService } from '../../analytics/AnalyticsService';
-import { navigate, reset } from '../../navigation/navigationActions';
+import { isPopupOpen, navigate, reset } from '../../navigation/navigationActions';
 import { DASHBOARD, GIF } from '../../navigation/routes';
 import {
   addActivityStateListener,
@@ -132,7 +132,11 @@ export interface MediaLike {
 export function changeMedia(file: MediaLike, categoryName?: string): AppThunk<void> {
   return (dispatch, getState) => {
     const slots = typeof file.faces_count === 'number' ? file.faces_count : 0;
-    if (slots > 1 && !getState().tutorials.completed.dragToSelectMask) {
+    const { tutorials, onboarding } = getState();
+    // Not over the onboarding's own clip, and not under a popup the same swipe opened: the sheet
+    // would cover its page. A later clip opens it.
+    const sheetFree = onboarding.onboardingCompleted && !isPopupOpen();
+    if (slots > 1 && !tutorials.completed.dragToSelectMask && sheetFree) {
       dispatch(toggleChooseFaceModal(true));
     }
     dispatch(setActiveMedia(file, categoryName));

@@ -6,8 +6,10 @@ import {
   uninstallFakeNotifications,
   type FakeNotifications,
 } from '../../../test/fakes/notifications';
-import { makeStore } from '../../../test/fakes/store';
+import { makeStore, type StatePatch } from '../../../test/fakes/store';
+import { setVisible } from '../rating/ratingSlice';
 import { contentSwipe } from '../videos/videosActions';
+import { setSharePopupVisibility, setVisibleProgressModal, toggleChooseFaceModal } from './modalsSlice';
 import { handleSwiperPopups } from './popupSchedule';
 
 let moves: RecordedMove[];
@@ -136,6 +138,38 @@ describe('handleSwiperPopups', () => {
     });
     await expect(store.dispatch(handleSwiperPopups())).resolves.toBeUndefined();
     expect(moves).toEqual([]);
+  });
+});
+
+describe('handleSwiperPopups over other panels', () => {
+  const due = {
+    videos: { contentSwipeCounter: 3 },
+    app: { countSessions: 2 },
+    remoteConfig: { saveToGalleryPopup: rule(3, 1, 5) },
+  };
+  it.each([
+    ['another popup is open', { popup: 'create-the-first-mask-popup' }, {}],
+    ['the face sheet is open', {}, { modals: { isChooseFaceModalVisible: true } }],
+    ['the share sheet is open', {}, { modals: { isSharePopupVisible: true } }],
+    ['the share progress is shown', {}, { modals: { shareProgressVisible: true } }],
+    ['the rating dialog is shown', {}, { rating: { visible: true } }],
+  ])('shows nothing and counts nothing while %s; the popup stays due', async (_name, nav, patch: StatePatch) => {
+    uninstallFakeNavigator();
+    moves = installFakeNavigator(nav);
+    const store = makeStore({ ...due, ...patch });
+    await store.dispatch(handleSwiperPopups());
+    expect(moves).toEqual([]);
+    expect(store.getState().modals.saveToGalleryPopupCounter).toBe(0);
+
+    // Once the panel is gone, the next counted swipe shows it.
+    uninstallFakeNavigator();
+    moves = installFakeNavigator();
+    for (const close of [toggleChooseFaceModal, setSharePopupVisibility, setVisibleProgressModal, setVisible]) {
+      store.dispatch(close(false));
+    }
+    store.dispatch({ type: 'VIDEOS/INCREMENT_CONTENT_SWIPE_COUNTER' });
+    await store.dispatch(handleSwiperPopups());
+    expect(moves.map((m) => m.route)).toEqual(['save-to-gallery-popup']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { navigate } from '../../navigation/navigationActions';
+import { isPopupOpen, navigate } from '../../navigation/navigationActions';
 import { ALLOW_NOTIFICATION_POPUP, CREATE_THE_FIRST_MASK_POPUP, SAVE_TO_GALLERY_POPUP } from '../../navigation/routes';
 import { checkNotificationPermission } from '../../platform/notifications';
 import type { AppThunk, RootState } from '../../store/types';
@@ -49,6 +49,21 @@ export function isPopupDue(state: RootState, key: PopupKey, counter: PopupCounte
   return next !== undefined && shown * next + first <= swipes;
 }
 
+/**
+ * A popup, a sheet or the rating dialog is on the screen: a popup opened now would lie over it (or
+ * under the face sheet), and the user would close one only to find another.
+ */
+export function isOverlayShown(state: RootState): boolean {
+  const { modals, rating } = state;
+  return (
+    isPopupOpen() ||
+    modals.isChooseFaceModalVisible ||
+    modals.isSharePopupVisible ||
+    modals.shareProgressVisible ||
+    rating.visible
+  );
+}
+
 /** Opens the feed's share sheet without a button press. */
 export function handleSharePopupVisibility(): AppThunk<void> {
   return (dispatch) => {
@@ -67,6 +82,8 @@ export function handleSwiperPopups(): AppThunk<Promise<void>> {
       // Without an answer the pass ends without trying any popup.
       return;
     }
+    // Nothing opens over another panel; a popup with a repeat rule is due again on a later swipe.
+    if (isOverlayShown(getState())) return;
     for (const popup of POPUPS) {
       if (granted && popup.key === 'allowNotificationPopup') continue;
       const state = getState();

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
 import { makeStore, type StatePatch } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { ApiClient } from '../../api/ApiClient';
@@ -265,6 +266,36 @@ describe('contentSwipe and setFileAsWatched', () => {
       ['feed', 'content_view', { categoryName: 'top', contentType: undefined }],
     ]);
     expect(store.getState().videos.contentSwipeCounter).toBe(2);
+  });
+
+  describe('the create-the-first-mask popup', () => {
+    let moves: RecordedMove[];
+    afterEach(() => uninstallFakeNavigator());
+    // The clip watched before has accessories of its own and the user has placed none.
+    const watchedAfterDecoratedClip = (patch: StatePatch, popup?: string): RecordedMove[] => {
+      moves = installFakeNavigator(popup ? { popup } : {});
+      const store = makeStore({
+        onboarding: { onboardingCompleted: true },
+        ...patch,
+        videos: { historyWatchedFilesIds: [5], mostViewedFiles: [clip(5, { attributes: [{ id: 1 }] as never })] },
+      });
+      store.dispatch(setFileAsWatched(clip(6)));
+      return moves;
+    };
+
+    it('opens after a clip with accessories', () => {
+      expect(watchedAfterDecoratedClip({}).map((m) => m.route)).toEqual(['create-the-first-mask-popup']);
+    });
+
+    it.each([
+      ['another popup is open', {}, 'allow-notification-popup'],
+      ['the face sheet is open', { modals: { isChooseFaceModalVisible: true } }, undefined],
+      ['the share sheet is open', { modals: { isSharePopupVisible: true } }, undefined],
+      ['the rating dialog is shown', { rating: { visible: true } }, undefined],
+      ['the onboarding is on show', { onboarding: { onboardingCompleted: false } }, undefined],
+    ])('does not open while %s', (_name, patch: StatePatch, popup) => {
+      expect(watchedAfterDecoratedClip(patch, popup)).toEqual([]);
+    });
   });
 
   it('adds each clip to the history once', () => {

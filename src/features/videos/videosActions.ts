@@ -14,7 +14,7 @@ import type { LandmarksData, MediaFile, VideoCategory } from '../../records/clip
 import type { AppThunk } from '../../store/types';
 import { periodOf24HoursPassed } from '../../utils/dateUtils';
 import { triggerInterAction } from '../ads/adsActions';
-import { handleSwiperPopups, onShowCreateTheFirstMaskPopup } from '../modals/popupSchedule';
+import { handleSwiperPopups, isOverlayShown, onShowCreateTheFirstMaskPopup } from '../modals/popupSchedule';
 import { ONB_IDS } from '../onboarding/onboardingActions';
 import { categoryList, videosTypes, type VideosAction } from './videosSlice';
 
@@ -281,11 +281,15 @@ export function setFileAsWatched(file: MediaFile): AppThunk<void> {
     const state = getState();
     const history = state.videos.historyWatchedFilesIds;
     const lastId = history[history.length - 1];
-    if (!state.modals.createTheFirstMaskPopupWasShown && lastId !== undefined) {
+    // The onboarding's clip asks for nothing: the flow's own page is on show.
+    const asks = state.onboarding.onboardingCompleted && !state.modals.createTheFirstMaskPopupWasShown;
+    if (asks && lastId !== undefined) {
       const previous = state.videos.mostViewedFiles.find((f) => f.id === lastId);
       const hasAccessories = Array.isArray(previous?.attributes) && previous.attributes.length > 0;
       const noPlacements = Object.keys(state.accessories.accessoriesForFaces).length === 0;
-      if (previous && hasAccessories && state.remoteConfig.showCreateFirstMaskPopup && noPlacements) {
+      const due = previous && hasAccessories && state.remoteConfig.showCreateFirstMaskPopup && noPlacements;
+      // Never over another popup or the face sheet: a later clip with accessories asks again.
+      if (due && !isOverlayShown(state)) {
         dispatch(onShowCreateTheFirstMaskPopup());
       }
     }
