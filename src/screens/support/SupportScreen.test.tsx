@@ -205,6 +205,17 @@ describe('sending a ticket', () => {
     await waitFor(() => expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS]), { timeout: 5000 });
   });
 
+  it('files no second ticket when a double tap on the thanks button lands on Submit under it', async () => {
+    await openSupport();
+    fill({ email: 'ann@example.com', text: 'Hi' });
+    fireEvent.click(submitButton());
+    await screen.findByTestId('support-thanks-modal');
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS]), { timeout: 5000 });
+    expect(tickets()).toHaveLength(1);
+  });
+
   it('closes no further page when the user leaves before those 300 ms', async () => {
     await openSupport();
     fill({ email: 'ann@example.com', text: 'Hi' });

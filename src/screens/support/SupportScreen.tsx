@@ -30,6 +30,9 @@ export default function SupportScreen(): React.JSX.Element {
   const info = useRef<Partial<SupportDeviceInfo>>({});
   const mounted = useRef(true);
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Once a ticket is filed the form stays on show until the page goes, under the thanks sheet's
+  // button: a second tap there would land on Submit and file it again.
+  const sent = useRef(false);
 
   const header = useMemo<NativeStackNavigationOptions>(
     () => ({ title: translate('SUPPORT.TITLE'), headerStyle: { backgroundColor: WHITE } }),
@@ -58,10 +61,12 @@ export default function SupportScreen(): React.JSX.Element {
 
   const send = useCallback(
     async (values: SupportValues) => {
+      if (sent.current) return;
       setSending(true);
       AnalyticsService.trackEvent('zendesk', 'send_ticket');
       try {
         await postTicket(buildTicketRequest(values, info.current));
+        sent.current = true;
         if (mounted.current) setThanks(true);
       } catch {
         // The failure itself is never logged or shown: it may carry the request's credentials.
