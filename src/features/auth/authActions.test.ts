@@ -36,6 +36,7 @@ beforeEach(async () => {
 afterEach(() => {
   backend.clearFaults();
   ApiClient.setToken(null);
+  ApiClient.setTokenRenewer(null);
   uninstallMemoryPlatform();
 });
 
@@ -131,14 +132,17 @@ describe('initAuth', () => {
     expect(ApiClient.token).toBe(token);
   });
 
-  it('logs in exactly once more when the backend rejects the stored token, and keeps the new one', async () => {
+  it('logs in exactly once more when the backend rejects the stored token, and loads with the new one', async () => {
+    await seedUser((await loginDevice(backend, deviceId)).token);
     store.dispatch(setUserCredentials({ id: 1, access_token: 'a-token-this-backend-never-issued' }));
     const count = countRequests();
     await store.dispatch(initAuth());
     expect(count('/users/auth/')).toBe(1);
-    // The loads are not repeated with the new token.
-    expect(count('/files/my-files/')).toBe(1);
-    expect(count('/users-masks')).toBe(1);
+    // Each load is refused once, then sent again with the new token.
+    expect(count('/files/my-files/')).toBe(2);
+    expect(count('/users-masks')).toBe(2);
+    expect(store.getState().faces.list).toHaveLength(2);
+    expect(store.getState().files.list).toHaveLength(1);
     const fresh = store.getState().auth.accessToken;
     expect(fresh).not.toBe('a-token-this-backend-never-issued');
     expect(ApiClient.token).toBe(fresh);
@@ -161,6 +165,23 @@ describe('initAuth', () => {
       expect(ApiClient.token).toBe(token);
     },
   );
+
+  it('after the start-up, a token the backend forgot mid-session is renewed by one new login', async () => {
+    await store.dispatch(initAuth());
+    const first = store.getState().auth.accessToken;
+    backend.setFaults({ revokeTokens: true });
+    const logins = backend.received('auth').length;
+    await expect(
+      Promise.all([
+        ApiClient.fetch('/video/like', { method: 'GET', query: { videoId: 101 } }),
+        ApiClient.fetch('/video/i-liked', { method: 'GET' }),
+      ]),
+    ).resolves.toEqual([expect.objectContaining({ liked: true }), expect.any(Array)]);
+    expect(backend.received('auth')).toHaveLength(logins + 1);
+    const fresh = store.getState().auth.accessToken;
+    expect(fresh).not.toBe(first);
+    expect(ApiClient.token).toBe(fresh);
+  });
 
   it('never rejects when the backend cannot log anyone in', async () => {
     backend.setFaults({ authFail: true });
