@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { ApiClient } from '../../api/ApiClient';
+import { getUserMasks } from '../../api/facesApi';
 import { createAppStore } from '../../app/store';
 import { DEVICE_ID_SECRET, resetDeviceLoginId } from '../../platform/deviceIdentity';
 import type { AppStore } from '../../store/types';
@@ -190,6 +191,42 @@ describe('initAuth', () => {
     expect(count('/users/auth/')).toBe(2);
     expect(ApiClient.token).toBeNull();
     expect(store.getState().auth).toEqual({});
+  });
+
+  it.each([
+    ['another user (the backend lost the old one)', true],
+    ['the same user (only the token was dropped)', false],
+  ])('a renewed login that answers %s sends the faces cut on the device up again: %s', async (_what, lost) => {
+    const { id } = await loginDevice(backend, deviceId);
+    store.dispatch(
+      setUserCredentials({ id: lost ? id + 1000 : id, access_token: 'a-token-this-backend-never-issued' }),
+    );
+    await platform.fs.mkdir('/documents/cut');
+    await platform.fs.writeBlob(
+      '/documents/cut/mine.png',
+      new Blob([new Uint8Array(9).fill(7)], { type: 'image/png' }),
+    );
+    const piece = { uri: '/documents/cut/mine.png', width: 382, height: 543 };
+    const mine = { id: 41, source: piece, restPiece: piece, mouthPiece: piece, eyeDistance: 1, noseX: 1, noseY: 1 };
+    // Its pictures stayed with the backend (their download failed): it cannot go up again.
+    const remote = { uri: 'http://127.0.0.1:9/media/42.png', width: 382, height: 543 };
+    const theirs = { id: 42, source: remote, restPiece: remote, eyeDistance: 1, noseX: 1, noseY: 1 };
+    store.dispatch(addFaceList([mine, theirs]));
+    const uploads = backend.received('faces').length;
+    await store.dispatch(initAuth());
+    await vi.waitFor(() => expect(store.getState().faces.list.some((f) => f.localOnly === true)).toBe(false));
+    const listed = store.getState().faces.list;
+    expect(backend.received('faces')).toHaveLength(uploads + (lost ? 1 : 0));
+    if (lost) {
+      // The one the backend can list again, under the new user; the other went with the old user.
+      const [again] = (await getUserMasks()).map((face) => face.id);
+      expect(listed).toEqual([{ ...mine, id: again, localOnly: undefined }]);
+    } else {
+      expect(listed).toEqual([mine, theirs]);
+    }
+    // Listed again at the next start, not sent a second time.
+    await store.dispatch(initAuth());
+    expect(backend.received('faces')).toHaveLength(uploads + (lost ? 1 : 0));
   });
 
   it('keeps the stored lists when a load fails', async () => {

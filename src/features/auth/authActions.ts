@@ -3,16 +3,19 @@ import { auth as login } from '../../api/authApi';
 import { getDeviceLoginId } from '../../platform/deviceIdentity';
 import type { AppDispatch, AppThunk, GetState } from '../../store/types';
 import { FetchTimeoutError } from '../../utils/fetchWithTimeout';
-import { fetchFaces } from '../faces/facesActions';
+import { fetchFaces, reclaimDeviceFaces } from '../faces/facesActions';
 import { getUserFiles } from '../files/filesActions';
 import { setUserCredentials } from './authSlice';
 
 /** Logs this device in; resolves the new access token, or undefined when the login failed. Never rejects. */
 export function auth(): AppThunk<Promise<string | undefined>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
+      const before = getState().auth.id;
       const answer = await login(await getDeviceLoginId());
       dispatch(setUserCredentials(answer));
+      // Another user for the same device: the backend lost the old one and the faces it held.
+      if (before !== undefined && String(before) !== String(answer.id)) dispatch(reclaimDeviceFaces());
       return answer.access_token;
     } catch {
       return undefined;
