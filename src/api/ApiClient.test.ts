@@ -23,6 +23,7 @@ afterAll(async () => {
 afterEach(() => {
   backend.clearFaults();
   ApiClient.setToken(null);
+  ApiClient.setTokenRenewer(null);
   ApiClient.clearCache();
   ApiClient.timeoutMs = DEFAULT_TIMEOUT_MS;
 });
@@ -170,6 +171,51 @@ describe('answers', () => {
     } finally {
       overrideSettings({ apiBaseUrl: backend.apiUrl });
     }
+  });
+});
+
+describe('a refused token', () => {
+  const device = 'renewal-device-0001';
+
+  it('is renewed once for the requests refused together, which are then sent again', async () => {
+    ApiClient.setToken((await loginDevice(backend, device)).token);
+    backend.setFaults({ revokeTokens: true });
+    const renewer = vi.fn(async () => (await loginDevice(backend, device)).token);
+    ApiClient.setTokenRenewer(renewer);
+    const requests = watchRequests();
+    await expect(
+      Promise.all([
+        ApiClient.fetch('/video/i-liked', { method: 'GET' }),
+        ApiClient.fetch('/users-masks', { method: 'GET' }),
+      ]),
+    ).resolves.toEqual([[], []]);
+    expect(renewer).toHaveBeenCalledTimes(1);
+    // Two refused, one login, the two sent again.
+    expect(requests.count()).toBe(5);
+    expect(requests.headers().Authorization).toBe(`Bearer ${ApiClient.token}`);
+  });
+
+  it.each([
+    ['no renewer is set', null],
+    ['the new login fails', async () => undefined],
+    ['the new login rejects', () => Promise.reject(new Error('offline'))],
+  ])('still rejects with the 401 when %s', async (_name, renewer) => {
+    ApiClient.setToken('a-token-this-backend-never-issued');
+    ApiClient.setTokenRenewer(renewer);
+    const failure = await ApiClient.fetch('/video/i-liked', { method: 'GET' }).catch((e: unknown) => e);
+    expect((failure as Response).status).toBe(401);
+    expect(ApiClient.token).toBe('a-token-this-backend-never-issued');
+  });
+
+  it('is not renewed through a request that asks not to be (the login itself)', async () => {
+    ApiClient.setToken('a-token-this-backend-never-issued');
+    const renewer = vi.fn(async () => (await loginDevice(backend, device)).token);
+    ApiClient.setTokenRenewer(renewer);
+    const failure = await ApiClient.fetch('/video/i-liked', { method: 'GET', renewToken: false }).catch(
+      (e: unknown) => e,
+    );
+    expect((failure as Response).status).toBe(401);
+    expect(renewer).not.toHaveBeenCalled();
   });
 });
 

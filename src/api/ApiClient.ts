@@ -16,6 +16,8 @@ export interface ApiRequestOptions {
   cacheIf?: (value: unknown) => boolean;
   /** Time-out of this request in ms; the client's `timeoutMs` when absent. */
   timeoutMs?: number;
+  /** False for the login itself: a refused token is then not renewed through it. */
+  renewToken?: boolean;
 }
 
 /** The request got no complete answer in time. */
@@ -44,6 +46,9 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 export const UPLOAD_MS_PER_KIB = 125;
 /** At most this many answers are kept; expired ones go first, then the oldest. */
 export const CACHE_LIMIT = 200;
+
+const isUnauthorized = (error: unknown): boolean =>
+  typeof Response !== 'undefined' && error instanceof Response && error.status === 401;
 
 const BASE_HEADERS: readonly (readonly [string, string])[] = [
   ['Accept', 'application/json'],
@@ -128,6 +133,9 @@ export const ApiClient = {
   token: null as string | null,
   timeoutMs: DEFAULT_TIMEOUT_MS,
   cache: new Map<string, CacheEntry>(),
+  /** Gets a new token when the backend refuses the one in use (a new login); none until the login is up. */
+  tokenRenewer: null as (() => Promise<string | undefined>) | null,
+  renewing: null as Promise<string | undefined> | null,
 
   setToken(token: string | null | undefined): void {
     this.token = typeof token === 'string' && token !== '' ? token : null;
@@ -137,12 +145,45 @@ export const ApiClient = {
     this.cache.clear();
   },
 
+  setTokenRenewer(renewer: (() => Promise<string | undefined>) | null): void {
+    this.tokenRenewer = renewer;
+  },
+
+  /** One renewal at a time: the requests refused together share it. Resolves the token to retry with. */
+  async renewToken(refused: string): Promise<string | null> {
+    // Another request has renewed it since this one was sent.
+    if (this.token !== refused) return this.token;
+    const renewer = this.tokenRenewer;
+    if (!renewer) return null;
+    this.renewing ??= renewer()
+      .catch(() => undefined)
+      .finally(() => {
+        this.renewing = null;
+      });
+    const fresh = await this.renewing;
+    if (fresh) this.setToken(fresh);
+    return fresh && fresh !== refused ? fresh : null;
+  },
+
   /**
    * The parsed JSON answer (null for an empty one). Rejects with the HTTP response itself for a
    * status that is not a success, so callers can read its `status`; with the HTTP layer's or the
    * JSON parser's error, or `ApiTimeoutError`, otherwise.
    */
   async fetch<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+    const sent = this.token;
+    try {
+      return await this.send<T>(path, options);
+    } catch (error) {
+      // A token the backend no longer takes (it forgot the device's logins): log in again and
+      // send once more, rather than failing every request of the session.
+      if (!sent || options.renewToken === false || !isUnauthorized(error)) throw error;
+      if ((await this.renewToken(sent)) === null) throw error;
+      return this.send<T>(path, options);
+    }
+  },
+
+  async send<T>(path: string, options: ApiRequestOptions): Promise<T> {
     const method = options.method ?? 'GET';
     const form = isFormBody(options.data);
     const uploadMs = isFormBody(options.data) ? Math.ceil((formSize(options.data) / 1024) * UPLOAD_MS_PER_KIB) : 0;

@@ -20,5 +20,7 @@ export function parseLoginAnswer(value: unknown): LoginAnswer {
 
 /** Logs the device in; the device id is the login's only credential. */
 export async function auth(deviceId: string): Promise<LoginAnswer> {
-  return parseLoginAnswer(await ApiClient.fetch<unknown>('/users/auth/', { method: 'POST', data: { deviceId } }));
+  return parseLoginAnswer(
+    await ApiClient.fetch<unknown>('/users/auth/', { method: 'POST', data: { deviceId }, renewToken: false }),
+  );
 }

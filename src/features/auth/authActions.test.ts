@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { ApiClient } from '../../api/ApiClient';
+import { getUserMasks } from '../../api/facesApi';
 import { createAppStore } from '../../app/store';
 import { DEVICE_ID_SECRET, resetDeviceLoginId } from '../../platform/deviceIdentity';
 import type { AppStore } from '../../store/types';
@@ -36,6 +37,7 @@ beforeEach(async () => {
 afterEach(() => {
   backend.clearFaults();
   ApiClient.setToken(null);
+  ApiClient.setTokenRenewer(null);
   uninstallMemoryPlatform();
 });
 
@@ -131,14 +133,17 @@ describe('initAuth', () => {
     expect(ApiClient.token).toBe(token);
   });
 
-  it('logs in exactly once more when the backend rejects the stored token, and keeps the new one', async () => {
+  it('logs in exactly once more when the backend rejects the stored token, and loads with the new one', async () => {
+    await seedUser((await loginDevice(backend, deviceId)).token);
     store.dispatch(setUserCredentials({ id: 1, access_token: 'a-token-this-backend-never-issued' }));
     const count = countRequests();
     await store.dispatch(initAuth());
     expect(count('/users/auth/')).toBe(1);
-    // The loads are not repeated with the new token.
-    expect(count('/files/my-files/')).toBe(1);
-    expect(count('/users-masks')).toBe(1);
+    // Each load is refused once, then sent again with the new token.
+    expect(count('/files/my-files/')).toBe(2);
+    expect(count('/users-masks')).toBe(2);
+    expect(store.getState().faces.list).toHaveLength(2);
+    expect(store.getState().files.list).toHaveLength(1);
     const fresh = store.getState().auth.accessToken;
     expect(fresh).not.toBe('a-token-this-backend-never-issued');
     expect(ApiClient.token).toBe(fresh);
@@ -162,6 +167,23 @@ describe('initAuth', () => {
     },
   );
 
+  it('after the start-up, a token the backend forgot mid-session is renewed by one new login', async () => {
+    await store.dispatch(initAuth());
+    const first = store.getState().auth.accessToken;
+    backend.setFaults({ revokeTokens: true });
+    const logins = backend.received('auth').length;
+    await expect(
+      Promise.all([
+        ApiClient.fetch('/video/like', { method: 'GET', query: { videoId: 101 } }),
+        ApiClient.fetch('/video/i-liked', { method: 'GET' }),
+      ]),
+    ).resolves.toEqual([expect.objectContaining({ liked: true }), expect.any(Array)]);
+    expect(backend.received('auth')).toHaveLength(logins + 1);
+    const fresh = store.getState().auth.accessToken;
+    expect(fresh).not.toBe(first);
+    expect(ApiClient.token).toBe(fresh);
+  });
+
   it('never rejects when the backend cannot log anyone in', async () => {
     backend.setFaults({ authFail: true });
     const count = countRequests();
@@ -169,6 +191,42 @@ describe('initAuth', () => {
     expect(count('/users/auth/')).toBe(2);
     expect(ApiClient.token).toBeNull();
     expect(store.getState().auth).toEqual({});
+  });
+
+  it.each([
+    ['another user (the backend lost the old one)', true],
+    ['the same user (only the token was dropped)', false],
+  ])('a renewed login that answers %s sends the faces cut on the device up again: %s', async (_what, lost) => {
+    const { id } = await loginDevice(backend, deviceId);
+    store.dispatch(
+      setUserCredentials({ id: lost ? id + 1000 : id, access_token: 'a-token-this-backend-never-issued' }),
+    );
+    await platform.fs.mkdir('/documents/cut');
+    await platform.fs.writeBlob(
+      '/documents/cut/mine.png',
+      new Blob([new Uint8Array(9).fill(7)], { type: 'image/png' }),
+    );
+    const piece = { uri: '/documents/cut/mine.png', width: 382, height: 543 };
+    const mine = { id: 41, source: piece, restPiece: piece, mouthPiece: piece, eyeDistance: 1, noseX: 1, noseY: 1 };
+    // Its pictures stayed with the backend (their download failed): it cannot go up again.
+    const remote = { uri: 'http://127.0.0.1:9/media/42.png', width: 382, height: 543 };
+    const theirs = { id: 42, source: remote, restPiece: remote, eyeDistance: 1, noseX: 1, noseY: 1 };
+    store.dispatch(addFaceList([mine, theirs]));
+    const uploads = backend.received('faces').length;
+    await store.dispatch(initAuth());
+    await vi.waitFor(() => expect(store.getState().faces.list.some((f) => f.localOnly === true)).toBe(false));
+    const listed = store.getState().faces.list;
+    expect(backend.received('faces')).toHaveLength(uploads + (lost ? 1 : 0));
+    if (lost) {
+      // The one the backend can list again, under the new user; the other went with the old user.
+      const [again] = (await getUserMasks()).map((face) => face.id);
+      expect(listed).toEqual([{ ...mine, id: again, localOnly: undefined }]);
+    } else {
+      expect(listed).toEqual([mine, theirs]);
+    }
+    // Listed again at the next start, not sent a second time.
+    await store.dispatch(initAuth());
+    expect(backend.received('faces')).toHaveLength(uploads + (lost ? 1 : 0));
   });
 
   it('keeps the stored lists when a load fails', async () => {

@@ -19,6 +19,7 @@ import {
   selectFace,
   selectFirstFace,
   unselectFaces,
+  updateFace,
   type FacesState,
   type SelectedFaces,
 } from './facesSlice';
@@ -108,6 +109,28 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
       return localId;
     } finally {
       uploading.delete(key);
+    }
+  };
+}
+
+const isRemoteUri = (uri: string | undefined): boolean => typeof uri === 'string' && /^https?:\/\//.test(uri);
+
+/** Whether the pictures an upload sends are files of this device. */
+const picturesOnDevice = (face: ClientFace): boolean =>
+  face.source.uri !== '' &&
+  !isRemoteUri(face.source.uri) &&
+  !isRemoteUri(face.restPiece.uri) &&
+  !isRemoteUri(face.mouthPiece?.uri);
+
+/**
+ * The backend has lost the user this device was (its login answers another one), and with it every
+ * face it held for them. Each face whose pictures are on the device becomes one only the device
+ * holds, so it goes up again under the new user; the others cannot, and are listed as before.
+ */
+export function reclaimDeviceFaces(): AppThunk<void> {
+  return (dispatch, getState) => {
+    for (const face of getState().faces.list) {
+      if (face.localOnly !== true && picturesOnDevice(face)) dispatch(updateFace(face.id, { localOnly: true }));
     }
   };
 }
