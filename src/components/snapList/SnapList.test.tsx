@@ -93,6 +93,30 @@ describe('SnapList after its list changed', () => {
   });
 });
 
+describe('SnapList on a page hidden under another one', () => {
+  it('keeps its items and their place while everything measures 0, and pages on once shown again', async () => {
+    const onIndexChange = vi.fn();
+    const view = render(pager(['a', 'b', 'c'], onIndexChange));
+    await measure(view, [500, 500, 500]);
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    await settle();
+    expect(contentShift(view)).toBe('translateY(-350px)');
+
+    // An editor page opens over the feed, which is no longer drawn, and closes again: each item
+    // then measures as high as its own style holds it.
+    await measure(view, [0, 0, 0]);
+    const pinned = [0, 1, 2].map((i) => Number.parseFloat(view.getByTestId(`snap-item-${i}`).style.height));
+    expect(pinned).toEqual([500, 500, 500]);
+    await measure(view, pinned);
+
+    expect(contentShift(view)).toBe('translateY(-350px)');
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    await settle();
+    expect(onIndexChange).toHaveBeenLastCalledWith(2);
+    expect(contentShift(view)).toBe('translateY(-850px)');
+  });
+});
+
 describe('SnapList and the wheel', () => {
   it.each([
     ['Ctrl with the wheel (the browser zoom, a trackpad pinch)', { deltaY: 120, ctrlKey: true }, []],

@@ -21,6 +21,8 @@ function SnapListItem({ index, activeIndex, onLayout, registerCover, children }:
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const next = event.nativeEvent.layout;
+      // A page hidden under another one measures 0: keeping that would pin the item at 0 high.
+      if (next.height === 0) return;
       if (layout && Math.abs(layout.height - next.height) <= HEIGHT_TOLERANCE) return;
       setLayout(next);
       onLayout(index, next);

@@ -16,7 +16,7 @@ afterEach(() => {
   Platform.OS = 'web';
 });
 
-function renderCard(onDragEnd: (drop: DropPoint) => void) {
+function renderCard(onDragEnd: (drop: DropPoint) => void, onPress: () => void = () => undefined) {
   // Every element of the card sits at the card's place on the page.
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
     DOMRect.fromRect({ x: CARD.left, y: CARD.top, width: CARD.width, height: CARD.height }),
@@ -29,7 +29,7 @@ function renderCard(onDragEnd: (drop: DropPoint) => void) {
         isInteractable
         isDelete={false}
         isEdit={false}
-        onPress={() => undefined}
+        onPress={onPress}
         onDragEnd={onDragEnd}
       />
     </Provider>,
@@ -61,6 +61,26 @@ describe('dragging a face card', () => {
     expect(onDragEnd).toHaveBeenCalledTimes(1);
     expect(onDragEnd.mock.calls[0]?.[0]).toMatchObject({ x: CARD.left - 19, y: CARD.top - 380 });
     expect(card.style.transform).toBe('translate(0px, 0px)');
+  });
+
+  it('takes the click that ends a mouse drag for no press, and the next click for one', async () => {
+    const onDragEnd = vi.fn();
+    const onPress = vi.fn();
+    const card = renderCard(onDragEnd, onPress);
+    const tile = screen.getByTestId('face-tile-f1');
+    mouse('mouseDown', tile, start.x, start.y);
+    mouse('mouseMove', tile, start.x, start.y - 380);
+    mouse('mouseUp', tile, start.x, start.y - 380);
+    // The mouse is held on the tile, so the browser clicks it right after the release.
+    fireEvent.click(tile);
+    expect(onDragEnd).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    mouse('mouseDown', card, start.x, start.y);
+    mouse('mouseUp', card, start.x, start.y);
+    fireEvent.click(tile);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('leaves a sideways move to the row', () => {

@@ -44,6 +44,13 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
   useEffect(() => {
     live.current = props;
   });
+  // A mouse is held on the tile it went down on, so the release of a drag also clicks that tile:
+  // that click is the drag's end, not a press that picks the card.
+  const justDropped = useRef(false);
+  const [onPress] = useState(() => (at: number, pressed: ClientFace) => {
+    if (justDropped.current) return;
+    live.current.onPress(at, pressed);
+  });
   const [wobble] = useState(() => new Animated.Value(0));
   const moving = isDelete || isEdit;
   useEffect(() => {
@@ -76,6 +83,14 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
     const lead = { dx: 0, dy: 0 };
     const follow = (g: { dx: number; dy: number }) =>
       applyLayerStyle(card.current, { transform: `translate(${lead.dx + g.dx}px, ${lead.dy + g.dy}px)` });
+    // The click comes within the release's own input task; a later press is the user's again.
+    const endDrag = () => {
+      applyLayerStyle(card.current, { transform: 'translate(0px, 0px)' });
+      justDropped.current = true;
+      setTimeout(() => {
+        justDropped.current = false;
+      }, 0);
+    };
     return PanResponder.create({
       // Vertical moves take the card; horizontal ones scroll the row.
       onMoveShouldSetPanResponderCapture: (_e, g) => {
@@ -94,11 +109,11 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
       },
       onPanResponderMove: (_e, g) => follow(g),
       onPanResponderRelease: (e) => {
-        applyLayerStyle(card.current, { transform: 'translate(0px, 0px)' });
+        endDrag();
         const point = dropPoint(e.nativeEvent.pageX, e.nativeEvent.pageY, grip.x, grip.y);
         live.current.onDragEnd?.({ face: live.current.face, ...point });
       },
-      onPanResponderTerminate: () => applyLayerStyle(card.current, { transform: 'translate(0px, 0px)' }),
+      onPanResponderTerminate: endDrag,
     });
   });
 
@@ -118,7 +133,7 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
           isDelete={isDelete}
           inUse={inUse}
           picked={picked}
-          onPress={props.onPress}
+          onPress={onPress}
           style={picked === true && styles.picked}
         />
       </Animated.View>

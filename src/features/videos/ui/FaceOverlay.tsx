@@ -5,6 +5,7 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useDisplayUri } from '../../../components/images/useDisplayUri';
+import { pictureFill } from '../../../components/pictureFill';
 import { FACE_NOT_SELECTED } from '../../../constants/images';
 import type { ClipAccessory } from '../../../records/clips';
 import type { ClientFace } from '../../../records/faces';
@@ -54,7 +55,7 @@ function FaceOverlay({
       {(restShown !== undefined || !restUri) && (
         <Image
           source={restShown !== undefined ? { uri: restShown } : FACE_NOT_SELECTED}
-          style={StyleSheet.absoluteFill}
+          style={pictureFill}
           resizeMode="stretch"
           testID={`face-rest-${id}`}
         />
