@@ -2,6 +2,7 @@ import React, { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import AlertHost from '../components/alert/AlertHost';
+import { useStorageNoticeShown } from '../components/overlays/storageNoticeState';
 import { selectIsNetConnected } from '../features/app/appSlice';
 import { appClose, appStart } from '../features/app/backButtonActions';
 import { selectIsChooseFaceModalVisible, selectShareProgressVisible } from '../features/modals/modalsSlice';
@@ -21,6 +22,8 @@ const ShareProgressModal = onDemandComponent(() => import('../features/share/ui/
 // The sheet and the rating panel stay mounted once first shown; their code loads after the first page.
 const ChooseFaceModal = onDemandComponent(() => import('../features/faces/ui/ChooseFaceModal'));
 const RatingModal = onDemandComponent(() => import('../features/rating/ui/RatingModal'));
+// Drawn only where the browser refuses the app its storage.
+const StorageNotice = onDemandComponent(() => import('../components/overlays/StorageNotice'));
 
 // Pages opened from the feeds, loaded with the overlays.
 const PAGES_AFTER_START = [VIDEO_VIEW, IMAGE_VIEW, ALLOW_NOTIFICATION_POPUP];
@@ -32,9 +35,7 @@ export const PRELOAD_AFTER_START_MS = 2000;
  * Once the start-up has shown its first page and the page is idle, the overlays' code loads, so
  * that opening them takes no wait; loaded at once, it would hold up the first page's drawing.
  */
-function usePreloadAfterStart(): void {
-  const route = useAppSelector(selectCurrentRoute);
-  const started = route !== undefined && route !== '' && route !== LOADING;
+function usePreloadAfterStart(started: boolean): void {
   useEffect(() => {
     if (!started) return undefined;
     return whenIdle(() => {
@@ -44,6 +45,24 @@ function usePreloadAfterStart(): void {
       for (const page of PAGES_AFTER_START) loadScreenCode(page).catch(() => undefined);
     }, PRELOAD_AFTER_START_MS);
   }, [started]);
+}
+
+/** Whether the start-up has shown its first page (with the texts of the user's language). */
+function useStarted(): boolean {
+  const route = useAppSelector(selectCurrentRoute);
+  return route !== undefined && route !== '' && route !== LOADING;
+}
+
+function StorageNoticeAfterStart(): React.JSX.Element | null {
+  return useStarted() ? <StorageNotice /> : null;
+}
+
+/**
+ * Where the browser refuses the app its storage, the notice over the pages from the first page on,
+ * when the texts of the user's language are in. Otherwise nothing: not even the route is watched.
+ */
+function StorageNoticeOverPages(): React.JSX.Element | null {
+  return useStorageNoticeShown() ? <StorageNoticeAfterStart /> : null;
 }
 
 /** True from the first time `visible` is true on. */
@@ -79,6 +98,7 @@ export const AppContainerView = memo(function AppContainerView({
   return (
     <View style={styles.container}>
       <AppNavigator />
+      <StorageNoticeOverPages />
       {chooseFaceShown && <ChooseFaceModal />}
       {ratingShown && <RatingModal />}
       {!isConnected && <NoConnectionModal />}
@@ -92,7 +112,8 @@ export default function AppContainer(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector(selectIsNetConnected);
   const shareProgressVisible = useAppSelector(selectShareProgressVisible);
-  usePreloadAfterStart();
+  const started = useStarted();
+  usePreloadAfterStart(started);
   const chooseFaceShown = useShownOnce(useAppSelector(selectIsChooseFaceModalVisible));
   const ratingShown = useShownOnce(useAppSelector(selectRatingVisible));
   const onAppStart = React.useCallback(() => dispatch(appStart()), [dispatch]);

@@ -1,3 +1,5 @@
+import { noteStorageFailure } from './storageFailures';
+
 /**
  * How long an open may take. Some browsers leave an open unanswered for good (a bug, or an upgrade
  * blocked by a connection that never closes): without a limit the app would wait on its loading
@@ -65,12 +67,18 @@ export async function openDatabase(
   stores: readonly string[],
   onClose: () => void = () => undefined,
 ): Promise<IDBDatabase> {
-  const current = await openRequest(idb.open(name), name, stores, onClose);
-  if (stores.every((store) => current.objectStoreNames.contains(store))) return current;
-  const next = current.version + 1;
-  current.onclose = null;
-  current.close();
-  return openRequest(idb.open(name, next), name, stores, onClose);
+  try {
+    const current = await openRequest(idb.open(name), name, stores, onClose);
+    if (stores.every((store) => current.objectStoreNames.contains(store))) return current;
+    const next = current.version + 1;
+    current.onclose = null;
+    current.close();
+    return await openRequest(idb.open(name, next), name, stores, onClose);
+  } catch (error) {
+    // The browser may refuse the site its storage (thrown by `open`, or as the request's error).
+    noteStorageFailure(error);
+    throw error;
+  }
 }
 
 /** Runs `work` in one transaction over `store`; resolves with its result once the transaction completed. */

@@ -69,6 +69,11 @@ export const ar: TranslationTable = {
     TITLE: 'Zorvi مفتوح في نافذة أخرى',
     USE_HERE: 'استخدمه هنا',
   },
+  STORAGE_REFUSED: {
+    TITLE: 'لا يتم حفظ تغييراتك',
+    TEXT: 'هذا المتصفح لا يحتفظ ببيانات التطبيق: ستضيع وجوهك وإعداداتك عند إغلاق هذه الصفحة.',
+    DISMISS: 'فهمت',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'قبعات',

@@ -71,6 +71,11 @@ export const en: TranslationTable = {
     TITLE: 'Zorvi is open in another window',
     USE_HERE: 'Use here',
   },
+  STORAGE_REFUSED: {
+    TITLE: 'Your changes are not being saved',
+    TEXT: "This browser is not keeping the app's data: your faces and settings will be lost when you close this page.",
+    DISMISS: 'Got it',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'Hats',

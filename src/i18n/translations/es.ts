@@ -71,6 +71,11 @@ export const es: TranslationTable = {
     TITLE: 'Zorvi está abierta en otra ventana',
     USE_HERE: 'Usar aquí',
   },
+  STORAGE_REFUSED: {
+    TITLE: 'Tus cambios no se están guardando',
+    TEXT: 'Este navegador no guarda los datos de la app: tus caras y ajustes se perderán al cerrar esta página.',
+    DISMISS: 'Entendido',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'Sombreros',

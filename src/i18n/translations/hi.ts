@@ -69,6 +69,11 @@ export const hi: TranslationTable = {
     TITLE: 'Zorvi दूसरी विंडो में खुला है',
     USE_HERE: 'यहाँ इस्तेमाल करें',
   },
+  STORAGE_REFUSED: {
+    TITLE: 'आपके बदलाव सेव नहीं हो रहे हैं',
+    TEXT: 'यह ब्राउज़र ऐप का डेटा नहीं रख रहा है: यह पेज बंद करते ही आपके चेहरे और सेटिंग्स मिट जाएँगी।',
+    DISMISS: 'समझ गया',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'टोपियाँ',

@@ -71,6 +71,11 @@ export const ja: TranslationTable = {
     TITLE: 'Zorvi は別のウィンドウで開いています',
     USE_HERE: 'ここで使う',
   },
+  STORAGE_REFUSED: {
+    TITLE: '変更は保存されていません',
+    TEXT: 'このブラウザーはアプリのデータを保存していません。このページを閉じると、顔と設定は失われます。',
+    DISMISS: 'わかった',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: '帽子',

@@ -70,6 +70,11 @@ export const ko: TranslationTable = {
     TITLE: 'Zorvi가 다른 창에서 열려 있습니다',
     USE_HERE: '여기서 사용',
   },
+  STORAGE_REFUSED: {
+    TITLE: '변경 사항이 저장되지 않고 있어요',
+    TEXT: '이 브라우저는 앱의 데이터를 보관하지 않습니다. 이 페이지를 닫으면 얼굴과 설정이 사라집니다.',
+    DISMISS: '알겠어요',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: '모자',

@@ -71,6 +71,11 @@ export const pt: TranslationTable = {
     TITLE: 'O Zorvi está aberto em outra janela',
     USE_HERE: 'Usar aqui',
   },
+  STORAGE_REFUSED: {
+    TITLE: 'Suas alterações não estão sendo salvas',
+    TEXT: 'Este navegador não está guardando os dados do app: seus rostos e configurações serão perdidos quando você fechar esta página.',
+    DISMISS: 'Entendi',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'Chapéus',

@@ -70,6 +70,11 @@ export const ru: TranslationTable = {
     TITLE: 'Zorvi открыт в другом окне',
     USE_HERE: 'Открыть здесь',
   },
+  STORAGE_REFUSED: {
+    TITLE: 'Изменения не сохраняются',
+    TEXT: 'Этот браузер не хранит данные приложения: твои лица и настройки пропадут, когда ты закроешь эту страницу.',
+    DISMISS: 'Понятно',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: 'Шляпы',

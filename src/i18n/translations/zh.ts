@@ -70,6 +70,11 @@ export const zh: TranslationTable = {
     TITLE: 'Zorvi 已在另一个窗口中打开',
     USE_HERE: '在此使用',
   },
+  STORAGE_REFUSED: {
+    TITLE: '你的更改没有被保存',
+    TEXT: '此浏览器不会保留应用的数据：关闭此页面后，你的脸和设置都会丢失。',
+    DISMISS: '知道了',
+  },
   ATTRIBUTES: {
     PACKS: 'Packs',
     HATS: '帽子',

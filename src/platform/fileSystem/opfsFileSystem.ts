@@ -1,3 +1,4 @@
+import { noteStorageFailure } from '../storageFailures';
 import { fetchWithProgress } from './download';
 import { blobBytes, decodeBytes, encodeText } from './encoding';
 import { baseName, normalisePath, parentPath, splitPath } from './paths';
@@ -15,7 +16,12 @@ interface MovableFileHandle extends FileSystemFileHandle {
 
 export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryHandle>): FileSystem {
   let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
-  const root = (): Promise<FileSystemDirectoryHandle> => (rootPromise ??= getRoot());
+  const root = (): Promise<FileSystemDirectoryHandle> =>
+    (rootPromise ??= getRoot().catch((error: unknown) => {
+      // Refused where the browser keeps no data for the site.
+      noteStorageFailure(error);
+      throw error;
+    }));
   const objectUrls = new Map<string, string>();
 
   async function dirHandle(path: string, create = false): Promise<FileSystemDirectoryHandle> {

@@ -1,4 +1,5 @@
 import { whenPageWrites } from '../runningTab';
+import { noteNoStorage } from '../storageFailures';
 import { createIndexedDbKeyValueStorage } from './indexedDbKeyValueStorage';
 import { createMemoryKeyValueStorage } from './memoryKeyValueStorage';
 import type { KeyValueStorage } from './types';
@@ -10,7 +11,10 @@ const DATABASE_NAME = 'zorvi';
 
 function createDefault(): KeyValueStorage {
   // IndexedDB can be missing (some private modes, old engines): keep the app working for the session.
-  if (typeof indexedDB === 'undefined') return createMemoryKeyValueStorage();
+  if (typeof indexedDB === 'undefined') {
+    noteNoStorage();
+    return createMemoryKeyValueStorage();
+  }
   return createIndexedDbKeyValueStorage(indexedDB, DATABASE_NAME);
 }
 

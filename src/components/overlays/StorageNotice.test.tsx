@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
+import { loadBuiltInTables } from '../../i18n/translations';
+import type { TranslationTree } from '../../i18n/types';
+import { noteStorageFailure, resetStorageRefusal } from '../../platform/storageFailures';
+import { ALERT_LAYER, NOTICE_LAYER, PANEL_LAYER, SHEET_LAYER } from './layers';
+import StorageNotice from './StorageNotice';
+import { resetStorageNotice } from './storageNoticeState';
+
+const tables = await loadBuiltInTables();
+const textOf = (code: string, name: string): string => {
+  const group = tables[code]?.STORAGE_REFUSED as TranslationTree | undefined;
+  const text = group?.[name];
+  if (typeof text !== 'string') throw new Error(`no ${code} text STORAGE_REFUSED.${name}`);
+  return text;
+};
+
+const refuse = (): void =>
+  act(() => noteStorageFailure(new DOMException('The operation is insecure.', 'SecurityError')));
+
+beforeEach(() => {
+  resetStorageRefusal();
+  resetStorageNotice();
+});
+afterAll(() => {
+  initLocalization('en');
+});
+
+describe('the storage notice', () => {
+  it('draws nothing while the storage works, and comes when a refusal is found', () => {
+    render(<StorageNotice />);
+    act(() => noteStorageFailure(new DOMException('the disk is full', 'QuotaExceededError')));
+    expect(screen.queryByTestId('storage-notice')).toBeNull();
+    refuse();
+    const notice = screen.getByRole('status', { name: textOf('en', 'TITLE') });
+    expect(notice.textContent).toContain(textOf('en', 'TEXT'));
+  });
+
+  it('is reached from the keyboard, and once dismissed stays away for the page', () => {
+    refuse();
+    const first = render(<StorageNotice />);
+    const dismiss = screen.getByRole('button', { name: textOf('en', 'DISMISS') });
+    expect(dismiss.tabIndex).toBe(0);
+    fireEvent.click(dismiss);
+    expect(screen.queryByTestId('storage-notice')).toBeNull();
+    // The app's tree drawn again, another refusal: still nothing.
+    first.unmount();
+    render(<StorageNotice />);
+    refuse();
+    expect(screen.queryByTestId('storage-notice')).toBeNull();
+  });
+
+  it('lies over the pages, under the face sheet, the panels and the alerts', () => {
+    expect(NOTICE_LAYER).toBeGreaterThan(10);
+    expect(NOTICE_LAYER).toBeLessThan(SHEET_LAYER);
+    expect(NOTICE_LAYER).toBeLessThan(PANEL_LAYER);
+    expect(NOTICE_LAYER).toBeLessThan(ALERT_LAYER);
+    refuse();
+    render(<StorageNotice />);
+    const layer = screen.getByTestId('storage-notice').parentElement!;
+    expect(getComputedStyle(layer).zIndex).toBe(String(NOTICE_LAYER));
+  });
+
+  it.each(['ar', 'es', 'hi', 'ja', 'ko', 'pt', 'ru', 'zh'])('speaks the language of the page: %s', async (code) => {
+    initLocalization(code);
+    await whenLocalizationReady();
+    refuse();
+    render(<StorageNotice />);
+    const notice = screen.getByRole('status', { name: textOf(code, 'TITLE') });
+    expect(notice.textContent).toContain(textOf(code, 'TEXT'));
+    expect(screen.getByRole('button', { name: textOf(code, 'DISMISS') })).toBeTruthy();
+    for (const name of ['TITLE', 'TEXT', 'DISMISS']) expect(textOf(code, name)).not.toBe(textOf('en', name));
+    if (code === 'ar') expect(document.documentElement.dir).toBe('rtl');
+  });
+});

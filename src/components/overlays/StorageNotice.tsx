@@ -1,0 +1,73 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BLACK_OPACITY, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
+import { translate } from '../../i18n/localization';
+import Text from '../Text';
+import Touchable from '../Touchable';
+import { NOTICE_LAYER } from './layers';
+import { dismissStorageNotice, useStorageNoticeShown } from './storageNoticeState';
+
+/**
+ * Says, without blocking anything, that the browser keeps none of the app's data: the faces and
+ * settings of this visit go when the page closes. Nothing is drawn until a refusal is found.
+ */
+export default function StorageNotice(): React.JSX.Element | null {
+  if (!useStorageNoticeShown()) return null;
+  const title = translate('STORAGE_REFUSED.TITLE');
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View style={styles.notice} role="status" aria-label={title} testID="storage-notice">
+        <View style={styles.texts}>
+          <Text fontWeight="bold" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.text}>{translate('STORAGE_REFUSED.TEXT')}</Text>
+        </View>
+        <Touchable
+          onPress={dismissStorageNotice}
+          accessibilityRole="button"
+          style={styles.button}
+          testID="storage-notice-dismiss"
+        >
+          <Text fontWeight="bold" style={styles.buttonText}>
+            {translate('STORAGE_REFUSED.DISMISS')}
+          </Text>
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    padding: 12,
+    zIndex: NOTICE_LAYER,
+  },
+  notice: {
+    width: '100%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    borderRadius: 20,
+    borderStartWidth: 6,
+    borderStartColor: TURQUOISE,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    shadowColor: BLACK_OPACITY,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.8,
+    shadowRadius: 4,
+  },
+  texts: { flex: 1 },
+  title: { color: GRAY_DARKER, fontSize: 16, marginBottom: 2 },
+  text: { color: GRAY_DARKER, fontSize: 14 },
+  button: { marginStart: 10, paddingHorizontal: 10, paddingVertical: 8 },
+  buttonText: { color: TURQUOISE, fontSize: 15 },
+});
