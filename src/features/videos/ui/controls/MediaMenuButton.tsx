@@ -1,6 +1,6 @@
 // The feed menu: complain about the clip or open the settings. The phone shows the platform's
 // action sheet; the browser a small menu of the same options by the button.
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
-import { useContainedFocus } from '../../../../components/overlays/containFocus';
+import { holdsKeyboard, useContainedFocus } from '../../../../components/overlays/containFocus';
 import Text, { SANFRANCISCO } from '../../../../components/Text';
 import Touchable from '../../../../components/Touchable';
 import { BLACK, GRAY_LIGHT, WHITE } from '../../../../constants/colors';
@@ -66,6 +66,25 @@ function MediaMenuButton({
       setOpensUp(menuOpensUp(y, h, menuHeight, Dimensions.get('window').height)),
     );
   }, []);
+  // As the phone's action sheet is cancelled by the back press or a touch beside it, Escape and a
+  // press outside the menu close it.
+  useEffect(() => {
+    if (!open || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape' && holdsKeyboard(menuId)) setOpen(false);
+    };
+    const onPointer = (event: PointerEvent): void => {
+      const node = wrap.current as unknown;
+      if (node instanceof Node && event.target instanceof Node && node.contains(event.target)) return;
+      setOpen(false);
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('pointerdown', onPointer, true);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('pointerdown', onPointer, true);
+    };
+  }, [open, menuId]);
   const options = [translate('CANCEL'), translate('COMPLAIN_MENU.TITLE'), translate('SETTINGS.TITLE')];
   const choose = useCallback(
     (index: number) => {
