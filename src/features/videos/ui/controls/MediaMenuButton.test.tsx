@@ -20,6 +20,7 @@ afterEach(() => {
 });
 
 const GIF: Partial<MediaFile> = { id: 203, parent_category_type: 'gifs' };
+const CLIP: Partial<MediaFile> = { id: 103, parent_category_type: 'videos' };
 
 function renderMenu(file: Partial<MediaFile> | undefined = GIF) {
   const store = makeStore();
@@ -77,6 +78,19 @@ describe('the feed menu', () => {
     act(() => void fireEvent.keyDown(document.activeElement ?? document, { key: 'Escape' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.queryByRole('menu')).not.toBeNull();
+  });
+
+  it('closes when another clip comes under it, and a complaint then names the clip shown', async () => {
+    const { openMenu, showClip } = renderMenu(GIF);
+    openMenu();
+    // The same clip drawn again (a new record of it) leaves the menu open.
+    showClip({ ...GIF });
+    expect(screen.queryByRole('menu')).not.toBeNull();
+    showClip(CLIP);
+    expect(screen.queryByRole('menu')).toBeNull();
+    openMenu();
+    await complain();
+    expect(opener.opened).toEqual(['mailto:support@zorvi.example?subject=Content%20complain%20(videos-103)&body=']);
   });
 
   it('a complaint twice about one clip opens the composer twice with the same subject', async () => {

@@ -55,6 +55,13 @@ function MediaMenuButton({
 }) {
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
+  // The menu is about the clip it was opened on: another clip coming under it (a wheel, a swipe,
+  // a gallery page) closes it, so a complaint never names a clip the user did not choose.
+  const [menuClip, setMenuClip] = useState(file?.id);
+  if (menuClip !== file?.id) {
+    setMenuClip(file?.id);
+    if (open) setOpen(false);
+  }
   // An open menu holds the keyboard until one of its items (Cancel at the least) is pressed.
   const menuId = useContainedFocus(open);
   // In a low window the tab bar would cover the lower rows, so the menu then rises from the button.
