@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../../../../../test/fakes/store';
 import { installFakeUrlOpener, uninstallFakeUrlOpener, type FakeUrlOpener } from '../../../../../test/fakes/urlOpener';
 import AlertHost from '../../../../components/alert/AlertHost';
+import { navigate } from '../../../../navigation/navigationActions';
 import { webAlerts } from '../../../../platform/alert';
 import type { MediaFile } from '../../../../records/clips';
 import MediaMenuButton from './MediaMenuButton';
@@ -102,5 +103,28 @@ describe('the feed menu', () => {
     }
     const subject = 'mailto:support@zorvi.example?subject=Content%20complain%20(gifs-203)&body=';
     expect(opener.opened).toEqual([subject, subject]);
+  });
+  it.each([
+    { keys: ['ArrowDown'], focused: 'Settings' },
+    { keys: ['ArrowDown', 'ArrowDown', 'ArrowDown'], focused: 'Complain' },
+    { keys: ['ArrowUp'], focused: 'Cancel' },
+    { keys: ['End', 'Home'], focused: 'Complain' },
+    { keys: ['End'], focused: 'Cancel' },
+  ])('the keys $keys take the focus to $focused', ({ keys, focused }) => {
+    const { openMenu } = renderMenu();
+    openMenu();
+    expect(document.activeElement?.textContent).toBe('Complain');
+    for (const key of keys) fireEvent.keyDown(document.activeElement ?? document, { key });
+    expect(document.activeElement?.textContent).toBe(focused);
+    expect(document.activeElement?.getAttribute('role')).toBe('menuitem');
+  });
+
+  it('Space presses the focused row, as Enter does', () => {
+    const { openMenu } = renderMenu();
+    openMenu();
+    fireEvent.keyDown(document.activeElement ?? document, { key: 'ArrowDown' });
+    act(() => void fireEvent.keyDown(document.activeElement ?? document, { key: ' ' }));
+    expect(navigate).toHaveBeenCalledWith('settings');
+    expect(screen.queryByRole('menu')).toBeNull();
   });
 });

@@ -44,6 +44,31 @@ export function complainTopic(file: Partial<MediaFile> | undefined): string {
   return file && file.id !== undefined ? `${topic} (${file.parent_category_type ?? ''}-${file.id})` : topic;
 }
 
+const STEPS: Record<string, number> = { ArrowDown: 1, ArrowUp: -1 };
+
+/**
+ * The keys a menu is read out with: the arrows go from row to row (round at the ends), Home and
+ * End to the first and last, and Space presses the row as Enter does.
+ */
+function moveInMenu(event: KeyboardEvent, menuId: string): void {
+  const rows = [...(document.getElementById(menuId)?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+  if (rows.length === 0) return;
+  const at = rows.findIndex((row) => row === document.activeElement);
+  const step = STEPS[event.key];
+  let next: HTMLElement | undefined;
+  if (step !== undefined) next = rows[at < 0 ? 0 : (at + step + rows.length) % rows.length];
+  else if (event.key === 'Home') next = rows[0];
+  else if (event.key === 'End') next = rows[rows.length - 1];
+  else if (event.key === ' ' && at >= 0) {
+    event.preventDefault();
+    rows[at]?.click();
+    return;
+  }
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}
+
 function MediaMenuButton({
   file,
   disabled = false,
@@ -78,7 +103,9 @@ function MediaMenuButton({
   useEffect(() => {
     if (!open || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape' && holdsKeyboard(menuId)) setOpen(false);
+      if (!holdsKeyboard(menuId)) return;
+      if (event.key === 'Escape') setOpen(false);
+      else moveInMenu(event, menuId);
     };
     const onPointer = (event: PointerEvent): void => {
       const node = wrap.current as unknown;
