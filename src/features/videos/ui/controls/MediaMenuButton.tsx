@@ -1,6 +1,6 @@
 // The feed menu: complain about the clip or open the settings. The phone shows the platform's
 // action sheet; the browser a small menu of the same options by the button.
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
-import { useContainedFocus } from '../../../../components/overlays/containFocus';
+import { holdsKeyboard, useContainedFocus } from '../../../../components/overlays/containFocus';
 import Text, { SANFRANCISCO } from '../../../../components/Text';
 import Touchable from '../../../../components/Touchable';
 import { BLACK, GRAY_LIGHT, WHITE } from '../../../../constants/colors';
@@ -44,6 +44,31 @@ export function complainTopic(file: Partial<MediaFile> | undefined): string {
   return file && file.id !== undefined ? `${topic} (${file.parent_category_type ?? ''}-${file.id})` : topic;
 }
 
+const STEPS: Record<string, number> = { ArrowDown: 1, ArrowUp: -1 };
+
+/**
+ * The keys a menu is read out with: the arrows go from row to row (round at the ends), Home and
+ * End to the first and last, and Space presses the row as Enter does.
+ */
+function moveInMenu(event: KeyboardEvent, menuId: string): void {
+  const rows = [...(document.getElementById(menuId)?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+  if (rows.length === 0) return;
+  const at = rows.findIndex((row) => row === document.activeElement);
+  const step = STEPS[event.key];
+  let next: HTMLElement | undefined;
+  if (step !== undefined) next = rows[at < 0 ? 0 : (at + step + rows.length) % rows.length];
+  else if (event.key === 'Home') next = rows[0];
+  else if (event.key === 'End') next = rows[rows.length - 1];
+  else if (event.key === ' ' && at >= 0) {
+    event.preventDefault();
+    rows[at]?.click();
+    return;
+  }
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}
+
 function MediaMenuButton({
   file,
   disabled = false,
@@ -55,6 +80,13 @@ function MediaMenuButton({
 }) {
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
+  // The menu is about the clip it was opened on: another clip coming under it (a wheel, a swipe,
+  // a gallery page) closes it, so a complaint never names a clip the user did not choose.
+  const [menuClip, setMenuClip] = useState(file?.id);
+  if (menuClip !== file?.id) {
+    setMenuClip(file?.id);
+    if (open) setOpen(false);
+  }
   // An open menu holds the keyboard until one of its items (Cancel at the least) is pressed.
   const menuId = useContainedFocus(open);
   // In a low window the tab bar would cover the lower rows, so the menu then rises from the button.
@@ -66,6 +98,27 @@ function MediaMenuButton({
       setOpensUp(menuOpensUp(y, h, menuHeight, Dimensions.get('window').height)),
     );
   }, []);
+  // As the phone's action sheet is cancelled by the back press or a touch beside it, Escape and a
+  // press outside the menu close it.
+  useEffect(() => {
+    if (!open || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (!holdsKeyboard(menuId)) return;
+      if (event.key === 'Escape') setOpen(false);
+      else moveInMenu(event, menuId);
+    };
+    const onPointer = (event: PointerEvent): void => {
+      const node = wrap.current as unknown;
+      if (node instanceof Node && event.target instanceof Node && node.contains(event.target)) return;
+      setOpen(false);
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('pointerdown', onPointer, true);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('pointerdown', onPointer, true);
+    };
+  }, [open, menuId]);
   const options = [translate('CANCEL'), translate('COMPLAIN_MENU.TITLE'), translate('SETTINGS.TITLE')];
   const choose = useCallback(
     (index: number) => {
