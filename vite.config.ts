@@ -6,7 +6,7 @@ import { precompressPlugin } from './scripts/lib/compression.mjs';
 import { modulePreloadPlugin } from './scripts/lib/modulePreload.mjs';
 import { offlineTextsPlugin } from './scripts/lib/offlineTexts.mjs';
 import { startupChunks } from './scripts/lib/startupChunks.mjs';
-import { offlinePageTexts } from './src/i18n/offlinePageTexts';
+import { offlinePageTexts } from './src/i18n/offlinePageTexts.ts';
 
 // react-native-web resolves platform files by extension: web variants first.
 const extensions = [

@@ -1,12 +1,12 @@
-import { isRightToLeft } from '../platform/locale';
-import { ar } from './translations/ar';
-import { es } from './translations/es';
-import { hi } from './translations/hi';
-import { ja } from './translations/ja';
-import { ko } from './translations/ko';
-import { pt } from './translations/pt';
-import { ru } from './translations/ru';
-import { zh } from './translations/zh';
+import { isRightToLeft } from '../platform/locale.ts';
+import { ar } from './translations/ar.ts';
+import { es } from './translations/es.ts';
+import { hi } from './translations/hi.ts';
+import { ja } from './translations/ja.ts';
+import { ko } from './translations/ko.ts';
+import { pt } from './translations/pt.ts';
+import { ru } from './translations/ru.ts';
+import { zh } from './translations/zh.ts';
 import type { TranslationTree } from './types';
 
 /** The texts of the page's own offline panel in one language, and the direction they read in. */
