@@ -148,6 +148,20 @@ describe('toggleLike', () => {
     backend.reset();
     expect(await likedOnBackend()).toEqual([]);
   });
+
+  it.each([
+    ['first', 101],
+    ['in the middle', 103],
+    ['last', 104],
+  ])('puts a clip whose unlike the backend refuses back at its place (%s)', async (_place, id) => {
+    await login();
+    const liked = [101, 102, 103, 104];
+    const store = makeStore({ videos: { likedFiles: liked.map((n) => clip(n)), likedFileIds: liked } });
+    backend.setFaults({ failPaths: ['/api/video/like'] });
+    await expect(store.dispatch(toggleLike(clip(id)))).resolves.toBe(false);
+    expect(store.getState().videos.likedFileIds).toEqual(liked);
+    expect(store.getState().videos.likedFiles.map((f) => f.id)).toEqual(liked);
+  });
 });
 
 describe('loadLandmarks', () => {

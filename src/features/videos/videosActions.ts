@@ -207,13 +207,16 @@ export function loadNotWatchedVideos(): AppThunk<void> {
  * resolves true when the backend took the change, false when it was undone.
  */
 export function toggleLike(file: MediaFile): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const wasAt = getState().videos.likedFileIds.indexOf(file.id);
     dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file } } satisfies VideosAction);
     try {
       await like(file.id);
       return true;
     } catch {
-      dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file } } satisfies VideosAction);
+      // An unlike that is undone puts the clip back at its place, so the liked feed stays on it.
+      const undo = wasAt > 0 ? { file, at: wasAt } : { file };
+      dispatch({ type: videosTypes.TOGGLE_LIKE, payload: undo } satisfies VideosAction);
       return false;
     }
   };
