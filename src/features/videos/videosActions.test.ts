@@ -164,6 +164,29 @@ describe('toggleLike', () => {
   });
 });
 
+describe('a liked list read while likes are on their way', () => {
+  it.each([
+    ['one like', [102]],
+    ['a like and an unlike of another clip', [102, 103, 103]],
+    ['three presses on one clip', [104, 104, 104]],
+  ])('ends equal to the backend: %s', async (_name, presses) => {
+    await login();
+    const store = makeStore({ videos: { likedFiles: [clip(103)], likedFileIds: [103] } });
+    await fetch(`${backend.apiUrl}/video/like?videoId=103`, {
+      headers: { authorization: `Bearer ${ApiClient.token}` },
+    });
+    // Every answer waits, so the list is read on the backend before the likes sent after it.
+    backend.setFaults({ apiDelayMs: 60 });
+    const load = store.dispatch(loadLikedVideos());
+    const likes = presses.map((id) => store.dispatch(toggleLike(clip(id))));
+    await Promise.all([load, ...likes]);
+    backend.reset();
+    const onBackend = await likedOnBackend();
+    expect([...store.getState().videos.likedFileIds].sort()).toEqual([...onBackend].sort());
+    expect(store.getState().videos.likedLoading).toBe(false);
+  });
+});
+
 describe('loadLandmarks', () => {
   it('resolves the frames and counts a view', async () => {
     const store = makeStore();
