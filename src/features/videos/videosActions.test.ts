@@ -150,6 +150,17 @@ describe('toggleLike', () => {
   });
 
   it.each([
+    ['an unlike stands', [101, 9999], [101]],
+    ['a like is undone', [101], [101]],
+  ])('for a clip the backend no longer has, %s', async (_name, liked, expected) => {
+    await login();
+    const store = makeStore({ videos: { likedFiles: liked.map((n) => clip(n)), likedFileIds: liked } });
+    await store.dispatch(toggleLike(clip(9999)));
+    expect(store.getState().videos.likedFileIds).toEqual(expected);
+    expect(await likedOnBackend()).toEqual([]);
+  });
+
+  it.each([
     ['first', 101],
     ['in the middle', 103],
     ['last', 104],

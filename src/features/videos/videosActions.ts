@@ -227,6 +227,9 @@ export function loadNotWatchedVideos(): AppThunk<void> {
   };
 }
 
+const isNotFound = (error: unknown): boolean =>
+  typeof Response !== 'undefined' && error instanceof Response && error.status === 404;
+
 /**
  * Likes or unlikes at once; when the backend refuses, the local change is undone. Never rejects:
  * resolves true when the backend took the change, false when it was undone.
@@ -240,7 +243,9 @@ export function toggleLike(file: MediaFile): AppThunk<Promise<boolean>> {
       trackLikeRequest(request);
       await request;
       return true;
-    } catch {
+    } catch (error) {
+      // The backend no longer has the clip, so it holds no like of it either: the unlike stands.
+      if (wasAt >= 0 && isNotFound(error)) return true;
       // An unlike that is undone puts the clip back at its place, so the liked feed stays on it.
       const undo = wasAt > 0 ? { file, at: wasAt } : { file };
       dispatch({ type: videosTypes.TOGGLE_LIKE, payload: undo } satisfies VideosAction);
