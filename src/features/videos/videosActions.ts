@@ -101,7 +101,7 @@ export function loadMostViewed(): AppThunk<Promise<MediaFile[] | undefined>> {
 const likeRequests = new Set<Promise<unknown>>();
 let likeRequestsSent = 0;
 /** Reads of the liked list made while likes were on their way, before the last read is taken. */
-export const LIKED_LIST_READS = 3;
+const LIKED_LIST_READS = 3;
 
 function trackLikeRequest(request: Promise<unknown>): void {
   likeRequestsSent += 1;
