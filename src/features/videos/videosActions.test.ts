@@ -149,6 +149,54 @@ describe('toggleLike', () => {
     backend.reset();
     expect(await likedOnBackend()).toEqual([]);
   });
+
+  it.each([
+    ['an unlike stands', [101, 9999], [101]],
+    ['a like is undone', [101], [101]],
+  ])('for a clip the backend no longer has, %s', async (_name, liked, expected) => {
+    await login();
+    const store = makeStore({ videos: { likedFiles: liked.map((n) => clip(n)), likedFileIds: liked } });
+    await store.dispatch(toggleLike(clip(9999)));
+    expect(store.getState().videos.likedFileIds).toEqual(expected);
+    expect(await likedOnBackend()).toEqual([]);
+  });
+
+  it.each([
+    ['first', 101],
+    ['in the middle', 103],
+    ['last', 104],
+  ])('puts a clip whose unlike the backend refuses back at its place (%s)', async (_place, id) => {
+    await login();
+    const liked = [101, 102, 103, 104];
+    const store = makeStore({ videos: { likedFiles: liked.map((n) => clip(n)), likedFileIds: liked } });
+    backend.setFaults({ failPaths: ['/api/video/like'] });
+    await expect(store.dispatch(toggleLike(clip(id)))).resolves.toBe(false);
+    expect(store.getState().videos.likedFileIds).toEqual(liked);
+    expect(store.getState().videos.likedFiles.map((f) => f.id)).toEqual(liked);
+  });
+});
+
+describe('a liked list read while likes are on their way', () => {
+  it.each([
+    ['one like', [102]],
+    ['a like and an unlike of another clip', [102, 103, 103]],
+    ['three presses on one clip', [104, 104, 104]],
+  ])('ends equal to the backend: %s', async (_name, presses) => {
+    await login();
+    const store = makeStore({ videos: { likedFiles: [clip(103)], likedFileIds: [103] } });
+    await fetch(`${backend.apiUrl}/video/like?videoId=103`, {
+      headers: { authorization: `Bearer ${ApiClient.token}` },
+    });
+    // Every answer waits, so the list is read on the backend before the likes sent after it.
+    backend.setFaults({ apiDelayMs: 60 });
+    const load = store.dispatch(loadLikedVideos());
+    const likes = presses.map((id) => store.dispatch(toggleLike(clip(id))));
+    await Promise.all([load, ...likes]);
+    backend.reset();
+    const onBackend = await likedOnBackend();
+    expect([...store.getState().videos.likedFileIds].sort()).toEqual([...onBackend].sort());
+    expect(store.getState().videos.likedLoading).toBe(false);
+  });
 });
 
 describe('loadLandmarks', () => {

@@ -96,12 +96,37 @@ export function loadMostViewed(): AppThunk<Promise<MediaFile[] | undefined>> {
   };
 }
 
+// Like requests in flight, and how many were ever sent: a liked list read while one ran may or
+// may not hold its change, and the request toggles, so such a list would turn the next press round.
+const likeRequests = new Set<Promise<unknown>>();
+let likeRequestsSent = 0;
+/** Reads of the liked list made while likes were on their way, before the last read is taken. */
+const LIKED_LIST_READS = 3;
+
+function trackLikeRequest(request: Promise<unknown>): void {
+  likeRequestsSent += 1;
+  const settled = request.then(drop, drop);
+  likeRequests.add(settled);
+  void settled.then(() => likeRequests.delete(settled));
+}
+
+/** The liked list as the backend holds it once no like request is on its way. */
+async function likedListAfterLikes(): Promise<MediaFile[]> {
+  for (let read = 1; ; read++) {
+    const quiet = likeRequests.size === 0;
+    const sent = likeRequestsSent;
+    const files = await getLiked();
+    if ((quiet && sent === likeRequestsSent) || read >= LIKED_LIST_READS) return files;
+    await Promise.all([...likeRequests]);
+  }
+}
+
 /** Settles when the liked list is in; a failure only clears the loading flag. */
 export function loadLikedVideos(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: videosTypes.LOAD_LIKED } satisfies VideosAction);
     try {
-      const files = await getLiked();
+      const files = await likedListAfterLikes();
       dispatch({ type: videosTypes.LOAD_LIKED_SUCCESS, payload: { files } } satisfies VideosAction);
     } catch {
       dispatch({ type: videosTypes.LOAD_LIKED_FAILED } satisfies VideosAction);
@@ -202,18 +227,28 @@ export function loadNotWatchedVideos(): AppThunk<void> {
   };
 }
 
+const isNotFound = (error: unknown): boolean =>
+  typeof Response !== 'undefined' && error instanceof Response && error.status === 404;
+
 /**
  * Likes or unlikes at once; when the backend refuses, the local change is undone. Never rejects:
  * resolves true when the backend took the change, false when it was undone.
  */
 export function toggleLike(file: MediaFile): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const wasAt = getState().videos.likedFileIds.indexOf(file.id);
     dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file } } satisfies VideosAction);
     try {
-      await like(file.id);
+      const request = like(file.id);
+      trackLikeRequest(request);
+      await request;
       return true;
-    } catch {
-      dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file } } satisfies VideosAction);
+    } catch (error) {
+      // The backend no longer has the clip, so it holds no like of it either: the unlike stands.
+      if (wasAt >= 0 && isNotFound(error)) return true;
+      // An unlike that is undone puts the clip back at its place, so the liked feed stays on it.
+      const undo = wasAt > 0 ? { file, at: wasAt } : { file };
+      dispatch({ type: videosTypes.TOGGLE_LIKE, payload: undo } satisfies VideosAction);
       return false;
     }
   };

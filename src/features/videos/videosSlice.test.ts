@@ -25,6 +25,18 @@ describe('videos reducer', () => {
   });
 
   it.each([
+    ['at its old place', 2, [2, 3, 1, 4]],
+    ['first for place 0', 0, [1, 2, 3, 4]],
+    ['last for a place past the end', 9, [2, 3, 4, 1]],
+    ['first for a negative place', -3, [1, 2, 3, 4]],
+  ])('TOGGLE_LIKE with a place puts a new clip back %s', (_name, at, expected) => {
+    const state = { ...videosInitialState, likedFiles: [2, 3, 4].map(clip), likedFileIds: [2, 3, 4] };
+    const next = reduce(state, { type: videosTypes.TOGGLE_LIKE, payload: { file: clip(1), at } });
+    expect(next.likedFiles.map((f) => f.id)).toEqual(expected);
+    expect(next.likedFileIds).toEqual(expected);
+  });
+
+  it.each([
     ['LOAD_CATEGORIES', {}, { categoriesLoading: true }],
     [
       'LOAD_MOST_VIEWED_SUCCESS',

@@ -124,7 +124,7 @@ export type VideosAction =
   | { type: T['LOAD_VIDEO'] }
   | { type: T['LOAD_VIDEO_SUCCESS']; payload: { file: MediaFile } }
   | { type: T['LOAD_VIDEO_FAILED'] }
-  | { type: T['TOGGLE_LIKE']; payload: { file: MediaFile } }
+  | { type: T['TOGGLE_LIKE']; payload: { file: MediaFile; at?: number } }
   | { type: T['INCREMENT_SAVED']; payload: { id: MediaFile['id'] } }
   | { type: T['SAVE_SHARE_LINK']; payload: { linkKey: string; shareLink: string; url: string | null } }
   | { type: T['FORGET_SHARE_LINK']; payload: { linkKey: string; shareLink: string } }
@@ -141,9 +141,16 @@ function keyedByType(list: readonly VideoCategory[]): Record<string, VideoCatego
   return out;
 }
 
-function toggled(state: VideosState, file: MediaFile): Pick<VideosState, 'likedFiles' | 'likedFileIds'> {
+/** `to` puts a new clip back at that place (an undone unlike) instead of first. */
+function toggled(state: VideosState, file: MediaFile, to = 0): Pick<VideosState, 'likedFiles' | 'likedFileIds'> {
   const at = state.likedFiles.findIndex((f) => f.id === file.id);
-  if (at < 0) return { likedFiles: [file, ...state.likedFiles], likedFileIds: [file.id, ...state.likedFileIds] };
+  if (at < 0) {
+    const place = Math.max(0, Math.min(Math.trunc(to) || 0, state.likedFiles.length));
+    return {
+      likedFiles: [...state.likedFiles.slice(0, place), file, ...state.likedFiles.slice(place)],
+      likedFileIds: [...state.likedFileIds.slice(0, place), file.id, ...state.likedFileIds.slice(place)],
+    };
+  }
   const likedFiles = state.likedFiles.filter((_, i) => i !== at);
   const likedFileIds = state.likedFileIds.filter((_, i) => i !== at);
   return { likedFiles, likedFileIds };
@@ -200,7 +207,7 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
     case videosTypes.LOAD_VIDEO_FAILED:
       return { ...state, onboardingVideoLoading: false };
     case videosTypes.TOGGLE_LIKE:
-      return { ...state, ...toggled(state, action.payload.file) };
+      return { ...state, ...toggled(state, action.payload.file, action.payload.at) };
     case videosTypes.INCREMENT_SAVED: {
       const key = String(action.payload.id);
       return { ...state, savesCount: { ...state.savesCount, [key]: (state.savesCount[key] ?? 0) + 1 } };
