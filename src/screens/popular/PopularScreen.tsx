@@ -22,6 +22,7 @@ import { loadMostViewed } from '../../features/videos/videosActions';
 import { selectMostViewedFailed, selectMostViewedFiles, selectPopularPending } from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
 import { POPULAR } from '../../navigation/routes';
+import { outOfSightProps } from '../../platform/outOfSight';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
@@ -63,6 +64,8 @@ export default function PopularScreen(): React.JSX.Element {
   const retry = useCallback(() => {
     void dispatch(loadMostViewed());
   }, [dispatch]);
+  // Either hint layer takes every touch; the keys must not reach the feed or its buttons under it.
+  const hintShown = !tutorials.swipeMediaList || !tutorials.tapShareBtn;
 
   return (
     <View style={styles.container} testID="screen-popular">
@@ -70,7 +73,7 @@ export default function PopularScreen(): React.JSX.Element {
       {failed ? (
         <FeedLoadFailed onRetry={retry} isLoading={pending} />
       ) : (
-        <>
+        <View style={styles.feed} {...outOfSightProps(hintShown)}>
           <MediaList
             files={files}
             pending={pending}
@@ -79,11 +82,10 @@ export default function PopularScreen(): React.JSX.Element {
             onIndexChange={onIndexChange}
             activeIndex={activeIndex}
             isScrollDownButtonShow={scrollDownShown}
-            // The swipe hint takes every touch; the arrow keys and page keys must not page under it.
-            disabledMediaSwipe={!tutorials.swipeMediaList}
+            disabledMediaSwipe={hintShown}
           />
           <MediaControls file={files[activeIndex]} disabledMediaControlls={!tutorials.swipeMediaList} />
-        </>
+        </View>
       )}
       {!tutorials.swipeMediaList && (
         <View style={styles.layer} testID="swipe-tutorial">
@@ -114,6 +116,7 @@ export default function PopularScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: BLACK },
+  feed: { flex: 1 },
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   swipeTooltip: { width: 180, marginVertical: 25 },
 });
