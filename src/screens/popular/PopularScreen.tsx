@@ -14,6 +14,7 @@ import {
   completeTapShareBtnTutorial,
   selectCompletedTutorials,
 } from '../../features/tutorials/tutorialsSlice';
+import { CONTROLS_EDGE } from '../../features/videos/ui/controls/controlsLayout';
 import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import MediaList from '../../features/videos/ui/MediaList';
 import { useFeedSwipes } from '../../features/videos/ui/useFeedSwipes';
@@ -28,6 +29,9 @@ import type { RootState } from '../../store/types';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
 
 const OWN_ROUTES = [POPULAR];
+// The share button stands in the controls' right column, about 32 wide; the bubble's pointer
+// (7 beyond it) ends just short of it at any window width.
+const SHARE_HINT_RIGHT = CONTROLS_EDGE + 40;
 
 export const selectNewVideosButtonShown = (s: RootState): boolean =>
   s.app.countSessions >= 2 && Boolean(s.videos.newVideosCounter) && !s.videos.firstSessionFilesLoading;
@@ -107,6 +111,7 @@ export default function PopularScreen(): React.JSX.Element {
             type={TYPE_TUTORIAL.SHARE}
             title={translate('TUTORIALS.TAP_SHARE')}
             onPress={shareHintDone}
+            style={styles.shareTooltip}
           />
         </View>
       )}
@@ -119,4 +124,7 @@ const styles = StyleSheet.create({
   feed: { flex: 1 },
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   swipeTooltip: { width: 180, marginVertical: 25 },
+  // Beside the share button it points at: centred, it covered the button in a narrow window and
+  // pointed into the void of a wide one.
+  shareTooltip: { alignSelf: 'flex-end', marginRight: SHARE_HINT_RIGHT },
 });
