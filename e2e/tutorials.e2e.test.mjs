@@ -32,12 +32,14 @@ async function openOnShareHint(page) {
   await page.getByTestId('share-button').first().waitFor({ timeout: STARTUP_TIMEOUT });
 }
 
-for (const viewport of [
-  { width: 320, height: 568 },
-  { width: 1280, height: 800 },
+for (const [viewport, locale] of [
+  [{ width: 320, height: 568 }, 'en'],
+  [{ width: 1280, height: 800 }, 'en'],
+  // The feed's controls keep their sides on a right-to-left page; so must the bubble.
+  [{ width: 360, height: 640 }, 'ar'],
 ]) {
-  test(`the share hint points at the share button without covering it (${viewport.width}x${viewport.height})`, async () => {
-    const { page, context } = await harness.newPage({ viewport });
+  test(`the share hint points at the share button without covering it (${viewport.width}x${viewport.height}, ${locale})`, async () => {
+    const { page, context } = await harness.newPage({ viewport, locale });
     await openOnShareHint(page);
     const { bubble, pointer, button } = await page.evaluate(() => {
       const box = (el) => el.getBoundingClientRect().toJSON();

@@ -23,6 +23,7 @@ import { loadMostViewed } from '../../features/videos/videosActions';
 import { selectMostViewedFailed, selectMostViewedFiles, selectPopularPending } from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
 import { POPULAR } from '../../navigation/routes';
+import { isPageRightToLeft } from '../../platform/locale';
 import { outOfSightProps } from '../../platform/outOfSight';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
@@ -111,7 +112,8 @@ export default function PopularScreen(): React.JSX.Element {
             type={TYPE_TUTORIAL.SHARE}
             title={translate('TUTORIALS.TAP_SHARE')}
             onPress={shareHintDone}
-            style={styles.shareTooltip}
+            // The controls keep their sides on a right-to-left page, where the cross axis runs from the right.
+            style={[styles.shareTooltip, isPageRightToLeft() && styles.shareTooltipRtl]}
           />
         </View>
       )}
@@ -127,4 +129,5 @@ const styles = StyleSheet.create({
   // Beside the share button it points at: centred, it covered the button in a narrow window and
   // pointed into the void of a wide one.
   shareTooltip: { alignSelf: 'flex-end', marginRight: SHARE_HINT_RIGHT },
+  shareTooltipRtl: { alignSelf: 'flex-start' },
 });
