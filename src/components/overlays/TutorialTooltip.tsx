@@ -61,7 +61,8 @@ function pointerStyle({ edge, at }: Pointer): ViewStyle {
 export default function TutorialTooltip({ title, onPress, type, style }: TutorialTooltipProps): React.JSX.Element {
   const pointers = type && Object.hasOwn(POINTERS, type) ? POINTERS[type as TutorialType] : [];
   return (
-    <View style={[styles.bubble, style]} testID="tutorial-tooltip">
+    // An alert, so that a screen reader reads the hint when it comes: the page under it waits for "Got it".
+    <View style={[styles.bubble, style]} testID="tutorial-tooltip" accessibilityRole="alert">
       {pointers.map((p) => (
         <Image
           key={p.edge}
@@ -73,7 +74,7 @@ export default function TutorialTooltip({ title, onPress, type, style }: Tutoria
       <Text fontFamily={SANFRANCISCO} style={styles.title}>
         {title}
       </Text>
-      <Touchable onPress={onPress} style={styles.button} accessibilityRole="button">
+      <Touchable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityHint={title}>
         <Text fontFamily={SANFRANCISCO} style={styles.label}>
           {translate('TUTORIALS.GOT_IT')}
         </Text>

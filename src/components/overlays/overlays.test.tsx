@@ -67,6 +67,12 @@ describe('TutorialTooltip', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('is read out when it comes, and its button tells what it confirms', () => {
+    render(<TutorialTooltip title="Swipe up" onPress={vi.fn()} type="swipe" />);
+    expect(screen.getByRole('alert')).toBe(screen.getByTestId('tutorial-tooltip'));
+    expect(screen.getByRole('button', { name: 'Got it' }).getAttribute('aria-description')).toBe('Swipe up');
+  });
+
   describe('on a right-to-left page', () => {
     afterEach(() => {
       document.documentElement.dir = '';

@@ -21,7 +21,9 @@ vi.mock('../../features/videos/ui/MediaList', () => ({
     return null;
   },
 }));
-vi.mock('../../features/videos/ui/controls/MediaControls', () => ({ default: () => null }));
+vi.mock('../../features/videos/ui/controls/MediaControls', () => ({
+  default: () => <button data-testid="feed-controls" />,
+}));
 vi.mock('../../features/videos/ui/usePreviewOnly', () => ({ usePreviewOnly: () => false }));
 
 let quick: FakeQuickActions;
@@ -54,9 +56,30 @@ describe('PopularScreen and engagement', () => {
     const store = makeStore({ onboarding: { onboardingCompleted: true } });
     mount(store);
     expect(feed.props.disabledMediaSwipe).toBe(true);
+    // The share hint comes next and lies over the feed as well.
     fireEvent.click(screen.getByTestId('swipe-tutorial').querySelector('[role="button"]') as Element);
+    expect(feed.props.disabledMediaSwipe).toBe(true);
+    fireEvent.click(screen.getByTestId('share-tutorial').querySelector('[role="button"]') as Element);
     expect(feed.props.disabledMediaSwipe).toBe(false);
   });
+
+  it.each<[string, Record<string, boolean>, boolean]>([
+    ['the swipe hint', {}, true],
+    ['the share hint', { swipeMediaList: true }, true],
+    ['no hint', { swipeMediaList: true, tapShareBtn: true }, false],
+  ])(
+    'with %s the feed takes no keys and its buttons are out of reach only while a hint shows',
+    (_name, done, covered) => {
+      const store = makeStore({
+        onboarding: { onboardingCompleted: true },
+        tutorials: { completed: { ...tutorialsInitialState.completed, ...done } },
+      });
+      mount(store);
+      expect(feed.props.disabledMediaSwipe).toBe(covered);
+      expect(screen.getByTestId('feed-controls').closest('[inert]') !== null).toBe(covered);
+      expect(screen.queryByRole('button', { name: 'Got it' })?.closest('[inert]') ?? null).toBeNull();
+    },
+  );
 
   it.each([
     ['swipe', {}],

@@ -14,6 +14,7 @@ import {
   completeTapShareBtnTutorial,
   selectCompletedTutorials,
 } from '../../features/tutorials/tutorialsSlice';
+import { CONTROLS_EDGE } from '../../features/videos/ui/controls/controlsLayout';
 import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import MediaList from '../../features/videos/ui/MediaList';
 import { useFeedSwipes } from '../../features/videos/ui/useFeedSwipes';
@@ -22,11 +23,16 @@ import { loadMostViewed } from '../../features/videos/videosActions';
 import { selectMostViewedFailed, selectMostViewedFiles, selectPopularPending } from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
 import { POPULAR } from '../../navigation/routes';
+import { isPageRightToLeft } from '../../platform/locale';
+import { outOfSightProps } from '../../platform/outOfSight';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
 
 const OWN_ROUTES = [POPULAR];
+// The share button stands in the controls' right column, about 32 wide; the bubble's pointer
+// (7 beyond it) ends just short of it at any window width.
+const SHARE_HINT_RIGHT = CONTROLS_EDGE + 40;
 
 export const selectNewVideosButtonShown = (s: RootState): boolean =>
   s.app.countSessions >= 2 && Boolean(s.videos.newVideosCounter) && !s.videos.firstSessionFilesLoading;
@@ -63,6 +69,8 @@ export default function PopularScreen(): React.JSX.Element {
   const retry = useCallback(() => {
     void dispatch(loadMostViewed());
   }, [dispatch]);
+  // Either hint layer takes every touch; the keys must not reach the feed or its buttons under it.
+  const hintShown = !tutorials.swipeMediaList || !tutorials.tapShareBtn;
 
   return (
     <View style={styles.container} testID="screen-popular">
@@ -70,7 +78,7 @@ export default function PopularScreen(): React.JSX.Element {
       {failed ? (
         <FeedLoadFailed onRetry={retry} isLoading={pending} />
       ) : (
-        <>
+        <View style={styles.feed} {...outOfSightProps(hintShown)}>
           <MediaList
             files={files}
             pending={pending}
@@ -79,11 +87,10 @@ export default function PopularScreen(): React.JSX.Element {
             onIndexChange={onIndexChange}
             activeIndex={activeIndex}
             isScrollDownButtonShow={scrollDownShown}
-            // The swipe hint takes every touch; the arrow keys and page keys must not page under it.
-            disabledMediaSwipe={!tutorials.swipeMediaList}
+            disabledMediaSwipe={hintShown}
           />
           <MediaControls file={files[activeIndex]} disabledMediaControlls={!tutorials.swipeMediaList} />
-        </>
+        </View>
       )}
       {!tutorials.swipeMediaList && (
         <View style={styles.layer} testID="swipe-tutorial">
@@ -105,6 +112,8 @@ export default function PopularScreen(): React.JSX.Element {
             type={TYPE_TUTORIAL.SHARE}
             title={translate('TUTORIALS.TAP_SHARE')}
             onPress={shareHintDone}
+            // The controls keep their sides on a right-to-left page, where the cross axis runs from the right.
+            style={[styles.shareTooltip, isPageRightToLeft() && styles.shareTooltipRtl]}
           />
         </View>
       )}
@@ -114,6 +123,11 @@ export default function PopularScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: BLACK },
+  feed: { flex: 1 },
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   swipeTooltip: { width: 180, marginVertical: 25 },
+  // Beside the share button it points at: centred, it covered the button in a narrow window and
+  // pointed into the void of a wide one.
+  shareTooltip: { alignSelf: 'flex-end', marginRight: SHARE_HINT_RIGHT },
+  shareTooltipRtl: { alignSelf: 'flex-start' },
 });

@@ -11,13 +11,14 @@ import { selectIsSharePopupVisible, setSharePopupVisibility } from '../../../mod
 import { selectRemoteConfig } from '../../../remoteConfig/remoteConfigSlice';
 import type { ShareTarget } from '../../../share/shareTypes';
 import ShareModal from '../../../share/ui/ShareModal';
+import { CONTROLS_EDGE } from './controlsLayout';
 import LikeButton from './LikeButton';
 import MediaMenuButton from './MediaMenuButton';
 import MuteButton from './MuteButton';
 import ShareButton from './ShareButton';
 import { shareFromControls } from './shareFromControls';
 
-const EDGE = 12;
+const EDGE = CONTROLS_EDGE;
 const BLINK_DOWN_MS = 100;
 const BLINK_UP_MS = 500;
 
