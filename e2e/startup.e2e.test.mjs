@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startHarness } from './support/harness.mjs';
+import { seedReturningUser } from './support/returningUser.mjs';
 import { readItem, writeItem } from './support/storage.mjs';
 
 let harness;
@@ -30,4 +31,16 @@ test('an unreadable stored slice leaves the app starting and the item untouched'
   await page.waitForTimeout(500);
   assert.equal(await readItem(page, 'faces'), '{"list": [broken');
   assert.deepEqual(harness.errors, []);
+});
+
+test("a browser without findLast and findLastIndex (Firefox before 104) opens the returning user's dashboard", async () => {
+  const { context, page } = await harness.newPage();
+  await context.addInitScript(() => {
+    delete Array.prototype.findLast;
+    delete Array.prototype.findLastIndex;
+  });
+  await seedReturningUser(page, harness.appUrl);
+  await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
+  assert.deepEqual(harness.errors.map(String), []);
+  await context.close();
 });

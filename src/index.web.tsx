@@ -4,6 +4,9 @@ import { secureStore } from './platform/secureStore';
 import { splashPainted } from './platform/splashScreen';
 import { prefetchStoredState, startEarlyPrefetch } from './store/persistence/prefetch';
 import { SliceStorage } from './store/storage';
+import { installArrayFindLast } from './utils/arrayFindLast';
+
+installArrayFindLast();
 
 // Stored state is read while the app's own code is still loading: the restore then finds it ready.
 startEarlyPrefetch(prefetchStoredState(persistEntries, SliceStorage, secureStore));

@@ -116,18 +116,21 @@ describe('handleSwiperPopups', () => {
     expect(store.getState().modals.saveToGalleryPopupCounter).toBe(0);
   });
 
-  it('opens the share sheet for the share popup and skips the notification popup once granted', async () => {
-    platform.permission = 'granted';
-    const store = makeStore({
-      videos: { contentSwipeCounter: 2 },
-      app: { countSessions: 2 },
-      remoteConfig: { allowNotificationPopup: rule(2, 1, 5), sharePopup: rule(2, 1, 5) },
-    });
-    await store.dispatch(handleSwiperPopups());
-    expect(moves).toEqual([]);
-    expect(store.getState().modals.isSharePopupVisible).toBe(true);
-    expect(store.getState().app.tabBarVisible).toBe(false);
-  });
+  it.each([['granted'], ['unavailable']] as const)(
+    'opens the share sheet for the share popup and skips the notification popup when %s',
+    async (permission) => {
+      platform.permission = permission;
+      const store = makeStore({
+        videos: { contentSwipeCounter: 2 },
+        app: { countSessions: 2 },
+        remoteConfig: { allowNotificationPopup: rule(2, 1, 5), sharePopup: rule(2, 1, 5) },
+      });
+      await store.dispatch(handleSwiperPopups());
+      expect(moves).toEqual([]);
+      expect(store.getState().modals.isSharePopupVisible).toBe(true);
+      expect(store.getState().app.tabBarVisible).toBe(false);
+    },
+  );
 
   it('ends the pass without a popup when the permission query fails', async () => {
     platform.permissionError = new Error('no permission service');

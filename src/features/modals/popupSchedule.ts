@@ -77,7 +77,9 @@ export function handleSwiperPopups(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     let granted: boolean;
     try {
-      granted = (await checkNotificationPermission()) === 'granted';
+      // Where there are no notifications the popup's button could do nothing: it is not offered.
+      const status = await checkNotificationPermission();
+      granted = status === 'granted' || status === 'unavailable';
     } catch {
       // Without an answer the pass ends without trying any popup.
       return;

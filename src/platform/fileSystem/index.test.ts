@@ -3,9 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileSystem, setFileSystemBackend } from '.';
 import { createFakeOpfs } from '../../../test/fakes/opfs';
 
-function offerPrivateFileSystem(writable: boolean): { getDirectory: ReturnType<typeof vi.fn> } {
+function offerPrivateFileSystem(writable: boolean, refused = false): { getDirectory: ReturnType<typeof vi.fn> } {
   const fake = createFakeOpfs({ writable });
-  const getDirectory = vi.fn(async () => fake.root);
+  const getDirectory = vi.fn(async () => {
+    // As a private window of some browsers answers.
+    if (refused) throw new DOMException('The operation is insecure.', 'SecurityError');
+    return fake.root;
+  });
   Object.defineProperty(navigator, 'storage', { value: { getDirectory }, configurable: true });
   // The class whose prototype tells whether a page may write the files.
   vi.stubGlobal(
@@ -27,14 +31,20 @@ describe("the app's file system", () => {
   });
 
   it.each([
-    ['keeps its files in the private file system where a page can write them', true, 1],
-    ['keeps them in memory where the private files can be written from workers only', false, 0],
-  ])('%s', async (_name, writable, opened) => {
-    const { getDirectory } = offerPrivateFileSystem(writable);
+    ['keeps its files in the private file system where a page can write them', true, false, 1],
+    ['keeps them in memory where the private files can be written from workers only', false, false, 0],
+    ['keeps them in memory where the browser refuses the private file system', true, true, 1],
+  ])('%s', async (_name, writable, refused, opened) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { getDirectory } = offerPrivateFileSystem(writable, refused);
     setFileSystemBackend(undefined);
     await fileSystem.mkdir('/documents/user-faces');
     await fileSystem.writeFile('/documents/user-faces/1_source.png', 'face');
     expect(await fileSystem.readFile('/documents/user-faces/1_source.png')).toBe('face');
+    expect(await fileSystem.readDir('/documents/user-faces')).toEqual([
+      expect.objectContaining({ name: '1_source.png', size: 4, isDirectory: false }),
+    ]);
     expect(getDirectory).toHaveBeenCalledTimes(opened);
+    expect(warn).toHaveBeenCalledTimes(refused ? 1 : 0);
   });
 });

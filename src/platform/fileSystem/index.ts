@@ -14,10 +14,44 @@ function canWriteFromPage(): boolean {
   );
 }
 
+/**
+ * The private file system once its root opens; where the browser refuses it (a private window
+ * of some browsers rejects `getDirectory`), files in memory, as where there is none.
+ */
+function createPrivateOrMemory(getRoot: () => Promise<FileSystemDirectoryHandle>): FileSystem {
+  let chosen: Promise<FileSystem> | undefined;
+  const pick = (): Promise<FileSystem> =>
+    (chosen ??= getRoot().then(
+      (root) => createOpfsFileSystem(() => Promise.resolve(root)),
+      (error: unknown) => {
+        console.warn('The private file system is refused here: files last as long as the page.', error);
+        return createMemoryFileSystem();
+      },
+    ));
+  // Both name their folders alike.
+  return {
+    documentDirectory: '/documents',
+    cacheDirectory: '/cache',
+    temporaryDirectory: '/tmp',
+    exists: async (p) => (await pick()).exists(p),
+    mkdir: async (p) => (await pick()).mkdir(p),
+    readFile: async (p, e) => (await pick()).readFile(p, e),
+    writeFile: async (p, d, e) => (await pick()).writeFile(p, d, e),
+    readBlob: async (p) => (await pick()).readBlob(p),
+    writeBlob: async (p, d) => (await pick()).writeBlob(p, d),
+    unlink: async (p) => (await pick()).unlink(p),
+    moveFile: async (a, b) => (await pick()).moveFile(a, b),
+    readDir: async (p) => (await pick()).readDir(p),
+    stat: async (p) => (await pick()).stat(p),
+    downloadFile: async (u, p, o) => (await pick()).downloadFile(u, p, o),
+    displayUri: async (p) => (await pick()).displayUri(p),
+  };
+}
+
 function createDefault(): FileSystem {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
   if (storage && typeof storage.getDirectory === 'function' && canWriteFromPage()) {
-    return createOpfsFileSystem(() => storage.getDirectory());
+    return createPrivateOrMemory(() => storage.getDirectory());
   }
   // Without a private file system the page can write, files last as long as the page.
   return createMemoryFileSystem();

@@ -32,8 +32,12 @@ export interface LocalNotification {
   largeIcon?: string;
 }
 
-/** The app's own names of the permission states; only 'granted' lets notifications show. */
-export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined';
+/**
+ * The app's own names of the permission states; only 'granted' lets notifications show.
+ * 'unavailable': the platform has no notifications at all (a browser without the API, as Safari
+ * in a tab on an iPhone), so there is nothing to ask for.
+ */
+export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined' | 'unavailable';
 
 export interface NotificationsPlatform {
   /** Sets up local and push notifications; `onNotification` receives every reported notification. */

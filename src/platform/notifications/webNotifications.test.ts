@@ -184,7 +184,7 @@ describe('web notifications', () => {
     await expect(platform.requestPermission()).resolves.toBe('granted');
     const none = createWebNotifications({ api: () => undefined });
     await expect(none.requestPermission()).resolves.toBe('denied');
-    await expect(none.checkPermission()).resolves.toBe('undetermined');
+    await expect(none.checkPermission()).resolves.toBe('unavailable');
     await expect(none.openPermissionSettings()).resolves.toBe('unavailable');
   });
 

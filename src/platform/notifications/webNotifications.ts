@@ -224,7 +224,8 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
       // Only iOS waits to be told that handling has finished.
     },
     async checkPermission() {
-      return toPermissionStatus(api()?.permission);
+      const Api = api();
+      return Api ? toPermissionStatus(Api.permission) : 'unavailable';
     },
     requestPermission,
     async openPermissionSettings() {

@@ -19,6 +19,7 @@ const doc = (): VectorAnimationDocument => ({
 
 afterEach(() => {
   setVectorAnimationPlayer(undefined);
+  vi.unstubAllGlobals();
 });
 
 async function withFakePlayer() {
@@ -48,7 +49,11 @@ describe('VectorAnimation', () => {
     expect(getByTestId('anim').style.aspectRatio).toContain(String(114 / 58));
   });
 
-  it('hands the player a copy, so the catalogue document is never written into', async () => {
+  it.each([
+    ['', false],
+    [' (also in a browser without structuredClone)', true],
+  ])('hands the player a copy, so the catalogue document is never written into%s', async (_name, noClone) => {
+    if (noClone) vi.stubGlobal('structuredClone', undefined);
     const fake = await withFakePlayer();
     const source = doc();
     const { getByTestId } = render(<VectorAnimation testID="anim" source={source} autoPlay />);

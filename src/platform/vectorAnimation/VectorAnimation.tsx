@@ -53,6 +53,12 @@ function currentValue(progress: number | Animated.Value | undefined): number | u
   return typeof value === 'number' ? value : 0;
 }
 
+/** A document is plain JSON; structuredClone is missing from some browsers (Chromium before 98). */
+const copyOf = (source: VectorAnimationDocument): VectorAnimationDocument =>
+  typeof structuredClone === 'function'
+    ? structuredClone(source)
+    : (JSON.parse(JSON.stringify(source)) as VectorAnimationDocument);
+
 function baseStyle(source: VectorAnimationDocument, style: VectorAnimationProps['style']): ViewStyle {
   const flat = StyleSheet.flatten(style) ?? {};
   const sized = flat.width != null || flat.height != null;
@@ -105,7 +111,7 @@ function VectorAnimationView({
           loop,
           autoplay: false,
           // The player writes into the document it is given; the catalogue's copy stays as it is.
-          animationData: structuredClone(source),
+          animationData: copyOf(source),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         item.current = loaded;
