@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { fileSystem, setFileSystemBackend } from '.';
 import { createFakeOpfs } from '../../../test/fakes/opfs';
+import { resetStorageRefusal, storageRefusalNoted } from '../storageFailures';
 
 function offerPrivateFileSystem(writable: boolean, refused = false): { getDirectory: ReturnType<typeof vi.fn> } {
   const fake = createFakeOpfs({ writable });
@@ -28,6 +29,7 @@ describe("the app's file system", () => {
     Reflect.deleteProperty(navigator, 'storage');
     vi.unstubAllGlobals();
     setFileSystemBackend(undefined);
+    resetStorageRefusal();
   });
 
   it.each([
@@ -46,5 +48,7 @@ describe("the app's file system", () => {
     ]);
     expect(getDirectory).toHaveBeenCalledTimes(opened);
     expect(warn).toHaveBeenCalledTimes(refused ? 1 : 0);
+    // The page then says that nothing it keeps will outlive it.
+    expect(storageRefusalNoted()).toBe(refused);
   });
 });

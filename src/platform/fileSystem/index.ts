@@ -1,3 +1,4 @@
+import { noteStorageFailure } from '../storageFailures';
 import { createMemoryFileSystem } from './memoryFileSystem';
 import { createOpfsFileSystem } from './opfsFileSystem';
 import type { FileSystem } from './types';
@@ -24,6 +25,8 @@ function createPrivateOrMemory(getRoot: () => Promise<FileSystemDirectoryHandle>
     (chosen ??= getRoot().then(
       (root) => createOpfsFileSystem(() => Promise.resolve(root)),
       (error: unknown) => {
+        // Refused where the browser keeps no data for the site: the page says so.
+        noteStorageFailure(error);
         console.warn('The private file system is refused here: files last as long as the page.', error);
         return createMemoryFileSystem();
       },
