@@ -6,6 +6,7 @@ import { fileSystem } from '../../platform/fileSystem';
 import type { ClientFace } from '../../records/faces';
 import {
   cacheUserFace,
+  onPieceProgress,
   PIECE_STALL_MS,
   pieceExtension,
   piecePath,
@@ -82,6 +83,18 @@ describe('caching the pieces of a backend face', () => {
     const cached = await cacheUserFace(face());
     expect(cached.source.uri).toBe(`file://${piecePath(12, 'source', face().source.uri)}`);
     expect(cached.restPiece.uri).toBe(`file://${piecePath(12, 'rest', face().restPiece.uri)}`);
+  });
+
+  it('tells its listeners whenever a piece download receives bytes, and no more once they unsubscribe', async () => {
+    serve([]);
+    const heard = vi.fn();
+    const unsubscribe = onPieceProgress(heard);
+    await cacheUserFace(face());
+    expect(heard.mock.calls.length).toBeGreaterThanOrEqual(3);
+    unsubscribe();
+    heard.mockClear();
+    await cacheUserFace({ ...face(), id: 13 });
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it('gives up a piece whose download goes silent and keeps its address, so the face list is not held up', async () => {

@@ -11,7 +11,7 @@ export type PieceKind = 'source' | 'rest' | 'mouth';
 
 /**
  * A piece download that sends nothing this long (ms) is given up and its URL kept. The start-up
- * waits for the face list, so this stays well inside its limit for that step.
+ * waits for the face list, so this stays well inside its limit of silence for that step.
  */
 export const PIECE_STALL_MS = 10_000;
 
@@ -36,10 +36,25 @@ export function piecePath(id: Identifier, kind: PieceKind, url: string): string 
   return joinPath(userFacesFolder(), `${name}_${kind}.${pieceExtension(url)}`);
 }
 
+const progressListeners = new Set<() => void>();
+
+/**
+ * Called whenever a piece download receives bytes: on a slow link the pieces of a few faces take
+ * far longer than the start-up's limit for the face list, which must not cut a download that moves.
+ */
+export function onPieceProgress(listener: () => void): () => void {
+  progressListeners.add(listener);
+  return () => progressListeners.delete(listener);
+}
+
+const pieceProgressed = (): void => {
+  for (const listener of [...progressListeners]) listener();
+};
+
 /** Downloads beside the target and renames on success, so a broken download leaves no file there. */
 async function download(url: string, path: string): Promise<boolean> {
   try {
-    await downloadResult(url, path, undefined, PIECE_STALL_MS);
+    await downloadResult(url, path, undefined, PIECE_STALL_MS, pieceProgressed);
     return true;
   } catch {
     return false;

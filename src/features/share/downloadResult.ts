@@ -28,12 +28,14 @@ async function requireFileBody(path: string): Promise<void> {
  * file that exists is always whole. `onFraction` gets bytes written / content length; with no
  * usable length it stays at 0 until the end. A failure leaves no part file behind. A transfer
  * that sends nothing for `stallMs` is given up; an empty body or a web page is no result.
+ * `onBytes` is called whenever bytes arrive, with or without a content length.
  */
 export async function downloadResult(
   url: string,
   path: string,
   onFraction?: (fraction: number) => void,
   stallMs: number = DOWNLOAD_STALL_MS,
+  onBytes?: () => void,
 ): Promise<void> {
   // The address comes from a backend answer or a file record: nothing but a web file is fetched.
   if (!isWebAddress(url)) throw new DownloadError('the result address is not a web address');
@@ -61,6 +63,7 @@ export async function downloadResult(
       signal: controller.signal,
       onProgress: (written, length) => {
         arm();
+        onBytes?.();
         if (length > 0) onFraction?.(Math.min(1, Math.max(0, written / length)));
       },
     });

@@ -29,6 +29,8 @@ interface Harness {
   outcome: Record<string, () => Promise<unknown>>;
   /** The connectivity listeners the sequence holds. */
   connectivity: Set<(connected: boolean) => void>;
+  /** The listeners of bytes received by the user loads. */
+  userLoadProgress: Set<() => void>;
 }
 
 function harness(): Harness {
@@ -37,6 +39,7 @@ function harness(): Harness {
   const outcome: Harness['outcome'] = {};
   const deepLink: Harness['deepLink'] = {};
   const connectivity: Harness['connectivity'] = new Set();
+  const userLoadProgress: Harness['userLoadProgress'] = new Set();
   const config = { ...defaultParams };
   const run = (name: string, value?: unknown): Promise<unknown> => {
     calls.push(name);
@@ -80,6 +83,10 @@ function harness(): Harness {
     loadVideo: (id) => () => run(`loadVideo:${id}`) as Promise<void>,
     turnOnNewVideosRandomTimer: () => () => void calls.push('turnOnNewVideosRandomTimer'),
     initAuth: thunk('initAuth'),
+    onUserLoadProgress: (listener) => {
+      userLoadProgress.add(listener);
+      return () => userLoadProgress.delete(listener);
+    },
     loadLikedVideos: thunk<void>('loadLikedVideos'),
     cleanupSharedFiles: thunk<void>('cleanupSharedFiles'),
     clearImageCache: () => run('clearImageCache') as Promise<void>,
@@ -98,7 +105,7 @@ function harness(): Harness {
     },
     offlineGraceMs: 30,
   };
-  return { deps, calls, deepLink, tracked, config, outcome, connectivity };
+  return { deps, calls, deepLink, tracked, config, outcome, connectivity, userLoadProgress };
 }
 
 const never = (): Promise<never> => new Promise<never>(() => undefined);
@@ -253,6 +260,40 @@ describe('initApplication', () => {
     await makeStore().dispatch(createStartup(h.deps).initApplication());
     expect(h.calls).toContain('runApp');
     expect(h.connectivity.size).toBe(0);
+  });
+
+  it('waits for face downloads that keep receiving bytes past the limit, and fails once they go silent', async () => {
+    vi.useFakeTimers();
+    try {
+      const limit = h.deps.requestLimitMs;
+      // On a slow link the pieces of a few faces take many limits, each tick bringing some bytes.
+      const receive = async (ticks: number): Promise<void> => {
+        for (let i = 0; i < ticks; i++) {
+          await vi.advanceTimersByTimeAsync(limit / 2);
+          for (const listener of h.userLoadProgress) listener();
+        }
+      };
+      let finish: () => void = () => undefined;
+      h.outcome.initAuth = () => new Promise<void>((resolve) => (finish = resolve));
+      const moving = makeStore().dispatch(createStartup(h.deps).initApplication());
+      await receive(10);
+      finish();
+      await moving;
+      expect(h.calls).toContain('runApp');
+      expect(h.userLoadProgress.size).toBe(0);
+
+      const silent = harness();
+      silent.outcome.initAuth = never;
+      const stalled = makeStore().dispatch(createStartup(silent.deps).initApplication());
+      const failed = expect(stalled).rejects.toThrow('initAuth: no answer within 60 ms');
+      h = silent;
+      await receive(4);
+      await vi.advanceTimersByTimeAsync(limit);
+      await failed;
+      expect(silent.calls).not.toContain('runApp');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a slow step inside the limit still finishes the start-up', async () => {

@@ -10,6 +10,7 @@ import {
 } from '../../features/app/appActions';
 import { initAuth } from '../../features/auth/authActions';
 import { deepLinksReady, handleDeepLink } from '../../features/deepLinks/handleDeepLink';
+import { onPieceProgress } from '../../features/faces/faceCache';
 import { cleanupLocalFiles, cleanupSharedFiles } from '../../features/files/localFiles';
 import { NotificationService } from '../../features/notifications/NotificationService';
 import type { RemoteConfigParams } from '../../features/remoteConfig/defaultParams';
@@ -38,8 +39,9 @@ export const ATTRIBUTION_WAIT_MS = 8000;
 /** The longest the start-up waits for a tidy-up step; the step itself goes on in the background. */
 export const TIDY_UP_LIMIT_MS = 3000;
 /**
- * The longest the start-up waits for a step that asks the backend: a stalled answer (headers or
- * a body that never end) then fails the sequence and the loading page offers its retry.
+ * The longest the start-up waits for a step that asks the backend while nothing comes: a stalled
+ * answer (headers or a body that never end) then fails the sequence and the loading page offers
+ * its retry. Downloads that keep receiving bytes start the wait again.
  */
 export const STARTUP_REQUEST_LIMIT_MS = 20_000;
 /**
@@ -83,6 +85,8 @@ export interface StartupDeps {
   loadVideo: ThunkCreator<[number | string], Promise<void> | undefined>;
   turnOnNewVideosRandomTimer: ThunkCreator<[], void>;
   initAuth: ThunkCreator<[], Promise<unknown>>;
+  /** Calls the listener whenever the user loads of `initAuth` receive bytes; gives the function that unsubscribes. */
+  onUserLoadProgress(listener: () => void): () => void;
   loadLikedVideos: ThunkCreator<[], Promise<void>>;
   cleanupSharedFiles: ThunkCreator<[], Promise<void>>;
   /** Empties the image download cache once its 14 days are over. */
@@ -134,6 +138,7 @@ export const defaultStartupDeps: StartupDeps = {
   loadVideo,
   turnOnNewVideosRandomTimer: () => turnOnNewVideosRandomTimer(),
   initAuth,
+  onUserLoadProgress: onPieceProgress,
   loadLikedVideos,
   cleanupSharedFiles: () => cleanupSharedFiles(),
   // Only iOS wakes the app in the background for it: elsewhere the start-up is the one chance.
@@ -182,18 +187,33 @@ async function tidyUp(work: Promise<unknown>, what: string, limitMs: number): Pr
   }
 }
 
-/** A waited step that ends in time; past `limitMs` it fails, and its late outcome is only logged. */
-async function withinLimit<T>(work: Promise<T>, what: string, limitMs: number): Promise<T> {
+/**
+ * A waited step that ends in time; past `limitMs` it fails, and its late outcome is only logged.
+ * Each call of `activity`'s listener (bytes received) starts the `limitMs` again.
+ */
+async function withinLimit<T>(
+  work: Promise<T>,
+  what: string,
+  limitMs: number,
+  activity?: (listener: () => void) => () => void,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let arm: () => void = () => undefined;
   const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      work.catch((error: unknown) => console.warn(`${what} failed late`, error));
-      reject(new Error(`${what}: no answer within ${limitMs} ms`));
-    }, limitMs);
+    arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        work.catch((error: unknown) => console.warn(`${what} failed late`, error));
+        reject(new Error(`${what}: no answer within ${limitMs} ms`));
+      }, limitMs);
+    };
   });
+  arm();
+  const unsubscribe = activity?.(() => arm());
   try {
     return await Promise.race([work, limit]);
   } finally {
+    unsubscribe?.();
     clearTimeout(timer);
   }
 }
@@ -312,7 +332,9 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
       fired(dispatch(deps.loadVideo(config.onboardingVideoId)), 'loadVideo');
       dispatch(deps.turnOnNewVideosRandomTimer());
 
-      await connection.race(withinLimit(dispatch(deps.initAuth()), 'initAuth', deps.requestLimitMs));
+      await connection.race(
+        withinLimit(dispatch(deps.initAuth()), 'initAuth', deps.requestLimitMs, deps.onUserLoadProgress),
+      );
 
       const runInit = !appInitStarted;
       appInitStarted = true;
