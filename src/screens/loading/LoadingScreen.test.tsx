@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
+import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -12,7 +13,7 @@ import {
 import { makeStore } from '../../../test/fakes/store';
 import { setReloadingData } from '../../features/app/appSlice';
 import type { AppStore } from '../../store/types';
-import { LoadingScreenView, type LoadingScreenViewProps } from './LoadingScreen';
+import { LoadingScreenView, PROGRESS_DURATION_MS, type LoadingScreenViewProps } from './LoadingScreen';
 import NoConnectionModal from './NoConnectionModal';
 
 let linking: FakeLinking;
@@ -61,6 +62,41 @@ describe('LoadingScreen', () => {
     expect(reports).toEqual(['app_loading_start', 'app_loading_end']);
     expect(vi.mocked(props.trackEvent!).mock.calls[0]?.[2]).toEqual({ time: expect.stringMatching(/GMT$/) });
     expect(screen.getByTestId('loading-progress')).toBeTruthy();
+  });
+
+  it.each([
+    ['ends', (done: { resolve: () => void }) => done.resolve()],
+    ['fails', (done: { reject: (reason: unknown) => void }) => done.reject(new Error('offline'))],
+  ])('pulses the full bar while the start-up goes on past its fill, and stops when it %s', async (_how, settle) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const loop = vi.spyOn(Animated, 'loop');
+    let done!: { resolve: () => void; reject: (reason: unknown) => void };
+    const initApplication = vi.fn(() => new Promise<void>((resolve, reject) => (done = { resolve, reject })));
+    renderScreen({ initApplication });
+    await act(async () => vi.advanceTimersByTimeAsync(PROGRESS_DURATION_MS - 1));
+    expect(screen.queryByTestId('loading-still-working')).toBeNull();
+    expect(loop).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('loading-still-working')).toBeTruthy();
+    const pulse = loop.mock.results[0]?.value as Animated.CompositeAnimation;
+    const stop = vi.spyOn(pulse, 'stop');
+    await act(async () => {
+      settle(done);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('loading-still-working')).toBeNull();
+    expect(stop).toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it('never pulses a start-up that ends before the bar is full', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const loop = vi.spyOn(Animated, 'loop');
+    renderScreen();
+    await act(async () => vi.advanceTimersByTimeAsync(PROGRESS_DURATION_MS * 2));
+    expect(loop).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-still-working')).toBeNull();
+    vi.useRealTimers();
   });
 
   it('does not run the sequence again for a route that was already started', async () => {

@@ -13,6 +13,9 @@ import { useAppDispatch } from '../../store/hooks';
 import LoadingErrorModal from './LoadingErrorModal';
 
 export const PROGRESS_DURATION_MS = 2000;
+/** Once the bar is full and the start-up still runs (a slow link), the bar pulses at this pace. */
+export const STILL_WORKING_PULSE_MS = 700;
+const STILL_WORKING_DIM = 0.35;
 
 const HORIZONTAL_START = { x: 0, y: 0.5 };
 const HORIZONTAL_END = { x: 1, y: 0.5 };
@@ -45,12 +48,17 @@ export function LoadingScreenView({
   const [progress] = useState(() => new Animated.Value(0));
   const width = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }), [progress]);
   const started = useRef(false);
+  // A full bar that stands still for long reads as a hung app: while the start-up goes on past the
+  // bar's fill, the bar pulses.
+  const [stillWorking, setStillWorking] = useState(false);
+  const [glow] = useState(() => new Animated.Value(1));
 
   const onUrlEvent = useEffectEvent((url: unknown) => onUrl(url));
   const onMount = useEffectEvent((): (() => void) => {
     const mountedAt = Date.now();
     trackEvent('app', 'loading_start', { time: new Date(mountedAt).toUTCString() });
     let alive = true;
+    let full: ReturnType<typeof setTimeout> | undefined;
     if (!isLoaded && !started.current) {
       started.current = true;
       Animated.timing(progress, {
@@ -61,11 +69,16 @@ export function LoadingScreenView({
       }).start();
       markLoaded();
       hideSplashScreen();
+      full = setTimeout(() => {
+        if (alive) setStillWorking(true);
+      }, PROGRESS_DURATION_MS);
       initApplication()
         .catch((reason: unknown) => {
           if (alive) setError({ reason });
         })
         .finally(() => {
+          clearTimeout(full);
+          if (alive) setStillWorking(false);
           trackEvent('app', 'loading_end', { time: (Date.now() - mountedAt) / 1000 });
         });
     }
@@ -77,10 +90,28 @@ export function LoadingScreenView({
     const subscription = addUrlListener(({ url }) => onUrlEvent(url));
     return () => {
       alive = false;
+      clearTimeout(full);
       subscription.remove();
     };
   });
   useEffect(() => onMount(), []);
+
+  useEffect(() => {
+    if (!stillWorking) return undefined;
+    const pulse = (toValue: number) =>
+      Animated.timing(glow, {
+        toValue,
+        duration: STILL_WORKING_PULSE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      });
+    const loop = Animated.loop(Animated.sequence([pulse(STILL_WORKING_DIM), pulse(1)]));
+    loop.start();
+    return () => {
+      loop.stop();
+      glow.setValue(1);
+    };
+  }, [stillWorking, glow]);
 
   const retry = useCallback(() => {
     setReloading(true);
@@ -103,7 +134,10 @@ export function LoadingScreenView({
     <View style={styles.container} testID="loading-screen">
       <Image source={LOGO_SMALL} style={styles.logo} resizeMode="contain" />
       <View style={styles.progressFrame} testID="loading-progress">
-        <Animated.View style={[styles.progressBar, { width }]}>
+        <Animated.View
+          style={[styles.progressBar, { width, opacity: glow }]}
+          testID={stillWorking ? 'loading-still-working' : undefined}
+        >
           <LinearGradient colors={BAR_COLORS} start={HORIZONTAL_START} end={HORIZONTAL_END} style={styles.gradient} />
         </Animated.View>
       </View>
