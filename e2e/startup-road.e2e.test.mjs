@@ -171,6 +171,20 @@ test("the page's own offline panel speaks the device's language, and reads right
   assert.deepEqual(harness.errors, []);
 });
 
+test("the offline panel of the app's lost first code speaks the device's language as the page's does", async () => {
+  const { page, context } = await harness.newPage({ locale: 'es-MX' });
+  // The entry came; the first code behind it did not.
+  await context.route(/\/assets\/boot-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto(harness.appUrl);
+  const panel = page.getByRole('alertdialog');
+  await panel.waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await panel.locator('h1').textContent(), 'No se pudo conectar');
+  assert.equal(await panel.getByRole('button').textContent(), 'Reintentar');
+  assert.equal(await panel.getAttribute('lang'), 'es');
+  await context.close();
+  assert.deepEqual(harness.errors, []);
+});
+
 test("settings lost to a dropped connection while the app's code came (as from the cache) are waited for, not replaced by the defaults", async () => {
   const { page, context } = await harness.newPage();
   const elsewhere = [];

@@ -58,6 +58,28 @@ describe('loadFirstCode', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("has the page put the panel's texts in the device's language before it shows, and only on a failure", async () => {
+    const localize = vi.fn(() => {
+      expect(panel.hidden).toBe(true);
+    });
+    window.__ZORVI_LOCALIZE_OFFLINE__ = localize;
+    try {
+      const code = loadFirstCode(flaky(1));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(localize).toHaveBeenCalledTimes(1);
+      expect(panel.hidden).toBe(false);
+      await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+      await expect(code).resolves.toBe('code');
+      expect(localize).toHaveBeenCalledTimes(1);
+      // A start-up whose code comes does no more than before.
+      document.body.append(panel);
+      await loadFirstCode(flaky(0));
+      expect(localize).toHaveBeenCalledTimes(1);
+    } finally {
+      delete window.__ZORVI_LOCALIZE_OFFLINE__;
+    }
+  });
+
   it('keeps the panel through further failures, one try at a time, with growing pauses', async () => {
     const load = flaky(3);
     const code = loadFirstCode(load);

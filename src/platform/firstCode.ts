@@ -7,6 +7,8 @@ declare global {
   interface Window {
     /** Set by index.html when the page's settings did not come; fulfils once they are in. */
     __ZORVI_SETTINGS_LATE__?: Promise<unknown>;
+    /** Set by index.html: puts the offline panel's texts in the device's language. */
+    __ZORVI_LOCALIZE_OFFLINE__?: () => void;
   }
 }
 
@@ -40,6 +42,8 @@ export function loadFirstCode<T>(load: () => Promise<T>): Promise<T> {
       new Promise<T>((resolve) => {
         console.warn('the app could not be loaded; it is asked for again', first);
         const panel = found();
+        // The page's own script writes the panel's texts only when the page's scripts fail.
+        if (panel) window.__ZORVI_LOCALIZE_OFFLINE__?.();
         const button = panel?.querySelector('button') ?? null;
         let failures = 1;
         let trying = false;

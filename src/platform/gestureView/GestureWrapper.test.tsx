@@ -66,10 +66,10 @@ describe('GestureWrapper', () => {
     [
       'all moves',
       { draggable: true, rotatable: true, scalable: { min: 0.5, max: 2 } },
-      'ArrowLeft ArrowRight ArrowUp ArrowDown + = - [ ]',
+      'ArrowLeft ArrowRight ArrowUp ArrowDown Plus = - [ ]',
     ],
     ['dragging only', { draggable: true }, 'ArrowLeft ArrowRight ArrowUp ArrowDown'],
-    ['zoom and turn', { rotatable: true, scalable: { min: 0.5, max: 2 } }, '+ = - [ ]'],
+    ['zoom and turn', { rotatable: true, scalable: { min: 0.5, max: 2 } }, 'Plus = - [ ]'],
     ['no move', {}, null],
   ] as const)('names the keys it answers to for %s', (_what, props, shortcuts) => {
     render(
@@ -77,7 +77,10 @@ describe('GestureWrapper', () => {
         <span>photo</span>
       </GestureWrapper>,
     );
-    expect(screen.getByTestId('view').getAttribute('aria-keyshortcuts')).toBe(shortcuts);
+    const named = screen.getByTestId('view').getAttribute('aria-keyshortcuts');
+    expect(named).toBe(shortcuts);
+    // Each shortcut is keys joined by "+", none of them empty.
+    for (const shortcut of named?.split(' ') ?? []) expect(shortcut.split('+')).not.toContain('');
   });
 
   it('zooms with the wheel and turns with Shift and the wheel, reporting once the wheel stops', () => {

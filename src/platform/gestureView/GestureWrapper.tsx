@@ -21,9 +21,10 @@ const KEY_STEP = 5;
 const KEY_ZOOM = 1.1;
 const KEY_TURN = 5;
 
-// The keys of each kind of move, as `aria-keyshortcuts` names them for assistive technology.
+// The keys of each kind of move, as `aria-keyshortcuts` names them for assistive technology:
+// there "+" joins the keys of one shortcut, so the plus key itself is named "Plus".
 const MOVE_KEYS = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
-const ZOOM_KEYS = ['+', '=', '-'];
+const ZOOM_KEYS = ['Plus', '=', '-'];
 const TURN_KEYS = ['[', ']'];
 
 interface Pointer {

@@ -126,4 +126,16 @@ describe('VideoPlayer', () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(outOfReach()).toEqual([true, true, true, true]);
   });
+
+  it.each([
+    ['a control, which goes out of reach with them,', 'Seek', 'video-player-cover'],
+    ['the video, which stays,', 'Video', 'video-player-area'],
+  ])('gives the focus on %s to the right place as the controls hide', async (_what, label, focusedAfter) => {
+    const { getByLabelText, getByTestId } = await renderPlayer();
+    load();
+    fireEvent.click(getByTestId('video-player-cover'));
+    act(() => getByLabelText(label).focus());
+    act(() => vi.advanceTimersByTime(5000));
+    expect(document.activeElement).toBe(getByTestId(focusedAfter));
+  });
 });

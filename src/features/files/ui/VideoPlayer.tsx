@@ -48,7 +48,11 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   }, []);
+  // The control that had the focus as the controls went; inert with them, it loses the focus.
+  const focusedAtHide = useRef<Element | null>(null);
+  const cover = useRef<{ focus?: () => void } | null>(null);
   const hide = useCallback(() => {
+    focusedAtHide.current = typeof document === 'undefined' ? null : document.activeElement;
     shown.current = false;
     setControlsVisible(false);
     Animated.timing(visibility, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start();
@@ -69,6 +73,13 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
   );
   const toggle = useCallback(() => (shown.current ? hide() : show(true)), [hide, show]);
   useEffect(() => stopTimer, [stopTimer]);
+  useEffect(() => {
+    if (controlsVisible) return;
+    const was = focusedAtHide.current;
+    focusedAtHide.current = null;
+    // Else the keyboard would start over from the top of the page: the cover shows them again.
+    if (was instanceof HTMLElement && was.closest('[inert]')) cover.current?.focus?.();
+  }, [controlsVisible]);
 
   const screenTouch = useCallback(() => {
     const now = Date.now();
@@ -172,6 +183,9 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
       <ViewerCloseButton visibility={visibility} hidden={!controlsVisible} />
       {!controlsVisible && (
         <Pressable
+          ref={(node) => {
+            cover.current = node as { focus?: () => void } | null;
+          }}
           style={styles.cover}
           onPress={screenTouch}
           accessibilityRole="button"
