@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { Platform, Text } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { triggerHaptic } from '../../test/fakes/haptics';
@@ -90,18 +90,33 @@ describe('Touchable feedback', () => {
     expect(area.style.opacity).toBe('0.7');
   });
 
-  it('with ripples puts the style on a view around the content', () => {
-    setPlatform('android', 29);
-    const onPress = vi.fn();
-    const { getByTestId } = render(
-      <Touchable testID="area" style={{ padding: 4 }} onPress={onPress}>
-        <Text>Tap</Text>
-      </Touchable>,
-    );
-    const area = getByTestId('area');
-    expect(area.style.padding).toBe('');
-    expect((area.firstElementChild as HTMLElement).style.padding).toBe('4px');
-    fireEvent.click(area);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  // A close cross placed at its sheet's corner, a backdrop filling its layer: an unstyled view
+  // around them would lay them out inside itself, where it stands in the flow, at no size.
+  it.each([
+    ['padded content', { padding: 4 }, { padding: '4px' }],
+    [
+      'a close cross',
+      { position: 'absolute', top: 14, right: 14 },
+      { position: 'absolute', top: '14px', right: '14px' },
+    ],
+  ] as const)(
+    'with ripples lays out %s where the caller places it: the pressed view carries the style',
+    (_n, style, css) => {
+      setPlatform('android', 29);
+      const onPress = vi.fn();
+      const { getByTestId } = render(
+        <View testID="parent">
+          <Touchable testID="area" style={style} onPress={onPress}>
+            <Text>Tap</Text>
+          </Touchable>
+        </View>,
+      );
+      const area = getByTestId('area');
+      expect(area.parentElement).toBe(getByTestId('parent'));
+      expect(area.style).toMatchObject(css);
+      expect(area.textContent).toBe('Tap');
+      fireEvent.click(area);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 });

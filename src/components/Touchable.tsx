@@ -2,7 +2,6 @@ import { memo, useCallback, type ReactNode } from 'react';
 import {
   Pressable,
   TouchableOpacity,
-  View,
   type GestureResponderEvent,
   type StyleProp,
   type TouchableOpacityProps,
@@ -63,9 +62,11 @@ function TouchableView({
   const role =
     rest.accessibilityRole === undefined && rest.role === undefined ? ({ accessibilityRole: 'button' } as const) : {};
   if (feedback.kind === 'ripple') {
+    // The pressed view itself carries the style: a bare view around it would take the caller's
+    // place in the layout, and an absolute or flexed style would then be laid out inside it.
     return (
-      <Pressable {...role} {...rest} onPress={handlePress} android_ripple={{ color: feedback.color }}>
-        <View style={style}>{children}</View>
+      <Pressable {...role} {...rest} style={style} onPress={handlePress} android_ripple={{ color: feedback.color }}>
+        {children}
       </Pressable>
     );
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -9,6 +9,7 @@ import { cutFace } from '../../../../test/fakes/faces';
 import { makeStore } from '../../../../test/fakes/store';
 import { resetWindowSize, resizeWindow } from '../../../../test/fakes/windowSize';
 import { uploadUserMask } from '../../../api/facesApi';
+import { setScreenMetricsBackend } from '../../../platform/screenMetrics';
 import type { ClientFace } from '../../../records/faces';
 import { setActiveMedia } from '../../app/appSlice';
 import { toggleChooseFaceModal } from '../../modals/modalsSlice';
@@ -267,5 +268,42 @@ describe('the drag hint picture', () => {
     openSheet('https://cdn.test/preview.jpg', 'size');
     const picture = screen.getByTestId('drag-tutorial-cover');
     expect(getComputedStyle(picture).transform.includes('scaleX(-1)')).toBe(mirrored);
+  });
+});
+
+describe('a still taller than the room under the status bar', () => {
+  const realOS = Platform.OS;
+  afterEach(() => {
+    Object.assign(Platform as object, { OS: realOS });
+    setScreenMetricsBackend(undefined);
+    resetWindowSize();
+  });
+
+  /** Lays the area above the sheet out at `height`, as the platform would measure it. */
+  function layOutArea(height: number): void {
+    let node: HTMLElement | null = screen.getByLabelText('Close');
+    type Laid = HTMLElement & { __reactLayoutHandler?: (e: unknown) => void };
+    while (node && typeof (node as Laid).__reactLayoutHandler !== 'function') node = node.parentElement;
+    const handler = (node as Laid | null)?.__reactLayoutHandler;
+    if (!handler) throw new Error('the area has no layout handler');
+    act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } }));
+  }
+
+  // The still is 400 high in a 400-wide window; on Android the area starts below the status bar,
+  // which its own height includes.
+  it.each([
+    ['android', 24, 410, 'scrolls, and only a tap closes the sheet', false],
+    ['web', 0, 410, 'fits, and the start of a press closes the sheet', true],
+    ['web', 0, 390, 'scrolls, and only a tap closes the sheet', false],
+  ] as const)('on %s with a status bar %s high and an area %s high %s', (os, bar, area, _what, closedOnPressIn) => {
+    Object.assign(Platform as object, { OS: os });
+    setScreenMetricsBackend({ statusBarHeight: () => bar });
+    resizeWindow(400, 800);
+    const store = openSheet('https://cdn.test/a.jpg', 'size', true);
+    layOutArea(area);
+    act(() => {
+      fireEvent.mouseDown(screen.getByLabelText('Close'), { button: 0 });
+    });
+    expect(store.getState().modals.isChooseFaceModalVisible).toBe(!closedOnPressIn);
   });
 });

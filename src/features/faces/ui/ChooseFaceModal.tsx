@@ -165,16 +165,19 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
     readNumber(media.preview_video_width) > 0
       ? (windowWidth * readNumber(media.preview_video_height)) / readNumber(media.preview_video_width)
       : windowWidth;
+  // On Android the area starts below the status bar, and its measured height includes that padding.
+  const areaTop = isAndroid() ? statusBarHeight() : 0;
+  const previewRoom = areaHeight - areaTop;
   // A still taller than its area (a low, wide window) scrolls there instead of being cut at both ends.
-  const previewScrolls = withPreview && areaHeight > 0 && previewHeight > areaHeight;
+  const previewScrolls = withPreview && areaHeight > 0 && previewHeight > previewRoom;
   const boxesTop = boxes.length > 0 ? Math.min(...boxes.map((box) => box.top)) - REMOVE_OVERHANG : 0;
   // It opens as centred as it fits, but never with the characters' controls above the area.
   useEffect(() => {
     if (!visible || !previewScrolls) return;
-    const centred = (previewHeight - areaHeight) / 2;
+    const centred = (previewHeight - previewRoom) / 2;
     const y = Math.max(0, Math.min(centred, boxesTop));
     previewScroller.current?.scrollTo({ y, animated: false });
-  }, [visible, previewScrolls, previewHeight, areaHeight, boxesTop]);
+  }, [visible, previewScrolls, previewHeight, previewRoom, boxesTop]);
 
   const onDragEnd = useCallback(
     ({ face, x, y }: DropPoint) => {
@@ -225,7 +228,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
       aria-labelledby={`${dialogId}-title`}
     >
       {withPreview ? (
-        <View style={[styles.previewArea, isAndroid() && { paddingTop: statusBarHeight() }]} onLayout={onAreaLayout}>
+        <View style={[styles.previewArea, areaTop > 0 && { paddingTop: areaTop }]} onLayout={onAreaLayout}>
           <ScrollView
             ref={previewScroller}
             style={styles.previewScroll}
