@@ -7,9 +7,12 @@ import { ApiClient } from '../../api/ApiClient';
 import { getUserMasks } from '../../api/facesApi';
 import { createAppStore } from '../../app/store';
 import { DEVICE_ID_SECRET, resetDeviceLoginId } from '../../platform/deviceIdentity';
+import type { MediaFile } from '../../records/clips';
 import type { AppStore } from '../../store/types';
 import { addFaceList } from '../faces/facesSlice';
 import { resetLocalFiles } from '../files/localFiles';
+import { toggleLike } from '../videos/videosActions';
+import { videosTypes } from '../videos/videosSlice';
 import { auth, initAuth } from './authActions';
 import { authReducer, setUserCredentials } from './authSlice';
 
@@ -182,6 +185,30 @@ describe('initAuth', () => {
     const fresh = store.getState().auth.accessToken;
     expect(fresh).not.toBe(first);
     expect(ApiClient.token).toBe(fresh);
+  });
+
+  it.each([
+    ['another user (the backend lost the old one)', true],
+    ['the same user (only the token was dropped)', false],
+  ])('a renewal mid-session that answers %s leaves the hearts as the backend holds them', async (_what, lost) => {
+    await store.dispatch(initAuth());
+    const { id, accessToken } = store.getState().auth;
+    const clip = (n: number) => ({ id: n }) as MediaFile;
+    // Liked earlier in this launch; a lost user's likes are gone from the backend with it.
+    for (const n of [101, 102]) await ApiClient.fetch('/video/like', { method: 'GET', query: { videoId: n } });
+    const liked = [clip(102), clip(101)];
+    store.dispatch({ type: videosTypes.LOAD_LIKED_SUCCESS, payload: { files: liked } });
+    if (lost) {
+      for (const n of [101, 102]) await ApiClient.fetch('/video/like', { method: 'GET', query: { videoId: n } });
+      store.dispatch(setUserCredentials({ id: Number(id) + 1000, access_token: String(accessToken) }));
+    }
+    backend.setFaults({ revokeTokens: true });
+    await expect(store.dispatch(toggleLike(clip(103)))).resolves.toBe(true);
+    const onBackend = async () =>
+      ((await ApiClient.fetch('/video/i-liked', { method: 'GET' })) as { id: number }[]).map((c) => c.id).sort();
+    expect(await onBackend()).toEqual(lost ? [103] : [101, 102, 103]);
+    await vi.waitFor(async () => expect([...store.getState().videos.likedFileIds].sort()).toEqual(await onBackend()));
+    expect(store.getState().videos.likedLoading).toBe(false);
   });
 
   it('never rejects when the backend cannot log anyone in', async () => {

@@ -5,6 +5,7 @@ import type { AppDispatch, AppThunk, GetState } from '../../store/types';
 import { FetchTimeoutError } from '../../utils/fetchWithTimeout';
 import { fetchFaces, reclaimDeviceFaces } from '../faces/facesActions';
 import { getUserFiles } from '../files/filesActions';
+import { loadLikedVideos } from '../videos/videosActions';
 import { setUserCredentials } from './authSlice';
 
 /** Logs this device in; resolves the new access token, or undefined when the login failed. Never rejects. */
@@ -15,7 +16,13 @@ export function auth(): AppThunk<Promise<string | undefined>> {
       const answer = await login(await getDeviceLoginId());
       dispatch(setUserCredentials(answer));
       // Another user for the same device: the backend lost the old one and the faces it held.
-      if (before !== undefined && String(before) !== String(answer.id)) dispatch(reclaimDeviceFaces());
+      if (before !== undefined && String(before) !== String(answer.id)) {
+        dispatch(reclaimDeviceFaces());
+        // Its likes went too: a liked list read in this launch would show hearts the new user lacks,
+        // and a press there (the request toggles) would like what it shows as unliked. At start-up
+        // the list is read after the login anyway.
+        if (getState().videos.likedFilesLoaded) void dispatch(loadLikedVideos());
+      }
       return answer.access_token;
     } catch {
       return undefined;
