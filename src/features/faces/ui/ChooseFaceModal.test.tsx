@@ -157,6 +157,22 @@ describe('the character boxes', () => {
     expect(screen.getByTestId('choose-face-preview')).toBeTruthy();
     expect(screen.queryByTestId('character-box-2')).toBeNull();
   });
+
+  it("leave out a character of the still whose slot lies beyond the clip's faces_count", () => {
+    const store = openSheet('https://cdn.test/a.jpg', 'size', true);
+    const clip = twoCharacters(3, 'https://cdn.test/c.jpg');
+    act(() => {
+      store.dispatch(toggleChooseFaceModal(false));
+      store.dispatch(
+        setActiveMedia({ ...clip, preview_faces: [...clip.preview_faces, { face_id: 3, x: 200, y: 0, w: 50, h: 50 }] }),
+      );
+    });
+    act(() => {
+      store.dispatch(toggleChooseFaceModal(true));
+    });
+    expect(screen.getByTestId('character-box-2')).toBeTruthy();
+    expect(screen.queryByTestId('character-box-3')).toBeNull();
+  });
 });
 
 describe('picking a card and then a character', () => {

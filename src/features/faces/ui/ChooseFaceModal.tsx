@@ -142,10 +142,10 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   }, [visible]);
 
   const boxes = useMemo<FaceBox[]>(
-    () => (several && ratio !== null ? previewBoxes(previewFaces, ratio, selected, landmarks) : []),
+    () => (several && ratio !== null ? previewBoxes(previewFaces, ratio, selected, landmarks, charactersCount) : []),
     // The placements only ask for a redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [several, ratio, previewFaces, selected, landmarks, placements],
+    [several, ratio, previewFaces, selected, landmarks, charactersCount, placements],
   );
 
   // Filling every character once completes the pairing hint and closes the sheet.
