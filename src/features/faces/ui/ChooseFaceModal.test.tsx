@@ -188,6 +188,18 @@ describe('picking a card and then a character', () => {
     expect(store.getState().faces.selected.map((f) => (f === null ? null : f.id))).toEqual([null, 6]);
   });
 
+  it('offers the characters in their order, whichever of them has a face', () => {
+    openSheet('https://cdn.test/preview.jpg', 'size', true);
+    press('Face 2');
+    press('Put the face on character 2');
+    press('Face 1');
+    const offered = screen.getAllByRole('button', { name: /^Put the face on character/ });
+    expect(offered.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Put the face on character 1',
+      'Put the face on character 2',
+    ]);
+  });
+
   it('puts on the character a face picked before its upload gave it the backend id', async () => {
     let answer: (value: { id: number }) => void = () => undefined;
     vi.mocked(uploadUserMask).mockReturnValue(new Promise((resolve) => (answer = resolve)));
