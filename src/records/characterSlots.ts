@@ -39,6 +39,14 @@ export function characterSlots(
   return new Map([...found.entries()].sort(([a], [b]) => a - b));
 }
 
+/**
+ * The characters that can take a face: those whose slot is below the clip's `faces_count`. The
+ * render leaves any other character as the clip draws it, so nothing may put a face there.
+ */
+export function placeableSlots(slots: CharacterSlots, facesCount: number): CharacterSlots {
+  return new Map([...slots].filter(([, slot]) => slot < facesCount));
+}
+
 /** The slots that some character fills, ascending, each once. */
 export function occupiedSlots(slots: CharacterSlots): number[] {
   return [...new Set(slots.values())].sort((a, b) => a - b);

@@ -1,6 +1,6 @@
 // The character boxes of the choose-face sheet and where a dropped card lands.
 import { FACE_CONTAINER_HEIGHT, FACE_CONTAINER_WIDTH } from '../../constants/appConstants';
-import { characterSlots } from '../../records/characterSlots';
+import { characterSlots, placeableSlots } from '../../records/characterSlots';
 import type { LandmarksData, PreviewFace } from '../../records/clips';
 import { sameFaceId, type ClientFace } from '../../records/faces';
 
@@ -19,15 +19,18 @@ export interface FaceBox {
 /**
  * One box per character of the preview still (its first entry), scaled by `ratio`, ordered by
  * character id. Each box stands for the character's slot by the one slot rule: from the loaded
- * landmarks, else ascending id. A character without a slot gets no box.
+ * landmarks, else ascending id. A character without a slot, or whose slot lies beyond the clip's
+ * `faces_count` when given, gets no box.
  */
 export function previewBoxes(
   previewFaces: readonly PreviewFace[],
   ratio: number,
   selected: readonly (ClientFace | null | undefined)[],
   landmarksData?: LandmarksData | null,
+  facesCount?: number,
 ): FaceBox[] {
-  const slots = characterSlots(landmarksData, previewFaces);
+  const all = characterSlots(landmarksData, previewFaces);
+  const slots = facesCount === undefined ? all : placeableSlots(all, facesCount);
   const seen = new Set<number>();
   const boxes: FaceBox[] = [];
   for (const entry of previewFaces) {

@@ -158,6 +158,22 @@ describe('the character boxes', () => {
     expect(screen.getByTestId('choose-face-preview')).toBeTruthy();
     expect(screen.queryByTestId('character-box-2')).toBeNull();
   });
+
+  it("leave out a character of the still whose slot lies beyond the clip's faces_count", () => {
+    const store = openSheet('https://cdn.test/a.jpg', 'size', true);
+    const clip = twoCharacters(3, 'https://cdn.test/c.jpg');
+    act(() => {
+      store.dispatch(toggleChooseFaceModal(false));
+      store.dispatch(
+        setActiveMedia({ ...clip, preview_faces: [...clip.preview_faces, { face_id: 3, x: 200, y: 0, w: 50, h: 50 }] }),
+      );
+    });
+    act(() => {
+      store.dispatch(toggleChooseFaceModal(true));
+    });
+    expect(screen.getByTestId('character-box-2')).toBeTruthy();
+    expect(screen.queryByTestId('character-box-3')).toBeNull();
+  });
 });
 
 describe('picking a card and then a character', () => {
@@ -171,6 +187,18 @@ describe('picking a card and then a character', () => {
     press('Face 2');
     press('Put the face on character 2');
     expect(store.getState().faces.selected.map((f) => (f === null ? null : f.id))).toEqual([null, 6]);
+  });
+
+  it('offers the characters in their order, whichever of them has a face', () => {
+    openSheet('https://cdn.test/preview.jpg', 'size', true);
+    press('Face 2');
+    press('Put the face on character 2');
+    press('Face 1');
+    const offered = screen.getAllByRole('button', { name: /^Put the face on character/ });
+    expect(offered.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Put the face on character 1',
+      'Put the face on character 2',
+    ]);
   });
 
   it('puts on the character a face picked before its upload gave it the backend id', async () => {

@@ -142,10 +142,10 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   }, [visible]);
 
   const boxes = useMemo<FaceBox[]>(
-    () => (several && ratio !== null ? previewBoxes(previewFaces, ratio, selected, landmarks) : []),
+    () => (several && ratio !== null ? previewBoxes(previewFaces, ratio, selected, landmarks, charactersCount) : []),
     // The placements only ask for a redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [several, ratio, previewFaces, selected, landmarks, placements],
+    [several, ratio, previewFaces, selected, landmarks, charactersCount, placements],
   );
 
   // Filling every character once completes the pairing hint and closes the sheet.
@@ -256,41 +256,44 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
                 testID="choose-face-preview"
               >
                 <Image source={{ uri: previewUri }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-                {[...boxes]
-                  .sort((a, b) => Number(a.face === null) - Number(b.face === null))
-                  .map((box) => (
-                    <View
-                      key={box.id}
-                      style={[styles.box, { left: box.left, top: box.top, width: box.width, height: box.height }]}
-                      testID={`character-box-${box.id}`}
-                    >
-                      <FaceOverlay
-                        id={box.id}
-                        face={box.face}
-                        width={box.width}
-                        height={box.height}
-                        attributes={attributes}
+                {/* In character order, as the keyboard and screen readers go; an empty box lies above the others. */}
+                {boxes.map((box) => (
+                  <View
+                    key={box.id}
+                    style={[
+                      styles.box,
+                      { left: box.left, top: box.top, width: box.width, height: box.height },
+                      box.face === null && styles.emptyBox,
+                    ]}
+                    testID={`character-box-${box.id}`}
+                  >
+                    <FaceOverlay
+                      id={box.id}
+                      face={box.face}
+                      width={box.width}
+                      height={box.height}
+                      attributes={attributes}
+                    />
+                    {pickedFace && (
+                      <Pressable
+                        style={StyleSheet.absoluteFill}
+                        onPress={() => dropPicked(box)}
+                        accessibilityRole="button"
+                        accessibilityLabel={translate('ACCESSIBILITY.PUT_FACE', { num: box.slot + 1 })}
                       />
-                      {pickedFace && (
-                        <Pressable
-                          style={StyleSheet.absoluteFill}
-                          onPress={() => dropPicked(box)}
-                          accessibilityRole="button"
-                          accessibilityLabel={translate('ACCESSIBILITY.PUT_FACE', { num: box.slot + 1 })}
-                        />
-                      )}
-                      {box.face?.restPiece?.uri ? (
-                        <Touchable
-                          onPress={() => dispatch(unselectFace(box.slot))}
-                          style={styles.remove}
-                          accessibilityRole="button"
-                          accessibilityLabel={translate('ACCESSIBILITY.REMOVE_FACE', { num: box.slot + 1 })}
-                        >
-                          <Image source={REMOVE_FACE} />
-                        </Touchable>
-                      ) : null}
-                    </View>
-                  ))}
+                    )}
+                    {box.face?.restPiece?.uri ? (
+                      <Touchable
+                        onPress={() => dispatch(unselectFace(box.slot))}
+                        style={styles.remove}
+                        accessibilityRole="button"
+                        accessibilityLabel={translate('ACCESSIBILITY.REMOVE_FACE', { num: box.slot + 1 })}
+                      >
+                        <Image source={REMOVE_FACE} />
+                      </Touchable>
+                    ) : null}
+                  </View>
+                ))}
                 {tutorialShown && <View style={[StyleSheet.absoluteFill, styles.dim]} pointerEvents="none" />}
               </View>
             </Pressable>
@@ -380,8 +383,9 @@ const styles = StyleSheet.create({
   previewContent: { flexGrow: 1, justifyContent: 'center' },
   transparentArea: { flex: 1 },
   box: { position: 'absolute' },
+  emptyBox: { zIndex: 1 },
   remove: { position: 'absolute', right: -REMOVE_OVERHANG, top: -REMOVE_OVERHANG },
-  dim: { backgroundColor: BLACK_OPACITY_DARK },
+  dim: { backgroundColor: BLACK_OPACITY_DARK, zIndex: 2 },
   content: { backgroundColor: WHITE, width: '100%', alignItems: 'center', paddingTop: 15 },
   notched: { paddingBottom: 15 },
   title: { fontSize: 20, color: BLACK, maxWidth: 250, textAlign: 'center' },

@@ -3,7 +3,7 @@
 // shown frame without going through React or the store.
 import { MASKED_FACE_HEIGHT, MASKED_FACE_WIDTH } from '../../../constants/appConstants';
 import type { AccessoryPlacement } from '../../../records/accessories';
-import { characterSlots } from '../../../records/characterSlots';
+import { characterSlots, placeableSlots } from '../../../records/characterSlots';
 import type { CharacterPose, ClipAccessory, LandmarksData, LandmarksFrame } from '../../../records/clips';
 import type { ClientFace } from '../../../records/faces';
 import { numberToPercentage, safeValue } from '../../../utils/numberFormat';
@@ -108,13 +108,19 @@ export interface FaceSlot {
   face: ClientFace | null;
 }
 
-/** One layer per character of the landmarks, ascending id (the drawing order). */
+/**
+ * One layer per character of the landmarks, ascending id (the drawing order). Given the clip's
+ * `faces_count`, a character whose slot lies beyond it gets no layer.
+ */
 export function buildFaceSlots(
   landmarksData: LandmarksData | null | undefined,
   faces: readonly (ClientFace | null | undefined)[],
+  facesCount?: number,
 ): FaceSlot[] {
   if (!landmarksData) return [];
-  return [...characterSlots(landmarksData)].map(([id, slot]) => ({ id, slot, face: faces[slot] ?? null }));
+  const slots = characterSlots(landmarksData);
+  const placed = facesCount === undefined ? slots : placeableSlots(slots, facesCount);
+  return [...placed].map(([id, slot]) => ({ id, slot, face: faces[slot] ?? null }));
 }
 
 export interface AccessoryBox {

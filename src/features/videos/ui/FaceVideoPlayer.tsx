@@ -27,6 +27,8 @@ export interface FaceVideoPlayerProps {
   frameRate?: number;
   landmarksData?: LandmarksData | null;
   faces?: readonly (ClientFace | null)[];
+  /** The clip's `faces_count`: characters in slots beyond it keep their own face. */
+  facesCount?: number;
   attributes?: readonly ClipAccessory[];
   paused?: boolean;
   repeat?: boolean;
@@ -49,6 +51,7 @@ function FaceVideoPlayer({
   frameRate = 0,
   landmarksData,
   faces = NO_FACES,
+  facesCount,
   attributes = NO_ACCESSORIES,
   paused = false,
   repeat = false,
@@ -76,7 +79,7 @@ function FaceVideoPlayer({
   // The clip time of the last tick: new slots are placed there at once, not at the next report,
   // which a paused clip (under the choose-face sheet) would never send.
   const lastTime = useRef<number | null>(null);
-  const slots = useMemo(() => buildFaceSlots(landmarksData, faces), [landmarksData, faces]);
+  const slots = useMemo(() => buildFaceSlots(landmarksData, faces, facesCount), [landmarksData, faces, facesCount]);
   useLayoutEffect(() => {
     layers.setSlots(slots);
     if (lastTime.current === null) return;

@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { cutFace } from '../../../../test/fakes/faces';
 import { makeStore } from '../../../../test/fakes/store';
 import { currentVideo, mountedVideos, resetVideoFake } from '../../../../test/fakes/video';
 import type { MediaFile } from '../../../records/clips';
@@ -149,6 +150,33 @@ describe('MediaList', () => {
     });
     expect(queryByTestId('media-item-spinner')).toBeTruthy();
     expect(mountedVideos).toHaveLength(0);
+  });
+
+  it("lays no face on a character whose slot lies beyond the clip's faces_count", async () => {
+    const pose = (fId: number) => ({ fId, c: [100 * fId, 100], w: 80, h: 100, roll: 0, mO: false });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Response.json([[pose(1), pose(2), pose(3)]])),
+    );
+    const face = (id: string) => cutFace(id, `${id}.png`);
+    const store = makeStore({ faces: { list: [], selected: [face('a'), face('b'), face('c')] } });
+    const { queryAllByTestId } = render(
+      <Provider store={store}>
+        <MediaListItem
+          file={clip(6, { landmarks_file: 'http://127.0.0.1:1/6.json', faces_count: 2 })}
+          active
+          containerWidth={400}
+          containerHeight={800}
+          categoryName="top"
+        />
+      </Provider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    const layers = queryAllByTestId(/^face-layer-/).map((el) => el.getAttribute('data-testid'));
+    expect(layers).toEqual(['face-layer-1', 'face-layer-2']);
+    vi.unstubAllGlobals();
   });
 
   it('lays its clips out again for a window resized while a clip plays', () => {

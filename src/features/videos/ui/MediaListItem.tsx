@@ -115,6 +115,7 @@ function MediaListItem({
             type={file.parent_category_type}
             landmarksData={landmarksData}
             faces={faces}
+            facesCount={file.faces_count}
             repeat
             hideControls
             paused={paused}

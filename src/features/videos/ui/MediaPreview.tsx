@@ -19,6 +19,7 @@ export interface MediaPreviewProps {
   videoSrc: string;
   frameRate?: number;
   faces?: readonly (ClientFace | null)[];
+  facesCount?: number;
   landmarksData?: LandmarksData | null;
   attributes?: readonly ClipAccessory[];
   type?: CategoryType;
@@ -39,6 +40,7 @@ function MediaPreview({
   videoSrc,
   frameRate,
   faces,
+  facesCount,
   landmarksData,
   attributes,
   type = 'videos',
@@ -147,6 +149,7 @@ function MediaPreview({
           frameRate={frameRate}
           landmarksData={landmarksData}
           faces={faces}
+          facesCount={facesCount}
           attributes={attributes}
           paused={paused || pausedFromParent}
           repeat={isGif || repeat}
