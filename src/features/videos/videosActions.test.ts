@@ -176,6 +176,19 @@ describe('toggleLike', () => {
   });
 });
 
+describe('unlikes refused one after another', () => {
+  it('put their clips back in the order the list had', async () => {
+    await login();
+    const liked = [101, 102, 103, 104];
+    const store = makeStore({ videos: { likedFiles: liked.map((n) => clip(n)), likedFileIds: liked } });
+    backend.setFaults({ failPaths: ['/api/video/like'] });
+    const presses = [store.dispatch(toggleLike(clip(102))), store.dispatch(toggleLike(clip(103)))];
+    expect(store.getState().videos.likedFileIds).toEqual([101, 104]);
+    await expect(Promise.all(presses)).resolves.toEqual([false, false]);
+    expect(store.getState().videos.likedFileIds).toEqual(liked);
+  });
+});
+
 describe('a liked list read while likes are on their way', () => {
   it.each([
     ['one like', [102]],

@@ -236,7 +236,8 @@ const isNotFound = (error: unknown): boolean =>
  */
 export function toggleLike(file: MediaFile): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
-    const wasAt = getState().videos.likedFileIds.indexOf(file.id);
+    const liked = getState().videos.likedFileIds;
+    const wasAt = liked.indexOf(file.id);
     dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file } } satisfies VideosAction);
     try {
       const request = like(file.id);
@@ -246,8 +247,9 @@ export function toggleLike(file: MediaFile): AppThunk<Promise<boolean>> {
     } catch (error) {
       // The backend no longer has the clip, so it holds no like of it either: the unlike stands.
       if (wasAt >= 0 && isNotFound(error)) return true;
-      // An unlike that is undone puts the clip back at its place, so the liked feed stays on it.
-      const undo = wasAt > 0 ? { file, at: wasAt } : { file };
+      // An unlike that is undone puts the clip back at its place, ahead of the clips that followed
+      // it (those still listed: another unlike may be on its way), so the liked feed stays on it.
+      const undo = wasAt >= 0 ? { file, before: liked.slice(wasAt + 1) } : { file };
       dispatch({ type: videosTypes.TOGGLE_LIKE, payload: undo } satisfies VideosAction);
       return false;
     }

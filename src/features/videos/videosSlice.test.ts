@@ -25,15 +25,36 @@ describe('videos reducer', () => {
   });
 
   it.each([
-    ['at its old place', 2, [2, 3, 1, 4]],
-    ['first for place 0', 0, [1, 2, 3, 4]],
-    ['last for a place past the end', 9, [2, 3, 4, 1]],
-    ['first for a negative place', -3, [1, 2, 3, 4]],
-  ])('TOGGLE_LIKE with a place puts a new clip back %s', (_name, at, expected) => {
+    ['ahead of the first clip that followed it', [3, 4], [2, 1, 3, 4]],
+    ['last when it was last', [], [2, 3, 4, 1]],
+    ['ahead of the next one still listed', [9, 4], [2, 3, 1, 4]],
+    ['last when none that followed it is listed', [8, 9], [2, 3, 4, 1]],
+    ['first without a place, as a new like', undefined, [1, 2, 3, 4]],
+  ])('TOGGLE_LIKE puts a clip back %s', (_name, before, expected) => {
     const state = { ...videosInitialState, likedFiles: [2, 3, 4].map(clip), likedFileIds: [2, 3, 4] };
-    const next = reduce(state, { type: videosTypes.TOGGLE_LIKE, payload: { file: clip(1), at } });
+    const next = reduce(state, { type: videosTypes.TOGGLE_LIKE, payload: { file: clip(1), before } });
     expect(next.likedFiles.map((f) => f.id)).toEqual(expected);
     expect(next.likedFileIds).toEqual(expected);
+  });
+
+  it.each([
+    ['in the order they were made', [102, 103]],
+    ['in the other order', [103, 102]],
+  ])('two undone unlikes, undone %s, leave the list as it was', (_name, undoOrder) => {
+    const liked = [101, 102, 103, 104];
+    let state = { ...videosInitialState, likedFiles: liked.map(clip), likedFileIds: liked };
+    // Each unlike notes the clips after it as the list stood when it was pressed.
+    const before = (id: number) => state.likedFileIds.slice(state.likedFileIds.indexOf(id) + 1);
+    const noted = new Map<number, number[]>();
+    for (const id of [102, 103]) {
+      noted.set(id, before(id));
+      state = reduce(state, { type: videosTypes.TOGGLE_LIKE, payload: { file: clip(id) } });
+    }
+    for (const id of undoOrder) {
+      state = reduce(state, { type: videosTypes.TOGGLE_LIKE, payload: { file: clip(id), before: noted.get(id) } });
+    }
+    expect(state.likedFileIds).toEqual(liked);
+    expect(state.likedFiles.map((f) => f.id)).toEqual(liked);
   });
 
   it.each([

@@ -124,7 +124,7 @@ export type VideosAction =
   | { type: T['LOAD_VIDEO'] }
   | { type: T['LOAD_VIDEO_SUCCESS']; payload: { file: MediaFile } }
   | { type: T['LOAD_VIDEO_FAILED'] }
-  | { type: T['TOGGLE_LIKE']; payload: { file: MediaFile; at?: number } }
+  | { type: T['TOGGLE_LIKE']; payload: { file: MediaFile; before?: readonly MediaFile['id'][] } }
   | { type: T['INCREMENT_SAVED']; payload: { id: MediaFile['id'] } }
   | { type: T['SAVE_SHARE_LINK']; payload: { linkKey: string; shareLink: string; url: string | null } }
   | { type: T['FORGET_SHARE_LINK']; payload: { linkKey: string; shareLink: string } }
@@ -141,11 +141,19 @@ function keyedByType(list: readonly VideoCategory[]): Record<string, VideoCatego
   return out;
 }
 
-/** `to` puts a new clip back at that place (an undone unlike) instead of first. */
-function toggled(state: VideosState, file: MediaFile, to = 0): Pick<VideosState, 'likedFiles' | 'likedFileIds'> {
+/**
+ * `before`: the clips that stood after a new clip when it was last in the list (an undone unlike);
+ * it goes back ahead of the first of them still listed, after the rest, rather than first.
+ */
+function toggled(
+  state: VideosState,
+  file: MediaFile,
+  before?: readonly MediaFile['id'][],
+): Pick<VideosState, 'likedFiles' | 'likedFileIds'> {
   const at = state.likedFiles.findIndex((f) => f.id === file.id);
   if (at < 0) {
-    const place = Math.max(0, Math.min(Math.trunc(to) || 0, state.likedFiles.length));
+    const next = before === undefined ? 0 : state.likedFileIds.findIndex((id) => before.includes(id));
+    const place = next < 0 ? state.likedFiles.length : next;
     return {
       likedFiles: [...state.likedFiles.slice(0, place), file, ...state.likedFiles.slice(place)],
       likedFileIds: [...state.likedFileIds.slice(0, place), file.id, ...state.likedFileIds.slice(place)],
@@ -207,7 +215,7 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
     case videosTypes.LOAD_VIDEO_FAILED:
       return { ...state, onboardingVideoLoading: false };
     case videosTypes.TOGGLE_LIKE:
-      return { ...state, ...toggled(state, action.payload.file, action.payload.at) };
+      return { ...state, ...toggled(state, action.payload.file, action.payload.before) };
     case videosTypes.INCREMENT_SAVED: {
       const key = String(action.payload.id);
       return { ...state, savesCount: { ...state.savesCount, [key]: (state.savesCount[key] ?? 0) + 1 } };
