@@ -50,6 +50,13 @@ export const CACHE_LIMIT = 200;
 const isUnauthorized = (error: unknown): boolean =>
   typeof Response !== 'undefined' && error instanceof Response && error.status === 401;
 
+/**
+ * The backend answered and refused the request (a 4xx status): the connection works, and the
+ * same request would be refused again.
+ */
+export const isRefusedByBackend = (error: unknown): boolean =>
+  typeof Response !== 'undefined' && error instanceof Response && error.status >= 400 && error.status < 500;
+
 const BASE_HEADERS: readonly (readonly [string, string])[] = [
   ['Accept', 'application/json'],
   ['Accept-Encoding', 'gzip'],

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { createAlertQueue } from '../../platform/alert';
 import AlertHost from './AlertHost';
 
@@ -37,6 +38,39 @@ describe('AlertHost', () => {
     act(() => queue.alert('Some problems...', message, [{ text: 'OK' }]));
     const dialog = screen.getByRole('alertdialog', { name: 'Some problems...' });
     expect(describedText(dialog)).toBe(description);
+  });
+
+  describe('an alert asked for without buttons', () => {
+    afterEach(async () => {
+      initLocalization('en');
+      await whenLocalizationReady();
+    });
+
+    it.each([
+      ['en', 'OK'],
+      ['ru', 'ОК'],
+      ['ar', 'موافق'],
+      ['zh', '好的'],
+    ])('has one button in the language of the page: %s', async (code, ok) => {
+      initLocalization(code);
+      await whenLocalizationReady();
+      const queue = createAlertQueue();
+      render(<AlertHost queue={queue} />);
+      act(() => queue.alert('Title', 'Message'));
+      const buttons = screen.getAllByRole('button');
+      expect(buttons.map((b) => b.textContent)).toEqual([ok]);
+      fireEvent.click(buttons[0]!);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    });
+
+    it('keeps a button a caller named "OK" as it was given', async () => {
+      initLocalization('ru');
+      await whenLocalizationReady();
+      const queue = createAlertQueue();
+      render(<AlertHost queue={queue} />);
+      act(() => queue.alert('Title', 'Message', [{ text: 'OK' }]));
+      expect(screen.getByRole('button').textContent).toBe('OK');
+    });
   });
 
   it('closes on Escape without pressing any button', () => {

@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BLACK_OPACITY_DARK, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
-import { webAlerts, type AlertButton, type AlertQueue } from '../../platform/alert';
+import { translate } from '../../i18n';
+import { DEFAULT_ALERT_BUTTON, webAlerts, type AlertButton, type AlertQueue } from '../../platform/alert';
 import { containFocus } from '../overlays/containFocus';
 import { ALERT_LAYER } from '../overlays/layers';
 import Text, { SANFRANCISCO } from '../Text';
@@ -70,7 +71,8 @@ export default function AlertHost({ queue = webAlerts }: Props): React.JSX.Eleme
               style={styles.button}
             >
               <Text fontFamily={SANFRANCISCO} fontWeight="bold" style={styles.buttonText}>
-                {button.text}
+                {/* A phone's system alert says "OK" in the phone's language. */}
+                {button === DEFAULT_ALERT_BUTTON ? translate('SHARE.PERMISSION_BUTTON_POSITIVE') : button.text}
               </Text>
             </Touchable>
           ))}

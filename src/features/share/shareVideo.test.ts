@@ -122,6 +122,23 @@ describe('a file share', () => {
     expect(kit.alert.shown).toEqual([expect.objectContaining(toldOfFailure)]);
   });
 
+  // Nothing is wrong with the connection: the backend answered, and would refuse the same again.
+  it.each([
+    ["a face that is not the user's", () => ({ ...params('save'), masksIds: { 999999: [0] } })],
+    [
+      'an accessory that is not in the catalogue',
+      () => ({
+        ...params('save'),
+        masksAccessors: { [faceId]: [{ id: '999999', width: 1, height: 1, x: 0, y: 0, z_index: 0 }] },
+      }),
+    ],
+  ])('tells of a render the backend refused for %s without asking to check the connection', async (_name, request) => {
+    const error: unknown = await store.dispatch(shareVideo(request())).catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: 400 });
+    expect(kit.alert.shown).toEqual([expect.objectContaining({ title: 'Some problems...', message: '' })]);
+    expect(kit.gallery.saved).toEqual([]);
+  });
+
   it('adds no alert of its own when the share sheet the file went to rejects', async () => {
     kit.platform.shareSheet = true;
     kit.platform.failing.add('openShareSheet');

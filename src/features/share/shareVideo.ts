@@ -1,4 +1,5 @@
 // The share flow: a rendered file for the file targets, a share link for the others.
+import { isRefusedByBackend } from '../../api/ApiClient';
 import { makeVideo } from '../../api/videoApi';
 import { SHARE_DOWNLOADING_STEP, SHARE_GENERATION_STEP } from '../../constants/appConstants';
 import { translate } from '../../i18n';
@@ -68,12 +69,14 @@ const drop = (): undefined => undefined;
 /**
  * The result could not be made (render, download, link): the user is told, since the overlay
  * only closes. A failed hand-over is not alerted here: a share sheet the user dismissed rejects too.
+ * A request the backend refused is no connection trouble, and trying again would not help.
  */
 async function told<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), translate('ERROR_MODAL.PLEASE_CHECK'));
+    const hint = isRefusedByBackend(error) ? '' : translate('ERROR_MODAL.PLEASE_CHECK');
+    alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), hint);
     throw error;
   }
 }

@@ -9,7 +9,9 @@ export interface AlertQueue extends AlertPresenter {
   close(button?: AlertButton): void;
 }
 
-const OK: readonly AlertButton[] = Object.freeze([{ text: 'OK' }]);
+/** The button of an alert asked for without buttons; its host shows it in the page's language. */
+export const DEFAULT_ALERT_BUTTON: AlertButton = Object.freeze({ text: 'OK' });
+const OK: readonly AlertButton[] = Object.freeze([DEFAULT_ALERT_BUTTON]);
 
 /**
  * The browser has no system alert with buttons of our own, so alerts wait here, one at a time,

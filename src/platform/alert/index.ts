@@ -5,7 +5,7 @@ import { createAlertQueue, type AlertQueue } from './alertQueue';
 import type { AlertPresenter } from './types';
 
 export type { AlertButton, AlertButtonStyle, AlertPresenter, AlertRequest } from './types';
-export { createAlertQueue, type AlertListener, type AlertQueue } from './alertQueue';
+export { createAlertQueue, DEFAULT_ALERT_BUTTON, type AlertListener, type AlertQueue } from './alertQueue';
 
 /** Alerts of the browser build, drawn by the app's alert host. */
 export const webAlerts: AlertQueue = createAlertQueue();

@@ -36,7 +36,9 @@ describe('createFramingProbe', () => {
     [{ 'x-frame-options': 'DENY' }, 200, 'refused'],
     [{ 'content-security-policy': "frame-ancestors 'self'" }, 200, 'refused'],
     [{}, 200, 'framed'],
-    [{}, 404, 'failed'],
+    [{}, 404, 'missing'],
+    [{}, 403, 'missing'],
+    [{}, 500, 'failed'],
     [{}, 503, 'failed'],
   ])('reads the policy %j of an answer %i: %s', async (headers, status, expected) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<p>doc</p>', { headers, status }));

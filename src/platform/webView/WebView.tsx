@@ -15,7 +15,7 @@ export function setFramingProbe(next: FramingProbe | undefined): void {
 
 type Mode = 'checking' | 'frame' | 'tab' | 'failed';
 
-const MODES: Record<FramingVerdict, Mode> = { framed: 'frame', refused: 'tab', failed: 'failed' };
+const MODES: Record<FramingVerdict, Mode> = { framed: 'frame', refused: 'tab', failed: 'failed', missing: 'failed' };
 
 /**
  * The browser's web view: the page in a frame, or in a new tab when the page refuses to be framed
@@ -41,7 +41,7 @@ export default function WebView({ uri, title, style, testID, onLoad, onError }: 
       if (next === 'tab') window.open(uri, '_blank', 'noopener,noreferrer');
       setChecked({ uri, mode: next });
       if (next === 'tab') events.current.onLoad?.();
-      if (next === 'failed') events.current.onError?.();
+      if (next === 'failed') events.current.onError?.(verdict === 'missing' ? 'missing' : 'unreachable');
     });
     return () => {
       live = false;

@@ -40,6 +40,7 @@ export function createFramingProbe(pageOrigin: () => string = () => window.locat
       );
       return reached ? 'framed' : 'failed';
     }
+    if (answer.status >= 400 && answer.status < 500) return 'missing';
     if (!answer.ok) return 'failed';
     const refused = framingRefused(
       answer.headers.get('x-frame-options'),

@@ -1,3 +1,3 @@
 export { default as WebView, setFramingProbe } from './WebView';
 export { createFramingProbe, framingRefused } from './framing';
-export type { FramingProbe, FramingVerdict, WebViewProps } from './types';
+export type { FramingProbe, FramingVerdict, WebViewFailure, WebViewProps } from './types';

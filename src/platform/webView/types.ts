@@ -10,14 +10,20 @@ export interface WebViewProps {
   testID?: string;
   /** The page is shown (or, where it refuses a frame, opened beside the app). */
   onLoad?: () => void;
-  /** The page cannot be shown: its server cannot be reached or answers with an error. */
-  onError?: () => void;
+  /** The page cannot be shown: why, as the framing check found. */
+  onError?: (failure: WebViewFailure) => void;
 }
 
 /**
- * What a page's server says before it is framed: "refused" when it refuses to be shown inside
- * another page, "failed" when it cannot be reached or answers with an error, else "framed" (also
- * when that cannot be told).
+ * Why a page cannot be shown: "unreachable" when its server cannot be reached or answers with a
+ * server error, "missing" when its server answers that it does not serve the page (a 4xx status).
  */
-export type FramingVerdict = 'framed' | 'refused' | 'failed';
+export type WebViewFailure = 'unreachable' | 'missing';
+
+/**
+ * What a page's server says before it is framed: "refused" when it refuses to be shown inside
+ * another page, "failed" when it cannot be reached or answers with a server error, "missing" when
+ * it answers that it does not serve the page, else "framed" (also when that cannot be told).
+ */
+export type FramingVerdict = 'framed' | 'refused' | 'failed' | 'missing';
 export type FramingProbe = (uri: string) => Promise<FramingVerdict>;

@@ -245,6 +245,21 @@ describe('document pages', async () => {
     },
   );
 
+  it.each(webPages)(
+    '%s whose server does not serve it says so without blaming the connection or offering Retry',
+    async (route, id, address) => {
+      uninstallFakeFramingProbe();
+      installFakeFramingProbe([], [], [address]);
+      store = makeStore({ remoteConfig: docs });
+      await mountOnDashboard(store, route);
+      const alert = await screen.findByRole('alert');
+      expect(alert.textContent).toBe('Some problems...');
+      expect(within(alert).queryByRole('button')).toBeNull();
+      expect(screen.queryByTestId(`${id}-loading`)).toBeNull();
+      expect(screen.getByTestId(id).querySelector('iframe, a')).toBeNull();
+    },
+  );
+
   it('the upload page frames the upload address and its back button returns', async () => {
     store = makeStore();
     await mountOnDashboard(store, routes.UPLOAD_VIDEO_WEB);
