@@ -227,7 +227,7 @@ const CASES: [string, () => string[], [string, Record<string, string | number>?]
     },
     [
       ['ACCESSIBILITY.NO_ACCESSORY'],
-      ['ACCESSIBILITY.ACCESSORY_NUMBER', { num: 12 }],
+      ['ACCESSIBILITY.ACCESSORY_NUMBER', { category: japanese('ATTRIBUTES.HATS'), num: 1, count: 1 }],
       ['ACCESSIBILITY.PLACED_ACCESSORY', { name: japanese('ATTRIBUTES.HATS') }],
     ],
   ],
