@@ -103,7 +103,7 @@ const CASES: [string, () => string[], [string, Record<string, string | number>?]
       ['ACCESSIBILITY.POPULAR'],
       ['MENU.CLIPS'],
       ['GIFS'],
-      ['ACCESSIBILITY.FACE_NUMBER', { num: 1 }],
+      ['CHOOSE_FACE.TITLE'],
     ],
   ],
   [
