@@ -98,13 +98,7 @@ const CASES: [string, () => string[], [string, Record<string, string | number>?]
       );
       return names();
     },
-    [
-      ['ACCESSIBILITY.LIKED'],
-      ['ACCESSIBILITY.POPULAR'],
-      ['MENU.CLIPS'],
-      ['GIFS'],
-      ['CHOOSE_FACE.TITLE'],
-    ],
+    [['ACCESSIBILITY.LIKED'], ['ACCESSIBILITY.POPULAR'], ['MENU.CLIPS'], ['GIFS'], ['CHOOSE_FACE.TITLE']],
   ],
   [
     "the feed's controls and menu",
