@@ -98,13 +98,7 @@ const CASES: [string, () => string[], [string, Record<string, string | number>?]
       );
       return names();
     },
-    [
-      ['ACCESSIBILITY.LIKED'],
-      ['ACCESSIBILITY.POPULAR'],
-      ['MENU.CLIPS'],
-      ['GIFS'],
-      ['ACCESSIBILITY.FACE_NUMBER', { num: 1 }],
-    ],
+    [['ACCESSIBILITY.LIKED'], ['ACCESSIBILITY.POPULAR'], ['MENU.CLIPS'], ['GIFS'], ['CHOOSE_FACE.TITLE']],
   ],
   [
     "the feed's controls and menu",
@@ -227,7 +221,7 @@ const CASES: [string, () => string[], [string, Record<string, string | number>?]
     },
     [
       ['ACCESSIBILITY.NO_ACCESSORY'],
-      ['ACCESSIBILITY.ACCESSORY_NUMBER', { num: 12 }],
+      ['ACCESSIBILITY.ACCESSORY_NUMBER', { category: japanese('ATTRIBUTES.HATS'), num: 1, count: 1 }],
       ['ACCESSIBILITY.PLACED_ACCESSORY', { name: japanese('ATTRIBUTES.HATS') }],
     ],
   ],

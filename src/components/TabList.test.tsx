@@ -115,9 +115,9 @@ describe('tab lists', () => {
     }
   });
 
-  it("keeps the dashboard's face button a button, beside the tab list and reachable", () => {
+  it("keeps the dashboard's face button a button named for the sheet it opens, beside the tab list and reachable", () => {
     render(GROUPS[0]![1]());
-    const faceButton = within(screen.getByTestId('tab-face-button')).getByRole('button', { name: 'Face 1' });
+    const faceButton = within(screen.getByTestId('tab-face-button')).getByRole('button', { name: 'Choose face' });
     expect(faceButton.closest('[role="tablist"]')).toBeNull();
     faceButton.focus();
     expect(document.activeElement).toBe(faceButton);

@@ -348,7 +348,7 @@ export const ar: TranslationTable = {
     SWITCH_CAMERA: 'تبديل الكاميرا',
     PHOTO_GESTURES: 'الصورة: اسحب للتحريك، وقرّب بإصبعين أو استخدم العجلة للتكبير، وShift مع العجلة للتدوير',
     START_DECORATING: 'ابدأ التزيين',
-    ACCESSORY_NUMBER: 'الإكسسوار {{num}}',
+    ACCESSORY_NUMBER: '{{category}}، الإكسسوار {{num}} من {{count}}',
     PLACED_ACCESSORY: 'إكسسوار {{name}}',
     NO_ACCESSORY: 'بلا إكسسوار',
     LOADING: 'جارٍ التحميل',

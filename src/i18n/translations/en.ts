@@ -353,7 +353,7 @@ export const en: TranslationTable = {
     SWITCH_CAMERA: 'Switch camera',
     PHOTO_GESTURES: 'Photo: drag to move, pinch or wheel to zoom, Shift and wheel to turn',
     START_DECORATING: 'Start decorating',
-    ACCESSORY_NUMBER: 'Accessory {{num}}',
+    ACCESSORY_NUMBER: '{{category}}, accessory {{num}} of {{count}}',
     PLACED_ACCESSORY: 'Accessory {{name}}',
     NO_ACCESSORY: 'No accessory',
     LOADING: 'Loading',

@@ -352,7 +352,7 @@ export const es: TranslationTable = {
     SWITCH_CAMERA: 'Cambiar de cámara',
     PHOTO_GESTURES: 'Foto: arrastra para mover, pellizca o usa la rueda para el zoom, Mayús y la rueda para girar',
     START_DECORATING: 'Empezar a decorar',
-    ACCESSORY_NUMBER: 'Accesorio {{num}}',
+    ACCESSORY_NUMBER: '{{category}}, accesorio {{num}} de {{count}}',
     PLACED_ACCESSORY: 'Accesorio: {{name}}',
     NO_ACCESSORY: 'Sin accesorio',
     LOADING: 'Cargando',

@@ -348,7 +348,7 @@ export const hi: TranslationTable = {
     SWITCH_CAMERA: 'कैमरा बदलें',
     PHOTO_GESTURES: 'फ़ोटो: खिसकाने के लिए खींचें, ज़ूम के लिए पिंच करें या व्हील घुमाएँ, घुमाने के लिए Shift के साथ व्हील',
     START_DECORATING: 'सजाना शुरू करें',
-    ACCESSORY_NUMBER: 'एक्सेसरी {{num}}',
+    ACCESSORY_NUMBER: '{{category}}, {{count}} में से एक्सेसरी {{num}}',
     PLACED_ACCESSORY: 'एक्सेसरी: {{name}}',
     NO_ACCESSORY: 'कोई एक्सेसरी नहीं',
     LOADING: 'लोड हो रहा है',

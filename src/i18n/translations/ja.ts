@@ -351,7 +351,7 @@ export const ja: TranslationTable = {
     SWITCH_CAMERA: 'カメラを切り替え',
     PHOTO_GESTURES: '写真：ドラッグで移動、ピンチまたはホイールで拡大・縮小、Shift＋ホイールで回転',
     START_DECORATING: 'デコを始める',
-    ACCESSORY_NUMBER: 'アクセサリー {{num}}',
+    ACCESSORY_NUMBER: '{{category}}、アクセサリー {{num}}/{{count}}',
     PLACED_ACCESSORY: 'アクセサリー（{{name}}）',
     NO_ACCESSORY: 'アクセサリーなし',
     LOADING: '読み込み中',

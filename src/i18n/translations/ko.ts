@@ -349,7 +349,7 @@ export const ko: TranslationTable = {
     SWITCH_CAMERA: '카메라 전환',
     PHOTO_GESTURES: '사진: 드래그해서 이동, 핀치 또는 휠로 확대·축소, Shift와 휠로 회전',
     START_DECORATING: '꾸미기 시작',
-    ACCESSORY_NUMBER: '액세서리 {{num}}',
+    ACCESSORY_NUMBER: '{{category}}, 액세서리 {{count}}개 중 {{num}}번째',
     PLACED_ACCESSORY: '액세서리: {{name}}',
     NO_ACCESSORY: '액세서리 없음',
     LOADING: '로딩 중',

@@ -352,7 +352,7 @@ export const pt: TranslationTable = {
     SWITCH_CAMERA: 'Trocar câmera',
     PHOTO_GESTURES: 'Foto: arraste para mover, faça pinça ou use a roda para o zoom, Shift e a roda para girar',
     START_DECORATING: 'Começar a decorar',
-    ACCESSORY_NUMBER: 'Acessório {{num}}',
+    ACCESSORY_NUMBER: '{{category}}, acessório {{num}} de {{count}}',
     PLACED_ACCESSORY: 'Acessório: {{name}}',
     NO_ACCESSORY: 'Sem acessório',
     LOADING: 'Carregando',

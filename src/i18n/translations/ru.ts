@@ -350,7 +350,7 @@ export const ru: TranslationTable = {
     SWITCH_CAMERA: 'Сменить камеру',
     PHOTO_GESTURES: 'Фото: перетащи, чтобы сдвинуть; щипок или колесо — масштаб; Shift и колесо — поворот',
     START_DECORATING: 'Начать украшать',
-    ACCESSORY_NUMBER: 'Аксессуар {{num}}',
+    ACCESSORY_NUMBER: '{{category}}, аксессуар {{num}} из {{count}}',
     PLACED_ACCESSORY: 'Аксессуар: {{name}}',
     NO_ACCESSORY: 'Без аксессуара',
     LOADING: 'Загрузка',

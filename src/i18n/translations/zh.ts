@@ -348,7 +348,7 @@ export const zh: TranslationTable = {
     SWITCH_CAMERA: '切换摄像头',
     PHOTO_GESTURES: '照片：拖动可移动，双指捏合或滚轮可缩放，按住 Shift 滚动滚轮可旋转',
     START_DECORATING: '开始装饰',
-    ACCESSORY_NUMBER: '配饰 {{num}}',
+    ACCESSORY_NUMBER: '{{category}}，配饰 {{num}}/{{count}}',
     PLACED_ACCESSORY: '配饰：{{name}}',
     NO_ACCESSORY: '无配饰',
     LOADING: '加载中',

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Face from '../../features/faces/ui/Face';
 import { selectFirstSelectedFace } from '../../features/videos/playbackSelectors';
+import { translate } from '../../i18n';
 import type { ClientFace } from '../../records/faces';
 import { useAppSelector } from '../../store/hooks';
 
@@ -15,7 +16,8 @@ function SelectedFaceOverlay({ onPress }: { onPress: () => void }): React.JSX.El
   const face = useAppSelector(selectFirstSelectedFace) ?? NO_FACE;
   return (
     <View style={styles.lift} testID="tab-face-button">
-      <Face face={face} index={0} isTop onPress={onPress} />
+      {/* The press opens the face sheet: "Face 1" would say neither that nor which face it is. */}
+      <Face face={face} index={0} isTop onPress={onPress} label={translate('CHOOSE_FACE.TITLE')} />
     </View>
   );
 }

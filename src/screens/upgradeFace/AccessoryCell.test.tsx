@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
 import { describe, expect, it } from 'vitest';
 
-import type { Accessory } from '../../records/accessories';
+import type { Accessory, AccessoryCategory } from '../../records/accessories';
 import AccessoryCell from './AccessoryCell';
+import AccessoryStrip from './AccessoryStrip';
 
 const hat: Accessory = {
   id: '7',
@@ -27,5 +28,36 @@ describe('AccessoryCell', () => {
     const ring = screen.getByTestId(testID).firstElementChild as HTMLElement;
     expect(getComputedStyle(ring).width).toBe('100%');
     expect(getComputedStyle(ring).height).toBe('100%');
+  });
+});
+
+describe('the accessory strip to assistive technology', () => {
+  const hats: AccessoryCategory = {
+    id: '1',
+    name: 'hats',
+    position: 1,
+    attributes: [hat, { ...hat, id: '11' }, { ...hat, id: '12' }],
+  };
+  const pressed = () =>
+    screen.getAllByRole('button').map((el) => [el.getAttribute('aria-label'), el.getAttribute('aria-pressed')]);
+
+  it('names each cell by its category and place, not by its backend id, and says which one is worn', () => {
+    render(
+      <AccessoryStrip
+        data={hats}
+        accessoriesForFace={[]}
+        toggleAccessor={() => undefined}
+        removeAccessoriesByName={() => undefined}
+        analyticCategory="mask_edit"
+      />,
+    );
+    expect(pressed()).toEqual([
+      ['No accessory', 'true'],
+      ['Hats, accessory 1 of 3', 'false'],
+      ['Hats, accessory 2 of 3', 'false'],
+      ['Hats, accessory 3 of 3', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Hats, accessory 2 of 3' }));
+    expect(pressed().map(([, state]) => state)).toEqual(['false', 'false', 'true', 'false']);
   });
 });

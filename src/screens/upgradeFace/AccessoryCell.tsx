@@ -17,10 +17,18 @@ export interface AccessoryCellProps {
   item: Accessory | undefined;
   index: number | undefined;
   isActive: boolean;
+  /** How many accessories the strip holds, for the cell's spoken place among them. */
+  count?: number;
   onPress: (index: number | undefined, item: Accessory | undefined) => void;
 }
 
-export default function AccessoryCell({ item, index, isActive, onPress }: AccessoryCellProps): React.JSX.Element {
+export default function AccessoryCell({
+  item,
+  index,
+  isActive,
+  count,
+  onPress,
+}: AccessoryCellProps): React.JSX.Element {
   const empty = index === undefined;
   return (
     <Touchable
@@ -30,9 +38,16 @@ export default function AccessoryCell({ item, index, isActive, onPress }: Access
       accessibilityLabel={
         empty
           ? translate('ACCESSIBILITY.NO_ACCESSORY')
-          : translate('ACCESSIBILITY.ACCESSORY_NUMBER', { num: item?.id ?? '' })
+          : // The backend's id means nothing to the user: the category and the place in the strip do.
+            translate('ACCESSIBILITY.ACCESSORY_NUMBER', {
+              category: translate(`ATTRIBUTES.${(item?.idCategory ?? '').toUpperCase()}`),
+              num: index + 1,
+              count: Math.max(count ?? 0, index + 1),
+            })
       }
       accessibilityState={{ selected: isActive }}
+      // A browser drops "selected" from a button: the worn cell is said as pressed there.
+      aria-pressed={isActive}
       testID={empty ? 'accessory-cell-empty' : `accessory-cell-${item?.id ?? ''}`}
     >
       {isActive ? <Image source={RECTANGLE_ACTIVE} style={pictureFill} resizeMode="stretch" /> : null}

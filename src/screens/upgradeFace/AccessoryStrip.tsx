@@ -56,7 +56,14 @@ export default function AccessoryStrip({
       <AccessoryCell item={undefined} index={undefined} isActive={active === undefined} onPress={onPress} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {items.map((item, i) => (
-          <AccessoryCell key={item.id} item={item} index={i} isActive={active === i} onPress={onPress} />
+          <AccessoryCell
+            key={item.id}
+            item={item}
+            index={i}
+            isActive={active === i}
+            count={items.length}
+            onPress={onPress}
+          />
         ))}
       </ScrollView>
     </View>

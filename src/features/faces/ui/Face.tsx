@@ -30,6 +30,8 @@ export interface FaceProps {
   inUse?: boolean;
   /** Picked to go on a character next; absent where a press picks nothing. */
   picked?: boolean;
+  /** What the tile is called where a press does something else than take the face. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -42,6 +44,7 @@ export default function Face({
   isDelete = false,
   inUse = false,
   picked,
+  label,
   style,
 }: FaceProps): React.JSX.Element {
   const list = useAppSelector(selectFaces);
@@ -59,9 +62,12 @@ export default function Face({
       onLongPress={() => onLongPress?.(index, face)}
       accessibilityRole="button"
       // The bar under a card in use and the border of a picked one are only drawn: both are said.
-      accessibilityLabel={translate(inUse ? 'ACCESSIBILITY.FACE_NUMBER_IN_USE' : 'ACCESSIBILITY.FACE_NUMBER', {
-        num: index + 1,
-      })}
+      accessibilityLabel={
+        label ??
+        translate(inUse ? 'ACCESSIBILITY.FACE_NUMBER_IN_USE' : 'ACCESSIBILITY.FACE_NUMBER', {
+          num: index + 1,
+        })
+      }
       aria-pressed={picked}
       testID={`face-tile-${String(face.id)}`}
     >

@@ -54,6 +54,21 @@ describe('the face cards of a clip with one character', () => {
   });
 });
 
+describe('the keyboard in the face row', () => {
+  // The add tile stands ahead of the cards, at the row's start in either direction.
+  it.each(['ltr', 'rtl'])('%s: reaches the add tile before the cards, as they stand on screen', (dir) => {
+    document.documentElement.dir = dir;
+    try {
+      const store = makeStore({ faces: { list: [face(7), face(8)], selected: [face(8)] } });
+      renderList(store);
+      const order = screen.getAllByRole('button').map((el) => el.getAttribute('aria-label'));
+      expect(order).toEqual(['Add Face', 'Face 1', 'Face 2, in use']);
+    } finally {
+      document.documentElement.dir = '';
+    }
+  });
+});
+
 describe('the face list with ids of either form', () => {
   // A backend face is listed as 12 and may be held as "12" in the selection (or the other way).
   it.each([

@@ -119,6 +119,32 @@ function FaceList(props: FaceListProps): React.JSX.Element {
 
   return (
     <View style={styles.row} testID="face-list">
+      {/* Ahead of the row in the document, as it stands ahead of the cards on screen: the keyboard
+          reaches it first. Its stacking level keeps it drawn over them. */}
+      {showAddTile && (
+        <LinearGradient
+          colors={GRADIENT_TRANSPARENT_WHITE}
+          // White at the window's edge, fading towards the cards that pass under it.
+          start={rightToLeft ? FADE_LEFTWARDS.start : FADE_RIGHTWARDS.start}
+          end={rightToLeft ? FADE_LEFTWARDS.end : FADE_RIGHTWARDS.end}
+          style={[styles.addTile, rightToLeft ? styles.atRight : styles.atLeft, slot, tutorial && styles.behind]}
+        >
+          <Touchable
+            onPress={pressAdd}
+            accessibilityRole="button"
+            accessibilityLabel={translate('CHOOSE_FACE.ADD_FACE')}
+            testID="add-face"
+          >
+            <Image source={MASK_ADDFACE} style={styles.addImage} />
+            <View style={styles.addLabel}>
+              <Image source={WHITE_PLUS} />
+              <Text fontWeight="bold" style={styles.addText}>
+                {translate('CHOOSE_FACE.ADD_FACE')}
+              </Text>
+            </View>
+          </Touchable>
+        </LinearGradient>
+      )}
       <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} scrollEnabled={!tutorial}>
         {showAddTile && <View style={slot} />}
         {list.map((face, index) => (
@@ -147,30 +173,6 @@ function FaceList(props: FaceListProps): React.JSX.Element {
           </View>
         ))}
       </ScrollView>
-      {showAddTile && (
-        <LinearGradient
-          colors={GRADIENT_TRANSPARENT_WHITE}
-          // White at the window's edge, fading towards the cards that pass under it.
-          start={rightToLeft ? FADE_LEFTWARDS.start : FADE_RIGHTWARDS.start}
-          end={rightToLeft ? FADE_LEFTWARDS.end : FADE_RIGHTWARDS.end}
-          style={[styles.addTile, rightToLeft ? styles.atRight : styles.atLeft, slot, tutorial && styles.behind]}
-        >
-          <Touchable
-            onPress={pressAdd}
-            accessibilityRole="button"
-            accessibilityLabel={translate('CHOOSE_FACE.ADD_FACE')}
-            testID="add-face"
-          >
-            <Image source={MASK_ADDFACE} style={styles.addImage} />
-            <View style={styles.addLabel}>
-              <Image source={WHITE_PLUS} />
-              <Text fontWeight="bold" style={styles.addText}>
-                {translate('CHOOSE_FACE.ADD_FACE')}
-              </Text>
-            </View>
-          </Touchable>
-        </LinearGradient>
-      )}
     </View>
   );
 }
