@@ -15,8 +15,12 @@ export function offlineTextsPlugin(texts) {
   return {
     name: 'zorvi-offline-texts',
     transformIndexHtml(html) {
-      // A page without the mark would quietly show English everywhere.
-      if (!html.includes(OFFLINE_TEXTS_MARK)) throw new Error(`index.html has no ${OFFLINE_TEXTS_MARK}`);
+      if (!html.includes(OFFLINE_TEXTS_MARK)) {
+        // A page with the panel but not the mark would quietly show English everywhere; other
+        // pages built with this config (the benchmark's yardsticks) have no panel.
+        if (html.includes('id="start-offline"')) throw new Error(`index.html has no ${OFFLINE_TEXTS_MARK}`);
+        return html;
+      }
       return html.replace(OFFLINE_TEXTS_MARK, () => inlineScriptJson(texts));
     },
   };

@@ -14,9 +14,13 @@ describe('offlineTextsPlugin', () => {
     expect(inlineScriptJson('\u2029')).toBe('"\\u2029"');
   });
 
-  it('refuses a page without the mark rather than leaving the panel English everywhere', () => {
-    expect(() => offlineTextsPlugin({}).transformIndexHtml('<script>var texts = null;</script>')).toThrow(
-      /offline-texts/,
-    );
+  it('refuses a page with the panel but without the mark, rather than leaving the panel English everywhere', () => {
+    const page = '<div id="start-offline" hidden></div><script>var texts = null;</script>';
+    expect(() => offlineTextsPlugin({}).transformIndexHtml(page)).toThrow(/offline-texts/);
+  });
+
+  it('leaves alone a page without the panel (another page built with the same config)', () => {
+    const page = '<!doctype html><div id="root"></div>';
+    expect(offlineTextsPlugin({ es: {} }).transformIndexHtml(page)).toBe(page);
   });
 });
