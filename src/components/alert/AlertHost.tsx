@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BLACK_OPACITY_DARK, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
 import { translate } from '../../i18n';
 import { DEFAULT_ALERT_BUTTON, webAlerts, type AlertButton, type AlertQueue } from '../../platform/alert';
+import { useCloseOnBackPress } from '../overlays/backPressClose';
 import { containFocus } from '../overlays/containFocus';
 import { ALERT_LAYER } from '../overlays/layers';
 import Text, { SANFRANCISCO } from '../Text';
@@ -17,7 +18,8 @@ interface Props {
 
 /**
  * Draws the browser build's system alerts over everything: a modal dialog with its title,
- * message and buttons; Escape closes it as the phone's back press does, pressing nothing.
+ * message and buttons; Escape and the back press close it pressing nothing, as the phone's back
+ * press closes a system alert.
  */
 export default function AlertHost({ queue = webAlerts }: Props): React.JSX.Element | null {
   const current = useSyncExternalStore(
@@ -39,6 +41,8 @@ export default function AlertHost({ queue = webAlerts }: Props): React.JSX.Eleme
       release();
     };
   }, [current, queue]);
+  const dismiss = useCallback(() => queue.close(), [queue]);
+  useCloseOnBackPress(current !== undefined, DIALOG_ID, dismiss);
 
   if (!current) return null;
   const press = (button: AlertButton) => () => queue.close(button);

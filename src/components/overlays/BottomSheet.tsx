@@ -13,6 +13,7 @@ import {
 
 import { BLACK_OPACITY_DARK, GRAY_LIGHT, WHITE } from '../../constants/colors';
 import { translate } from '../../i18n';
+import { useCloseOnBackPress } from './backPressClose';
 import { holdsKeyboard, useContainedFocus } from './containFocus';
 
 export type SheetCloseGesture = 'backdrop' | 'swipe';
@@ -25,6 +26,11 @@ export interface BottomSheetProps {
   onClosed: (gesture: SheetCloseGesture) => void;
   /** The sheet's greatest height as a share of the window's. */
   maxHeightRatio?: number;
+  /**
+   * The back press closes the sheet as a tap on the backdrop does (true unless given). A popup
+   * route's sheet leaves it to the navigator, which removes the route with the sheet.
+   */
+  closesOnBackPress?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -38,13 +44,14 @@ const MIN_FLICK_MS = 16;
 
 /**
  * A sheet at the bottom of the screen over a dimming backdrop. It closes by a tap on the
- * backdrop (or Escape), or by a downward swipe of the sheet (touch or mouse drag).
+ * backdrop (or Escape, or the back press), or by a downward swipe of the sheet (touch or mouse drag).
  */
 export default function BottomSheet({
   children,
   onClosing,
   onClosed,
   maxHeightRatio = 0.9,
+  closesOnBackPress = true,
   style,
   accessibilityLabel,
   testID,
@@ -112,6 +119,8 @@ export default function BottomSheet({
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [close, id]);
+  const closeByBackPress = useCallback(() => close('backdrop'), [close]);
+  useCloseOnBackPress(closesOnBackPress, id, closeByBackPress);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
   const maxHeight = windowHeight * maxHeightRatio;

@@ -57,6 +57,8 @@ export default function PopupSheet({
       onClosed={onClosed}
       testID={testID}
       accessibilityLabel={title}
+      // The back press removes the popup's route, and the sheet with it.
+      closesOnBackPress={false}
       {...(maxHeightRatio !== undefined ? { maxHeightRatio } : {})}
     >
       <Image source={picture} style={[styles.picture, { aspectRatio: picture.width / picture.height }]} />

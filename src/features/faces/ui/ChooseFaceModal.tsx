@@ -14,6 +14,7 @@ import {
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import { mirrorOnRtl } from '../../../components/mirrorOnRtl';
+import { useCloseOnBackPress } from '../../../components/overlays/backPressClose';
 import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
 import { SHEET_LAYER } from '../../../components/overlays/layers';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
@@ -104,7 +105,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
     if (!disabled) close();
   }, [disabled, close]);
 
-  // Escape closes the sheet as the area above it does, unless a panel over it holds the keyboard.
+  // Escape and the back press close the sheet as the area above it does, unless a panel over it
+  // holds the keyboard.
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent): void => {
@@ -113,6 +115,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [visible, dialogId, closeUnlessDisabled]);
+  useCloseOnBackPress(visible, dialogId, closeUnlessDisabled);
 
   // Opening with several characters pauses the clip and measures the still; closing plays on.
   const wasVisible = useRef(false);

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
+import { useCloseOnBackPress } from '../../../components/overlays/backPressClose';
 import { containFocus, holdsKeyboard } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
@@ -53,7 +54,8 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
     rememberedRating = value;
     setSelected(value);
   }, []);
-  // Escape closes the dialog as its close control does, unless a panel over it holds the keyboard.
+  // Escape and the back press close the dialog as its close control does, unless a panel over it
+  // holds the keyboard.
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent): void => {
@@ -62,6 +64,7 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [visible, onClose]);
+  useCloseOnBackPress(visible, DIALOG_ID, onClose);
   // The keyboard starts in the card and stays there: the page under the backdrop takes no press.
   useEffect(() => (visible ? containFocus(DIALOG_ID) : undefined), [visible]);
   if (!visible) return null;

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Image, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import { useCloseOnBackPress } from '../../../components/overlays/backPressClose';
 import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
@@ -48,8 +49,8 @@ function closingTracker(report: () => void): { update: (isClosing: boolean) => v
 /**
  * The share sheet: a bottom box with one icon per target and a close button, drawn in the tree
  * over its owner's screen (so the progress overlay and the alerts of the app container lie above
- * it). It closes by the button, by a downward swipe (touch or mouse drag), or by Escape; a
- * backdrop press does nothing.
+ * it). It closes by the button, by a downward swipe (touch or mouse drag), by Escape or by the
+ * back press; a backdrop press does nothing.
  */
 export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUri }: ShareModalProps) {
   // The hint belongs to the opening whose share copied the link: the same sheet opens again for
@@ -87,6 +88,7 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, [isShown, close, sheetId]);
+  useCloseOnBackPress(isShown, sheetId, close);
 
   const [closingState] = useState(() =>
     closingTracker(() => AnalyticsService.trackEvent(CATEGORY, 'popup_swipe_down_to_close')),

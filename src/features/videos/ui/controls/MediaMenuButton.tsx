@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
+import { useCloseOnBackPress } from '../../../../components/overlays/backPressClose';
 import { holdsKeyboard, useContainedFocus } from '../../../../components/overlays/containFocus';
 import Text, { SANFRANCISCO } from '../../../../components/Text';
 import Touchable from '../../../../components/Touchable';
@@ -98,8 +99,8 @@ function MediaMenuButton({
       setOpensUp(menuOpensUp(y, h, menuHeight, Dimensions.get('window').height)),
     );
   }, []);
-  // As the phone's action sheet is cancelled by the back press or a touch beside it, Escape and a
-  // press outside the menu close it.
+  // As the phone's action sheet is cancelled by the back press or a touch beside it, the back
+  // press, Escape and a press outside the menu close it.
   useEffect(() => {
     if (!open || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent): void => {
@@ -119,6 +120,8 @@ function MediaMenuButton({
       document.removeEventListener('pointerdown', onPointer, true);
     };
   }, [open, menuId]);
+  const cancel = useCallback(() => setOpen(false), []);
+  useCloseOnBackPress(open, menuId, cancel);
   const options = [translate('CANCEL'), translate('COMPLAIN_MENU.TITLE'), translate('SETTINGS.TITLE')];
   const choose = useCallback(
     (index: number) => {

@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+
+import { addBackPressListener } from '../../platform/backHandler';
+import { isIOS } from '../../platform/os';
+import { holdsKeyboard } from './containFocus';
+
+/**
+ * While `active`, the back press closes the panel whose root has the id `id`, as its close
+ * control does, and goes no further: the navigator must not go back (or the app be left) under
+ * an open panel. A panel under another one (an alert, the offline panel) lets the press by.
+ * iOS has no back button; nothing is registered there.
+ */
+export function useCloseOnBackPress(active: boolean, id: string, close: () => void): void {
+  // The handler stays where it was put in the stack while the panel is open; only the close changes.
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  }, [close]);
+  useEffect(() => {
+    if (!active || isIOS()) return undefined;
+    const subscription = addBackPressListener(() => {
+      // Without a document (a phone build) no panel is tracked: the newest handler is the upper panel.
+      if (typeof document !== 'undefined' && !holdsKeyboard(id)) return false;
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active, id]);
+}
