@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../../test/fakes/platform';
 import { makeStore } from '../../../../test/fakes/store';
 import { currentVideo, mountedVideos, resetVideoFake, videoHandle } from '../../../../test/fakes/video';
+import * as icons from '../../../constants/icons';
+import * as images from '../../../constants/images';
 import VideoPlayer from './VideoPlayer';
 
 vi.mock('../../../platform/video', () => import('../../../../test/fakes/video'));
@@ -40,6 +42,14 @@ const load = (duration = 10) =>
   act(() => currentVideo().onLoad?.({ duration, currentTime: 0, naturalSize: { width: 400, height: 300 } }));
 
 describe('VideoPlayer', () => {
+  it("shows the viewer's own share picture in its share button, not the feed's larger share icon", async () => {
+    const { getByText } = await renderPlayer();
+    const button = getByText('Share').closest('[role="button"]') as HTMLElement;
+    const picture = button.querySelector('img')?.getAttribute('src');
+    expect(picture).toBe(images.SHARE.uri);
+    expect(picture).not.toBe(icons.SHARE.uri);
+  });
+
   it('starts with hidden controls; a touch shows them and they hide again after 5 s', async () => {
     const { getByTestId, queryByTestId } = await renderPlayer();
     load();

@@ -7,7 +7,7 @@ import Button from '../../../components/buttons/Button';
 import { useDisplaySource } from '../../../components/images/useDisplayUri';
 import Text from '../../../components/Text';
 import { BLACK, WHITE } from '../../../constants/colors';
-import { SHARE } from '../../../constants/icons';
+import { SHARE } from '../../../constants/images';
 import { translate } from '../../../i18n';
 import { outOfSightProps } from '../../../platform/outOfSight';
 import VideoView, { type VideoLoadEvent, type VideoProgressEvent, type VideoViewHandle } from '../../../platform/video';
