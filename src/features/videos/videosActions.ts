@@ -16,7 +16,13 @@ import { periodOf24HoursPassed } from '../../utils/dateUtils';
 import { triggerInterAction } from '../ads/adsActions';
 import { handleSwiperPopups, isOverlayShown, onShowCreateTheFirstMaskPopup } from '../modals/popupSchedule';
 import { ONB_IDS } from '../onboarding/onboardingActions';
-import { categoryList, videosTypes, type VideosAction } from './videosSlice';
+import {
+  categoryList,
+  NEW_VIDEOS_COUNTER_MAX,
+  NEW_VIDEOS_COUNTER_MIN,
+  videosTypes,
+  type VideosAction,
+} from './videosSlice';
 
 export const MOST_VIEWED_PAGE = 1;
 export const MOST_VIEWED_LIMIT = 100;
@@ -290,7 +296,8 @@ export function turnOnNewVideosRandomTimer(
   return (dispatch, getState) => {
     const stamp = getState().videos.lastShowNewVideosButtonTime;
     if (stamp !== null && !periodOf24HoursPassed(stamp, now())) return;
-    const newVideosCounter = Math.floor(11 * rand()) + 3;
+    const span = NEW_VIDEOS_COUNTER_MAX - NEW_VIDEOS_COUNTER_MIN + 1;
+    const newVideosCounter = Math.floor(span * rand()) + NEW_VIDEOS_COUNTER_MIN;
     dispatch({
       type: videosTypes.SET_NEW_VIDEOS_TIMER,
       payload: { newVideosCounter, now: now() },

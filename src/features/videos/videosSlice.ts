@@ -61,6 +61,10 @@ export const videosInitialState: VideosState = {
   lastShowNewVideosButtonTime: null,
 };
 
+/** The number on the new-videos button, drawn from this range when the button is armed. */
+export const NEW_VIDEOS_COUNTER_MIN = 3;
+export const NEW_VIDEOS_COUNTER_MAX = 13;
+
 /**
  * The watched history is persisted and written on every new clip, so it is kept to the newest
  * ids. It only has to cover the popular list (100 clips) that the refresh filters; 2000 ids is
