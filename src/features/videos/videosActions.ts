@@ -169,10 +169,12 @@ export function loadFirstSessionVideos(): AppThunk<Promise<void>> {
     if (getState().app.countSessions !== 0) return;
     dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES } satisfies VideosAction);
     await mostViewedRequest;
+    // A start-up run again after a failure must not put the same clips on top a second time.
+    const put = new Set(getState().videos.firstSessionFileIds.map(String));
     const ids = getState()
       .remoteConfig.videosForFirstSession.split(',')
       .reverse()
-      .filter((id) => id !== '');
+      .filter((id) => id !== '' && !put.has(id));
     for (const id of ids) {
       try {
         const file = await getVideoById(id);

@@ -28,6 +28,8 @@ export interface VideosState {
   urls: Record<string, string | null>;
   savesCount: Record<string, number>;
   firstSessionFilesLoading: boolean;
+  /** The first-session clips already put on top of the feed in this launch. */
+  firstSessionFileIds: MediaFile['id'][];
   contentSwipeCounter: number;
   historyWatchedFilesIds: MediaFile['id'][];
   newVideosCounter: number | null;
@@ -55,6 +57,7 @@ export const videosInitialState: VideosState = {
   urls: {},
   savesCount: {},
   firstSessionFilesLoading: false,
+  firstSessionFileIds: [],
   contentSwipeCounter: 0,
   historyWatchedFilesIds: [],
   newVideosCounter: null,
@@ -243,7 +246,12 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
     case videosTypes.LOAD_FIRST_SESSION_FILES:
       return { ...state, firstSessionFilesLoading: true };
     case videosTypes.LOAD_FIRST_SESSION_FILES_SUCCESS:
-      return { ...state, mostViewedFiles: [action.payload, ...state.mostViewedFiles], firstSessionFilesLoading: false };
+      return {
+        ...state,
+        mostViewedFiles: [action.payload, ...state.mostViewedFiles],
+        firstSessionFilesLoading: false,
+        firstSessionFileIds: [...state.firstSessionFileIds, action.payload.id],
+      };
     case videosTypes.LOAD_FIRST_SESSION_FILES_FAILED:
       return { ...state, firstSessionFilesLoading: false };
     case videosTypes.INCREMENT_CONTENT_SWIPE_COUNTER:
