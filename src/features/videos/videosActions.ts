@@ -16,7 +16,13 @@ import { periodOf24HoursPassed } from '../../utils/dateUtils';
 import { triggerInterAction } from '../ads/adsActions';
 import { handleSwiperPopups, isOverlayShown, onShowCreateTheFirstMaskPopup } from '../modals/popupSchedule';
 import { ONB_IDS } from '../onboarding/onboardingActions';
-import { categoryList, videosTypes, type VideosAction } from './videosSlice';
+import {
+  categoryList,
+  NEW_VIDEOS_COUNTER_MAX,
+  NEW_VIDEOS_COUNTER_MIN,
+  videosTypes,
+  type VideosAction,
+} from './videosSlice';
 
 export const MOST_VIEWED_PAGE = 1;
 export const MOST_VIEWED_LIMIT = 100;
@@ -163,10 +169,12 @@ export function loadFirstSessionVideos(): AppThunk<Promise<void>> {
     if (getState().app.countSessions !== 0) return;
     dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES } satisfies VideosAction);
     await mostViewedRequest;
+    // A start-up run again after a failure must not put the same clips on top a second time.
+    const put = new Set(getState().videos.firstSessionFileIds.map(String));
     const ids = getState()
       .remoteConfig.videosForFirstSession.split(',')
       .reverse()
-      .filter((id) => id !== '');
+      .filter((id) => id !== '' && !put.has(id));
     for (const id of ids) {
       try {
         const file = await getVideoById(id);
@@ -290,7 +298,8 @@ export function turnOnNewVideosRandomTimer(
   return (dispatch, getState) => {
     const stamp = getState().videos.lastShowNewVideosButtonTime;
     if (stamp !== null && !periodOf24HoursPassed(stamp, now())) return;
-    const newVideosCounter = Math.floor(11 * rand()) + 3;
+    const span = NEW_VIDEOS_COUNTER_MAX - NEW_VIDEOS_COUNTER_MIN + 1;
+    const newVideosCounter = Math.floor(span * rand()) + NEW_VIDEOS_COUNTER_MIN;
     dispatch({
       type: videosTypes.SET_NEW_VIDEOS_TIMER,
       payload: { newVideosCounter, now: now() },

@@ -28,6 +28,8 @@ export interface VideosState {
   urls: Record<string, string | null>;
   savesCount: Record<string, number>;
   firstSessionFilesLoading: boolean;
+  /** The first-session clips already put on top of the feed in this launch. */
+  firstSessionFileIds: MediaFile['id'][];
   contentSwipeCounter: number;
   historyWatchedFilesIds: MediaFile['id'][];
   newVideosCounter: number | null;
@@ -55,11 +57,16 @@ export const videosInitialState: VideosState = {
   urls: {},
   savesCount: {},
   firstSessionFilesLoading: false,
+  firstSessionFileIds: [],
   contentSwipeCounter: 0,
   historyWatchedFilesIds: [],
   newVideosCounter: null,
   lastShowNewVideosButtonTime: null,
 };
+
+/** The number on the new-videos button, drawn from this range when the button is armed. */
+export const NEW_VIDEOS_COUNTER_MIN = 3;
+export const NEW_VIDEOS_COUNTER_MAX = 13;
 
 /**
  * The watched history is persisted and written on every new clip, so it is kept to the newest
@@ -239,7 +246,12 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
     case videosTypes.LOAD_FIRST_SESSION_FILES:
       return { ...state, firstSessionFilesLoading: true };
     case videosTypes.LOAD_FIRST_SESSION_FILES_SUCCESS:
-      return { ...state, mostViewedFiles: [action.payload, ...state.mostViewedFiles], firstSessionFilesLoading: false };
+      return {
+        ...state,
+        mostViewedFiles: [action.payload, ...state.mostViewedFiles],
+        firstSessionFilesLoading: false,
+        firstSessionFileIds: [...state.firstSessionFileIds, action.payload.id],
+      };
     case videosTypes.LOAD_FIRST_SESSION_FILES_FAILED:
       return { ...state, firstSessionFilesLoading: false };
     case videosTypes.INCREMENT_CONTENT_SWIPE_COUNTER:
