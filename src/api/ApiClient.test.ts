@@ -8,6 +8,7 @@ import {
   CACHE_LIMIT,
   DEFAULT_TIMEOUT_MS,
   encodeQuery,
+  isRefusedByBackend,
   UPLOAD_MS_PER_KIB,
 } from './ApiClient';
 import { getVideos, VIDEOS_CACHE_DURATION } from './videoApi';
@@ -113,6 +114,26 @@ describe('request building', () => {
 });
 
 describe('answers', () => {
+  // A refusal is told apart from connection trouble: the user is not asked to check the connection.
+  it.each([
+    [400, true],
+    [403, true],
+    [404, true],
+    [408, false],
+    [429, false],
+    [500, false],
+    [503, false],
+  ])('counts an answer %i as refused by the backend: %s', (status, refused) => {
+    expect(isRefusedByBackend(new Response(null, { status }))).toBe(refused);
+  });
+
+  it.each([new TypeError('Failed to fetch'), new Error('404'), { status: 404 }, null])(
+    'counts %j, no answer of the backend, as no refusal',
+    (error) => {
+      expect(isRefusedByBackend(error)).toBe(false);
+    },
+  );
+
   it.each([
     ['a 204', '/video/saved'],
     ['a 200 with an empty body', '/video/viewed'],

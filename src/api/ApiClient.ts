@@ -1,4 +1,5 @@
 import { FetchTimeoutError, fetchWithTimeout } from '../utils/fetchWithTimeout';
+import { isRefusalStatus } from '../utils/httpStatus';
 import { isPlainRecord } from '../utils/records';
 import { getDomain } from './apiConfig';
 
@@ -51,11 +52,11 @@ const isUnauthorized = (error: unknown): boolean =>
   typeof Response !== 'undefined' && error instanceof Response && error.status === 401;
 
 /**
- * The backend answered and refused the request (a 4xx status): the connection works, and the
- * same request would be refused again.
+ * The backend answered and refused the request (a 4xx status, a time-out or rate limit aside):
+ * the connection works, and the same request would be refused again.
  */
 export const isRefusedByBackend = (error: unknown): boolean =>
-  typeof Response !== 'undefined' && error instanceof Response && error.status >= 400 && error.status < 500;
+  typeof Response !== 'undefined' && error instanceof Response && isRefusalStatus(error.status);
 
 const BASE_HEADERS: readonly (readonly [string, string])[] = [
   ['Accept', 'application/json'],

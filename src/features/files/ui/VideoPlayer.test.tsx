@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -147,5 +148,28 @@ describe('VideoPlayer', () => {
     act(() => getByLabelText(label).focus());
     act(() => vi.advanceTimersByTime(5000));
     expect(document.activeElement).toBe(getByTestId(focusedAfter));
+  });
+
+  describe.each(['ios', 'android'] as const)('on %s, which has no page elements', (os) => {
+    const originalOS = Platform.OS;
+    const element = Object.getOwnPropertyDescriptor(globalThis, 'HTMLElement');
+    beforeEach(() => {
+      Platform.OS = os;
+      Reflect.deleteProperty(globalThis, 'HTMLElement');
+    });
+    afterEach(() => {
+      Platform.OS = originalOS;
+      if (element) Object.defineProperty(globalThis, 'HTMLElement', element);
+    });
+
+    it('opens with its controls hidden and hides them again after a touch', async () => {
+      const { getByTestId, queryByTestId } = await renderPlayer();
+      load();
+      expect(getByTestId('video-player-cover')).toBeTruthy();
+      fireEvent.click(getByTestId('video-player-cover'));
+      expect(queryByTestId('video-player-cover')).toBeNull();
+      act(() => vi.advanceTimersByTime(5000));
+      expect(getByTestId('video-player-cover')).toBeTruthy();
+    });
   });
 });

@@ -78,7 +78,10 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
     const was = focusedAtHide.current;
     focusedAtHide.current = null;
     // Else the keyboard would start over from the top of the page: the cover shows them again.
-    if (was instanceof HTMLElement && was.closest('[inert]')) cover.current?.focus?.();
+    // A phone has no page elements at all: the name alone would throw there.
+    if (typeof HTMLElement !== 'undefined' && was instanceof HTMLElement && was.closest('[inert]')) {
+      cover.current?.focus?.();
+    }
   }, [controlsVisible]);
 
   const screenTouch = useCallback(() => {
