@@ -58,7 +58,8 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   const gifId = readGifId(params?.gifId);
   const categories = useAppSelector(selectCategories)[type]?.child_categories ?? NO_CATEGORIES;
   const categoriesLoading = useAppSelector(selectCategoriesLoading);
-  const categoriesFailed = useAppSelector(selectCategoriesFailed) && categories.length === 0;
+  const categoriesFailure = useAppSelector(selectCategoriesFailed);
+  const categoriesFailed = categoriesFailure !== null && categories.length === 0;
   const tutorials = useAppSelector(selectCompletedTutorials);
   const tapMediaCategory = tutorials.tapMediaCategory;
   const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
@@ -206,7 +207,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
     <View style={styles.container} testID={`screen-gallery-${type}`}>
       <StatusBar hidden />
       {categoriesFailed ? (
-        <FeedLoadFailed onRetry={retryCategories} isLoading={categoriesLoading} />
+        <FeedLoadFailed failure={categoriesFailure} onRetry={retryCategories} isLoading={categoriesLoading} />
       ) : (
         <View style={styles.viewport} onWheel={handleWheel} {...pager.panHandlers}>
           <View

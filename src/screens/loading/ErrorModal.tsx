@@ -10,7 +10,8 @@ import { ICON_NO_CONNECTION } from '../../constants/icons';
 import { LinearGradient } from '../../platform/linearGradient';
 
 export interface ErrorModalProps {
-  onPress: () => void;
+  /** None for a failure that trying again cannot mend: the panel then has no button. */
+  onPress?: () => void;
   /** The button shows a spinner and ignores presses. */
   isLoading: boolean;
   title: string;
@@ -55,11 +56,13 @@ function ErrorPanel({
             <Text nativeID={`${id}-title`} style={styles.title}>
               {title}
             </Text>
-            <Text style={styles.subtitle}>{subtitle}</Text>
+            {subtitle !== '' && <Text style={styles.subtitle}>{subtitle}</Text>}
           </View>
-          <View style={styles.buttonRow} testID={testID ? `${testID}-button` : undefined}>
-            <Button title={buttonTitle} onPress={onPress} isSpinner={isLoading} />
-          </View>
+          {onPress && (
+            <View style={styles.buttonRow} testID={testID ? `${testID}-button` : undefined}>
+              <Button title={buttonTitle} onPress={onPress} isSpinner={isLoading} />
+            </View>
+          )}
         </LinearGradient>
       </View>
     </View>
