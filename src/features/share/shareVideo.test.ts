@@ -313,6 +313,34 @@ describe('preShareVideo', () => {
     expect(kit.alert.titles()).toEqual(['Some problems...']);
   });
 
+  // The backend answered the upload: asking to check the connection would send the user the wrong way.
+  it.each([
+    ['refused as too large', 413, ''],
+    ['refused as unreadable', 422, ''],
+    ['failed on the backend', 500, 'Please check your connection and try again'],
+  ])('tells of a face the backend %s before the share', async (name, status, message) => {
+    const local = { id: `loc-${status}`, localOnly: true, source: { uri: '' }, restPiece: { uri: '' } } as never;
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: { list: [local], selected: [local] },
+    });
+    const realFetch = globalThis.fetch;
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        init?.method === 'POST' && String(input).endsWith('/users-masks')
+          ? Promise.resolve(new Response(JSON.stringify({ detail: name }), { status }))
+          : realFetch(input, init),
+      );
+    try {
+      await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toBeInstanceOf(FaceNotUploadedError);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(renders()).toEqual([]);
+    expect(kit.alert.shown).toEqual([expect.objectContaining({ title: 'Some problems...', message })]);
+  });
+
   it('numbers the slots by the loaded landmarks, as the feed controls do', async () => {
     // The clip's two characters are first seen alone: both fill slot 0, slot 1 fills nothing.
     rememberLandmarks(duet.id, [
