@@ -14,7 +14,7 @@ import { videoSaved } from '../videos/videosActions';
 import { videosTypes, type VideosAction } from '../videos/videosSlice';
 import { createShareLink } from './createShareLink';
 import { deepLinks } from './deepLinks';
-import { downloadResult } from './downloadResult';
+import { downloadResult, isRefusedDownload } from './downloadResult';
 import {
   buildShareVideoParams,
   getResultExtension,
@@ -69,13 +69,14 @@ const drop = (): undefined => undefined;
 /**
  * The result could not be made (render, download, link): the user is told, since the overlay
  * only closes. A failed hand-over is not alerted here: a share sheet the user dismissed rejects too.
- * A request the backend refused is no connection trouble, and trying again would not help.
+ * A request the backend refused, or a result file its server refused, is no connection trouble.
  */
 async function told<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    const hint = isRefusedByBackend(error) ? '' : translate('ERROR_MODAL.PLEASE_CHECK');
+    const refused = isRefusedByBackend(error) || isRefusedDownload(error);
+    const hint = refused ? '' : translate('ERROR_MODAL.PLEASE_CHECK');
     alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), hint);
     throw error;
   }
