@@ -9,6 +9,7 @@ import {
   DEFAULT_TIMEOUT_MS,
   encodeQuery,
   isRefusedByBackend,
+  requestFailure,
   UPLOAD_MS_PER_KIB,
 } from './ApiClient';
 import { getVideos, VIDEOS_CACHE_DURATION } from './videoApi';
@@ -299,5 +300,22 @@ describe('memory cache', () => {
     ApiClient.remember('newer', { value: 3, expiry: Infinity });
     expect(ApiClient.cache.has('oldest')).toBe(false);
     expect(ApiClient.cache.has('newer')).toBe(true);
+  });
+});
+
+describe('requestFailure', () => {
+  it.each([
+    ['no answer', new TypeError('Failed to fetch'), 'unreachable'],
+    ['no answer in time', new ApiTimeoutError(10), 'unreachable'],
+    ['an unreadable answer', new SyntaxError('Unexpected token'), 'unreachable'],
+    ['a server error', new Response(null, { status: 503 }), 'unreachable'],
+    ['a login refused after its renewal', new Response(null, { status: 401 }), 'retryable'],
+    ['too many requests', new Response(null, { status: 429 }), 'retryable'],
+    ['a request time-out', new Response(null, { status: 408 }), 'retryable'],
+    ['a forbidden list', new Response(null, { status: 403 }), 'refused'],
+    ['a face too large', new Response(null, { status: 413 }), 'refused'],
+    ['a face the backend cannot read', new Response(null, { status: 422 }), 'refused'],
+  ])('tells %s from the others', (_name, error, failure) => {
+    expect(requestFailure(error)).toBe(failure);
   });
 });

@@ -58,6 +58,22 @@ const isUnauthorized = (error: unknown): boolean =>
 export const isRefusedByBackend = (error: unknown): boolean =>
   typeof Response !== 'undefined' && error instanceof Response && isRefusalStatus(error.status);
 
+/**
+ * How a failed request stands for the user: "unreachable" when no answer came, the backend failed
+ * or its answer could not be read (the connection may be at fault; a later try may pass);
+ * "retryable" when the backend refused, but asking again may pass (401 logs in anew, 408 and 429
+ * ask for a later try); "refused" when the same request would be refused again.
+ */
+export type RequestFailure = 'unreachable' | 'retryable' | 'refused';
+
+const ASK_AGAIN: ReadonlySet<number> = new Set([401, 408, 429]);
+
+export function requestFailure(error: unknown): RequestFailure {
+  const answered = typeof Response !== 'undefined' && error instanceof Response && error.status >= 400;
+  if (!answered || error.status >= 500) return 'unreachable';
+  return ASK_AGAIN.has(error.status) ? 'retryable' : 'refused';
+}
+
 const BASE_HEADERS: readonly (readonly [string, string])[] = [
   ['Accept', 'application/json'],
   ['Accept-Encoding', 'gzip'],

@@ -59,7 +59,8 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   const gifId = readGifId(params?.gifId);
   const categories = useAppSelector(selectCategories)[type]?.child_categories ?? NO_CATEGORIES;
   const categoriesLoading = useAppSelector(selectCategoriesLoading);
-  const categoriesFailed = useAppSelector(selectCategoriesFailed) && categories.length === 0;
+  const categoriesFailure = useAppSelector(selectCategoriesFailed);
+  const categoriesFailed = categoriesFailure !== null && categories.length === 0;
   const tutorials = useAppSelector(selectCompletedTutorials);
   const tapMediaCategory = tutorials.tapMediaCategory;
   const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
@@ -220,7 +221,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
           style={[styles.header, { top }]}
         />
         {categoriesFailed ? (
-          <FeedLoadFailed onRetry={retryCategories} isLoading={categoriesLoading} />
+          <FeedLoadFailed failure={categoriesFailure} onRetry={retryCategories} isLoading={categoriesLoading} />
         ) : (
           <View style={styles.viewport} onWheel={handleWheel} {...pager.panHandlers}>
             <View

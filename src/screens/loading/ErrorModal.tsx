@@ -10,7 +10,8 @@ import { ICON_NO_CONNECTION } from '../../constants/icons';
 import { LinearGradient } from '../../platform/linearGradient';
 
 export interface ErrorModalProps {
-  onPress: () => void;
+  /** None for a failure that trying again cannot mend: the panel then has no button. */
+  onPress?: () => void;
   /** The button shows a spinner and ignores presses. */
   isLoading: boolean;
   title: string;
@@ -49,7 +50,7 @@ function ErrorPanel({
       role={modal ? 'dialog' : 'alert'}
       aria-modal={modal || undefined}
       aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-subtitle`}
+      aria-describedby={subtitle !== '' ? `${id}-subtitle` : undefined}
     >
       <View style={styles.card}>
         <LinearGradient colors={GRADIENT_CAMERA_BUTTON} start={FROM_BOTTOM} end={TO_TOP} style={styles.content}>
@@ -58,13 +59,17 @@ function ErrorPanel({
             <Text nativeID={`${id}-title`} style={styles.title} accessibilityRole="header">
               {title}
             </Text>
-            <Text nativeID={`${id}-subtitle`} style={styles.subtitle}>
-              {subtitle}
-            </Text>
+            {subtitle !== '' && (
+              <Text nativeID={`${id}-subtitle`} style={styles.subtitle}>
+                {subtitle}
+              </Text>
+            )}
           </View>
-          <View style={styles.buttonRow} testID={testID ? `${testID}-button` : undefined}>
-            <Button title={buttonTitle} onPress={onPress} isSpinner={isLoading} />
-          </View>
+          {onPress && (
+            <View style={styles.buttonRow} testID={testID ? `${testID}-button` : undefined}>
+              <Button title={buttonTitle} onPress={onPress} isSpinner={isLoading} />
+            </View>
+          )}
         </LinearGradient>
       </View>
     </View>
