@@ -141,6 +141,24 @@ describe('SnapList when a clip before the current one goes', () => {
   });
 });
 
+describe('SnapList with a clip listed twice', () => {
+  it('draws both items, each its own, and pages through them', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onIndexChange = vi.fn();
+    // toArray gives both children the same key, as a first-session clip kept further down does.
+    const view = render(pager(['clip-1', 'clip-2', 'clip-1'], onIndexChange));
+    await measure(view, [500, 500, 500]);
+    expect(view.getByTestId('snap-item-2')).toBeTruthy();
+    onIndexChange.mockClear();
+    for (const _step of [1, 2]) {
+      fireEvent.keyDown(window, { key: 'ArrowDown' });
+      await settle();
+    }
+    expect(onIndexChange.mock.calls).toEqual([[1], [2]]);
+    expect(error.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
+  });
+});
+
 describe('SnapList on a page hidden under another one', () => {
   it('keeps its items and their place while everything measures 0, and pages on once shown again', async () => {
     const onIndexChange = vi.fn();

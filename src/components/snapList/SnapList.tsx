@@ -61,6 +61,20 @@ function itemTop(sizes: ReadonlyMap<number, LayoutRectangle>, t: number): number
   return top;
 }
 
+/**
+ * Each item's key: its child's own, so that an item stays mounted when others come or go before
+ * it; a clip listed twice (a first-session clip also in the list) gets a second key of its own.
+ */
+function stableKeys(items: readonly ReturnType<typeof React.Children.toArray>[number][]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((child, index) => {
+    const own = React.isValidElement(child) && child.key !== null ? String(child.key) : `at-${index}`;
+    const count = (seen.get(own) ?? 0) + 1;
+    seen.set(own, count);
+    return count === 1 ? own : `${own}#${count}`;
+  });
+}
+
 function SnapList(props: SnapListProps): React.JSX.Element {
   const { style, contentContainerStyle, children, isScrollDownButtonShow = false, keyboardActive = false } = props;
   const [motion] = useState(() => new PagerMotion());
@@ -247,6 +261,7 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   const registerContent = useCallback((node: unknown) => motion.setContent(node), [motion]);
 
   const items = React.Children.toArray(children);
+  const itemKeys = stableKeys(items);
   // Places measured for items that are gone would let a snap land past the new end.
   const itemCount = items.length;
   useEffect(() => {
@@ -263,7 +278,7 @@ function SnapList(props: SnapListProps): React.JSX.Element {
       <View ref={registerContent} style={[styles.content, contentContainerStyle]}>
         {items.map((child, index) => (
           <SnapListItem
-            key={React.isValidElement(child) && child.key !== null ? child.key : `at-${index}`}
+            key={itemKeys[index]}
             index={index}
             activeIndex={active}
             onLayout={handleItemLayout}
