@@ -8,6 +8,8 @@ import {
   CACHE_LIMIT,
   DEFAULT_TIMEOUT_MS,
   encodeQuery,
+  isRefusedByBackend,
+  requestFailure,
   UPLOAD_MS_PER_KIB,
 } from './ApiClient';
 import { getVideos, VIDEOS_CACHE_DURATION } from './videoApi';
@@ -113,6 +115,26 @@ describe('request building', () => {
 });
 
 describe('answers', () => {
+  // A refusal is told apart from connection trouble: the user is not asked to check the connection.
+  it.each([
+    [400, true],
+    [403, true],
+    [404, true],
+    [408, false],
+    [429, false],
+    [500, false],
+    [503, false],
+  ])('counts an answer %i as refused by the backend: %s', (status, refused) => {
+    expect(isRefusedByBackend(new Response(null, { status }))).toBe(refused);
+  });
+
+  it.each([new TypeError('Failed to fetch'), new Error('404'), { status: 404 }, null])(
+    'counts %j, no answer of the backend, as no refusal',
+    (error) => {
+      expect(isRefusedByBackend(error)).toBe(false);
+    },
+  );
+
   it.each([
     ['a 204', '/video/saved'],
     ['a 200 with an empty body', '/video/viewed'],
@@ -278,5 +300,22 @@ describe('memory cache', () => {
     ApiClient.remember('newer', { value: 3, expiry: Infinity });
     expect(ApiClient.cache.has('oldest')).toBe(false);
     expect(ApiClient.cache.has('newer')).toBe(true);
+  });
+});
+
+describe('requestFailure', () => {
+  it.each([
+    ['no answer', new TypeError('Failed to fetch'), 'unreachable'],
+    ['no answer in time', new ApiTimeoutError(10), 'unreachable'],
+    ['an unreadable answer', new SyntaxError('Unexpected token'), 'unreachable'],
+    ['a server error', new Response(null, { status: 503 }), 'unreachable'],
+    ['a login refused after its renewal', new Response(null, { status: 401 }), 'retryable'],
+    ['too many requests', new Response(null, { status: 429 }), 'retryable'],
+    ['a request time-out', new Response(null, { status: 408 }), 'retryable'],
+    ['a forbidden list', new Response(null, { status: 403 }), 'refused'],
+    ['a face too large', new Response(null, { status: 413 }), 'refused'],
+    ['a face the backend cannot read', new Response(null, { status: 422 }), 'refused'],
+  ])('tells %s from the others', (_name, error, failure) => {
+    expect(requestFailure(error)).toBe(failure);
   });
 });

@@ -1,4 +1,5 @@
 import { FetchTimeoutError, fetchWithTimeout } from '../utils/fetchWithTimeout';
+import { isRefusalStatus } from '../utils/httpStatus';
 import { isPlainRecord } from '../utils/records';
 import { getDomain } from './apiConfig';
 
@@ -51,11 +52,27 @@ const isUnauthorized = (error: unknown): boolean =>
   typeof Response !== 'undefined' && error instanceof Response && error.status === 401;
 
 /**
- * The backend answered and refused the request (a 4xx status): the connection works, and the
- * same request would be refused again.
+ * The backend answered and refused the request (a 4xx status, a time-out or rate limit aside):
+ * the connection works, and the same request would be refused again.
  */
 export const isRefusedByBackend = (error: unknown): boolean =>
-  typeof Response !== 'undefined' && error instanceof Response && error.status >= 400 && error.status < 500;
+  typeof Response !== 'undefined' && error instanceof Response && isRefusalStatus(error.status);
+
+/**
+ * How a failed request stands for the user: "unreachable" when no answer came, the backend failed
+ * or its answer could not be read (the connection may be at fault; a later try may pass);
+ * "retryable" when the backend refused, but asking again may pass (401 logs in anew, 408 and 429
+ * ask for a later try); "refused" when the same request would be refused again.
+ */
+export type RequestFailure = 'unreachable' | 'retryable' | 'refused';
+
+const ASK_AGAIN: ReadonlySet<number> = new Set([401, 408, 429]);
+
+export function requestFailure(error: unknown): RequestFailure {
+  const answered = typeof Response !== 'undefined' && error instanceof Response && error.status >= 400;
+  if (!answered || error.status >= 500) return 'unreachable';
+  return ASK_AGAIN.has(error.status) ? 'retryable' : 'refused';
+}
 
 const BASE_HEADERS: readonly (readonly [string, string])[] = [
   ['Accept', 'application/json'],

@@ -7,6 +7,7 @@ import { cutFace } from '../../test/fakes/faces';
 import { makeStore } from '../../test/fakes/store';
 import AlertHost from '../components/alert/AlertHost';
 import BottomSheet from '../components/overlays/BottomSheet';
+import TutorialTooltip from '../components/overlays/TutorialTooltip';
 import { TITLE } from '../constants/appConstants';
 import { setActiveMedia } from '../features/app/appSlice';
 import ChooseFaceModal from '../features/faces/ui/ChooseFaceModal';
@@ -19,6 +20,7 @@ import MediaMenuButton from '../features/videos/ui/controls/MediaMenuButton';
 import { translate } from '../i18n';
 import { createAlertQueue, webAlerts } from '../platform/alert';
 import CameraPermissionModal from '../screens/cameraPicker/CameraPermissionModal';
+import ErrorModal from '../screens/loading/ErrorModal';
 import LoadingErrorModal from '../screens/loading/LoadingErrorModal';
 import NoConnectionModal from '../screens/loading/NoConnectionModal';
 import SupportThanksModal from '../screens/support/SupportThanksModal';
@@ -157,6 +159,9 @@ describe('a panel over the page', () => {
 
     const dialog = screen.getByRole(role, { name: label });
     expect(dialog.contains(document.activeElement)).toBe(true);
+    // Nor does a screen reader read the page beside it.
+    expect(covered.getAttribute('aria-hidden')).toBe('true');
+    expect(dialog.closest('[aria-hidden]')).toBeNull();
     // Tab past the last control comes round to the first; Shift+Tab from the first to the last.
     const controls = [...dialog.querySelectorAll<HTMLElement>('button, [tabindex]:not([tabindex="-1"])')];
     const first = controls[0] ?? dialog;
@@ -175,6 +180,30 @@ describe('a panel over the page', () => {
     shown.close();
     expect(screen.queryByRole(role, { name: label })).toBeNull();
     expect(document.activeElement).toBe(shown.opener);
+    expect(document.querySelector('[aria-hidden]')).toBeNull();
+  });
+
+  it.each([
+    ['a hint', <TutorialTooltip key="hint" title="Tap a category" onPress={vi.fn()} />],
+    [
+      'a failure panel in place of a page',
+      <ErrorModal
+        key="failed"
+        modal={false}
+        onPress={vi.fn()}
+        isLoading={false}
+        title="Failed"
+        subtitle=""
+        buttonTitle="Retry"
+      />,
+    ],
+  ])('%s, which holds no keyboard, hides nothing of the page', (_name, panel) => {
+    const covered = document.createElement('button');
+    document.body.append(covered);
+    pageControls.push(covered);
+    const view = render(panel);
+    expect(document.querySelector('[aria-hidden]')).toBeNull();
+    view.unmount();
   });
 
   it('under an alert leaves the keyboard to the alert, and gets it back when the alert closes', () => {

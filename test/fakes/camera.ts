@@ -16,6 +16,9 @@ export interface FakeCamera {
   picked: PickedImage;
   requests: number;
   settingsOpened: number;
+  /** The user changes the permission in the browser's site settings while the app is shown. */
+  changePermission(status: CameraPermissionStatus): void;
+  permissionListeners: Set<() => void>;
 }
 
 export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
@@ -30,6 +33,11 @@ export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
     picked: { didCancel: true },
     requests: 0,
     settingsOpened: 0,
+    permissionListeners: new Set(),
+    changePermission(status) {
+      fake.status = status;
+      for (const listener of [...fake.permissionListeners]) listener();
+    },
     ...over,
   };
   const module: CameraModule = {
@@ -45,6 +53,10 @@ export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
     openSettings: async () => {
       fake.settingsOpened += 1;
       return false;
+    },
+    addCameraPermissionListener: (listener) => {
+      fake.permissionListeners.add(listener);
+      return () => fake.permissionListeners.delete(listener);
     },
   };
   setCameraBackend(module);

@@ -44,3 +44,130 @@ describe('containFocus', () => {
     expect(dialogHoldsKeyboard()).toBe(true);
   });
 });
+
+describe('the page beside an open dialog', () => {
+  /**
+   * A page as the app draws it: a tab bar, a feed with the face sheet's layer beside it, the
+   * storage notice's status in its layer, the alert host (empty), a script.
+   */
+  function page(): void {
+    document.body.innerHTML = `
+      <div id="app">
+        <div id="bar"><button>Popular</button></div>
+        <div id="screen">
+          <div id="feed"><button id="feed-like">Like</button></div>
+          <div id="sheet-layer"></div>
+        </div>
+      </div>
+      <div id="notice-layer"><div id="notice" role="status">Nothing is saved</div><div id="notice-art"></div></div>
+      <div id="alert-host"></div>
+      <script></script>`;
+  }
+
+  const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
+
+  /** Draws a dialog into `host` and holds the keyboard in it; the undo takes it away as React does. */
+  function show(id: string, host: string): () => void {
+    const el = document.createElement('div');
+    el.id = id;
+    el.innerHTML = '<button>OK</button>';
+    byId(host).append(el);
+    const release = containFocus(id);
+    return () => {
+      el.remove();
+      release();
+    };
+  }
+
+  const hidden = (): string[] => [...document.querySelectorAll('[aria-hidden="true"]')].map((el) => el.id).sort();
+
+  it('hides what lies beside the path from the top dialog, not the dialogs, live regions or the path', () => {
+    page();
+    const closeSheet = show('sheet', 'sheet-layer');
+    expect(hidden()).toEqual(['alert-host', 'bar', 'feed', 'notice-art']);
+    // An alert over the sheet: the sheet is hidden too, the feed stays hidden.
+    const closeAlert = show('alert', 'alert-host');
+    expect(hidden()).toEqual(['bar', 'feed', 'notice-art', 'sheet']);
+    expect(byId('sheet').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(byId('notice').closest('[aria-hidden]')).toBeNull();
+    expect(byId('alert').closest('[aria-hidden]')).toBeNull();
+    expect(document.querySelector('script')?.hasAttribute('aria-hidden')).toBe(false);
+    closeAlert();
+    closeSheet();
+  });
+
+  it.each([
+    ['the alert first', ['alert', 'sheet']],
+    ['the sheet first', ['sheet', 'alert']],
+  ])('closing %s leaves the other one alone heard, then the whole page', (_name, order) => {
+    page();
+    const close: Record<string, () => void> = {
+      sheet: show('sheet', 'sheet-layer'),
+      alert: show('alert', 'alert-host'),
+    };
+    const alone: Record<string, string[]> = {
+      sheet: ['alert-host', 'bar', 'feed', 'notice-art'],
+      alert: ['app', 'notice-art'],
+    };
+    const [first, second] = order as [string, string];
+    close[first]?.();
+    expect(hidden()).toEqual(alone[second]);
+    expect(byId(second).closest('[aria-hidden]')).toBeNull();
+    close[second]?.();
+    expect(hidden()).toEqual([]);
+  });
+
+  it('leaves an element hidden before as it was, while the dialog is open and after', () => {
+    page();
+    byId('bar').setAttribute('aria-hidden', 'true');
+    byId('feed').setAttribute('aria-hidden', 'false');
+    const closeSheet = show('sheet', 'sheet-layer');
+    expect(hidden()).toEqual(['alert-host', 'bar', 'notice-art']);
+    expect(byId('feed').getAttribute('aria-hidden')).toBe('false');
+    closeSheet();
+    expect(byId('bar').getAttribute('aria-hidden')).toBe('true');
+    expect(byId('feed').getAttribute('aria-hidden')).toBe('false');
+    expect(hidden()).toEqual(['bar']);
+  });
+
+  it('hides nothing for a hint, a notice or a dialog in an inert part; a hint stays heard under a dialog', () => {
+    page();
+    byId('feed').insertAdjacentHTML(
+      'beforeend',
+      '<div id="hint" role="alert">Tap a category<button>Got it</button></div>',
+    );
+    dialog('elsewhere', true);
+    expect(hidden()).toEqual([]);
+    const closeSheet = show('sheet', 'sheet-layer');
+    // The hint keeps the path to it: beside it, the feed's own control goes.
+    expect(hidden()).toEqual(['alert-host', 'bar', 'feed-like', 'notice-art']);
+    closeSheet();
+    expect(hidden()).toEqual([]);
+  });
+
+  it('takes every mark off after a long series of dialogs opened and closed in any order', () => {
+    page();
+    byId('bar').setAttribute('aria-hidden', 'true');
+    const hosts = ['sheet-layer', 'alert-host', 'app'];
+    const open = new Map<string, () => void>();
+    // A fixed walk: opens and closes mixed, one to three at a time.
+    for (let step = 0; step < 60; step++) {
+      const id = `d${(step * 7) % 5}`;
+      const close = open.get(id);
+      if (close) {
+        open.delete(id);
+        close();
+      } else {
+        open.set(id, show(id, hosts[step % hosts.length] as string));
+      }
+      // What a screen reader can still reach: the controls of one open dialog, else the page's.
+      const heard = [...document.querySelectorAll('button')].filter((b) => !b.closest('[aria-hidden="true"]'));
+      const holders = new Set(heard.map((b) => b.parentElement?.id));
+      if (open.size) expect([...holders].filter((id) => id !== undefined && open.has(id))).toHaveLength(1);
+      expect(holders.size).toBe(1);
+    }
+    for (const close of open.values()) close();
+    expect(hidden()).toEqual(['bar']);
+    expect(document.querySelectorAll('[aria-hidden]')).toHaveLength(1);
+  });
+});

@@ -53,22 +53,56 @@ function topmost(): (() => HTMLElement | null) | undefined {
   return top;
 }
 
-// A screen reader must not read or enter a dialog lying under another: aria-modal alone does not
-// hide a sibling dialog from it. Only the marks set here are taken off again.
+// A live region keeps being heard whatever is open over it (the storage notice's status, a hint).
+const LIVE = '[role="alert"], [role="status"], [role="log"], [aria-live="polite"], [aria-live="assertive"]';
+// Not drawn, so nothing to hide.
+const UNDRAWN = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'LINK', 'META']);
+
+/**
+ * What lies beside the top dialog: every element next to the path from it, or from a dialog
+ * or live region that stays, up to the body. aria-modal alone does not take the page out of
+ * Chromium's accessibility tree.
+ */
+function besideDialogs(top: HTMLElement, roots: readonly HTMLElement[]): Set<HTMLElement> {
+  const body = document.body;
+  const kept = new Set<Element>([top, ...roots, ...body.querySelectorAll(LIVE)]);
+  const path = new Set<Element>();
+  for (const el of kept) {
+    const above: Element[] = [];
+    for (let at = el.parentElement; at && at !== body.parentElement; at = at.parentElement) above.push(at);
+    // One inside a dialog or live region that stays (a sheet's own status) is heard with it.
+    if (el !== top && above.some((at) => kept.has(at))) continue;
+    above.forEach((at) => path.add(at));
+  }
+  const beside = new Set<HTMLElement>();
+  for (const parent of path) {
+    for (const child of parent.children) {
+      if (child instanceof HTMLElement && !path.has(child) && !kept.has(child) && !UNDRAWN.has(child.tagName)) {
+        beside.add(child);
+      }
+    }
+  }
+  return beside;
+}
+
+// While a dialog is on top a screen reader must read and enter nothing else: not a dialog lying
+// under it (aria-modal alone does not hide a sibling dialog) nor the page. aria-hidden, not
+// inert, so that nothing changes for the mouse. Only the marks set here are taken off again, and
+// an element hidden before is left as it was.
 const hiddenHere = new Set<HTMLElement>();
-function hideCovered(): void {
-  const top = topmost()?.();
-  const covered = new Set<HTMLElement>();
-  for (const root of open) {
-    const el = root();
-    if (el && el !== top && !el.contains(top ?? null) && !el.closest('[inert]')) covered.add(el);
+function hideOthers(): void {
+  const top = topmost()?.() ?? null;
+  const roots = [...open].map((root) => root()).filter((el): el is HTMLElement => el !== null);
+  const hide = top?.isConnected ? besideDialogs(top, roots) : new Set<HTMLElement>();
+  for (const el of roots) {
+    if (el !== top && !el.contains(top) && !el.closest('[inert]')) hide.add(el);
   }
   for (const el of hiddenHere) {
-    if (covered.has(el)) continue;
+    if (hide.has(el) && el.isConnected) continue;
     el.removeAttribute('aria-hidden');
     hiddenHere.delete(el);
   }
-  for (const el of covered) {
+  for (const el of hide) {
     if (hiddenHere.has(el) || el.hasAttribute('aria-hidden')) continue;
     el.setAttribute('aria-hidden', 'true');
     hiddenHere.add(el);
@@ -127,7 +161,7 @@ export function containFocus(id: string): () => void {
   open.add(root);
   const opened = root();
   if (opened && topmost() === root) enter(opened);
-  hideCovered();
+  hideOthers();
   const onKey = (event: KeyboardEvent): void => {
     const dialog = root();
     if (event.key !== 'Tab' || !dialog || topmost() !== root) return;
@@ -150,7 +184,7 @@ export function containFocus(id: string): () => void {
   return () => {
     open.delete(root);
     document.removeEventListener('keydown', onKey);
-    hideCovered();
+    hideOthers();
     // Only when the keyboard was with this dialog: a panel under another leaves the focus alone.
     const active = document.activeElement;
     const lost = !active || active === document.body || !active.isConnected;

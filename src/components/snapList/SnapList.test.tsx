@@ -1,4 +1,5 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -90,6 +91,71 @@ describe('SnapList after its list changed', () => {
     // Item 2 stands at 1000: centred in 800 the content moves by -1000 + (800 - 500) / 2.
     expect(contentShift(view)).toBe('translateY(-850px)');
     expect(onIndexChange).toHaveBeenLastCalledWith(2);
+  });
+});
+
+describe('SnapList when a clip before the current one goes', () => {
+  // Each item's content counts its mounts, as a feed item would load its still and landmarks.
+  function Counted({ name, mounts }: { name: string; mounts: string[] }) {
+    useEffect(() => {
+      mounts.push(name);
+    }, [name, mounts]);
+    return <View />;
+  }
+  const counted = (keys: string[], mounts: string[], onIndexChange: (index: number) => void) => (
+    <SnapList onIndexChange={onIndexChange} keyboardActive>
+      {keys.map((key) => (
+        <Counted key={key} name={key} mounts={mounts} />
+      ))}
+    </SnapList>
+  );
+  const names = Array.from({ length: 30 }, (_, i) => `clip-${i}`);
+
+  it('keeps the other items as they are and draws only the one that came into reach', async () => {
+    const mounts: string[] = [];
+    const onIndexChange = vi.fn();
+    const view = render(counted(names, mounts, onIndexChange));
+    await measure(
+      view,
+      names.map((_, i) => (i === 0 ? 300 : 500)),
+    );
+    for (const _step of [1, 2]) {
+      fireEvent.keyDown(window, { key: 'ArrowDown' });
+      await settle();
+    }
+    mounts.length = 0;
+
+    // An unlike of the first clip: the feed stays on index 2, now the clip that followed.
+    view.rerender(counted(names.slice(1), mounts, onIndexChange));
+    await settle();
+
+    // clip-13 is now within ten of the current item; nothing else is drawn again.
+    expect(mounts).toEqual(['clip-13']);
+    onIndexChange.mockClear();
+    // Index 2 stands at 1000 (two items of 500 before it): centred in 800.
+    expect(contentShift(view)).toBe('translateY(-850px)');
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    await settle();
+    expect(onIndexChange.mock.calls).toEqual([[3]]);
+    expect(contentShift(view)).toBe('translateY(-1350px)');
+  });
+});
+
+describe('SnapList with a clip listed twice', () => {
+  it('draws both items, each its own, and pages through them', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onIndexChange = vi.fn();
+    // toArray gives both children the same key, as a first-session clip kept further down does.
+    const view = render(pager(['clip-1', 'clip-2', 'clip-1'], onIndexChange));
+    await measure(view, [500, 500, 500]);
+    expect(view.getByTestId('snap-item-2')).toBeTruthy();
+    onIndexChange.mockClear();
+    for (const _step of [1, 2]) {
+      fireEvent.keyDown(window, { key: 'ArrowDown' });
+      await settle();
+    }
+    expect(onIndexChange.mock.calls).toEqual([[1], [2]]);
+    expect(error.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
   });
 });
 

@@ -47,11 +47,48 @@ export interface SnapListProps {
 
 const TEXT_INPUTS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 
+/**
+ * Where item `t` starts in the content: the items stand one under the other at their kept
+ * heights, so the heights before it give its top even after the list changed; while one of them
+ * is unmeasured, its own measured top.
+ */
+function itemTop(sizes: ReadonlyMap<number, LayoutRectangle>, t: number): number {
+  let top = 0;
+  for (let i = 0; i < t; i++) {
+    const size = sizes.get(i);
+    if (!size) return sizes.get(t)?.y ?? 0;
+    top += size.height;
+  }
+  return top;
+}
+
+/**
+ * Each item's key: its child's own, so that an item stays mounted when others come or go before
+ * it; a clip listed twice (a first-session clip also in the list) gets a second key of its own.
+ */
+function stableKeys(items: readonly ReturnType<typeof React.Children.toArray>[number][]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((child, index) => {
+    const own = React.isValidElement(child) && child.key !== null ? String(child.key) : `at-${index}`;
+    const count = (seen.get(own) ?? 0) + 1;
+    seen.set(own, count);
+    return count === 1 ? own : `${own}#${count}`;
+  });
+}
+
 function SnapList(props: SnapListProps): React.JSX.Element {
   const { style, contentContainerStyle, children, isScrollDownButtonShow = false, keyboardActive = false } = props;
   const [motion] = useState(() => new PagerMotion());
   const [active, setActive] = useState(0);
-  const live = useRef({ props, active, containerHeight: 0, locked: false, snapping: false, refreshed: false });
+  const live = useRef({
+    props,
+    active,
+    containerHeight: 0,
+    locked: false,
+    snapping: false,
+    refreshed: false,
+    moved: false,
+  });
   const sizes = useRef(new Map<number, LayoutRectangle>());
   const wheel = useRef({ accumulated: 0, lockedUntil: 0 });
   useEffect(() => {
@@ -73,7 +110,9 @@ function SnapList(props: SnapListProps): React.JSX.Element {
       state.locked = true;
       state.snapping = true;
       const measured = sizes.current.get(t);
-      const scroll = measured ? centredOffset(measured.y, measured.height, state.containerHeight) : motion.scrollOffset;
+      const scroll = measured
+        ? centredOffset(itemTop(sizes.current, t), measured.height, state.containerHeight)
+        : motion.scrollOffset;
       motion.animateTo(scroll, measured ? t : state.active, instant ? 0 : SNAP_DURATION_MS, () => {
         state.snapping = false;
         if (!measured) return;
@@ -206,6 +245,19 @@ function SnapList(props: SnapListProps): React.JSX.Element {
     [snapTo],
   );
 
+  // A list change moved kept items: their tops follow from the heights before them, and the
+  // content is centred again once, after every moved item has told its new index.
+  const handleItemMoved = useCallback((index: number, layout: LayoutRectangle) => {
+    sizes.current.set(index, layout);
+    live.current.moved = true;
+  }, []);
+  useEffect(() => {
+    const state = live.current;
+    if (!state.moved) return;
+    state.moved = false;
+    if (sizes.current.has(state.active)) snapTo(state.active, true);
+  });
+
   const registerCover = useCallback((index: number, node: unknown) => motion.setCover(index, node), [motion]);
   const contentNode = useRef<unknown>(null);
   const registerContent = useCallback(
@@ -233,6 +285,7 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   }, []);
 
   const items = React.Children.toArray(children);
+  const itemKeys = stableKeys(items);
   // Places measured for items that are gone would let a snap land past the new end.
   const itemCount = items.length;
   useEffect(() => {
@@ -249,10 +302,11 @@ function SnapList(props: SnapListProps): React.JSX.Element {
       <View ref={registerContent} style={[styles.content, contentContainerStyle]}>
         {items.map((child, index) => (
           <SnapListItem
-            key={`${index}-${React.isValidElement(child) ? String(child.key) : ''}`}
+            key={itemKeys[index]}
             index={index}
             activeIndex={active}
             onLayout={handleItemLayout}
+            onMoved={handleItemMoved}
             registerCover={registerCover}
           >
             {child}

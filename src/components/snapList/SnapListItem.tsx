@@ -1,6 +1,6 @@
 // One pager item: measures itself once (and on real height changes), keeps its height, drops
 // its content far from the active item, and carries the dim cover the pager fades.
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
 import { BLACK } from '../../constants/colors';
@@ -12,12 +12,29 @@ export interface SnapListItemProps {
   index: number;
   activeIndex: number;
   onLayout: (index: number, layout: LayoutRectangle) => void;
+  /** Told the kept layout when a list change moved the item to another index. */
+  onMoved: (index: number, layout: LayoutRectangle) => void;
   registerCover: (index: number, node: unknown) => void;
   children: ReactNode;
 }
 
-function SnapListItem({ index, activeIndex, onLayout, registerCover, children }: SnapListItemProps): React.JSX.Element {
+function SnapListItem({
+  index,
+  activeIndex,
+  onLayout,
+  onMoved,
+  registerCover,
+  children,
+}: SnapListItemProps): React.JSX.Element {
   const [layout, setLayout] = useState<LayoutRectangle | null>(null);
+  // The item stays mounted when clips before it come or go: it keeps its height, so it is not
+  // drawn and measured again, and the pager learns its new index.
+  const placedAt = useRef(index);
+  useEffect(() => {
+    if (placedAt.current === index) return;
+    placedAt.current = index;
+    if (layout) onMoved(index, layout);
+  }, [index, layout, onMoved]);
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const next = event.nativeEvent.layout;
@@ -25,6 +42,7 @@ function SnapListItem({ index, activeIndex, onLayout, registerCover, children }:
       if (next.height === 0) return;
       if (layout && Math.abs(layout.height - next.height) <= HEIGHT_TOLERANCE) return;
       setLayout(next);
+      placedAt.current = index;
       onLayout(index, next);
     },
     [layout, onLayout, index],

@@ -27,7 +27,15 @@ import { ensureQuickActions } from '../quickActions/quickActionReceiver';
 import { CAMERA, SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
 import { AA_OPEN } from '../tutorials/tutorialsSlice';
 import { shuffleVideos } from '../videos/videosActions';
-import { addCountSession, setActiveMedia, setAppState, setStatusConnected, setTabBarBadges } from './appSlice';
+import {
+  addCountSession,
+  setActiveMedia,
+  setAppState,
+  setStatusConnected,
+  setTabBarBadges,
+  TAB_BADGE_MAX,
+  TAB_BADGE_MIN,
+} from './appSlice';
 import { random } from './random';
 
 export const FIRST_NEW_VIDEO_REMINDER_DELAY_MS = 1_800_000;
@@ -62,7 +70,8 @@ export function init(now: () => number = Date.now): AppThunk<Promise<void>> {
     });
     const { countSessions, tabBarBadges } = getState().app;
     if (countSessions >= 2 && !isToday(tabBarBadges.lastUpdated, now())) {
-      dispatch(setTabBarBadges({ lastUpdated: now(), clips: random(3, 11), gif: random(3, 11) }));
+      const badge = (): number => random(TAB_BADGE_MIN, TAB_BADGE_MAX);
+      dispatch(setTabBarBadges({ lastUpdated: now(), clips: badge(), gif: badge() }));
     }
   };
 }

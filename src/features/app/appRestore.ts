@@ -1,6 +1,6 @@
-import { bool, finiteNumber, recordOver } from '../../store/persistence/readers';
+import { bool, countUpTo, finiteNumber, recordOver } from '../../store/persistence/readers';
 import { restoreParser } from '../../store/persistence/restore';
-import type { AppState, RemoteConfReachable, TabBarBadges } from './appSlice';
+import { TAB_BADGE_MAX, type AppState, type RemoteConfReachable, type TabBarBadges } from './appSlice';
 
 // A launch count below 0 would keep every later launch in the first session (reminders at each
 // leave, never a badge): it is read as no count.
@@ -13,7 +13,8 @@ export const restoreApp = restoreParser<AppState>({
   autoModeModalVisible: bool,
   mediaMuted: bool,
   countSessions: launchCount,
-  tabBarBadges: recordOver<TabBarBadges>({}, finiteNumber),
+  // The tab shows a count as it is: one the app never draws (3.5, 1e21) reads as no badge.
+  tabBarBadges: recordOver<TabBarBadges>({ lastUpdated: finiteNumber }, countUpTo(TAB_BADGE_MAX)),
   remoteConfReachable: recordOver<RemoteConfReachable>({ dateCheck: finiteNumber, reachable: bool }),
   isQuickActionsEnabled: bool,
 });

@@ -2,6 +2,10 @@ import type { UnknownAction } from 'redux';
 
 import type { RootState } from '../../store/types';
 
+/** A tab's daily badge is drawn from this range; a pressed tab's goes to 0. */
+export const TAB_BADGE_MIN = 3;
+export const TAB_BADGE_MAX = 11;
+
 export interface TabBarBadges {
   lastUpdated: number;
   gif: number;

@@ -38,19 +38,30 @@ const uploading = new Map<string, Promise<unknown>>();
 // Local ids whose upload failed in this launch: a time-out may still have landed it.
 const unanswered = new Set<string>();
 
+// The error of each local id's last failed upload, so a share can tell the user why.
+const uploadErrors = new Map<string, unknown>();
+
+/** Why the last upload of a local face failed in this launch; undefined when none has. */
+export const lastUploadError = (localId: Identifier): unknown => uploadErrors.get(String(localId));
+
 /**
  * Sends a local face, or, after a failed try, first looks for the copy that try may have left: the
  * backend lists it under the local id it was sent as, and a second upload would list the face twice.
  */
 async function sendLocalFace(face: ClientFace, key: string): Promise<{ id: Identifier }> {
-  if (unanswered.has(key)) {
-    const landed = (await getUserMasks()).find((sent) => sent.name === key);
-    if (landed) return { id: landed.id };
-  }
   try {
-    return await uploadUserMask(face);
+    if (unanswered.has(key)) {
+      const landed = (await getUserMasks()).find((sent) => sent.name === key);
+      if (landed) return { id: landed.id };
+    }
+    try {
+      return await uploadUserMask(face);
+    } catch (error) {
+      unanswered.add(key);
+      throw error;
+    }
   } catch (error) {
-    unanswered.add(key);
+    uploadErrors.set(key, error);
     throw error;
   }
 }

@@ -1,5 +1,5 @@
 import { DEFAULT_TIMEOUT_MS } from '../../api/ApiClient';
-import { fileSystem, parentPath } from '../../platform/fileSystem';
+import { fileSystem, FileSystemError, parentPath } from '../../platform/fileSystem';
 import { isWebAddress } from '../../utils/webAddress';
 
 /** A download that goes this long (ms) without a byte has stalled and is given up. */
@@ -12,6 +12,10 @@ export class DownloadError extends Error {
     this.name = 'DownloadError';
   }
 }
+
+/** The file's server answered and refused it (a 4xx status): no connection trouble. */
+export const isRefusedDownload = (error: unknown): boolean =>
+  error instanceof FileSystemError && error.status !== undefined && error.status >= 400 && error.status < 500;
 
 // An error page some proxies and CDNs answer with status 200 in place of the file.
 const WEB_PAGE = /^\uFEFF?\s*<(?:!doctype\s+html|html)[\s>]/i;

@@ -113,13 +113,20 @@ describe('a file share', () => {
     ['a render that fails', () => ({ api500: true })],
     ['a render answer without src', () => ({ apiBody: { id: 1 } })],
     ['a render answer whose src is no web address', () => ({ apiBody: { id: 1, src: 'data:video/mp4;base64,AA==' } })],
-    ['a render whose file is missing', () => ({ apiBody: { id: 1, src: `${backend.url}/media/renders/none.mp4` } })],
+    ['a render whose file cannot be reached', () => ({ apiBody: { id: 1, src: 'http://127.0.0.1:9/none.mp4' } })],
   ])('rejects %s and tells the user', async (_name, faults) => {
     kit.platform.shareSheet = true;
     backend.setFaults(faults());
     await expect(store.dispatch(shareVideo(params('instagram')))).rejects.toBeDefined();
     expect(kit.platform.calls).toEqual([]);
     expect(kit.alert.shown).toEqual([expect.objectContaining(toldOfFailure)]);
+  });
+
+  it('tells of a render whose file its server answered 404 for without asking to check the connection', async () => {
+    backend.setFaults({ apiBody: { id: 1, src: `${backend.url}/media/renders/none.mp4` } });
+    await expect(store.dispatch(shareVideo(params('save')))).rejects.toMatchObject({ status: 404 });
+    expect(kit.alert.shown).toEqual([expect.objectContaining({ title: 'Some problems...', message: '' })]);
+    expect(kit.gallery.saved).toEqual([]);
   });
 
   // Nothing is wrong with the connection: the backend answered, and would refuse the same again.
@@ -311,6 +318,34 @@ describe('preShareVideo', () => {
     await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toBeInstanceOf(FaceNotUploadedError);
     expect(renders()).toEqual([]);
     expect(kit.alert.titles()).toEqual(['Some problems...']);
+  });
+
+  // The backend answered the upload: asking to check the connection would send the user the wrong way.
+  it.each([
+    ['refused as too large', 413, ''],
+    ['refused as unreadable', 422, ''],
+    ['failed on the backend', 500, 'Please check your connection and try again'],
+  ])('tells of a face the backend %s before the share', async (name, status, message) => {
+    const local = { id: `loc-${status}`, localOnly: true, source: { uri: '' }, restPiece: { uri: '' } } as never;
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: { list: [local], selected: [local] },
+    });
+    const realFetch = globalThis.fetch;
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        init?.method === 'POST' && String(input).endsWith('/users-masks')
+          ? Promise.resolve(new Response(JSON.stringify({ detail: name }), { status }))
+          : realFetch(input, init),
+      );
+    try {
+      await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toBeInstanceOf(FaceNotUploadedError);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(renders()).toEqual([]);
+    expect(kit.alert.shown).toEqual([expect.objectContaining({ title: 'Some problems...', message })]);
   });
 
   it('numbers the slots by the loaded landmarks, as the feed controls do', async () => {

@@ -8,13 +8,13 @@ import { fileSystem } from '../../platform/fileSystem';
 import { randomUuid } from '../../platform/uuid';
 import { parseMediaFile } from '../../records/clips';
 import type { AppThunk } from '../../store/types';
-import { uploadSelectedFaces } from '../faces/facesActions';
+import { lastUploadError, selectedLocalOnlyIds, uploadSelectedFaces } from '../faces/facesActions';
 import { loadedLandmarks } from '../videos/loadedLandmarks';
 import { videoSaved } from '../videos/videosActions';
 import { videosTypes, type VideosAction } from '../videos/videosSlice';
 import { createShareLink } from './createShareLink';
 import { deepLinks } from './deepLinks';
-import { downloadResult } from './downloadResult';
+import { downloadResult, isRefusedDownload } from './downloadResult';
 import {
   buildShareVideoParams,
   getResultExtension,
@@ -69,13 +69,14 @@ const drop = (): undefined => undefined;
 /**
  * The result could not be made (render, download, link): the user is told, since the overlay
  * only closes. A failed hand-over is not alerted here: a share sheet the user dismissed rejects too.
- * A request the backend refused is no connection trouble, and trying again would not help.
+ * A request the backend refused, or a result file its server refused, is no connection trouble.
  */
 async function told<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    const hint = isRefusedByBackend(error) ? '' : translate('ERROR_MODAL.PLEASE_CHECK');
+    const refused = isRefusedByBackend(error) || isRefusedDownload(error);
+    const hint = refused ? '' : translate('ERROR_MODAL.PLEASE_CHECK');
     alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), hint);
     throw error;
   }
@@ -198,12 +199,14 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
 /**
  * Before a share: a selected face cut while the backend could not be reached is only on this
  * device, and the render knows faces by the backend's ids (it would fail, or a copied link would
- * show no clip), so it is uploaded first. Rejects, telling the user, when that fails.
+ * show no clip), so it is uploaded first. Rejects, telling the user, when that fails; the
+ * connection is blamed only when some upload got no answer from the backend.
  */
 export function facesUploadedForShare(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     if (await dispatch(uploadSelectedFaces())) return;
-    alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), translate('ERROR_MODAL.PLEASE_CHECK'));
+    const refused = selectedLocalOnlyIds(getState().faces).every((id) => isRefusedByBackend(lastUploadError(id)));
+    alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), refused ? '' : translate('ERROR_MODAL.PLEASE_CHECK'));
     throw new FaceNotUploadedError();
   };
 }

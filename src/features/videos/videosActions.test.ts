@@ -115,6 +115,28 @@ describe('loadFirstSessionVideos', () => {
     expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
   });
 
+  it('puts the clips on top once when the start-up runs again, asking for none a second time', async () => {
+    const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
+    await store.dispatch(loadMostViewed());
+    await store.dispatch(loadFirstSessionVideos());
+    const once = ids(store.getState().videos.mostViewedFiles);
+    const view = vi.spyOn(ApiClient, 'fetch');
+    await store.dispatch(loadFirstSessionVideos());
+    expect(view).not.toHaveBeenCalled();
+    expect(ids(store.getState().videos.mostViewedFiles)).toEqual(once);
+    expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
+  });
+
+  it('asks again for the clips a failed run could not put on top', async () => {
+    const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
+    await store.dispatch(loadMostViewed());
+    backend.setFaults({ failPaths: ['/api/video/view'] });
+    await store.dispatch(loadFirstSessionVideos());
+    backend.reset();
+    await store.dispatch(loadFirstSessionVideos());
+    expect(ids(store.getState().videos.mostViewedFiles).slice(0, 2)).toEqual([102, 103]);
+  });
+
   it.each([
     ['the empty default asks for nothing', 0, ''],
     ['a later launch does nothing', 1, '101'],

@@ -1,4 +1,5 @@
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { requestFailure, type RequestFailure } from '../../api/ApiClient';
 import { getVideoCategories } from '../../api/categoriesApi';
 import {
   fetchLandmarks,
@@ -16,7 +17,13 @@ import { periodOf24HoursPassed } from '../../utils/dateUtils';
 import { triggerInterAction } from '../ads/adsActions';
 import { handleSwiperPopups, isOverlayShown, onShowCreateTheFirstMaskPopup } from '../modals/popupSchedule';
 import { ONB_IDS } from '../onboarding/onboardingActions';
-import { categoryList, videosTypes, type VideosAction } from './videosSlice';
+import {
+  categoryList,
+  NEW_VIDEOS_COUNTER_MAX,
+  NEW_VIDEOS_COUNTER_MIN,
+  videosTypes,
+  type VideosAction,
+} from './videosSlice';
 
 export const MOST_VIEWED_PAGE = 1;
 export const MOST_VIEWED_LIMIT = 100;
@@ -44,8 +51,11 @@ export function loadCategories(): AppThunk<Promise<VideoCategory[] | undefined>>
       const list = await getVideoCategories();
       dispatch({ type: videosTypes.LOAD_CATEGORIES_SUCCESS, payload: list } satisfies VideosAction);
       return list;
-    } catch {
-      dispatch({ type: videosTypes.LOAD_CATEGORIES_FAILED } satisfies VideosAction);
+    } catch (error) {
+      dispatch({
+        type: videosTypes.LOAD_CATEGORIES_FAILED,
+        payload: { failure: requestFailure(error) },
+      } satisfies VideosAction);
       return undefined;
     }
   };
@@ -53,6 +63,14 @@ export function loadCategories(): AppThunk<Promise<VideoCategory[] | undefined>>
 
 /** The clips of one child category, from the slice when it already holds them. */
 export function loadVideos(categoryId: string, slug: string): AppThunk<Promise<MediaFile[] | undefined>> {
+  return async (dispatch) => {
+    const outcome = await dispatch(loadCategoryVideos(categoryId, slug));
+    return Array.isArray(outcome) ? outcome : undefined;
+  };
+}
+
+/** As `loadVideos`, but a failed load resolves how it failed, for a page that tells the user. */
+export function loadCategoryVideos(categoryId: string, slug: string): AppThunk<Promise<MediaFile[] | RequestFailure>> {
   return async (dispatch, getState) => {
     const known = categoryList(getState().videos.categoryFiles, slug);
     if (known) return known;
@@ -66,9 +84,10 @@ export function loadVideos(categoryId: string, slug: string): AppThunk<Promise<M
         payload: { videos, categoryType: slug },
       } satisfies VideosAction);
       return videos;
-    } catch {
-      dispatch({ type: videosTypes.LOAD_VIDEOS_FAILED } satisfies VideosAction);
-      return undefined;
+    } catch (error) {
+      const failure = requestFailure(error);
+      dispatch({ type: videosTypes.LOAD_VIDEOS_FAILED, payload: { failure } } satisfies VideosAction);
+      return failure;
     }
   };
 }
@@ -89,8 +108,11 @@ export function loadMostViewed(): AppThunk<Promise<MediaFile[] | undefined>> {
       const files = shuffle ? shuffled(answer) : answer;
       dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files } } satisfies VideosAction);
       return files;
-    } catch {
-      dispatch({ type: videosTypes.LOAD_MOST_VIEWED_FAILED } satisfies VideosAction);
+    } catch (error) {
+      dispatch({
+        type: videosTypes.LOAD_MOST_VIEWED_FAILED,
+        payload: { failure: requestFailure(error) },
+      } satisfies VideosAction);
       return undefined;
     }
   };
@@ -128,8 +150,11 @@ export function loadLikedVideos(): AppThunk<Promise<void>> {
     try {
       const files = await likedListAfterLikes();
       dispatch({ type: videosTypes.LOAD_LIKED_SUCCESS, payload: { files } } satisfies VideosAction);
-    } catch {
-      dispatch({ type: videosTypes.LOAD_LIKED_FAILED } satisfies VideosAction);
+    } catch (error) {
+      dispatch({
+        type: videosTypes.LOAD_LIKED_FAILED,
+        payload: { failure: requestFailure(error) },
+      } satisfies VideosAction);
     }
   };
 }
@@ -163,10 +188,12 @@ export function loadFirstSessionVideos(): AppThunk<Promise<void>> {
     if (getState().app.countSessions !== 0) return;
     dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES } satisfies VideosAction);
     await mostViewedRequest;
+    // A start-up run again after a failure must not put the same clips on top a second time.
+    const put = new Set(getState().videos.firstSessionFileIds.map(String));
     const ids = getState()
       .remoteConfig.videosForFirstSession.split(',')
       .reverse()
-      .filter((id) => id !== '');
+      .filter((id) => id !== '' && !put.has(id));
     for (const id of ids) {
       try {
         const file = await getVideoById(id);
@@ -205,8 +232,11 @@ export function loadNotWatchedVideos(): AppThunk<void> {
     if (mostViewedFiles.length === 0) {
       getMostViewed(MOST_VIEWED_PAGE, MOST_VIEWED_LIMIT).then(
         (files) => dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files } } satisfies VideosAction),
-        () => {
-          dispatch({ type: videosTypes.LOAD_MOST_VIEWED_FAILED } satisfies VideosAction);
+        (error: unknown) => {
+          dispatch({
+            type: videosTypes.LOAD_MOST_VIEWED_FAILED,
+            payload: { failure: requestFailure(error) },
+          } satisfies VideosAction);
           // Nothing arrived: the note comes back as it was, so the empty feed can be pulled again.
           const armedAt = lastShowNewVideosButtonTime === null ? NaN : Date.parse(lastShowNewVideosButtonTime);
           if (newVideosCounter === null || newVideosCounter === 0) return;
@@ -290,7 +320,8 @@ export function turnOnNewVideosRandomTimer(
   return (dispatch, getState) => {
     const stamp = getState().videos.lastShowNewVideosButtonTime;
     if (stamp !== null && !periodOf24HoursPassed(stamp, now())) return;
-    const newVideosCounter = Math.floor(11 * rand()) + 3;
+    const span = NEW_VIDEOS_COUNTER_MAX - NEW_VIDEOS_COUNTER_MIN + 1;
+    const newVideosCounter = Math.floor(span * rand()) + NEW_VIDEOS_COUNTER_MIN;
     dispatch({
       type: videosTypes.SET_NEW_VIDEOS_TIMER,
       payload: { newVideosCounter, now: now() },

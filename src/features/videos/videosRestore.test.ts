@@ -37,7 +37,7 @@ describe('restoring the videos slice', () => {
       { historyWatchedFilesIds: [] },
       true,
     ],
-    ...[-3, 2.5, Number.MAX_VALUE].map((counter): [string, unknown, Partial<VideosState>, boolean] => [
+    ...[-3, 2.5, 14, 123456789, Number.MAX_VALUE].map((counter): [string, unknown, Partial<VideosState>, boolean] => [
       `keeps no counter for a stored ${counter}, which the button would show as it is`,
       { newVideosCounter: counter },
       { newVideosCounter: null },

@@ -1,7 +1,7 @@
 import type { MediaFile } from '../../records/clips';
-import { listOf, nullable, wholeNumber } from '../../store/persistence/readers';
+import { countUpTo, listOf, nullable } from '../../store/persistence/readers';
 import { restoreParser, type FieldReader } from '../../store/persistence/restore';
-import { capHistory, type VideosState } from './videosSlice';
+import { capHistory, NEW_VIDEOS_COUNTER_MAX, type VideosState } from './videosSlice';
 
 const watchedId = (v: unknown): MediaFile['id'] | undefined =>
   (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? (v as MediaFile['id']) : undefined;
@@ -17,7 +17,7 @@ const dateText: FieldReader<string> = (value) =>
 
 export const restoreVideos = restoreParser<VideosState>({
   historyWatchedFilesIds: history,
-  // The button shows the number as it is: a negative or broken one reads as none.
-  newVideosCounter: nullable(wholeNumber),
+  // The button shows the number as it is: one it is never armed with reads as none.
+  newVideosCounter: nullable(countUpTo(NEW_VIDEOS_COUNTER_MAX)),
   lastShowNewVideosButtonTime: nullable(dateText),
 });

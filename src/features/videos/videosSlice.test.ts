@@ -78,7 +78,7 @@ describe('videos reducer', () => {
     [
       'LOAD_FIRST_SESSION_FILES_SUCCESS',
       { payload: clip(9) },
-      { mostViewedFiles: [clip(9), clip(1)], firstSessionFilesLoading: false },
+      { mostViewedFiles: [clip(9), clip(1)], firstSessionFilesLoading: false, firstSessionFileIds: [9] },
     ],
     ['INCREMENT_SAVED', { payload: { id: 3 } }, { savesCount: { '3': 2 } }],
     [

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import type { RequestFailure } from '../../api/ApiClient';
 import type { MediaFile, VideoCategory } from '../../records/clips';
 import type { RootState } from '../../store/types';
 
@@ -8,18 +9,19 @@ export interface VideosState {
   categoriesLoading: boolean;
   /**
    * The last load of the list failed and no later one has succeeded: an empty list then means
-   * "could not load", not "nothing there". A retry in flight keeps it, so the panel stays.
+   * "could not load", not "nothing there". A retry in flight keeps it, so the panel stays. It
+   * says how the load failed, which decides what the panel tells and whether it offers Retry.
    */
-  categoriesFailed: boolean;
+  categoriesFailed: RequestFailure | null;
   categoryFiles: Record<string, MediaFile[]>;
   categoryFilesLoading: boolean;
   mostViewedFiles: MediaFile[];
   mostViewedFilesLoading: boolean;
-  mostViewedFilesFailed: boolean;
+  mostViewedFilesFailed: RequestFailure | null;
   likedFiles: MediaFile[];
   likedFileIds: MediaFile['id'][];
   likedLoading: boolean;
-  likedFailed: boolean;
+  likedFailed: RequestFailure | null;
   /** Whether `likedFileIds` came from the backend in this launch; a like decision needs it. */
   likedFilesLoaded: boolean;
   onboardingVideo: MediaFile | null;
@@ -28,6 +30,8 @@ export interface VideosState {
   urls: Record<string, string | null>;
   savesCount: Record<string, number>;
   firstSessionFilesLoading: boolean;
+  /** The first-session clips already put on top of the feed in this launch. */
+  firstSessionFileIds: MediaFile['id'][];
   contentSwipeCounter: number;
   historyWatchedFilesIds: MediaFile['id'][];
   newVideosCounter: number | null;
@@ -38,16 +42,16 @@ export interface VideosState {
 export const videosInitialState: VideosState = {
   categories: {},
   categoriesLoading: false,
-  categoriesFailed: false,
+  categoriesFailed: null,
   categoryFiles: {},
   categoryFilesLoading: false,
   mostViewedFiles: [],
   mostViewedFilesLoading: false,
-  mostViewedFilesFailed: false,
+  mostViewedFilesFailed: null,
   likedFiles: [],
   likedFileIds: [],
   likedLoading: false,
-  likedFailed: false,
+  likedFailed: null,
   likedFilesLoaded: false,
   onboardingVideo: null,
   onboardingVideoLoading: false,
@@ -55,11 +59,16 @@ export const videosInitialState: VideosState = {
   urls: {},
   savesCount: {},
   firstSessionFilesLoading: false,
+  firstSessionFileIds: [],
   contentSwipeCounter: 0,
   historyWatchedFilesIds: [],
   newVideosCounter: null,
   lastShowNewVideosButtonTime: null,
 };
+
+/** The number on the new-videos button, drawn from this range when the button is armed. */
+export const NEW_VIDEOS_COUNTER_MIN = 3;
+export const NEW_VIDEOS_COUNTER_MAX = 13;
 
 /**
  * The watched history is persisted and written on every new clip, so it is kept to the newest
@@ -107,20 +116,20 @@ type T = typeof videosTypes;
 export type VideosAction =
   | { type: T['LOAD_CATEGORIES'] }
   | { type: T['LOAD_CATEGORIES_SUCCESS']; payload: VideoCategory[] }
-  | { type: T['LOAD_CATEGORIES_FAILED'] }
+  | { type: T['LOAD_CATEGORIES_FAILED']; payload?: { failure: RequestFailure } }
   | { type: T['LOAD_VIDEOS'] }
   | { type: T['LOAD_VIDEOS_SUCCESS']; payload: { videos: MediaFile[]; categoryType: string } }
-  | { type: T['LOAD_VIDEOS_FAILED'] }
+  | { type: T['LOAD_VIDEOS_FAILED']; payload?: { failure: RequestFailure } }
   | { type: T['SET_CATEGORY_FILES']; payload: { videos: Record<string, MediaFile[]> } }
   | { type: T['LOAD_MOST_VIEWED'] }
   | { type: T['LOAD_MOST_VIEWED_SUCCESS']; payload: { files: MediaFile[] } }
-  | { type: T['LOAD_MOST_VIEWED_FAILED'] }
+  | { type: T['LOAD_MOST_VIEWED_FAILED']; payload?: { failure: RequestFailure } }
   | { type: T['LOAD_FIRST_SESSION_FILES'] }
   | { type: T['LOAD_FIRST_SESSION_FILES_SUCCESS']; payload: MediaFile }
   | { type: T['LOAD_FIRST_SESSION_FILES_FAILED'] }
   | { type: T['LOAD_LIKED'] }
   | { type: T['LOAD_LIKED_SUCCESS']; payload: { files: MediaFile[] } }
-  | { type: T['LOAD_LIKED_FAILED'] }
+  | { type: T['LOAD_LIKED_FAILED']; payload?: { failure: RequestFailure } }
   | { type: T['LOAD_VIDEO'] }
   | { type: T['LOAD_VIDEO_SUCCESS']; payload: { file: MediaFile } }
   | { type: T['LOAD_VIDEO_FAILED'] }
@@ -164,14 +173,18 @@ function toggled(
   return { likedFiles, likedFileIds };
 }
 
+/** A failure dispatched without its cause counts as a connection failure, as before causes were kept. */
+const failureOf = (action: { payload?: { failure: RequestFailure } }): RequestFailure =>
+  action.payload?.failure ?? 'unreachable';
+
 function reduce(state: VideosState, action: VideosAction): VideosState {
   switch (action.type) {
     case videosTypes.LOAD_CATEGORIES:
       return { ...state, categoriesLoading: true };
     case videosTypes.LOAD_CATEGORIES_SUCCESS:
-      return { ...state, categories: keyedByType(action.payload), categoriesLoading: false, categoriesFailed: false };
+      return { ...state, categories: keyedByType(action.payload), categoriesLoading: false, categoriesFailed: null };
     case videosTypes.LOAD_CATEGORIES_FAILED:
-      return { ...state, categoriesLoading: false, categoriesFailed: true };
+      return { ...state, categoriesLoading: false, categoriesFailed: failureOf(action) };
     case videosTypes.LOAD_VIDEOS:
       return { ...state, categoryFilesLoading: true };
     case videosTypes.LOAD_VIDEOS_SUCCESS:
@@ -191,10 +204,10 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
         ...state,
         mostViewedFiles: action.payload.files,
         mostViewedFilesLoading: false,
-        mostViewedFilesFailed: false,
+        mostViewedFilesFailed: null,
       };
     case videosTypes.LOAD_MOST_VIEWED_FAILED:
-      return { ...state, mostViewedFilesLoading: false, mostViewedFilesFailed: true };
+      return { ...state, mostViewedFilesLoading: false, mostViewedFilesFailed: failureOf(action) };
     case videosTypes.LOAD_LIKED:
       return { ...state, likedLoading: true };
     case videosTypes.LOAD_LIKED_SUCCESS:
@@ -203,11 +216,11 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
         likedFiles: action.payload.files,
         likedFileIds: action.payload.files.map((f) => f.id),
         likedLoading: false,
-        likedFailed: false,
+        likedFailed: null,
         likedFilesLoaded: true,
       };
     case videosTypes.LOAD_LIKED_FAILED:
-      return { ...state, likedLoading: false, likedFailed: true };
+      return { ...state, likedLoading: false, likedFailed: failureOf(action) };
     case videosTypes.LOAD_VIDEO:
       return { ...state, onboardingVideoLoading: true };
     case videosTypes.LOAD_VIDEO_SUCCESS:
@@ -239,7 +252,12 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
     case videosTypes.LOAD_FIRST_SESSION_FILES:
       return { ...state, firstSessionFilesLoading: true };
     case videosTypes.LOAD_FIRST_SESSION_FILES_SUCCESS:
-      return { ...state, mostViewedFiles: [action.payload, ...state.mostViewedFiles], firstSessionFilesLoading: false };
+      return {
+        ...state,
+        mostViewedFiles: [action.payload, ...state.mostViewedFiles],
+        firstSessionFilesLoading: false,
+        firstSessionFileIds: [...state.firstSessionFileIds, action.payload.id],
+      };
     case videosTypes.LOAD_FIRST_SESSION_FILES_FAILED:
       return { ...state, firstSessionFilesLoading: false };
     case videosTypes.INCREMENT_CONTENT_SWIPE_COUNTER:

@@ -21,6 +21,7 @@ const CATALOGUE: Record<string, string[]> = {
     'CAPTURE_FAILED',
     'NOT_A_PHOTO',
     'NO_CAMERA',
+    'CAMERA_BUSY',
     'NO_SPACE',
     'CAMERA_BLOCKED',
     'LOOKING_FOR_FACE',
@@ -342,7 +343,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(251);
+    expect(CATALOGUE_KEYS).toHaveLength(252);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

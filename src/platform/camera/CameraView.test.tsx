@@ -60,6 +60,18 @@ describe('CameraView', () => {
     await expect(ref.current!.takePhoto({ quality: 0.8 })).rejects.toThrow(/shows nothing/);
   });
 
+  it.each([
+    [{ id: 'cam-1', position: 'front' as const, label: 'front camera' }, { deviceId: { exact: 'cam-1' } }],
+    // Listed before the page had a stream: no id, only the side it faces.
+    [{ id: '', position: 'front' as const, label: '' }, { facingMode: 'user' }],
+    [{ id: '', position: 'back' as const, label: '' }, { facingMode: 'environment' }],
+  ])('asks for the camera %o with %o', async (camera, video) => {
+    const onReadyChange = vi.fn();
+    render(<CameraView device={camera} isActive onReadyChange={onReadyChange} />);
+    await waitFor(() => expect(onReadyChange).toHaveBeenLastCalledWith(true));
+    expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalledWith({ video, audio: false });
+  });
+
   it('stops the camera and reports nothing more when it is switched off', async () => {
     const onReadyChange = vi.fn();
     const onError = vi.fn();

@@ -6,7 +6,16 @@ import { StyleSheet, View } from 'react-native';
 import { fileSystem, joinPath } from '../fileSystem';
 import { useForeground } from '../useForeground';
 import { cameraFolder } from './photoFiles';
-import type { CameraViewHandle, CameraViewProps } from './types';
+import { CAMERA_BACK, type CameraDevice, type CameraViewHandle, type CameraViewProps } from './types';
+
+/**
+ * A browser lists its cameras without their ids until the page has been given a stream (Safari,
+ * Firefox, Chromium without a capture yet): such a device is asked for by the side it faces.
+ */
+export function videoConstraints(device: CameraDevice): MediaTrackConstraints {
+  if (device.id) return { deviceId: { exact: device.id } };
+  return { facingMode: device.position === CAMERA_BACK ? 'environment' : 'user' };
+}
 
 const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function CameraView(
   { device, isActive, onReadyChange, onError, testID },
@@ -39,7 +48,7 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
       error.current?.(new Error('the camera was disconnected'));
     };
     navigator.mediaDevices
-      .getUserMedia({ video: { deviceId: { exact: device.id } }, audio: false })
+      .getUserMedia({ video: videoConstraints(device), audio: false })
       .then(async (s) => {
         if (stopped) {
           s.getTracks().forEach((t) => t.stop());

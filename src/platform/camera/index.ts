@@ -4,6 +4,7 @@ import { webCamera } from './webCamera';
 export * from './types';
 export { default as CameraView } from './CameraView';
 export { discardPhotos } from './photoFiles';
+export { isCameraBusy } from './webCamera';
 
 let current: CameraModule = webCamera;
 
@@ -14,6 +15,7 @@ export const Camera: CameraModule = {
   requestPhotoPermission: () => current.requestPhotoPermission(),
   launchImageLibrary: () => current.launchImageLibrary(),
   openSettings: () => current.openSettings(),
+  addCameraPermissionListener: (listener) => current.addCameraPermissionListener(listener),
 };
 
 /** Tests only: swap the camera module. */

@@ -58,4 +58,9 @@ export interface CameraModule {
   launchImageLibrary(): Promise<PickedImage>;
   /** Opens the app's page in the system settings; false where there is none (the browser). */
   openSettings(): Promise<boolean>;
+  /**
+   * Calls the listener when the camera permission changes while the app is shown (a browser's
+   * site settings change it without the page ever leaving); gives the function that unsubscribes.
+   */
+  addCameraPermissionListener(listener: () => void): () => void;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { fakeObjectUrls } from '../../../test/fakes/objectUrls';
 import { webCamera } from './webCamera';
@@ -30,5 +30,52 @@ describe('the browser photo library', () => {
     expect(await pick(undefined)).toEqual({ didCancel: true });
     expect(urls.revoked).toEqual(['blob:test/0', 'blob:test/1']);
     expect(document.querySelector('[data-testid="image-library-input"]')).toBeNull();
+  });
+});
+
+describe('the browser camera permission', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function stubBrowser(getUserMedia: () => Promise<unknown>) {
+    const status = Object.assign(new EventTarget(), { state: 'prompt' });
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      mediaDevices: { getUserMedia: vi.fn(getUserMedia), enumerateDevices: async () => [] },
+      permissions: { query: vi.fn(async () => status) },
+    });
+    return status;
+  }
+
+  it.each([
+    ['NotAllowedError', 'denied'],
+    // Allowed, but held by another tab: not a missing camera.
+    ['NotReadableError', 'authorized'],
+    ['NotFoundError', 'restricted'],
+  ])('a request failing with %s reads as %s', async (name, status) => {
+    stubBrowser(() => Promise.reject(new DOMException('failed', name)));
+    expect(await webCamera.requestCameraPermission()).toBe(status);
+  });
+
+  it('tells of a change made in the site settings until unsubscribed', async () => {
+    const status = stubBrowser(() => Promise.reject(new Error('unused')));
+    const listener = vi.fn();
+    const stop = webCamera.addCameraPermissionListener(listener);
+    await vi.waitFor(() => expect(navigator.permissions.query).toHaveBeenCalled());
+    await Promise.resolve();
+    status.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    status.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds no listener when unsubscribed before the browser answered', async () => {
+    const status = stubBrowser(() => Promise.reject(new Error('unused')));
+    const listener = vi.fn();
+    webCamera.addCameraPermissionListener(listener)();
+    await vi.waitFor(() => expect(navigator.permissions.query).toHaveBeenCalled());
+    await Promise.resolve();
+    status.dispatchEvent(new Event('change'));
+    expect(listener).not.toHaveBeenCalled();
   });
 });

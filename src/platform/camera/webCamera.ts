@@ -14,7 +14,15 @@ const media = (): MediaDevices | undefined =>
 function statusOfError(error: unknown): CameraPermissionStatus {
   const name = error instanceof DOMException || error instanceof Error ? error.name : '';
   if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
+  // Allowed, but held by another tab or app: the camera view says so when it tries.
+  if (isCameraBusy(error)) return 'authorized';
   return 'restricted';
+}
+
+/** The camera is there and allowed, but another tab or app holds it. */
+export function isCameraBusy(error: unknown): boolean {
+  const name = error instanceof DOMException || error instanceof Error ? error.name : '';
+  return name === 'NotReadableError' || name === 'TrackStartError' || name === 'AbortError';
 }
 
 async function hasCamera(devices: MediaDevices): Promise<boolean> {
@@ -115,4 +123,24 @@ export const webCamera: CameraModule = {
 
   // A page cannot open the browser's site settings.
   openSettings: async () => false,
+
+  addCameraPermissionListener(listener) {
+    let status: PermissionStatus | undefined;
+    let gone = false;
+    const onChange = (): void => listener();
+    if (typeof navigator !== 'undefined' && navigator.permissions) {
+      navigator.permissions.query({ name: 'camera' as PermissionName }).then(
+        (s) => {
+          if (gone) return;
+          status = s;
+          s.addEventListener('change', onChange);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      gone = true;
+      status?.removeEventListener('change', onChange);
+    };
+  },
 };

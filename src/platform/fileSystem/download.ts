@@ -7,7 +7,7 @@ export async function fetchWithProgress(
 ): Promise<{ result: DownloadResult; body: Blob }> {
   const response = await fetch(url, { headers: options.headers, signal: options.signal });
   if (!response.ok) {
-    throw new FileSystemError('EIO', `download of ${url} answered ${response.status}`);
+    throw new FileSystemError('EIO', `download of ${url} answered ${response.status}`, response.status);
   }
   const header = Number(response.headers.get('content-length'));
   const contentLength = Number.isFinite(header) && header > 0 ? header : 0;

@@ -64,9 +64,12 @@ export function isStorageFull(error: unknown): boolean {
 
 export class FileSystemError extends Error {
   readonly code: 'ENOENT' | 'EEXIST' | 'ENOTDIR' | 'EISDIR' | 'EINVAL' | 'EIO';
-  constructor(code: FileSystemError['code'], message: string) {
+  /** The status a download's server answered with instead of the file, when it answered. */
+  readonly status?: number;
+  constructor(code: FileSystemError['code'], message: string, status?: number) {
     super(`${code}: ${message}`);
     this.name = 'FileSystemError';
     this.code = code;
+    if (status !== undefined) this.status = status;
   }
 }

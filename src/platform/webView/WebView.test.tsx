@@ -40,6 +40,9 @@ describe('createFramingProbe', () => {
     [{}, 403, 'missing'],
     [{}, 500, 'failed'],
     [{}, 503, 'failed'],
+    // A time-out and a rate limit are 4xx answers that a retry may pass.
+    [{}, 408, 'failed'],
+    [{}, 429, 'failed'],
   ])('reads the policy %j of an answer %i: %s', async (headers, status, expected) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<p>doc</p>', { headers, status }));
     expect(await probe('https://docs.example/terms')).toBe(expected);

@@ -1,3 +1,4 @@
+import { isRefusalStatus } from '../../utils/httpStatus';
 import type { FramingProbe } from './types';
 
 /** Whether the policy of an answer keeps a page at `pageOrigin` from framing the document at `docOrigin`. */
@@ -40,7 +41,7 @@ export function createFramingProbe(pageOrigin: () => string = () => window.locat
       );
       return reached ? 'framed' : 'failed';
     }
-    if (answer.status >= 400 && answer.status < 500) return 'missing';
+    if (isRefusalStatus(answer.status)) return 'missing';
     if (!answer.ok) return 'failed';
     const refused = framingRefused(
       answer.headers.get('x-frame-options'),

@@ -16,7 +16,8 @@ export interface WebViewProps {
 
 /**
  * Why a page cannot be shown: "unreachable" when its server cannot be reached or answers with a
- * server error, "missing" when its server answers that it does not serve the page (a 4xx status).
+ * server error, a time-out or a rate limit (a retry may pass), "missing" when its server answers
+ * that it does not serve the page (another 4xx status).
  */
 export type WebViewFailure = 'unreachable' | 'missing';
 

@@ -14,6 +14,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { back, replace } from '../../navigation/navigationActions';
+import type { CameraViewProps } from '../../platform/camera';
 import { FaceDetector } from '../../platform/faceDetector';
 import { fileSystem } from '../../platform/fileSystem';
 import CameraPickerScreen, { controlsOverPreview, previewSize } from './CameraPickerScreen';
@@ -25,13 +26,15 @@ vi.mock('../../navigation/navigationActions', () => ({
   reset: vi.fn(() => true),
 }));
 vi.mock('../../platform/camera/CameraView', () => ({
-  default: React.forwardRef(function FakeView(_props, ref) {
+  default: React.forwardRef(function FakeView(props: CameraViewProps, ref) {
+    viewProps = props;
     React.useImperativeHandle(ref, () => ({ takePhoto: () => takePhoto() }));
     return <div data-testid="camera-view" />;
   }),
 }));
 
 let routeParams: Record<string, unknown> | undefined;
+let viewProps: CameraViewProps | undefined;
 let takePhoto: () => Promise<{ path: string }>;
 let camera: FakeCamera;
 let alerts: FakeAlerts;
@@ -39,6 +42,7 @@ let tools: FakeImageTools;
 
 beforeEach(() => {
   routeParams = { successCallback: vi.fn() };
+  viewProps = undefined;
   takePhoto = () => Promise.resolve({ path: '/tmp/photo.jpg' });
   installMemoryPlatform();
   tools = installFakeImageTools();
@@ -183,6 +187,76 @@ describe('permissions', () => {
     expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
     fireEvent.click(screen.getByText('OK'));
     expect(camera.settingsOpened).toBe(1);
+  });
+
+  const settle = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+
+  it('starts no camera while it is refused, so the user is not asked twice or told it is missing', async () => {
+    camera.status = 'not-determined';
+    camera.requestAnswer = 'denied';
+    await renderPicker();
+    expect(camera.requests).toBe(1);
+    expect(viewProps?.isActive).toBe(false);
+  });
+
+  it('follows the site setting changed while the page shows: allowed, then revoked', async () => {
+    camera.status = 'denied';
+    camera.requestAnswer = 'denied';
+    // Refused, a browser lists its camera without an id.
+    camera.devices = [{ id: '', position: 'front', label: 'camera 1' }];
+    await renderPicker();
+    expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
+
+    camera.devices = [{ id: 'f', position: 'front', label: 'front camera' }];
+    camera.changePermission('authorized');
+    await settle();
+    expect(screen.queryByTestId('camera-permission-modal')).toBeNull();
+    expect(viewProps?.isActive).toBe(true);
+    expect(viewProps?.device?.id).toBe('f');
+
+    camera.changePermission('denied');
+    await settle();
+    expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
+    expect(viewProps?.isActive).toBe(false);
+  });
+
+  it('keeps the camera on show when the same cameras are listed again', async () => {
+    await renderPicker();
+    const shown = viewProps?.device;
+    camera.devices = camera.devices.map((d) => ({ ...d }));
+    camera.changePermission('authorized');
+    await settle();
+    expect(viewProps?.device).toBe(shown);
+  });
+
+  it('stops following the setting once the page is gone', async () => {
+    const { unmount } = await renderPicker();
+    expect(camera.permissionListeners.size).toBe(1);
+    unmount();
+    expect(camera.permissionListeners.size).toBe(0);
+  });
+
+  it.each([
+    ['NotReadableError', /in use by another app/],
+    ['NotFoundError', /No camera found/],
+  ])('a camera view failing with %s says so, and the message goes once the camera shows', async (name, text) => {
+    await renderPicker();
+    act(() => viewProps?.onError?.(Object.assign(new Error('failed'), { name })));
+    expect(screen.getByTestId('capture-message').textContent).toMatch(text);
+    act(() => viewProps?.onReadyChange?.(true));
+    expect(screen.queryByTestId('capture-message')).toBeNull();
+  });
+
+  it('a camera view refused meanwhile reads the permission again and shows the panel', async () => {
+    await renderPicker();
+    camera.status = 'denied';
+    act(() => viewProps?.onError?.(Object.assign(new Error('refused'), { name: 'NotAllowedError' })));
+    await settle();
+    expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
+    expect(screen.queryByTestId('capture-message')).toBeNull();
   });
 
   it('shows no panel and takes no photo for a camera that is neither allowed nor refused', async () => {

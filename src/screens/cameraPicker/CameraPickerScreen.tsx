@@ -35,6 +35,7 @@ import {
   CameraView,
   DEFAULT_DEVICES,
   discardPhotos,
+  isCameraBusy,
   type CameraDevices,
   type CameraPermissionStatus,
   type CameraPosition,
@@ -46,6 +47,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import CameraControls from './CameraControls';
 import CameraPermissionModal from './CameraPermissionModal';
 import {
+  CAMERA_BUSY,
   CAMERA_IN_BROWSER_SETTINGS,
   CAPTURE_FAILED,
   LOADING_DETECTOR,
@@ -64,6 +66,15 @@ const BOTTOM_INSET = 0;
 export function previewSize(windowWidth: number): { width: number; height: number } {
   const width = Math.min(windowWidth, MAX_GESTURE_VIEW_WIDTH);
   return { width, height: (width * CAMERA_TARGET_HEIGHT) / CAMERA_TARGET_WIDTH };
+}
+
+function sameDevices(a: CameraDevices, b: CameraDevices): boolean {
+  return (
+    a.front?.id === b.front?.id &&
+    a.back?.id === b.back?.id &&
+    a.front?.label === b.front?.label &&
+    a.back?.label === b.back?.label
+  );
 }
 
 export function controlsOverPreview(windowHeight: number, previewHeight: number): boolean {
@@ -91,6 +102,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const [detectorLoading, setDetectorLoading] = useState(false);
   const camera = useRef<CameraViewHandle | null>(null);
   const mounted = useRef(true);
+  const followPermission = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     mounted.current = true;
@@ -98,31 +110,47 @@ export default function CameraPickerScreen(): React.JSX.Element {
     FaceDetector.preload().catch(() => undefined);
     const unsubscribe = FaceDetector.onLoadStateChange((state) => setDetectorLoading(state === 'loading'));
     let live = true;
+    const listDevices = async (): Promise<void> => {
+      const list = await Camera.getAvailableCameraDevices();
+      if (!live) return;
+      const next = {
+        front: list.find((d) => d.position === CAMERA_FRONT),
+        back: list.find((d) => d.position === CAMERA_BACK),
+      };
+      // The same cameras again must not restart the one on show.
+      setDevices((old) => (sameDevices(old, next) ? old : next));
+    };
     (async () => {
       let status = await Camera.getCameraPermissionStatus();
       if (status !== CAMERA_AUTHORIZED) status = await Camera.requestCameraPermission();
       if (!live) return;
       setPermission(status);
-      const list = await Camera.getAvailableCameraDevices();
+      await listDevices();
       if (!live) return;
-      setDevices({
-        front: list.find((d) => d.position === CAMERA_FRONT),
-        back: list.find((d) => d.position === CAMERA_BACK),
-      });
       setBusy(false);
     })().catch(() => live && setBusy(false));
+    // Once allowed, a browser names the cameras it listed without ids while refused.
+    const follow = (): void => {
+      Camera.getCameraPermissionStatus()
+        .then(async (s) => {
+          if (!live) return;
+          setPermission(s);
+          if (s === CAMERA_AUTHORIZED) await listDevices();
+        })
+        .catch(() => undefined);
+    };
+    followPermission.current = follow;
     const removeAppState = addAppStateListener((state) => {
-      if (state !== 'active') return;
-      Camera.getCameraPermissionStatus().then(
-        (s) => live && setPermission(s),
-        () => undefined,
-      );
+      if (state === 'active') follow();
     });
+    const removePermission = Camera.addCameraPermissionListener(follow);
     return () => {
       live = false;
       mounted.current = false;
+      followPermission.current = () => undefined;
       unsubscribe();
       removeAppState();
+      removePermission();
     };
   }, []);
 
@@ -214,6 +242,16 @@ export default function CameraPickerScreen(): React.JSX.Element {
     dispatch(completeTapCameraTutorial());
   }, [dispatch]);
 
+  const onCameraError = useCallback((error: Error) => {
+    // Refused meanwhile: the permission panel says it, not a missing camera.
+    if (error.name === 'NotAllowedError' || error.name === 'SecurityError') followPermission.current();
+    else setMessage(isCameraBusy(error) ? CAMERA_BUSY : NO_CAMERA);
+  }, []);
+
+  const onCameraReady = useCallback((ready: boolean) => {
+    if (ready) setMessage((m) => (m === NO_CAMERA || m === CAMERA_BUSY ? undefined : m));
+  }, []);
+
   const onPreviewLayout = useCallback((e: LayoutChangeEvent) => setPreviewHeight(e.nativeEvent.layout.height), []);
 
   const denied = permission === CAMERA_DENIED;
@@ -232,9 +270,11 @@ export default function CameraPickerScreen(): React.JSX.Element {
             <CameraView
               ref={camera}
               device={device}
-              isActive
+              // Not before it is allowed: the view's own request would ask the user once more.
+              isActive={permission === CAMERA_AUTHORIZED}
               testID="camera-view"
-              onError={() => setMessage(NO_CAMERA)}
+              onError={onCameraError}
+              onReadyChange={onCameraReady}
             />
           ) : (
             <View style={styles.missing}>

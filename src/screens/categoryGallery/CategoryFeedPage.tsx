@@ -3,9 +3,10 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import type { RequestFailure } from '../../api/ApiClient';
 import { completeSwipeMediaListTutorial, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
 import MediaList from '../../features/videos/ui/MediaList';
-import { contentSwipe, loadVideos } from '../../features/videos/videosActions';
+import { contentSwipe, loadCategoryVideos } from '../../features/videos/videosActions';
 import {
   selectCategoriesLoading,
   selectCategoryFiles,
@@ -58,14 +59,14 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
   // The notification's clip opens the page; after the next report the page follows the user.
   const activeIndex = onGifClip || reported === null ? gifIndex : reported;
 
-  // Whether this page's last load failed, and whether a retry is under way.
-  const [failed, setFailed] = useState(false);
+  // How this page's last load failed, if it did, and whether a retry is under way.
+  const [failure, setFailure] = useState<RequestFailure | null>(null);
   const [retrying, setRetrying] = useState(false);
   const load = useCallback(() => {
     setLoadingOwn(true);
-    void dispatch(loadVideos(category.id, category.type)).then((list) => {
+    void dispatch(loadCategoryVideos(category.id, category.type)).then((outcome) => {
       setLoadingOwn(false);
-      setFailed(list === undefined);
+      setFailure(Array.isArray(outcome) ? null : outcome);
       setRetrying(false);
     });
   }, [dispatch, category.id, category.type]);
@@ -94,8 +95,8 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
 
   return (
     <View style={[styles.page, { width }]} testID={`category-page-${category.id}`}>
-      {failed && ownList === undefined ? (
-        <FeedLoadFailed onRetry={retry} isLoading={retrying} />
+      {failure !== null && ownList === undefined ? (
+        <FeedLoadFailed failure={failure} onRetry={retry} isLoading={retrying} />
       ) : (
         <MediaList
           files={files}

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render } from '@testing-library/react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -11,13 +11,19 @@ import { videosTypes } from '../../features/videos/videosSlice';
 import { CLIPS, GIF } from '../../navigation/routes';
 import CategoryGalleryScreen from './CategoryGalleryScreen';
 
-// Only the pager is under test: a page is a box of the width it is given.
+// Only the pager is under test: a page is a box of the width it is given, with its clip's button.
 vi.mock('./CategoryFeedPage', () => ({
   default: function Page({ category, width }: { category: { id: string }; width: number }) {
-    return <View testID={`page-${category.id}`} style={{ width }} />;
+    return (
+      <View testID={`page-${category.id}`} style={{ width }}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`clip ${category.id}`} />
+      </View>
+    );
   },
 }));
-vi.mock('../../features/videos/ui/controls/MediaControls', () => ({ default: () => null }));
+vi.mock('../../features/videos/ui/controls/MediaControls', () => ({
+  default: () => <Pressable accessibilityRole="button" accessibilityLabel="Like" />,
+}));
 
 const Stack = createNativeStackNavigator();
 const done = {
@@ -69,7 +75,33 @@ function clipsGallery() {
   return { store, view: renderGallery(store, CLIPS, { galleryType: 'videos' }) };
 }
 
+/** What the keyboard reaches, in the document's order: chips by their test id, buttons by their name or text. */
+const keyboardOrder = (view: ReturnType<typeof render>): string[] =>
+  [...view.container.querySelectorAll<HTMLElement>('[role="tab"], [role="button"], button')]
+    .filter((el) => el.closest('[inert]') === null)
+    .map((el) => el.getAttribute('aria-label') ?? el.dataset.testid ?? el.textContent ?? '');
+
+const CHIPS = ['category-chip-0', 'category-chip-1', 'category-chip-2'];
+
 describe('CategoryGalleryScreen', () => {
+  it('takes the keyboard to the chips above the clip before the clip and its controls', () => {
+    const { view } = clipsGallery();
+    expect(keyboardOrder(view)).toEqual([...CHIPS, 'clip 1', 'Like']);
+  });
+
+  it('keeps the chips, the clip and its controls out of reach under the hint, its own button in reach', () => {
+    resizeTo(400, 800);
+    const store = makeStore({
+      videos: { categories: { videos: { type: 'videos', child_categories: categories } } },
+      tutorials: { completed: { ...done, tapMediaCategory: false } },
+    });
+    const view = renderGallery(store, CLIPS, { galleryType: 'videos' });
+    expect(view.getByTestId('category-tutorial')).toBeTruthy();
+    expect(keyboardOrder(view)).toEqual(['Got it']);
+    fireEvent.click(view.getByRole('button', { name: 'Got it' }));
+    expect(keyboardOrder(view)).toEqual([...CHIPS, 'clip 1', 'Like']);
+  });
+
   it('opens the category of a notification once the categories arrive after the clip id', () => {
     vi.useFakeTimers();
     try {

@@ -25,6 +25,7 @@ import { CATEGORY_GALLERY, CLIPS, GIF } from '../../navigation/routes';
 import { applyLayerStyle } from '../../platform/directStyle';
 import { isPageRightToLeft } from '../../platform/locale';
 import { isIOS } from '../../platform/os';
+import { outOfSightProps } from '../../platform/outOfSight';
 import { screenMetrics } from '../../platform/screenMetrics';
 import type { MediaFile, VideoChildCategory } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -58,7 +59,8 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   const gifId = readGifId(params?.gifId);
   const categories = useAppSelector(selectCategories)[type]?.child_categories ?? NO_CATEGORIES;
   const categoriesLoading = useAppSelector(selectCategoriesLoading);
-  const categoriesFailed = useAppSelector(selectCategoriesFailed) && categories.length === 0;
+  const categoriesFailure = useAppSelector(selectCategoriesFailed);
+  const categoriesFailed = categoriesFailure !== null && categories.length === 0;
   const tutorials = useAppSelector(selectCompletedTutorials);
   const tapMediaCategory = tutorials.tapMediaCategory;
   const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
@@ -205,49 +207,54 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   return (
     <View style={styles.container} testID={`screen-gallery-${type}`}>
       <StatusBar hidden />
-      {categoriesFailed ? (
-        <FeedLoadFailed onRetry={retryCategories} isLoading={categoriesLoading} />
-      ) : (
-        <View style={styles.viewport} onWheel={handleWheel} {...pager.panHandlers}>
-          <View
-            ref={(node) => {
-              track.current = node;
-            }}
-            style={[styles.track, { width: pageWidth * Math.max(1, categories.length) }]}
-          >
-            {categories.map((category, index) =>
-              rendered[index] ? (
-                <CategoryFeedPage
-                  key={category.id}
-                  category={category}
-                  gifId={gifId}
-                  gifArrival={gifArrival}
-                  onActiveFileChange={onActiveFileChange}
-                  isActive={index === activeCategoryIndex && !previewOnly}
-                  width={pageWidth}
-                />
-              ) : (
-                <View key={category.id} style={{ width: pageWidth }} />
-              ),
-            )}
-          </View>
-        </View>
-      )}
-      <CategoryHeader
-        categories={categories}
-        activeIndex={activeCategoryIndex}
-        colorItem
-        localizationPrefix={`CATEGORIES.${type.toUpperCase()}`}
-        paramForTitle="type"
-        onItemPress={pressChip}
-        style={[styles.header, { top }]}
-      />
-      {!categoriesFailed && (
-        <MediaControls
-          file={current ? activeFiles[current.id] : undefined}
-          disabledMediaControlls={!tapMediaCategory}
+      {/* Under the hint's dimmed cover nothing takes a key or is read out, as the cover takes every tap. */}
+      <View style={styles.content} {...outOfSightProps(tutorialVisible)}>
+        {/* Ahead of the pages in the document, as it stands above them on screen: the keyboard
+            reaches the chips first. Its stacking level keeps it drawn over the clip. */}
+        <CategoryHeader
+          categories={categories}
+          activeIndex={activeCategoryIndex}
+          colorItem
+          localizationPrefix={`CATEGORIES.${type.toUpperCase()}`}
+          paramForTitle="type"
+          onItemPress={pressChip}
+          style={[styles.header, { top }]}
         />
-      )}
+        {categoriesFailed ? (
+          <FeedLoadFailed failure={categoriesFailure} onRetry={retryCategories} isLoading={categoriesLoading} />
+        ) : (
+          <View style={styles.viewport} onWheel={handleWheel} {...pager.panHandlers}>
+            <View
+              ref={(node) => {
+                track.current = node;
+              }}
+              style={[styles.track, { width: pageWidth * Math.max(1, categories.length) }]}
+            >
+              {categories.map((category, index) =>
+                rendered[index] ? (
+                  <CategoryFeedPage
+                    key={category.id}
+                    category={category}
+                    gifId={gifId}
+                    gifArrival={gifArrival}
+                    onActiveFileChange={onActiveFileChange}
+                    isActive={index === activeCategoryIndex && !previewOnly}
+                    width={pageWidth}
+                  />
+                ) : (
+                  <View key={category.id} style={{ width: pageWidth }} />
+                ),
+              )}
+            </View>
+          </View>
+        )}
+        {!categoriesFailed && (
+          <MediaControls
+            file={current ? activeFiles[current.id] : undefined}
+            disabledMediaControlls={!tapMediaCategory}
+          />
+        )}
+      </View>
       {tutorialVisible && (
         <View style={styles.cover} testID="category-tutorial">
           <TutorialTooltip
@@ -266,9 +273,11 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: BLACK },
   viewport: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
-  header: { position: 'absolute', left: 0, right: 0 },
+  content: { flex: 1 },
+  header: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
   cover: {
     position: 'absolute',
+    zIndex: 2,
     left: 0,
     right: 0,
     top: 0,

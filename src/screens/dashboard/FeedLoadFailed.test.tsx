@@ -162,6 +162,46 @@ describe('a feed whose content could not be loaded', () => {
     await loaded();
   });
 
+  // The backend answered: the connection is fine. Retry is offered only where asking again may pass.
+  it.each(
+    cases
+      .flatMap((c) => (Array.isArray(c.faults.failPaths) ? [c] : []))
+      .flatMap((c) => [
+        { ...c, status: 403, retry: false },
+        { ...c, status: 429, retry: true },
+      ]),
+  )(
+    '$name refused with $status does not ask to check the connection',
+    async ({ faults, before, page, loaded, status, retry }) => {
+      const refused = (faults.failPaths as string[])[0] ?? '';
+      const realFetch = globalThis.fetch;
+      let refusing = true;
+      const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input));
+        if (refusing && url.pathname.startsWith(refused)) {
+          return Promise.resolve(new Response(JSON.stringify({ detail: 'refused' }), { status }));
+        }
+        return realFetch(input, init);
+      });
+      try {
+        const store = fresh();
+        await before(store);
+        render(<Provider store={store}>{page}</Provider>);
+
+        await expect.poll(() => screen.queryByText('Some problems...')).not.toBeNull();
+        expect(screen.queryByText('Please check your connection and try again')).toBeNull();
+        expect(screen.queryByText('No likes yet')).toBeNull();
+        expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(retry ? 1 : 0);
+        if (!retry) return;
+        refusing = false;
+        fireEvent.click(retryButton());
+        await loaded();
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
+
   it('the liked feed keeps "No likes yet" when the list came in empty', async () => {
     const { token } = await loginDevice(backend, `device-feed-empty-${Date.now()}`);
     ApiClient.setToken(token);

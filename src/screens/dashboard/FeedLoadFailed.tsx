@@ -1,12 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RequestFailure } from '../../api/ApiClient';
 import { BLACK } from '../../constants/colors';
 import { translate } from '../../i18n';
 import ErrorModal from '../loading/ErrorModal';
 import { TABBAR_HEIGHT } from './TabBar';
 
 interface Props {
+  /** How the load failed: only a connection failure asks to check it, and only a Retry that may pass is offered. */
+  failure: RequestFailure;
   /** Loads the content again. */
   onRetry: () => void;
   /** A retry is under way: the button shows its spinner. */
@@ -18,17 +21,22 @@ interface Props {
  * Stands in for a feed whose content could not be loaded. It covers that page only: the tab bar
  * and the category chips stay usable, and the button stays clear of the tab bar.
  */
-export default function FeedLoadFailed({ onRetry, isLoading, testID = 'feed-load-failed' }: Props): React.JSX.Element {
+export default function FeedLoadFailed({
+  failure,
+  onRetry,
+  isLoading,
+  testID = 'feed-load-failed',
+}: Props): React.JSX.Element {
   return (
     <View style={styles.page}>
       <View style={styles.area}>
         <ErrorModal
           modal={false}
           testID={testID}
-          onPress={onRetry}
+          onPress={failure === 'refused' ? undefined : onRetry}
           isLoading={isLoading}
           title={translate('ERROR_MODAL.SOME_PROBLEMS')}
-          subtitle={translate('ERROR_MODAL.PLEASE_CHECK')}
+          subtitle={failure === 'unreachable' ? translate('ERROR_MODAL.PLEASE_CHECK') : ''}
           buttonTitle={translate('ERROR_MODAL.RETRY')}
         />
       </View>

@@ -23,7 +23,7 @@ export default function LikedScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const files = useAppSelector(selectLikedFiles);
   const pending = useAppSelector(selectLikedLoading);
-  const failed = useAppSelector(selectLikedFailed);
+  const failure = useAppSelector(selectLikedFailed);
   const previewOnly = usePreviewOnly(OWN_ROUTES);
   const [storedIndex, setActiveIndex] = useState(0);
   const activeIndex = keptIndex(storedIndex, files.length);
@@ -35,7 +35,9 @@ export default function LikedScreen(): React.JSX.Element {
   }, [dispatch]);
 
   // "No likes yet" only once the list came in: a list that could not be loaded says so.
-  if (files.length === 0) return failed ? <FeedLoadFailed onRetry={retry} isLoading={pending} /> : <LikedEmpty />;
+  if (files.length === 0) {
+    return failure !== null ? <FeedLoadFailed failure={failure} onRetry={retry} isLoading={pending} /> : <LikedEmpty />;
+  }
   return (
     <View style={styles.container} testID="screen-liked">
       <MediaList

@@ -10,7 +10,8 @@ import { ICON_NO_CONNECTION } from '../../constants/icons';
 import { LinearGradient } from '../../platform/linearGradient';
 
 export interface ErrorModalProps {
-  onPress: () => void;
+  /** None for a failure that trying again cannot mend: the panel then has no button. */
+  onPress?: () => void;
   /** The button shows a spinner and ignores presses. */
   isLoading: boolean;
   title: string;
@@ -44,22 +45,31 @@ function ErrorPanel({
       style={[styles.overlay, modal && styles.raised]}
       testID={testID}
       nativeID={id}
+      // The focus moves into it: its message is read out with its title, as the page's own
+      // offline panel's is, not only the button.
       role={modal ? 'dialog' : 'alert'}
       aria-modal={modal || undefined}
       aria-labelledby={`${id}-title`}
+      aria-describedby={subtitle !== '' ? `${id}-subtitle` : undefined}
     >
       <View style={styles.card}>
         <LinearGradient colors={GRADIENT_CAMERA_BUTTON} start={FROM_BOTTOM} end={TO_TOP} style={styles.content}>
           <View style={styles.top}>
             <Image source={ICON_NO_CONNECTION} />
-            <Text nativeID={`${id}-title`} style={styles.title}>
+            <Text nativeID={`${id}-title`} style={styles.title} accessibilityRole="header">
               {title}
             </Text>
-            <Text style={styles.subtitle}>{subtitle}</Text>
+            {subtitle !== '' && (
+              <Text nativeID={`${id}-subtitle`} style={styles.subtitle}>
+                {subtitle}
+              </Text>
+            )}
           </View>
-          <View style={styles.buttonRow} testID={testID ? `${testID}-button` : undefined}>
-            <Button title={buttonTitle} onPress={onPress} isSpinner={isLoading} />
-          </View>
+          {onPress && (
+            <View style={styles.buttonRow} testID={testID ? `${testID}-button` : undefined}>
+              <Button title={buttonTitle} onPress={onPress} isSpinner={isLoading} />
+            </View>
+          )}
         </LinearGradient>
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import React from 'react';
 import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
@@ -12,6 +12,7 @@ import {
 } from '../../../test/fakes/appPlatform';
 import { makeStore } from '../../../test/fakes/store';
 import { setReloadingData } from '../../features/app/appSlice';
+import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import type { AppStore } from '../../store/types';
 import { LoadingScreenView, PROGRESS_DURATION_MS, type LoadingScreenViewProps } from './LoadingScreen';
 import NoConnectionModal from './NoConnectionModal';
@@ -135,6 +136,29 @@ describe('LoadingScreen', () => {
       ['https://app.test/?from=com.vextaro://widget'],
       ['com.vextaro://widget'],
     ]);
+  });
+});
+
+describe('what assistive technology finds on the loading page', () => {
+  afterEach(() => {
+    initLocalization('en');
+  });
+
+  it('a busy bar named in English, then in the page language once its table has come', async () => {
+    const first = renderScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBe(screen.getByTestId('loading-progress'));
+    first.unmount();
+    // The Arabic table is still on its way as the page mounts.
+    initLocalization('ar');
+    renderScreen();
+    await act(() => whenLocalizationReady());
+    expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe('جارٍ التحميل');
+  });
+
+  it("the failure panel's message read with its title, which is a heading", async () => {
+    renderScreen({ initApplication: () => Promise.reject(new Error('down')) });
+    const panel = await screen.findByRole('dialog', { name: 'Disconnect', description: 'Some problems...' });
+    expect(within(panel).getByRole('heading').textContent).toBe('Disconnect');
   });
 });
 

@@ -5,6 +5,8 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { BLACK, SKY, VIOLET_PINK, WHITE } from '../../constants/colors';
 import { LOGO_SMALL } from '../../constants/images';
 import { setReloadingData } from '../../features/app/appSlice';
+import { translate } from '../../i18n';
+import { whenLocalizationReady } from '../../i18n/localization';
 import { LinearGradient } from '../../platform/linearGradient';
 import { addUrlListener, getInitialURL } from '../../platform/linking';
 import { whenPageRuns } from '../../platform/runningTab';
@@ -52,6 +54,18 @@ export function LoadingScreenView({
   // bar's fill, the bar pulses.
   const [stillWorking, setStillWorking] = useState(false);
   const [glow] = useState(() => new Animated.Value(1));
+  // The bar is all a screen reader finds here; its name follows the page's language once that
+  // table has come (it may still be on its way as the page mounts).
+  const [busyLabel, setBusyLabel] = useState(() => translate('ACCESSIBILITY.LOADING'));
+  useEffect(() => {
+    let alive = true;
+    void whenLocalizationReady().then(() => {
+      if (alive) setBusyLabel(translate('ACCESSIBILITY.LOADING'));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const onUrlEvent = useEffectEvent((url: unknown) => onUrl(url));
   const onMount = useEffectEvent((): (() => void) => {
@@ -133,7 +147,7 @@ export function LoadingScreenView({
   return (
     <View style={styles.container} testID="loading-screen">
       <Image source={LOGO_SMALL} style={styles.logo} resizeMode="contain" />
-      <View style={styles.progressFrame} testID="loading-progress">
+      <View style={styles.progressFrame} testID="loading-progress" role="progressbar" aria-label={busyLabel}>
         <Animated.View
           style={[styles.progressBar, { width, opacity: glow }]}
           testID={stillWorking ? 'loading-still-working' : undefined}

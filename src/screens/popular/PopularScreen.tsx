@@ -41,7 +41,8 @@ export default function PopularScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const files = useAppSelector(selectMostViewedFiles);
   const pending = useAppSelector(selectPopularPending);
-  const failed = useAppSelector(selectMostViewedFailed) && files.length === 0;
+  const failure = useAppSelector(selectMostViewedFailed);
+  const failed = failure !== null && files.length === 0;
   const tutorials = useAppSelector(selectCompletedTutorials);
   const scrollDownShown = useAppSelector(selectNewVideosButtonShown);
   const previewOnly = usePreviewOnly(OWN_ROUTES);
@@ -76,7 +77,7 @@ export default function PopularScreen(): React.JSX.Element {
     <View style={styles.container} testID="screen-popular">
       <StatusBar hidden />
       {failed ? (
-        <FeedLoadFailed onRetry={retry} isLoading={pending} />
+        <FeedLoadFailed failure={failure} onRetry={retry} isLoading={pending} />
       ) : (
         <View style={styles.feed} {...outOfSightProps(hintShown)}>
           <MediaList

@@ -62,7 +62,7 @@ export default function PopupSheet({
       {...(maxHeightRatio !== undefined ? { maxHeightRatio } : {})}
     >
       <Image source={picture} style={[styles.picture, { aspectRatio: picture.width / picture.height }]} />
-      <Text fontWeight="bold" style={styles.title}>
+      <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
         {title.toUpperCase()}
       </Text>
       {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}

@@ -1,5 +1,5 @@
 import type { NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -104,6 +104,19 @@ afterEach(() => {
   setTopLevelNavigator(null);
   uninstallFakeNotifications();
   uninstallFakeAlerts();
+});
+
+describe('each popup', () => {
+  it.each([
+    [routes.ALLOW_NOTIFICATION_POPUP, 'Stay tuned!'],
+    [routes.SAVE_TO_GALLERY_POPUP, 'Save funny videos into your gallery'],
+    [routes.CREATE_THE_FIRST_MASK_POPUP, 'Create your own cool masks'],
+  ] as const)('%s: a dialog whose title is its heading', (route, title) => {
+    mount();
+    open(route);
+    const dialog = screen.getByRole('dialog', { name: title });
+    expect(within(dialog).getByRole('heading').textContent).toBe(title.toUpperCase());
+  });
 });
 
 describe('allow-notification popup', () => {

@@ -267,7 +267,9 @@ describe('a failed send', () => {
     expect(buttons).toEqual(['Go to mail', 'Cancel']);
     expect(track.mock.calls).toContainEqual(['zendesk', 'token_expired']);
     expect((input('email') as HTMLInputElement).value).toBe('ann@example.com');
-    await waitFor(() => expect(submitButton().getAttribute('aria-busy')).not.toBe('true'));
+    // Under the alert, out of a screen reader's reach.
+    const submit = () => screen.getByRole('button', { name: 'Submit', hidden: true });
+    await waitFor(() => expect(submit().getAttribute('aria-busy')).not.toBe('true'));
 
     fireEvent.click(screen.getByRole('button', { name: 'Go to mail' }));
     await waitFor(() => expect(opener.opened).toHaveLength(1));

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
+import * as icons from '../../constants/icons';
+import * as images from '../../constants/images';
 import ImageViewScreen from './ImageViewScreen';
 
 let routeParams: { mediaUri?: string } = {};
@@ -55,4 +57,12 @@ it('keeps the close and share buttons out of reach while they are hidden', async
   fireEvent.touchStart(picture, touch);
   fireEvent.touchEnd(picture, { touches: [], changedTouches: touch.changedTouches });
   expect(outOfReach()).toEqual([true, true]);
+});
+
+it("shows the viewer's own share picture in its share button, not the feed's larger share icon", async () => {
+  const view = await renderViewer('file:///documents/results/a.gif');
+  const button = view.getByText('Share').closest('[role="button"]') as HTMLElement;
+  const picture = button.querySelector('img')?.getAttribute('src');
+  expect(picture).toBe(images.SHARE.uri);
+  expect(picture).not.toBe(icons.SHARE.uri);
 });

@@ -7,7 +7,7 @@ import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
 import Button from '../../components/buttons/Button';
 import { useDisplaySource } from '../../components/images/useDisplayUri';
 import { BLACK } from '../../constants/colors';
-import { SHARE } from '../../constants/icons';
+import { SHARE } from '../../constants/images';
 import { LibraryShareSheet, slideOffset, ViewerCloseButton, ViewerLoading } from '../../features/files/ui/viewerParts';
 import { translate } from '../../i18n';
 import { back } from '../../navigation/navigationActions';

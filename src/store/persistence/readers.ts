@@ -12,6 +12,14 @@ export const finiteNumber = (value: unknown): number | undefined =>
 export const wholeNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 
+/** A whole number from 0 to `max`: a count that the app only ever writes within that range. */
+export const countUpTo =
+  (max: number) =>
+  (value: unknown): number | undefined => {
+    const count = wholeNumber(value);
+    return count !== undefined && count <= max ? count : undefined;
+  };
+
 export const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** A text or a finite number: an id as the backend gives it. */

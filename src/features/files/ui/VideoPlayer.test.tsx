@@ -1,10 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../../test/fakes/platform';
 import { makeStore } from '../../../../test/fakes/store';
 import { currentVideo, mountedVideos, resetVideoFake, videoHandle } from '../../../../test/fakes/video';
+import * as icons from '../../../constants/icons';
+import * as images from '../../../constants/images';
 import VideoPlayer from './VideoPlayer';
 
 vi.mock('../../../platform/video', () => import('../../../../test/fakes/video'));
@@ -40,6 +43,14 @@ const load = (duration = 10) =>
   act(() => currentVideo().onLoad?.({ duration, currentTime: 0, naturalSize: { width: 400, height: 300 } }));
 
 describe('VideoPlayer', () => {
+  it("shows the viewer's own share picture in its share button, not the feed's larger share icon", async () => {
+    const { getByText } = await renderPlayer();
+    const button = getByText('Share').closest('[role="button"]') as HTMLElement;
+    const picture = button.querySelector('img')?.getAttribute('src');
+    expect(picture).toBe(images.SHARE.uri);
+    expect(picture).not.toBe(icons.SHARE.uri);
+  });
+
   it('starts with hidden controls; a touch shows them and they hide again after 5 s', async () => {
     const { getByTestId, queryByTestId } = await renderPlayer();
     load();
@@ -137,5 +148,28 @@ describe('VideoPlayer', () => {
     act(() => getByLabelText(label).focus());
     act(() => vi.advanceTimersByTime(5000));
     expect(document.activeElement).toBe(getByTestId(focusedAfter));
+  });
+
+  describe.each(['ios', 'android'] as const)('on %s, which has no page elements', (os) => {
+    const originalOS = Platform.OS;
+    const element = Object.getOwnPropertyDescriptor(globalThis, 'HTMLElement');
+    beforeEach(() => {
+      Platform.OS = os;
+      Reflect.deleteProperty(globalThis, 'HTMLElement');
+    });
+    afterEach(() => {
+      Platform.OS = originalOS;
+      if (element) Object.defineProperty(globalThis, 'HTMLElement', element);
+    });
+
+    it('opens with its controls hidden and hides them again after a touch', async () => {
+      const { getByTestId, queryByTestId } = await renderPlayer();
+      load();
+      expect(getByTestId('video-player-cover')).toBeTruthy();
+      fireEvent.click(getByTestId('video-player-cover'));
+      expect(queryByTestId('video-player-cover')).toBeNull();
+      act(() => vi.advanceTimersByTime(5000));
+      expect(getByTestId('video-player-cover')).toBeTruthy();
+    });
   });
 });

@@ -7,7 +7,7 @@ import Button from '../../../components/buttons/Button';
 import { useDisplaySource } from '../../../components/images/useDisplayUri';
 import Text from '../../../components/Text';
 import { BLACK, WHITE } from '../../../constants/colors';
-import { SHARE } from '../../../constants/icons';
+import { SHARE } from '../../../constants/images';
 import { translate } from '../../../i18n';
 import { outOfSightProps } from '../../../platform/outOfSight';
 import VideoView, { type VideoLoadEvent, type VideoProgressEvent, type VideoViewHandle } from '../../../platform/video';
@@ -78,7 +78,10 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
     const was = focusedAtHide.current;
     focusedAtHide.current = null;
     // Else the keyboard would start over from the top of the page: the cover shows them again.
-    if (was instanceof HTMLElement && was.closest('[inert]')) cover.current?.focus?.();
+    // A phone has no page elements at all: the name alone would throw there.
+    if (typeof HTMLElement !== 'undefined' && was instanceof HTMLElement && was.closest('[inert]')) {
+      cover.current?.focus?.();
+    }
   }, [controlsVisible]);
 
   const screenTouch = useCallback(() => {

@@ -57,7 +57,8 @@ describe('the feed menu', () => {
     },
     {
       way: 'a press beside it',
-      close: () => fireEvent.pointerDown(screen.getByRole('button', { name: 'Video' })),
+      // The page beside the open menu is out of a screen reader's reach, not of a finger.
+      close: () => fireEvent.pointerDown(screen.getByText('Video')),
       focusBack: false,
     },
   ])('closes by $way, as the phone action sheet does', ({ close, focusBack }) => {
