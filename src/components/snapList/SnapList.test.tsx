@@ -284,3 +284,31 @@ describe('SnapList under a panel', () => {
     expect(onIndexChange.mock.calls).toEqual([[1]]);
   });
 });
+
+describe('SnapList on its first frame', () => {
+  it('stands the first item centred before any layout event, where the browser can be asked at once', () => {
+    // The browser's offsets: the pager 800 high, its items 500 high one under the other.
+    const offsets = {
+      offsetHeight(this: HTMLElement): number {
+        const id = this.dataset.testid ?? '';
+        if (id === 'snap-list') return 800;
+        return id.startsWith('snap-item-') ? 500 : 0;
+      },
+      offsetTop(this: HTMLElement): number {
+        const id = this.dataset.testid ?? '';
+        return id.startsWith('snap-item-') ? 500 * Number(id.slice(10)) : 0;
+      },
+    };
+    const restore = Object.entries(offsets).map(([name, get]) => {
+      const spy = vi.spyOn(HTMLElement.prototype, name as 'offsetHeight', 'get');
+      spy.mockImplementation(get);
+      return spy;
+    });
+    try {
+      const view = render(pager(['a', 'b', 'c'], vi.fn()));
+      expect(contentShift(view)).toBe('translateY(150px)');
+    } finally {
+      for (const spy of restore) spy.mockRestore();
+    }
+  });
+});

@@ -1,7 +1,7 @@
 // The vertical snap pager of every feed: one centred item, a drag or a wheel turn or an arrow
 // key moves one item with a short snap. Drags and snaps move the content by writing its style
 // (PagerMotion); React redraws only when the settled index changes.
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
   StyleSheet,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { measureNow } from '../../platform/directStyle';
 import { wheelPixels, type WheelDeltas } from '../../utils/wheelDelta';
 import { dialogHoldsKeyboard } from '../overlays/containFocus';
 import { PagerMotion } from './pagerMotion';
@@ -258,7 +259,30 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   });
 
   const registerCover = useCallback((index: number, node: unknown) => motion.setCover(index, node), [motion]);
-  const registerContent = useCallback((node: unknown) => motion.setContent(node), [motion]);
+  const contentNode = useRef<unknown>(null);
+  const registerContent = useCallback(
+    (node: unknown) => {
+      contentNode.current = node;
+      motion.setContent(node);
+    },
+    [motion],
+  );
+
+  // Where the places can be read before the first paint, the active item is centred from the first
+  // frame: waiting for the layout events drew it at the top and then moved it down.
+  useLayoutEffect(() => {
+    const content = contentNode.current as { parentElement?: unknown; children?: ArrayLike<unknown> } | null;
+    const container = content ? measureNow(content.parentElement) : null;
+    if (!content || !container || container.height === 0) return;
+    Array.from(content.children ?? []).forEach((node, index) => {
+      const layout = measureNow(node);
+      if (layout && layout.height > 0 && !sizes.current.has(index)) sizes.current.set(index, layout);
+    });
+    live.current.containerHeight = container.height;
+    if (sizes.current.has(live.current.active)) snapTo(live.current.active, true);
+    // Once, on mount: later changes come with the layout events.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const items = React.Children.toArray(children);
   const itemKeys = stableKeys(items);

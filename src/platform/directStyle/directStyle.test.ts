@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { applyLayerStyle, cssToTransform } from '.';
+import { applyLayerStyle, cssToTransform, measureNow } from '.';
 
 const realOS = Platform.OS;
 afterEach(() => Object.assign(Platform as object, { OS: realOS }));
@@ -30,5 +30,32 @@ describe('applyLayerStyle', () => {
   it('ignores a view that is gone', () => {
     expect(() => applyLayerStyle(null, { opacity: 1 })).not.toThrow();
     expect(cssToTransform('translateY(7.5px)')).toEqual([{ translateY: 7.5 }]);
+  });
+});
+
+describe('measureNow', () => {
+  it("reads a browser element's place in its parent from the offsets", () => {
+    const parent = {
+      offsetLeft: 10,
+      offsetTop: 20,
+      offsetWidth: 0,
+      offsetHeight: 0,
+      offsetParent: null,
+      parentElement: null,
+    };
+    const node = {
+      offsetLeft: 3,
+      offsetTop: 500,
+      offsetWidth: 360,
+      offsetHeight: 453,
+      offsetParent: parent,
+      parentElement: parent,
+    };
+    expect(measureNow(node)).toEqual({ x: 3, y: 500, width: 360, height: 453 });
+  });
+
+  it.each(['ios', 'android'])('leaves %s to its layout events', (os) => {
+    Object.assign(Platform as object, { OS: os });
+    expect(measureNow({ offsetHeight: 5, setNativeProps: vi.fn() })).toBeNull();
   });
 });

@@ -49,3 +49,39 @@ export function cssToTransform(css: string): Record<string, number | string>[] {
   }
   return out;
 }
+
+interface OffsetElement {
+  offsetLeft: number;
+  offsetTop: number;
+  offsetWidth: number;
+  offsetHeight: number;
+  offsetParent: OffsetElement | null;
+  parentElement: OffsetElement | null;
+}
+
+const pageOffset = (node: OffsetElement): { left: number; top: number } => {
+  let left = 0;
+  let top = 0;
+  for (let n: OffsetElement | null = node; n; n = n.offsetParent) {
+    left += n.offsetLeft;
+    top += n.offsetTop;
+  }
+  return { left, top };
+};
+
+/**
+ * A view's place in its parent, read at once where the platform can (the browser, by the same
+ * offsets as its layout events); null where only the layout event tells it (a phone).
+ */
+export function measureNow(node: unknown): { x: number; y: number; width: number; height: number } | null {
+  if (platformName() !== 'web' || node === null || typeof node !== 'object' || !('offsetHeight' in node)) return null;
+  const element = node as OffsetElement;
+  const own = pageOffset(element);
+  const parent = element.parentElement ? pageOffset(element.parentElement) : { left: 0, top: 0 };
+  return {
+    x: own.left - parent.left,
+    y: own.top - parent.top,
+    width: element.offsetWidth,
+    height: element.offsetHeight,
+  };
+}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 
@@ -40,5 +40,36 @@ describe('MediaControls', () => {
     expect(menu.getAttribute('aria-disabled')).toBe(c.ariaDisabled);
     fireEvent.click(menu);
     expect(screen.queryByRole('menu') !== null).toBe(c.acts);
+  });
+
+  it('draws the side panels where they stay: measuring them moves no button', () => {
+    render(
+      <Provider store={makeStore()}>
+        <MediaControls file={{ id: 7, save_count: 2, likes_count: 1 }} />
+      </Provider>,
+    );
+    // The panels and every box around the buttons up to the feed.
+    const boxes = (testID: string): HTMLElement[] => {
+      const chain: HTMLElement[] = [];
+      for (
+        let node = screen.getByTestId(testID).parentElement;
+        node && node !== document.body;
+        node = node.parentElement
+      ) {
+        chain.push(node);
+      }
+      return chain;
+    };
+    const styles = (): string[] =>
+      [...boxes('like-button'), ...boxes('mute-button')].map((node) => node.getAttribute('style') ?? '');
+    const before = styles();
+    // The panels' first layout, with their real heights, as the browser reports it to the views.
+    act(() => {
+      for (const node of [...boxes('like-button'), ...boxes('mute-button')]) {
+        const onLayout = (node as unknown as { __reactLayoutHandler?: (event: unknown) => void }).__reactLayoutHandler;
+        onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 32, height: 190 } } });
+      }
+    });
+    expect(styles()).toEqual(before);
   });
 });

@@ -1,7 +1,7 @@
 // The overlay of a playing feed clip: mute on the left; like, share and menu on the right;
 // and the share sheet.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import type { MediaFile } from '../../../../records/clips';
@@ -27,19 +27,10 @@ export interface MediaControlsProps {
   disabledMediaControlls?: boolean;
 }
 
-/** The side panels stand centred on the screen's vertical middle, by their own measured height. */
-function useCentred(): [number, (event: LayoutChangeEvent) => void] {
-  const [height, setHeight] = useState(0);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
-  return [-height / 2, onLayout];
-}
-
 function MediaControls({ file, disabledMediaControlls = false }: MediaControlsProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const isSharePopupVisible = useAppSelector(selectIsSharePopupVisible);
   const animateOnSwipe = useAppSelector(selectRemoteConfig).animateVideoActionsOnSwipe;
-  const [leftOffset, onLeftLayout] = useCentred();
-  const [rightOffset, onRightLayout] = useCentred();
   const [opacity] = useState(() => new Animated.Value(1));
 
   // A blink of the right panel when another clip comes under it.
@@ -73,26 +64,29 @@ function MediaControls({ file, disabledMediaControlls = false }: MediaControlsPr
 
   return (
     <>
-      <View style={[styles.left, { transform: [{ translateY: leftOffset }] }]} onLayout={onLeftLayout}>
+      {/* Centred by layout, not by a measured height: a measured panel is drawn half its height too
+          low on the first frames and then jumps, away from a press aimed at it. */}
+      <View style={[styles.column, styles.left]}>
         <MuteButton disabled={disabledMediaControlls} />
       </View>
-      <Animated.View
-        style={[styles.right, { opacity, transform: [{ translateY: rightOffset }] }]}
-        onLayout={onRightLayout}
-        testID="media-controls-right"
-      >
-        <LikeButton file={file} disabled={disabledMediaControlls} />
-        <ShareButton file={file} onPress={disabledMediaControlls ? undefined : openShare} />
-        <MediaMenuButton file={file} disabled={disabledMediaControlls} />
-      </Animated.View>
+      <View style={[styles.column, styles.right]}>
+        <Animated.View style={[styles.panel, { opacity }]} testID="media-controls-right">
+          <LikeButton file={file} disabled={disabledMediaControlls} />
+          <ShareButton file={file} onPress={disabledMediaControlls ? undefined : openShare} />
+          <MediaMenuButton file={file} disabled={disabledMediaControlls} />
+        </Animated.View>
+      </View>
       <ShareModal isShown={isSharePopupVisible} onHideModal={closeShare} onSharePress={onSharePress} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  left: { position: 'absolute', left: EDGE, top: '50%' },
-  right: { position: 'absolute', right: EDGE, top: '50%', alignItems: 'center' },
+  // Full-height columns that let every touch and wheel through to the feed but their buttons.
+  column: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', pointerEvents: 'box-none' },
+  left: { left: EDGE },
+  right: { right: EDGE },
+  panel: { alignItems: 'center' },
 });
 
 export default memo(MediaControls);
