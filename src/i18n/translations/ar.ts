@@ -352,5 +352,7 @@ export const ar: TranslationTable = {
     PLACED_ACCESSORY: 'إكسسوار {{name}}',
     NO_ACCESSORY: 'بلا إكسسوار',
     LOADING: 'جارٍ التحميل',
+    SECTIONS: 'الأقسام',
+    TAB_NEW: '{{tab}}، جديدة: {{num}}',
   },
 };

@@ -357,5 +357,7 @@ export const en: TranslationTable = {
     PLACED_ACCESSORY: 'Accessory {{name}}',
     NO_ACCESSORY: 'No accessory',
     LOADING: 'Loading',
+    SECTIONS: 'Sections',
+    TAB_NEW: '{{tab}}, {{num}} new',
   },
 };

@@ -356,5 +356,7 @@ export const es: TranslationTable = {
     PLACED_ACCESSORY: 'Accesorio: {{name}}',
     NO_ACCESSORY: 'Sin accesorio',
     LOADING: 'Cargando',
+    SECTIONS: 'Secciones',
+    TAB_NEW: '{{tab}}, nuevos: {{num}}',
   },
 };

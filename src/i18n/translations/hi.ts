@@ -352,5 +352,7 @@ export const hi: TranslationTable = {
     PLACED_ACCESSORY: 'एक्सेसरी: {{name}}',
     NO_ACCESSORY: 'कोई एक्सेसरी नहीं',
     LOADING: 'लोड हो रहा है',
+    SECTIONS: 'अनुभाग',
+    TAB_NEW: '{{tab}}, {{num}} नए',
   },
 };

@@ -355,5 +355,7 @@ export const ja: TranslationTable = {
     PLACED_ACCESSORY: 'アクセサリー（{{name}}）',
     NO_ACCESSORY: 'アクセサリーなし',
     LOADING: '読み込み中',
+    SECTIONS: 'セクション',
+    TAB_NEW: '{{tab}}、新着 {{num}} 件',
   },
 };

@@ -353,5 +353,7 @@ export const ko: TranslationTable = {
     PLACED_ACCESSORY: '액세서리: {{name}}',
     NO_ACCESSORY: '액세서리 없음',
     LOADING: '로딩 중',
+    SECTIONS: '섹션',
+    TAB_NEW: '{{tab}}, 새 항목 {{num}}개',
   },
 };

@@ -356,5 +356,7 @@ export const pt: TranslationTable = {
     PLACED_ACCESSORY: 'Acessório: {{name}}',
     NO_ACCESSORY: 'Sem acessório',
     LOADING: 'Carregando',
+    SECTIONS: 'Seções',
+    TAB_NEW: '{{tab}}, novos: {{num}}',
   },
 };

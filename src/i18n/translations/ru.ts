@@ -354,5 +354,7 @@ export const ru: TranslationTable = {
     PLACED_ACCESSORY: 'Аксессуар: {{name}}',
     NO_ACCESSORY: 'Без аксессуара',
     LOADING: 'Загрузка',
+    SECTIONS: 'Разделы',
+    TAB_NEW: '{{tab}}, новых: {{num}}',
   },
 };

@@ -246,6 +246,8 @@ const CATALOGUE: Record<string, string[]> = {
     'PLACED_ACCESSORY',
     'NO_ACCESSORY',
     'LOADING',
+    'SECTIONS',
+    'TAB_NEW',
   ],
 };
 
@@ -342,7 +344,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(251);
+    expect(CATALOGUE_KEYS).toHaveLength(253);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

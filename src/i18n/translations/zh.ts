@@ -352,5 +352,7 @@ export const zh: TranslationTable = {
     PLACED_ACCESSORY: '配饰：{{name}}',
     NO_ACCESSORY: '无配饰',
     LOADING: '加载中',
+    SECTIONS: '版块',
+    TAB_NEW: '{{tab}}，{{num}} 个新内容',
   },
 };
