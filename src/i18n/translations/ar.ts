@@ -334,6 +334,7 @@ export const ar: TranslationTable = {
     FULL_SCREEN: 'ملء الشاشة',
     VIDEO: 'فيديو',
     SHOW_CONTROLS: 'إظهار عناصر التحكم',
+    HIDE_CONTROLS: 'إخفاء عناصر التحكم',
     PICTURE: 'صورة',
     FACE: 'وجه',
     FACE_NUMBER: 'الوجه {{num}}',

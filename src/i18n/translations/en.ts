@@ -339,6 +339,7 @@ export const en: TranslationTable = {
     FULL_SCREEN: 'Full screen',
     VIDEO: 'Video',
     SHOW_CONTROLS: 'Show controls',
+    HIDE_CONTROLS: 'Hide controls',
     PICTURE: 'Picture',
     FACE: 'Face',
     FACE_NUMBER: 'Face {{num}}',

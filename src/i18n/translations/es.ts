@@ -338,6 +338,7 @@ export const es: TranslationTable = {
     FULL_SCREEN: 'Pantalla completa',
     VIDEO: 'Vídeo',
     SHOW_CONTROLS: 'Mostrar controles',
+    HIDE_CONTROLS: 'Ocultar controles',
     PICTURE: 'Imagen',
     FACE: 'Cara',
     FACE_NUMBER: 'Cara {{num}}',

@@ -334,6 +334,7 @@ export const hi: TranslationTable = {
     FULL_SCREEN: 'फ़ुल स्क्रीन',
     VIDEO: 'वीडियो',
     SHOW_CONTROLS: 'कंट्रोल दिखाएँ',
+    HIDE_CONTROLS: 'कंट्रोल छिपाएँ',
     PICTURE: 'तस्वीर',
     FACE: 'चेहरा',
     FACE_NUMBER: 'चेहरा {{num}}',

@@ -337,6 +337,7 @@ export const ja: TranslationTable = {
     FULL_SCREEN: '全画面表示',
     VIDEO: '動画',
     SHOW_CONTROLS: 'コントロールを表示',
+    HIDE_CONTROLS: 'コントロールを非表示',
     PICTURE: '画像',
     FACE: '顔',
     FACE_NUMBER: '顔 {{num}}',

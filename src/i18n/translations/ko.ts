@@ -335,6 +335,7 @@ export const ko: TranslationTable = {
     FULL_SCREEN: '전체 화면',
     VIDEO: '영상',
     SHOW_CONTROLS: '컨트롤 표시',
+    HIDE_CONTROLS: '컨트롤 숨기기',
     PICTURE: '이미지',
     FACE: '얼굴',
     FACE_NUMBER: '얼굴 {{num}}',

@@ -338,6 +338,7 @@ export const pt: TranslationTable = {
     FULL_SCREEN: 'Tela cheia',
     VIDEO: 'Vídeo',
     SHOW_CONTROLS: 'Mostrar controles',
+    HIDE_CONTROLS: 'Ocultar controles',
     PICTURE: 'Imagem',
     FACE: 'Rosto',
     FACE_NUMBER: 'Rosto {{num}}',

@@ -336,6 +336,7 @@ export const ru: TranslationTable = {
     FULL_SCREEN: 'Во весь экран',
     VIDEO: 'Видео',
     SHOW_CONTROLS: 'Показать управление',
+    HIDE_CONTROLS: 'Скрыть управление',
     PICTURE: 'Изображение',
     FACE: 'Лицо',
     FACE_NUMBER: 'Лицо {{num}}',

@@ -228,6 +228,7 @@ const CATALOGUE: Record<string, string[]> = {
     'FULL_SCREEN',
     'VIDEO',
     'SHOW_CONTROLS',
+    'HIDE_CONTROLS',
     'PICTURE',
     'FACE',
     'FACE_NUMBER',
@@ -344,7 +345,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(253);
+    expect(CATALOGUE_KEYS).toHaveLength(254);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

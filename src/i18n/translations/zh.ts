@@ -334,6 +334,7 @@ export const zh: TranslationTable = {
     FULL_SCREEN: '全屏',
     VIDEO: '视频',
     SHOW_CONTROLS: '显示控件',
+    HIDE_CONTROLS: '隐藏控件',
     PICTURE: '图片',
     FACE: '脸',
     FACE_NUMBER: '脸 {{num}}',
