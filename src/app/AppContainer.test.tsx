@@ -5,14 +5,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
 import { makeStore } from '../../test/fakes/store';
+import { resetStorageNotice } from '../components/overlays/storageNoticeState';
 import { toggleChooseFaceModal } from '../features/modals/modalsSlice';
 import { setVisible } from '../features/rating/ratingSlice';
 import { handleNavigationChange } from '../navigation/navigationSlice';
 import { DASHBOARD, LOADING } from '../navigation/routes';
+import { noteStorageFailure, resetStorageRefusal } from '../platform/storageFailures';
 import AppContainer from './AppContainer';
 
 // The pages are not part of this: only the overlays the container lays over them.
-vi.mock('./AppNavigator', () => ({ default: () => null }));
+vi.mock('./AppNavigator', () => ({
+  default: () => (
+    <button type="button" data-testid="page-control">
+      Next
+    </button>
+  ),
+}));
 
 const loads = vi.hoisted(() => ({ sheet: 0, rating: 0 }));
 vi.mock('../features/faces/ui/ChooseFaceModal', async (original) => {
@@ -25,7 +33,11 @@ vi.mock('../features/rating/ui/RatingModal', async (original) => {
 });
 
 beforeEach(() => installMemoryPlatform());
-afterEach(() => uninstallMemoryPlatform());
+afterEach(() => {
+  uninstallMemoryPlatform();
+  resetStorageRefusal();
+  resetStorageNotice();
+});
 
 describe('AppContainer overlays', () => {
   it('loads the sheet and the rating panel once the first page is on show and idle, and draws each when asked', async () => {
@@ -72,5 +84,19 @@ describe('AppContainer overlays', () => {
     });
     expect(screen.queryByTestId('choose-face-modal')).toBeNull();
     expect(screen.queryByTestId('rating-modal')).toBeNull();
+  });
+
+  it("puts the storage notice before the page's own controls, so that the Tab key reaches it first", async () => {
+    const store = makeStore();
+    store.dispatch(handleNavigationChange({ currentRoute: DASHBOARD }));
+    render(
+      <Provider store={store}>
+        <AppContainer />
+      </Provider>,
+    );
+    act(() => noteStorageFailure(new DOMException('The operation is insecure.', 'SecurityError')));
+    const dismiss = await screen.findByTestId('storage-notice-dismiss');
+    const pageControl = screen.getByTestId('page-control');
+    expect(dismiss.compareDocumentPosition(pageControl) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

@@ -97,8 +97,9 @@ export const AppContainerView = memo(function AppContainerView({
   }, [onAppStart, onAppClose]);
   return (
     <View style={styles.container}>
-      <AppNavigator />
+      {/* Before the pages, as it stands over their top: the Tab key reaches it first. */}
       <StorageNoticeOverPages />
+      <AppNavigator />
       {chooseFaceShown && <ChooseFaceModal />}
       {ratingShown && <RatingModal />}
       {!isConnected && <NoConnectionModal />}

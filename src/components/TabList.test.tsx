@@ -27,7 +27,7 @@ const accessoryCategories: AccessoryCategory[] = ['hats', 'hair', 'glasses'].map
   attributes: [],
 }));
 
-const GROUPS: [string, () => React.JSX.Element, string[]][] = [
+const GROUPS: [string, () => React.JSX.Element, string[], string][] = [
   [
     "the dashboard's tab bar",
     () => (
@@ -36,6 +36,7 @@ const GROUPS: [string, () => React.JSX.Element, string[]][] = [
       </Provider>
     ),
     ['Liked', 'Popular', 'Clips', 'GIFs'],
+    'Sections',
   ],
   [
     "the gallery's category chips",
@@ -54,6 +55,7 @@ const GROUPS: [string, () => React.JSX.Element, string[]][] = [
       />
     ),
     ['Fun', 'Music', 'Sport'],
+    'Choose a category',
   ],
   [
     "the face editor's accessory categories",
@@ -67,6 +69,7 @@ const GROUPS: [string, () => React.JSX.Element, string[]][] = [
       </Provider>
     ),
     ['Hats', 'Hair', 'Glasses'],
+    'Choose a category',
   ],
 ];
 
@@ -80,6 +83,25 @@ describe('tab lists', () => {
     expect(within(list).getAllByRole('tab')).toEqual(screen.getAllByRole('tab'));
     expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label') ?? tab.textContent)).toEqual(names);
     expect(within(list).queryAllByRole('button')).toEqual([]);
+  });
+
+  it.each(GROUPS)('%s is named for what its tabs choose between', (_name, draw, _names, listName) => {
+    render(draw());
+    expect(screen.getByRole('tablist', { name: listName })).toBeTruthy();
+  });
+
+  it.each([
+    [{ clips: 5, gif: 0 }, ['Liked', 'Popular', 'Clips, 5 new', 'GIFs']],
+    [{ clips: 0, gif: 12 }, ['Liked', 'Popular', 'Clips', 'GIFs, 12 new']],
+    [{ clips: 1, gif: 3 }, ['Liked', 'Popular', 'Clips, 1 new', 'GIFs, 3 new']],
+    [{ clips: 0, gif: 0 }, ['Liked', 'Popular', 'Clips', 'GIFs']],
+  ])("the dashboard's tabs with the badges %o are named %o, as the badges count", (badges, names) => {
+    render(
+      <Provider store={makeStore({ app: { tabBarBadges: { lastUpdated: 1, ...badges } } })}>
+        <TabBar state={dashboardState} {...({} as Omit<BottomTabBarProps, 'state'>)} />
+      </Provider>,
+    );
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(names);
   });
 
   it.each(GROUPS)('%s: the arrow keys, Home and End move the focus between its tabs', (_name, draw, names) => {

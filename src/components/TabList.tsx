@@ -37,13 +37,15 @@ export function moveTabFocus(list: Element, key: string): boolean {
 }
 
 export interface TabListProps {
+  /** What the group chooses between, as a screen reader announces the list. */
+  label: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
 }
 
 /** The tab list around a group of tabs: screen readers hear the group, the arrow keys walk it. */
-export default function TabList({ style, testID, children }: TabListProps): React.JSX.Element {
+export default function TabList({ label, style, testID, children }: TabListProps): React.JSX.Element {
   const onKeyDown = useCallback((event: KeyEvent) => {
     const list = event.currentTarget;
     // Only a browser hands on key events with the list's element.
@@ -51,7 +53,7 @@ export default function TabList({ style, testID, children }: TabListProps): Reac
       event.preventDefault?.();
   }, []);
   return (
-    <View role="tablist" style={style} testID={testID} onKeyDown={onKeyDown}>
+    <View role="tablist" aria-label={label} style={style} testID={testID} onKeyDown={onKeyDown}>
       {children}
     </View>
   );

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SILVER, WHITE } from '../../constants/colors';
+import { translate } from '../../i18n';
 import { isPageRightToLeft } from '../../platform/locale';
 import TabList from '../TabList';
 import CategoryHeaderChip from './CategoryHeaderChip';
@@ -115,7 +116,13 @@ function CategoryHeader<T extends CategoryHeaderEntry>(props: CategoryHeaderProp
     >
       {stickyFirstItem !== undefined && renderItem?.(stickyFirstItem, undefined)}
       {/* The built-in items are tabs; drawn items bring their own roles. */}
-      {renderItem ? strip : <TabList style={styles.tabs}>{strip}</TabList>}
+      {renderItem ? (
+        strip
+      ) : (
+        <TabList label={translate('CAMERA_WITH_MASKS.CHOOSE_CATEGORY')} style={styles.tabs}>
+          {strip}
+        </TabList>
+      )}
     </View>
   );
 }

@@ -246,6 +246,17 @@ describe('SnapList pull for new videos', () => {
     expect(onIndexChange).toHaveBeenLastCalledWith(0);
   });
 
+  it('says the note through a polite live region that was there before the note came', async () => {
+    const view = render(feed(vi.fn(), vi.fn(), false));
+    await measure(view, [500, 500]);
+    const region = view.getByTestId('new-videos-note');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
+    view.rerender(feed(vi.fn(), vi.fn(), true));
+    expect(view.getByTestId('new-videos-note')).toBe(region);
+    expect(region.textContent).toBe('7 new videos added. Swipe down to see');
+  });
+
   it('does not refresh by the keys without the note', async () => {
     const onRefresh = vi.fn();
     const view = render(feed(onRefresh, vi.fn(), false));

@@ -313,7 +313,12 @@ function SnapList(props: SnapListProps): React.JSX.Element {
           </SnapListItem>
         ))}
       </View>
-      {isScrollDownButtonShow && active === 0 && <ScrollDownButton newVideosCounter={props.newVideosCounter ?? null} />}
+      {/* Always there, so that a screen reader hears the note when it comes. */}
+      <View style={styles.note} pointerEvents="none" accessibilityLiveRegion="polite" testID="new-videos-note">
+        {isScrollDownButtonShow && active === 0 && (
+          <ScrollDownButton newVideosCounter={props.newVideosCounter ?? null} />
+        )}
+      </View>
     </View>
   );
 }
@@ -321,6 +326,8 @@ function SnapList(props: SnapListProps): React.JSX.Element {
 const styles = StyleSheet.create({
   container: { flex: 1, width: '100%', overflow: 'hidden' },
   content: { minHeight: '100%', width: '100%' },
+  // A strip along the top that the note hangs from, over the items.
+  note: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
 });
 
 export default memo(SnapList);

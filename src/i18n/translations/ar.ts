@@ -336,6 +336,7 @@ export const ar: TranslationTable = {
     FULL_SCREEN: 'ملء الشاشة',
     VIDEO: 'فيديو',
     SHOW_CONTROLS: 'إظهار عناصر التحكم',
+    HIDE_CONTROLS: 'إخفاء عناصر التحكم',
     PICTURE: 'صورة',
     FACE: 'وجه',
     FACE_NUMBER: 'الوجه {{num}}',
@@ -354,5 +355,7 @@ export const ar: TranslationTable = {
     PLACED_ACCESSORY: 'إكسسوار {{name}}',
     NO_ACCESSORY: 'بلا إكسسوار',
     LOADING: 'جارٍ التحميل',
+    SECTIONS: 'الأقسام',
+    TAB_NEW: '{{tab}}، جديدة: {{num}}',
   },
 };

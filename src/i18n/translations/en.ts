@@ -341,6 +341,7 @@ export const en: TranslationTable = {
     FULL_SCREEN: 'Full screen',
     VIDEO: 'Video',
     SHOW_CONTROLS: 'Show controls',
+    HIDE_CONTROLS: 'Hide controls',
     PICTURE: 'Picture',
     FACE: 'Face',
     FACE_NUMBER: 'Face {{num}}',
@@ -359,5 +360,7 @@ export const en: TranslationTable = {
     PLACED_ACCESSORY: 'Accessory {{name}}',
     NO_ACCESSORY: 'No accessory',
     LOADING: 'Loading',
+    SECTIONS: 'Sections',
+    TAB_NEW: '{{tab}}, {{num}} new',
   },
 };

@@ -340,6 +340,7 @@ export const es: TranslationTable = {
     FULL_SCREEN: 'Pantalla completa',
     VIDEO: 'Vídeo',
     SHOW_CONTROLS: 'Mostrar controles',
+    HIDE_CONTROLS: 'Ocultar controles',
     PICTURE: 'Imagen',
     FACE: 'Cara',
     FACE_NUMBER: 'Cara {{num}}',
@@ -358,5 +359,7 @@ export const es: TranslationTable = {
     PLACED_ACCESSORY: 'Accesorio: {{name}}',
     NO_ACCESSORY: 'Sin accesorio',
     LOADING: 'Cargando',
+    SECTIONS: 'Secciones',
+    TAB_NEW: '{{tab}}, nuevos: {{num}}',
   },
 };

@@ -335,6 +335,7 @@ export const hi: TranslationTable = {
     FULL_SCREEN: 'फ़ुल स्क्रीन',
     VIDEO: 'वीडियो',
     SHOW_CONTROLS: 'कंट्रोल दिखाएँ',
+    HIDE_CONTROLS: 'कंट्रोल छिपाएँ',
     PICTURE: 'तस्वीर',
     FACE: 'चेहरा',
     FACE_NUMBER: 'चेहरा {{num}}',
@@ -353,5 +354,7 @@ export const hi: TranslationTable = {
     PLACED_ACCESSORY: 'एक्सेसरी: {{name}}',
     NO_ACCESSORY: 'कोई एक्सेसरी नहीं',
     LOADING: 'लोड हो रहा है',
+    SECTIONS: 'अनुभाग',
+    TAB_NEW: '{{tab}}, {{num}} नए',
   },
 };

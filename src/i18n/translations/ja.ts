@@ -339,6 +339,7 @@ export const ja: TranslationTable = {
     FULL_SCREEN: '全画面表示',
     VIDEO: '動画',
     SHOW_CONTROLS: 'コントロールを表示',
+    HIDE_CONTROLS: 'コントロールを非表示',
     PICTURE: '画像',
     FACE: '顔',
     FACE_NUMBER: '顔 {{num}}',
@@ -357,5 +358,7 @@ export const ja: TranslationTable = {
     PLACED_ACCESSORY: 'アクセサリー（{{name}}）',
     NO_ACCESSORY: 'アクセサリーなし',
     LOADING: '読み込み中',
+    SECTIONS: 'セクション',
+    TAB_NEW: '{{tab}}、新着 {{num}} 件',
   },
 };

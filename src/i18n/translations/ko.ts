@@ -337,6 +337,7 @@ export const ko: TranslationTable = {
     FULL_SCREEN: '전체 화면',
     VIDEO: '영상',
     SHOW_CONTROLS: '컨트롤 표시',
+    HIDE_CONTROLS: '컨트롤 숨기기',
     PICTURE: '이미지',
     FACE: '얼굴',
     FACE_NUMBER: '얼굴 {{num}}',
@@ -355,5 +356,7 @@ export const ko: TranslationTable = {
     PLACED_ACCESSORY: '액세서리: {{name}}',
     NO_ACCESSORY: '액세서리 없음',
     LOADING: '로딩 중',
+    SECTIONS: '섹션',
+    TAB_NEW: '{{tab}}, 새 항목 {{num}}개',
   },
 };

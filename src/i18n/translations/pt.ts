@@ -340,6 +340,7 @@ export const pt: TranslationTable = {
     FULL_SCREEN: 'Tela cheia',
     VIDEO: 'Vídeo',
     SHOW_CONTROLS: 'Mostrar controles',
+    HIDE_CONTROLS: 'Ocultar controles',
     PICTURE: 'Imagem',
     FACE: 'Rosto',
     FACE_NUMBER: 'Rosto {{num}}',
@@ -358,5 +359,7 @@ export const pt: TranslationTable = {
     PLACED_ACCESSORY: 'Acessório: {{name}}',
     NO_ACCESSORY: 'Sem acessório',
     LOADING: 'Carregando',
+    SECTIONS: 'Seções',
+    TAB_NEW: '{{tab}}, novos: {{num}}',
   },
 };

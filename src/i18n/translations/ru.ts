@@ -338,6 +338,7 @@ export const ru: TranslationTable = {
     FULL_SCREEN: 'Во весь экран',
     VIDEO: 'Видео',
     SHOW_CONTROLS: 'Показать управление',
+    HIDE_CONTROLS: 'Скрыть управление',
     PICTURE: 'Изображение',
     FACE: 'Лицо',
     FACE_NUMBER: 'Лицо {{num}}',
@@ -356,5 +357,7 @@ export const ru: TranslationTable = {
     PLACED_ACCESSORY: 'Аксессуар: {{name}}',
     NO_ACCESSORY: 'Без аксессуара',
     LOADING: 'Загрузка',
+    SECTIONS: 'Разделы',
+    TAB_NEW: '{{tab}}, новых: {{num}}',
   },
 };

@@ -229,6 +229,7 @@ const CATALOGUE: Record<string, string[]> = {
     'FULL_SCREEN',
     'VIDEO',
     'SHOW_CONTROLS',
+    'HIDE_CONTROLS',
     'PICTURE',
     'FACE',
     'FACE_NUMBER',
@@ -247,6 +248,8 @@ const CATALOGUE: Record<string, string[]> = {
     'PLACED_ACCESSORY',
     'NO_ACCESSORY',
     'LOADING',
+    'SECTIONS',
+    'TAB_NEW',
   ],
 };
 
@@ -343,7 +346,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(252);
+    expect(CATALOGUE_KEYS).toHaveLength(255);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

@@ -335,6 +335,7 @@ export const zh: TranslationTable = {
     FULL_SCREEN: '全屏',
     VIDEO: '视频',
     SHOW_CONTROLS: '显示控件',
+    HIDE_CONTROLS: '隐藏控件',
     PICTURE: '图片',
     FACE: '脸',
     FACE_NUMBER: '脸 {{num}}',
@@ -353,5 +354,7 @@ export const zh: TranslationTable = {
     PLACED_ACCESSORY: '配饰：{{name}}',
     NO_ACCESSORY: '无配饰',
     LOADING: '加载中',
+    SECTIONS: '版块',
+    TAB_NEW: '{{tab}}，{{num}} 个新内容',
   },
 };

@@ -31,7 +31,7 @@ const OBJECT_FIT: Record<NonNullable<VideoViewProps['resizeMode']>, CSSPropertie
 const finiteOr = (value: number, fallback: number): number => (Number.isFinite(value) ? value : fallback);
 
 export function VideoView(props: VideoViewProps): React.JSX.Element {
-  const { source, paused = false, repeat = false, resizeMode = 'contain', style, ref, testID } = props;
+  const { source, paused = false, repeat = false, resizeMode = 'contain', style, ref, testID, decorative } = props;
   const muted = props.muted === true || props.selectedAudioTrack?.type === 'disabled';
   const element = useRef<FrameVideo | null>(null);
   const latest = useRef(props);
@@ -183,7 +183,7 @@ export function VideoView(props: VideoViewProps): React.JSX.Element {
     backgroundColor: 'transparent',
   };
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, style]} testID={testID} aria-hidden={decorative === true ? true : undefined}>
       <video
         ref={element}
         src={source.uri}

@@ -57,6 +57,8 @@ export interface VideoViewProps {
   onError?: (event: VideoErrorEvent) => void;
   /** The platform refused the clip's sound (a browser before the user's first gesture): it plays muted. */
   onSoundBlocked?: () => void;
+  /** Kept from assistive technology: a clip that only shows what the text beside it says. */
+  decorative?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<VideoViewHandle>;
   testID?: string;

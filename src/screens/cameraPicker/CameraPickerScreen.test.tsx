@@ -160,6 +160,17 @@ describe('close button', () => {
     expect(store.getState().onboarding.onboardingStepCounter).toBe(1);
   });
 
+  it('comes first to the Tab key, as it stands first on screen in the top corner', async () => {
+    await renderPicker();
+    const reachable = [
+      ...screen
+        .getByTestId('camera-picker-screen')
+        .querySelectorAll<HTMLElement>('[tabindex], button, [role="button"]'),
+    ].filter((el) => el.tabIndex >= 0);
+    expect(reachable.length).toBeGreaterThan(1);
+    expect(reachable[0]).toBe(screen.getByTestId('camera-close'));
+  });
+
   it('goes back after onboarding', async () => {
     await renderPicker();
     fireEvent.click(screen.getByTestId('camera-close'));

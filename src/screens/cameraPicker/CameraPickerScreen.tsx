@@ -264,6 +264,16 @@ export default function CameraPickerScreen(): React.JSX.Element {
 
   return (
     <View style={captureStyles.screen} testID="camera-picker-screen">
+      {/* First in the page as it stands first on screen, in the top corner: the Tab key reaches it first. */}
+      {visibleCloseIcon ? (
+        <CaptureButton
+          icon={CLOSE}
+          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
+          onPress={onClose}
+          style={[styles.close, { top: STATUS_BAR + 10 }]}
+          testID="camera-close"
+        />
+      ) : null}
       <View style={[captureStyles.photoArea, preview]} onLayout={onPreviewLayout}>
         {devices.front || devices.back ? (
           device ? (
@@ -327,15 +337,6 @@ export default function CameraPickerScreen(): React.JSX.Element {
           </View>
         ) : null}
       </View>
-      {visibleCloseIcon ? (
-        <CaptureButton
-          icon={CLOSE}
-          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
-          onPress={onClose}
-          style={[styles.close, { top: STATUS_BAR + 10 }]}
-          testID="camera-close"
-        />
-      ) : null}
     </View>
   );
 }

@@ -29,9 +29,17 @@ const ICONS: Record<string, { idle: (typeof icons)['LIKE']; focused: (typeof ico
   [GIF]: { idle: icons.GIF, focused: icons.GIF_ACTIVE, label: 'GIFS' },
 };
 
-function tabLabel(routeName: string): string {
+/** The new clips counted on the Clips and GIFs tabs; the other tabs have none. */
+function badgeCount(routeName: string, badges: Readonly<Record<string, number | undefined>>): number {
+  return routeName === CLIPS || routeName === GIF ? (badges[routeName] ?? 0) : 0;
+}
+
+/** The tab's name, with the number of new clips its badge draws, so that a screen reader hears it. */
+export function tabLabel(routeName: string, badges: Readonly<Record<string, number | undefined>> = {}): string {
   const label = ICONS[routeName]?.label;
-  return label === undefined ? routeName : translate(label);
+  const name = label === undefined ? routeName : translate(label);
+  const count = badgeCount(routeName, badges);
+  return count > 0 ? translate('ACCESSIBILITY.TAB_NEW', { tab: name, num: count }) : name;
 }
 
 export function TabBadge({ number }: { number: number }): React.JSX.Element | null {
@@ -49,7 +57,7 @@ export function TabIcon({ routeName, focused }: { routeName: string; focused: bo
   const badges = useAppSelector(selectTabBarBadges);
   const icon = ICONS[routeName];
   if (!icon) return null;
-  const count = routeName === CLIPS || routeName === GIF ? (badges[routeName] ?? 0) : 0;
+  const count = badgeCount(routeName, badges);
   return (
     <View style={styles.iconBox}>
       <Image source={focused ? icon.focused : icon.idle} />
@@ -69,6 +77,7 @@ export function TabIcon({ routeName, focused }: { routeName: string; focused: bo
 function TabBar({ state }: BottomTabBarProps): React.JSX.Element | null {
   const dispatch = useAppDispatch();
   const visible = useAppSelector(selectTabBarVisible);
+  const badges = useAppSelector(selectTabBarBadges);
   const focusedRoute = state.routes[state.index]?.name;
   const onPress = useCallback(
     (route: string) => {
@@ -84,7 +93,7 @@ function TabBar({ state }: BottomTabBarProps): React.JSX.Element | null {
   return (
     <View style={[styles.bar, { height: TABBAR_HEIGHT }]} testID="tab-bar">
       {/* The face button is no tab: it stands over its own slot in the row, outside the tab list. */}
-      <TabList style={[styles.row, { paddingBottom: bottomInset }]}>
+      <TabList label={translate('ACCESSIBILITY.SECTIONS')} style={[styles.row, { paddingBottom: bottomInset }]}>
         {state.routes.map((route, index) =>
           route.name === CAMERA_PICKER_STUB ? (
             <View key={route.key} style={[styles.button, { width: buttonWidth }]} />
@@ -94,7 +103,7 @@ function TabBar({ state }: BottomTabBarProps): React.JSX.Element | null {
               onPress={() => onPress(route.name)}
               style={[styles.button, { width: buttonWidth }]}
               accessibilityRole="tab"
-              accessibilityLabel={tabLabel(route.name)}
+              accessibilityLabel={tabLabel(route.name, badges)}
               accessibilityState={{ selected: index === state.index }}
               testID={`tab-${route.name}`}
             >

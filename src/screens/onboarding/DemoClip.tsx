@@ -11,7 +11,10 @@ interface Props {
   testID?: string;
 }
 
-/** A demo clip of the onboarding, looping and silent (a browser plays only silent clips unasked). */
+/**
+ * A demo clip of the onboarding, looping and silent (a browser plays only silent clips unasked).
+ * It only shows what the page's text says, so a screen reader passes over it.
+ */
 export default function DemoClip({ uri, paused, resizeMode = 'contain', style, testID }: Props): React.JSX.Element {
   return (
     <VideoView
@@ -19,6 +22,7 @@ export default function DemoClip({ uri, paused, resizeMode = 'contain', style, t
       paused={paused}
       repeat
       muted
+      decorative
       resizeMode={resizeMode}
       style={style}
       {...(testID !== undefined ? { testID } : {})}

@@ -50,7 +50,7 @@ export default function AccessoriesPicker({
 
   return (
     <View testID="accessories-picker">
-      <TabList>
+      <TabList label={translate('CAMERA_WITH_MASKS.CHOOSE_CATEGORY')}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {catalogue.map((c, i) => (
             <Touchable

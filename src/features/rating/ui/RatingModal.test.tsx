@@ -51,6 +51,12 @@ describe('RatingModal', () => {
     expect([1, 2, 3, 4, 5].map(checked)).toEqual([false, false, false, false, true]);
   });
 
+  it('names the group of faces by the question it answers', () => {
+    show(mount());
+    const group = screen.getByRole('radiogroup', { name: 'Please, rate our app' });
+    expect(group.querySelectorAll('[role="radio"]')).toHaveLength(5);
+  });
+
   it('submitting untouched sends 5, hides the dialog and disables the prompt for good', () => {
     const track = vi.spyOn(AnalyticsService, 'trackEvent');
     const store = mount();

@@ -33,6 +33,7 @@ const FACES: readonly Face[] = [
 const DEFAULT_RATING = 5;
 const DIALOG_ID = 'rating-dialog';
 const TITLE_ID = 'rating-title';
+const QUESTION_ID = 'rating-question';
 // The choice survives from one showing to the next while the app runs, not across launches.
 let rememberedRating = DEFAULT_RATING;
 
@@ -75,8 +76,10 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
         <Text nativeID={TITLE_ID} fontWeight="bold" style={styles.title} accessibilityRole="header">
           {translate('RATING.MODAL_TITLE', { appTitle: TITLE })}
         </Text>
-        <Text style={styles.manual}>{translate('RATING.MANUAL')}</Text>
-        <View style={styles.faces} accessibilityRole="radiogroup">
+        <Text nativeID={QUESTION_ID} style={styles.manual}>
+          {translate('RATING.MANUAL')}
+        </Text>
+        <View style={styles.faces} accessibilityRole="radiogroup" aria-labelledby={QUESTION_ID}>
           {FACES.map((face) => {
             const isSelected = face.value === selected;
             const label = translate(`RATING.${face.name}`);

@@ -1,7 +1,7 @@
 // The face video player as a feed shows it: its own play state, the end of a clip, taps that
 // show and hide the controls bar, and the bar itself for clips (not for GIFs).
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type PressableProps, type ViewStyle } from 'react-native';
 
 import { translate } from '../../../i18n';
 import type { VideoBufferEvent, VideoErrorEvent, VideoLoadEvent, VideoProgressEvent } from '../../../platform/video';
@@ -34,6 +34,24 @@ export interface MediaPreviewProps {
   onError?: (event: VideoErrorEvent) => void;
   onSoundBlocked?: () => void;
   testID?: string;
+}
+
+/**
+ * What assistive technology makes of the picture: a press there shows or hides the bar, or does
+ * what the owner asks; with neither (the feeds) it does nothing, so the picture is no control.
+ */
+export function tapAreaProps(
+  showBar: boolean,
+  barShown: boolean,
+  ownPress: boolean,
+): Pick<PressableProps, 'accessibilityRole' | 'accessibilityLabel' | 'tabIndex'> {
+  if (showBar)
+    return {
+      accessibilityRole: 'button',
+      accessibilityLabel: translate(barShown ? 'ACCESSIBILITY.HIDE_CONTROLS' : 'ACCESSIBILITY.SHOW_CONTROLS'),
+    };
+  if (ownPress) return { accessibilityRole: 'button', accessibilityLabel: translate('ACCESSIBILITY.VIDEO') };
+  return { accessibilityRole: 'image', accessibilityLabel: translate('ACCESSIBILITY.VIDEO'), tabIndex: -1 };
 }
 
 function MediaPreview({
@@ -140,8 +158,7 @@ function MediaPreview({
       <Pressable
         style={styles.fill}
         onPress={handleTap}
-        accessibilityRole="button"
-        accessibilityLabel={translate('ACCESSIBILITY.VIDEO')}
+        {...tapAreaProps(showBar, progressShown, onPress !== undefined)}
       >
         <FaceVideoPlayer
           ref={player}
