@@ -1,4 +1,5 @@
 import { getAttributes } from '../../api/accessoriesApi';
+import { requestFailure } from '../../api/ApiClient';
 import { parseAccessory, type AccessoryCategory, type AccessoryPlacement } from '../../records/accessories';
 import { parseEach } from '../../records/backendRecords';
 import type { AppThunk } from '../../store/types';
@@ -57,8 +58,11 @@ export function loadAccessories(): AppThunk<Promise<void>> {
       const answer: unknown = await getAttributes(attributesTestApiEnabled);
       const payload = prepareCatalogue(answer, showPacks);
       dispatch({ type: LOAD_ACCESSORIES_SUCCESS, payload } satisfies AccessoriesAction);
-    } catch {
-      dispatch({ type: LOAD_ACCESSORIES_FAILED } satisfies AccessoriesAction);
+    } catch (error) {
+      dispatch({
+        type: LOAD_ACCESSORIES_FAILED,
+        payload: { failure: requestFailure(error) },
+      } satisfies AccessoriesAction);
     }
   };
 }

@@ -19,6 +19,7 @@ import {
   selectMultipleFaces,
   unselectFace,
   uploadLocalFace,
+  uploadLocalFaces,
   uploadSelectedFaces,
 } from './facesActions';
 import {
@@ -454,6 +455,46 @@ describe('uploadSelectedFaces', () => {
     const store = makeStore({ faces: { list: [local], selected: [local] } });
     await expect(store.dispatch(uploadSelectedFaces())).resolves.toBe(false);
     expect(selectedLocalOnlyIds(store.getState().faces)).toEqual(['loc1']);
+  });
+});
+
+describe('a face the backend refused', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  // Refused for good (too large, unreadable), the same pictures would be refused again: sent once
+  // in the launch. A failure that may pass later is sent again by the launch's list and the
+  // connection's return, as before.
+  it.each([
+    ['too large', 413, [1, 1, 1]],
+    ['unreadable', 422, [1, 1, 1]],
+    ['asked to wait', 429, [1, 2, 3]],
+    ['failed on the backend', 503, [1, 2, 3]],
+  ])('%s (%i) is sent again only when a later try may pass', async (_name, status, sends) => {
+    const id = `refused-${status}`;
+    const local = localFace(id, { localOnly: true });
+    const store = makeStore({ faces: { list: [local], selected: [local] } });
+    const request = ApiClient.fetch.bind(ApiClient);
+    let uploads = 0;
+    vi.spyOn(ApiClient, 'fetch').mockImplementation(async (path, options) => {
+      if (options?.method !== 'POST' || path !== '/users-masks') return request(path, options);
+      uploads += 1;
+      throw new Response(null, { status });
+    });
+    const counted: number[] = [];
+    expect(await store.dispatch(uploadLocalFace(id))).toBe(id);
+    counted.push(uploads);
+    await store.dispatch(fetchFaces());
+    await vi.waitFor(() => expect(uploads).toBe(sends[1]));
+    await settled();
+    counted.push(uploads);
+    store.dispatch(uploadLocalFaces());
+    await vi.waitFor(() => expect(uploads).toBe(sends[2]));
+    await settled();
+    counted.push(uploads);
+    expect(counted).toEqual(sends);
+    // Nothing is lost: the face stays listed and selected, on the device only.
+    expect(store.getState().faces.list).toEqual([local]);
+    expect(store.getState().faces.selected).toEqual([local]);
   });
 });
 

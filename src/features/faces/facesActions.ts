@@ -1,5 +1,5 @@
 import { AnalyticsService } from '../../analytics/AnalyticsService';
-import { digestString } from '../../api/ApiClient';
+import { digestString, requestFailure } from '../../api/ApiClient';
 import { deleteUserMask, fetchMasksData, getUserMasks, uploadUserMask } from '../../api/facesApi';
 import { FACE_NEW_ANALYTIC } from '../../constants/appConstants';
 import { translate } from '../../i18n/localization';
@@ -44,11 +44,19 @@ const uploadErrors = new Map<string, unknown>();
 /** Why the last upload of a local face failed in this launch; undefined when none has. */
 export const lastUploadError = (localId: Identifier): unknown => uploadErrors.get(String(localId));
 
+// Local ids whose upload the backend refused for good in this launch (too large, unreadable): the
+// same pictures would be refused again, so they are not sent again until the next launch.
+const refusedFaces = new Set<string>();
+
+/** Whether the backend refused the upload of a local face for good in this launch. */
+export const isFaceRefused = (localId: Identifier): boolean => refusedFaces.has(String(localId));
+
 /**
  * Sends a local face, or, after a failed try, first looks for the copy that try may have left: the
  * backend lists it under the local id it was sent as, and a second upload would list the face twice.
  */
 async function sendLocalFace(face: ClientFace, key: string): Promise<{ id: Identifier }> {
+  if (refusedFaces.has(key)) throw uploadErrors.get(key);
   try {
     if (unanswered.has(key)) {
       const landed = (await getUserMasks()).find((sent) => sent.name === key);
@@ -58,6 +66,7 @@ async function sendLocalFace(face: ClientFace, key: string): Promise<{ id: Ident
       return await uploadUserMask(face);
     } catch (error) {
       unanswered.add(key);
+      if (requestFailure(error) === 'refused') refusedFaces.add(key);
       throw error;
     }
   } catch (error) {

@@ -321,31 +321,61 @@ describe('preShareVideo', () => {
   });
 
   // The backend answered the upload: asking to check the connection would send the user the wrong way.
+  // A face refused for good is not sent again in this launch, and each share says to add it anew.
+  const refusedFace = 'A face on this clip cannot be used. Please add it again from a new photo.';
   it.each([
-    ['refused as too large', 413, ''],
-    ['refused as unreadable', 422, ''],
-    ['failed on the backend', 500, 'Please check your connection and try again'],
-  ])('tells of a face the backend %s before the share', async (name, status, message) => {
+    ['refused as too large', 413, refusedFace, 1],
+    ['refused as unreadable', 422, refusedFace, 1],
+    ['failed on the backend', 500, 'Please check your connection and try again', 2],
+  ])('tells of a face the backend %s before the share', async (name, status, message, sent) => {
     const local = { id: `loc-${status}`, localOnly: true, source: { uri: '' }, restPiece: { uri: '' } } as never;
     store = makeStore({
       app: { activeMedia: { ...duet, categoryName: 'music' } },
       faces: { list: [local], selected: [local] },
     });
     const realFetch = globalThis.fetch;
-    const spy = vi
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation((input, init) =>
-        init?.method === 'POST' && String(input).endsWith('/users-masks')
-          ? Promise.resolve(new Response(JSON.stringify({ detail: name }), { status }))
-          : realFetch(input, init),
-      );
+    let uploads = 0;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (init?.method !== 'POST' || !String(input).endsWith('/users-masks')) return realFetch(input, init);
+      uploads += 1;
+      return Promise.resolve(new Response(JSON.stringify({ detail: name }), { status }));
+    });
+    try {
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toBeInstanceOf(FaceNotUploadedError);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+    expect(uploads).toBe(sent);
+    expect(renders()).toEqual([]);
+    const told = expect.objectContaining({ title: 'Some problems...', message });
+    expect(kit.alert.shown).toEqual([told, told]);
+    // The face stays listed and selected, for the user to delete.
+    expect(store.getState().faces.list).toEqual([local]);
+    expect(store.getState().faces.selected).toEqual([local]);
+  });
+
+  it('tells of a refused face, not the connection, when another selected face got no answer', async () => {
+    const refused = { id: 'loc-mixed-413', localOnly: true, source: { uri: '' }, restPiece: { uri: '' } } as never;
+    const unanswered = { id: 'loc-mixed-503', localOnly: true, source: { uri: '' }, restPiece: { uri: '' } } as never;
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: { list: [refused, unanswered], selected: [refused, unanswered] },
+    });
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (init?.method !== 'POST' || !String(input).endsWith('/users-masks')) return realFetch(input, init);
+      const form = init.body as FormData;
+      const status = String(form.get('name')).endsWith('413') ? 413 : 503;
+      return new Response(JSON.stringify({ detail: 'no' }), { status });
+    });
     try {
       await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toBeInstanceOf(FaceNotUploadedError);
     } finally {
       spy.mockRestore();
     }
-    expect(renders()).toEqual([]);
-    expect(kit.alert.shown).toEqual([expect.objectContaining({ title: 'Some problems...', message })]);
+    expect(kit.alert.shown).toEqual([expect.objectContaining({ title: 'Some problems...', message: refusedFace })]);
   });
 
   it('numbers the slots by the loaded landmarks, as the feed controls do', async () => {

@@ -8,7 +8,7 @@ import { fileSystem } from '../../platform/fileSystem';
 import { randomUuid } from '../../platform/uuid';
 import { parseMediaFile } from '../../records/clips';
 import type { AppThunk } from '../../store/types';
-import { lastUploadError, selectedLocalOnlyIds, uploadSelectedFaces } from '../faces/facesActions';
+import { isFaceRefused, lastUploadError, selectedLocalOnlyIds, uploadSelectedFaces } from '../faces/facesActions';
 import { loadedLandmarks } from '../videos/loadedLandmarks';
 import { videoSaved } from '../videos/videosActions';
 import { videosTypes, type VideosAction } from '../videos/videosSlice';
@@ -200,13 +200,20 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
  * Before a share: a selected face cut while the backend could not be reached is only on this
  * device, and the render knows faces by the backend's ids (it would fail, or a copied link would
  * show no clip), so it is uploaded first. Rejects, telling the user, when that fails; the
- * connection is blamed only when some upload got no answer from the backend.
+ * connection is blamed only when some upload got no answer from the backend, and a face the
+ * backend refused for good is told as one to add again.
  */
 export function facesUploadedForShare(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (await dispatch(uploadSelectedFaces())) return;
-    const refused = selectedLocalOnlyIds(getState().faces).every((id) => isRefusedByBackend(lastUploadError(id)));
-    alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), refused ? '' : translate('ERROR_MODAL.PLEASE_CHECK'));
+    const ids = selectedLocalOnlyIds(getState().faces);
+    // No later try can pass with a face the backend refused for good: the user has to make it again.
+    const message = ids.some(isFaceRefused)
+      ? translate('SHARE.FACE_REFUSED')
+      : ids.every((id) => isRefusedByBackend(lastUploadError(id)))
+        ? ''
+        : translate('ERROR_MODAL.PLEASE_CHECK');
+    alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), message);
     throw new FaceNotUploadedError();
   };
 }

@@ -236,6 +236,7 @@ export const ar: TranslationTable = {
     PERMISSION_DENIED: 'تم رفض الإذن',
     NOT_INSTALLED: 'غير مثبت',
     LINK_COPIED: 'تم نسخ الرابط\nإلى الحافظة!',
+    FACE_REFUSED: 'لا يمكن استخدام أحد الوجوه في هذا المقطع. يُرجى إضافته مرة أخرى من صورة جديدة.',
   },
   SIRI_SHORTCUTS: {
     CAMERA: {

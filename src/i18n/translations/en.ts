@@ -239,6 +239,7 @@ export const en: TranslationTable = {
     PERMISSION_DENIED: 'Permission denied',
     NOT_INSTALLED: 'Not installed',
     LINK_COPIED: 'Link copied\nto clipboard!',
+    FACE_REFUSED: 'A face on this clip cannot be used. Please add it again from a new photo.',
   },
   SIRI_SHORTCUTS: {
     CAMERA: {

@@ -239,6 +239,7 @@ export const es: TranslationTable = {
     PERMISSION_DENIED: 'Permiso denegado',
     NOT_INSTALLED: 'No instalado',
     LINK_COPIED: '¡Enlace copiado\nal portapapeles!',
+    FACE_REFUSED: 'Una cara de este clip no se puede usar. Vuelve a añadirla con una foto nueva.',
   },
   SIRI_SHORTCUTS: {
     CAMERA: {

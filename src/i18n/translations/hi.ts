@@ -235,6 +235,7 @@ export const hi: TranslationTable = {
     PERMISSION_DENIED: 'अनुमति नहीं मिली',
     NOT_INSTALLED: 'इंस्टॉल नहीं है',
     LINK_COPIED: 'लिंक कॉपी हो गया\nक्लिपबोर्ड पर!',
+    FACE_REFUSED: 'इस क्लिप का एक चेहरा इस्तेमाल नहीं किया जा सकता। कृपया इसे किसी नई फ़ोटो से फिर से जोड़ें।',
   },
   SIRI_SHORTCUTS: {
     CAMERA: {

@@ -239,6 +239,7 @@ export const ja: TranslationTable = {
     PERMISSION_DENIED: '許可されませんでした',
     NOT_INSTALLED: 'インストールされていません',
     LINK_COPIED: 'リンクをクリップボードにコピーしました！',
+    FACE_REFUSED: 'このクリップの顔の1つは使用できません。新しい写真からもう一度追加してください。',
   },
   SIRI_SHORTCUTS: {
     CAMERA: {

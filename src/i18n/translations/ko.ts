@@ -237,6 +237,7 @@ export const ko: TranslationTable = {
     PERMISSION_DENIED: '권한이 거부되었습니다',
     NOT_INSTALLED: '설치되지 않음',
     LINK_COPIED: '링크가\n클립보드에 복사되었습니다!',
+    FACE_REFUSED: '이 클립의 얼굴 중 하나를 사용할 수 없습니다. 새 사진으로 다시 추가하세요.',
   },
   SIRI_SHORTCUTS: {
     CAMERA: {

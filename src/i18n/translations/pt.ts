@@ -239,6 +239,7 @@ export const pt: TranslationTable = {
     PERMISSION_DENIED: 'Permissão negada',
     NOT_INSTALLED: 'Não instalado',
     LINK_COPIED: 'Link copiado\npara a área de transferência!',
+    FACE_REFUSED: 'Um rosto deste clipe não pode ser usado. Adicione-o de novo com uma foto nova.',
   },
   SIRI_SHORTCUTS: {
     CAMERA: {

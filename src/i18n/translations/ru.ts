@@ -237,6 +237,7 @@ export const ru: TranslationTable = {
     PERMISSION_DENIED: 'Доступ запрещён',
     NOT_INSTALLED: 'Не установлено',
     LINK_COPIED: 'Ссылка скопирована\nв буфер обмена!',
+    FACE_REFUSED: 'Одно из лиц на этом клипе нельзя использовать. Добавь его заново с нового фото.',
   },
   SIRI_SHORTCUTS: {
     CAMERA: {

@@ -164,6 +164,7 @@ const CATALOGUE: Record<string, string[]> = {
     'PERMISSION_DENIED',
     'NOT_INSTALLED',
     'LINK_COPIED',
+    'FACE_REFUSED',
   ],
   SIRI_SHORTCUTS: ['CAMERA.PHRASE', 'CAMERA.TITLE'],
   SIRI_VOICE_COMMAND_SUGGESTION: ['TEXT'],
@@ -346,7 +347,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(255);
+    expect(CATALOGUE_KEYS).toHaveLength(256);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

@@ -235,6 +235,7 @@ export const zh: TranslationTable = {
     PERMISSION_DENIED: '权限被拒绝',
     NOT_INSTALLED: '未安装',
     LINK_COPIED: '链接已复制\n到剪贴板！',
+    FACE_REFUSED: '此片段中的一张脸无法使用。请用新照片重新添加。',
   },
   SIRI_SHORTCUTS: {
     CAMERA: {

@@ -1,44 +1,63 @@
 // @vitest-environment node
 // Loading the detector through face-api's wasm build for Node, with the app's files served from a
-// folder that is empty at first (the network is down) and filled later (it is back).
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+// folder that is empty at first (the network is down), then answers 404 for the models (a server
+// without them) and is filled last (all is well).
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 
 import type { FaceApiModule } from './faceApiCore';
+import { DetectorFileError, DetectorUnavailableError } from './types';
 
 const served = mkdtempSync(join(tmpdir(), 'zorvi-detector-'));
 
 vi.mock('@vladmandic/face-api', () => {
   const require = createRequire(import.meta.url);
   const faceApiDir = dirname(require.resolve('@vladmandic/face-api/package.json'));
-  const api = require(join(faceApiDir, 'dist/face-api.node-wasm.js')) as FaceApiModule;
-  // Node cannot fetch a folder: the models come from the disk at the same address.
-  for (const net of [api.nets.tinyFaceDetector, api.nets.faceLandmark68Net, api.nets.ssdMobilenetv1]) {
-    net.loadFromUri = (uri) => net.loadFromDisk(uri as string);
-  }
-  return api;
+  return require(join(faceApiDir, 'dist/face-api.node-wasm.js')) as FaceApiModule;
 });
 
-afterAll(() => rmSync(served, { recursive: true, force: true }));
+// Node cannot fetch a folder: the model files come from the disk at the same address. No folder
+// is no answer at all; a folder without the file answers 404.
+async function servedFile(input: RequestInfo | URL): Promise<Response> {
+  const path = String(input);
+  if (!existsSync(dirname(path))) throw new TypeError('fetch failed');
+  if (!existsSync(path)) return new Response('Not Found', { status: 404 });
+  return new Response(readFileSync(path));
+}
+
+afterAll(() => {
+  vi.unstubAllGlobals();
+  rmSync(served, { recursive: true, force: true });
+});
 
 describe('face detector load', () => {
-  it('loads on the next try after a first load failed with the network down', async () => {
+  it('loads on the next try after a first load failed with the network down, then with the models refused', async () => {
     vi.stubEnv('BASE_URL', `${served}/`);
+    vi.stubGlobal('fetch', servedFile);
     // tfjs and the wasm module report the failed start on the console.
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const detector = await import('./faceApiDetector');
     const faceapi = (await import('@vladmandic/face-api')) as unknown as FaceApiModule;
 
-    await expect(detector.loadModels()).rejects.toBeDefined();
+    const down: unknown = await detector.loadModels().catch((error: unknown) => error);
+    expect(down).toBeDefined();
+    expect(new DetectorUnavailableError(down).refused).toBe(false);
 
     const require = createRequire(import.meta.url);
     const wasmDir = dirname(require.resolve('@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm'));
     const models = join(dirname(require.resolve('@vladmandic/face-api/package.json')), 'model');
     symlinkSync(wasmDir, join(served, 'tfjs-wasm'));
+    mkdirSync(join(served, 'models'));
+    const missing: unknown = await detector.loadModels().catch((error: unknown) => error);
+    expect(missing).toBeInstanceOf(DetectorFileError);
+    expect(missing).toMatchObject({ status: 404 });
+    expect(new DetectorUnavailableError(missing).refused).toBe(true);
+
+    rmSync(join(served, 'models'), { recursive: true });
     symlinkSync(models, join(served, 'models'));
 
     await expect(detector.loadModels()).resolves.toBeUndefined();

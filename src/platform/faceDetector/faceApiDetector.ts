@@ -5,7 +5,7 @@ import * as faceapi from '@vladmandic/face-api';
 import { timed, timedSync } from '../../utils/timing';
 import { decodePicture } from '../imageTools/canvasImageTools';
 import { detectWithFallback, tfRuntime, type InputScale } from './faceApiCore';
-import type { DetectedFace } from './types';
+import { DetectorFileError, type DetectedFace } from './types';
 
 const base = import.meta.env.BASE_URL;
 const MODELS_URL = `${base}models`;
@@ -23,6 +23,25 @@ let ssd: Promise<void> | undefined;
 // once; a later try starts the backend again from the same paths.
 let wasmPathsSet = false;
 
+/** A model file; an error status rejects with it, which face-api's own load does not tell for the weights. */
+async function modelFile(url: string): Promise<Response> {
+  const response = await fetch(url);
+  if (!response.ok) throw new DetectorFileError(url, response.status);
+  return response;
+}
+
+const loadWeights = faceapi.tf.io.weightsLoaderFactory((urls) =>
+  Promise.all(urls.map(async (url) => (await modelFile(url)).arrayBuffer())),
+);
+
+/** As face-api's `loadFromUri(MODELS_URL)`: the model's manifest, then its weights beside it. */
+async function loadNet(net: { loadFromWeightMap(map: faceapi.tf.NamedTensorMap): void }, model: string): Promise<void> {
+  const manifest = (await (await modelFile(`${MODELS_URL}/${model}-weights_manifest.json`)).json()) as Parameters<
+    typeof loadWeights
+  >[0];
+  net.loadFromWeightMap(await loadWeights(manifest, MODELS_URL));
+}
+
 /** The wasm backend (with SIMD where the browser has it: tfjs picks the file) and the two models. */
 export function loadModels(): Promise<void> {
   ready ??= timed('zorvi:detector-load', async () => {
@@ -34,8 +53,8 @@ export function loadModels(): Promise<void> {
     await tf.setBackend('wasm');
     await tf.ready();
     await Promise.all([
-      faceapi.nets.tinyFaceDetector.loadFromUri(MODELS_URL),
-      faceapi.nets.faceLandmark68Net.loadFromUri(MODELS_URL),
+      loadNet(faceapi.nets.tinyFaceDetector, 'tiny_face_detector_model'),
+      loadNet(faceapi.nets.faceLandmark68Net, 'face_landmark_68_model'),
     ]);
   });
   ready.catch(() => {
@@ -45,7 +64,7 @@ export function loadModels(): Promise<void> {
 }
 
 function loadSsd(): Promise<void> {
-  ssd ??= faceapi.nets.ssdMobilenetv1.loadFromUri(MODELS_URL);
+  ssd ??= loadNet(faceapi.nets.ssdMobilenetv1, 'ssd_mobilenetv1_model');
   ssd.catch(() => {
     ssd = undefined;
   });

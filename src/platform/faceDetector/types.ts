@@ -48,9 +48,28 @@ export interface DetectedFace {
  * recognition that says nothing about the picture, unlike an empty answer.
  */
 export class DetectorUnavailableError extends Error {
+  /** A file of the detector was refused by its server (4xx): no connection trouble. */
+  readonly refused: boolean;
+
   constructor(cause?: unknown) {
     super('The face detector could not be loaded', { cause });
     this.name = 'DetectorUnavailableError';
+    this.refused = cause instanceof DetectorFileError && cause.refused;
+  }
+}
+
+/** A file of the detector (a model's manifest or weights) that its server answered with an error status. */
+export class DetectorFileError extends Error {
+  /** The server answered 4xx: it was reached, and refused the file. */
+  readonly refused: boolean;
+
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`The face detector file ${url} was answered with ${status}`);
+    this.name = 'DetectorFileError';
+    this.refused = status >= 400 && status < 500;
   }
 }
 

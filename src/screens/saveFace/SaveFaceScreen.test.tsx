@@ -15,7 +15,7 @@ import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fa
 import { makeStore } from '../../../test/fakes/store';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { replace } from '../../navigation/navigationActions';
-import { DetectorUnavailableError } from '../../platform/faceDetector';
+import { DetectorFileError, DetectorUnavailableError } from '../../platform/faceDetector';
 import { fileSystem } from '../../platform/fileSystem';
 import SaveFaceScreen from './SaveFaceScreen';
 
@@ -151,6 +151,29 @@ describe('SaveFaceScreen', () => {
     expect(face?.mouthPiece).toBeDefined();
     expect(replace).toHaveBeenCalledWith('upgrade-your-face', { faceId: face?.id, successCallback });
   });
+
+  // The server answered: the connection is fine, and asking to check it would send the user the wrong way.
+  it.each([
+    ['refused (404)', new DetectorFileError('/models/tiny_face_detector_model-shard1', 404), ''],
+    ['refused (403)', new DetectorFileError('/models/face_landmark_68_model-weights_manifest.json', 403), ''],
+    [
+      'answered 503',
+      new DetectorFileError('/models/tiny_face_detector_model-shard1', 503),
+      'Please check your connection and try again',
+    ],
+    ['asked to wait (429)', new DetectorFileError('/models/tiny_face_detector_model-shard1', 429), ''],
+  ])(
+    'refuses the save, blaming the connection only when it may be at fault, when a model file was %s',
+    async (_name, cause, message) => {
+      detector.answers.push(new DetectorUnavailableError(cause));
+      const store = renderSave(true);
+      fireEvent.click(screen.getByTestId('save-face-save'));
+      await flush();
+      expect(alerts.shown).toEqual([{ title: 'Some problems...', message, buttons: [] }]);
+      expect(store.getState().faces.list).toEqual([]);
+      expect(screen.queryByTestId('save-failed')).toBeNull();
+    },
+  );
 
   it('says when no face was found, and closes back to the picker without its close action', () => {
     routeParams = { ...routeParams, transform: undefined, noFaceFound: true };

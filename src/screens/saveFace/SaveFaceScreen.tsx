@@ -73,10 +73,15 @@ export default function SaveFaceScreen(): React.JSX.Element {
       id = await save;
     } catch (error) {
       setPending(false);
-      // Nothing is wrong with the photo: the same Save works once the network is back.
+      // Nothing is wrong with the photo: the same Save works once the network is back. Files the
+      // server refused are no connection trouble.
       if (isDetectorUnavailable(error)) {
-        if (mounted.current)
-          alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), translate('ERROR_MODAL.PLEASE_CHECK'));
+        if (mounted.current) {
+          alerts.alert(
+            translate('ERROR_MODAL.SOME_PROBLEMS'),
+            error.refused ? '' : translate('ERROR_MODAL.PLEASE_CHECK'),
+          );
+        }
       } else {
         setFailed(isEmptyOval(error) ? OVAL_EMPTY : SAVE_FAILED);
       }

@@ -11,6 +11,7 @@ import { COOL_GREY, HELIOTROPE, WHITE_TWO } from '../../constants/colors';
 import { reloadAccessoriesIfFailed } from '../../features/accessories/accessoriesActions';
 import {
   selectAccessoriesError,
+  selectAccessoriesFailure,
   selectAccessoriesPending,
   selectAccessoryCategories,
 } from '../../features/accessories/accessoriesSlice';
@@ -38,6 +39,8 @@ export default function AccessoriesPicker({
   const catalogue = useAppSelector(selectAccessoryCategories);
   const pending = useAppSelector(selectAccessoriesPending);
   const failed = useAppSelector(selectAccessoriesError);
+  // A Retry only where asking again may pass: a refused catalogue would be refused again.
+  const retryable = useAppSelector(selectAccessoriesFailure) !== 'refused';
   const connected = useAppSelector(selectIsNetConnected);
   const analyticCategory = useAppSelector(accessoriesCategory);
   const [active, setActive] = useState(activeCategoryIndex);
@@ -93,7 +96,9 @@ export default function AccessoriesPicker({
       ) : failed ? (
         <View style={styles.empty} accessibilityRole="alert" testID="accessories-load-failed">
           <Text style={styles.failedText}>{translate('ERROR_MODAL.SOME_PROBLEMS')}</Text>
-          <Button title={translate('ERROR_MODAL.RETRY')} onPress={() => void dispatch(reloadAccessoriesIfFailed())} />
+          {retryable && (
+            <Button title={translate('ERROR_MODAL.RETRY')} onPress={() => void dispatch(reloadAccessoriesIfFailed())} />
+          )}
         </View>
       ) : null}
     </View>

@@ -311,6 +311,28 @@ describe('UpgradeFaceScreen when the catalogue load of the launch failed', () =>
     expect(screen.getByTestId('accessory-cell-45')).toBeTruthy();
   });
 
+  // The backend answered: a Retry only where asking again may pass.
+  it.each([
+    ['refused', 403, false],
+    ['gone', 404, false],
+    ['asked to wait', 429, true],
+  ])(
+    'a catalogue the backend %s (%i) says so, with a Retry only when asking again may pass',
+    async (_n, status, retry) => {
+      vi.mocked(getAttributes).mockRejectedValueOnce(new Response(null, { status })).mockResolvedValueOnce(answer);
+      renderWithoutCatalogue(true);
+      await act(async () => undefined);
+      expect(screen.getByTestId('accessories-load-failed').textContent).toBe(
+        'Some problems...' + (retry ? 'Retry' : ''),
+      );
+      expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(retry ? 1 : 0);
+      if (!retry) return;
+      fireEvent.click(screen.getByText('Retry'));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('accessories-load-failed')).toBeNull();
+    },
+  );
+
   it('opened offline, loads the catalogue once the connection is back', async () => {
     vi.mocked(getAttributes).mockResolvedValueOnce(answer);
     const store = renderWithoutCatalogue(false);
