@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -269,6 +270,72 @@ describe('permissions', () => {
     expect(screen.getAllByText(/No camera found/).length).toBeGreaterThan(0);
     fireEvent.click(screen.getByTestId('camera-shutter'));
     expect(track).not.toHaveBeenCalledWith('my_face', 'camera_click');
+  });
+});
+
+describe('a camera question left open', () => {
+  const realOS = Platform.OS;
+  afterEach(() => {
+    Object.assign(Platform as object, { OS: realOS });
+  });
+  const flush = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  const disabled = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-disabled');
+
+  // A browser may never answer its request, or even the read of the state while it asks; a phone's
+  // own dialog waits the same way until the user answers it.
+  it.each([
+    ['web', 'request'],
+    ['web', 'status'],
+    ['ios', 'request'],
+    ['android', 'request'],
+  ] as const)('on %s, a %s not answered leaves the gallery usable and the camera off', async (os, op) => {
+    Object.assign(Platform as object, { OS: os });
+    camera.status = 'not-determined';
+    const answer = camera.hold(op);
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    await renderPicker();
+    expect(screen.queryByTestId('camera-busy')).toBeNull();
+    expect(screen.queryByTestId('camera-permission-modal')).toBeNull();
+    expect([disabled('Gallery'), disabled('Take a photo'), disabled('Switch camera')]).toEqual([null, 'true', 'true']);
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    expect(track).not.toHaveBeenCalledWith('my_face', 'camera_click');
+
+    camera.picked = { didCancel: false, uri: 'blob:photo', type: 'image/jpeg', fileName: 'a.jpg', fileSize: 9 };
+    fireEvent.click(screen.getByTestId('camera-gallery'));
+    await flush();
+    expect(replace).toHaveBeenCalledWith('save-face', expect.anything());
+
+    // The answer still comes in (the page may still be there, as after a cancelled pick).
+    answer('authorized');
+    await flush();
+    expect(viewProps?.isActive).toBe(true);
+    expect([disabled('Take a photo'), disabled('Switch camera')]).toEqual([null, null]);
+  });
+
+  it('starts the camera as soon as the browser tells the answer, though the request never comes back', async () => {
+    camera.status = 'not-determined';
+    camera.hold('request');
+    await renderPicker();
+    expect(viewProps?.isActive).not.toBe(true);
+    camera.changePermission('authorized');
+    await flush();
+    expect(viewProps?.isActive).toBe(true);
+    expect(disabled('Take a photo')).toBeNull();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+    expect(replace).toHaveBeenCalledWith('save-face', expect.anything());
+  });
+
+  it('shows the panel once the question is answered with a refusal', async () => {
+    camera.status = 'not-determined';
+    const answer = camera.hold('request');
+    await renderPicker();
+    answer('denied');
+    await flush();
+    expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
   });
 });
 

@@ -96,7 +96,11 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const [cameraType, setCameraType] = useState<CameraPosition>(CAMERA_FRONT);
   const [devices, setDevices] = useState<CameraDevices>(DEFAULT_DEVICES);
   const [previewHeight, setPreviewHeight] = useState(0);
-  const [busy, setBusy] = useState(true);
+  // A capture or a pick runs: the page takes no other press.
+  const [busy, setBusy] = useState(false);
+  // The permission is being read or asked for. A browser may leave its question open for good, so
+  // this blocks only what needs the camera: the gallery stays the way on.
+  const [asking, setAsking] = useState(true);
   // The translation key of the message on show.
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [detectorLoading, setDetectorLoading] = useState(false);
@@ -127,15 +131,17 @@ export default function CameraPickerScreen(): React.JSX.Element {
       setPermission(status);
       await listDevices();
       if (!live) return;
-      setBusy(false);
-    })().catch(() => live && setBusy(false));
-    // Once allowed, a browser names the cameras it listed without ids while refused.
+      setAsking(false);
+    })().catch(() => live && setAsking(false));
+    // Once allowed, a browser names the cameras it listed without ids while refused. An answer
+    // seen here also ends the question, though the request that asked it has not come back.
     const follow = (): void => {
       Camera.getCameraPermissionStatus()
         .then(async (s) => {
           if (!live) return;
           setPermission(s);
           if (s === CAMERA_AUTHORIZED) await listDevices();
+          if (live && s !== 'not-determined') setAsking(false);
         })
         .catch(() => undefined);
     };
@@ -260,7 +266,9 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const preview = previewSize(windowSize.width);
   const over = previewHeight > 0 && controlsOverPreview(windowSize.height, previewHeight);
   const device = devices[cameraType];
-  const noCamera = !busy && permission === 'restricted';
+  const noCamera = !asking && permission === 'restricted';
+  const cameraAvailable =
+    permission === CAMERA_AUTHORIZED && (devices.front !== undefined || devices.back !== undefined);
 
   return (
     <View style={captureStyles.screen} testID="camera-picker-screen">
@@ -287,7 +295,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
           </View>
         ) : null}
         <Image source={CAMERA_BG} style={captureStyles.oval} resizeMode="stretch" pointerEvents="none" />
-        {busy ? (
+        {busy || asking ? (
           <View style={styles.previewBusy}>
             <LoadingIndicator />
           </View>
@@ -308,13 +316,14 @@ export default function CameraPickerScreen(): React.JSX.Element {
         onShutterPress={onShutterPress}
         onSwitchPress={onSwitchPress}
         busy={busy}
+        cameraAvailable={cameraAvailable}
         showTutorial={!tutorialDone}
         onTutorialPress={onTutorialPress}
         bottomInset={BOTTOM_INSET}
         style={over ? styles.controlsOver : styles.controlsBelow}
       />
       <CameraPermissionModal
-        visible={denied && !busy}
+        visible={denied && !busy && !asking}
         onSettingsPress={onSettingsPress}
         hint={translate(CAMERA_IN_BROWSER_SETTINGS)}
       />
