@@ -67,6 +67,7 @@ async function openPicker(camera) {
 }
 
 const disabled = (page, testId) => page.getByTestId(testId).getAttribute('aria-disabled');
+const videoWidth = (page) => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0);
 
 test('a camera question left open leaves the gallery to touch, mouse and keyboard, and the camera starts on the answer', async () => {
   const { context, page } = await openPicker({ state: 'prompt' });
@@ -99,6 +100,19 @@ test('a camera question left open leaves the gallery to touch, mouse and keyboar
   await page.waitForFunction(() => document.querySelector('video')?.videoWidth > 0, null, { timeout: 10000 });
   assert.equal(await disabled(page, 'camera-shutter'), null);
   assert.equal(await disabled(page, 'camera-switch'), null);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('a shutter pressed while the camera starts takes the photo once it shows', async () => {
+  const { context, page } = await openPicker({ state: 'granted', startDelay: 1500 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="camera-shutter"]')?.getAttribute('aria-disabled') === null,
+  );
+  assert.equal(await videoWidth(page), 0, 'pressed before the camera shows');
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('save-face-screen').waitFor({ timeout: 30000 });
+  assert.equal(await page.getByTestId('system-alert').count(), 0);
   assert.deepEqual(harness.errors, []);
   await context.close();
 });

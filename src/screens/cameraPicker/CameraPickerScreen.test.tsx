@@ -18,7 +18,7 @@ import { back, replace } from '../../navigation/navigationActions';
 import type { CameraViewProps } from '../../platform/camera';
 import { FaceDetector } from '../../platform/faceDetector';
 import { fileSystem } from '../../platform/fileSystem';
-import CameraPickerScreen, { controlsOverPreview, previewSize } from './CameraPickerScreen';
+import CameraPickerScreen, { CAMERA_READY_TIMEOUT_MS, controlsOverPreview, previewSize } from './CameraPickerScreen';
 
 vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }) }));
 vi.mock('../../navigation/navigationActions', () => ({
@@ -30,12 +30,19 @@ vi.mock('../../platform/camera/CameraView', () => ({
   default: React.forwardRef(function FakeView(props: CameraViewProps, ref) {
     viewProps = props;
     React.useImperativeHandle(ref, () => ({ takePhoto: () => takePhoto() }));
+    // A live camera shows its first picture right after it starts, unless a test holds it back.
+    const { isActive, device, onReadyChange } = props;
+    React.useEffect(() => {
+      if (isActive && device && viewStartsReady) onReadyChange?.(true);
+      return () => onReadyChange?.(false);
+    }, [isActive, device, onReadyChange]);
     return <div data-testid="camera-view" />;
   }),
 }));
 
 let routeParams: Record<string, unknown> | undefined;
 let viewProps: CameraViewProps | undefined;
+let viewStartsReady: boolean;
 let takePhoto: () => Promise<{ path: string }>;
 let camera: FakeCamera;
 let alerts: FakeAlerts;
@@ -44,6 +51,7 @@ let tools: FakeImageTools;
 beforeEach(() => {
   routeParams = { successCallback: vi.fn() };
   viewProps = undefined;
+  viewStartsReady = true;
   takePhoto = () => Promise.resolve({ path: '/tmp/photo.jpg' });
   installMemoryPlatform();
   tools = installFakeImageTools();
@@ -336,6 +344,88 @@ describe('a camera question left open', () => {
     answer('denied');
     await flush();
     expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
+  });
+});
+
+describe('shutter pressed before the camera shows', () => {
+  const flush = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  let taken: number;
+  beforeEach(() => {
+    taken = 0;
+    takePhoto = () => {
+      taken += 1;
+      return Promise.resolve({ path: '/tmp/photo.jpg' });
+    };
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The picker with its camera view not showing yet: at the start, or after a switch. */
+  async function pressBeforeReady(when: 'at the start' | 'during a switch') {
+    viewStartsReady = when === 'during a switch';
+    await renderPicker();
+    if (when === 'during a switch') {
+      viewStartsReady = false;
+      fireEvent.click(screen.getByTestId('camera-switch'));
+      expect(viewProps?.device?.id).toBe('b');
+    }
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+  }
+
+  it.each(['at the start', 'during a switch'] as const)(
+    '%s waits for the picture, then takes the photo',
+    async (when) => {
+      await pressBeforeReady(when);
+      expect(taken).toBe(0);
+      expect(screen.getByTestId('camera-busy')).toBeTruthy();
+      act(() => viewProps?.onReadyChange?.(true));
+      await flush();
+      expect(taken).toBe(1);
+      expect(alerts.shown).toEqual([]);
+      expect(replace).toHaveBeenCalledWith('save-face', expect.anything());
+    },
+  );
+
+  it.each<[string, () => void]>([
+    [
+      'the camera view fails meanwhile',
+      () => act(() => viewProps?.onError?.(Object.assign(new Error('failed'), { name: 'NotReadableError' }))),
+    ],
+    [
+      'the camera stays dark past the limit',
+      () => {
+        vi.advanceTimersByTime(CAMERA_READY_TIMEOUT_MS - 1);
+        expect(alerts.shown).toEqual([]);
+        vi.advanceTimersByTime(1);
+      },
+    ],
+  ])('says it could not take a picture when %s, and stays usable', async (_what, end) => {
+    viewStartsReady = false;
+    await renderPicker();
+    // Only the wait's own clock: the page's start ran on the real one.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    end();
+    vi.useRealTimers();
+    await flush();
+    expect(taken).toBe(0);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Could not take a picture']);
+    expect(screen.queryByTestId('camera-busy')).toBeNull();
+  });
+
+  it('shows no alert for a wait cut short by closing the picker', async () => {
+    viewStartsReady = false;
+    const { unmount } = await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    unmount();
+    await flush();
+    expect(alerts.shown).toEqual([]);
+    expect(taken).toBe(0);
   });
 });
 

@@ -57,6 +57,8 @@ import {
 } from './captureMessages';
 
 export const CAMERA_PICTURE_QUALITY = 0.8;
+/** How long a shutter pressed while the camera starts waits for its first picture. */
+export const CAMERA_READY_TIMEOUT_MS = 5000;
 /** Below this many points under the preview, the controls lie over its bottom. */
 export const CONTROLS_MIN_SPACE = 170;
 
@@ -107,6 +109,9 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const camera = useRef<CameraViewHandle | null>(null);
   const mounted = useRef(true);
   const followPermission = useRef<() => void>(() => undefined);
+  const cameraReady = useRef(false);
+  // Shutter presses waiting for the camera view's first picture (at the page's start, after a switch).
+  const readyWaiters = useRef(new Set<(ready: boolean) => void>());
 
   useEffect(() => {
     mounted.current = true;
@@ -150,10 +155,12 @@ export default function CameraPickerScreen(): React.JSX.Element {
       if (state === 'active') follow();
     });
     const removePermission = Camera.addCameraPermissionListener(follow);
+    const waiters = readyWaiters.current;
     return () => {
       live = false;
       mounted.current = false;
       followPermission.current = () => undefined;
+      for (const done of [...waiters]) done(false);
       unsubscribe();
       removeAppState();
       removePermission();
@@ -162,6 +169,20 @@ export default function CameraPickerScreen(): React.JSX.Element {
 
   const stillHere = useCallback(() => mounted.current, []);
 
+  /** True once the camera view shows a picture; false when it failed or took too long. */
+  const whenCameraReady = useCallback((): Promise<boolean> => {
+    if (cameraReady.current) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const done = (ready: boolean): void => {
+        clearTimeout(timer);
+        readyWaiters.current.delete(done);
+        resolve(ready);
+      };
+      const timer = setTimeout(() => done(false), CAMERA_READY_TIMEOUT_MS);
+      readyWaiters.current.add(done);
+    });
+  }, []);
+
   const onShutterPress = useCallback(async () => {
     if (permission !== CAMERA_AUTHORIZED || busy) return;
     setBusy(true);
@@ -169,6 +190,10 @@ export default function CameraPickerScreen(): React.JSX.Element {
     let shot: string | undefined;
     let failure: string | undefined;
     try {
+      if (!camera.current) throw new Error('no camera view');
+      // Pressed as the page opens or during a switch: the photo is taken once the view shows.
+      if (!(await whenCameraReady())) throw new Error('the camera did not start');
+      // The view may have gone meanwhile.
       if (!camera.current) throw new Error('no camera view');
       const photo = await camera.current.takePhoto({ quality: CAMERA_PICTURE_QUALITY });
       shot = photo.path;
@@ -187,7 +212,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
       if (shot !== undefined) void discardPhotos([shot]);
       if (mounted.current) setBusy(false);
     }
-  }, [permission, busy, dispatch, successCallback, stillHere]);
+  }, [permission, busy, dispatch, successCallback, stillHere, whenCameraReady]);
 
   const onGalleryPress = useCallback(async () => {
     if (busy) return;
@@ -249,13 +274,17 @@ export default function CameraPickerScreen(): React.JSX.Element {
   }, [dispatch]);
 
   const onCameraError = useCallback((error: Error) => {
+    for (const done of [...readyWaiters.current]) done(false);
     // Refused meanwhile: the permission panel says it, not a missing camera.
     if (error.name === 'NotAllowedError' || error.name === 'SecurityError') followPermission.current();
     else setMessage(isCameraBusy(error) ? CAMERA_BUSY : NO_CAMERA);
   }, []);
 
   const onCameraReady = useCallback((ready: boolean) => {
-    if (ready) setMessage((m) => (m === NO_CAMERA || m === CAMERA_BUSY ? undefined : m));
+    cameraReady.current = ready;
+    if (!ready) return;
+    setMessage((m) => (m === NO_CAMERA || m === CAMERA_BUSY ? undefined : m));
+    for (const done of [...readyWaiters.current]) done(true);
   }, []);
 
   const onPreviewLayout = useCallback((e: LayoutChangeEvent) => setPreviewHeight(e.nativeEvent.layout.height), []);
