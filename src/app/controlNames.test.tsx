@@ -187,6 +187,7 @@ const CASES: [string, () => string[], [string, Record<string, string | number>?]
           onShutterPress={vi.fn()}
           onSwitchPress={vi.fn()}
           busy={false}
+          cameraAvailable
           showTutorial={false}
           onTutorialPress={vi.fn()}
           bottomInset={0}

@@ -19,6 +19,11 @@ export interface FakeCamera {
   /** The user changes the permission in the browser's site settings while the app is shown. */
   changePermission(status: CameraPermissionStatus): void;
   permissionListeners: Set<() => void>;
+  /**
+   * Holds every status read or permission request from now on, as a browser whose question is
+   * never answered; the function answers them with `status`.
+   */
+  hold(op: 'status' | 'request'): (status: CameraPermissionStatus) => void;
 }
 
 export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
@@ -38,14 +43,31 @@ export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
       fake.status = status;
       for (const listener of [...fake.permissionListeners]) listener();
     },
+    hold(op) {
+      held[op] = [];
+      return (status) => {
+        const waiting = held[op] ?? [];
+        held[op] = undefined;
+        fake.status = status;
+        for (const answer of waiting) answer(status);
+      };
+    },
     ...over,
   };
+  const held: Partial<Record<'status' | 'request', ((status: CameraPermissionStatus) => void)[]>> = {};
+  const answer = (op: 'status' | 'request', now: () => CameraPermissionStatus): Promise<CameraPermissionStatus> => {
+    const waiting = held[op];
+    if (!waiting) return Promise.resolve(now());
+    return new Promise((resolve) => waiting.push(resolve));
+  };
   const module: CameraModule = {
-    getCameraPermissionStatus: async () => fake.status,
-    requestCameraPermission: async () => {
+    getCameraPermissionStatus: () => answer('status', () => fake.status),
+    requestCameraPermission: () => {
       fake.requests += 1;
-      fake.status = fake.requestAnswer;
-      return fake.status;
+      return answer('request', () => {
+        fake.status = fake.requestAnswer;
+        return fake.status;
+      });
     },
     getAvailableCameraDevices: async () => fake.devices,
     requestPhotoPermission: async () => fake.photoPermission,

@@ -17,6 +17,7 @@ function renderOnPage(dir: 'ltr' | 'rtl', showTutorial: boolean) {
       onShutterPress={() => undefined}
       onSwitchPress={() => undefined}
       busy={false}
+      cameraAvailable
       showTutorial={showTutorial}
       onTutorialPress={() => undefined}
       bottomInset={0}

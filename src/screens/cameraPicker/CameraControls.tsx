@@ -19,6 +19,8 @@ export interface CameraControlsProps {
   onShutterPress: () => void;
   onSwitchPress: () => void;
   busy: boolean;
+  /** False while there is no camera to take from or switch: not allowed (yet), or none listed. */
+  cameraAvailable: boolean;
   showTutorial: boolean;
   onTutorialPress: () => void;
   bottomInset: number;
@@ -30,6 +32,7 @@ export default function CameraControls({
   onShutterPress,
   onSwitchPress,
   busy,
+  cameraAvailable,
   showTutorial,
   onTutorialPress,
   bottomInset,
@@ -47,20 +50,26 @@ export default function CameraControls({
       <View style={styles.buttons}>
         {(
           [
-            [ICON_GALLERY, translate('ACCESSIBILITY.GALLERY'), onGalleryPress, 'camera-gallery'],
-            [BUTTON_PHOTO, translate('ACCESSIBILITY.TAKE_PHOTO'), onShutterPress, 'camera-shutter'],
-            [ICON_CHANGE_CAMERA, translate('ACCESSIBILITY.SWITCH_CAMERA'), onSwitchPress, 'camera-switch'],
+            [ICON_GALLERY, translate('ACCESSIBILITY.GALLERY'), onGalleryPress, 'camera-gallery', true],
+            [BUTTON_PHOTO, translate('ACCESSIBILITY.TAKE_PHOTO'), onShutterPress, 'camera-shutter', cameraAvailable],
+            [
+              ICON_CHANGE_CAMERA,
+              translate('ACCESSIBILITY.SWITCH_CAMERA'),
+              onSwitchPress,
+              'camera-switch',
+              cameraAvailable,
+            ],
           ] as const
-        ).map(([icon, label, onPress, testID]) => (
+        ).map(([icon, label, onPress, testID, available]) => (
           <CaptureButton
             key={testID}
             icon={icon}
             accessibilityLabel={label}
             onPress={onPress}
-            // The veil below stops the pointer; the keyboard and a screen reader are told here.
-            disabled={busy}
+            // The veil below stops the pointer while busy; the keyboard and a screen reader are told here.
+            disabled={busy || !available}
             hitSlop={SLOP}
-            style={styles.button}
+            style={[styles.button, !available && styles.unavailable]}
             testID={testID}
           />
         ))}
@@ -101,6 +110,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20 },
   buttons: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { opacity: 0.4 },
   hintRow: { paddingHorizontal: 30, paddingTop: 6 },
   arrow: { position: 'absolute', top: 0 },
   arrowLeft: { left: 8 },

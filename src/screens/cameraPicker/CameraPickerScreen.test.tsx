@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -17,7 +18,7 @@ import { back, replace } from '../../navigation/navigationActions';
 import type { CameraViewProps } from '../../platform/camera';
 import { FaceDetector } from '../../platform/faceDetector';
 import { fileSystem } from '../../platform/fileSystem';
-import CameraPickerScreen, { controlsOverPreview, previewSize } from './CameraPickerScreen';
+import CameraPickerScreen, { CAMERA_READY_TIMEOUT_MS, controlsOverPreview, previewSize } from './CameraPickerScreen';
 
 vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }) }));
 vi.mock('../../navigation/navigationActions', () => ({
@@ -29,12 +30,19 @@ vi.mock('../../platform/camera/CameraView', () => ({
   default: React.forwardRef(function FakeView(props: CameraViewProps, ref) {
     viewProps = props;
     React.useImperativeHandle(ref, () => ({ takePhoto: () => takePhoto() }));
+    // A live camera shows its first picture right after it starts, unless a test holds it back.
+    const { isActive, device, onReadyChange } = props;
+    React.useEffect(() => {
+      if (isActive && device && viewStartsReady) onReadyChange?.(true);
+      return () => onReadyChange?.(false);
+    }, [isActive, device, onReadyChange]);
     return <div data-testid="camera-view" />;
   }),
 }));
 
 let routeParams: Record<string, unknown> | undefined;
 let viewProps: CameraViewProps | undefined;
+let viewStartsReady: boolean;
 let takePhoto: () => Promise<{ path: string }>;
 let camera: FakeCamera;
 let alerts: FakeAlerts;
@@ -43,6 +51,7 @@ let tools: FakeImageTools;
 beforeEach(() => {
   routeParams = { successCallback: vi.fn() };
   viewProps = undefined;
+  viewStartsReady = true;
   takePhoto = () => Promise.resolve({ path: '/tmp/photo.jpg' });
   installMemoryPlatform();
   tools = installFakeImageTools();
@@ -280,6 +289,154 @@ describe('permissions', () => {
     expect(screen.getAllByText(/No camera found/).length).toBeGreaterThan(0);
     fireEvent.click(screen.getByTestId('camera-shutter'));
     expect(track).not.toHaveBeenCalledWith('my_face', 'camera_click');
+  });
+});
+
+describe('a camera question left open', () => {
+  const realOS = Platform.OS;
+  afterEach(() => {
+    Object.assign(Platform as object, { OS: realOS });
+  });
+  const flush = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  const disabled = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-disabled');
+
+  // A browser may never answer its request, or even the read of the state while it asks; a phone's
+  // own dialog waits the same way until the user answers it.
+  it.each([
+    ['web', 'request'],
+    ['web', 'status'],
+    ['ios', 'request'],
+    ['android', 'request'],
+  ] as const)('on %s, a %s not answered leaves the gallery usable and the camera off', async (os, op) => {
+    Object.assign(Platform as object, { OS: os });
+    camera.status = 'not-determined';
+    const answer = camera.hold(op);
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    await renderPicker();
+    expect(screen.queryByTestId('camera-busy')).toBeNull();
+    expect(screen.queryByTestId('camera-permission-modal')).toBeNull();
+    expect([disabled('Gallery'), disabled('Take a photo'), disabled('Switch camera')]).toEqual([null, 'true', 'true']);
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    expect(track).not.toHaveBeenCalledWith('my_face', 'camera_click');
+
+    camera.picked = { didCancel: false, uri: 'blob:photo', type: 'image/jpeg', fileName: 'a.jpg', fileSize: 9 };
+    fireEvent.click(screen.getByTestId('camera-gallery'));
+    await flush();
+    expect(replace).toHaveBeenCalledWith('save-face', expect.anything());
+
+    // The answer still comes in (the page may still be there, as after a cancelled pick).
+    answer('authorized');
+    await flush();
+    expect(viewProps?.isActive).toBe(true);
+    expect([disabled('Take a photo'), disabled('Switch camera')]).toEqual([null, null]);
+  });
+
+  it('starts the camera as soon as the browser tells the answer, though the request never comes back', async () => {
+    camera.status = 'not-determined';
+    camera.hold('request');
+    await renderPicker();
+    expect(viewProps?.isActive).not.toBe(true);
+    camera.changePermission('authorized');
+    await flush();
+    expect(viewProps?.isActive).toBe(true);
+    expect(disabled('Take a photo')).toBeNull();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+    expect(replace).toHaveBeenCalledWith('save-face', expect.anything());
+  });
+
+  it('shows the panel once the question is answered with a refusal', async () => {
+    camera.status = 'not-determined';
+    const answer = camera.hold('request');
+    await renderPicker();
+    answer('denied');
+    await flush();
+    expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
+  });
+});
+
+describe('shutter pressed before the camera shows', () => {
+  const flush = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  let taken: number;
+  beforeEach(() => {
+    taken = 0;
+    takePhoto = () => {
+      taken += 1;
+      return Promise.resolve({ path: '/tmp/photo.jpg' });
+    };
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The picker with its camera view not showing yet: at the start, or after a switch. */
+  async function pressBeforeReady(when: 'at the start' | 'during a switch') {
+    viewStartsReady = when === 'during a switch';
+    await renderPicker();
+    if (when === 'during a switch') {
+      viewStartsReady = false;
+      fireEvent.click(screen.getByTestId('camera-switch'));
+      expect(viewProps?.device?.id).toBe('b');
+    }
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+  }
+
+  it.each(['at the start', 'during a switch'] as const)(
+    '%s waits for the picture, then takes the photo',
+    async (when) => {
+      await pressBeforeReady(when);
+      expect(taken).toBe(0);
+      expect(screen.getByTestId('camera-busy')).toBeTruthy();
+      act(() => viewProps?.onReadyChange?.(true));
+      await flush();
+      expect(taken).toBe(1);
+      expect(alerts.shown).toEqual([]);
+      expect(replace).toHaveBeenCalledWith('save-face', expect.anything());
+    },
+  );
+
+  it.each<[string, () => void]>([
+    [
+      'the camera view fails meanwhile',
+      () => act(() => viewProps?.onError?.(Object.assign(new Error('failed'), { name: 'NotReadableError' }))),
+    ],
+    [
+      'the camera stays dark past the limit',
+      () => {
+        vi.advanceTimersByTime(CAMERA_READY_TIMEOUT_MS - 1);
+        expect(alerts.shown).toEqual([]);
+        vi.advanceTimersByTime(1);
+      },
+    ],
+  ])('says it could not take a picture when %s, and stays usable', async (_what, end) => {
+    viewStartsReady = false;
+    await renderPicker();
+    // Only the wait's own clock: the page's start ran on the real one.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    end();
+    vi.useRealTimers();
+    await flush();
+    expect(taken).toBe(0);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Could not take a picture']);
+    expect(screen.queryByTestId('camera-busy')).toBeNull();
+  });
+
+  it('shows no alert for a wait cut short by closing the picker', async () => {
+    viewStartsReady = false;
+    const { unmount } = await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    unmount();
+    await flush();
+    expect(alerts.shown).toEqual([]);
+    expect(taken).toBe(0);
   });
 });
 

@@ -57,6 +57,8 @@ import {
 } from './captureMessages';
 
 export const CAMERA_PICTURE_QUALITY = 0.8;
+/** How long a shutter pressed while the camera starts waits for its first picture. */
+export const CAMERA_READY_TIMEOUT_MS = 5000;
 /** Below this many points under the preview, the controls lie over its bottom. */
 export const CONTROLS_MIN_SPACE = 170;
 
@@ -96,13 +98,20 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const [cameraType, setCameraType] = useState<CameraPosition>(CAMERA_FRONT);
   const [devices, setDevices] = useState<CameraDevices>(DEFAULT_DEVICES);
   const [previewHeight, setPreviewHeight] = useState(0);
-  const [busy, setBusy] = useState(true);
+  // A capture or a pick runs: the page takes no other press.
+  const [busy, setBusy] = useState(false);
+  // The permission is being read or asked for. A browser may leave its question open for good, so
+  // this blocks only what needs the camera: the gallery stays the way on.
+  const [asking, setAsking] = useState(true);
   // The translation key of the message on show.
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [detectorLoading, setDetectorLoading] = useState(false);
   const camera = useRef<CameraViewHandle | null>(null);
   const mounted = useRef(true);
   const followPermission = useRef<() => void>(() => undefined);
+  const cameraReady = useRef(false);
+  // Shutter presses waiting for the camera view's first picture (at the page's start, after a switch).
+  const readyWaiters = useRef(new Set<(ready: boolean) => void>());
 
   useEffect(() => {
     mounted.current = true;
@@ -127,15 +136,17 @@ export default function CameraPickerScreen(): React.JSX.Element {
       setPermission(status);
       await listDevices();
       if (!live) return;
-      setBusy(false);
-    })().catch(() => live && setBusy(false));
-    // Once allowed, a browser names the cameras it listed without ids while refused.
+      setAsking(false);
+    })().catch(() => live && setAsking(false));
+    // Once allowed, a browser names the cameras it listed without ids while refused. An answer
+    // seen here also ends the question, though the request that asked it has not come back.
     const follow = (): void => {
       Camera.getCameraPermissionStatus()
         .then(async (s) => {
           if (!live) return;
           setPermission(s);
           if (s === CAMERA_AUTHORIZED) await listDevices();
+          if (live && s !== 'not-determined') setAsking(false);
         })
         .catch(() => undefined);
     };
@@ -144,10 +155,12 @@ export default function CameraPickerScreen(): React.JSX.Element {
       if (state === 'active') follow();
     });
     const removePermission = Camera.addCameraPermissionListener(follow);
+    const waiters = readyWaiters.current;
     return () => {
       live = false;
       mounted.current = false;
       followPermission.current = () => undefined;
+      for (const done of [...waiters]) done(false);
       unsubscribe();
       removeAppState();
       removePermission();
@@ -156,6 +169,20 @@ export default function CameraPickerScreen(): React.JSX.Element {
 
   const stillHere = useCallback(() => mounted.current, []);
 
+  /** True once the camera view shows a picture; false when it failed or took too long. */
+  const whenCameraReady = useCallback((): Promise<boolean> => {
+    if (cameraReady.current) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const done = (ready: boolean): void => {
+        clearTimeout(timer);
+        readyWaiters.current.delete(done);
+        resolve(ready);
+      };
+      const timer = setTimeout(() => done(false), CAMERA_READY_TIMEOUT_MS);
+      readyWaiters.current.add(done);
+    });
+  }, []);
+
   const onShutterPress = useCallback(async () => {
     if (permission !== CAMERA_AUTHORIZED || busy) return;
     setBusy(true);
@@ -163,6 +190,10 @@ export default function CameraPickerScreen(): React.JSX.Element {
     let shot: string | undefined;
     let failure: string | undefined;
     try {
+      if (!camera.current) throw new Error('no camera view');
+      // Pressed as the page opens or during a switch: the photo is taken once the view shows.
+      if (!(await whenCameraReady())) throw new Error('the camera did not start');
+      // The view may have gone meanwhile.
       if (!camera.current) throw new Error('no camera view');
       const photo = await camera.current.takePhoto({ quality: CAMERA_PICTURE_QUALITY });
       shot = photo.path;
@@ -181,7 +212,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
       if (shot !== undefined) void discardPhotos([shot]);
       if (mounted.current) setBusy(false);
     }
-  }, [permission, busy, dispatch, successCallback, stillHere]);
+  }, [permission, busy, dispatch, successCallback, stillHere, whenCameraReady]);
 
   const onGalleryPress = useCallback(async () => {
     if (busy) return;
@@ -243,13 +274,17 @@ export default function CameraPickerScreen(): React.JSX.Element {
   }, [dispatch]);
 
   const onCameraError = useCallback((error: Error) => {
+    for (const done of [...readyWaiters.current]) done(false);
     // Refused meanwhile: the permission panel says it, not a missing camera.
     if (error.name === 'NotAllowedError' || error.name === 'SecurityError') followPermission.current();
     else setMessage(isCameraBusy(error) ? CAMERA_BUSY : NO_CAMERA);
   }, []);
 
   const onCameraReady = useCallback((ready: boolean) => {
-    if (ready) setMessage((m) => (m === NO_CAMERA || m === CAMERA_BUSY ? undefined : m));
+    cameraReady.current = ready;
+    if (!ready) return;
+    setMessage((m) => (m === NO_CAMERA || m === CAMERA_BUSY ? undefined : m));
+    for (const done of [...readyWaiters.current]) done(true);
   }, []);
 
   const onPreviewLayout = useCallback((e: LayoutChangeEvent) => setPreviewHeight(e.nativeEvent.layout.height), []);
@@ -260,7 +295,9 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const preview = previewSize(windowSize.width);
   const over = previewHeight > 0 && controlsOverPreview(windowSize.height, previewHeight);
   const device = devices[cameraType];
-  const noCamera = !busy && permission === 'restricted';
+  const noCamera = !asking && permission === 'restricted';
+  const cameraAvailable =
+    permission === CAMERA_AUTHORIZED && (devices.front !== undefined || devices.back !== undefined);
 
   return (
     <View style={captureStyles.screen} testID="camera-picker-screen">
@@ -297,7 +334,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
           </View>
         ) : null}
         <Image source={CAMERA_BG} style={captureStyles.oval} resizeMode="stretch" pointerEvents="none" />
-        {busy ? (
+        {busy || asking ? (
           <View style={styles.previewBusy}>
             <LoadingIndicator />
           </View>
@@ -318,13 +355,14 @@ export default function CameraPickerScreen(): React.JSX.Element {
         onShutterPress={onShutterPress}
         onSwitchPress={onSwitchPress}
         busy={busy}
+        cameraAvailable={cameraAvailable}
         showTutorial={!tutorialDone}
         onTutorialPress={onTutorialPress}
         bottomInset={BOTTOM_INSET}
         style={over ? styles.controlsOver : styles.controlsBelow}
       />
       <CameraPermissionModal
-        visible={denied && !busy}
+        visible={denied && !busy && !asking}
         onSettingsPress={onSettingsPress}
         hint={translate(CAMERA_IN_BROWSER_SETTINGS)}
       />
