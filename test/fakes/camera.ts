@@ -19,6 +19,8 @@ export interface FakeCamera {
   /** The user changes the permission in the browser's site settings while the app is shown. */
   changePermission(status: CameraPermissionStatus): void;
   permissionListeners: Set<() => void>;
+  /** How long (ms) listing the cameras takes, as a browser's listing does. */
+  listDelayMs: number;
 }
 
 export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
@@ -34,6 +36,7 @@ export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
     requests: 0,
     settingsOpened: 0,
     permissionListeners: new Set(),
+    listDelayMs: 0,
     changePermission(status) {
       fake.status = status;
       for (const listener of [...fake.permissionListeners]) listener();
@@ -47,7 +50,10 @@ export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
       fake.status = fake.requestAnswer;
       return fake.status;
     },
-    getAvailableCameraDevices: async () => fake.devices,
+    getAvailableCameraDevices: async () => {
+      if (fake.listDelayMs > 0) await new Promise((r) => setTimeout(r, fake.listDelayMs));
+      return fake.devices;
+    },
     requestPhotoPermission: async () => fake.photoPermission,
     launchImageLibrary: async () => fake.picked,
     openSettings: async () => {

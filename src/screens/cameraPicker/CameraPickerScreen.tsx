@@ -133,9 +133,10 @@ export default function CameraPickerScreen(): React.JSX.Element {
     const follow = (): void => {
       Camera.getCameraPermissionStatus()
         .then(async (s) => {
-          if (!live) return;
-          setPermission(s);
+          // The named cameras first: allowed with the id-less ones still listed, the view would
+          // start one camera and at once start it again by its id.
           if (s === CAMERA_AUTHORIZED) await listDevices();
+          if (live) setPermission(s);
         })
         .catch(() => undefined);
     };
