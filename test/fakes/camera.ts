@@ -24,6 +24,8 @@ export interface FakeCamera {
    * never answered; the function answers them with `status`.
    */
   hold(op: 'status' | 'request'): (status: CameraPermissionStatus) => void;
+  /** How long (ms) listing the cameras takes, as a browser's listing does. */
+  listDelayMs: number;
 }
 
 export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
@@ -39,6 +41,7 @@ export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
     requests: 0,
     settingsOpened: 0,
     permissionListeners: new Set(),
+    listDelayMs: 0,
     changePermission(status) {
       fake.status = status;
       for (const listener of [...fake.permissionListeners]) listener();
@@ -69,7 +72,10 @@ export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
         return fake.status;
       });
     },
-    getAvailableCameraDevices: async () => fake.devices,
+    getAvailableCameraDevices: async () => {
+      if (fake.listDelayMs > 0) await new Promise((r) => setTimeout(r, fake.listDelayMs));
+      return fake.devices;
+    },
     requestPhotoPermission: async () => fake.photoPermission,
     launchImageLibrary: async () => fake.picked,
     openSettings: async () => {

@@ -1,5 +1,6 @@
 import { DEFAULT_TIMEOUT_MS } from '../../api/ApiClient';
 import { fileSystem, FileSystemError, parentPath } from '../../platform/fileSystem';
+import { isRefusalStatus } from '../../utils/httpStatus';
 import { isWebAddress } from '../../utils/webAddress';
 
 /** A download that goes this long (ms) without a byte has stalled and is given up. */
@@ -13,9 +14,9 @@ export class DownloadError extends Error {
   }
 }
 
-/** The file's server answered and refused it (a 4xx status): no connection trouble. */
+/** The file's server answered and refused it (a 4xx status, a time-out or rate limit aside): no connection trouble. */
 export const isRefusedDownload = (error: unknown): boolean =>
-  error instanceof FileSystemError && error.status !== undefined && error.status >= 400 && error.status < 500;
+  error instanceof FileSystemError && error.status !== undefined && isRefusalStatus(error.status);
 
 // An error page some proxies and CDNs answer with status 200 in place of the file.
 const WEB_PAGE = /^\uFEFF?\s*<(?:!doctype\s+html|html)[\s>]/i;

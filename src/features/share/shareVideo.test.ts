@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Platform } from 'react-native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -128,6 +130,23 @@ describe('a file share', () => {
     expect(kit.alert.shown).toEqual([expect.objectContaining({ title: 'Some problems...', message: '' })]);
     expect(kit.gallery.saved).toEqual([]);
   });
+
+  // A time-out or a rate limit of the file's server passes on a later try, as the backend's own do.
+  it.each([408, 429])(
+    'tells of a render whose file its server answered %i for as worth trying again',
+    async (status) => {
+      const server = createServer((_req, res) => res.writeHead(status).end());
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
+      try {
+        backend.setFaults({ apiBody: { id: 1, src: `http://127.0.0.1:${port}/render.mp4` } });
+        await expect(store.dispatch(shareVideo(params('save')))).rejects.toMatchObject({ status });
+        expect(kit.alert.shown).toEqual([expect.objectContaining(toldOfFailure)]);
+      } finally {
+        await new Promise((resolve) => server.close(resolve));
+      }
+    },
+  );
 
   // Nothing is wrong with the connection: the backend answered, and would refuse the same again.
   it.each([

@@ -29,6 +29,7 @@ vi.mock('../../navigation/navigationActions', () => ({
 vi.mock('../../platform/camera/CameraView', () => ({
   default: React.forwardRef(function FakeView(props: CameraViewProps, ref) {
     viewProps = props;
+    viewRenders.push({ isActive: props.isActive, id: props.device?.id });
     React.useImperativeHandle(ref, () => ({ takePhoto: () => takePhoto() }));
     // A live camera shows its first picture right after it starts, unless a test holds it back.
     const { isActive, device, onReadyChange } = props;
@@ -43,6 +44,7 @@ vi.mock('../../platform/camera/CameraView', () => ({
 let routeParams: Record<string, unknown> | undefined;
 let viewProps: CameraViewProps | undefined;
 let viewStartsReady: boolean;
+let viewRenders: { isActive: boolean | undefined; id: string | undefined }[];
 let takePhoto: () => Promise<{ path: string }>;
 let camera: FakeCamera;
 let alerts: FakeAlerts;
@@ -52,6 +54,7 @@ beforeEach(() => {
   routeParams = { successCallback: vi.fn() };
   viewProps = undefined;
   viewStartsReady = true;
+  viewRenders = [];
   takePhoto = () => Promise.resolve({ path: '/tmp/photo.jpg' });
   installMemoryPlatform();
   tools = installFakeImageTools();
@@ -241,6 +244,24 @@ describe('permissions', () => {
     await settle();
     expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
     expect(viewProps?.isActive).toBe(false);
+  });
+
+  it('starts the camera allowed in the site settings once, by the id the browser then names', async () => {
+    camera.status = 'denied';
+    camera.requestAnswer = 'denied';
+    camera.devices = [{ id: '', position: 'front', label: 'camera 1' }];
+    await renderPicker();
+    camera.devices = [{ id: 'f', position: 'front', label: 'front camera' }];
+    camera.listDelayMs = 20;
+    viewRenders = [];
+    // Outside act: the page draws between the permission's answer and the listing, as a browser does.
+    camera.changePermission('authorized');
+    await new Promise((r) => setTimeout(r, 60));
+    await settle();
+    // Every draw of the active view shows the named camera: it is started once.
+    const active = viewRenders.filter((r) => r.isActive).map((r) => r.id);
+    expect(active.length).toBeGreaterThan(0);
+    expect(new Set(active)).toEqual(new Set(['f']));
   });
 
   it('keeps the camera on show when the same cameras are listed again', async () => {

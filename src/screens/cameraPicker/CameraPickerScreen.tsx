@@ -144,9 +144,12 @@ export default function CameraPickerScreen(): React.JSX.Element {
       Camera.getCameraPermissionStatus()
         .then(async (s) => {
           if (!live) return;
-          setPermission(s);
+          // The named cameras first: allowed with the id-less ones still listed, the view would
+          // start one camera and at once start it again by its id.
           if (s === CAMERA_AUTHORIZED) await listDevices();
-          if (live && s !== 'not-determined') setAsking(false);
+          if (!live) return;
+          setPermission(s);
+          if (s !== 'not-determined') setAsking(false);
         })
         .catch(() => undefined);
     };
