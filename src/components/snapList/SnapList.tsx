@@ -278,8 +278,12 @@ function SnapList(props: SnapListProps): React.JSX.Element {
       const layout = measureNow(node);
       if (layout && layout.height > 0 && !sizes.current.has(index)) sizes.current.set(index, layout);
     });
-    live.current.containerHeight = container.height;
-    if (sizes.current.has(live.current.active)) snapTo(live.current.active, true);
+    const state = live.current;
+    state.containerHeight = container.height;
+    // The parent's index, not 0: a report of the first item on the way would move the parent there.
+    const given = state.props.activeIndex;
+    if (typeof given === 'number' && given >= 0 && sizes.current.has(given)) state.active = given;
+    if (sizes.current.has(state.active)) snapTo(state.active, true);
     // Once, on mount: later changes come with the layout events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
