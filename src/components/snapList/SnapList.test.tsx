@@ -94,6 +94,40 @@ describe('SnapList after its list changed', () => {
   });
 });
 
+describe('SnapList when a clip before the current one comes or is measured anew', () => {
+  it.each([
+    // A like made on another feed puts its clip on top of the liked list, 300 high.
+    ['a clip put on top', ['x', 'a', 'b', 'c'], [[0, 0, 300]]],
+    // Every item new (a category's list replaced); the current one is measured first.
+    [
+      'the list replaced',
+      ['p', 'q', 'r', 's'],
+      [
+        [2, 800, 500],
+        [0, 0, 300],
+        [1, 300, 500],
+      ],
+    ],
+  ])('centres the current item where it now stands after %s', async (_name, keys, layouts) => {
+    const view = render(pager(['a', 'b', 'c', 'd'], vi.fn()));
+    await measure(view, [500, 500, 500, 500]);
+    for (const _step of [1, 2]) {
+      fireEvent.keyDown(window, { key: 'ArrowDown' });
+      await settle();
+    }
+    expect(contentShift(view)).toBe('translateY(-850px)');
+
+    view.rerender(pager(keys, vi.fn()));
+    for (const [index, y, height] of layouts as [number, number, number][]) {
+      layOut(view.getByTestId(`snap-item-${index}`), { y, height });
+    }
+    await settle();
+
+    // Item 2 now stands at 800 (300 and 500 before it): centred in 800.
+    expect(contentShift(view)).toBe('translateY(-650px)');
+  });
+});
+
 describe('SnapList when a clip before the current one goes', () => {
   // Each item's content counts its mounts, as a feed item would load its still and landmarks.
   function Counted({ name, mounts }: { name: string; mounts: string[] }) {

@@ -240,7 +240,9 @@ function SnapList(props: SnapListProps): React.JSX.Element {
       // An item remounted by a list change may come back at the same height but another place.
       if (known && known.height === layout.height && known.y === layout.y) return;
       sizes.current.set(index, layout);
-      if (index === live.current.active) snapTo(index, true);
+      // The current item's top is the sum of the heights before it: one of those moves it too.
+      const current = live.current.active;
+      if (index <= current) snapTo(current, true);
     },
     [snapTo],
   );
