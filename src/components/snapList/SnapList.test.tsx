@@ -1,5 +1,5 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -91,6 +91,40 @@ describe('SnapList after its list changed', () => {
     // Item 2 stands at 1000: centred in 800 the content moves by -1000 + (800 - 500) / 2.
     expect(contentShift(view)).toBe('translateY(-850px)');
     expect(onIndexChange).toHaveBeenLastCalledWith(2);
+  });
+});
+
+describe('SnapList when a clip before the current one comes or is measured anew', () => {
+  it.each([
+    // A like made on another feed puts its clip on top of the liked list, 300 high.
+    ['a clip put on top', ['x', 'a', 'b', 'c'], [[0, 0, 300]]],
+    // Every item new (a category's list replaced); the current one is measured first.
+    [
+      'the list replaced',
+      ['p', 'q', 'r', 's'],
+      [
+        [2, 800, 500],
+        [0, 0, 300],
+        [1, 300, 500],
+      ],
+    ],
+  ])('centres the current item where it now stands after %s', async (_name, keys, layouts) => {
+    const view = render(pager(['a', 'b', 'c', 'd'], vi.fn()));
+    await measure(view, [500, 500, 500, 500]);
+    for (const _step of [1, 2]) {
+      fireEvent.keyDown(window, { key: 'ArrowDown' });
+      await settle();
+    }
+    expect(contentShift(view)).toBe('translateY(-850px)');
+
+    view.rerender(pager(keys, vi.fn()));
+    for (const [index, y, height] of layouts as [number, number, number][]) {
+      layOut(view.getByTestId(`snap-item-${index}`), { y, height });
+    }
+    await settle();
+
+    // Item 2 now stands at 800 (300 and 500 before it): centred in 800.
+    expect(contentShift(view)).toBe('translateY(-650px)');
   });
 });
 
@@ -296,30 +330,57 @@ describe('SnapList under a panel', () => {
   });
 });
 
+/** Runs `body` with the browser's offsets: the pager 800 high, its items 500 high one under the other. */
+function withOffsets<T>(body: () => T): T {
+  const offsets = {
+    offsetHeight(this: HTMLElement): number {
+      const id = this.dataset.testid ?? '';
+      if (id === 'snap-list') return 800;
+      return id.startsWith('snap-item-') ? 500 : 0;
+    },
+    offsetTop(this: HTMLElement): number {
+      const id = this.dataset.testid ?? '';
+      return id.startsWith('snap-item-') ? 500 * Number(id.slice(10)) : 0;
+    },
+  };
+  const restore = Object.entries(offsets).map(([name, get]) => {
+    const spy = vi.spyOn(HTMLElement.prototype, name as 'offsetHeight', 'get');
+    spy.mockImplementation(get);
+    return spy;
+  });
+  try {
+    return body();
+  } finally {
+    for (const spy of restore) spy.mockRestore();
+  }
+}
+
 describe('SnapList on its first frame', () => {
   it('stands the first item centred before any layout event, where the browser can be asked at once', () => {
-    // The browser's offsets: the pager 800 high, its items 500 high one under the other.
-    const offsets = {
-      offsetHeight(this: HTMLElement): number {
-        const id = this.dataset.testid ?? '';
-        if (id === 'snap-list') return 800;
-        return id.startsWith('snap-item-') ? 500 : 0;
-      },
-      offsetTop(this: HTMLElement): number {
-        const id = this.dataset.testid ?? '';
-        return id.startsWith('snap-item-') ? 500 * Number(id.slice(10)) : 0;
-      },
-    };
-    const restore = Object.entries(offsets).map(([name, get]) => {
-      const spy = vi.spyOn(HTMLElement.prototype, name as 'offsetHeight', 'get');
-      spy.mockImplementation(get);
-      return spy;
-    });
-    try {
-      const view = render(pager(['a', 'b', 'c'], vi.fn()));
-      expect(contentShift(view)).toBe('translateY(150px)');
-    } finally {
-      for (const spy of restore) spy.mockRestore();
+    const view = withOffsets(() => render(pager(['a', 'b', 'c'], vi.fn())));
+    expect(contentShift(view)).toBe('translateY(150px)');
+  });
+
+  it('opens on the index the parent gives and never reports the first item on the way', async () => {
+    // A feed drawn again on a clip further down (a notification's clip, a liked list read again).
+    const onIndexChange = vi.fn();
+    const view = withOffsets(() => render(pager(['a', 'b', 'c'], onIndexChange, 2)));
+    // Item 2 stands at 1000: centred in 800 the content moves by -1000 + (800 - 500) / 2.
+    expect(contentShift(view)).toBe('translateY(-850px)');
+    await measure(view, [500, 500, 500]);
+    expect(onIndexChange.mock.calls).toEqual([[2]]);
+    expect(contentShift(view)).toBe('translateY(-850px)');
+  });
+
+  it('stays on the index of a parent that keeps what the pager reports', async () => {
+    // As the feed screens do: a report of another index than the held one replaces it.
+    function Feed() {
+      const [index, setIndex] = useState(2);
+      const onIndexChange = useCallback((next: number) => (next !== index ? setIndex(next) : undefined), [index]);
+      return pager(['a', 'b', 'c'], onIndexChange, index);
     }
+    const view = withOffsets(() => render(<Feed />));
+    await measure(view, [500, 500, 500]);
+    expect(contentShift(view)).toBe('translateY(-850px)');
   });
 });

@@ -240,7 +240,9 @@ function SnapList(props: SnapListProps): React.JSX.Element {
       // An item remounted by a list change may come back at the same height but another place.
       if (known && known.height === layout.height && known.y === layout.y) return;
       sizes.current.set(index, layout);
-      if (index === live.current.active) snapTo(index, true);
+      // The current item's top is the sum of the heights before it: one of those moves it too.
+      const current = live.current.active;
+      if (index <= current) snapTo(current, true);
     },
     [snapTo],
   );
@@ -278,8 +280,12 @@ function SnapList(props: SnapListProps): React.JSX.Element {
       const layout = measureNow(node);
       if (layout && layout.height > 0 && !sizes.current.has(index)) sizes.current.set(index, layout);
     });
-    live.current.containerHeight = container.height;
-    if (sizes.current.has(live.current.active)) snapTo(live.current.active, true);
+    const state = live.current;
+    state.containerHeight = container.height;
+    // The parent's index, not 0: a report of the first item on the way would move the parent there.
+    const given = state.props.activeIndex;
+    if (typeof given === 'number' && given >= 0 && sizes.current.has(given)) state.active = given;
+    if (sizes.current.has(state.active)) snapTo(state.active, true);
     // Once, on mount: later changes come with the layout events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
