@@ -276,14 +276,19 @@ function SnapList(props: SnapListProps): React.JSX.Element {
     const content = contentNode.current as { parentElement?: unknown; children?: ArrayLike<unknown> } | null;
     const container = content ? measureNow(content.parentElement) : null;
     if (!content || !container || container.height === 0) return;
-    Array.from(content.children ?? []).forEach((node, index) => {
-      const layout = measureNow(node);
-      if (layout && layout.height > 0 && !sizes.current.has(index)) sizes.current.set(index, layout);
-    });
     const state = live.current;
-    state.containerHeight = container.height;
     // The parent's index, not 0: a report of the first item on the way would move the parent there.
     const given = state.props.activeIndex;
+    const target = typeof given === 'number' && given >= 0 ? given : state.active;
+    // Only the items up to the one centred: its top is the sum of their heights, and the rest
+    // come with their layout events, after the first paint.
+    Array.from(content.children ?? [])
+      .slice(0, target + 1)
+      .forEach((node, index) => {
+        const layout = measureNow(node);
+        if (layout && layout.height > 0 && !sizes.current.has(index)) sizes.current.set(index, layout);
+      });
+    state.containerHeight = container.height;
     if (typeof given === 'number' && given >= 0 && sizes.current.has(given)) state.active = given;
     if (sizes.current.has(state.active)) snapTo(state.active, true);
     // Once, on mount: later changes come with the layout events.
