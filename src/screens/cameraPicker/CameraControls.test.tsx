@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ARROW_DASHED } from '../../constants/images';
@@ -50,5 +51,37 @@ describe('the camera hint picture', () => {
     const view = renderOnPage(dir, true);
     const cover = view.getByTestId('camera-tutorial-cover');
     expect(getComputedStyle(cover).transform.includes('scaleX(-1)')).toBe(mirrored);
+  });
+});
+
+/** The controls with a hint that its Got it ends, as the camera page does. */
+function ControlsWithHint() {
+  const [hint, setHint] = useState(true);
+  return (
+    <CameraControls
+      onGalleryPress={() => undefined}
+      onShutterPress={() => undefined}
+      onSwitchPress={() => undefined}
+      busy={false}
+      cameraAvailable
+      showTutorial={hint}
+      onTutorialPress={() => setHint(false)}
+      bottomInset={0}
+    />
+  );
+}
+
+describe('the camera buttons under the hint', () => {
+  const inReach = (view: ReturnType<typeof render>): string[] =>
+    view
+      .getAllByRole('button')
+      .filter((el) => el.closest('[inert]') === null)
+      .map((el) => el.getAttribute('aria-label') ?? el.textContent ?? '');
+
+  it('are out of the keyboard and screen reader reach until Got it, then come back', () => {
+    const view = render(<ControlsWithHint />);
+    expect(inReach(view)).toEqual(['Got it']);
+    fireEvent.click(view.getByRole('button', { name: 'Got it' }));
+    expect(inReach(view)).toEqual(['Gallery', 'Take a photo', 'Switch camera']);
   });
 });

@@ -11,6 +11,7 @@ import { ARROW_DASHED, BUTTON_PHOTO, ICON_CHANGE_CAMERA, ICON_GALLERY, THREE_TUT
 import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { translate } from '../../i18n/localization';
 import { isPageRightToLeft } from '../../platform/locale';
+import { outOfSightProps } from '../../platform/outOfSight';
 
 const SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
@@ -47,7 +48,8 @@ export default function CameraControls({
         </Text>
         <Image source={WINK_SMILE} />
       </View>
-      <View style={styles.buttons}>
+      {/* The hint's picture takes every tap over the buttons; the keyboard and a screen reader are kept off them too. */}
+      <View style={styles.buttons} {...outOfSightProps(showTutorial)}>
         {(
           [
             [ICON_GALLERY, translate('ACCESSIBILITY.GALLERY'), onGalleryPress, 'camera-gallery', true],
