@@ -62,6 +62,20 @@ describe('DashboardTabs', () => {
     expect([inert('liked'), inert('popular'), inert('gallery')]).toEqual([true, false, true]);
   });
 
+  it.each([
+    ['the home feed', undefined, false, POPULAR],
+    ['another tab', CLIPS, true, POPULAR],
+  ] as const)(
+    'takes a back press on %s back to the home feed, or leaves it to the page',
+    (_on, from, handled, after) => {
+      const { ref } = renderTabs();
+      if (from) act(() => ref.navigate(from, { galleryType: 'videos' }));
+      expect(ref.canGoBack()).toBe(handled);
+      if (handled) act(() => ref.goBack());
+      expect(ref.getCurrentRoute()?.name).toBe(after);
+    },
+  );
+
   it('leaves the current tab within the keyboard reach under a popup page, so the popup can give the focus back', () => {
     const Root = createNativeStackNavigator();
     const ref = createNavigationContainerRef<Record<string, undefined>>();

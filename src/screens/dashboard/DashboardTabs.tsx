@@ -46,6 +46,9 @@ export default function DashboardTabs(): React.JSX.Element {
       <ScreenHeading title={translate('TITLE')} />
       <Tabs.Navigator
         initialRouteName={POPULAR}
+        // A back press returns to the home feed, and on it is the stack's: by default it went to
+        // the first tab listed (liked), with the home feed still drawn and out of reach.
+        backBehavior="initialRoute"
         screenOptions={{ headerShown: false }}
         screenLayout={renderTabScene}
         tabBar={renderTabBar}
