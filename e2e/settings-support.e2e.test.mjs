@@ -179,9 +179,7 @@ test("the window's Back closes the settings page like the phone's back button, a
   assert.ok(await page.locator(DASHBOARD).first().isVisible());
   assert.equal(page.url(), address);
 
-  // The dashboard goes back to its first tab, as the tabs do on Android; then the browser leaves.
-  await page.goBack({ waitUntil: 'commit' });
-  await page.getByRole('tab', { name: 'Liked', selected: true }).waitFor();
+  // On the home feed the press is the page's: the browser leaves the app.
   await page.goBack({ waitUntil: 'commit' });
   await page.waitForURL((url) => url.href !== address);
   assert.notEqual(page.url(), address, 'the Back left the app');
