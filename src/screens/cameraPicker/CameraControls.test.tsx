@@ -9,21 +9,20 @@ afterEach(() => {
   document.documentElement.dir = '';
 });
 
+// The controls' presses do nothing here: the tests look at what is drawn and reached.
+const idle = {
+  onGalleryPress: () => undefined,
+  onShutterPress: () => undefined,
+  onSwitchPress: () => undefined,
+  busy: false,
+  cameraAvailable: true,
+  bottomInset: 0,
+};
+
 /** The camera's controls on a page laid out in `dir`. */
 function renderOnPage(dir: 'ltr' | 'rtl', showTutorial: boolean) {
   document.documentElement.dir = dir;
-  return render(
-    <CameraControls
-      onGalleryPress={() => undefined}
-      onShutterPress={() => undefined}
-      onSwitchPress={() => undefined}
-      busy={false}
-      cameraAvailable
-      showTutorial={showTutorial}
-      onTutorialPress={() => undefined}
-      bottomInset={0}
-    />,
-  );
+  return render(<CameraControls {...idle} showTutorial={showTutorial} onTutorialPress={() => undefined} />);
 }
 
 describe('the hint arrow under the camera buttons', () => {
@@ -57,18 +56,7 @@ describe('the camera hint picture', () => {
 /** The controls with a hint that its Got it ends, as the camera page does. */
 function ControlsWithHint() {
   const [hint, setHint] = useState(true);
-  return (
-    <CameraControls
-      onGalleryPress={() => undefined}
-      onShutterPress={() => undefined}
-      onSwitchPress={() => undefined}
-      busy={false}
-      cameraAvailable
-      showTutorial={hint}
-      onTutorialPress={() => setHint(false)}
-      bottomInset={0}
-    />
-  );
+  return <CameraControls {...idle} showTutorial={hint} onTutorialPress={() => setHint(false)} />;
 }
 
 describe('the camera buttons under the hint', () => {
