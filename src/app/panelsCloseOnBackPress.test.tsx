@@ -203,17 +203,19 @@ describe('the back press with a panel over the sheet', () => {
     expect(navigatorBack).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the offline panel', <NoConnectionModal key="offline" />],
-    ['the share progress', <ShareProgressModal key="progress" />],
-  ])('leaves the share sheet under %s to the press as before, and closes it once that is gone', (_name, upper) => {
-    const onHide = vi.fn();
-    const tree = (covered: boolean) => (
-      <Provider store={store()}>
+  const sheetUnder = (onHide: () => void, upper: React.JSX.Element) => {
+    const app = store();
+    return (covered: boolean) => (
+      <Provider store={app}>
         <ShareModal isShown onHideModal={onHide} onSharePress={() => Promise.resolve()} />
         {covered && upper}
       </Provider>
     );
+  };
+
+  it('leaves the share sheet under the offline panel to the press as before, and closes it once that is gone', () => {
+    const onHide = vi.fn();
+    const tree = sheetUnder(onHide, <NoConnectionModal />);
     const view = render(tree(true));
     press();
     expect(onHide).not.toHaveBeenCalled();
@@ -221,6 +223,56 @@ describe('the back press with a panel over the sheet', () => {
     view.rerender(tree(false));
     expect(press()).toBe(true);
     expect(onHide).toHaveBeenCalledTimes(1);
+    expect(navigatorBack).toHaveBeenCalledTimes(1);
+  });
+
+  // The share runs on and cannot be stopped: nothing under its progress may go back or close.
+  it.each(['android', 'web'] as const)(
+    'does nothing on %s while the share progress is on show, then closes the sheet once it is gone',
+    (os) => {
+      setOS(os);
+      const onHide = vi.fn();
+      const tree = sheetUnder(onHide, <ShareProgressModal />);
+      const view = render(tree(true));
+      expect(press()).toBe(true);
+      expect(press()).toBe(true);
+      expect(screen.getByTestId('share-progress-modal')).toBeTruthy();
+      expect(onHide).not.toHaveBeenCalled();
+      expect(navigatorBack).not.toHaveBeenCalled();
+      view.rerender(tree(false));
+      expect(press()).toBe(true);
+      expect(onHide).toHaveBeenCalledTimes(1);
+      expect(navigatorBack).not.toHaveBeenCalled();
+    },
+  );
+
+  it('closes an alert over the share progress first, and the next press does nothing', () => {
+    const onHide = vi.fn();
+    const queue: AlertQueue = createAlertQueue();
+    render(
+      <Provider store={store()}>
+        <ShareModal isShown onHideModal={onHide} onSharePress={() => Promise.resolve()} />
+        <ShareProgressModal />
+        <AlertHost queue={queue} />
+      </Provider>,
+    );
+    act(() => queue.alert('Not installed', undefined, [{ text: 'OK' }]));
+    expect(press()).toBe(true);
+    expect(queue.current()).toBeUndefined();
+    expect(press()).toBe(true);
+    expect(screen.getByTestId('share-progress-modal')).toBeTruthy();
+    expect(onHide).not.toHaveBeenCalled();
+    expect(navigatorBack).not.toHaveBeenCalled();
+  });
+
+  it('leaves the press to the navigator on iOS, which has no back button, under the share progress', () => {
+    setOS('ios');
+    render(
+      <Provider store={store()}>
+        <ShareProgressModal />
+      </Provider>,
+    );
+    press();
     expect(navigatorBack).toHaveBeenCalledTimes(1);
   });
 });

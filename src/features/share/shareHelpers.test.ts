@@ -12,17 +12,29 @@ describe('startFakeProgress', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('reports 0.02 every 100 ms up to 0.98, then 1 at 5000 ms, and stops', () => {
+  it('reports 0.02 every 100 ms up to 0.5, then ever smaller steps that never reach 1 unless finished', () => {
     const values: number[] = [];
     startFakeProgress((v) => values.push(v), 5000, 10);
-    vi.advanceTimersByTime(4900);
-    expect(values).toHaveLength(49);
-    expect(values[0]).toBeCloseTo(0.02);
-    expect(values[48]).toBeCloseTo(0.98);
-    vi.advanceTimersByTime(100);
-    expect(values.at(-1)).toBe(1);
-    vi.advanceTimersByTime(1000);
-    expect(values).toHaveLength(50);
+    vi.advanceTimersByTime(2500);
+    expect(values).toHaveLength(25);
+    values.forEach((v, i) => expect(v).toBeCloseTo(0.02 * (i + 1)));
+    vi.advanceTimersByTime(2500);
+    expect(values.at(-1)).toBeCloseTo(0.75, 2);
+    // The overlay shows the render's half in whole percents: a slow render still moves it.
+    const shown = (): number => Math.round((values.at(-1) ?? 0) * 50);
+    vi.advanceTimersByTime(15000);
+    const at20s = shown();
+    vi.advanceTimersByTime(10000);
+    expect(shown()).toBeGreaterThan(at20s);
+    vi.advanceTimersByTime(10 * 60 * 1000);
+    const steps = values.slice(1).map((v, i) => v - (values[i] ?? 0));
+    expect(steps.every((step, i) => step > 0 && step <= (steps[i - 1] ?? 1) + 1e-12)).toBe(true);
+    expect(Math.max(...values)).toBeLessThanOrEqual(0.98);
+    expect(shown()).toBeLessThan(50);
+    // Once at its last value it stops ticking.
+    const count = values.length;
+    vi.advanceTimersByTime(60000);
+    expect(values).toHaveLength(count);
   });
 
   it('reports 1 on each finish and nothing after', () => {

@@ -34,7 +34,7 @@ import {
 import type { ShareTarget } from './shareTypes';
 import { startFakeProgress } from './startFakeProgress';
 
-/** ms over which the simulated render progress runs. */
+/** ms of the simulated render's steady first half; after it the steps get ever smaller. */
 export const FAKE_RENDER_DURATION = 5000;
 const FAKE_RENDER_STEPS = 10;
 

@@ -1,26 +1,35 @@
 /**
- * A simulated progress: every duration / steps / 5 ms the sum rises by 1 / steps / 5 and is
- * reported, until one more step would reach 1; then, or whenever `finish` is called, it reports 1
- * and stops. `finish` may be called any number of times; each call reports 1 again.
+ * A simulated progress toward 1 that only `finish` reaches. Every duration / steps / 5 ms a tick
+ * adds 1 / steps / 5 until half way (at duration / 2), then ever smaller steps: each adds
+ * 1 / steps / 5 times (twice the gap left to 1) squared, so the gap shrinks as duration / 4t and a
+ * slow piece of work still shows it goes on. The ticks stop once the sum would pass
+ * 1 - 1 / steps / 5, a value it never reports past. `finish` reports 1 and stops; it may be called
+ * any number of times, and each call reports 1 again.
  */
 export function startFakeProgress(onProgress: (value: number) => void, duration: number, steps = 100): () => void {
   const increment = 1 / steps / 5;
+  const last = 1 - increment;
   let sum = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
-  const finish = (): void => {
-    sum = 1;
+  const stop = (): void => {
     if (timer !== undefined) clearInterval(timer);
     timer = undefined;
+  };
+  const finish = (): void => {
+    sum = 1;
+    stop();
     onProgress(1);
   };
   timer = setInterval(
     () => {
-      if (sum < 1 && sum + increment < 1) {
-        sum += increment;
-        onProgress(sum);
-      } else {
-        finish();
+      const gap = 1 - sum;
+      const next = sum + (gap > 0.5 ? increment : increment * (2 * gap) ** 2);
+      if (next > last) {
+        stop();
+        return;
       }
+      sum = next;
+      onProgress(sum);
     },
     duration / steps / 5,
   );

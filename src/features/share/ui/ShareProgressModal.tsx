@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useCloseOnBackPress } from '../../../components/overlays/backPressClose';
 import { useContainedFocus } from '../../../components/overlays/containFocus';
 import { PANEL_LAYER } from '../../../components/overlays/layers';
 import Text from '../../../components/Text';
@@ -12,6 +13,8 @@ import { selectShareProgressData, setDataProgressModal } from '../../modals/moda
 
 const RING_SIZE = 120;
 const RING_WIDTH = 8;
+
+const stay = (): void => undefined;
 
 /** The text under the ring: done at 100 %, else the step's own text; none before a step. */
 export function shareStepText(progress: number, step: number): string | null {
@@ -30,6 +33,8 @@ export default function ShareProgressModal(): React.JSX.Element {
   const stepText = shareStepText(progress, data.step);
   // Nothing under the overlay may be pressed while the share runs, from the keyboard neither.
   const id = useContainedFocus(true);
+  // A running share cannot be stopped: a back press does nothing rather than go back under it.
+  useCloseOnBackPress(true, id, stay);
   return (
     <View
       style={styles.overlay}
