@@ -188,6 +188,21 @@ describe('close button', () => {
     fireEvent.click(screen.getByTestId('camera-close'));
     expect(back).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['ltr', { left: '10px', right: '' }],
+    ['rtl', { left: '', right: '10px' }],
+  ])('on a %s page stands in the corner where lines start', async (dir, inset) => {
+    document.documentElement.dir = dir;
+    try {
+      await renderPicker();
+      const style = getComputedStyle(screen.getByTestId('camera-close'));
+      const set = (value: string) => (value === 'auto' ? '' : value);
+      expect({ left: set(style.left), right: set(style.right) }).toEqual(inset);
+    } finally {
+      document.documentElement.dir = '';
+    }
+  });
 });
 
 describe('camera tutorial', () => {

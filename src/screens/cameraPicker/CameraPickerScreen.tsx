@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { insetFrom } from '../../components/insetFrom';
 import LoadingIndicator from '../../components/loaders/LoadingIndicator';
 import statusBarHeight from '../../components/statusBarHeight';
 import Text from '../../components/Text';
@@ -310,7 +311,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
           icon={CLOSE}
           accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
           onPress={onClose}
-          style={[styles.close, { top: STATUS_BAR + 10 }]}
+          style={[styles.close, insetFrom('start', 10), { top: STATUS_BAR + 10 }]}
           testID="camera-close"
         />
       ) : null}
@@ -390,5 +391,5 @@ const styles = StyleSheet.create({
   controlsBelow: { flex: 1, maxWidth: MAX_GESTURE_VIEW_WIDTH },
   controlsOver: { position: 'absolute', bottom: 0, maxWidth: MAX_GESTURE_VIEW_WIDTH },
   busyText: { color: WHITE, marginTop: 12 },
-  close: { position: 'absolute', left: 10, zIndex: 10, padding: 6 },
+  close: { position: 'absolute', zIndex: 10, padding: 6 },
 });
