@@ -5,6 +5,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { BLACK } from '../../constants/colors';
 import { CLOSE } from '../../constants/icons';
 import { translate } from '../../i18n';
+import { insetFrom } from '../insetFrom';
 import Text from '../Text';
 import Touchable from '../Touchable';
 import Modal from './Modal';
@@ -39,7 +40,7 @@ export default function BottomModal({
         </Text>
         <View style={styles.body}>{children}</View>
         <Touchable
-          style={styles.close}
+          style={[styles.close, insetFrom('end', 15)]}
           hitSlop={WIDE}
           onPress={onBackdropPress}
           accessibilityRole="button"
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   box: { width: '100%', minHeight: 100, backgroundColor: 'transparent' },
   title: { marginTop: 16, fontSize: 21, color: BLACK, textAlign: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 27, right: 15 },
+  close: { position: 'absolute', top: 27 },
 });

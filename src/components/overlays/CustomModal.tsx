@@ -6,6 +6,7 @@ import { WHITE } from '../../constants/colors';
 import { CLOSE_GRAY } from '../../constants/icons';
 import { translate } from '../../i18n';
 import Button from '../buttons/Button';
+import { insetFrom } from '../insetFrom';
 import Touchable from '../Touchable';
 import Modal from './Modal';
 
@@ -32,7 +33,7 @@ export default function CustomModal(props: CustomModalProps): React.JSX.Element 
         </View>
         <Touchable
           onPress={props.onClosePress}
-          style={styles.close}
+          style={[styles.close, insetFrom('end', 0)]}
           accessibilityRole="button"
           accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
         >
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   card: { width: '85%', alignSelf: 'center', borderRadius: 10, overflow: 'hidden' },
   header: { alignItems: 'center', paddingHorizontal: 15, paddingTop: 40 },
   footer: { backgroundColor: WHITE, paddingHorizontal: 15, paddingTop: 15, paddingBottom: 20 },
-  close: { position: 'absolute', right: 0, top: 0, padding: 15 },
+  close: { position: 'absolute', top: 0, padding: 15 },
 });

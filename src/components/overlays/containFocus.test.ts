@@ -145,6 +145,73 @@ describe('the page beside an open dialog', () => {
     expect(hidden()).toEqual([]);
   });
 
+  describe('content mounted while a dialog is open', () => {
+    // Observers report after the change, once the current task is done.
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const add = (host: string, html: string): void => byId(host).insertAdjacentHTML('beforeend', html);
+
+    it('hides a toast, a notice and a page pushed under it, hears a new live region, and gives back only its marks', async () => {
+      page();
+      const closeSheet = show('sheet', 'sheet-layer');
+      document.body.insertAdjacentHTML('beforeend', '<div id="toast">Saved</div>');
+      add('app', '<div id="notice">No connection</div>');
+      add('screen', '<div id="next-page"><button>Back</button></div>');
+      add('sheet-layer', '<div id="beside-sheet"></div>');
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<div id="late-layer"><div id="late-status" role="status">Uploading</div></div>',
+      );
+      add('alert-host', '<div id="own-mark" aria-hidden="false"></div>');
+      await settle();
+      expect(hidden()).toEqual([
+        'alert-host',
+        'bar',
+        'beside-sheet',
+        'feed',
+        'next-page',
+        'notice',
+        'notice-art',
+        'toast',
+      ]);
+      expect(byId('late-status').closest('[aria-hidden]')).toBeNull();
+      closeSheet();
+      expect(hidden()).toEqual([]);
+      expect(byId('own-mark').getAttribute('aria-hidden')).toBe('false');
+      expect(document.querySelectorAll('[aria-hidden]')).toHaveLength(1);
+    });
+
+    it('follows the dialog on top as one opens over another, and stops once all are closed', async () => {
+      page();
+      const closeSheet = show('sheet', 'sheet-layer');
+      const closeAlert = show('alert', 'alert-host');
+      add('sheet-layer', '<div id="beside-sheet"></div>');
+      add('alert-host', '<div id="beside-alert"></div>');
+      await settle();
+      expect(hidden()).toEqual(['bar', 'beside-alert', 'beside-sheet', 'feed', 'notice-art', 'sheet']);
+      closeAlert();
+      await settle();
+      expect(hidden()).toEqual(['alert-host', 'bar', 'beside-sheet', 'feed', 'notice-art']);
+      closeSheet();
+      document.body.insertAdjacentHTML('beforeend', '<div id="toast">Saved</div>');
+      add('screen', '<div id="next-page"></div>');
+      await settle();
+      expect(hidden()).toEqual([]);
+    });
+
+    it('hides the page again when the open dialog is drawn again in its place', async () => {
+      page();
+      const closeSheet = show('sheet', 'sheet-layer');
+      const sheet = byId('sheet');
+      sheet.remove();
+      await settle();
+      byId('sheet-layer').append(sheet);
+      await settle();
+      expect(hidden()).toEqual(['alert-host', 'bar', 'feed', 'notice-art']);
+      closeSheet();
+      expect(hidden()).toEqual([]);
+    });
+  });
+
   it('takes every mark off after a long series of dialogs opened and closed in any order', () => {
     page();
     byId('bar').setAttribute('aria-hidden', 'true');

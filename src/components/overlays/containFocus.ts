@@ -63,7 +63,10 @@ const UNDRAWN = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'LINK', 'MET
  * or live region that stays, up to the body. aria-modal alone does not take the page out of
  * Chromium's accessibility tree.
  */
-function besideDialogs(top: HTMLElement, roots: readonly HTMLElement[]): Set<HTMLElement> {
+function besideDialogs(
+  top: HTMLElement,
+  roots: readonly HTMLElement[],
+): { beside: Set<HTMLElement>; path: Set<Element> } {
   const body = document.body;
   const kept = new Set<Element>([top, ...roots, ...body.querySelectorAll(LIVE)]);
   const path = new Set<Element>();
@@ -82,7 +85,7 @@ function besideDialogs(top: HTMLElement, roots: readonly HTMLElement[]): Set<HTM
       }
     }
   }
-  return beside;
+  return { beside, path };
 }
 
 // While a dialog is on top a screen reader must read and enter nothing else: not a dialog lying
@@ -90,10 +93,22 @@ function besideDialogs(top: HTMLElement, roots: readonly HTMLElement[]): Set<HTM
 // inert, so that nothing changes for the mouse. Only the marks set here are taken off again, and
 // an element hidden before is left as it was.
 const hiddenHere = new Set<HTMLElement>();
+// What is mounted later beside the path (a toast, a notice, a page pushed under the dialog) must
+// go too, at once rather than at the next open or close: the path's elements are watched while a
+// dialog is open.
+let watcher: MutationObserver | undefined;
+function watchPath(path: Iterable<Element>): void {
+  watcher ??= new MutationObserver(hideOthers);
+  watcher.disconnect();
+  for (const el of path) watcher.observe(el, { childList: true });
+}
+
 function hideOthers(): void {
   const top = topmost()?.() ?? null;
   const roots = [...open].map((root) => root()).filter((el): el is HTMLElement => el !== null);
-  const hide = top?.isConnected ? besideDialogs(top, roots) : new Set<HTMLElement>();
+  const { beside: hide, path } = top?.isConnected
+    ? besideDialogs(top, roots)
+    : { beside: new Set<HTMLElement>(), path: new Set<Element>() };
   for (const el of roots) {
     if (el !== top && !el.contains(top) && !el.closest('[inert]')) hide.add(el);
   }
@@ -107,6 +122,9 @@ function hideOthers(): void {
     el.setAttribute('aria-hidden', 'true');
     hiddenHere.add(el);
   }
+  // A dialog out of the page for a moment (drawn again in place) is seen coming back by the last path.
+  if (open.size === 0) watcher?.disconnect();
+  else if (top?.isConnected) watchPath(path);
 }
 
 /** A dialog holds the keyboard now: the page it covers must take no keys (a feed's arrows). */

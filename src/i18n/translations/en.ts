@@ -22,6 +22,8 @@ export const en: TranslationTable = {
     CAPTURE_FAILED: 'Could not take a picture',
     NOT_A_PHOTO: 'This file is not a photo we can open. Please pick a JPEG, PNG or WebP picture.',
     NO_CAMERA: 'No camera found. You can still pick a photo from your gallery.',
+    CAMERA_NOT_ANSWERING:
+      'The camera is not answering. If you are being asked to allow it, answer there, or pick a photo from your gallery.',
     CAMERA_BUSY:
       'The camera is in use by another app or tab. Close it there and try again, or pick a photo from your gallery.',
     NO_SPACE: 'There is not enough free space on this device to keep the photo. Free up some space and try again.',

@@ -21,6 +21,8 @@ export const es: TranslationTable = {
     CAPTURE_FAILED: 'No se pudo hacer la foto',
     NOT_A_PHOTO: 'Este archivo no es una foto que podamos abrir. Elige una imagen JPEG, PNG o WebP.',
     NO_CAMERA: 'No se ha encontrado ninguna cámara. Aún puedes elegir una foto de tu galería.',
+    CAMERA_NOT_ANSWERING:
+      'La cámara no responde. Si se te pide que la permitas, responde allí, o elige una foto de tu galería.',
     CAMERA_BUSY:
       'La cámara está en uso en otra aplicación o pestaña. Ciérrala allí y vuelve a intentarlo, o elige una foto de tu galería.',
     NO_SPACE:

@@ -22,6 +22,8 @@ export const pt: TranslationTable = {
     CAPTURE_FAILED: 'Não foi possível tirar a foto',
     NOT_A_PHOTO: 'Este arquivo não é uma foto que possamos abrir. Escolha uma imagem JPEG, PNG ou WebP.',
     NO_CAMERA: 'Nenhuma câmera encontrada. Você ainda pode escolher uma foto da sua galeria.',
+    CAMERA_NOT_ANSWERING:
+      'A câmera não está respondendo. Se pedirem que você a permita, responda lá, ou escolha uma foto da sua galeria.',
     CAMERA_BUSY:
       'A câmera está sendo usada por outro app ou aba. Feche-a lá e tente de novo, ou escolha uma foto da sua galeria.',
     NO_SPACE: 'Não há espaço livre suficiente neste dispositivo para guardar a foto. Libere espaço e tente de novo.',

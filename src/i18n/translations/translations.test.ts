@@ -22,6 +22,7 @@ const CATALOGUE: Record<string, string[]> = {
     'NOT_A_PHOTO',
     'NO_CAMERA',
     'CAMERA_BUSY',
+    'CAMERA_NOT_ANSWERING',
     'NO_SPACE',
     'CAMERA_BLOCKED',
     'LOOKING_FOR_FACE',
@@ -347,7 +348,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(256);
+    expect(CATALOGUE_KEYS).toHaveLength(257);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

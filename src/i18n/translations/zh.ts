@@ -22,6 +22,7 @@ export const zh: TranslationTable = {
     CAPTURE_FAILED: '无法拍照',
     NOT_A_PHOTO: '无法打开此文件，它不是照片。请选择 JPEG、PNG 或 WebP 图片。',
     NO_CAMERA: '未找到摄像头。你仍可以从相册中选择照片。',
+    CAMERA_NOT_ANSWERING: '摄像头没有响应。如果正在询问是否允许使用摄像头，请在那里作答，或从相册中选择照片。',
     CAMERA_BUSY: '摄像头正被其他应用或标签页使用。请在那里关闭后重试，或从相册中选择照片。',
     NO_SPACE: '此设备的可用空间不足，无法保存这张照片。请释放一些空间后重试。',
     CAMERA_BLOCKED: '此网站的摄像头已被阻止。请在浏览器的网站设置中允许使用，或从相册中选择照片。',

@@ -18,7 +18,12 @@ import { back, replace } from '../../navigation/navigationActions';
 import type { CameraViewProps } from '../../platform/camera';
 import { FaceDetector } from '../../platform/faceDetector';
 import { fileSystem } from '../../platform/fileSystem';
-import CameraPickerScreen, { CAMERA_READY_TIMEOUT_MS, controlsOverPreview, previewSize } from './CameraPickerScreen';
+import CameraPickerScreen, {
+  CAMERA_ANSWER_TIMEOUT_MS,
+  CAMERA_READY_TIMEOUT_MS,
+  controlsOverPreview,
+  previewSize,
+} from './CameraPickerScreen';
 
 vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }) }));
 vi.mock('../../navigation/navigationActions', () => ({
@@ -187,6 +192,21 @@ describe('close button', () => {
     await renderPicker();
     fireEvent.click(screen.getByTestId('camera-close'));
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ltr', { left: '10px', right: '' }],
+    ['rtl', { left: '', right: '10px' }],
+  ])('on a %s page stands in the corner where lines start', async (dir, inset) => {
+    document.documentElement.dir = dir;
+    try {
+      await renderPicker();
+      const style = getComputedStyle(screen.getByTestId('camera-close'));
+      const set = (value: string) => (value === 'auto' ? '' : value);
+      expect({ left: set(style.left), right: set(style.right) }).toEqual(inset);
+    } finally {
+      document.documentElement.dir = '';
+    }
   });
 });
 
@@ -367,6 +387,68 @@ describe('a camera question left open', () => {
     fireEvent.click(screen.getByTestId('camera-shutter'));
     await flush();
     expect(replace).toHaveBeenCalledWith('save-face', expect.anything());
+  });
+
+  describe('past the limit', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** The picker with its own clock faked from its start. */
+    async function renderOnFakeClock(patch?: StatePatch) {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const rendering = renderPicker(patch);
+      await vi.advanceTimersByTimeAsync(0);
+      return rendering;
+    }
+
+    it.each([
+      ['web', 'request', 'authorized'],
+      ['web', 'status', 'denied'],
+      ['ios', 'request', 'authorized'],
+    ] as const)(
+      'on %s, a %s not answered says the camera is not answering and keeps the close; a late %s still counts',
+      async (os, op, late) => {
+        Object.assign(Platform as object, { OS: os });
+        camera.status = 'not-determined';
+        camera.requestAnswer = late;
+        const answer = camera.hold(op);
+        // The first-time hint takes the close away once the camera has answered.
+        await renderOnFakeClock({ tutorials: { completed: tutorialsInitialState.completed } });
+        act(() => void vi.advanceTimersByTime(CAMERA_ANSWER_TIMEOUT_MS - 1));
+        expect(screen.getByTestId('camera-preview-waiting')).toBeTruthy();
+        expect(screen.queryByTestId('capture-message')).toBeNull();
+
+        act(() => void vi.advanceTimersByTime(1));
+        expect(screen.getByTestId('capture-message').textContent).toMatch(/camera is not answering/);
+        expect(screen.queryByTestId('camera-preview-waiting')).toBeNull();
+        expect(screen.getByTestId('camera-close')).toBeTruthy();
+        // Not refused: no panel that says so, and the camera stays off.
+        expect(screen.queryByTestId('camera-permission-modal')).toBeNull();
+        expect([disabled('Gallery'), disabled('Take a photo')]).toEqual([null, 'true']);
+
+        vi.useRealTimers();
+        answer(late);
+        await flush();
+        expect(screen.queryByTestId('capture-message')).toBeNull();
+        if (late === 'authorized') {
+          expect(viewProps?.isActive).toBe(true);
+          expect(disabled('Take a photo')).toBeNull();
+        } else {
+          expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
+        }
+      },
+    );
+
+    it('says nothing once the answer came in time', async () => {
+      camera.status = 'not-determined';
+      const answer = camera.hold('request');
+      await renderOnFakeClock();
+      answer('authorized');
+      await act(() => vi.advanceTimersByTimeAsync(CAMERA_ANSWER_TIMEOUT_MS));
+      expect(viewProps?.isActive).toBe(true);
+      expect(screen.queryByTestId('capture-message')).toBeNull();
+    });
   });
 
   it('shows the panel once the question is answered with a refusal', async () => {

@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { insetFrom } from '../../components/insetFrom';
 import LoadingIndicator from '../../components/loaders/LoadingIndicator';
 import statusBarHeight from '../../components/statusBarHeight';
 import Text from '../../components/Text';
@@ -49,6 +50,7 @@ import CameraPermissionModal from './CameraPermissionModal';
 import {
   CAMERA_BUSY,
   CAMERA_IN_BROWSER_SETTINGS,
+  CAMERA_NOT_ANSWERING,
   CAPTURE_FAILED,
   LOADING_DETECTOR,
   NO_CAMERA,
@@ -59,6 +61,8 @@ import {
 export const CAMERA_PICTURE_QUALITY = 0.8;
 /** How long a shutter pressed while the camera starts waits for its first picture. */
 export const CAMERA_READY_TIMEOUT_MS = 5000;
+/** How long the page waits for the camera's permission answer before it says the camera is not answering. */
+export const CAMERA_ANSWER_TIMEOUT_MS = 10000;
 /** Below this many points under the preview, the controls lie over its bottom. */
 export const CONTROLS_MIN_SPACE = 170;
 
@@ -103,6 +107,8 @@ export default function CameraPickerScreen(): React.JSX.Element {
   // The permission is being read or asked for. A browser may leave its question open for good, so
   // this blocks only what needs the camera: the gallery stays the way on.
   const [asking, setAsking] = useState(true);
+  // Still asking past the limit: the wait is no longer shown as one, and the page offers its way out.
+  const [unanswered, setUnanswered] = useState(false);
   // The translation key of the message on show.
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [detectorLoading, setDetectorLoading] = useState(false);
@@ -129,6 +135,18 @@ export default function CameraPickerScreen(): React.JSX.Element {
       // The same cameras again must not restart the one on show.
       setDevices((old) => (sameDevices(old, next) ? old : next));
     };
+    // A camera module that neither answers nor reports a change would keep the preview waiting
+    // for good; an answer that comes after the limit still counts.
+    const noAnswer = setTimeout(() => {
+      setUnanswered(true);
+      setMessage(CAMERA_NOT_ANSWERING);
+    }, CAMERA_ANSWER_TIMEOUT_MS);
+    const answered = (): void => {
+      clearTimeout(noAnswer);
+      setAsking(false);
+      setUnanswered(false);
+      setMessage((m) => (m === CAMERA_NOT_ANSWERING ? undefined : m));
+    };
     (async () => {
       let status = await Camera.getCameraPermissionStatus();
       if (status !== CAMERA_AUTHORIZED) status = await Camera.requestCameraPermission();
@@ -136,8 +154,8 @@ export default function CameraPickerScreen(): React.JSX.Element {
       setPermission(status);
       await listDevices();
       if (!live) return;
-      setAsking(false);
-    })().catch(() => live && setAsking(false));
+      answered();
+    })().catch(() => live && answered());
     // Once allowed, a browser names the cameras it listed without ids while refused. An answer
     // seen here also ends the question, though the request that asked it has not come back.
     const follow = (): void => {
@@ -149,7 +167,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
           if (s === CAMERA_AUTHORIZED) await listDevices();
           if (!live) return;
           setPermission(s);
-          if (s !== 'not-determined') setAsking(false);
+          if (s !== 'not-determined') answered();
         })
         .catch(() => undefined);
     };
@@ -161,6 +179,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
     const waiters = readyWaiters.current;
     return () => {
       live = false;
+      clearTimeout(noAnswer);
       mounted.current = false;
       followPermission.current = () => undefined;
       for (const done of [...waiters]) done(false);
@@ -294,7 +313,10 @@ export default function CameraPickerScreen(): React.JSX.Element {
 
   const denied = permission === CAMERA_DENIED;
   const visibleCloseIcon =
-    (isCloseShownOnOnboardingCamera && !onboardingCompleted) || (onboardingCompleted && tutorials.tapCamera) || denied;
+    (isCloseShownOnOnboardingCamera && !onboardingCompleted) ||
+    (onboardingCompleted && tutorials.tapCamera) ||
+    denied ||
+    unanswered;
   const preview = previewSize(windowSize.width);
   const over = previewHeight > 0 && controlsOverPreview(windowSize.height, previewHeight);
   const device = devices[cameraType];
@@ -310,7 +332,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
           icon={CLOSE}
           accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
           onPress={onClose}
-          style={[styles.close, { top: STATUS_BAR + 10 }]}
+          style={[styles.close, insetFrom('start', 10), { top: STATUS_BAR + 10 }]}
           testID="camera-close"
         />
       ) : null}
@@ -337,8 +359,8 @@ export default function CameraPickerScreen(): React.JSX.Element {
           </View>
         ) : null}
         <Image source={CAMERA_BG} style={captureStyles.oval} resizeMode="stretch" pointerEvents="none" />
-        {busy || asking ? (
-          <View style={styles.previewBusy}>
+        {busy || (asking && !unanswered) ? (
+          <View style={styles.previewBusy} testID="camera-preview-waiting">
             <LoadingIndicator />
           </View>
         ) : null}
@@ -390,5 +412,5 @@ const styles = StyleSheet.create({
   controlsBelow: { flex: 1, maxWidth: MAX_GESTURE_VIEW_WIDTH },
   controlsOver: { position: 'absolute', bottom: 0, maxWidth: MAX_GESTURE_VIEW_WIDTH },
   busyText: { color: WHITE, marginTop: 12 },
-  close: { position: 'absolute', left: 10, zIndex: 10, padding: 6 },
+  close: { position: 'absolute', zIndex: 10, padding: 6 },
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import { insetFrom } from '../../../components/insetFrom';
 import { mirrorOnRtl } from '../../../components/mirrorOnRtl';
 import { useCloseOnBackPress } from '../../../components/overlays/backPressClose';
 import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
@@ -318,7 +319,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
         {mode !== null ? (
           <Touchable
             onPress={() => setModeReported(null)}
-            style={styles.right}
+            style={[styles.corner, insetFrom('end', 15)]}
             accessibilityRole="button"
             accessibilityLabel={translate('ACCESSIBILITY.DONE')}
           >
@@ -329,7 +330,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
             <>
               <Touchable
                 onPress={() => setModeReported(FACE_DELETE)}
-                style={styles.left}
+                style={[styles.corner, insetFrom('start', 15)]}
                 accessibilityRole="button"
                 accessibilityLabel={translate('ACCESSIBILITY.DELETE_FACES')}
               >
@@ -337,7 +338,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
               </Touchable>
               <Touchable
                 onPress={() => setModeReported(FACE_EDIT)}
-                style={styles.right}
+                style={[styles.corner, insetFrom('end', 15)]}
                 accessibilityRole="button"
                 accessibilityLabel={translate('ACCESSIBILITY.EDIT_FACES')}
               >
@@ -392,8 +393,7 @@ const styles = StyleSheet.create({
   content: { backgroundColor: WHITE, width: '100%', alignItems: 'center', paddingTop: 15 },
   notched: { paddingBottom: 15 },
   title: { fontSize: 20, color: BLACK, maxWidth: 250, textAlign: 'center' },
-  left: { position: 'absolute', left: 15, top: 15 },
-  right: { position: 'absolute', right: 15, top: 15 },
+  corner: { position: 'absolute', top: 15 },
   tutorial: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
   tooltip: { position: 'absolute', top: -130 },
 });

@@ -3,6 +3,7 @@
 import { useCallback } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
+import { insetFrom } from '../../../components/insetFrom';
 import LoadingIcon from '../../../components/loaders/LoadingIcon';
 import statusBarHeight from '../../../components/statusBarHeight';
 import Touchable from '../../../components/Touchable';
@@ -36,6 +37,7 @@ export function ViewerCloseButton({
       {...outOfSightProps(hidden)}
       style={[
         styles.close,
+        insetFrom('start', 15),
         { opacity: visibility, top: Animated.add(slideOffset(visibility), statusBarHeight() + 10) },
       ]}
     >
@@ -78,7 +80,7 @@ export function LibraryShareSheet({
 }
 
 const styles = StyleSheet.create({
-  close: { position: 'absolute', left: 15 },
+  close: { position: 'absolute' },
   closeButton: { padding: 12, borderRadius: 20, backgroundColor: BLACK_OPACITY },
   loading: {
     ...StyleSheet.absoluteFill,

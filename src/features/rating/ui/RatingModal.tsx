@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
+import { insetFrom } from '../../../components/insetFrom';
 import { useCloseOnBackPress } from '../../../components/overlays/backPressClose';
 import { containFocus, holdsKeyboard } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
@@ -104,7 +105,7 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
         <Button isColorGradient title={translate('RATING.SUBMIT')} onPress={() => onSubmit(selected)} />
         <Touchable
           onPress={onClose}
-          style={styles.close}
+          style={[styles.close, insetFrom('end', 8)]}
           accessibilityRole="button"
           accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
           testID="rating-close"
@@ -155,6 +156,6 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center', flex: 1 },
   facePicture: { width: 48, height: 48 },
   faceLabel: { fontSize: 13, color: GRAY_DARKER, marginTop: 4 },
-  close: { position: 'absolute', top: 8, right: 8, padding: 6 },
+  close: { position: 'absolute', top: 8, padding: 6 },
   closePicture: { width: 24, height: 24 },
 });

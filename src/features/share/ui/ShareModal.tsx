@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Image, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
+import { insetFrom } from '../../../components/insetFrom';
 import { useCloseOnBackPress } from '../../../components/overlays/backPressClose';
 import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
@@ -148,7 +149,7 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
             {translate('SHARE.TITLE')}
           </Text>
           <Touchable
-            style={styles.close}
+            style={[styles.close, insetFrom('end', 14)]}
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel={translate('CANCEL')}
@@ -170,6 +171,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 24, paddingHorizontal: 12 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: GRAY_DARKER, opacity: 0.3 },
   title: { textAlign: 'center', fontSize: 18, marginVertical: 12, color: GRAY_DARKER },
-  close: { position: 'absolute', top: 14, right: 14, padding: 6 },
+  close: { position: 'absolute', top: 14, padding: 6 },
   closeIcon: { width: 20, height: 20 },
 });
