@@ -64,6 +64,25 @@ describe('the storage notice', () => {
     expect(getComputedStyle(layer).zIndex).toBe(String(NOTICE_LAYER));
   });
 
+  it.each([
+    ['ltr', 'Left', 'Right'],
+    ['rtl', 'Right', 'Left'],
+  ] as const)('on a %s page keeps its bar and the gap before the button where lines start', (dir, near, far) => {
+    document.documentElement.dir = dir;
+    try {
+      refuse();
+      render(<StorageNotice />);
+      const notice = getComputedStyle(screen.getByTestId('storage-notice'));
+      expect(notice.getPropertyValue(`border-${near.toLowerCase()}-width`)).toBe('6px');
+      expect(notice.getPropertyValue(`border-${far.toLowerCase()}-width`)).not.toBe('6px');
+      const button = getComputedStyle(screen.getByTestId('storage-notice-dismiss'));
+      expect(button.getPropertyValue(`margin-${near.toLowerCase()}`)).toBe('10px');
+      expect(button.getPropertyValue(`margin-${far.toLowerCase()}`)).not.toBe('10px');
+    } finally {
+      document.documentElement.dir = '';
+    }
+  });
+
   it.each(['ar', 'es', 'hi', 'ja', 'ko', 'pt', 'ru', 'zh'])('speaks the language of the page: %s', async (code) => {
     initLocalization(code);
     await whenLocalizationReady();

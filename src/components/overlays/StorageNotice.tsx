@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BLACK_OPACITY, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
 import { translate } from '../../i18n/localization';
+import { isPageRightToLeft } from '../../platform/locale';
 import Text from '../Text';
 import Touchable from '../Touchable';
 import { NOTICE_LAYER } from './layers';
@@ -15,9 +16,11 @@ import { dismissStorageNotice, useStorageNoticeShown } from './storageNoticeStat
 export default function StorageNotice(): React.JSX.Element | null {
   if (!useStorageNoticeShown()) return null;
   const title = translate('STORAGE_REFUSED.TITLE');
+  // The web build resolves start/end styles by a locale of its own, not by the page's direction.
+  const sides = isPageRightToLeft() ? rightToLeft : leftToRight;
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <View style={styles.notice} role="status" aria-label={title} testID="storage-notice">
+      <View style={[styles.notice, sides.notice]} role="status" aria-label={title} testID="storage-notice">
         <View style={styles.texts}>
           <Text fontWeight="bold" style={styles.title}>
             {title}
@@ -27,7 +30,7 @@ export default function StorageNotice(): React.JSX.Element | null {
         <Touchable
           onPress={dismissStorageNotice}
           accessibilityRole="button"
-          style={styles.button}
+          style={[styles.button, sides.button]}
           testID="storage-notice-dismiss"
         >
           <Text fontWeight="bold" style={styles.buttonText}>
@@ -56,8 +59,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: WHITE,
     borderRadius: 20,
-    borderStartWidth: 6,
-    borderStartColor: TURQUOISE,
     paddingVertical: 10,
     paddingHorizontal: 14,
     shadowColor: BLACK_OPACITY,
@@ -68,6 +69,16 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: GRAY_DARKER, fontSize: 16, marginBottom: 2 },
   text: { color: GRAY_DARKER, fontSize: 14 },
-  button: { marginStart: 10, paddingHorizontal: 10, paddingVertical: 8 },
+  button: { paddingHorizontal: 10, paddingVertical: 8 },
   buttonText: { color: TURQUOISE, fontSize: 15 },
+});
+
+// The coloured bar where lines start, the gap between the texts and the button.
+const leftToRight = StyleSheet.create({
+  notice: { borderLeftWidth: 6, borderLeftColor: TURQUOISE },
+  button: { marginLeft: 10 },
+});
+const rightToLeft = StyleSheet.create({
+  notice: { borderRightWidth: 6, borderRightColor: TURQUOISE },
+  button: { marginRight: 10 },
 });
