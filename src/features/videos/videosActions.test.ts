@@ -234,6 +234,87 @@ describe('a liked list read while likes are on their way', () => {
   });
 });
 
+describe('a like whose answer never came', () => {
+  const realFetch = globalThis.fetch;
+  const timeoutMs = ApiClient.timeoutMs;
+  let likesSent = 0;
+  /** Lets the held like requests reach the backend. */
+  let deliver: () => Promise<void> = async () => undefined;
+
+  // The like requests reach the backend (at once, or only when delivered) but their answers are
+  // lost; `failLists` liked-list reads fail as a dropped connection does.
+  function loseLikeAnswers({ hold = false, failLists = 0 } = {}): void {
+    const held: (() => Promise<unknown>)[] = [];
+    deliver = async () => {
+      await Promise.all(held.splice(0).map((send) => send()));
+    };
+    let listsToFail = failLists;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input));
+      if (url.pathname.endsWith('/video/i-liked') && listsToFail > 0) {
+        listsToFail -= 1;
+        return Promise.reject(new TypeError('Failed to fetch'));
+      }
+      if (!url.pathname.endsWith('/video/like')) return realFetch(input, init);
+      likesSent += 1;
+      const send = (): Promise<unknown> => realFetch(url, { headers: init?.headers });
+      if (hold) held.push(send);
+      else void send();
+      return new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    });
+  }
+
+  beforeEach(() => {
+    likesSent = 0;
+    ApiClient.timeoutMs = 100;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    ApiClient.timeoutMs = timeoutMs;
+  });
+
+  it('shows what the backend holds once it timed out, and the next press does what the heart shows', async () => {
+    await login();
+    const store = makeStore({ videos: { likedFilesLoaded: true } });
+    loseLikeAnswers();
+    await expect(store.dispatch(toggleLike(clip(102)))).resolves.toBe(false);
+    await expect.poll(() => store.getState().videos.likedFileIds).toEqual([102]);
+    expect(store.getState().videos.likedLoading).toBe(false);
+    vi.restoreAllMocks();
+
+    await expect(store.dispatch(toggleLike(clip(102)))).resolves.toBe(true);
+    expect(store.getState().videos.likedFileIds).toEqual([]);
+    expect(await likedOnBackend()).toEqual([]);
+  });
+
+  it('asks the backend before the next press when the list could not be read, and sends no toggle on a guess', async () => {
+    await login();
+    const store = makeStore({ videos: { likedFilesLoaded: true } });
+    // The list read after the time-out fails, and the like lands on the backend only later.
+    loseLikeAnswers({ hold: true, failLists: 1 });
+    await expect(store.dispatch(toggleLike(clip(102)))).resolves.toBe(false);
+    await expect.poll(() => store.getState().videos.likedFailed).toBe('unreachable');
+    expect(store.getState().videos.likedFileIds).toEqual([]);
+    await deliver();
+    expect(await likedOnBackend()).toEqual([102]);
+
+    // The heart shows no like, so the press asks for one: the backend has it already.
+    await expect(store.dispatch(toggleLike(clip(102)))).resolves.toBe(true);
+    expect(store.getState().videos.likedFileIds).toEqual([102]);
+    expect(likesSent).toBe(1);
+    expect(await likedOnBackend()).toEqual([102]);
+
+    // Known again: a press toggles at once, as before.
+    vi.restoreAllMocks();
+    const unlike = store.dispatch(toggleLike(clip(102)));
+    expect(store.getState().videos.likedFileIds).toEqual([]);
+    await expect(unlike).resolves.toBe(true);
+    expect(await likedOnBackend()).toEqual([]);
+  });
+});
+
 describe('loadLandmarks', () => {
   it('resolves the frames and counts a view', async () => {
     const store = makeStore();

@@ -125,11 +125,14 @@ let likeRequestsSent = 0;
 /** Reads of the liked list made while likes were on their way, before the last read is taken. */
 const LIKED_LIST_READS = 3;
 
-function trackLikeRequest(request: Promise<unknown>): void {
+/** Resolves once the request has settled and left the set. */
+function trackLikeRequest(request: Promise<unknown>): Promise<void> {
   likeRequestsSent += 1;
   const settled = request.then(drop, drop);
   likeRequests.add(settled);
-  void settled.then(() => likeRequests.delete(settled));
+  return settled.then(() => {
+    likeRequests.delete(settled);
+  });
 }
 
 /** The liked list as the backend holds it once no like request is on its way. */
@@ -143,12 +146,20 @@ async function likedListAfterLikes(): Promise<MediaFile[]> {
   }
 }
 
+// A like that got no answer may have been applied, or may be still: the hearts are unsure until
+// the liked list is read again. Counted, so a read does not clear a later one's doubt.
+let unansweredLikes = 0;
+let likesKnownAt = 0;
+const likesUnsure = (): boolean => unansweredLikes !== likesKnownAt;
+
 /** Settles when the liked list is in; a failure only clears the loading flag. */
 export function loadLikedVideos(): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    const unanswered = unansweredLikes;
     dispatch({ type: videosTypes.LOAD_LIKED } satisfies VideosAction);
     try {
       const files = await likedListAfterLikes();
+      likesKnownAt = Math.max(likesKnownAt, unanswered);
       dispatch({ type: videosTypes.LOAD_LIKED_SUCCESS, payload: { files } } satisfies VideosAction);
     } catch (error) {
       dispatch({
@@ -257,21 +268,30 @@ export function loadNotWatchedVideos(): AppThunk<void> {
   };
 }
 
-const isNotFound = (error: unknown): boolean =>
-  typeof Response !== 'undefined' && error instanceof Response && error.status === 404;
+const isAnswer = (error: unknown): error is Response => typeof Response !== 'undefined' && error instanceof Response;
+
+const isNotFound = (error: unknown): boolean => isAnswer(error) && error.status === 404;
 
 /**
  * Likes or unlikes at once; when the backend refuses, the local change is undone. Never rejects:
- * resolves true when the backend took the change, false when it was undone.
+ * resolves true when the backend took the change, false when it was undone. After a like that
+ * got no answer the liked list is read again, and until it is in, a press first reads it and
+ * sends the toggle only when the backend does not hold what the heart asked for already.
  */
 export function toggleLike(file: MediaFile): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
+    if (likesUnsure()) {
+      const wanted = !getState().videos.likedFileIds.includes(file.id);
+      await dispatch(loadLikedVideos());
+      if (likesUnsure()) return false;
+      if (getState().videos.likedFileIds.includes(file.id) === wanted) return true;
+    }
     const liked = getState().videos.likedFileIds;
     const wasAt = liked.indexOf(file.id);
     dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file } } satisfies VideosAction);
+    const request = like(file.id);
+    const settled = trackLikeRequest(request);
     try {
-      const request = like(file.id);
-      trackLikeRequest(request);
       await request;
       return true;
     } catch (error) {
@@ -281,6 +301,11 @@ export function toggleLike(file: MediaFile): AppThunk<Promise<boolean>> {
       // it (those still listed: another unlike may be on its way), so the liked feed stays on it.
       const undo = wasAt >= 0 ? { file, before: liked.slice(wasAt + 1) } : { file };
       dispatch({ type: videosTypes.TOGGLE_LIKE, payload: undo } satisfies VideosAction);
+      // No answer (a time-out, a dropped connection, an unreadable body): the toggle may stand.
+      if (!isAnswer(error)) {
+        unansweredLikes += 1;
+        void settled.then(() => dispatch(loadLikedVideos()));
+      }
       return false;
     }
   };

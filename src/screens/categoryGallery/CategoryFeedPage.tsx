@@ -96,7 +96,7 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
   return (
     <View style={[styles.page, { width }]} testID={`category-page-${category.id}`}>
       {failure !== null && ownList === undefined ? (
-        <FeedLoadFailed failure={failure} onRetry={retry} isLoading={retrying} />
+        <FeedLoadFailed failure={failure} onRetry={retry} isLoading={retrying} inView={isActive} />
       ) : (
         <MediaList
           files={files}

@@ -221,7 +221,12 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
           style={[styles.header, { top }]}
         />
         {categoriesFailed ? (
-          <FeedLoadFailed failure={categoriesFailure} onRetry={retryCategories} isLoading={categoriesLoading} />
+          <FeedLoadFailed
+            failure={categoriesFailure}
+            onRetry={retryCategories}
+            isLoading={categoriesLoading}
+            inView={!previewOnly}
+          />
         ) : (
           <View style={styles.viewport} onWheel={handleWheel} {...pager.panHandlers}>
             <View

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeAppState, uninstallFakeAppPlatform } from '../../../test/fakes/appPlatform';
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { installFakeQuickActions, uninstallFakeQuickActions } from '../../../test/fakes/quickActions';
 import { makeStore } from '../../../test/fakes/store';
@@ -19,7 +20,8 @@ import {
   shuffleVideos,
   toggleLike,
 } from '../../features/videos/videosActions';
-import { CLIPS } from '../../navigation/routes';
+import { handleNavigationChange } from '../../navigation/navigationSlice';
+import { CLIPS, LOADING } from '../../navigation/routes';
 import type { MediaFile } from '../../records/clips';
 import type { AppStore } from '../../store/types';
 import CategoryFeedPage from '../categoryGallery/CategoryFeedPage';
@@ -37,7 +39,13 @@ vi.mock('../../features/videos/ui/MediaList', () => ({
   },
 }));
 vi.mock('../../features/videos/ui/controls/MediaControls', () => ({ default: () => null }));
-vi.mock('../../features/videos/ui/usePreviewOnly', () => ({ usePreviewOnly: () => false }));
+// Stills only while the navigation slice is on another page.
+vi.mock('../../features/videos/ui/usePreviewOnly', async () => {
+  const { useAppSelector } = await import('../../store/hooks');
+  const { selectCurrentRoute } = await import('../../navigation/navigationSlice');
+  return { usePreviewOnly: () => useAppSelector(selectCurrentRoute) === ELSEWHERE };
+});
+const ELSEWHERE = 'elsewhere';
 
 const allDone = Object.fromEntries(Object.keys(tutorialsInitialState.completed).map((k) => [k, true]));
 const Stack = createNativeStackNavigator();
@@ -72,6 +80,8 @@ interface Case {
   /** What the app has run before the page shows: the start-up's load of it. */
   before: (store: AppStore) => Promise<unknown>;
   page: React.ReactElement;
+  /** The page while another one is on show, where a prop says so rather than the route. */
+  away?: React.ReactElement;
   loaded: () => Promise<void>;
 }
 
@@ -131,6 +141,15 @@ const cases: Case[] = [
         gifId={0}
         onActiveFileChange={() => undefined}
         isActive
+        width={320}
+      />
+    ),
+    away: (
+      <CategoryFeedPage
+        category={{ id: '12', name: 'Music', type: 'music' }}
+        gifId={0}
+        onActiveFileChange={() => undefined}
+        isActive={false}
         width={320}
       />
     ),
@@ -201,6 +220,94 @@ describe('a feed whose content could not be loaded', () => {
       }
     },
   );
+
+  // No Retry for a refusal, but it may be lifted: coming back to the page asks once more.
+  it.each(
+    cases
+      .flatMap((c) => (Array.isArray(c.faults.failPaths) ? [c] : []))
+      .flatMap((c) => [
+        { ...c, back: 'from another page' },
+        { ...c, back: 'from the background' },
+      ]),
+  )('$name refused with 403 loads again when the user comes back $back', async (c) => {
+    const { faults, before, page, away, loaded, back } = c;
+    const refusedPath = (faults.failPaths as string[])[0] ?? '';
+    const realFetch = globalThis.fetch;
+    let refusing = true;
+    let asked = 0;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input));
+      if (url.pathname !== refusedPath) return realFetch(input, init);
+      asked += 1;
+      if (!refusing) return realFetch(input, init);
+      return Promise.resolve(new Response(JSON.stringify({ detail: 'refused' }), { status: 403 }));
+    });
+    const appState = installFakeAppState();
+    // The category page of the case before loaded its clips, which the client keeps.
+    ApiClient.cache.clear();
+    try {
+      const store = fresh();
+      await before(store);
+      const view = render(<Provider store={store}>{page}</Provider>);
+      const goTo = (shown: boolean): void => {
+        act(() => {
+          if (back === 'from the background') appState.change(shown ? 'active' : 'background');
+          else if (away) view.rerender(<Provider store={store}>{shown ? page : away}</Provider>);
+          else store.dispatch(handleNavigationChange({ currentRoute: shown ? LOADING : ELSEWHERE }));
+        });
+      };
+      const leaveAndReturn = (): void => {
+        goTo(false);
+        goTo(true);
+      };
+      await expect.poll(() => screen.queryByText('Some problems...')).not.toBeNull();
+      expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(0);
+      const askedBefore = asked;
+
+      // Still refused: one request per return, and the panel stays.
+      leaveAndReturn();
+      await expect.poll(() => asked).toBe(askedBefore + 1);
+      expect(screen.getByText('Some problems...')).toBeTruthy();
+
+      refusing = false;
+      leaveAndReturn();
+      await loaded();
+      expect(asked).toBe(askedBefore + 2);
+    } finally {
+      spy.mockRestore();
+      uninstallFakeAppPlatform();
+    }
+  });
+
+  it('a refused home feed first drawn out of sight asks again only once the user left it and came back', async () => {
+    const realFetch = globalThis.fetch;
+    let asked = 0;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input));
+      if (url.pathname !== '/api/video/most-viewed') return realFetch(input, init);
+      asked += 1;
+      return Promise.resolve(new Response('{}', { status: 403 }));
+    });
+    try {
+      const store = fresh();
+      store.dispatch(handleNavigationChange({ currentRoute: ELSEWHERE }));
+      await store.dispatch(loadMostViewed());
+      render(
+        <Provider store={store}>
+          <PopularScreen />
+        </Provider>,
+      );
+      // The start-up's answer came before the page showed: showing it asks nothing.
+      act(() => store.dispatch(handleNavigationChange({ currentRoute: LOADING })));
+      expect(screen.getByText('Some problems...')).toBeTruthy();
+      act(() => store.dispatch(handleNavigationChange({ currentRoute: ELSEWHERE })));
+      expect(asked).toBe(1);
+      act(() => store.dispatch(handleNavigationChange({ currentRoute: LOADING })));
+      expect(asked).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 
   it('the liked feed keeps "No likes yet" when the list came in empty', async () => {
     const { token } = await loginDevice(backend, `device-feed-empty-${Date.now()}`);

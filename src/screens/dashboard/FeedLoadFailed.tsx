@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RequestFailure } from '../../api/ApiClient';
 import { BLACK } from '../../constants/colors';
 import { translate } from '../../i18n';
+import { useForeground } from '../../platform/useForeground';
 import ErrorModal from '../loading/ErrorModal';
 import { TABBAR_HEIGHT } from './TabBar';
 
@@ -14,6 +15,8 @@ interface Props {
   onRetry: () => void;
   /** A retry is under way: the button shows its spinner. */
   isLoading: boolean;
+  /** The page is the one on show (its tab, its category). */
+  inView: boolean;
   testID?: string;
 }
 
@@ -25,8 +28,23 @@ export default function FeedLoadFailed({
   failure,
   onRetry,
   isLoading,
+  inView,
   testID = 'feed-load-failed',
 }: Props): React.JSX.Element {
+  // A refused load has no Retry, as pressing it would be refused again at once; but a refusal
+  // may be lifted later, so the page asks once more each time the user comes back to it.
+  const foreground = useForeground();
+  const shown = inView && foreground;
+  // A panel first drawn out of sight (the start-up's load, before the page shows) has just been
+  // refused: only a return after the user has seen it asks again.
+  const wasShown = useRef(shown);
+  const seen = useRef(shown);
+  useEffect(() => {
+    const cameBack = shown && !wasShown.current && seen.current;
+    wasShown.current = shown;
+    if (shown) seen.current = true;
+    if (cameBack && failure === 'refused') onRetry();
+  }, [shown, failure, onRetry]);
   return (
     <View style={styles.page}>
       <View style={styles.area}>

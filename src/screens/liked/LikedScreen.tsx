@@ -36,7 +36,11 @@ export default function LikedScreen(): React.JSX.Element {
 
   // "No likes yet" only once the list came in: a list that could not be loaded says so.
   if (files.length === 0) {
-    return failure !== null ? <FeedLoadFailed failure={failure} onRetry={retry} isLoading={pending} /> : <LikedEmpty />;
+    return failure !== null ? (
+      <FeedLoadFailed failure={failure} onRetry={retry} isLoading={pending} inView={!previewOnly} />
+    ) : (
+      <LikedEmpty />
+    );
   }
   return (
     <View style={styles.container} testID="screen-liked">

@@ -77,7 +77,7 @@ export default function PopularScreen(): React.JSX.Element {
     <View style={styles.container} testID="screen-popular">
       <StatusBar hidden />
       {failed ? (
-        <FeedLoadFailed failure={failure} onRetry={retry} isLoading={pending} />
+        <FeedLoadFailed failure={failure} onRetry={retry} isLoading={pending} inView={!previewOnly} />
       ) : (
         <View style={styles.feed} {...outOfSightProps(hintShown)}>
           <MediaList
