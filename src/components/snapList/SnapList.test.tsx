@@ -1,7 +1,7 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import BottomSheet from '../overlays/BottomSheet';
 import SnapList from './SnapList';
@@ -214,6 +214,65 @@ describe('SnapList on a page hidden under another one', () => {
     await settle();
     expect(onIndexChange).toHaveBeenLastCalledWith(2);
     expect(contentShift(view)).toBe('translateY(-850px)');
+  });
+});
+
+describe('SnapList in a resized window', () => {
+  // The toolkit reads the window's size from the page's root element on every resize event.
+  function resizeWindow(width: number, height: number): void {
+    const root = document.documentElement;
+    Object.defineProperty(root, 'clientWidth', { configurable: true, get: () => width });
+    Object.defineProperty(root, 'clientHeight', { configurable: true, get: () => height });
+    act(() => window.dispatchEvent(new Event('resize')));
+  }
+  afterEach(() => {
+    for (const name of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(document.documentElement, name);
+    act(() => window.dispatchEvent(new Event('resize')));
+  });
+  const itemHeight = (view: RenderResult, index: number): string => view.getByTestId(`snap-item-${index}`).style.height;
+
+  it('measures its items again at their new height and keeps the current one centred', async () => {
+    const onIndexChange = vi.fn();
+    const view = render(pager(['a', 'b', 'c'], onIndexChange));
+    await measure(view, [500, 500, 500]);
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    await settle();
+    expect(contentShift(view)).toBe('translateY(-350px)');
+
+    // The clips shrink with the window: the items let go of the height they were measured at.
+    resizeWindow(400, 600);
+    expect([0, 1, 2].map((i) => itemHeight(view, i))).toEqual(['', '', '']);
+    layOut(view.getByTestId('snap-list'), { y: 0, height: 600 });
+    [0, 1, 2].forEach((i) => layOut(view.getByTestId(`snap-item-${i}`), { y: 300 * i, height: 300 }));
+    await settle();
+
+    expect([0, 1, 2].map((i) => itemHeight(view, i))).toEqual(['300px', '300px', '300px']);
+    // Item 1 now stands at 300: centred in 600 the content moves by -300 + (600 - 300) / 2.
+    expect(contentShift(view)).toBe('translateY(-150px)');
+    expect(onIndexChange).toHaveBeenLastCalledWith(1);
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    await settle();
+    expect(contentShift(view)).toBe('translateY(-450px)');
+  });
+
+  it('keeps the height of an item out of reach until it comes near, and of one that measured the same', async () => {
+    const keys = Array.from({ length: 13 }, (_, i) => `clip-${i}`);
+    const view = render(pager(keys, vi.fn()));
+    await measure(
+      view,
+      keys.map(() => 500),
+    );
+    resizeWindow(400, 600);
+    // Items 11 and 12 hold no content to measure: they stand as high as before, as kept.
+    expect(keys.map((_, i) => itemHeight(view, i) === '')).toEqual(keys.map((_, i) => i <= 10));
+    layOut(view.getByTestId('snap-item-0'), { y: 0, height: 500 });
+    expect(itemHeight(view, 0)).toBe('500px');
+
+    for (const _step of [1, 2]) {
+      fireEvent.keyDown(window, { key: 'ArrowDown' });
+      await settle();
+    }
+    expect(itemHeight(view, 12)).toBe('');
   });
 });
 

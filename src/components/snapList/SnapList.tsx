@@ -5,6 +5,7 @@ import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, 
 import {
   PanResponder,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type LayoutRectangle,
@@ -91,6 +92,10 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   });
   const sizes = useRef(new Map<number, LayoutRectangle>());
   const wheel = useRef({ accumulated: 0, lockedUntil: 0 });
+  // The items' heights follow the window (a resized browser, a turned phone): each item kept its
+  // height for the size it was measured at, and a new size has them measured again.
+  const windowSize = useWindowDimensions();
+  const windowKey = `${windowSize.width}x${windowSize.height}`;
   useEffect(() => {
     live.current.props = props;
   });
@@ -316,6 +321,7 @@ function SnapList(props: SnapListProps): React.JSX.Element {
             key={itemKeys[index]}
             index={index}
             activeIndex={active}
+            windowKey={windowKey}
             onLayout={handleItemLayout}
             onMoved={handleItemMoved}
             registerCover={registerCover}
