@@ -175,6 +175,51 @@ describe('SnapList when a clip before the current one goes', () => {
   });
 });
 
+describe('SnapList with a long list', () => {
+  const keys = Array.from({ length: 40 }, (_, i) => `clip-${i}`);
+  const upTo = (last: number) => Array.from({ length: last + 1 }, (_, i) => i);
+  // An item holds its content, then its cover; one that draws nothing holds the cover alone.
+  const drawn = (view: RenderResult) =>
+    keys.map((_, i) => i).filter((i) => view.getByTestId(`snap-item-${i}`).childElementCount > 1);
+  /** Lays out every drawn item 500 high, at its place in a list of such items. */
+  async function measureDrawn(view: RenderResult): Promise<void> {
+    for (const i of drawn(view)) layOut(view.getByTestId(`snap-item-${i}`), { y: 500 * i, height: 500 });
+    await settle();
+  }
+
+  it.each([
+    ['the first item', undefined, upTo(10)],
+    ['an item the parent gives', 20, upTo(30)],
+  ])('opened on %s, draws to measure only the items up to ten past it', async (_name, given, expected) => {
+    const view = render(pager(keys, vi.fn(), given));
+    layOut(view.getByTestId('snap-list'), { y: 0, height: 800 });
+    expect(drawn(view)).toEqual(expected);
+    await measureDrawn(view);
+    expect(drawn(view)).toEqual(upTo((given ?? 0) + 10).filter((i) => i >= (given ?? 0) - 10));
+  });
+
+  it('measures the items further down as they come near, and centres an item the parent sends it to', async () => {
+    const onIndexChange = vi.fn();
+    const view = render(pager(keys, onIndexChange, 0));
+    layOut(view.getByTestId('snap-list'), { y: 0, height: 800 });
+    await measureDrawn(view);
+    view.rerender(pager(keys, onIndexChange, 1));
+    await settle();
+    expect(drawn(view)).toEqual(upTo(11));
+    await measureDrawn(view);
+
+    // A parent far down (a clip named by a notification): the items before it come to be measured.
+    view.rerender(pager(keys, onIndexChange, 30));
+    await settle();
+    expect(drawn(view)).toEqual(upTo(39).filter((i) => i >= 12));
+    await measureDrawn(view);
+    expect(drawn(view)).toEqual(upTo(39).filter((i) => i >= 20));
+    // Item 30 stands at 15000: centred in 800 the content moves by -15000 + (800 - 500) / 2.
+    expect(contentShift(view)).toBe('translateY(-14850px)');
+    expect(onIndexChange).toHaveBeenLastCalledWith(30);
+  });
+});
+
 describe('SnapList with a clip listed twice', () => {
   it('draws both items, each its own, and pages through them', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

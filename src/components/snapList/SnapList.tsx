@@ -304,6 +304,8 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   const itemKeys = stableKeys(items);
   // Places measured for items that are gone would let a snap land past the new end.
   const itemCount = items.length;
+  // The parent's index counts from the first drawing, before it has become the held one.
+  const measureThrough = Math.max(active, parentIndex ?? 0);
   useEffect(() => {
     for (const index of [...sizes.current.keys()]) if (index >= itemCount) sizes.current.delete(index);
   }, [itemCount]);
@@ -321,6 +323,7 @@ function SnapList(props: SnapListProps): React.JSX.Element {
             key={itemKeys[index]}
             index={index}
             activeIndex={active}
+            measureThrough={measureThrough}
             windowKey={windowKey}
             onLayout={handleItemLayout}
             onMoved={handleItemMoved}

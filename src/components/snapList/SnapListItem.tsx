@@ -1,17 +1,20 @@
 // One pager item: measures itself once (and on real height changes), keeps its height, drops
-// its content far from the active item, and carries the dim cover the pager fades. A new window
-// size lets go of the kept height once, so the item is measured again at its content's height.
+// its content far from the active item (far past it, draws none until it is measured), and
+// carries the dim cover the pager fades. A new window size lets go of the kept height once, so
+// the item is measured again at its content's height.
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
 import { BLACK } from '../../constants/colors';
-import { inRenderWindow } from './snapRules';
+import { drawnToMeasure, inRenderWindow } from './snapRules';
 
 const HEIGHT_TOLERANCE = 1;
 
 export interface SnapListItemProps {
   index: number;
   activeIndex: number;
+  /** The furthest item the pager stands on or is sent to; an unmeasured item waits to come near it. */
+  measureThrough: number;
   /** The window's size; a layout kept from another size is measured again. */
   windowKey: string;
   onLayout: (index: number, layout: LayoutRectangle) => void;
@@ -24,6 +27,7 @@ export interface SnapListItemProps {
 function SnapListItem({
   index,
   activeIndex,
+  measureThrough,
   windowKey,
   onLayout,
   onMoved,
@@ -54,7 +58,7 @@ function SnapListItem({
     },
     [layout, measuredFor, onLayout, index, windowKey],
   );
-  const showContent = layout === null || inRenderWindow(index, activeIndex);
+  const showContent = layout === null ? drawnToMeasure(index, measureThrough) : inRenderWindow(index, activeIndex);
   // An item without its content holds its old height until it comes into reach again.
   const pinned = layout !== null && !(stale && showContent);
   return (
