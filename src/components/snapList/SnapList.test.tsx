@@ -1,7 +1,7 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import BottomSheet from '../overlays/BottomSheet';
 import SnapList from './SnapList';
@@ -175,6 +175,51 @@ describe('SnapList when a clip before the current one goes', () => {
   });
 });
 
+describe('SnapList with a long list', () => {
+  const keys = Array.from({ length: 40 }, (_, i) => `clip-${i}`);
+  const upTo = (last: number) => Array.from({ length: last + 1 }, (_, i) => i);
+  // An item holds its content, then its cover; one that draws nothing holds the cover alone.
+  const drawn = (view: RenderResult) =>
+    keys.map((_, i) => i).filter((i) => view.getByTestId(`snap-item-${i}`).childElementCount > 1);
+  /** Lays out every drawn item 500 high, at its place in a list of such items. */
+  async function measureDrawn(view: RenderResult): Promise<void> {
+    for (const i of drawn(view)) layOut(view.getByTestId(`snap-item-${i}`), { y: 500 * i, height: 500 });
+    await settle();
+  }
+
+  it.each([
+    ['the first item', undefined, upTo(10)],
+    ['an item the parent gives', 20, upTo(30)],
+  ])('opened on %s, draws to measure only the items up to ten past it', async (_name, given, expected) => {
+    const view = render(pager(keys, vi.fn(), given));
+    layOut(view.getByTestId('snap-list'), { y: 0, height: 800 });
+    expect(drawn(view)).toEqual(expected);
+    await measureDrawn(view);
+    expect(drawn(view)).toEqual(upTo((given ?? 0) + 10).filter((i) => i >= (given ?? 0) - 10));
+  });
+
+  it('measures the items further down as they come near, and centres an item the parent sends it to', async () => {
+    const onIndexChange = vi.fn();
+    const view = render(pager(keys, onIndexChange, 0));
+    layOut(view.getByTestId('snap-list'), { y: 0, height: 800 });
+    await measureDrawn(view);
+    view.rerender(pager(keys, onIndexChange, 1));
+    await settle();
+    expect(drawn(view)).toEqual(upTo(11));
+    await measureDrawn(view);
+
+    // A parent far down (a clip named by a notification): the items before it come to be measured.
+    view.rerender(pager(keys, onIndexChange, 30));
+    await settle();
+    expect(drawn(view)).toEqual(upTo(39).filter((i) => i >= 12));
+    await measureDrawn(view);
+    expect(drawn(view)).toEqual(upTo(39).filter((i) => i >= 20));
+    // Item 30 stands at 15000: centred in 800 the content moves by -15000 + (800 - 500) / 2.
+    expect(contentShift(view)).toBe('translateY(-14850px)');
+    expect(onIndexChange).toHaveBeenLastCalledWith(30);
+  });
+});
+
 describe('SnapList with a clip listed twice', () => {
   it('draws both items, each its own, and pages through them', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -214,6 +259,65 @@ describe('SnapList on a page hidden under another one', () => {
     await settle();
     expect(onIndexChange).toHaveBeenLastCalledWith(2);
     expect(contentShift(view)).toBe('translateY(-850px)');
+  });
+});
+
+describe('SnapList in a resized window', () => {
+  // The toolkit reads the window's size from the page's root element on every resize event.
+  function resizeWindow(width: number, height: number): void {
+    const root = document.documentElement;
+    Object.defineProperty(root, 'clientWidth', { configurable: true, get: () => width });
+    Object.defineProperty(root, 'clientHeight', { configurable: true, get: () => height });
+    act(() => window.dispatchEvent(new Event('resize')));
+  }
+  afterEach(() => {
+    for (const name of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(document.documentElement, name);
+    act(() => window.dispatchEvent(new Event('resize')));
+  });
+  const itemHeight = (view: RenderResult, index: number): string => view.getByTestId(`snap-item-${index}`).style.height;
+
+  it('measures its items again at their new height and keeps the current one centred', async () => {
+    const onIndexChange = vi.fn();
+    const view = render(pager(['a', 'b', 'c'], onIndexChange));
+    await measure(view, [500, 500, 500]);
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    await settle();
+    expect(contentShift(view)).toBe('translateY(-350px)');
+
+    // The clips shrink with the window: the items let go of the height they were measured at.
+    resizeWindow(400, 600);
+    expect([0, 1, 2].map((i) => itemHeight(view, i))).toEqual(['', '', '']);
+    layOut(view.getByTestId('snap-list'), { y: 0, height: 600 });
+    [0, 1, 2].forEach((i) => layOut(view.getByTestId(`snap-item-${i}`), { y: 300 * i, height: 300 }));
+    await settle();
+
+    expect([0, 1, 2].map((i) => itemHeight(view, i))).toEqual(['300px', '300px', '300px']);
+    // Item 1 now stands at 300: centred in 600 the content moves by -300 + (600 - 300) / 2.
+    expect(contentShift(view)).toBe('translateY(-150px)');
+    expect(onIndexChange).toHaveBeenLastCalledWith(1);
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    await settle();
+    expect(contentShift(view)).toBe('translateY(-450px)');
+  });
+
+  it('keeps the height of an item out of reach until it comes near, and of one that measured the same', async () => {
+    const keys = Array.from({ length: 13 }, (_, i) => `clip-${i}`);
+    const view = render(pager(keys, vi.fn()));
+    await measure(
+      view,
+      keys.map(() => 500),
+    );
+    resizeWindow(400, 600);
+    // Items 11 and 12 hold no content to measure: they stand as high as before, as kept.
+    expect(keys.map((_, i) => itemHeight(view, i) === '')).toEqual(keys.map((_, i) => i <= 10));
+    layOut(view.getByTestId('snap-item-0'), { y: 0, height: 500 });
+    expect(itemHeight(view, 0)).toBe('500px');
+
+    for (const _step of [1, 2]) {
+      fireEvent.keyDown(window, { key: 'ArrowDown' });
+      await settle();
+    }
+    expect(itemHeight(view, 12)).toBe('');
   });
 });
 

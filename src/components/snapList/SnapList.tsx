@@ -5,6 +5,7 @@ import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, 
 import {
   PanResponder,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type LayoutRectangle,
@@ -91,6 +92,10 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   });
   const sizes = useRef(new Map<number, LayoutRectangle>());
   const wheel = useRef({ accumulated: 0, lockedUntil: 0 });
+  // The items' heights follow the window (a resized browser, a turned phone): each item kept its
+  // height for the size it was measured at, and a new size has them measured again.
+  const windowSize = useWindowDimensions();
+  const windowKey = `${windowSize.width}x${windowSize.height}`;
   useEffect(() => {
     live.current.props = props;
   });
@@ -299,6 +304,8 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   const itemKeys = stableKeys(items);
   // Places measured for items that are gone would let a snap land past the new end.
   const itemCount = items.length;
+  // The parent's index counts from the first drawing, before it has become the held one.
+  const measureThrough = Math.max(active, parentIndex ?? 0);
   useEffect(() => {
     for (const index of [...sizes.current.keys()]) if (index >= itemCount) sizes.current.delete(index);
   }, [itemCount]);
@@ -316,6 +323,8 @@ function SnapList(props: SnapListProps): React.JSX.Element {
             key={itemKeys[index]}
             index={index}
             activeIndex={active}
+            measureThrough={measureThrough}
+            windowKey={windowKey}
             onLayout={handleItemLayout}
             onMoved={handleItemMoved}
             registerCover={registerCover}

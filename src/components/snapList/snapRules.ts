@@ -35,6 +35,13 @@ export const dimOpacity = (itemIndex: number, index: number): number => Math.min
 export const inRenderWindow = (itemIndex: number, active: number): boolean =>
   Math.abs(itemIndex - active) <= RENDER_WINDOW;
 
+/**
+ * Whether an item not measured yet is drawn, to be measured: every item before `through` is (the
+ * top of the current item is the sum of the heights before it), and the items past it only once
+ * they come within the render window, so that a long list does not draw every clip at once.
+ */
+export const drawnToMeasure = (itemIndex: number, through: number): boolean => itemIndex <= through + RENDER_WINDOW;
+
 /** Wheel input: one item per gesture, however many events a trackpad sends. */
 export const WHEEL_STEP = 40;
 export const WHEEL_QUIET_MS = 180;
