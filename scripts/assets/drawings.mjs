@@ -588,7 +588,7 @@ export const pictures = [
     file: 'assets/icons/icon-delete.png',
     width: 28,
     height: 28,
-    svg: `<g fill="none" stroke="${WHITE}" stroke-width="2.4" ${round}><path d="M5 8 H23"/><path d="M11 8 V5 H17 V8"/><path d="M7.5 8 L9 24 H19 L20.5 8"/><path d="M12 12 V20 M16 12 V20"/></g>`,
+    svg: `<g fill="none" stroke="${INK}" stroke-width="2.4" ${round}><path d="M5 8 H23"/><path d="M11 8 V5 H17 V8"/><path d="M7.5 8 L9 24 H19 L20.5 8"/><path d="M12 12 V20 M16 12 V20"/></g>`,
   },
   {
     file: 'assets/icons/icon-delete-cross.png',
@@ -600,7 +600,7 @@ export const pictures = [
     file: 'assets/icons/icon-edit.png',
     width: 28,
     height: 28,
-    svg: `<g fill="none" stroke="${WHITE}" stroke-width="2.4" ${round}><path d="M6 22 L7 17 L19 5 L23 9 L11 21 Z"/><path d="M16.5 7.5 L20.5 11.5"/><path d="M5 25 H23"/></g>`,
+    svg: `<g fill="none" stroke="${INK}" stroke-width="2.4" ${round}><path d="M6 22 L7 17 L19 5 L23 9 L11 21 Z"/><path d="M16.5 7.5 L20.5 11.5"/><path d="M5 25 H23"/></g>`,
   },
   {
     file: 'assets/icons/icon-plus.png',

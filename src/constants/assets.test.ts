@@ -268,6 +268,23 @@ describe('pictures the code depends on', () => {
     },
   );
 
+  // The face sheet draws its mode controls on its white content, with nothing behind them.
+  it.each(['DELETE', 'EDIT', 'CLOSE'] as const)('%s is drawn dark enough to be seen on white', (name) => {
+    const png = decodePng(readFileSync(path.join(root, ICON_FILES[name] ?? '')));
+    let ink = 0;
+    let light = 0;
+    for (let y = 0; y < png.height; y += 1) {
+      for (let x = 0; x < png.width; x += 1) {
+        if (png.alpha(x, y) < 128) continue;
+        const [r, g, b] = png.rgb(x, y);
+        ink += 1;
+        if (0.2126 * r + 0.7152 * g + 0.0722 * b > 160) light += 1;
+      }
+    }
+    expect(ink).toBeGreaterThan(0);
+    expect(light / ink).toBeLessThan(0.1);
+  });
+
   it('SCROLL_DOWN_DOUBLE_ARROW is 20 x 23', () => {
     expect(resolveAssetSource(images.SCROLL_DOWN_DOUBLE_ARROW)).toMatchObject({ width: 20, height: 23 });
   });

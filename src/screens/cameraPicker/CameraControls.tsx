@@ -1,6 +1,6 @@
 // The picker's controls: gallery, shutter and camera switch, with the title and the hint.
 import React from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mirrorOnRtl } from '../../components/mirrorOnRtl';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
@@ -25,6 +25,8 @@ export interface CameraControlsProps {
   showTutorial: boolean;
   onTutorialPress: () => void;
   bottomInset: number;
+  /** The height the panel needs to show its rows whole, once they are laid out. */
+  onNeededHeight?: (height: number) => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -37,10 +39,17 @@ export default function CameraControls({
   showTutorial,
   onTutorialPress,
   bottomInset,
+  onNeededHeight,
   style,
 }: CameraControlsProps): React.JSX.Element {
+  const bottomPadding = bottomInset + 5;
+  // The room given may be less than the rows take (a short phone, a hint of three lines).
+  const onLastRowLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    onNeededHeight?.(y + height + bottomPadding);
+  };
   return (
-    <View style={[styles.panel, { paddingBottom: bottomInset + 5 }, style]} testID="camera-controls">
+    <View style={[styles.panel, { paddingBottom: bottomPadding }, style]} testID="camera-controls">
       <View style={styles.titleRow}>
         <Image source={KISS_SMILE} />
         <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
@@ -76,7 +85,7 @@ export default function CameraControls({
           />
         ))}
       </View>
-      <View style={styles.hintRow}>
+      <View style={styles.hintRow} onLayout={onLastRowLayout} testID="camera-hint-row">
         {/* It points up at the gallery button, which a right-to-left row puts at the right. */}
         <Image
           source={ARROW_DASHED}

@@ -102,6 +102,32 @@ describe('layout', () => {
     expect(controlsOverPreview(h, previewSize(w).height)).toBe(over);
   });
 
+  it.each([
+    ['rows that fit the room under the preview', 168, false],
+    ['rows taller than the room under the preview', 190, true],
+  ])('a 320 x 568 phone (183 under the preview) with %s (%s high): controls over it: %s', (_case, rows, over) => {
+    expect(controlsOverPreview(568, previewSize(320).height, rows)).toBe(over);
+  });
+
+  describe('rows measured taller than the room under the preview', () => {
+    afterEach(resetWindowSize);
+
+    it('lays the controls over the preview, their last line in the window', async () => {
+      resizeWindow(320, 568);
+      await renderPicker();
+      const layOut = (element: HTMLElement, layout: { y: number; width: number; height: number }) => {
+        const handler = (element as unknown as { __reactLayoutHandler: (event: unknown) => void }).__reactLayoutHandler;
+        act(() => handler({ nativeEvent: { layout: { x: 0, ...layout } }, timeStamp: 0 }));
+      };
+      const overPreview = () => getComputedStyle(screen.getByTestId('camera-controls')).position === 'absolute';
+      layOut(screen.getByTestId('camera-view').parentElement as HTMLElement, { y: 0, ...previewSize(320) });
+      expect(overPreview()).toBe(false);
+      // A two-line hint ends 185 below the panel's top: more than the 183 left under the preview.
+      layOut(screen.getByTestId('camera-hint-row'), { y: 135, width: 320, height: 50 });
+      expect(overPreview()).toBe(true);
+    });
+  });
+
   describe('a window turned while the picker is open', () => {
     afterEach(resetWindowSize);
 

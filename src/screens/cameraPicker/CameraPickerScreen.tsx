@@ -83,8 +83,9 @@ function sameDevices(a: CameraDevices, b: CameraDevices): boolean {
   );
 }
 
-export function controlsOverPreview(windowHeight: number, previewHeight: number): boolean {
-  return windowHeight - previewHeight < CONTROLS_MIN_SPACE;
+/** Whether the controls lie over the preview: the room under it is less than they need, or than the minimum. */
+export function controlsOverPreview(windowHeight: number, previewHeight: number, controlsHeight = 0): boolean {
+  return windowHeight - previewHeight < Math.max(CONTROLS_MIN_SPACE, controlsHeight);
 }
 
 export default function CameraPickerScreen(): React.JSX.Element {
@@ -102,6 +103,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const [cameraType, setCameraType] = useState<CameraPosition>(CAMERA_FRONT);
   const [devices, setDevices] = useState<CameraDevices>(DEFAULT_DEVICES);
   const [previewHeight, setPreviewHeight] = useState(0);
+  const [controlsHeight, setControlsHeight] = useState(0);
   // A capture or a pick runs: the page takes no other press.
   const [busy, setBusy] = useState(false);
   // The permission is being read or asked for. A browser may leave its question open for good, so
@@ -318,7 +320,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
     denied ||
     unanswered;
   const preview = previewSize(windowSize.width);
-  const over = previewHeight > 0 && controlsOverPreview(windowSize.height, previewHeight);
+  const over = previewHeight > 0 && controlsOverPreview(windowSize.height, previewHeight, controlsHeight);
   const device = devices[cameraType];
   const noCamera = !asking && permission === 'restricted';
   const cameraAvailable =
@@ -384,6 +386,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
         showTutorial={!tutorialDone}
         onTutorialPress={onTutorialPress}
         bottomInset={BOTTOM_INSET}
+        onNeededHeight={setControlsHeight}
         style={over ? styles.controlsOver : styles.controlsBelow}
       />
       <CameraPermissionModal

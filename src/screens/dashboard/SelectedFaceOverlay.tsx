@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FACE_BUTTON_LIFT } from '../../features/app/ui/tabBarHeight';
 import Face from '../../features/faces/ui/Face';
 import { selectFirstSelectedFace } from '../../features/videos/playbackSelectors';
 import { translate } from '../../i18n';
@@ -23,7 +24,7 @@ function SelectedFaceOverlay({ onPress }: { onPress: () => void }): React.JSX.El
 }
 
 const styles = StyleSheet.create({
-  lift: { marginBottom: 20 },
+  lift: { marginBottom: FACE_BUTTON_LIFT },
 });
 
 export default memo(SelectedFaceOverlay);

@@ -10,7 +10,7 @@ import Touchable from '../../components/Touchable';
 import { BITTERSWEET, TURQUOISE, VIOLET, WHITE } from '../../constants/colors';
 import * as icons from '../../constants/icons';
 import { selectTabBarBadges, selectTabBarVisible } from '../../features/app/appSlice';
-import { TABBAR_HEIGHT } from '../../features/app/ui/tabBarHeight';
+import { TAB_ROW_PADDING, TABBAR_HEIGHT } from '../../features/app/ui/tabBarHeight';
 import { translate } from '../../i18n';
 import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
 import LinearGradient from '../../platform/linearGradient';
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   faceSlot: { position: 'absolute' },
-  button: { minWidth: 25, alignItems: 'center', paddingVertical: 10 },
+  button: { minWidth: 25, alignItems: 'center', paddingVertical: TAB_ROW_PADDING },
   iconBox: { width: 35, height: 50, alignItems: 'center', justifyContent: 'center' },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   badge: {

@@ -101,3 +101,45 @@ describe('FaceWithAccessories drag borders', () => {
     expect(leftOf(view)).toBeCloseTo(start + 10);
   });
 });
+
+describe('FaceWithAccessories in a resized box', () => {
+  const leftOf = (view: HTMLElement) => Number(/translate\(([-\d.]+)px/.exec(view.style.transform)?.[1]);
+  /** The face picture's drawn left edge and width. */
+  const facePlace = () => {
+    const { style } = screen.getByTestId('face-picture');
+    return { left: parseFloat(style.left), width: parseFloat(style.width) };
+  };
+
+  it.each([
+    ['a tablet window narrowed to a phone', { width: 1024, height: 600 }, { width: 390, height: 500 }],
+    ['a phone window widened to a desktop', { width: 320, height: 400 }, { width: 1280, height: 700 }],
+  ])('lays the face out again for %s, centred, the moved hat still on it, free to move', (_name, first, second) => {
+    const store = makeStore({
+      accessories: { data: [{ id: '1', name: 'hats', position: 1, attributes: [hat] }], accessoriesForFaces: {} },
+    });
+    render(
+      <Provider store={store}>
+        <Editor start={[hat]} />
+      </Provider>,
+    );
+    const box = screen.getByTestId('face-with-accessories') as unknown as {
+      __reactLayoutHandler: (event: unknown) => void;
+    };
+    const resize = (size: { width: number; height: number }) =>
+      act(() => box.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, ...size } } }));
+    resize(first);
+    fireEvent.keyDown(screen.getByTestId('accessory-11'), { key: 'ArrowRight' });
+    const before = facePlace();
+    const hatOnFace = (leftOf(screen.getByTestId('accessory-11')) - before.left) / before.width;
+
+    resize(second);
+    const after = facePlace();
+    expect(after.left + after.width / 2).toBeCloseTo(second.width / 2);
+    const view = screen.getByTestId('accessory-11');
+    expect((leftOf(view) - after.left) / after.width).toBeCloseTo(hatOnFace);
+    // The drag borders are the new box's: a key press moves the hat by its step, no jump.
+    const start = leftOf(view);
+    fireEvent.keyDown(view, { key: 'ArrowRight' });
+    expect(leftOf(view)).toBeCloseTo(start + 5);
+  });
+});

@@ -24,13 +24,24 @@ export interface FaceWithAccessoriesProps {
 
 const EMPTY: readonly AccessoryPlacement[] = [];
 
-/** Whether the last layout must be made again: another face, another count, a new accessory. */
+interface Box {
+  width: number;
+  height: number;
+}
+
+/**
+ * Whether the last layout must be made again: another face, another count, a new accessory, or a
+ * box of another size (a resized or turned window), whose face would otherwise stay where the old
+ * box centred it, with the old box's drag borders.
+ */
 function needsLayout(
-  last: { face: ClientFace; ids: string[] } | undefined,
+  last: { face: ClientFace; ids: string[]; box: Box } | undefined,
   face: ClientFace,
   list: readonly AccessoryPlacement[],
+  box: Box,
 ) {
   if (!last || last.face !== face || last.ids.length !== list.length) return true;
+  if (last.box.width !== box.width || last.box.height !== box.height) return true;
   return list.some((p) => !last.ids.includes(p.id));
 }
 
@@ -43,9 +54,9 @@ export default function FaceWithAccessories({
   onFinishedTutorialAnimation,
 }: FaceWithAccessoriesProps): React.JSX.Element {
   const catalogue = useAppSelector(selectAccessoryCategories);
-  const [box, setBox] = useState({ width: 0, height: 0 });
+  const [box, setBox] = useState<Box>({ width: 0, height: 0 });
   const [layout, setLayout] = useState<{
-    of: { face: ClientFace; ids: string[] };
+    of: { face: ClientFace; ids: string[]; box: Box };
     layout: FaceLayout;
     generation: number;
   }>();
@@ -57,10 +68,10 @@ export default function FaceWithAccessories({
 
   const measured = box.width > 0 && box.height > 0;
   const source = face?.source;
-  if (measured && face && source && source.uri !== '' && (!layout || needsLayout(layout.of, face, accessories))) {
+  if (measured && face && source && source.uri !== '' && (!layout || needsLayout(layout.of, face, accessories, box))) {
     // Laid out during render so the accessories are never drawn at a stale place.
     setLayout({
-      of: { face, ids: accessories.map((p) => p.id) },
+      of: { face, ids: accessories.map((p) => p.id), box },
       layout: layoutFace({
         box,
         face: { width: source.width ?? 0, height: source.height ?? 0 },

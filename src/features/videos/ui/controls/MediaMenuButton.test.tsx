@@ -8,7 +8,7 @@ import AlertHost from '../../../../components/alert/AlertHost';
 import { navigate } from '../../../../navigation/navigationActions';
 import { webAlerts } from '../../../../platform/alert';
 import type { MediaFile } from '../../../../records/clips';
-import MediaMenuButton from './MediaMenuButton';
+import MediaMenuButton, { menuOpensUp } from './MediaMenuButton';
 
 vi.mock('../../../../navigation/navigationActions', () => ({ navigate: vi.fn(() => true), back: vi.fn(() => true) }));
 
@@ -127,5 +127,17 @@ describe('the feed menu', () => {
     act(() => void fireEvent.keyDown(document.activeElement ?? document, { key: ' ' }));
     expect(navigate).toHaveBeenCalledWith('settings');
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
+describe('where the feed menu opens', () => {
+  // The menu is 113 high, its button 32; the face button reaches 175 above the window's bottom.
+  it.each([
+    { window: 'a 320x568 phone, the menu over the face button', top: 337, height: 568, up: true },
+    { window: 'a tall window, the menu clear of the face button', top: 337, height: 900, up: false },
+    { window: 'a low window with no room above the button', top: 60, height: 200, up: false },
+    { window: 'a low window, the menu over the tab bar', top: 213, height: 320, up: true },
+  ])('in $window it opens up: $up', ({ top, height, up }) => {
+    expect(menuOpensUp(top, 32, 113, height)).toBe(up);
   });
 });

@@ -23,7 +23,7 @@ import { navigate } from '../../../../navigation/navigationActions';
 import { SETTINGS } from '../../../../navigation/routes';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppDispatch } from '../../../../store/hooks';
-import { TABBAR_HEIGHT } from '../../../app/ui/tabBarHeight';
+import { FACE_BUTTON_REACH } from '../../../app/ui/tabBarHeight';
 import { openMail } from '../../../rating/openMail';
 
 const CANCEL = 0;
@@ -34,9 +34,12 @@ interface Measurable {
   measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
 }
 
-/** Whether a menu dropped from a button at `top` would reach under the tab bar, with room above. */
+/**
+ * Whether a menu dropped from a button at `top` would reach under the tab bar, with room above.
+ * The bar's face button stands above the bar: on a narrow phone it covers the menu's last row.
+ */
 export function menuOpensUp(top: number, buttonHeight: number, menuHeight: number, windowHeight: number): boolean {
-  return top + menuHeight > windowHeight - TABBAR_HEIGHT && top + buttonHeight - menuHeight >= 0;
+  return top + menuHeight > windowHeight - FACE_BUTTON_REACH && top + buttonHeight - menuHeight >= 0;
 }
 
 /** The complaint mail's subject: the translated topic and, for a clip, "(type-id)". */
