@@ -7,6 +7,7 @@ import { makeStore } from '../../../../test/fakes/store';
 import { currentVideo, mountedVideos, resetVideoFake } from '../../../../test/fakes/video';
 import type { MediaFile } from '../../../records/clips';
 import { keptIndex } from '../../../screens/liked/LikedScreen';
+import { setStatusConnected } from '../../app/appSlice';
 import MuteButton from './controls/MuteButton';
 import MediaList from './MediaList';
 import MediaListItem from './MediaListItem';
@@ -150,6 +151,51 @@ describe('MediaList', () => {
     });
     expect(queryByTestId('media-item-spinner')).toBeTruthy();
     expect(mountedVideos).toHaveLength(0);
+  });
+
+  it('loads the landmarks again when the connection comes back, for the active clip only', async () => {
+    const pose = { fId: 1, c: [100, 100], w: 80, h: 100, roll: 0, mO: false };
+    let online = false;
+    const landmarkLoads: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        if (!String(url).endsWith('.json')) return Response.json({});
+        landmarkLoads.push(String(url));
+        if (!online) throw new TypeError('Failed to fetch');
+        return Response.json([[pose]]);
+      }),
+    );
+    const store = makeStore();
+    const item = (id: number, active: boolean) => (
+      <MediaListItem
+        key={id}
+        file={clip(id, { landmarks_file: `http://127.0.0.1:1/${id}.json` })}
+        active={active}
+        containerWidth={400}
+        containerHeight={800}
+        categoryName="top"
+      />
+    );
+    const { getByTestId } = render(
+      <Provider store={store}>
+        {item(5, true)}
+        {item(6, false)}
+      </Provider>,
+    );
+    const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+    await settle();
+    expect(landmarkLoads).toEqual(['http://127.0.0.1:1/5.json']);
+
+    act(() => store.dispatch(setStatusConnected(false)));
+    online = true;
+    act(() => store.dispatch(setStatusConnected(true)));
+    await settle();
+    expect(landmarkLoads).toEqual(['http://127.0.0.1:1/5.json', 'http://127.0.0.1:1/5.json']);
+    expect(mountedVideos.map((v) => v.source.uri)).toEqual(['5.mp4']);
+    act(() => currentVideo().onLoad?.({ duration: 3, currentTime: 0, naturalSize: { width: 400, height: 520 } }));
+    expect(getByTestId('media-item-5').querySelector('[data-testid="media-item-spinner"]')).toBeNull();
+    vi.unstubAllGlobals();
   });
 
   it("lays no face on a character whose slot lies beyond the clip's faces_count", async () => {

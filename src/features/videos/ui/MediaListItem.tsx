@@ -11,7 +11,7 @@ import { translate } from '../../../i18n';
 import type { VideoBufferEvent } from '../../../platform/video';
 import type { LandmarksData, MediaFile } from '../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { selectMediaSilent, setMediaSoundBlocked } from '../../app/appSlice';
+import { selectIsNetConnected, selectMediaSilent, setMediaSoundBlocked } from '../../app/appSlice';
 import { selectSelectedFaces } from '../../faces/facesSlice';
 import { rememberLandmarks } from '../loadedLandmarks';
 import { selectFeedPaused } from '../playbackSelectors';
@@ -42,6 +42,7 @@ function MediaListItem({
   const muted = useAppSelector(selectMediaSilent);
   const paused = useAppSelector(selectFeedPaused) || pausedByParent;
   const faces = useAppSelector(selectSelectedFaces);
+  const connected = useAppSelector(selectIsNetConnected);
   const [landmarksData, setLandmarksData] = useState<LandmarksData | null>(null);
   // A clip without a landmarks file plays without faces.
   const landmarksPending = file.landmarks_file !== '' && landmarksData === null;
@@ -84,6 +85,16 @@ function MediaListItem({
     // Only a change of activity runs this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
+
+  // A load lost to a dropped connection would otherwise spin until the user swipes away and back.
+  const wasConnected = useRef(connected);
+  useEffect(() => {
+    const back = connected && !wasConnected.current;
+    wasConnected.current = connected;
+    if (back && active && landmarksData === null) loadFaces();
+    // Only the connection coming back runs this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [connected]);
 
   // The still fades out once the clip plays with its faces, and back in when the item rests.
   const stillShown = !(active && !videoPending && !landmarksPending && !videoFailed);
