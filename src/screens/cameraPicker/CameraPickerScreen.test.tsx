@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../test/fakes/alert';
+import { installFakeAppState, uninstallFakeAppPlatform } from '../../../test/fakes/appPlatform';
 import { installFakeCamera, uninstallFakeCamera, type FakeCamera } from '../../../test/fakes/camera';
 import { installFakeFaceDetector, uninstallFakeFaceDetector } from '../../../test/fakes/faceDetector';
 import { installFakeImageTools, uninstallFakeImageTools, type FakeImageTools } from '../../../test/fakes/imageTools';
@@ -465,6 +466,35 @@ describe('a camera question left open', () => {
         }
       },
     );
+
+    // A phone's own question puts the app aside (iOS inactive, Android paused) until the user answers.
+    it.each([
+      ['ios', 'inactive'],
+      ['android', 'background'],
+      ['web', 'background'],
+    ] as const)('on %s, time spent %s while the question is open does not count', async (os, aside) => {
+      Object.assign(Platform as object, { OS: os });
+      const appState = installFakeAppState();
+      try {
+        camera.status = 'not-determined';
+        camera.hold('request');
+        await renderOnFakeClock();
+        act(() => void vi.advanceTimersByTime(CAMERA_ANSWER_TIMEOUT_MS / 2));
+        act(() => appState.change(aside));
+        act(() => void vi.advanceTimersByTime(CAMERA_ANSWER_TIMEOUT_MS * 3));
+        expect(screen.queryByTestId('capture-message')).toBeNull();
+        expect(screen.getByTestId('camera-preview-waiting')).toBeTruthy();
+
+        // Back with the question still open: the limit counts again from there.
+        act(() => appState.change('active'));
+        await act(() => vi.advanceTimersByTimeAsync(CAMERA_ANSWER_TIMEOUT_MS - 1));
+        expect(screen.queryByTestId('capture-message')).toBeNull();
+        act(() => void vi.advanceTimersByTime(1));
+        expect(screen.getByTestId('capture-message').textContent).toMatch(/camera is not answering/);
+      } finally {
+        uninstallFakeAppPlatform();
+      }
+    });
 
     it('says nothing once the answer came in time', async () => {
       camera.status = 'not-determined';

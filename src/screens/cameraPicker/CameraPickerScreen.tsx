@@ -26,7 +26,7 @@ import { back } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
 import type { CAMERA_PICKER } from '../../navigation/routes';
 import { alerts } from '../../platform/alert';
-import { addAppStateListener } from '../../platform/appState';
+import { addAppStateListener, currentAppState } from '../../platform/appState';
 import {
   Camera,
   CAMERA_AUTHORIZED,
@@ -138,12 +138,20 @@ export default function CameraPickerScreen(): React.JSX.Element {
       setDevices((old) => (sameDevices(old, next) ? old : next));
     };
     // A camera module that neither answers nor reports a change would keep the preview waiting
-    // for good; an answer that comes after the limit still counts.
-    const noAnswer = setTimeout(() => {
-      setUnanswered(true);
-      setMessage(CAMERA_NOT_ANSWERING);
-    }, CAMERA_ANSWER_TIMEOUT_MS);
+    // for good; an answer that comes after the limit still counts. Only time in the foreground
+    // counts: a phone's own question puts the app aside while it waits for the user.
+    let noAnswer: ReturnType<typeof setTimeout> | undefined;
+    let isAnswered = false;
+    const waitForAnswer = (): void => {
+      clearTimeout(noAnswer);
+      noAnswer = setTimeout(() => {
+        setUnanswered(true);
+        setMessage(CAMERA_NOT_ANSWERING);
+      }, CAMERA_ANSWER_TIMEOUT_MS);
+    };
+    if (currentAppState() === 'active') waitForAnswer();
     const answered = (): void => {
+      isAnswered = true;
       clearTimeout(noAnswer);
       setAsking(false);
       setUnanswered(false);
@@ -175,7 +183,12 @@ export default function CameraPickerScreen(): React.JSX.Element {
     };
     followPermission.current = follow;
     const removeAppState = addAppStateListener((state) => {
-      if (state === 'active') follow();
+      if (state !== 'active') {
+        clearTimeout(noAnswer);
+        return;
+      }
+      if (!isAnswered) waitForAnswer();
+      follow();
     });
     const removePermission = Camera.addCameraPermissionListener(follow);
     const waiters = readyWaiters.current;

@@ -67,6 +67,11 @@ afterEach(() => {
 const fresh = (): AppStore =>
   makeStore({ tutorials: { completed: { ...tutorialsInitialState.completed, ...allDone } } });
 
+const anyLoading = (store: AppStore): boolean => {
+  const v = store.getState().videos;
+  return v.mostViewedFilesLoading || v.likedLoading || v.categoriesLoading || v.categoryFilesLoading;
+};
+
 const retryButton = (): HTMLElement => screen.getByRole('button', { name: 'Retry' });
 
 const feedShows = async (): Promise<void> => {
@@ -267,6 +272,9 @@ describe('a feed whose content could not be loaded', () => {
       // Still refused: one request per return, and the panel stays.
       leaveAndReturn();
       await expect.poll(() => asked).toBe(askedBefore + 1);
+      // Answered before the next return: a return while an ask is still out asks nothing more.
+      await expect.poll(() => anyLoading(store)).toBe(false);
+      await act(async () => undefined);
       expect(screen.getByText('Some problems...')).toBeTruthy();
 
       refusing = false;
@@ -305,6 +313,52 @@ describe('a feed whose content could not be loaded', () => {
       act(() => store.dispatch(handleNavigationChange({ currentRoute: LOADING })));
       expect(asked).toBe(2);
     } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a refused home feed asks no second time while the first ask after a return is still out', async () => {
+    const realFetch = globalThis.fetch;
+    let asked = 0;
+    const held: (() => void)[] = [];
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input));
+      if (url.pathname !== '/api/video/most-viewed') return realFetch(input, init);
+      asked += 1;
+      const refusal = (): Response => new Response('{}', { status: 403 });
+      // The start-up's ask is answered at once; the ones after a return wait to be let go.
+      if (asked === 1) return Promise.resolve(refusal());
+      return new Promise((resolve) => held.push(() => resolve(refusal())));
+    });
+    const goTo = (route: string): void => {
+      act(() => store.dispatch(handleNavigationChange({ currentRoute: route })));
+    };
+    const store = fresh();
+    try {
+      await store.dispatch(loadMostViewed());
+      render(
+        <Provider store={store}>
+          <PopularScreen />
+        </Provider>,
+      );
+      goTo(ELSEWHERE);
+      goTo(LOADING);
+      expect(asked).toBe(2);
+      // Away and back again before that answer came: the ask under way stands for this return.
+      goTo(ELSEWHERE);
+      goTo(LOADING);
+      expect(asked).toBe(2);
+      await act(async () => {
+        for (const release of held.splice(0)) release();
+        await expect.poll(() => store.getState().videos.mostViewedFilesLoading).toBe(false);
+      });
+      expect(screen.getByText('Some problems...')).toBeTruthy();
+      // Answered: the next return asks again.
+      goTo(ELSEWHERE);
+      goTo(LOADING);
+      expect(asked).toBe(3);
+    } finally {
+      for (const release of held.splice(0)) release();
       spy.mockRestore();
     }
   });

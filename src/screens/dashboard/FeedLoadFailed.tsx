@@ -43,8 +43,9 @@ export default function FeedLoadFailed({
     const cameBack = shown && !wasShown.current && seen.current;
     wasShown.current = shown;
     if (shown) seen.current = true;
-    if (cameBack && failure === 'refused') onRetry();
-  }, [shown, failure, onRetry]);
+    // A load still under way (the ask of an earlier return) answers for this return too.
+    if (cameBack && failure === 'refused' && !isLoading) onRetry();
+  }, [shown, failure, isLoading, onRetry]);
   return (
     <View style={styles.page}>
       <View style={styles.area}>
