@@ -3,7 +3,7 @@ import { useEffect, useId } from 'react';
 // What the keyboard can reach inside a dialog of the browser build.
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
-const reachable = (root: HTMLElement): HTMLElement[] =>
+export const reachable = (root: HTMLElement): HTMLElement[] =>
   [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-hidden') !== 'true',
   );

@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React, { useState } from 'react';
+import { View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { outOfSightProps } from '../../platform/outOfSight';
 import Text from '../Text';
+import Touchable from '../Touchable';
 import Modal from './Modal';
 import TutorialTooltip, { TOOLTIP_WIDTH } from './TutorialTooltip';
 
@@ -90,5 +93,40 @@ describe('TutorialTooltip', () => {
       render(<TutorialTooltip title="Hello" onPress={vi.fn()} type="share" />);
       expect(screen.getByTestId('tooltip-triangle-right').style.right).toBe('-7px');
     });
+  });
+});
+
+/**
+ * A hint over a control it keeps out of reach until Got it, as the feed and the camera page do;
+ * `inLayer` puts it in a layer of its own that goes with it.
+ */
+function HintOverControl({ inLayer }: { inLayer: boolean }) {
+  const [hint, setHint] = useState(true);
+  const tooltip = <TutorialTooltip title="Swipe up" onPress={() => setHint(false)} />;
+  return (
+    <View>
+      {hint ? inLayer ? <View testID="hint-layer">{tooltip}</View> : tooltip : null}
+      <View {...outOfSightProps(hint)}>
+        <Touchable accessibilityRole="button" accessibilityLabel="Share" onPress={() => undefined}>
+          <Text>Share</Text>
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+describe('TutorialTooltip going', () => {
+  it.each([
+    ['by a key on a focused Got it', false, true, 'Share'],
+    ['by a key on a focused Got it in its own layer', true, true, 'Share'],
+    ['by a mouse press with the focus elsewhere', true, false, null],
+  ])('%s: the focus goes to the control the hint covered, or is left alone', async (_case, inLayer, focused, after) => {
+    render(<HintOverControl inLayer={inLayer} />);
+    const gotIt = screen.getByRole('button', { name: 'Got it' });
+    if (focused) gotIt.focus();
+    fireEvent.click(gotIt);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('button', { name: 'Got it' })).toBeNull();
+    expect(document.activeElement?.getAttribute('aria-label') ?? null).toBe(after);
   });
 });

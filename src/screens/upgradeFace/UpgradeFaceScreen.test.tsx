@@ -164,6 +164,27 @@ describe('UpgradeFaceScreen', () => {
     expect(screen.getByTestId(after)).toBe(layer);
   });
 
+  it.each([false, true])(
+    'keeps the editor out of the keyboard and screen reader reach under the tutorial layer, the default layout %s',
+    (isDefault) => {
+      const store = makeStore({
+        faces: { list: [face], selected: [] },
+        accessories: { data: catalogue, accessoriesForFaces: {} },
+        onboarding: { onboardingCompleted: true },
+        remoteConfig: { isDefaultUpgradeFaceScreen: isDefault, skipTutorialMaskByFirstTap: true },
+        tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
+      });
+      mountEditor(store);
+      const inReach = (): string[] =>
+        [...screen.getByTestId('upgrade-face-screen').querySelectorAll<HTMLElement>('[tabindex], button, [role]')]
+          .filter((el) => el.tabIndex >= 0 && el.closest('[inert]') === null)
+          .map((el) => el.getAttribute('aria-label') ?? el.textContent ?? '');
+      expect(inReach()).toEqual(['Start decorating']);
+      fireEvent.keyDown(screen.getByRole('button', { name: 'Start decorating' }), { key: 'Enter' });
+      expect(inReach()).toEqual(expect.arrayContaining(['Save', 'Clear all', 'No accessory']));
+    },
+  );
+
   it('finishes the tutorial on the first key press when the configuration says so', () => {
     const store = renderFirstTouchTutorial();
     fireEvent.keyDown(screen.getByRole('button', { name: 'Start decorating' }), { key: 'Enter' });

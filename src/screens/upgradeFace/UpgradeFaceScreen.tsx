@@ -22,6 +22,7 @@ import { translate } from '../../i18n/localization';
 import { back } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
 import type { UPGRADE_FACE } from '../../navigation/routes';
+import { outOfSightProps } from '../../platform/outOfSight';
 import type { Accessory, AccessoryPlacement } from '../../records/accessories';
 import { sameFaceId } from '../../records/faces';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -136,44 +137,51 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
 
   return (
     <View style={styles.screen} testID="upgrade-face-screen">
-      {isDefaultUpgradeFaceScreen ? <ScreenHeading title={translate('UPGRADE_FACE.TITLE')} /> : null}
-      {!isDefaultUpgradeFaceScreen ? (
-        <View style={styles.topRow}>
-          <Text fontFamily={NOTEWORTHY} fontWeight="bold" style={styles.title} accessibilityRole="header">
-            {translate('UPGRADE_FACE.TITLE')}
-          </Text>
-          {saveButton}
+      {/* The tutorial's layer takes every tap over the editor; the keyboard and a screen reader are kept off it too. */}
+      <View style={styles.content} {...outOfSightProps(!tutorialCompleted)}>
+        {isDefaultUpgradeFaceScreen ? <ScreenHeading title={translate('UPGRADE_FACE.TITLE')} /> : null}
+        {!isDefaultUpgradeFaceScreen ? (
+          <View style={styles.topRow}>
+            <Text fontFamily={NOTEWORTHY} fontWeight="bold" style={styles.title} accessibilityRole="header">
+              {translate('UPGRADE_FACE.TITLE')}
+            </Text>
+            {saveButton}
+          </View>
+        ) : null}
+        <View style={styles.canvas}>
+          <FaceWithAccessories
+            face={face}
+            accessories={working}
+            handleChangeAccessors={setWorking}
+            isTutorial={!tutorialCompleted}
+            onFinishedTutorialAnimation={onFinishedTutorialAnimation}
+          />
         </View>
-      ) : null}
-      <View style={styles.canvas}>
-        <FaceWithAccessories
-          face={face}
-          accessories={working}
-          handleChangeAccessors={setWorking}
-          isTutorial={!tutorialCompleted}
-          onFinishedTutorialAnimation={onFinishedTutorialAnimation}
-        />
-      </View>
-      <View style={styles.bottom}>
-        <View style={styles.clearRow}>
-          {working.length > 0 ? (
-            <Touchable
-              style={[styles.clear, styles.clearActive]}
-              onPress={() => setWorking([])}
-              disabled={saving}
-              accessibilityRole="button"
-              testID="clear-all"
-            >
-              <Text style={{ color: HELIOTROPE }}>{translate('UPGRADE_FACE.CLEAR_ALL')}</Text>
-            </Touchable>
-          ) : (
-            <View style={[styles.clear, styles.clearIdle]}>
-              <Text style={{ color: GRAT_BD }}>{translate('UPGRADE_FACE.CLEAR_ALL')}</Text>
-            </View>
-          )}
+        <View style={styles.bottom}>
+          <View style={styles.clearRow}>
+            {working.length > 0 ? (
+              <Touchable
+                style={[styles.clear, styles.clearActive]}
+                onPress={() => setWorking([])}
+                disabled={saving}
+                accessibilityRole="button"
+                testID="clear-all"
+              >
+                <Text style={{ color: HELIOTROPE }}>{translate('UPGRADE_FACE.CLEAR_ALL')}</Text>
+              </Touchable>
+            ) : (
+              <View style={[styles.clear, styles.clearIdle]}>
+                <Text style={{ color: GRAT_BD }}>{translate('UPGRADE_FACE.CLEAR_ALL')}</Text>
+              </View>
+            )}
+          </View>
+          <AccessoriesPicker
+            accessoriesForFace={working}
+            toggleAccessor={onToggle}
+            removeAccessoriesByName={onRemove}
+          />
+          {isDefaultUpgradeFaceScreen ? saveButton : null}
         </View>
-        <AccessoriesPicker accessoriesForFace={working} toggleAccessor={onToggle} removeAccessoriesByName={onRemove} />
-        {isDefaultUpgradeFaceScreen ? saveButton : null}
       </View>
       {!tutorialCompleted ? (
         <View
@@ -195,6 +203,7 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
+  content: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 12, marginBottom: 30 },
   title: { fontSize: 22, letterSpacing: 0.39 },
   canvas: { flex: 1 },

@@ -109,6 +109,22 @@ describe('RatingModal', () => {
     expect(screen.queryByTestId('rating-modal')).toBeNull();
   });
 
+  it('meets the close control first by Tab, as it is drawn first in the top corner, then the faces and Submit', () => {
+    show(mount());
+    const reachable = [
+      ...screen.getByRole('dialog').querySelectorAll<HTMLElement>('[tabindex], button, [role="button"]'),
+    ].filter((el) => el.tabIndex >= 0);
+    expect(reachable.map((el) => el.getAttribute('aria-label') ?? el.textContent)).toEqual([
+      'Close',
+      'Terrible',
+      'Bad',
+      'Okay',
+      'Good',
+      'Great',
+      'Submit',
+    ]);
+  });
+
   it('takes the keyboard into the card, keeps Tab there and gives the focus back when it closes', () => {
     const opener = document.createElement('button');
     const covered = document.createElement('button');
@@ -120,11 +136,12 @@ describe('RatingModal', () => {
       const dialog = screen.getByRole('dialog', { name: 'Enjoying Zorvi?' });
       expect(dialog.contains(document.activeElement)).toBe(true);
       const close = screen.getByTestId('rating-close');
-      close.focus();
+      const submit = screen.getByRole('button', { name: 'Submit' });
+      submit.focus();
       fireEvent.keyDown(document, { key: 'Tab' });
-      expect(document.activeElement).toBe(screen.getByTestId('rating-face-1'));
-      fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
       expect(document.activeElement).toBe(close);
+      fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+      expect(document.activeElement).toBe(submit);
       // Focus that got out (a click on the page) comes back at the next Tab.
       covered.focus();
       fireEvent.keyDown(document, { key: 'Tab' });

@@ -74,6 +74,16 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
     // A tap on the backdrop does nothing: only the close control or a submit ends the dialog.
     <View style={styles.layer} testID="rating-modal" accessibilityViewIsModal>
       <View style={styles.card} role="dialog" aria-modal aria-labelledby={TITLE_ID} nativeID={DIALOG_ID}>
+        {/* First in the card, as it is drawn first in its top corner: the Tab key meets it first too. */}
+        <Touchable
+          onPress={onClose}
+          style={[styles.close, insetFrom('end', 8)]}
+          accessibilityRole="button"
+          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
+          testID="rating-close"
+        >
+          <Image source={icons.CLOSE_GRAY} style={styles.closePicture} />
+        </Touchable>
         <Text nativeID={TITLE_ID} fontWeight="bold" style={styles.title} accessibilityRole="header">
           {translate('RATING.MODAL_TITLE', { appTitle: TITLE })}
         </Text>
@@ -103,15 +113,6 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
           })}
         </View>
         <Button isColorGradient title={translate('RATING.SUBMIT')} onPress={() => onSubmit(selected)} />
-        <Touchable
-          onPress={onClose}
-          style={[styles.close, insetFrom('end', 8)]}
-          accessibilityRole="button"
-          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
-          testID="rating-close"
-        >
-          <Image source={icons.CLOSE_GRAY} style={styles.closePicture} />
-        </Touchable>
       </View>
     </View>
   );
@@ -156,6 +157,6 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center', flex: 1 },
   facePicture: { width: 48, height: 48 },
   faceLabel: { fontSize: 13, color: GRAY_DARKER, marginTop: 4 },
-  close: { position: 'absolute', top: 8, padding: 6 },
+  close: { position: 'absolute', top: 8, padding: 6, zIndex: 1 },
   closePicture: { width: 24, height: 24 },
 });
