@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
@@ -51,6 +52,23 @@ describe('the storage notice', () => {
     render(<StorageNotice />);
     refuse();
     expect(screen.queryByTestId('storage-notice')).toBeNull();
+  });
+
+  it('hands the keyboard on to the page under it once dismissed from the keyboard', async () => {
+    refuse();
+    render(
+      <View>
+        <Pressable accessibilityRole="button" onPress={() => undefined}>
+          <Text>On the page</Text>
+        </Pressable>
+        <StorageNotice />
+      </View>,
+    );
+    const dismiss = screen.getByRole('button', { name: textOf('en', 'DISMISS') });
+    dismiss.focus();
+    fireEvent.click(dismiss);
+    expect(screen.queryByTestId('storage-notice')).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'On the page' })));
   });
 
   it('lies over the pages, under the face sheet, the panels and the alerts', () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BLACK_OPACITY, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
@@ -6,6 +6,7 @@ import { translate } from '../../i18n/localization';
 import { isPageRightToLeft } from '../../platform/locale';
 import Text from '../Text';
 import Touchable from '../Touchable';
+import { focusAfterGoing } from './containFocus';
 import { NOTICE_LAYER } from './layers';
 import { dismissStorageNotice, useStorageNoticeShown } from './storageNoticeState';
 
@@ -14,12 +15,13 @@ import { dismissStorageNotice, useStorageNoticeShown } from './storageNoticeStat
  * settings of this visit go when the page closes. Nothing is drawn until a refusal is found.
  */
 export default function StorageNotice(): React.JSX.Element | null {
+  const layer = useRef<ComponentRef<typeof View>>(null);
   if (!useStorageNoticeShown()) return null;
   const title = translate('STORAGE_REFUSED.TITLE');
   // The web build resolves start/end styles by a locale of its own, not by the page's direction.
   const sides = isPageRightToLeft() ? rightToLeft : leftToRight;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View ref={layer} style={styles.layer} pointerEvents="box-none">
       <View style={[styles.notice, sides.notice]} role="status" aria-label={title} testID="storage-notice">
         <View style={styles.texts}>
           <Text fontWeight="bold" style={styles.title}>
@@ -28,7 +30,12 @@ export default function StorageNotice(): React.JSX.Element | null {
           <Text style={styles.text}>{translate('STORAGE_REFUSED.TEXT')}</Text>
         </View>
         <Touchable
-          onPress={dismissStorageNotice}
+          onPress={() => {
+            // A keyboard user goes on to the page, not back to its body.
+            const handOn = focusAfterGoing(layer.current);
+            dismissStorageNotice();
+            handOn();
+          }}
           accessibilityRole="button"
           style={[styles.button, sides.button]}
           testID="storage-notice-dismiss"

@@ -8,7 +8,7 @@ import { translate } from '../../i18n/localization';
 import { isPageRightToLeft } from '../../platform/locale';
 import Text, { SANFRANCISCO } from '../Text';
 import Touchable from '../Touchable';
-import { reachable } from './containFocus';
+import { focusAfterGoing } from './containFocus';
 
 export const TYPE_TUTORIAL = {
   SWIPE: 'swipe',
@@ -59,35 +59,13 @@ function pointerStyle({ edge, at }: Pointer): ViewStyle {
   return { ...along, [edge]: TRIANGLE_REACH };
 }
 
-/**
- * After a "Got it" that held the keyboard, the focus goes on to the first control the hint's place
- * now offers (the hint is gone, what it covered no longer inert), not to the page's body. The
- * hint's own layer may have gone with it: the nearest of its former ancestors still drawn is used.
- */
-function handFocusOn(ancestors: readonly HTMLElement[]): void {
-  const active = document.activeElement;
-  if (active && active !== document.body && active.isConnected) return;
-  const around = ancestors.find((el) => el.isConnected);
-  if (!around) return;
-  for (const el of reachable(around)) {
-    if (el.closest('[inert]') !== null) continue;
-    el.focus();
-    if (document.activeElement === el) return;
-  }
-}
-
 export default function TutorialTooltip({ title, onPress, type, style }: TutorialTooltipProps): React.JSX.Element {
   const pointers = type && Object.hasOwn(POINTERS, type) ? POINTERS[type as TutorialType] : [];
   const bubble = useRef<ComponentRef<typeof View>>(null);
   const confirm = useCallback(() => {
-    const node: unknown = bubble.current;
-    const held =
-      typeof HTMLElement !== 'undefined' && node instanceof HTMLElement && node.contains(document.activeElement);
-    const ancestors: HTMLElement[] = [];
-    for (let el = held ? node.parentElement : null; el; el = el.parentElement) ancestors.push(el);
+    const handOn = focusAfterGoing(bubble.current);
     onPress();
-    // The hint leaves with the press's render; the focus is looked at once that is done.
-    if (ancestors.length) setTimeout(() => handFocusOn(ancestors), 0);
+    handOn();
   }, [onPress]);
   return (
     // An alert, so that a screen reader reads the hint when it comes: the page under it waits for "Got it".

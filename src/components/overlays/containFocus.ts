@@ -12,6 +12,33 @@ export const reachable = (root: HTMLElement): HTMLElement[] =>
 // sheet, the offline panel over the loading page's): only the one drawn on top holds the keyboard.
 // One inside an inert part (a tab out of sight, whose feed's share sheet opens with the one in
 // sight) can take no focus, so it holds nothing.
+/**
+ * For a control that leaves the page once pressed (a hint's "Got it", a notice's dismiss): when it
+ * held the keyboard, the returned function, called after the press, moves the focus on to the
+ * first control its place now offers (what it covered is no longer inert), not to the page's body.
+ * Its own layer may go with it: the nearest of its former ancestors still drawn is used.
+ */
+export function focusAfterGoing(node: unknown): () => void {
+  const held =
+    typeof HTMLElement !== 'undefined' && node instanceof HTMLElement && node.contains(document.activeElement);
+  if (!held) return () => undefined;
+  const ancestors: HTMLElement[] = [];
+  for (let el = node.parentElement; el; el = el.parentElement) ancestors.push(el);
+  // The control leaves with the press's render; the focus is looked at once that is done.
+  return () =>
+    void setTimeout(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body && active.isConnected) return;
+      const around = ancestors.find((el) => el.isConnected);
+      if (!around) return;
+      for (const el of reachable(around)) {
+        if (el.closest('[inert]') !== null) continue;
+        el.focus();
+        if (document.activeElement === el) return;
+      }
+    }, 0);
+}
+
 const open = new Set<() => HTMLElement | null>();
 
 const stackLevel = (el: Element): number => {
