@@ -221,6 +221,21 @@ describe('close button', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('carries its dark cross on a light disc, so that it shows on the dark camera picture', async () => {
+    await renderPicker();
+    const close = screen.getByTestId('camera-close');
+    const style = getComputedStyle(close);
+    const [r = 0, g = 0, b = 0, a = 1] = (style.backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+    // Relative luminance of the disc over the black picture, against black: at least 3 to 1.
+    const linear = (c: number) =>
+      (c * a) / 255 <= 0.03928 ? (c * a) / 255 / 12.92 : (((c * a) / 255 + 0.055) / 1.055) ** 2.4;
+    const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    expect((luminance + 0.05) / 0.05).toBeGreaterThanOrEqual(3);
+    // Round: the radius is half the 24-wide cross with its padding.
+    expect(parseFloat(style.borderTopLeftRadius)).toBe(12 + parseFloat(style.paddingTop));
+    expect(close.querySelector('img')?.getAttribute('src')).toContain('icon-close');
+  });
+
   it.each([
     ['ltr', { left: '10px', right: '' }],
     ['rtl', { left: '', right: '10px' }],

@@ -68,6 +68,9 @@ export const CONTROLS_MIN_SPACE = 170;
 
 const STATUS_BAR = statusBarHeight();
 const BOTTOM_INSET = 0;
+// The close cross is drawn 24 wide; its disc reaches 6 beyond it.
+const CLOSE_ICON_SIZE = 24;
+const CLOSE_PADDING = 6;
 
 export function previewSize(windowWidth: number): { width: number; height: number } {
   const width = Math.min(windowWidth, MAX_GESTURE_VIEW_WIDTH);
@@ -428,5 +431,12 @@ const styles = StyleSheet.create({
   controlsBelow: { flex: 1, maxWidth: MAX_GESTURE_VIEW_WIDTH },
   controlsOver: { position: 'absolute', bottom: 0, maxWidth: MAX_GESTURE_VIEW_WIDTH },
   busyText: { color: WHITE, marginTop: 12 },
-  close: { position: 'absolute', zIndex: 10, padding: 6 },
+  // The dark cross of the sheets would vanish on the dark camera picture: a light disc carries it.
+  close: {
+    position: 'absolute',
+    zIndex: 10,
+    padding: CLOSE_PADDING,
+    borderRadius: CLOSE_PADDING + CLOSE_ICON_SIZE / 2,
+    backgroundColor: `${WHITE}e6`,
+  },
 });

@@ -198,6 +198,35 @@ describe('MediaList', () => {
     vi.unstubAllGlobals();
   });
 
+  it.each([
+    { when: 'while the connection was down', offlineAtFailure: true, retried: true, outcome: 'loads it again' },
+    { when: 'while connected', offlineAtFailure: false, retried: false, outcome: 'keeps saying so' },
+  ])('the active clip whose video failed $when $outcome once the connection is back', (c) => {
+    const store = makeStore();
+    const { getByTestId, queryByTestId } = render(
+      <Provider store={store}>
+        <MediaListItem file={clip(8)} active containerWidth={400} containerHeight={800} categoryName="top" />
+        <MediaListItem file={clip(9)} active={false} containerWidth={400} containerHeight={800} categoryName="top" />
+      </Provider>,
+    );
+    const element = () => getByTestId('face-video-player-video');
+    const failedElement = element();
+    if (c.offlineAtFailure) act(() => store.dispatch(setStatusConnected(false)));
+    act(() => currentVideo().onError?.({ message: 'MEDIA_ELEMENT_ERROR: Format error' }));
+    if (!c.offlineAtFailure) act(() => store.dispatch(setStatusConnected(false)));
+    expect(queryByTestId('media-item-failed')).toBeTruthy();
+
+    act(() => store.dispatch(setStatusConnected(true)));
+    expect(queryByTestId('media-item-failed') === null).toBe(c.retried);
+    // A new player loads the clip from the start; the inactive clip gets none.
+    expect(element() !== failedElement).toBe(c.retried);
+    expect(mountedVideos.map((v) => v.source.uri)).toEqual(['8.mp4']);
+    if (!c.retried) return;
+    expect(queryByTestId('media-item-spinner')).toBeTruthy();
+    act(() => currentVideo().onLoad?.({ duration: 3, currentTime: 0, naturalSize: { width: 400, height: 520 } }));
+    expect(queryByTestId('media-item-spinner')).toBeNull();
+  });
+
   it("lays no face on a character whose slot lies beyond the clip's faces_count", async () => {
     const pose = (fId: number) => ({ fId, c: [100 * fId, 100], w: 80, h: 100, roll: 0, mO: false });
     vi.stubGlobal(

@@ -49,6 +49,9 @@ function MediaListItem({
   const [videoPending, setVideoPending] = useState(true);
   // A clip that cannot be played shows its still and says so; the next activation tries again.
   const [videoFailed, setVideoFailed] = useState(false);
+  // A failure while offline is the connection's, not the clip's: the player is made anew once it is back.
+  const failedOffline = useRef(false);
+  const [playerKey, setPlayerKey] = useState(0);
   const [wasActive, setWasActive] = useState(active);
   if (wasActive !== active) {
     setWasActive(active);
@@ -86,12 +89,19 @@ function MediaListItem({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
 
-  // A load lost to a dropped connection would otherwise spin until the user swipes away and back.
+  // A load lost to a dropped connection would otherwise spin (or say it failed) until the user
+  // swipes away and back.
   const wasConnected = useRef(connected);
   useEffect(() => {
     const back = connected && !wasConnected.current;
     wasConnected.current = connected;
-    if (back && active && landmarksData === null) loadFaces();
+    if (!back || !active) return;
+    if (landmarksData === null) loadFaces();
+    if (videoFailed && failedOffline.current) {
+      setVideoFailed(false);
+      setVideoPending(true);
+      setPlayerKey((key) => key + 1);
+    }
     // Only the connection coming back runs this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [connected]);
@@ -111,7 +121,10 @@ function MediaListItem({
 
   const handleBuffer = useCallback((event: VideoBufferEvent) => setVideoPending(event.isBuffering), []);
   const handleLoad = useCallback(() => setVideoPending(false), []);
-  const handleError = useCallback(() => setVideoFailed(true), []);
+  const handleError = useCallback(() => {
+    failedOffline.current = !wasConnected.current;
+    setVideoFailed(true);
+  }, []);
   const handleSoundBlocked = useCallback(() => dispatch(setMediaSoundBlocked()), [dispatch]);
 
   const box = mediaBox(file.preview_video_width, file.preview_video_height, containerWidth, containerHeight);
@@ -120,6 +133,7 @@ function MediaListItem({
       <View style={{ width: box.width, height: box.height }}>
         {active && !landmarksPending && (
           <MediaPreview
+            key={playerKey}
             videoSrc={file.src}
             frameRate={file.frame_rate}
             attributes={file.attributes}
