@@ -2,17 +2,19 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import BackButton from '../../components/buttons/BackButton';
+import { insetFrom } from '../../components/insetFrom';
 import { UPLOAD_VIDOE_LINK } from '../../constants/appConstants';
 import { WHITE } from '../../constants/colors';
 import { translate } from '../../i18n';
 import { back } from '../../navigation/navigationActions';
+import { isPageRightToLeft } from '../../platform/locale';
 import WebDocument from './WebDocument';
 
 const goBack = (): void => {
   back();
 };
 
-/** The maker's video-upload page, full screen, with a back button over its top-left corner. */
+/** The maker's video-upload page, full screen, with a back button over its top corner where lines start. */
 export default function UploadVideoWebScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="upload-video-web-screen">
@@ -21,12 +23,19 @@ export default function UploadVideoWebScreen(): React.JSX.Element {
         title={translate('SETTINGS.MENU.UPLOAD_VIDEO')}
         testID="upload-video-web-screen"
       />
-      <BackButton onPress={goBack} wrapperStyle={styles.back} accessibilityLabel={translate('SETTINGS.MENU.BACK')} />
+      {/* At the corner where lines start, where its arrow points and the header's back stands. */}
+      <BackButton
+        onPress={goBack}
+        wrapperStyle={[styles.back, insetFrom('start', 0), isPageRightToLeft() ? styles.padRight : styles.padLeft]}
+        accessibilityLabel={translate('SETTINGS.MENU.BACK')}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  back: { position: 'absolute', top: 12, left: 0, height: 44, paddingLeft: 12 },
+  back: { position: 'absolute', top: 12, height: 44 },
+  padLeft: { paddingLeft: 12 },
+  padRight: { paddingRight: 12 },
 });

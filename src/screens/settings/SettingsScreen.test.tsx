@@ -267,4 +267,21 @@ describe('document pages', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD]);
   });
+
+  it.each([
+    ['ltr', { left: '0px', right: 'auto', paddingLeft: '12px', paddingRight: '0px' }],
+    ['rtl', { left: 'auto', right: '0px', paddingLeft: '0px', paddingRight: '12px' }],
+  ] as const)('on a %s page the upload back button stands at the corner where lines start', async (dir, at) => {
+    document.documentElement.dir = dir;
+    try {
+      store = makeStore();
+      await mountOnDashboard(store, routes.UPLOAD_VIDEO_WEB);
+      const { left, right, paddingLeft, paddingRight } = getComputedStyle(
+        await screen.findByRole('button', { name: 'Back' }),
+      );
+      expect({ left, right, paddingLeft, paddingRight }).toEqual(at);
+    } finally {
+      document.documentElement.dir = '';
+    }
+  });
 });

@@ -134,6 +134,31 @@ describe('the support form', () => {
     expect(invalidFields()).toEqual([]);
     await waitFor(() => expect(tickets()).toHaveLength(1));
   });
+
+  // The marks hide what lies under them: they belong where the value's lines end.
+  it.each([
+    ['ltr', 'ann@example', 'right'],
+    ['ltr', 'أحمد@مثال', 'left'],
+    ['rtl', 'ann@example', 'right'],
+    ['rtl', 'أحمد@مثال', 'left'],
+    ['rtl', '42', 'right'],
+  ] as const)('on a %s page an error beside %j stands at the %s end, clear of the text', async (dir, email, side) => {
+    document.documentElement.dir = dir;
+    try {
+      await openSupport();
+      fill({ email, text: 'Hi' });
+      fireEvent.click(submitButton());
+      expect(invalidFields()).toContain('email');
+      const marks = getComputedStyle(screen.getByTestId('support-error-email').parentElement as HTMLElement);
+      const other = side === 'left' ? 'right' : 'left';
+      expect([marks[side], marks[other]]).toEqual(['8px', 'auto']);
+      // The mark's room is kept on that side of the input.
+      const box = getComputedStyle(input('email'));
+      expect(side === 'left' ? box.paddingLeft : box.paddingRight).toBe('40px');
+    } finally {
+      document.documentElement.dir = '';
+    }
+  });
 });
 
 describe('sending a ticket', () => {

@@ -4,6 +4,7 @@ import { Animated, Image, StyleSheet, TextInput, View, type StyleProp, type View
 import Text, { SANFRANCISCO } from '../../../../components/Text';
 import { COOL_GREY, GRAY_DARKER, RED, TURQUOISE, WHITE, WHITE_TWO } from '../../../../constants/colors';
 import { INVALID } from '../../../../constants/icons';
+import { isRightToLeftText } from '../../../../utils/textDirection';
 import { TYPES_FIELDS, type FieldType } from '../validateField';
 
 export interface SupportFormFieldProps {
@@ -54,6 +55,9 @@ function FormField({
 
   const borderColor = focus.interpolate({ inputRange: [0, 1], outputRange: [WHITE_TWO, TURQUOISE] });
   const email = type === TYPES_FIELDS.EMAIL;
+  // The marks stand where the value's lines end: over the start of a right-to-left value they
+  // would hide what was typed.
+  const endsLeft = isRightToLeftText(value);
   const labelId = `support-${id}-label`;
   const errorId = `support-${id}-error`;
 
@@ -81,12 +85,17 @@ function FormField({
           keyboardType={email ? 'email-address' : 'default'}
           autoCapitalize={email ? 'none' : 'sentences'}
           {...(email ? { autoComplete: 'email' as const, inputMode: 'email' as const } : {})}
-          style={[styles.input, isMultiline && styles.multiline]}
+          style={[styles.input, endsLeft ? styles.roomLeft : styles.roomRight, isMultiline && styles.multiline]}
         />
         <Animated.View
           pointerEvents="none"
           aria-hidden={!shown}
-          style={[styles.marks, isMultiline && styles.marksBottom, { opacity: errorOpacity }]}
+          style={[
+            styles.marks,
+            endsLeft ? styles.marksLeft : styles.marksRight,
+            isMultiline && styles.marksBottom,
+            { opacity: errorOpacity },
+          ]}
         >
           {!!error && (
             <Text nativeID={errorId} fontFamily={SANFRANCISCO} style={styles.error} testID={`support-error-${id}`}>
@@ -104,18 +113,17 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   label: { color: WHITE, fontSize: 16, marginBottom: 6 },
   box: { borderWidth: 1.5, borderRadius: 8, backgroundColor: WHITE },
-  input: { fontSize: 16, color: GRAY_DARKER, paddingHorizontal: 12, paddingVertical: 10, paddingRight: 40 },
+  input: { fontSize: 16, color: GRAY_DARKER, paddingVertical: 10 },
+  // Room for the invalid mark at the end of the value's lines.
+  roomRight: { paddingLeft: 12, paddingRight: 40 },
+  roomLeft: { paddingLeft: 40, paddingRight: 12 },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
-  marks: {
-    position: 'absolute',
-    right: 8,
-    top: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  // Laid out left to right whatever the page's direction, so that the mark stays at the outer end.
+  marks: { position: 'absolute', top: 0, bottom: 0, direction: 'ltr', alignItems: 'center', gap: 6 },
+  marksRight: { right: 8, flexDirection: 'row' },
+  marksLeft: { left: 8, flexDirection: 'row-reverse' },
   marksBottom: { top: undefined, bottom: 8 },
-  error: { color: RED, fontSize: 12, marginRight: 6, backgroundColor: WHITE },
+  error: { color: RED, fontSize: 12, backgroundColor: WHITE },
   icon: { width: 20, height: 20 },
 });
 
