@@ -75,7 +75,10 @@ function FaceOverlay({
         <Image
           key={`${box.id}-${box.zIndex}`}
           source={{ uri: box.image }}
-          resizeMode="contain"
+          // The face box rarely has the face canvas's proportions: stretched like the face, an
+          // accessory covers the part of the face it covers in the editor and in the render.
+          resizeMode="stretch"
+          testID={`face-accessory-${id}-${box.id}`}
           style={[
             styles.accessory,
             { left: box.left, top: box.top, width: box.width, height: box.height, zIndex: box.zIndex },
