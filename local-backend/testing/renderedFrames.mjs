@@ -1,6 +1,7 @@
 // Pixel checks of a rendered clip, shared by the render tests and the browser tests of sharing:
 // decode a file into RGBA frames and look where the landmarks put each character.
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { MEDIA_DIR } from '../lib/contentStore.mjs';
@@ -9,12 +10,20 @@ import { readPamFrames } from '../lib/render/pam.mjs';
 
 const TO_PAM = ['-f', 'image2pipe', '-c:v', 'pam', '-pix_fmt', 'rgba', 'pipe:1'];
 
-/** Every frame of a video, from a file path or from its bytes. */
+/**
+ * Every frame of a video, from a file path or from its bytes. Bytes go through a file: read from a
+ * pipe, ffmpeg gives only some of a GIF's frames.
+ */
 export async function decodeFrames(source) {
-  const bytes = Buffer.isBuffer(source)
-    ? await runFfmpeg(['-i', 'pipe:0', ...TO_PAM], { input: source })
-    : await runFfmpeg(['-i', source, ...TO_PAM]);
-  return readPamFrames(bytes);
+  if (!Buffer.isBuffer(source)) return readPamFrames(await runFfmpeg(['-i', source, ...TO_PAM]));
+  const dir = await mkdtemp(join(tmpdir(), 'decoded-'));
+  try {
+    const path = join(dir, 'source');
+    await writeFile(path, source);
+    return readPamFrames(await runFfmpeg(['-i', path, ...TO_PAM]));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
 /** The frames and the landmarks of a sample clip of the backend. */

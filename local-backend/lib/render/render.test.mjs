@@ -64,6 +64,20 @@ describe('an ffmpeg run', () => {
   });
 });
 
+describe('the frames of a result read back', () => {
+  it.each([
+    ['a GIF', 'gifs/201.gif'],
+    ['a video', 'clips/102.mp4'],
+  ])('are the same from %s\'s bytes as from its file', async (_kind, file) => {
+    const path = join(MEDIA_DIR, file);
+    const fromFile = await decodeFrames(path);
+    const fromBytes = await decodeFrames(readFileSync(path));
+    expect(fromFile.length).toBeGreaterThan(1);
+    expect(fromBytes.length).toBe(fromFile.length);
+    expect(Buffer.compare(fromBytes.at(-1).data, fromFile.at(-1).data)).toBe(0);
+  });
+});
+
 describe('the frame compositor', () => {
   const WHITE = [255, 255, 255, 255];
   const GREEN = [...FACE_GREEN, 255];
