@@ -98,6 +98,22 @@ describe('GestureWrapper', () => {
   });
 
   it.each([
+    // Fingers spread to twice their distance: -100 * ln 2, in small steps as a trackpad sends them.
+    ['a trackpad pinch out to twice', Array(10).fill(-6.93), 2],
+    ['a trackpad pinch in to half', Array(10).fill(6.93), 0.5],
+    ['a mouse notch with Ctrl held', [100], 0.8],
+    ['two mouse notches with Ctrl held', [-100, -100], 1.25 ** 2],
+  ])('follows %s', (_name, deltas, factor) => {
+    vi.useFakeTimers();
+    const { onEnd, view } = renderView();
+    for (const deltaY of deltas) fireEvent.wheel(view, { deltaY, ctrlKey: true });
+    act(() => vi.advanceTimersByTime(300));
+    vi.useRealTimers();
+    const [, state] = onEnd.mock.calls[0]!;
+    expect(state.transform[0].scale / 1.5).toBeCloseTo(factor, 2);
+  });
+
+  it.each([
     ['pixels', { deltaY: -48, deltaMode: 0 }],
     ['lines, as a mouse notch in some browsers', { deltaY: -3, deltaMode: 1 }],
   ])('zooms as far for a wheel counted in %s', (_name, wheel) => {

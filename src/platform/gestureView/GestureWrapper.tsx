@@ -9,6 +9,7 @@ import {
   degreesOf,
   gestureState,
   pinch,
+  pinchZoom,
   wheelTurn,
   wheelZoom,
   type Limits,
@@ -141,7 +142,7 @@ export default function GestureWrapper({
         apply({ ...p, rotate: p.rotate + wheelTurn(y || x) });
       } else {
         if (!scalable) return;
-        apply({ ...p, scale: p.scale * wheelZoom(y) });
+        apply({ ...p, scale: p.scale * (e.ctrlKey ? pinchZoom(y) : wheelZoom(y)) });
       }
       if (timer) {
         clearTimeout(timer);

@@ -77,5 +77,11 @@ export function pinch(
 
 /** Wheel zoom: a notch (100 px of delta) is about a seventh. */
 export const wheelZoom = (deltaY: number): number => Math.exp(-deltaY * 0.0015);
+/**
+ * A trackpad pinch, which browsers send as a wheel with Ctrl held and a delta of -100 times the
+ * log of the fingers' scale: it follows the fingers. A mouse notch with Ctrl held reads as a large
+ * pinch; each event's step is kept to a quarter so that it zooms by steps, not by leaps.
+ */
+export const pinchZoom = (deltaY: number): number => Math.min(1.25, Math.max(0.8, Math.exp(-deltaY / 100)));
 /** Wheel turn with Shift: a notch is 10 degrees. */
 export const wheelTurn = (delta: number): number => delta * 0.1;
