@@ -63,4 +63,27 @@ describe('face detector load', () => {
     await expect(detector.loadModels()).resolves.toBeUndefined();
     expect((faceapi.tf as unknown as { getBackend(): string }).getBackend()).toBe('wasm');
   }, 60000);
+
+  it('tells the fallback model load: its start, whole percent of its download up to 100, its end', async () => {
+    // Served from the first test's folder, filled by its end.
+    vi.stubGlobal('fetch', servedFile);
+    const detector = await import('./faceApiDetector');
+    const faceapi = (await import('@vladmandic/face-api')) as unknown as FaceApiModule;
+    const told: [boolean, number?][] = [];
+    detector.onFallbackLoad((loading, percent) => told.push(percent === undefined ? [loading] : [loading, percent]));
+    await detector.loadSsd();
+    expect(faceapi.nets.ssdMobilenetv1.isLoaded).toBe(true);
+    expect(told[0]).toEqual([true]);
+    expect(told.at(-1)).toEqual([false]);
+    const percents = told.slice(1, -1).map(([, percent]) => percent);
+    expect(percents.at(-1)).toBe(100);
+    expect(percents).toEqual([...new Set(percents)].sort((a = 0, b = 0) => a - b));
+    expect(told.slice(1, -1).every(([loading]) => loading)).toBe(true);
+
+    // Loaded once: a later picture waits for nothing and is told nothing.
+    told.length = 0;
+    await detector.loadSsd();
+    expect(told).toEqual([]);
+    detector.onFallbackLoad(undefined);
+  }, 60000);
 });

@@ -6,6 +6,7 @@ import { timed, timedSync } from '../../utils/timing';
 import { decodePicture } from '../imageTools/canvasImageTools';
 import { detectWithFallback, tfRuntime, type InputScale } from './faceApiCore';
 import { DetectorFileError, type DetectedFace } from './types';
+import { percentCounter, readCounted, weightsSize } from './weightsDownload';
 
 const base = import.meta.env.BASE_URL;
 const MODELS_URL = `${base}models`;
@@ -23,6 +24,17 @@ let ssd: Promise<void> | undefined;
 // once; a later try starts the backend again from the same paths.
 let wasmPathsSet = false;
 
+/**
+ * Told as the fallback model loads: at its start, with whole percent of its download where the
+ * manifest gives its size, and at its end.
+ */
+export type FallbackLoadListener = (loading: boolean, percent?: number) => void;
+let fallbackListener: FallbackLoadListener | undefined;
+
+export function onFallbackLoad(listener: FallbackLoadListener | undefined): void {
+  fallbackListener = listener;
+}
+
 /** A model file; an error status rejects with it, which face-api's own load does not tell for the weights. */
 async function modelFile(url: string): Promise<Response> {
   const response = await fetch(url);
@@ -34,12 +46,26 @@ const loadWeights = faceapi.tf.io.weightsLoaderFactory((urls) =>
   Promise.all(urls.map(async (url) => (await modelFile(url)).arrayBuffer())),
 );
 
-/** As face-api's `loadFromUri(MODELS_URL)`: the model's manifest, then its weights beside it. */
-async function loadNet(net: { loadFromWeightMap(map: faceapi.tf.NamedTensorMap): void }, model: string): Promise<void> {
+const loadWeightsCounted = (received: (bytes: number) => void) =>
+  faceapi.tf.io.weightsLoaderFactory((urls) =>
+    Promise.all(urls.map(async (url) => readCounted(await modelFile(url), received))),
+  );
+
+/**
+ * As face-api's `loadFromUri(MODELS_URL)`: the model's manifest, then its weights beside it; with
+ * `progress`, whole percent of the weights as they arrive, when the manifest tells their size.
+ */
+async function loadNet(
+  net: { loadFromWeightMap(map: faceapi.tf.NamedTensorMap): void },
+  model: string,
+  progress?: (percent: number) => void,
+): Promise<void> {
   const manifest = (await (await modelFile(`${MODELS_URL}/${model}-weights_manifest.json`)).json()) as Parameters<
     typeof loadWeights
   >[0];
-  net.loadFromWeightMap(await loadWeights(manifest, MODELS_URL));
+  const total = progress ? weightsSize(manifest) : undefined;
+  const load = progress && total ? loadWeightsCounted(percentCounter(total, progress)) : loadWeights;
+  net.loadFromWeightMap(await load(manifest, MODELS_URL));
 }
 
 /** The wasm backend (with SIMD where the browser has it: tfjs picks the file) and the two models. */
@@ -63,11 +89,21 @@ export function loadModels(): Promise<void> {
   return ready;
 }
 
-function loadSsd(): Promise<void> {
-  ssd ??= loadNet(faceapi.nets.ssdMobilenetv1, 'ssd_mobilenetv1_model');
-  ssd.catch(() => {
-    ssd = undefined;
-  });
+// Its download goes on when the page that asked is left: the next picture without a tiny-detector
+// face finds it loaded, or still loading.
+export function loadSsd(): Promise<void> {
+  if (!ssd) {
+    const tell = fallbackListener;
+    tell?.(true);
+    ssd = loadNet(faceapi.nets.ssdMobilenetv1, 'ssd_mobilenetv1_model', (percent) => tell?.(true, percent));
+    ssd.then(
+      () => tell?.(false),
+      () => {
+        ssd = undefined;
+        tell?.(false);
+      },
+    );
+  }
   return ssd;
 }
 

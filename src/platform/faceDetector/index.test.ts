@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const loadModels = vi.fn<() => Promise<void>>();
 const recognize = vi.fn<(uri: string) => Promise<unknown[]>>();
-vi.mock('./faceApiDetector', () => ({ loadModels, recognize }));
+const onFallbackLoad = vi.fn<(listener: (loading: boolean, percent?: number) => void) => void>();
+vi.mock('./faceApiDetector', () => ({ loadModels, recognize, onFallbackLoad }));
 
 afterEach(() => {
   loadModels.mockReset();
@@ -33,5 +34,31 @@ describe('FaceDetector load', () => {
     const error: unknown = await FaceDetector.recognize('file:///a.png').catch((e: unknown) => e);
     expect(error).toEqual(new Error('no 2D canvas'));
     expect(isDetectorUnavailable(error)).toBe(false);
+  });
+
+  it('is loading again while the fallback model loads, with the progress of its download, and ready after', async () => {
+    const { FaceDetector } = await import('./index');
+    loadModels.mockResolvedValue(undefined);
+    await FaceDetector.preload();
+    const tell = onFallbackLoad.mock.calls.at(-1)?.[0];
+    expect(tell).toBeDefined();
+    const seen: [string, number?][] = [];
+    const unsubscribe = FaceDetector.onLoadStateChange((state, progress) => seen.push([state, progress]));
+    tell?.(true);
+    tell?.(true, 0);
+    tell?.(true, 42);
+    // A page opened meanwhile is told where the download stands.
+    const late: [string, number?][] = [];
+    FaceDetector.onLoadStateChange((state, progress) => late.push([state, progress]))();
+    tell?.(false);
+    expect(seen).toEqual([
+      ['ready', undefined],
+      ['loading', undefined],
+      ['loading', 0],
+      ['loading', 42],
+      ['ready', undefined],
+    ]);
+    expect(late).toEqual([['loading', 42]]);
+    unsubscribe();
   });
 });

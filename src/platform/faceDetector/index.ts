@@ -13,15 +13,20 @@ export * from './types';
 interface WebDetector {
   loadModels(): Promise<void>;
   recognize(uri: string): Promise<DetectedFace[]>;
+  onFallbackLoad(listener: (loading: boolean, percent?: number) => void): void;
 }
+
+type LoadListener = (state: DetectorLoadState, progress?: number) => void;
 
 let module: Promise<WebDetector> | undefined;
 let state: DetectorLoadState = 'idle';
-const listeners = new Set<(state: DetectorLoadState) => void>();
+let progress: number | undefined;
+const listeners = new Set<LoadListener>();
 
-function setState(next: DetectorLoadState): void {
+function setState(next: DetectorLoadState, percent?: number): void {
   state = next;
-  for (const listener of [...listeners]) listener(next);
+  progress = percent;
+  for (const listener of [...listeners]) listener(next, percent);
 }
 
 function load(): Promise<WebDetector> {
@@ -32,6 +37,8 @@ function load(): Promise<WebDetector> {
         await m.loadModels().catch((error: unknown) => {
           throw new DetectorUnavailableError(error);
         });
+        // The fallback model loads with the first picture the quick detector sees no face in.
+        m.onFallbackLoad((loading, percent) => setState(loading ? 'loading' : 'ready', percent));
         return m;
       },
       (error: unknown) => {
@@ -58,7 +65,7 @@ const webDetector: FaceDetectorModule = {
   },
   onLoadStateChange: (listener) => {
     listeners.add(listener);
-    listener(state);
+    listener(state, progress);
     return () => listeners.delete(listener);
   },
 };

@@ -76,7 +76,11 @@ export class DetectorFileError extends Error {
 export const isDetectorUnavailable = (error: unknown): error is DetectorUnavailableError =>
   error instanceof DetectorUnavailableError;
 
-/** Where the detector stands while its models load (the first recognition loads them). */
+/**
+ * Where the detector stands while its models load: the first recognition loads them, and the
+ * first picture the quick detector sees no face in loads the fallback one ("loading" again, then
+ * "ready" however that load ends).
+ */
 export type DetectorLoadState = 'idle' | 'loading' | 'ready' | 'failed';
 
 export interface FaceDetectorModule {
@@ -89,7 +93,8 @@ export interface FaceDetectorModule {
   recognize(uri: string): Promise<DetectedFace[]>;
   /** Starts loading the models ahead of the first recognition. */
   preload(): Promise<void>;
-  onLoadStateChange(listener: (state: DetectorLoadState) => void): () => void;
+  /** Told the state at once and on each change; `progress` is whole percent of a download where it is known. */
+  onLoadStateChange(listener: (state: DetectorLoadState, progress?: number) => void): () => void;
 }
 
 /** The detector options face cutting uses. */

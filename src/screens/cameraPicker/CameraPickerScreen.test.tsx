@@ -17,7 +17,7 @@ import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { back, replace } from '../../navigation/navigationActions';
 import type { CameraViewProps } from '../../platform/camera';
-import { FaceDetector } from '../../platform/faceDetector';
+import { FaceDetector, type DetectorLoadState } from '../../platform/faceDetector';
 import { fileSystem } from '../../platform/fileSystem';
 import CameraPickerScreen, {
   CAMERA_ANSWER_TIMEOUT_MS,
@@ -692,6 +692,31 @@ describe('the page to a screen reader', () => {
     fireEvent.click(screen.getByTestId('camera-shutter'));
     await flush();
     expect(region?.contains(screen.getByText('Looking for the face…'))).toBe(true);
+    release();
+    await flush();
+  });
+
+  it('shows how far the fallback model has come while it loads for a photo, and no more once it is there', async () => {
+    let tell: ((state: DetectorLoadState, progress?: number) => void) | undefined;
+    vi.spyOn(FaceDetector, 'onLoadStateChange').mockImplementation((listener) => {
+      tell = listener;
+      listener('ready');
+      return () => undefined;
+    });
+    const release = tools.hold('fit');
+    await renderPicker();
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+    expect(screen.queryByTestId('detector-loading')).toBeNull();
+    act(() => tell?.('loading'));
+    expect(screen.getByText('Looking for the face…')).toBeTruthy();
+    expect(screen.queryByTestId('detector-progress')).toBeNull();
+    act(() => tell?.('loading', 37));
+    expect(screen.getByTestId('detector-progress').textContent).toBe('37%');
+    expect(screen.getByRole('progressbar', { name: 'Looking for the face…' }).getAttribute('aria-valuenow')).toBe('37');
+    act(() => tell?.('ready'));
+    expect(screen.queryByTestId('detector-loading')).toBeNull();
+    expect(screen.getByTestId('camera-busy')).toBeTruthy();
     release();
     await flush();
   });

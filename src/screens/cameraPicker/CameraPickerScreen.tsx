@@ -17,6 +17,7 @@ import { CAMERA_BG } from '../../constants/images';
 import { MAX_GESTURE_VIEW_WIDTH, pickedFaceSourceImage } from '../../features/faces/cutting/faceCutting';
 import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { captureStyles } from '../../features/faces/ui/captureStyles';
+import DetectorLoadNotice from '../../features/faces/ui/DetectorLoadNotice';
 import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
@@ -52,7 +53,6 @@ import {
   CAMERA_IN_BROWSER_SETTINGS,
   CAMERA_NOT_ANSWERING,
   CAPTURE_FAILED,
-  LOADING_DETECTOR,
   NO_CAMERA,
   NO_SPACE,
   NOT_A_PHOTO,
@@ -116,7 +116,6 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const [unanswered, setUnanswered] = useState(false);
   // The translation key of the message on show.
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const [detectorLoading, setDetectorLoading] = useState(false);
   const camera = useRef<CameraViewHandle | null>(null);
   const mounted = useRef(true);
   const followPermission = useRef<() => void>(() => undefined);
@@ -128,7 +127,6 @@ export default function CameraPickerScreen(): React.JSX.Element {
     mounted.current = true;
     // The face finder is needed next: start loading it while the user frames the photo.
     FaceDetector.preload().catch(() => undefined);
-    const unsubscribe = FaceDetector.onLoadStateChange((state) => setDetectorLoading(state === 'loading'));
     let live = true;
     const listDevices = async (): Promise<void> => {
       const list = await Camera.getAvailableCameraDevices();
@@ -201,7 +199,6 @@ export default function CameraPickerScreen(): React.JSX.Element {
       mounted.current = false;
       followPermission.current = () => undefined;
       for (const done of [...waiters]) done(false);
-      unsubscribe();
       removeAppState();
       removePermission();
     };
@@ -415,7 +412,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
         {busy ? (
           <View style={captureStyles.busyLayer} testID="camera-busy">
             <LoadingIndicator />
-            {detectorLoading ? <Text style={styles.busyText}>{translate(LOADING_DETECTOR)}</Text> : null}
+            <DetectorLoadNotice />
           </View>
         ) : null}
       </View>
@@ -430,7 +427,6 @@ const styles = StyleSheet.create({
   message: { position: 'absolute', top: 60, left: 20, right: 20, alignSelf: 'center' },
   controlsBelow: { flex: 1, maxWidth: MAX_GESTURE_VIEW_WIDTH },
   controlsOver: { position: 'absolute', bottom: 0, maxWidth: MAX_GESTURE_VIEW_WIDTH },
-  busyText: { color: WHITE, marginTop: 12 },
   // The dark cross of the sheets would vanish on the dark camera picture: a light disc carries it.
   close: {
     position: 'absolute',

@@ -15,7 +15,12 @@ import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fa
 import { makeStore } from '../../../test/fakes/store';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { replace } from '../../navigation/navigationActions';
-import { DetectorFileError, DetectorUnavailableError } from '../../platform/faceDetector';
+import {
+  DetectorFileError,
+  DetectorUnavailableError,
+  FaceDetector,
+  type DetectorLoadState,
+} from '../../platform/faceDetector';
 import { fileSystem } from '../../platform/fileSystem';
 import SaveFaceScreen from './SaveFaceScreen';
 
@@ -105,6 +110,28 @@ describe('SaveFaceScreen', () => {
     await flush();
     expect(store.getState().faces.list).toHaveLength(1);
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('says under its loader that the face finder loads, and how far, while the fallback model loads', async () => {
+    let tell: ((state: DetectorLoadState, progress?: number) => void) | undefined;
+    const spy = vi.spyOn(FaceDetector, 'onLoadStateChange').mockImplementation((listener) => {
+      tell = listener;
+      listener('ready');
+      return () => undefined;
+    });
+    const release = tools.hold('transform');
+    renderSave(true);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    const pending = screen.getByTestId('save-face-pending');
+    expect(pending.textContent).toBe('');
+    act(() => tell?.('loading', 64));
+    expect(pending.textContent).toBe('Looking for the face…64%');
+    act(() => tell?.('ready'));
+    expect(pending.textContent).toBe('');
+    release();
+    await flush();
+    spy.mockRestore();
   });
 
   it('stays, with a message, when the photo cannot be placed', async () => {

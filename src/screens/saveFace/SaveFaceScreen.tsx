@@ -14,6 +14,7 @@ import { isEmptyOval, saveFace } from '../../features/faces/cutting/faceCutting'
 import { startPlacementToGestureInfo, type GestureInfo } from '../../features/faces/cutting/geometry';
 import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { captureStyles } from '../../features/faces/ui/captureStyles';
+import DetectorLoadNotice from '../../features/faces/ui/DetectorLoadNotice';
 import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
@@ -149,6 +150,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
       {pending ? (
         <View style={captureStyles.busyLayer} testID="save-face-pending">
           <LoadingIndicator />
+          <DetectorLoadNotice />
         </View>
       ) : null}
     </View>

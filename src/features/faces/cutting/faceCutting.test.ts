@@ -74,11 +74,13 @@ describe('pickedFaceSourceImage', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it('drops the result when its page went away meanwhile', async () => {
+  it('drops the result and lets its gesture image go when its page went away meanwhile', async () => {
     await expect(makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:p' }, undefined, () => false))).resolves.toBe(
       'dropped',
     );
     expect(replace).not.toHaveBeenCalled();
+    expect(tools.calls[0]?.op).toBe('fit');
+    expect(tools.discarded).toEqual([tools.calls[0]?.result.uri]);
   });
 });
 

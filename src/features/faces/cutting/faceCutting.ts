@@ -138,7 +138,11 @@ export function pickedFaceSourceImage(
       // A full disk refuses the gesture image: the photo itself is fine.
       return isStorageFull(error) ? 'noSpace' : 'unreadable';
     }
-    if (!isStillWanted()) return 'dropped';
+    if (!isStillWanted()) {
+      // No save screen will show or let go of the gesture image.
+      void ImageToolsModule.discard([resized.image.uri]);
+      return 'dropped';
+    }
     const params: SaveFaceParams = {
       image: resized.image,
       width: resized.width,
