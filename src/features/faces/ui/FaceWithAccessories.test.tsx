@@ -40,27 +40,31 @@ function drawnOrder(): string[] {
   return layers.sort((a, b) => a.z - b.z).map((l) => String(l.id));
 }
 
+/**
+ * Draws the editor on `start` with a catalogue of those accessories' categories; the returned
+ * function hands the box the layout the browser would report (jsdom measures nothing).
+ */
+function drawEditor(start: Accessory[]): (size: { width: number; height: number }) => void {
+  const store = makeStore({
+    accessories: {
+      data: start.map((a, i) => ({ id: String(i + 1), name: a.idCategory, position: i + 1, attributes: [a] })),
+      accessoriesForFaces: {},
+    },
+  });
+  render(
+    <Provider store={store}>
+      <Editor start={start} />
+    </Provider>,
+  );
+  const box = screen.getByTestId('face-with-accessories') as unknown as {
+    __reactLayoutHandler: (event: unknown) => void;
+  };
+  return (size) => act(() => box.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, ...size } } }));
+}
+
 describe('FaceWithAccessories in edit mode', () => {
   it('draws the accessory moved last on top at once, as Save will store it', () => {
-    const store = makeStore({
-      accessories: {
-        data: [
-          { id: '1', name: 'hats', position: 1, attributes: [hat] },
-          { id: '2', name: 'hair', position: 2, attributes: [hair] },
-        ],
-        accessoriesForFaces: {},
-      },
-    });
-    render(
-      <Provider store={store}>
-        <Editor start={[hat, hair]} />
-      </Provider>,
-    );
-    // jsdom measures nothing: hand the box the layout the browser would report.
-    const box = screen.getByTestId('face-with-accessories') as unknown as {
-      __reactLayoutHandler: (event: unknown) => void;
-    };
-    act(() => box.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } }));
+    drawEditor([hat, hair])({ width: 300, height: 400 });
     expect(drawnOrder()).toEqual(['accessory-11', 'accessory-21']);
 
     const movedHat = screen.getByTestId('accessory-11');
@@ -82,18 +86,7 @@ describe('FaceWithAccessories drag borders', () => {
     ['a phone-wide box', 360],
     ['a desktop-wide box', 1280],
   ])('lets an accessory in %s move right from where it is drawn', (_name, width) => {
-    const store = makeStore({
-      accessories: { data: [{ id: '1', name: 'hats', position: 1, attributes: [hat] }], accessoriesForFaces: {} },
-    });
-    render(
-      <Provider store={store}>
-        <Editor start={[hat]} />
-      </Provider>,
-    );
-    const box = screen.getByTestId('face-with-accessories') as unknown as {
-      __reactLayoutHandler: (event: unknown) => void;
-    };
-    act(() => box.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width, height: 500 } } }));
+    drawEditor([hat])({ width, height: 500 });
     const view = screen.getByTestId('accessory-11');
     const start = leftOf(view);
     fireEvent.keyDown(view, { key: 'ArrowRight' });
@@ -114,19 +107,7 @@ describe('FaceWithAccessories in a resized box', () => {
     ['a tablet window narrowed to a phone', { width: 1024, height: 600 }, { width: 390, height: 500 }],
     ['a phone window widened to a desktop', { width: 320, height: 400 }, { width: 1280, height: 700 }],
   ])('lays the face out again for %s, centred, the moved hat still on it, free to move', (_name, first, second) => {
-    const store = makeStore({
-      accessories: { data: [{ id: '1', name: 'hats', position: 1, attributes: [hat] }], accessoriesForFaces: {} },
-    });
-    render(
-      <Provider store={store}>
-        <Editor start={[hat]} />
-      </Provider>,
-    );
-    const box = screen.getByTestId('face-with-accessories') as unknown as {
-      __reactLayoutHandler: (event: unknown) => void;
-    };
-    const resize = (size: { width: number; height: number }) =>
-      act(() => box.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, ...size } } }));
+    const resize = drawEditor([hat]);
     resize(first);
     fireEvent.keyDown(screen.getByTestId('accessory-11'), { key: 'ArrowRight' });
     const before = facePlace();
