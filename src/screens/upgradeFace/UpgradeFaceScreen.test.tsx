@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -190,6 +190,24 @@ describe('UpgradeFaceScreen', () => {
     fireEvent.keyDown(screen.getByRole('button', { name: 'Start decorating' }), { key: 'Enter' });
     expect(screen.queryByRole('button', { name: 'Start decorating' })).toBeNull();
     expect(store.getState().tutorials.completed.editMask).toBe(true);
+  });
+
+  // A keyboard user's place is the layer; once it goes, they go on to the editor, not to the page's body.
+  it.each([
+    [true, 'Clear all'],
+    [false, 'Save'],
+  ])('hands the keyboard on to the editor when the tutorial ends, the default layout %s', async (isDefault, first) => {
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: catalogue, accessoriesForFaces: {} },
+      onboarding: { onboardingCompleted: true },
+      remoteConfig: { isDefaultUpgradeFaceScreen: isDefault, skipTutorialMaskByFirstTap: true },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
+    });
+    mountEditor(store);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Start decorating' }), { key: 'Enter' });
+    expect(store.getState().tutorials.completed.editMask).toBe(true);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: first })));
   });
 
   describe('a first-time tutorial with nothing to show', () => {

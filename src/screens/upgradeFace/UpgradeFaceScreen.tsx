@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import Button from '../../components/buttons/Button';
+import { focusAfterGoing } from '../../components/overlays/containFocus';
 import ScreenHeading from '../../components/ScreenHeading';
 import Text, { NOTEWORTHY } from '../../components/Text';
 import Touchable from '../../components/Touchable';
@@ -67,8 +68,12 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
     AnalyticsService.trackEvent('accessories_screen', 'open');
   }, []);
 
+  const tutorialLayer = useRef<ComponentRef<typeof View>>(null);
+  // Whether the layer held the keyboard is read as the tutorial ends; the focus moves once it is gone.
+  const handOn = useRef<() => void>(undefined);
   const finishTutorial = useCallback(() => {
     AnalyticsService.trackEvent('tutorial_accessories', 'success');
+    handOn.current = focusAfterGoing(tutorialLayer.current);
     completed.current = true;
     setTutorialCompleted(true);
     dispatch(completeEditMask());
@@ -92,10 +97,12 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
     },
     [onTutorialTouch],
   );
-  const tutorialLayer = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
-    // The layer holds every touch while it is up; the keyboard starts on it too.
+    // The layer holds every touch while it is up; the keyboard starts on it too, and goes on to
+    // the editor, not to the page's body, once it is gone.
     if (!tutorialCompleted) tutorialLayer.current?.focus?.();
+    else handOn.current?.();
+    handOn.current = undefined;
   }, [tutorialCompleted]);
 
   // Asked by the hint at the end of each cycle: stop once the user has touched.

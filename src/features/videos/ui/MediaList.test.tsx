@@ -199,6 +199,54 @@ describe('MediaList', () => {
   });
 
   it.each([
+    { when: 'while it stays active', swipedAway: false, loads: 2 },
+    { when: 'after it was swiped away', swipedAway: true, loads: 1 },
+  ])(
+    'loads the landmarks again when a load still out as the connection came back fails, $when',
+    async ({ swipedAway, loads }) => {
+      const pose = { fId: 1, c: [100, 100], w: 80, h: 100, roll: 0, mO: false };
+      const landmarkLoads: string[] = [];
+      let failFirst: (error: Error) => void = () => undefined;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string) => {
+          if (!String(url).endsWith('.json')) return Response.json({});
+          landmarkLoads.push(String(url));
+          // The first answer is lost with the connection, after the connection is back.
+          if (landmarkLoads.length === 1) return new Promise<Response>((_, reject) => (failFirst = reject));
+          return Response.json([[pose]]);
+        }),
+      );
+      const store = makeStore();
+      const item = (active: boolean) => (
+        <Provider store={store}>
+          <MediaListItem
+            file={clip(5, { landmarks_file: 'http://127.0.0.1:1/5.json' })}
+            active={active}
+            containerWidth={400}
+            containerHeight={800}
+            categoryName="top"
+          />
+        </Provider>
+      );
+      const view = render(item(true));
+      const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+      await settle();
+      act(() => store.dispatch(setStatusConnected(false)));
+      act(() => store.dispatch(setStatusConnected(true)));
+      await settle();
+      expect(landmarkLoads).toHaveLength(1);
+
+      if (swipedAway) view.rerender(item(false));
+      await act(async () => failFirst(new TypeError('Failed to fetch')));
+      await settle();
+      expect(landmarkLoads).toHaveLength(loads);
+      expect(mountedVideos.map((v) => v.source.uri)).toEqual(swipedAway ? [] : ['5.mp4']);
+      vi.unstubAllGlobals();
+    },
+  );
+
+  it.each([
     { when: 'while the connection was down', offlineAtFailure: true, retried: true, outcome: 'loads it again' },
     { when: 'while connected', offlineAtFailure: false, retried: false, outcome: 'keeps saying so' },
   ])('the active clip whose video failed $when $outcome once the connection is back', (c) => {

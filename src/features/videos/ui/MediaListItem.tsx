@@ -63,25 +63,35 @@ function MediaListItem({
   }
   const [stillOpacity] = useState(() => new Animated.Value(1));
   const loading = useRef(false);
+  // The connection came back while a load was out: that load may have been lost with it.
+  const againOnFailure = useRef(false);
 
   const loadFaces = useCallback(() => {
-    if (!file.landmarks_file || loading.current) return;
-    loading.current = true;
-    dispatch(loadLandmarks(file))
-      .then((data) => {
-        rememberLandmarks(file.id, data);
-        setLandmarksData(data);
-      })
-      // The spinner stays; the next activation tries again.
-      .catch(() => undefined)
-      .finally(() => {
-        loading.current = false;
-      });
+    const load = (): void => {
+      if (!file.landmarks_file || loading.current) return;
+      loading.current = true;
+      againOnFailure.current = false;
+      dispatch(loadLandmarks(file))
+        .then((data) => {
+          loading.current = false;
+          rememberLandmarks(file.id, data);
+          setLandmarksData(data);
+        })
+        // The spinner stays; the next activation tries again.
+        .catch(() => {
+          loading.current = false;
+          if (againOnFailure.current) load();
+        });
+    };
+    load();
   }, [dispatch, file]);
 
   // Becoming active: the clip becomes the app's current media, counts as watched, loads faces.
   useEffect(() => {
-    if (!active) return;
+    if (!active) {
+      againOnFailure.current = false;
+      return;
+    }
     dispatch(changeMedia(file as unknown as MediaLike, categoryName));
     dispatch(setFileAsWatched(file));
     if (landmarksData === null) loadFaces();
@@ -96,7 +106,10 @@ function MediaListItem({
     const back = connected && !wasConnected.current;
     wasConnected.current = connected;
     if (!back || !active) return;
-    if (landmarksData === null) loadFaces();
+    if (landmarksData === null) {
+      if (loading.current) againOnFailure.current = true;
+      else loadFaces();
+    }
     if (videoFailed && failedOffline.current) {
       setVideoFailed(false);
       setVideoPending(true);
