@@ -14,7 +14,7 @@ import { selectPlatform } from '../../platform/os';
 import { voiceShortcuts } from '../../platform/voiceShortcuts';
 import type { AppThunk } from '../../store/types';
 import { isToday, ONE_DAY_MS } from '../../utils/dateUtils';
-import { uploadLocalFaces } from '../faces/facesActions';
+import { sendPendingFaceDeletes, uploadLocalFaces } from '../faces/facesActions';
 import { toggleChooseFaceModal } from '../modals/modalsSlice';
 import {
   CHECK_NEW_VIDEO_PUSH_ID,
@@ -62,8 +62,11 @@ export function init(now: () => number = Date.now): AppThunk<Promise<void>> {
     addNetInfoListener(({ isConnected }) => {
       const wasConnected = getState().app.isNetConnected;
       dispatch(setStatusConnected(isConnected));
-      // A face saved while the upload could not get through is not left for the next launch.
-      if (isConnected && !wasConnected) dispatch(uploadLocalFaces());
+      // A face saved or deleted while the backend could not be reached is not left for the next launch.
+      if (isConnected && !wasConnected) {
+        dispatch(uploadLocalFaces());
+        dispatch(sendPendingFaceDeletes());
+      }
     });
     voiceShortcuts.addListener(SiriShortcutsHelper.listenerId, ({ activityType }) => {
       if (activityType === CAMERA) dispatch(toggleChooseFaceModal(true));

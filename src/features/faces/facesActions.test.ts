@@ -75,8 +75,10 @@ afterEach(() => {
 });
 
 describe('faces reducer', () => {
-  const reduce = (state: Omit<FacesState, 'adoptedIds'>, action: Parameters<typeof facesReducer>[1]) =>
-    facesReducer({ adoptedIds: {}, ...state }, action);
+  const reduce = (
+    state: Omit<FacesState, 'adoptedIds' | 'pendingDeletes'>,
+    action: Parameters<typeof facesReducer>[1],
+  ) => facesReducer({ adoptedIds: {}, pendingDeletes: [], ...state }, action);
   const [X, Y, Z, F] = ['X', 'Y', 'Z', 'F'].map(f) as [ClientFace, ClientFace, ClientFace, ClientFace];
 
   it('selects into slot 0 and keeps the other slots', () => {
@@ -582,6 +584,64 @@ describe('deleteFace', () => {
     });
     for (const name of ['source', 'rest', 'mouth'])
       expect(await platform.fs.exists(`/documents/cut/${name}.png`)).toBe(true);
+  });
+
+  /** Records the promise of every delete request, to wait until each has been answered. */
+  function watchDeletes(): Promise<unknown>[] {
+    const deletes: Promise<unknown>[] = [];
+    const request = ApiClient.fetch.bind(ApiClient);
+    vi.spyOn(ApiClient, 'fetch').mockImplementation((path, options) => {
+      const answer = request(path, options);
+      if (options?.method === 'DELETE') deletes.push(answer);
+      return answer;
+    });
+    return deletes;
+  }
+  const settled = async (requests: Promise<unknown>[]) => {
+    await Promise.allSettled(requests);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+
+  it('does not list again at the next start a face whose delete failed, and sends the delete again', async () => {
+    const a = await uploadToBackend('a');
+    const b = await uploadToBackend('b');
+    const [faceA, faceB] = [localFace('a', { id: a.id }), localFace('b', { id: b.id })];
+    const store = makeStore({ faces: { list: [faceB, faceA], selected: [faceB] } });
+    const deletes = watchDeletes();
+    backend.setFaults({ failPaths: ['/api/users-masks/*'] });
+    store.dispatch(deleteFace(b.id));
+    alerts.press('Delete');
+    await settled(deletes);
+    expect(store.getState().faces.pendingDeletes).toEqual([b.id]);
+    backend.clearFaults();
+
+    // The next start, with the slice as it was stored.
+    const { list, selected, pendingDeletes } = store.getState().faces;
+    const next = makeStore({ faces: { list, selected, pendingDeletes } });
+    await next.dispatch(fetchFaces());
+    expect(next.getState().faces.list.map((face) => face.id)).toEqual([a.id]);
+    expect(next.getState().faces.selected.map((face) => face?.id)).toEqual([a.id]);
+    await settled(deletes);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([a.id]);
+    expect(next.getState().faces.pendingDeletes).toEqual([]);
+  });
+
+  it.each<[string, boolean, Record<string, unknown> | undefined, boolean]>([
+    ['taken', false, undefined, false],
+    ['refused as already gone', true, undefined, false],
+    ['lost to a server error', false, { failPaths: ['/api/users-masks/*'] }, true],
+  ])('a delete %s is kept to send again only when it did not get through', async (_outcome, gone, faults, kept) => {
+    const x = await uploadToBackend('x');
+    const y = await uploadToBackend('y');
+    const faceY = localFace('y', { id: gone ? 99999 : y.id });
+    const store = makeStore({ faces: { list: [localFace('x', { id: x.id }), faceY], selected: [] } });
+    const deletes = watchDeletes();
+    if (faults) backend.setFaults(faults);
+    store.dispatch(deleteFace(faceY.id));
+    alerts.press('Delete');
+    await settled(deletes);
+    expect(deletes).toHaveLength(1);
+    expect(store.getState().faces.pendingDeletes).toEqual(kept ? [faceY.id] : []);
   });
 
   it('refuses to delete the last face', () => {

@@ -15,7 +15,9 @@ import {
   adoptFaceId,
   currentFaceId,
   deleteFaceAction,
+  faceDeleteDone,
   multiSelectFaces,
+  queueFaceDelete,
   selectFace,
   selectFirstFace,
   unselectFaces,
@@ -78,6 +80,30 @@ async function sendLocalFace(face: ClientFace, key: string): Promise<{ id: Ident
 // Ids deleted in this launch, in order: a list answer sent before a delete landed may still have them.
 const deleted: Identifier[] = [];
 
+/**
+ * Sends the delete of a face the backend holds. Until the backend has taken it the id stays
+ * queued (and stored), so a delete lost to a failed request is sent again rather than the face
+ * coming back with the next list. A refusal (already gone, another user's) would come again.
+ */
+function sendFaceDelete(id: Identifier): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(queueFaceDelete(id));
+    deleteUserMask(id).then(
+      () => dispatch(faceDeleteDone(id)),
+      (error: unknown) => {
+        if (requestFailure(error) === 'refused') dispatch(faceDeleteDone(id));
+      },
+    );
+  };
+}
+
+/** Sends again every delete the backend has not taken yet (the last one failed). */
+export function sendPendingFaceDeletes(): AppThunk<void> {
+  return (dispatch, getState) => {
+    for (const id of getState().faces.pendingDeletes) dispatch(sendFaceDelete(id));
+  };
+}
+
 /** The selection with every entry of `id` replaced by `face`. */
 const swapInSelection = (selected: SelectedFaces, id: Identifier, face: ClientFace): SelectedFaces =>
   selected.map((entry) => (entry && sameFaceId(entry.id, id) ? face : entry));
@@ -120,7 +146,7 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
       if (!current) {
         // Deleted while the upload ran: the backend's copy goes too, or the next start lists it again.
         deleted.push(id);
-        deleteUserMask(id).catch(() => undefined);
+        dispatch(sendFaceDelete(id));
         return localId;
       }
       dispatch(adoptLocalFace(current, id));
@@ -223,12 +249,14 @@ export function addNewFace(face: Omit<ClientFace, 'id'>): AppThunk<Promise<Ident
  */
 export function fetchFaces(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const adoptedBefore = getState().faces.adoptedIds;
+    const { adoptedIds: adoptedBefore, pendingDeletes } = getState().faces;
     const deletedBefore = deleted.length;
+    // Not waited for: the answer leaves these faces out whether or not their deletes land first.
+    dispatch(sendPendingFaceDeletes());
     const answer = (await getUserMasks()).reverse();
     const cached = await Promise.all(answer.map((f) => cacheUserFace(apiFaceToClientFace(f))));
-    const deletedSince = deleted.slice(deletedBefore);
-    const remote = cached.filter((r) => !deletedSince.some((id) => sameFaceId(id, r.id)));
+    const gone = [...pendingDeletes, ...deleted.slice(deletedBefore)];
+    const remote = cached.filter((r) => !gone.some((id) => sameFaceId(id, r.id)));
     const { list, adoptedIds } = getState().faces;
     const adoptedSince = Object.keys(adoptedIds)
       .filter((localId) => !Object.prototype.hasOwnProperty.call(adoptedBefore, localId))
@@ -348,12 +376,16 @@ export function deleteFace(id: Identifier, callback?: () => void): AppThunk<void
           }
           // The upload may have given the face its backend id while the question was up.
           const current = currentFaceId(getState().faces, id);
+          const { list: listed, selected: chosen } = getState().faces;
           // The face is gone on the device whatever the backend answers.
           deleted.push(current);
-          deleteUserMask(current).catch(() => undefined);
+          if (listed.some((f) => sameFaceId(f.id, current) && f.localOnly === true)) {
+            deleteUserMask(current).catch(() => undefined);
+          } else {
+            dispatch(sendFaceDelete(current));
+          }
           // The selection may hold an older copy of the face (the pieces cut on this device, before
           // a later start listed the backend's copies), whose files would be left behind.
-          const { list: listed, selected: chosen } = getState().faces;
           const copies = [...listed, ...chosen].filter((f): f is ClientFace => f !== null && sameFaceId(f.id, current));
           dispatch(deleteFaceAction(current));
           if (copies.length > 0) {

@@ -48,6 +48,12 @@ describe('restoring the faces slice', () => {
     ],
     ['keeps the default for a list that is no list', { list: { 0: face(1) } }, { list: [] }, true],
     [
+      'keeps the ids of deletes still to send, dropping what is no id',
+      { pendingDeletes: [7, 'x8', null, { id: 9 }, Number.NaN] },
+      { pendingDeletes: [7, 'x8'] },
+      true,
+    ],
+    [
       'clears an unreadable slot and keeps the others in place',
       { selected: [face(1), { id: 4 }, null, face(2)] },
       { selected: [face(1), null, null, face(2)] },

@@ -1,5 +1,5 @@
 import { parseClientFace, type ClientFace } from '../../records/faces';
-import { bool, keep, listOf } from '../../store/persistence/readers';
+import { bool, identifier, keep, listOf } from '../../store/persistence/readers';
 import { restoreParser, type FieldReader } from '../../store/persistence/restore';
 import type { FacesState } from './facesSlice';
 import type { MasksState } from './masksSlice';
@@ -16,6 +16,7 @@ const slots: FieldReader<(ClientFace | null)[]> = (value, warn) => {
 export const restoreFaces = restoreParser<FacesState>({
   list: listOf(parseClientFace),
   selected: slots,
+  pendingDeletes: listOf(identifier),
 });
 
 export const restoreMasks = restoreParser<MasksState>({

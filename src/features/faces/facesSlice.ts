@@ -17,9 +17,14 @@ export interface FacesState {
    * an id taken before (a question on screen, an open editor) still finds its face. Never stored.
    */
   adoptedIds: Record<string, Identifier>;
+  /**
+   * Backend ids of faces deleted on the device whose delete the backend has not taken yet: they are
+   * left out of its face lists and sent again, or the next start would list them again.
+   */
+  pendingDeletes: Identifier[];
 }
 
-export const facesInitialState: FacesState = { list: [], selected: [], adoptedIds: {} };
+export const facesInitialState: FacesState = { list: [], selected: [], adoptedIds: {}, pendingDeletes: [] };
 
 export const ADD_FACE = 'FACES/ADD';
 export const ADD_FACE_LIST = 'FACES/ADD_LIST';
@@ -30,6 +35,8 @@ export const SELECT_FACE = 'FACES/SELECT';
 export const SELECT_FIRST_FACE = 'FACES/SELECT_FIRST';
 export const MULTI_SELECT_FACES = 'FACES/MULTI_SELECT';
 export const UNSELECT_FACE = 'FACES/UNSELECT';
+export const QUEUE_FACE_DELETE = 'FACES/QUEUE_DELETE';
+export const FACE_DELETE_DONE = 'FACES/DELETE_DONE';
 
 export type FacesAction =
   | PayloadAction<typeof ADD_FACE, ClientFace>
@@ -40,7 +47,9 @@ export type FacesAction =
   | PayloadAction<typeof SELECT_FACE, ClientFace>
   | PayloadAction<typeof SELECT_FIRST_FACE, ClientFace>
   | PayloadAction<typeof MULTI_SELECT_FACES, SelectedFaces>
-  | PayloadAction<typeof UNSELECT_FACE, SelectedFaces>;
+  | PayloadAction<typeof UNSELECT_FACE, SelectedFaces>
+  | PayloadAction<typeof QUEUE_FACE_DELETE, Identifier>
+  | PayloadAction<typeof FACE_DELETE_DONE, Identifier>;
 
 export type AddFaceListAction = Extract<FacesAction, { type: typeof ADD_FACE_LIST }>;
 
@@ -62,6 +71,10 @@ export const selectFace = (payload: ClientFace): FacesAction => ({ type: SELECT_
 export const selectFirstFace = (payload: ClientFace): FacesAction => ({ type: SELECT_FIRST_FACE, payload });
 export const multiSelectFaces = (payload: SelectedFaces): FacesAction => ({ type: MULTI_SELECT_FACES, payload });
 export const unselectFaces = (payload: SelectedFaces): FacesAction => ({ type: UNSELECT_FACE, payload });
+/** A face deleted on the device whose delete is still to reach the backend. */
+export const queueFaceDelete = (payload: Identifier): FacesAction => ({ type: QUEUE_FACE_DELETE, payload });
+/** The backend has taken (or refused for good) the delete of a face. */
+export const faceDeleteDone = (payload: Identifier): FacesAction => ({ type: FACE_DELETE_DONE, payload });
 
 const FACE_ACTIONS: ReadonlySet<string> = new Set([
   ADD_FACE,
@@ -73,6 +86,8 @@ const FACE_ACTIONS: ReadonlySet<string> = new Set([
   SELECT_FIRST_FACE,
   MULTI_SELECT_FACES,
   UNSELECT_FACE,
+  QUEUE_FACE_DELETE,
+  FACE_DELETE_DONE,
 ]);
 
 const isFacesAction = (action: UnknownAction): action is FacesAction => FACE_ACTIONS.has(action.type);
@@ -110,6 +125,12 @@ function reduce(state: FacesState, action: FacesAction): FacesState {
     case MULTI_SELECT_FACES:
     case UNSELECT_FACE:
       return { ...state, selected: [...action.payload] };
+    case QUEUE_FACE_DELETE:
+      return state.pendingDeletes.some((id) => sameFaceId(id, action.payload))
+        ? state
+        : { ...state, pendingDeletes: [...state.pendingDeletes, action.payload] };
+    case FACE_DELETE_DONE:
+      return { ...state, pendingDeletes: state.pendingDeletes.filter((id) => !sameFaceId(id, action.payload)) };
   }
 }
 
