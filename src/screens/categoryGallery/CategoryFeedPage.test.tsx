@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { videosTypes } from '../../features/videos/videosSlice';
 import type { MediaFile } from '../../records/clips';
 import CategoryFeedPage from './CategoryFeedPage';
 
@@ -162,6 +163,33 @@ describe('CategoryFeedPage', () => {
     // A real swipe afterwards still counts.
     act(() => shown.onIndexChange?.(1));
     expect(store.getState().videos.contentSwipeCounter).toBe(2);
+  });
+
+  it('hands the controls the clip that a new order of its list puts under the user', () => {
+    const store = makeStore({ videos: { categoryFiles: { 'new-year': clips(1, 2, 3) } } });
+    const onActiveFileChange = vi.fn();
+    render(
+      <Provider store={store}>
+        <CategoryFeedPage
+          category={{ id: '25', name: 'New Year', type: 'new-year' }}
+          gifId={0}
+          onActiveFileChange={onActiveFileChange}
+          isActive
+          width={320}
+        />
+      </Provider>,
+    );
+    act(() => shown.onIndexChange?.(1));
+    expect(onActiveFileChange).toHaveBeenLastCalledWith(expect.objectContaining({ id: '25' }), clips(2)[0]);
+
+    // The reshuffle on return to the app: the pager stays at its place, where clip 1 now stands.
+    act(() => {
+      store.dispatch({ type: videosTypes.SET_CATEGORY_FILES, payload: { videos: { 'new-year': clips(3, 1, 2) } } });
+    });
+    expect(shown.activeIndex).toBe(1);
+    expect(onActiveFileChange).toHaveBeenLastCalledWith(expect.objectContaining({ id: '25' }), clips(1)[0]);
+    expect(onActiveFileChange).toHaveBeenCalledTimes(2);
+    expect(store.getState().videos.contentSwipeCounter).toBe(1);
   });
 
   it.each([

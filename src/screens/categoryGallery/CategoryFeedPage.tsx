@@ -1,5 +1,5 @@
 // One category page of a gallery: the category's clips in a feed.
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
@@ -75,6 +75,16 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
     load();
   }, [load]);
 
+  // The clip last handed to the gallery's controls: a new list (the reshuffle on return to the
+  // app) puts another clip at the same place, which the pager does not report as a move.
+  const handedFile = useRef<MediaFile | undefined>(undefined);
+  const reportedFile = reported === null ? undefined : files[reported];
+  useEffect(() => {
+    if (reported === null || reportedFile === handedFile.current) return;
+    handedFile.current = reportedFile;
+    onActiveFileChange(category, reportedFile);
+  }, [reported, reportedFile, category, onActiveFileChange]);
+
   const onIndexChange = useCallback(
     (index: number) => {
       const changed = index !== lastReported.current;
@@ -82,6 +92,7 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
       setOnGifClip(false);
       if (changed) {
         setReported(index);
+        handedFile.current = files[index];
         onActiveFileChange(category, files[index]);
         if (index !== 0 && !swipeDone) {
           AnalyticsService.trackEvent('tutorial_swipe_media_list', 'success');

@@ -102,6 +102,21 @@ describe('CategoryGalleryScreen', () => {
     expect(keyboardOrder(view)).toEqual([...CHIPS, 'clip 1', 'Like']);
   });
 
+  it('shows a spinner while the category list is still on its way, and the pages once it is in', () => {
+    resizeTo(400, 800);
+    const store = makeStore({ videos: { categoriesLoading: true }, tutorials: { completed: done } });
+    const view = renderGallery(store, CLIPS, { galleryType: 'videos' });
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    act(() => {
+      store.dispatch({
+        type: videosTypes.LOAD_CATEGORIES_SUCCESS,
+        payload: [{ type: 'videos', child_categories: categories }],
+      });
+    });
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(view.getByTestId('page-1')).toBeTruthy();
+  });
+
   it('opens the category of a notification once the categories arrive after the clip id', () => {
     vi.useFakeTimers();
     try {

@@ -5,6 +5,7 @@ import { PanResponder, StatusBar, StyleSheet, useWindowDimensions, View } from '
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import CategoryHeader from '../../components/categoryHeader/CategoryHeader';
+import ActivityIndicator from '../../components/loaders/ActivityIndicator';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
 import { wheelStep, type WheelState } from '../../components/snapList/snapRules';
 import statusBarHeight from '../../components/statusBarHeight';
@@ -251,6 +252,12 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
                 ),
               )}
             </View>
+            {/* No page shows a spinner before the category list is in: the gallery shows one. */}
+            {categories.length === 0 && categoriesLoading && (
+              <View style={styles.waiting} testID="gallery-categories-loading">
+                <ActivityIndicator />
+              </View>
+            )}
           </View>
         )}
         {!categoriesFailed && (
@@ -279,6 +286,7 @@ const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
   content: { flex: 1 },
+  waiting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   header: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
   cover: {
     position: 'absolute',
