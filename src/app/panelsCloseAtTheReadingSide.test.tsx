@@ -11,11 +11,13 @@ import CustomModal from '../components/overlays/CustomModal';
 import Text from '../components/Text';
 import { setActiveMedia } from '../features/app/appSlice';
 import ChooseFaceModal from '../features/faces/ui/ChooseFaceModal';
+import Face from '../features/faces/ui/Face';
 import { ViewerCloseButton } from '../features/files/ui/viewerParts';
 import { toggleChooseFaceModal } from '../features/modals/modalsSlice';
 import { RatingModalView } from '../features/rating/ui/RatingModal';
 import ShareModal from '../features/share/ui/ShareModal';
 import { tutorialsInitialState } from '../features/tutorials/tutorialsSlice';
+import { TabBadge } from '../screens/dashboard/TabBar';
 
 vi.mock('../navigation/navigationActions', () => ({ navigate: vi.fn(() => true), back: vi.fn(() => true) }));
 vi.mock('../api/facesApi', () => ({ deleteUserMask: vi.fn(() => Promise.resolve()), uploadUserMask: vi.fn() }));
@@ -106,6 +108,16 @@ const CORNERS: [string, () => void, () => HTMLElement, 'start' | 'end', string][
   ],
 ];
 
+/** Holds that `element` stands `inset` from the side where lines run `side` on a `dir` page. */
+function expectInset(element: HTMLElement, dir: 'ltr' | 'rtl', side: 'start' | 'end', inset: string): void {
+  const style = getComputedStyle(element);
+  const set = (value: string) => (value === 'auto' ? '' : value);
+  const atLeft = (side === 'start') === (dir === 'ltr');
+  expect({ left: set(style.left), right: set(style.right) }).toEqual(
+    atLeft ? { left: inset, right: '' } : { left: '', right: inset },
+  );
+}
+
 describe('a corner control of a panel', () => {
   const cases = CORNERS.flatMap(([name, draw, find, side, inset]) =>
     (['ltr', 'rtl'] as const).map((dir) => [name, dir, side, draw, find, inset] as const),
@@ -115,12 +127,39 @@ describe('a corner control of a panel', () => {
     (_name, dir, side, draw, find, inset) => {
       document.documentElement.dir = dir;
       draw();
-      const style = getComputedStyle(find());
-      const set = (value: string) => (value === 'auto' ? '' : value);
-      const atLeft = (side === 'start') === (dir === 'ltr');
-      expect({ left: set(style.left), right: set(style.right) }).toEqual(
-        atLeft ? { left: inset, right: '' } : { left: '', right: inset },
-      );
+      expectInset(find(), dir, side, inset);
     },
   );
+});
+
+// Marks at a card's or an icon's corner: how to draw one, how to find it, and its inset from the end.
+const MARKS: [string, () => void, () => HTMLElement, string][] = [
+  [
+    "a dashboard tab's count of new clips",
+    () => render(<TabBadge number={4} />),
+    () => screen.getByTestId('tab-badge'),
+    '-7px',
+  ],
+  [
+    "a face card's delete cross",
+    () =>
+      render(
+        <Provider store={store()}>
+          <Face face={cutFace(5, 'file:///faces/5.png')} index={0} isDelete />
+        </Provider>,
+      ),
+    () => screen.getByTestId('face-delete-cross'),
+    '0px',
+  ],
+];
+
+describe('a mark at the corner of a card or an icon', () => {
+  const cases = MARKS.flatMap(([name, draw, find, inset]) =>
+    (['ltr', 'rtl'] as const).map((dir) => [name, dir, draw, find, inset] as const),
+  );
+  it.each(cases)('%s on a %s page stands at the corner where lines end', (_name, dir, draw, find, inset) => {
+    document.documentElement.dir = dir;
+    draw();
+    expectInset(find(), dir, 'end', inset);
+  });
 });

@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { vibrateLight } from '../../components/haptics';
+import { insetFrom } from '../../components/insetFrom';
 import TabList from '../../components/TabList';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
@@ -45,7 +46,8 @@ export function tabLabel(routeName: string, badges: Readonly<Record<string, numb
 export function TabBadge({ number }: { number: number }): React.JSX.Element | null {
   if (!(number > 0)) return null;
   return (
-    <View style={styles.badge} testID="tab-badge">
+    // At the icon's corner where its lines end, the left on a right-to-left page.
+    <View style={[styles.badge, insetFrom('end', -7)]} testID="tab-badge">
       <Text fontWeight="bold" style={styles.badgeText}>
         {number}
       </Text>
@@ -154,7 +156,6 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 0,
-    right: -7,
     width: 19,
     height: 19,
     borderRadius: 9.5,

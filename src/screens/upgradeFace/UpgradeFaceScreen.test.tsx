@@ -128,6 +128,28 @@ describe('UpgradeFaceScreen', () => {
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Upgrade your face']);
   });
 
+  // Clear all stands at the end of its row, which a right-to-left page puts at the left.
+  it.each([
+    ['ltr', { left: '', right: '10px' }],
+    ['rtl', { left: '10px', right: '' }],
+  ])('on a %s page puts Save at the top at the end of the title row, where Clear all stands', (dir, inset) => {
+    document.documentElement.dir = dir;
+    try {
+      mountEditor(
+        makeStore({
+          faces: { list: [face], selected: [] },
+          accessories: { data: catalogue, accessoriesForFaces: {} },
+          remoteConfig: { isDefaultUpgradeFaceScreen: false },
+        }),
+      );
+      const style = getComputedStyle(screen.getByRole('button', { name: 'Save' }));
+      const set = (value: string) => (value === 'auto' ? '' : value);
+      expect({ left: set(style.left), right: set(style.right) }).toEqual(inset);
+    } finally {
+      document.documentElement.dir = '';
+    }
+  });
+
   /** The editor on its unfinished tutorial, set to end at the first touch. */
   const renderFirstTouchTutorial = () => {
     const store = makeStore({

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import Button from '../../components/buttons/Button';
+import { insetFrom } from '../../components/insetFrom';
 import { focusAfterGoing } from '../../components/overlays/containFocus';
 import ScreenHeading from '../../components/ScreenHeading';
 import Text, { NOTEWORTHY } from '../../components/Text';
@@ -138,7 +139,8 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
       title={translate('UPGRADE_FACE.SAVE')}
       onPress={onSave}
       disabled={saving}
-      wrapperStyle={isDefaultUpgradeFaceScreen ? styles.save : styles.saveTop}
+      // At the top it stands at the end of the title's row, as Clear all below does.
+      wrapperStyle={isDefaultUpgradeFaceScreen ? styles.save : [styles.saveTop, insetFrom('end', 10)]}
     />
   );
 
@@ -220,6 +222,6 @@ const styles = StyleSheet.create({
   clearActive: { borderWidth: 1, borderColor: HELIOTROPE, backgroundColor: WHITE },
   clearIdle: { borderWidth: 2, borderColor: SILVER },
   save: { marginHorizontal: '15%', marginTop: 10 },
-  saveTop: { position: 'absolute', right: 10, height: 30 },
+  saveTop: { position: 'absolute', height: 30 },
   tutorialLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -3,6 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { insetFrom } from '../../../components/insetFrom';
 import Touchable from '../../../components/Touchable';
 import {
   FACE_CONTAINER_HEIGHT,
@@ -81,7 +82,10 @@ export default function Face({
         ) : null}
         {current ? <FaceWithAccessories face={current} accessories={placements} isPreview /> : null}
       </View>
-      {isDelete ? <Image source={DELETE_CROSS} style={styles.cross} /> : null}
+      {/* At the corner where the card's lines end, the left on a right-to-left page. */}
+      {isDelete ? (
+        <Image source={DELETE_CROSS} style={[styles.cross, insetFrom('end', 0)]} testID="face-delete-cross" />
+      ) : null}
     </Touchable>
   );
 }
@@ -90,5 +94,5 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
   area: { marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   frame: { position: 'absolute', width: FACE_CONTAINER_WIDTH, height: FACE_CONTAINER_HEIGHT, alignSelf: 'center' },
-  cross: { position: 'absolute', top: 3, right: 0 },
+  cross: { position: 'absolute', top: 3 },
 });
