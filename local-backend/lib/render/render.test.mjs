@@ -68,7 +68,7 @@ describe('the frames of a result read back', () => {
   it.each([
     ['a GIF', 'gifs/201.gif'],
     ['a video', 'clips/102.mp4'],
-  ])('are the same from %s\'s bytes as from its file', async (_kind, file) => {
+  ])("are the same from %s's bytes as from its file", async (_kind, file) => {
     const path = join(MEDIA_DIR, file);
     const fromFile = await decodeFrames(path);
     const fromBytes = await decodeFrames(readFileSync(path));
