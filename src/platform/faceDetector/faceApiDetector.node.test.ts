@@ -64,6 +64,45 @@ describe('face detector load', () => {
     expect((faceapi.tf as unknown as { getBackend(): string }).getBackend()).toBe('wasm');
   }, 60000);
 
+  it.each([
+    ['no answer comes to', 'manifest'],
+    ['the weights stop half way', 'weights'],
+  ])('fails a fallback model load when %s, and loads it afresh for the next picture', async (_case, stops) => {
+    // Told when the load waits on the silent link.
+    let waiting = (): void => undefined;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+      const path = String(input);
+      if (stops === 'manifest') {
+        waiting();
+        return new Promise<Response>(() => undefined);
+      }
+      if (!path.endsWith('.bin')) return servedFile(path);
+      const bytes = readFileSync(path);
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(bytes.subarray(0, bytes.length >> 1)),
+        pull: () => waiting(),
+      });
+      return new Response(body);
+    });
+    const detector = await import('./faceApiDetector');
+    const { MODEL_STALL_MS, ModelStalledError } = await import('./weightsDownload');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (let attempt = 1; attempt <= 2; attempt += 1) {
+        const silent = new Promise<void>((resolve) => {
+          waiting = resolve;
+        });
+        const load = detector.loadSsd().catch((error: unknown) => error);
+        await silent;
+        await vi.advanceTimersByTimeAsync(MODEL_STALL_MS);
+        expect(await load).toBeInstanceOf(ModelStalledError);
+      }
+    } finally {
+      vi.useRealTimers();
+      vi.stubGlobal('fetch', servedFile);
+    }
+  });
+
   it('tells the fallback model load: its start, whole percent of its download up to 100, its end', async () => {
     // Served from the first test's folder, filled by its end.
     vi.stubGlobal('fetch', servedFile);

@@ -6,7 +6,7 @@ import { timed, timedSync } from '../../utils/timing';
 import { decodePicture } from '../imageTools/canvasImageTools';
 import { detectWithFallback, tfRuntime, type InputScale } from './faceApiCore';
 import { DetectorFileError, type DetectedFace } from './types';
-import { percentCounter, readCounted, weightsSize } from './weightsDownload';
+import { beforeStall, percentCounter, readCounted, weightsSize } from './weightsDownload';
 
 const base = import.meta.env.BASE_URL;
 const MODELS_URL = `${base}models`;
@@ -35,21 +35,21 @@ export function onFallbackLoad(listener: FallbackLoadListener | undefined): void
   fallbackListener = listener;
 }
 
-/** A model file; an error status rejects with it, which face-api's own load does not tell for the weights. */
-async function modelFile(url: string): Promise<Response> {
-  const response = await fetch(url);
+/**
+ * A model file's bytes, each chunk's length told to `received`; an error status rejects with it,
+ * which face-api's own load does not tell for the weights, and so does a link that goes silent.
+ */
+async function modelFile(url: string, received: (bytes: number) => void = () => undefined): Promise<ArrayBuffer> {
+  const controller = new AbortController();
+  const response = await beforeStall(fetch(url, { signal: controller.signal }), url, () => controller.abort());
   if (!response.ok) throw new DetectorFileError(url, response.status);
-  return response;
+  return readCounted(response, received);
 }
 
-const loadWeights = faceapi.tf.io.weightsLoaderFactory((urls) =>
-  Promise.all(urls.map(async (url) => (await modelFile(url)).arrayBuffer())),
-);
+const loadWeights = faceapi.tf.io.weightsLoaderFactory((urls) => Promise.all(urls.map((url) => modelFile(url))));
 
 const loadWeightsCounted = (received: (bytes: number) => void) =>
-  faceapi.tf.io.weightsLoaderFactory((urls) =>
-    Promise.all(urls.map(async (url) => readCounted(await modelFile(url), received))),
-  );
+  faceapi.tf.io.weightsLoaderFactory((urls) => Promise.all(urls.map((url) => modelFile(url, received))));
 
 /**
  * As face-api's `loadFromUri(MODELS_URL)`: the model's manifest, then its weights beside it; with
@@ -60,9 +60,8 @@ async function loadNet(
   model: string,
   progress?: (percent: number) => void,
 ): Promise<void> {
-  const manifest = (await (await modelFile(`${MODELS_URL}/${model}-weights_manifest.json`)).json()) as Parameters<
-    typeof loadWeights
-  >[0];
+  const manifestBytes = await modelFile(`${MODELS_URL}/${model}-weights_manifest.json`);
+  const manifest = JSON.parse(new TextDecoder().decode(manifestBytes)) as Parameters<typeof loadWeights>[0];
   const total = progress ? weightsSize(manifest) : undefined;
   const load = progress && total ? loadWeightsCounted(percentCounter(total, progress)) : loadWeights;
   net.loadFromWeightMap(await load(manifest, MODELS_URL));

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 
-import { percentCounter, readCounted, weightsSize } from './weightsDownload';
+import { MODEL_STALL_MS, ModelStalledError, percentCounter, readCounted, weightsSize } from './weightsDownload';
 
 const models = join(dirname(createRequire(import.meta.url).resolve('@vladmandic/face-api/package.json')), 'model');
 
@@ -70,5 +70,44 @@ describe('readCounted', () => {
     const received = vi.fn();
     expect([...new Uint8Array(await readCounted(response, received))]).toEqual([7, 8]);
     expect(received.mock.calls).toEqual([[2]]);
+  });
+
+  // A chunk each `gaps[i]` ms after the last; the body ends after them, or goes silent.
+  const slowBody = (gaps: number[], ends: boolean) => {
+    const cancel = vi.fn();
+    const body = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        for (const [i, gap] of gaps.entries()) {
+          await new Promise((resolve) => setTimeout(resolve, gap));
+          controller.enqueue(new Uint8Array([i]));
+        }
+        if (ends) controller.close();
+      },
+      cancel,
+    });
+    return { response: new Response(body), cancel };
+  };
+
+  it('reads a slow body whose chunks each come within the limit', async () => {
+    vi.useFakeTimers();
+    const { response } = slowBody([MODEL_STALL_MS - 1, MODEL_STALL_MS - 1, MODEL_STALL_MS - 1], true);
+    const read = readCounted(response, () => undefined);
+    await vi.advanceTimersByTimeAsync(3 * MODEL_STALL_MS);
+    vi.useRealTimers();
+    expect([...new Uint8Array(await read)]).toEqual([0, 1, 2]);
+  });
+
+  it('fails a body that goes silent half way, and lets its stream go', async () => {
+    vi.useFakeTimers();
+    const { response, cancel } = slowBody([10], false);
+    const received = vi.fn();
+    const read = readCounted(response, received);
+    const failed = read.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(10 + MODEL_STALL_MS - 1);
+    expect(received.mock.calls).toEqual([[1]]);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    expect(await failed).toBeInstanceOf(ModelStalledError);
+    expect(cancel).toHaveBeenCalled();
   });
 });

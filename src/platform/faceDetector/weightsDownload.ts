@@ -1,6 +1,32 @@
 // A model's weight files read with their progress: the bytes received against the size the
 // model's manifest gives (the server may send the files compressed, so its lengths tell nothing).
 
+/**
+ * How long a model file may go without a byte before its load fails: a link that died without a
+ * word would otherwise hold the load, and every picture waiting on it, for good.
+ */
+export const MODEL_STALL_MS = 30_000;
+
+export class ModelStalledError extends Error {
+  constructor(readonly url: string) {
+    super(`No byte of ${url} for ${MODEL_STALL_MS} ms`);
+    this.name = 'ModelStalledError';
+  }
+}
+
+/** `work`, or a `ModelStalledError` when it has not settled within the limit; `stop` lets it go. */
+export function beforeStall<T>(work: Promise<T>, url: string, stop: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_resolve, reject) => {
+    // Rejected before it is stopped: a cancelled read ends as if the body were whole.
+    timer = setTimeout(() => {
+      reject(new ModelStalledError(url));
+      stop();
+    }, MODEL_STALL_MS);
+  });
+  return Promise.race([work, stalled]).finally(() => clearTimeout(timer));
+}
+
 /** An entry of a manifest's `weights`: each value takes the bytes of its stored type. */
 interface WeightEntry {
   shape: unknown;
@@ -55,18 +81,23 @@ export function percentCounter(total: number, tell: (percent: number) => void): 
   };
 }
 
-/** The whole body, each chunk's length told to `received` as it arrives. */
+/**
+ * The whole body, each chunk's length told to `received` as it arrives; rejects with a
+ * `ModelStalledError` when no chunk comes for `MODEL_STALL_MS`.
+ */
 export async function readCounted(response: Response, received: (bytes: number) => void): Promise<ArrayBuffer> {
   const reader = response.body?.getReader();
   if (!reader) {
-    const whole = await response.arrayBuffer();
+    const whole = await beforeStall(response.arrayBuffer(), response.url, () => undefined);
     received(whole.byteLength);
     return whole;
   }
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await beforeStall(reader.read(), response.url, () => {
+      reader.cancel().catch(() => undefined);
+    });
     if (done) break;
     chunks.push(value);
     length += value.byteLength;
