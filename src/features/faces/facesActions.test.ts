@@ -626,6 +626,28 @@ describe('deleteFace', () => {
     expect(next.getState().faces.pendingDeletes).toEqual([]);
   });
 
+  it('asks for the list before sending the deletes still to send, which the start-up does not wait for', async () => {
+    const [a, b, c] = [await uploadToBackend('a'), await uploadToBackend('b'), await uploadToBackend('c')];
+    const store = makeStore({
+      faces: { list: [localFace('a', { id: a.id })], selected: [], pendingDeletes: [b.id, c.id] },
+    });
+    const sent: string[] = [];
+    const request = ApiClient.fetch.bind(ApiClient);
+    vi.spyOn(ApiClient, 'fetch').mockImplementation((path, options) => {
+      sent.push(`${options?.method ?? 'GET'} ${path}`);
+      return request(path, options);
+    });
+    await store.dispatch(fetchFaces());
+    expect(sent.slice(0, 3)).toEqual([
+      'GET /users-masks',
+      `DELETE /users-masks/${b.id}`,
+      `DELETE /users-masks/${c.id}`,
+    ]);
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual([a.id]);
+    await vi.waitFor(() => expect(store.getState().faces.pendingDeletes).toEqual([]));
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([a.id]);
+  });
+
   it.each<[string, boolean, Record<string, unknown> | undefined, boolean]>([
     ['taken', false, undefined, false],
     ['refused as already gone', true, undefined, false],

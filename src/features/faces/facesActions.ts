@@ -251,9 +251,12 @@ export function fetchFaces(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const { adoptedIds: adoptedBefore, pendingDeletes } = getState().faces;
     const deletedBefore = deleted.length;
-    // Not waited for: the answer leaves these faces out whether or not their deletes land first.
+    const listing = getUserMasks();
+    // After the list request, which the start-up waits for, so it never queues behind them on a
+    // client that limits its requests per host. Not waited for: the answer leaves these faces out
+    // whether or not their deletes land first.
     dispatch(sendPendingFaceDeletes());
-    const answer = (await getUserMasks()).reverse();
+    const answer = (await listing).reverse();
     const cached = await Promise.all(answer.map((f) => cacheUserFace(apiFaceToClientFace(f))));
     const gone = [...pendingDeletes, ...deleted.slice(deletedBefore)];
     const remote = cached.filter((r) => !gone.some((id) => sameFaceId(id, r.id)));
