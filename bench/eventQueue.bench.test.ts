@@ -82,9 +82,9 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] as number;
 };
 
-async function until(check: () => boolean, timeoutMs = 60000): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, timeoutMs = 60000): Promise<void> {
   const start = Date.now();
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() - start > timeoutMs) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 5));
   }
@@ -109,7 +109,7 @@ describe('event queue', () => {
     expect(ratio).toBeLessThan(2);
   });
 
-  it('writes 10,000 events to storage in a few debounced batches and flushes them in one upload', async () => {
+  it('writes 10,000 events to storage in a few debounced batches and flushes them all, in batches a slow link carries', async () => {
     const requests: { path: string; events: number }[] = [];
     const api: TallyhopApiService = {
       init: () => undefined,
@@ -132,11 +132,15 @@ describe('event queue', () => {
     await until(() => requests.some((r) => r.path === '/collector/event') && client.queueSize() === 0);
     await until(() => counts.removeMany > 0);
     const flushMs = performance.now() - flushStart;
+    // The client's own items (the session's user properties) go in a run of their own after the
+    // events: the storage is looked at once it has had the time to empty.
+    const stored = async () => (await kv.getAllKeys()).filter((k) => k.startsWith('@RN_TALYHOP/'));
+    await until(async () => (await stored()).length === 0, 5000).catch(() => undefined);
     client.stop();
 
     const eventBatches = requests.filter((r) => r.path === '/collector/event');
     const sentEvents = eventBatches.reduce((n, r) => n + r.events, 0);
-    const left = (await kv.getAllKeys()).filter((k) => k.startsWith('@RN_TALYHOP/')).length;
+    const left = (await stored()).length;
     console.log(
       [
         `enqueue ${TOTAL} events: ${enqueueMs.toFixed(1)} ms, ${writesForEnqueue} storage write(s) (${singleItemWrites} single-item)`,
