@@ -86,6 +86,9 @@ try {
   const { page } = await launchOnDashboard(harness, { timeout: TIMEOUT });
   // A user who adds face after face has answered the rating prompt that follows the first one.
   await writeItem(page, 'rating', JSON.stringify({ rating: 5, disabledForever: true }));
+  // Nor does the first-mask popup come over the tab bar: it comes once, when a watched clip wears
+  // accessories and no face does.
+  await writeItem(page, 'modals', JSON.stringify({ createTheFirstMaskPopupWasShown: true }));
   await page.reload();
   await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: TIMEOUT });
 
