@@ -7,7 +7,7 @@ import type { DevicePropsService } from '../src/analytics/properties/DeviceProps
 import { createUserProps } from '../src/analytics/properties/UserProps';
 import { createUserPropsStorage } from '../src/analytics/properties/UserPropsStorage';
 import type { TallyhopApiService } from '../src/analytics/tallyhop/TallyhopApi';
-import { createTallyhopClient } from '../src/analytics/tallyhop/TallyhopClient';
+import { createTallyhopClient, MAX_BATCH_ITEMS } from '../src/analytics/tallyhop/TallyhopClient';
 import { createTallyhopQueueStorage } from '../src/analytics/tallyhop/TallyhopQueueStorage';
 import { createMemoryKeyValueStorage } from '../src/platform/keyValueStorage';
 
@@ -149,6 +149,8 @@ describe('event queue', () => {
       ].join('\n'),
     );
     expect(sentEvents).toBe(TOTAL);
+    // Never the whole queue in one request: a slow link would time it out again and again.
+    expect(Math.max(...eventBatches.map((r) => r.events))).toBeLessThanOrEqual(MAX_BATCH_ITEMS);
     expect(left).toBe(0);
     // Debounced: a handful of writes for 10,000 events, never one per event.
     expect(writesForEnqueue).toBeLessThanOrEqual(5);
