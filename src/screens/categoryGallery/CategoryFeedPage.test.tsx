@@ -120,7 +120,7 @@ describe('CategoryFeedPage', () => {
     // The feed stays for anything but an empty answer.
     expect(shown.files === undefined).toBe(empty);
     if (empty) {
-      expect(view.getByRole('heading').textContent).toBe('No videos yet');
+      expect(view.getByText('No videos yet')).toBeTruthy();
       expect(view.getByTestId('category-empty').textContent).toContain('This category is empty for now.');
     }
   });

@@ -287,7 +287,7 @@ describe('CategoryGalleryScreen', () => {
     });
     const view = renderGallery(store, CLIPS, { galleryType: 'videos' });
     const panel = view.getByTestId('gallery-empty');
-    expect(view.getByRole('heading').textContent).toBe('Nothing here yet');
+    expect(view.getByText('Nothing here yet')).toBeTruthy();
     expect(panel.textContent).toContain('Please come back later.');
     expect(panel.getAttribute('aria-live')).toBe('polite');
     expect(view.queryByTestId('category-tutorial')).toBeNull();

@@ -16,7 +16,7 @@ interface Props {
 export default function GalleryEmpty({ title, text, announce, testID }: Props): React.JSX.Element {
   return (
     <View style={styles.panel} testID={testID} accessibilityLiveRegion={announce ? 'polite' : 'none'}>
-      <Text fontFamily={NOTEWORTHY} fontWeight="bold" style={styles.title} accessibilityRole="header">
+      <Text fontFamily={NOTEWORTHY} fontWeight="bold" style={styles.title}>
         {title}
       </Text>
       <Text fontFamily={SANFRANCISCO} fontWeight="light" style={styles.text}>
