@@ -262,6 +262,12 @@ export const ar: TranslationTable = {
     EMPTY_TITLE: 'لا إعجابات بعد',
     EMPTY_TEXT: 'ستظهر هنا الفيديوهات التي أعجبتك',
   },
+  GALLERY: {
+    NO_CLIPS_TITLE: 'لا توجد فيديوهات بعد',
+    NO_CLIPS_TEXT: 'هذه الفئة فارغة حاليًا. جرّب فئة أخرى.',
+    NOTHING_TITLE: 'لا يوجد شيء هنا بعد',
+    NOTHING_TEXT: 'يُرجى العودة لاحقًا.',
+  },
   TITLE: 'زورفي',
   POPUP: {
     ALLOW_NOTIFICATION: {

@@ -266,6 +266,12 @@ export const en: TranslationTable = {
     EMPTY_TITLE: 'No likes yet',
     EMPTY_TEXT: 'Videos that you have liked will appear here',
   },
+  GALLERY: {
+    NO_CLIPS_TITLE: 'No videos yet',
+    NO_CLIPS_TEXT: 'This category is empty for now. Try another one.',
+    NOTHING_TITLE: 'Nothing here yet',
+    NOTHING_TEXT: 'Please come back later.',
+  },
   POPUP: {
     ALLOW_NOTIFICATION: {
       TITLE: 'Stay tuned!',

@@ -266,6 +266,12 @@ export const es: TranslationTable = {
     EMPTY_TITLE: 'Aún no hay me gusta',
     EMPTY_TEXT: 'Aquí aparecerán los videos que te gusten',
   },
+  GALLERY: {
+    NO_CLIPS_TITLE: 'Aún no hay videos',
+    NO_CLIPS_TEXT: 'Esta categoría está vacía por ahora. Prueba otra.',
+    NOTHING_TITLE: 'Aún no hay nada aquí',
+    NOTHING_TEXT: 'Vuelve más tarde.',
+  },
   TITLE: 'Zorvi',
   POPUP: {
     ALLOW_NOTIFICATION: {

@@ -262,6 +262,12 @@ export const hi: TranslationTable = {
     EMPTY_TITLE: 'अभी तक कोई लाइक नहीं',
     EMPTY_TEXT: 'जो वीडियो आपको पसंद आए हैं, वे यहाँ दिखेंगे',
   },
+  GALLERY: {
+    NO_CLIPS_TITLE: 'अभी कोई वीडियो नहीं',
+    NO_CLIPS_TEXT: 'यह श्रेणी अभी खाली है। कोई दूसरी श्रेणी आज़माएँ।',
+    NOTHING_TITLE: 'यहाँ अभी कुछ नहीं है',
+    NOTHING_TEXT: 'कृपया बाद में फिर आएँ।',
+  },
   TITLE: 'ज़ोर्वी',
   POPUP: {
     ALLOW_NOTIFICATION: {

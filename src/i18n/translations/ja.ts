@@ -266,6 +266,12 @@ export const ja: TranslationTable = {
     EMPTY_TITLE: 'まだ「いいね」はありません',
     EMPTY_TEXT: '「いいね」した動画がここに表示されます',
   },
+  GALLERY: {
+    NO_CLIPS_TITLE: 'まだ動画がありません',
+    NO_CLIPS_TEXT: 'このカテゴリーは今のところ空です。別のカテゴリーをお試しください。',
+    NOTHING_TITLE: 'まだ何もありません',
+    NOTHING_TEXT: 'また後でご確認ください。',
+  },
   TITLE: 'ゾルビ',
   POPUP: {
     ALLOW_NOTIFICATION: {

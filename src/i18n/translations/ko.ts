@@ -264,6 +264,12 @@ export const ko: TranslationTable = {
     EMPTY_TITLE: '아직 좋아요가 없어요',
     EMPTY_TEXT: '좋아요를 누른 영상이 여기에 표시됩니다',
   },
+  GALLERY: {
+    NO_CLIPS_TITLE: '아직 영상이 없어요',
+    NO_CLIPS_TEXT: '이 카테고리는 아직 비어 있어요. 다른 카테고리를 골라 보세요.',
+    NOTHING_TITLE: '아직 아무것도 없어요',
+    NOTHING_TEXT: '나중에 다시 와 주세요.',
+  },
   TITLE: '조르비',
   POPUP: {
     ALLOW_NOTIFICATION: {

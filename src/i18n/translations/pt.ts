@@ -266,6 +266,12 @@ export const pt: TranslationTable = {
     EMPTY_TITLE: 'Nenhuma curtida ainda',
     EMPTY_TEXT: 'Os vídeos que você curtiu vão aparecer aqui',
   },
+  GALLERY: {
+    NO_CLIPS_TITLE: 'Ainda não há vídeos',
+    NO_CLIPS_TEXT: 'Esta categoria está vazia por enquanto. Experimente outra.',
+    NOTHING_TITLE: 'Ainda não há nada aqui',
+    NOTHING_TEXT: 'Volte mais tarde.',
+  },
   TITLE: 'Zorvi',
   POPUP: {
     ALLOW_NOTIFICATION: {

@@ -264,6 +264,12 @@ export const ru: TranslationTable = {
     EMPTY_TITLE: 'Пока нет лайков',
     EMPTY_TEXT: 'Здесь появятся видео, которые вам понравились',
   },
+  GALLERY: {
+    NO_CLIPS_TITLE: 'Пока нет видео',
+    NO_CLIPS_TEXT: 'В этой категории пока пусто. Попробуйте другую.',
+    NOTHING_TITLE: 'Здесь пока ничего нет',
+    NOTHING_TEXT: 'Загляните позже.',
+  },
   TITLE: 'Zorvi',
   POPUP: {
     ALLOW_NOTIFICATION: {

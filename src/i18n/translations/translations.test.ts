@@ -180,6 +180,7 @@ const CATALOGUE: Record<string, string[]> = {
     'GOT_IT',
   ],
   LIKED: ['EMPTY_TITLE', 'EMPTY_TEXT'],
+  GALLERY: ['NO_CLIPS_TITLE', 'NO_CLIPS_TEXT', 'NOTHING_TITLE', 'NOTHING_TEXT'],
   POPUP: [
     'ALLOW_NOTIFICATION.TITLE',
     'ALLOW_NOTIFICATION.SUBTITLE',
@@ -348,7 +349,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(257);
+    expect(CATALOGUE_KEYS).toHaveLength(261);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

@@ -261,6 +261,12 @@ export const zh: TranslationTable = {
     EMPTY_TITLE: '还没有点赞',
     EMPTY_TEXT: '你点赞的视频会显示在这里',
   },
+  GALLERY: {
+    NO_CLIPS_TITLE: '还没有视频',
+    NO_CLIPS_TEXT: '此类别暂时为空，请试试其他类别。',
+    NOTHING_TITLE: '这里还什么都没有',
+    NOTHING_TEXT: '请稍后再来看看。',
+  },
   TITLE: '佐尔维',
   POPUP: {
     ALLOW_NOTIFICATION: {

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -102,6 +102,41 @@ describe('CategoryFeedPage', () => {
   ])('with %s the page spins: %s', (_name, videos, pending) => {
     render(<Provider store={makeStore({ videos })}>{page(0)}</Provider>);
     expect(shown.pending).toBe(pending);
+  });
+
+  it.each([
+    ['an empty list', { categoryFiles: { 'new-year': [] } }, true],
+    [
+      'an empty list while the categories refresh',
+      { categoriesLoading: true, categoryFiles: { 'new-year': [] } },
+      false,
+    ],
+    ['clips', { categoryFiles: { 'new-year': clips(1) } }, false],
+    ['no list yet', { categoryFilesLoading: true, categoryFiles: {} }, false],
+  ])('with %s the page says the category has no clips yet: %s', (_name, videos, empty) => {
+    shown.files = undefined;
+    const view = render(<Provider store={makeStore({ videos })}>{page(0)}</Provider>);
+    expect(view.queryByTestId('category-empty') !== null).toBe(empty);
+    // The feed stays for anything but an empty answer.
+    expect(shown.files === undefined).toBe(empty);
+    if (empty) {
+      expect(view.getByText('No videos yet')).toBeTruthy();
+      expect(view.getByTestId('category-empty').textContent).toContain('This category is empty for now.');
+    }
+  });
+
+  it('says so once an empty answer comes in, and a failed load still offers Retry', async () => {
+    const store = makeStore();
+    shown.files = undefined;
+    const view = render(<Provider store={store}>{page(0)}</Provider>);
+    act(() => shown.loadVideos?.());
+    await act(async () => answers.get('25')?.reject());
+    expect(view.getByRole('alert')).toBeTruthy();
+    expect(view.queryByTestId('category-empty')).toBeNull();
+    fireEvent.click(view.getByRole('button', { name: 'Retry' }));
+    await act(async () => answers.get('25')?.resolve([]));
+    expect(view.queryByRole('alert')).toBeNull();
+    expect(view.getByTestId('category-empty').getAttribute('aria-live')).toBe('polite');
   });
 
   it("starts on the notification's clip, then follows the user, and goes to the clip of a later notification", () => {

@@ -12,9 +12,11 @@ import {
   selectCategoryFiles,
   selectCategoryFilesLoading,
 } from '../../features/videos/videosSlice';
+import { translate } from '../../i18n';
 import type { MediaFile, VideoChildCategory } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
+import GalleryEmpty from './GalleryEmpty';
 
 const NO_FILES: MediaFile[] = [];
 
@@ -108,6 +110,13 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
     <View style={[styles.page, { width }]} testID={`category-page-${category.id}`}>
       {failure !== null && ownList === undefined ? (
         <FeedLoadFailed failure={failure} onRetry={retry} isLoading={retrying} inView={isActive} />
+      ) : !pending && ownList?.length === 0 ? (
+        <GalleryEmpty
+          title={translate('GALLERY.NO_CLIPS_TITLE')}
+          text={translate('GALLERY.NO_CLIPS_TEXT')}
+          announce={isActive}
+          testID="category-empty"
+        />
       ) : (
         <MediaList
           files={files}

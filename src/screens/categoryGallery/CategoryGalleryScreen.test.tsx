@@ -9,6 +9,7 @@ import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { videosTypes } from '../../features/videos/videosSlice';
 import { CLIPS, GIF } from '../../navigation/routes';
+import type { MediaFile } from '../../records/clips';
 import CategoryGalleryScreen from './CategoryGalleryScreen';
 
 // Only the pager is under test: a page is a box of the width it is given, with its clip's button.
@@ -21,8 +22,13 @@ vi.mock('./CategoryFeedPage', () => ({
     );
   },
 }));
+// The props the gallery last handed its controls.
+const controls = vi.hoisted(() => ({ noClip: undefined as boolean | undefined }));
 vi.mock('../../features/videos/ui/controls/MediaControls', () => ({
-  default: () => <Pressable accessibilityRole="button" accessibilityLabel="Like" />,
+  default: ({ noClip }: { noClip?: boolean }) => {
+    controls.noClip = noClip;
+    return <Pressable accessibilityRole="button" accessibilityLabel="Like" />;
+  },
 }));
 
 const Stack = createNativeStackNavigator();
@@ -265,5 +271,55 @@ describe('CategoryGalleryScreen', () => {
     act(() => nav.navigate(GIF, { galleryType: 'gifs', gifId: secondGifId }));
     act(() => vi.runOnlyPendingTimers());
     expect([trackStyle(), newYearClicks()]).toEqual(['translateX(-400px)', 2]);
+  });
+
+  it.each([
+    ['a list without the gallery type', { gifs: { type: 'gifs', child_categories: categories } }],
+    ['the type without child categories', { videos: { type: 'videos', child_categories: [] } }],
+    ['an empty list', {}],
+  ])('says there is nothing here yet for %s, with no hint and no sound switch', (_name, list) => {
+    resizeTo(400, 800);
+    // The chips' hint still to come: it has no chip to point at.
+    const store = makeStore({
+      videos: { categories: list },
+      tutorials: { completed: { ...done, tapMediaCategory: false } },
+      navigation: { currentRoute: CLIPS },
+    });
+    const view = renderGallery(store, CLIPS, { galleryType: 'videos' });
+    const panel = view.getByTestId('gallery-empty');
+    expect(view.getByText('Nothing here yet')).toBeTruthy();
+    expect(panel.textContent).toContain('Please come back later.');
+    expect(panel.getAttribute('aria-live')).toBe('polite');
+    expect(view.queryByTestId('category-tutorial')).toBeNull();
+    expect(controls.noClip).toBe(true);
+  });
+
+  it.each([
+    ['still loading', { categoriesLoading: true }, 'progressbar'],
+    ['failed to load', { categoriesFailed: 'unreachable' as const }, 'alert'],
+  ])('says nothing of an empty gallery while its list is %s', (_name, videos, role) => {
+    resizeTo(400, 800);
+    const view = renderGallery(makeStore({ videos, tutorials: { completed: done } }), CLIPS, {
+      galleryType: 'videos',
+    });
+    expect(view.getByRole(role)).toBeTruthy();
+    expect(view.queryByTestId('gallery-empty')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', true, []],
+    ['clips', false, [{ id: 1, src: '1.mp4' }] as MediaFile[]],
+    ['no list yet', false, undefined],
+  ])('on a category page with %s the sound switch is dropped: %s', (_name, noClip, files) => {
+    resizeTo(400, 800);
+    const store = makeStore({
+      videos: {
+        categories: { videos: { type: 'videos', child_categories: categories } },
+        categoryFiles: files === undefined ? { t2: [] } : { t1: files },
+      },
+      tutorials: { completed: done },
+    });
+    renderGallery(store, CLIPS, { galleryType: 'videos' });
+    expect(controls.noClip).toBe(noClip);
   });
 });

@@ -19,6 +19,7 @@ import {
   selectCategories,
   selectCategoriesFailed,
   selectCategoriesLoading,
+  selectCategoryFiles,
   selectCategoryFilesLoading,
 } from '../../features/videos/videosSlice';
 import { translate } from '../../i18n';
@@ -33,6 +34,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { wheelPixels, type WheelDeltas } from '../../utils/wheelDelta';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
 import CategoryFeedPage from './CategoryFeedPage';
+import GalleryEmpty from './GalleryEmpty';
 
 const NOTIFICATION_CATEGORY_ID = '25';
 const PAGE_SNAP_MS = 250;
@@ -62,10 +64,13 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   const categoriesLoading = useAppSelector(selectCategoriesLoading);
   const categoriesFailure = useAppSelector(selectCategoriesFailed);
   const categoriesFailed = categoriesFailure !== null && categories.length === 0;
+  // The list came in without a category of this gallery's type.
+  const noCategories = categories.length === 0 && !categoriesLoading && categoriesFailure === null;
   const tutorials = useAppSelector(selectCompletedTutorials);
   const tapMediaCategory = tutorials.tapMediaCategory;
   const categoryFilesLoading = useAppSelector(selectCategoryFilesLoading);
-  const tutorialVisible = tutorials.swipeMediaList && !tapMediaCategory && !categoryFilesLoading;
+  // The hint points at chips: a gallery without any has nothing for it to point at.
+  const tutorialVisible = tutorials.swipeMediaList && !tapMediaCategory && !categoryFilesLoading && !noCategories;
   const previewOnly = usePreviewOnly(useMemo(() => [route.name, CATEGORY_GALLERY], [route.name]));
   const [activeCategoryIndex, setActiveCategoryIndex] = useState(0);
   const [rendered, setRendered] = useState<Record<number, true>>({ 0: true });
@@ -204,6 +209,9 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   }, []);
 
   const current = categories[activeCategoryIndex];
+  const categoryFiles = useAppSelector(selectCategoryFiles);
+  const currentList = current && Object.hasOwn(categoryFiles, current.type) ? categoryFiles[current.type] : undefined;
+  const noClip = noCategories || currentList?.length === 0;
   const top = 20 + (isIOS() && screenMetrics.isIPhoneX() ? statusBarHeight() : 0);
   return (
     <View style={styles.container} testID={`screen-gallery-${type}`}>
@@ -258,12 +266,23 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
                 <ActivityIndicator />
               </View>
             )}
+            {noCategories && (
+              <View style={styles.waiting}>
+                <GalleryEmpty
+                  title={translate('GALLERY.NOTHING_TITLE')}
+                  text={translate('GALLERY.NOTHING_TEXT')}
+                  announce={!previewOnly}
+                  testID="gallery-empty"
+                />
+              </View>
+            )}
           </View>
         )}
         {!categoriesFailed && (
           <MediaControls
             file={current ? activeFiles[current.id] : undefined}
             disabledMediaControlls={!tapMediaCategory}
+            noClip={noClip}
           />
         )}
       </View>

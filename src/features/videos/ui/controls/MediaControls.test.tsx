@@ -42,6 +42,21 @@ describe('MediaControls', () => {
     expect(screen.queryByRole('menu') !== null).toBe(c.acts);
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with no clip in the feed (%s) the sound switch is drawn: %s; the menu stays', (noClip, muteShown) => {
+    render(
+      <Provider store={makeStore()}>
+        <MediaControls noClip={noClip} />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('mute-button') !== null).toBe(muteShown);
+    // Its settings are a way on from a feed with nothing in it.
+    fireEvent.click(screen.getByTestId('media-menu-button'));
+    expect(screen.getByRole('menu')).toBeTruthy();
+  });
+
   it('draws the side panels where they stay: measuring them moves no button', () => {
     render(
       <Provider store={makeStore()}>

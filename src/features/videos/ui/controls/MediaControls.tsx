@@ -25,9 +25,15 @@ const BLINK_UP_MS = 500;
 export interface MediaControlsProps {
   file?: Partial<MediaFile>;
   disabledMediaControlls?: boolean;
+  /** The feed has no clip at all: the sound switch would act on nothing heard. */
+  noClip?: boolean;
 }
 
-function MediaControls({ file, disabledMediaControlls = false }: MediaControlsProps): React.JSX.Element {
+function MediaControls({
+  file,
+  disabledMediaControlls = false,
+  noClip = false,
+}: MediaControlsProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const isSharePopupVisible = useAppSelector(selectIsSharePopupVisible);
   const animateOnSwipe = useAppSelector(selectRemoteConfig).animateVideoActionsOnSwipe;
@@ -66,9 +72,11 @@ function MediaControls({ file, disabledMediaControlls = false }: MediaControlsPr
     <>
       {/* Centred by layout, not by a measured height: a measured panel is drawn half its height too
           low on the first frames and then jumps, away from a press aimed at it. */}
-      <View style={[styles.column, styles.left]}>
-        <MuteButton disabled={disabledMediaControlls} />
-      </View>
+      {!noClip && (
+        <View style={[styles.column, styles.left]}>
+          <MuteButton disabled={disabledMediaControlls} />
+        </View>
+      )}
       <View style={[styles.column, styles.right]}>
         <Animated.View style={[styles.panel, { opacity }]} testID="media-controls-right">
           <LikeButton file={file} disabled={disabledMediaControlls} />

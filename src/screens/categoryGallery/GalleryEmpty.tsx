@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import Text, { NOTEWORTHY, SANFRANCISCO } from '../../components/Text';
+import { BLACK, WHITE } from '../../constants/colors';
+import { TABBAR_HEIGHT } from '../dashboard/TabBar';
+
+interface Props {
+  title: string;
+  text: string;
+  /** The panel is on show: only then is its coming read out, not for a page beside it. */
+  announce: boolean;
+  testID: string;
+}
+
+/** Stands in for a gallery feed that has nothing to show, as the liked tab does before the first like. */
+export default function GalleryEmpty({ title, text, announce, testID }: Props): React.JSX.Element {
+  return (
+    <View style={styles.panel} testID={testID} accessibilityLiveRegion={announce ? 'polite' : 'none'}>
+      <Text fontFamily={NOTEWORTHY} fontWeight="bold" style={styles.title}>
+        {title}
+      </Text>
+      <Text fontFamily={SANFRANCISCO} fontWeight="light" style={styles.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clear of the chips above and the tab bar below.
+  panel: {
+    flex: 1,
+    backgroundColor: BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: TABBAR_HEIGHT,
+  },
+  title: { fontSize: 30, color: WHITE, textAlign: 'center', marginTop: 15 },
+  text: { fontSize: 17, color: WHITE, textAlign: 'center', marginTop: 10 },
+});
