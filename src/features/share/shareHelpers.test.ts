@@ -37,6 +37,28 @@ describe('startFakeProgress', () => {
     expect(values).toHaveLength(count);
   });
 
+  it('keeps the shown percent moving, at least every 3 s, while a render runs up to the request time-out', () => {
+    let shown = 0;
+    let standing = 0;
+    let longest = 0;
+    startFakeProgress(
+      (v) => {
+        const now = Math.round(v * 50);
+        if (now !== shown) standing = 0;
+        shown = now;
+      },
+      5000,
+      10,
+    );
+    for (let t = 0; t < 35000; t += 100) {
+      vi.advanceTimersByTime(100);
+      standing += 100;
+      longest = Math.max(longest, standing);
+    }
+    expect(longest).toBeLessThanOrEqual(3000);
+    expect(shown).toBeLessThan(50);
+  });
+
   it('reports 1 on each finish and nothing after', () => {
     const values: number[] = [];
     const finish = startFakeProgress((v) => values.push(v), 5000, 10);
