@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Text, { NOTEWORTHY, SANFRANCISCO } from '../../components/Text';
 import { BLACK, WHITE } from '../../constants/colors';
+import { CONTROLS_EDGE, CONTROLS_WIDTH } from '../../features/videos/ui/controls/controlsLayout';
 import { TABBAR_HEIGHT } from '../dashboard/TabBar';
 
 interface Props {
@@ -27,13 +28,13 @@ export default function GalleryEmpty({ title, text, announce, testID }: Props): 
 }
 
 const styles = StyleSheet.create({
-  // Clear of the chips above and the tab bar below.
+  // Clear of the tab bar below and of the sound and menu buttons at either side, which stay over it.
   panel: {
     flex: 1,
     backgroundColor: BLACK,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: CONTROLS_EDGE + CONTROLS_WIDTH + 8,
     paddingBottom: TABBAR_HEIGHT,
   },
   title: { fontSize: 30, color: WHITE, textAlign: 'center', marginTop: 15 },
