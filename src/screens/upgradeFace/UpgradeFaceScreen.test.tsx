@@ -151,12 +151,12 @@ describe('UpgradeFaceScreen', () => {
   });
 
   /** The editor on its unfinished tutorial, set to end at the first touch. */
-  const renderFirstTouchTutorial = () => {
+  const renderFirstTouchTutorial = (isDefaultUpgradeFaceScreen = true) => {
     const store = makeStore({
       faces: { list: [face], selected: [] },
       accessories: { data: catalogue, accessoriesForFaces: {} },
       onboarding: { onboardingCompleted: true },
-      remoteConfig: { skipTutorialMaskByFirstTap: true },
+      remoteConfig: { isDefaultUpgradeFaceScreen, skipTutorialMaskByFirstTap: true },
       tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
     });
     mountEditor(store);
@@ -189,14 +189,7 @@ describe('UpgradeFaceScreen', () => {
   it.each([false, true])(
     'keeps the editor out of the keyboard and screen reader reach under the tutorial layer, the default layout %s',
     (isDefault) => {
-      const store = makeStore({
-        faces: { list: [face], selected: [] },
-        accessories: { data: catalogue, accessoriesForFaces: {} },
-        onboarding: { onboardingCompleted: true },
-        remoteConfig: { isDefaultUpgradeFaceScreen: isDefault, skipTutorialMaskByFirstTap: true },
-        tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
-      });
-      mountEditor(store);
+      renderFirstTouchTutorial(isDefault);
       const inReach = (): string[] =>
         [...screen.getByTestId('upgrade-face-screen').querySelectorAll<HTMLElement>('[tabindex], button, [role]')]
           .filter((el) => el.tabIndex >= 0 && el.closest('[inert]') === null)
@@ -219,14 +212,7 @@ describe('UpgradeFaceScreen', () => {
     [true, 'Clear all'],
     [false, 'Save'],
   ])('hands the keyboard on to the editor when the tutorial ends, the default layout %s', async (isDefault, first) => {
-    const store = makeStore({
-      faces: { list: [face], selected: [] },
-      accessories: { data: catalogue, accessoriesForFaces: {} },
-      onboarding: { onboardingCompleted: true },
-      remoteConfig: { isDefaultUpgradeFaceScreen: isDefault, skipTutorialMaskByFirstTap: true },
-      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: false } },
-    });
-    mountEditor(store);
+    const store = renderFirstTouchTutorial(isDefault);
     fireEvent.keyDown(screen.getByRole('button', { name: 'Start decorating' }), { key: 'Enter' });
     expect(store.getState().tutorials.completed.editMask).toBe(true);
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: first })));
