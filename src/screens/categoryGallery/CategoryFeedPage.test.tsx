@@ -54,6 +54,23 @@ afterEach(() => {
   answers.clear();
 });
 
+/** The New Year category's page, in view; answers the spy its controls are told through. */
+function drawNewYearPage(store: ReturnType<typeof makeStore>) {
+  const onActiveFileChange = vi.fn();
+  render(
+    <Provider store={store}>
+      <CategoryFeedPage
+        category={{ id: '25', name: 'New Year', type: 'new-year' }}
+        gifId={0}
+        onActiveFileChange={onActiveFileChange}
+        isActive
+        width={320}
+      />
+    </Provider>,
+  );
+  return onActiveFileChange;
+}
+
 describe('CategoryFeedPage', () => {
   it.each(['constructor', 'toString', '__proto__'])(
     'shows no list of its own for a slug "%s" not loaded yet',
@@ -171,18 +188,7 @@ describe('CategoryFeedPage', () => {
   it('counts the clip it opens on once when the pager settles on it twice before the page draws again', () => {
     const track = vi.spyOn(AnalyticsService, 'trackEvent');
     const store = makeStore({ videos: { categoryFiles: { 'new-year': clips(1, 2, 3) } } });
-    const onActiveFileChange = vi.fn();
-    render(
-      <Provider store={store}>
-        <CategoryFeedPage
-          category={{ id: '25', name: 'New Year', type: 'new-year' }}
-          gifId={0}
-          onActiveFileChange={onActiveFileChange}
-          isActive
-          width={320}
-        />
-      </Provider>,
-    );
+    const onActiveFileChange = drawNewYearPage(store);
     // The pager's first layout: its frame and its first item each end in a settle on index 0.
     const firstReport = shown.onIndexChange;
     act(() => {
@@ -202,18 +208,7 @@ describe('CategoryFeedPage', () => {
 
   it('hands the controls the clip that a new order of its list puts under the user', () => {
     const store = makeStore({ videos: { categoryFiles: { 'new-year': clips(1, 2, 3) } } });
-    const onActiveFileChange = vi.fn();
-    render(
-      <Provider store={store}>
-        <CategoryFeedPage
-          category={{ id: '25', name: 'New Year', type: 'new-year' }}
-          gifId={0}
-          onActiveFileChange={onActiveFileChange}
-          isActive
-          width={320}
-        />
-      </Provider>,
-    );
+    const onActiveFileChange = drawNewYearPage(store);
     act(() => shown.onIndexChange?.(1));
     expect(onActiveFileChange).toHaveBeenLastCalledWith(expect.objectContaining({ id: '25' }), clips(2)[0]);
 
