@@ -44,6 +44,17 @@ async function measure(view: RenderResult, heights: number[], container = true):
 const contentShift = (view: RenderResult): string =>
   (view.getByTestId('snap-list').firstElementChild as HTMLElement).style.transform;
 
+/** Three clips 500 high in a 800-high pager, moved by one key to the second, centred. */
+async function onSecondOfThree(): Promise<{ onIndexChange: ReturnType<typeof vi.fn>; view: RenderResult }> {
+  const onIndexChange = vi.fn();
+  const view = render(pager(['a', 'b', 'c'], onIndexChange));
+  await measure(view, [500, 500, 500]);
+  fireEvent.keyDown(window, { key: 'ArrowDown' });
+  await settle();
+  expect(contentShift(view)).toBe('translateY(-350px)');
+  return { onIndexChange, view };
+}
+
 describe('SnapList after its list changed', () => {
   it.each([
     ['the down arrow', (_view: RenderResult) => fireEvent.keyDown(window, { key: 'ArrowDown' })],
@@ -240,12 +251,7 @@ describe('SnapList with a clip listed twice', () => {
 
 describe('SnapList on a page hidden under another one', () => {
   it('keeps its items and their place while everything measures 0, and pages on once shown again', async () => {
-    const onIndexChange = vi.fn();
-    const view = render(pager(['a', 'b', 'c'], onIndexChange));
-    await measure(view, [500, 500, 500]);
-    fireEvent.keyDown(window, { key: 'ArrowDown' });
-    await settle();
-    expect(contentShift(view)).toBe('translateY(-350px)');
+    const { onIndexChange, view } = await onSecondOfThree();
 
     // An editor page opens over the feed, which is no longer drawn, and closes again: each item
     // then measures as high as its own style holds it.
@@ -277,12 +283,7 @@ describe('SnapList in a resized window', () => {
   const itemHeight = (view: RenderResult, index: number): string => view.getByTestId(`snap-item-${index}`).style.height;
 
   it('measures its items again at their new height and keeps the current one centred', async () => {
-    const onIndexChange = vi.fn();
-    const view = render(pager(['a', 'b', 'c'], onIndexChange));
-    await measure(view, [500, 500, 500]);
-    fireEvent.keyDown(window, { key: 'ArrowDown' });
-    await settle();
-    expect(contentShift(view)).toBe('translateY(-350px)');
+    const { onIndexChange, view } = await onSecondOfThree();
 
     // The clips shrink with the window: the items let go of the height they were measured at.
     resizeWindow(400, 600);
