@@ -113,6 +113,48 @@ describe('GestureWrapper', () => {
     expect(state.transform[0].scale / 1.5).toBeCloseTo(factor, 2);
   });
 
+  // As Safari sends them: scale and rotation counted from the gesture's start.
+  const gesture = (view: HTMLElement, type: string, fields: { scale?: number; rotation?: number } = {}): Event => {
+    const e = Object.assign(new Event(type, { bubbles: true, cancelable: true }), fields);
+    fireEvent(view, e);
+    return e;
+  };
+
+  it('follows a trackpad pinch and turn sent as gesture events, reporting at its end, and keeps the page from zooming', () => {
+    const { onEnd, view } = renderView();
+    expect(gesture(view, 'gesturestart', { scale: 1, rotation: 0 }).defaultPrevented).toBe(true);
+    gesture(view, 'gesturechange', { scale: 1.5, rotation: 10 });
+    const last = gesture(view, 'gesturechange', { scale: 2, rotation: 30 });
+    expect(last.defaultPrevented).toBe(true);
+    expect(onEnd).not.toHaveBeenCalled();
+    gesture(view, 'gestureend', { scale: 2, rotation: 30 });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    const [, state] = onEnd.mock.calls[0]!;
+    expect(state.transform[0].scale).toBeCloseTo(3);
+    expect(state.transform[1].rotate).toBe('26deg');
+    // A gesture event that comes with no gesture started, or with no usable figures, moves nothing.
+    gesture(view, 'gesturechange', { scale: 4 });
+    gesture(view, 'gesturestart');
+    gesture(view, 'gesturechange', { scale: Number.NaN, rotation: Number.POSITIVE_INFINITY });
+    gesture(view, 'gestureend');
+    expect(onEnd).toHaveBeenCalledTimes(2);
+    expect(onEnd.mock.calls[1]![1]).toEqual(state);
+  });
+
+  it('leaves a touch pinch to its fingers when the browser also sends it as gesture events', () => {
+    const { onEnd, view } = renderView();
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 0, clientY: 0 });
+    fireEvent.pointerDown(view, { pointerId: 2, clientX: 100, clientY: 0 });
+    gesture(view, 'gesturestart', { scale: 1, rotation: 0 });
+    fireEvent.pointerMove(view, { pointerId: 2, clientX: 200, clientY: 0 });
+    gesture(view, 'gesturechange', { scale: 1.2, rotation: 5 });
+    gesture(view, 'gestureend', { scale: 1.2, rotation: 5 });
+    fireEvent.pointerUp(view, { pointerId: 2 });
+    fireEvent.pointerUp(view, { pointerId: 1 });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(onEnd.mock.calls[0]![1].transform[0].scale).toBeCloseTo(3);
+  });
+
   it.each([
     ['pixels', { deltaY: -48, deltaMode: 0 }],
     ['lines, as a mouse notch in some browsers', { deltaY: -3, deltaMode: 1 }],

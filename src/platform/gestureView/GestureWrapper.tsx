@@ -1,6 +1,7 @@
 // The drag, pinch and turn view. Touch and pen use pointer events (two fingers pinch and turn);
-// a mouse drags, the wheel zooms and the wheel with Shift turns; with the keyboard the arrows move,
-// + and - zoom and [ and ] turn. The owner hears the placement at the end of each gesture.
+// a mouse drags, the wheel zooms and the wheel with Shift turns, a trackpad pinches and turns;
+// with the keyboard the arrows move, + and - zoom and [ and ] turn. The owner hears the placement
+// at the end of each gesture.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 
 import { wheelPixels } from '../../utils/wheelDelta';
@@ -152,9 +153,43 @@ export default function GestureWrapper({
       }
       timer = setTimeout(end, WHEEL_END_MS);
     };
+    // Safari sends a trackpad's pinch and turn as gesture events, scale and rotation counted from
+    // the gesture's start; unhandled, they zoom the whole page. A touch pinch there sends them too,
+    // beside the pointers that already move the view, so they are left alone while a finger is down.
+    let gestureFrom: Placement | undefined;
+    const onGesture = (e: Event): void => {
+      e.preventDefault();
+      if (pointers.current.size > 0) return;
+      const { scale, rotation } = e as Event & { scale?: unknown; rotation?: unknown };
+      if (e.type === 'gesturestart') gestureFrom = current.current;
+      if (!gestureFrom) return;
+      if (e.type === 'gestureend') {
+        gestureFrom = undefined;
+        finish('pointer');
+        return;
+      }
+      const from = gestureFrom;
+      apply(
+        {
+          ...from,
+          scale:
+            scalable && typeof scale === 'number' && Number.isFinite(scale) && scale > 0
+              ? from.scale * scale
+              : from.scale,
+          rotate:
+            rotatable && typeof rotation === 'number' && Number.isFinite(rotation)
+              ? from.rotate + rotation
+              : from.rotate,
+        },
+        from,
+      );
+    };
+    const gestures = ['gesturestart', 'gesturechange', 'gestureend'];
     node.addEventListener('wheel', onWheel, { passive: false });
+    for (const type of gestures) node.addEventListener(type, onGesture);
     return () => {
       node.removeEventListener('wheel', onWheel);
+      for (const type of gestures) node.removeEventListener(type, onGesture);
       document.removeEventListener('pointerdown', end, true);
       document.removeEventListener('keydown', end, true);
       if (timer) clearTimeout(timer);
