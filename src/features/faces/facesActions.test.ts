@@ -130,6 +130,26 @@ async function uploadToBackend(id: string, over: Partial<ClientFace> = {}) {
   return uploadUserMask(localFace(id, over));
 }
 
+/**
+ * Shapes the backend's answers: the next `lostUploads` uploads are stored but their answers never
+ * come (a time-out), and `names` false lists faces without the name they were uploaded under.
+ * Gives the promises of the delete requests sent from then on.
+ */
+function backendAnswers({ names = true, lostUploads = 0 }: { names?: boolean; lostUploads?: number }) {
+  const request = ApiClient.fetch.bind(ApiClient);
+  const deletes: Promise<unknown>[] = [];
+  let lost = lostUploads;
+  vi.spyOn(ApiClient, 'fetch').mockImplementation(async (path, options) => {
+    const sent = request(path, options);
+    if (options?.method === 'DELETE') deletes.push(sent);
+    const answer = await sent;
+    if (options?.method === 'POST' && path === '/users-masks' && lost-- > 0) throw new Error('timed out');
+    if (names || options?.method !== 'GET' || path !== '/users-masks' || !Array.isArray(answer)) return answer;
+    return answer.map((face: Record<string, unknown>) => ({ ...face, name: undefined }));
+  });
+  return deletes;
+}
+
 describe('fetchFaces', () => {
   it('lists the backend faces newest first with local copies of their pieces and selects the first', async () => {
     const a = await uploadToBackend('a');
@@ -235,26 +255,50 @@ describe('fetchFaces', () => {
     expect(uploads.map((upload) => upload.fields.name).slice(-3)).toEqual(['loc1', 'loc2', 'loc3']);
   });
 
-  it('takes a face whose upload reached the backend without an answer as that backend face, not uploading it again', async () => {
+  it.each([
+    ['names', true],
+    ['does not name', false],
+  ])(
+    'takes a face whose upload reached the backend without an answer as that backend face, not uploading it again, when the list %s its faces',
+    async (_what, names) => {
+      backendAnswers({ names });
+      const b = await uploadToBackend('b');
+      // The backend stored the upload of loc1, but the app gave up waiting for the answer.
+      const taken = await uploadToBackend('loc1');
+      const local = localFace('loc1', { localOnly: true });
+      const store = makeStore({
+        faces: { list: [local, f(String(b.id))], selected: [null, local] },
+        accessories: { accessoriesForFaces: { loc1: [] } },
+      });
+      const uploads = backend.received('faces').length;
+      await store.dispatch(fetchFaces());
+      const expected = [taken.id, b.id];
+      expect(store.getState().faces.list.map((face) => face.id)).toEqual(expected);
+      expect(store.getState().faces.list[0]).toEqual({ ...localFace('loc1'), id: taken.id, localOnly: undefined });
+      expect(store.getState().faces.selected.map((face) => face?.id ?? null)).toEqual([null, taken.id]);
+      expect(Object.keys(store.getState().accessories.accessoriesForFaces)).toEqual([String(taken.id)]);
+      await store.dispatch(fetchFaces());
+      expect(store.getState().faces.list.map((face) => face.id)).toEqual(expected);
+      expect(backend.received('faces')).toHaveLength(uploads);
+      expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id]);
+    },
+  );
+
+  it('without names in the list, tells the landed upload of one face from another face the backend never got', async () => {
+    backendAnswers({ names: false });
     const b = await uploadToBackend('b');
-    // The backend stored the upload of loc1, but the app gave up waiting for the answer.
-    const taken = await uploadToBackend('loc1');
-    const local = localFace('loc1', { localOnly: true });
-    const store = makeStore({
-      faces: { list: [local, f(String(b.id))], selected: [null, local] },
-      accessories: { accessoriesForFaces: { loc1: [] } },
-    });
+    const landed = localFace('loc1', { localOnly: true, eyeDistance: 101.37, underlipLevelY: 402.25 });
+    const never = localFace('loc2', { localOnly: true, eyeDistance: 98.6, underlipLevelY: 397.5 });
+    const taken = await uploadUserMask(landed);
+    const store = makeStore({ faces: { list: [never, landed, f(String(b.id))], selected: [never] } });
     const uploads = backend.received('faces').length;
     await store.dispatch(fetchFaces());
-    const expected = [taken.id, b.id];
-    expect(store.getState().faces.list.map((face) => face.id)).toEqual(expected);
-    expect(store.getState().faces.list[0]).toEqual({ ...localFace('loc1'), id: taken.id, localOnly: undefined });
-    expect(store.getState().faces.selected.map((face) => face?.id ?? null)).toEqual([null, taken.id]);
-    expect(Object.keys(store.getState().accessories.accessoriesForFaces)).toEqual([String(taken.id)]);
-    await store.dispatch(fetchFaces());
-    expect(store.getState().faces.list.map((face) => face.id)).toEqual(expected);
-    expect(backend.received('faces')).toHaveLength(uploads);
-    expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id]);
+    await vi.waitFor(() => expect(store.getState().faces.list.filter((face) => face.localOnly)).toEqual([]));
+    const [sent] = backend.received('faces').slice(uploads) as { fields: Record<string, string>; faceId: number }[];
+    expect(backend.received('faces')).toHaveLength(uploads + 1);
+    expect(sent?.fields.name).toBe('loc2');
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual([sent?.faceId, taken.id, b.id]);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id, sent?.faceId]);
   });
 
   it('keeps a face adopted while the list request was under way, once, and not one deleted meanwhile', async () => {

@@ -5,7 +5,7 @@ import { FACE_NEW_ANALYTIC } from '../../constants/appConstants';
 import { translate } from '../../i18n/localization';
 import { alerts } from '../../platform/alert';
 import type { Identifier } from '../../records/backendRecords';
-import { apiFaceToClientFace, sameFaceId, type ClientFace } from '../../records/faces';
+import { apiFaceToClientFace, isUploadOf, sameFaceId, type ApiFace, type ClientFace } from '../../records/faces';
 import type { AppThunk } from '../../store/types';
 import { removeAccessoriesForFace, updateAccessoriesFaceId } from '../accessories/accessoriesActions';
 import { cacheUserFace, lostFacePictures, removeFacePictures } from './faceCache';
@@ -53,16 +53,54 @@ const refusedFaces = new Set<string>();
 /** Whether the backend refused the upload of a local face for good in this launch. */
 export const isFaceRefused = (localId: Identifier): boolean => refusedFaces.has(String(localId));
 
+// Ids deleted in this launch, in order: a list answer sent before a delete landed may still have them.
+const deleted: Identifier[] = [];
+
+/** Ids of backend faces the app holds, selects or has deleted. */
+const knownFaceIds = (faces: FacesState): Identifier[] => [
+  ...faces.list.map((face) => face.id),
+  ...faces.selected.flatMap((face) => (face ? [face.id] : [])),
+  ...faces.pendingDeletes,
+  ...deleted,
+];
+
+/** The faces, under their local ids, whose upload may have reached the backend unanswered. */
+const facesOfUnknownFate = (faces: FacesState): ClientFace[] => faces.list.filter((face) => face.localOnly === true);
+
 /**
- * Sends a local face, or, after a failed try, first looks for the copy that try may have left: the
- * backend lists it under the local id it was sent as, and a second upload would list the face twice.
+ * The backend's copies of `faces` (under their local ids) in a list answer, by local id: a listed
+ * face known by no id of `known` that is the upload of exactly one of them, and the only such listed
+ * face for it. Faces cut alike have the same measures, so a copy that could be either is left alone.
  */
-async function sendLocalFace(face: ClientFace, key: string): Promise<{ id: Identifier }> {
+function landedCopies(
+  answer: readonly ApiFace[],
+  faces: readonly ClientFace[],
+  known: readonly Identifier[],
+): Map<string, Identifier> {
+  const unknown = answer.filter((listed) => !known.some((id) => sameFaceId(id, listed.id)));
+  const copies = new Map<string, Identifier>();
+  for (const face of faces) {
+    const [only, ...more] = unknown.filter((listed) => isUploadOf(listed, face));
+    if (only && more.length === 0 && faces.filter((other) => isUploadOf(only, other)).length === 1) {
+      copies.set(String(face.id), only.id);
+    }
+  }
+  return copies;
+}
+
+/**
+ * Sends a local face, or, after a failed try, first looks for the copy that try may have left in the
+ * backend's list, since a second upload would list the face twice.
+ */
+async function sendLocalFace(face: ClientFace, key: string, faces: () => FacesState): Promise<{ id: Identifier }> {
   if (refusedFaces.has(key)) throw uploadErrors.get(key);
   try {
     if (unanswered.has(key)) {
-      const landed = (await getUserMasks()).find((sent) => sent.name === key);
-      if (landed) return { id: landed.id };
+      const answer = await getUserMasks();
+      const candidates = facesOfUnknownFate(faces());
+      if (!candidates.some((f) => sameFaceId(f.id, face.id))) candidates.push(face);
+      const landed = landedCopies(answer, candidates, knownFaceIds(faces())).get(key);
+      if (landed !== undefined) return { id: landed };
     }
     try {
       return await uploadUserMask(face);
@@ -76,9 +114,6 @@ async function sendLocalFace(face: ClientFace, key: string): Promise<{ id: Ident
     throw error;
   }
 }
-
-// Ids deleted in this launch, in order: a list answer sent before a delete landed may still have them.
-const deleted: Identifier[] = [];
 
 /**
  * Sends the delete of a face the backend holds. Until the backend has taken it the id stays
@@ -135,7 +170,7 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
       return currentFaceId(getState().faces, localId);
     }
     if (!face) return localId;
-    const upload = sendLocalFace(face, key);
+    const upload = sendLocalFace(face, key, () => getState().faces);
     uploading.set(
       key,
       upload.catch(() => undefined),
@@ -266,12 +301,16 @@ export function fetchFaces(): AppThunk<Promise<void>> {
       .map((localId) => adoptedIds[localId])
       .filter((id): id is Identifier => id !== undefined);
     const local = list.filter((f) => f.localOnly === true);
-    // An upload whose answer never came (a time-out) may still have reached the backend, which
-    // lists the face with the local id it was sent under as its name: it is that face, not another.
+    // An upload whose answer never came (a time-out) may still have reached the backend: its copy
+    // in the list is that face, not another.
+    const copies = landedCopies(answer, facesOfUnknownFate(getState().faces), [
+      ...knownFaceIds(getState().faces),
+      ...gone,
+    ]);
     const arrived = new Map<ClientFace, Identifier>();
     for (const face of local) {
-      const sent = answer.find((a) => a.name === String(face.id));
-      if (sent && remote.some((r) => sameFaceId(r.id, sent.id))) arrived.set(face, sent.id);
+      const id = copies.get(String(face.id));
+      if (id !== undefined) arrived.set(face, id);
     }
     const arrivedIds = [...arrived.values()];
     // Only faces still listed: one deleted meanwhile stays deleted.
