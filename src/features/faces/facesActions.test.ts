@@ -76,9 +76,9 @@ afterEach(() => {
 
 describe('faces reducer', () => {
   const reduce = (
-    state: Omit<FacesState, 'adoptedIds' | 'pendingDeletes'>,
+    state: Omit<FacesState, 'adoptedIds' | 'pendingDeletes' | 'unsettledDeletes'>,
     action: Parameters<typeof facesReducer>[1],
-  ) => facesReducer({ adoptedIds: {}, pendingDeletes: [], ...state }, action);
+  ) => facesReducer({ adoptedIds: {}, pendingDeletes: [], unsettledDeletes: [], ...state }, action);
   const [X, Y, Z, F] = ['X', 'Y', 'Z', 'F'].map(f) as [ClientFace, ClientFace, ClientFace, ClientFace];
 
   it('selects into slot 0 and keeps the other slots', () => {
@@ -149,6 +149,14 @@ function backendAnswers({ names = true, lostUploads = 0 }: { names?: boolean; lo
   });
   return deletes;
 }
+
+/** The faces slice as a launch stores it, for the next launch. */
+const storedFaces = ({ list, selected, pendingDeletes, unsettledDeletes }: FacesState) => ({
+  list,
+  selected,
+  pendingDeletes,
+  unsettledDeletes,
+});
 
 describe('fetchFaces', () => {
   it('lists the backend faces newest first with local copies of their pieces and selects the first', async () => {
@@ -709,6 +717,74 @@ describe('deleteFace', () => {
     expect(deletes).toHaveLength(1);
     expect(store.getState().faces.pendingDeletes).toEqual(kept ? [faceY.id] : []);
   });
+
+  it.each([
+    ['names', true],
+    ['does not name', false],
+  ])(
+    'deletes at the next start the copy the backend took of a face deleted before its upload was answered, when the list %s its faces',
+    async (_what, names) => {
+      const b = await uploadToBackend('b');
+      backendAnswers({ names, lostUploads: 1 });
+      const local = localFace('loc1', { localOnly: true, eyeDistance: 101.37, underlipLevelY: 402.25 });
+      const store = makeStore({ faces: { list: [local, f(String(b.id))], selected: [local] } });
+      expect(await store.dispatch(uploadLocalFace('loc1'))).toBe('loc1');
+      expect(await getUserMasks()).toHaveLength(2);
+      store.dispatch(deleteFace('loc1'));
+      alerts.press('Delete');
+
+      const next = makeStore({ faces: storedFaces(store.getState().faces) });
+      await next.dispatch(fetchFaces());
+      expect(next.getState().faces.list.map((face) => face.id)).toEqual([b.id]);
+      await vi.waitFor(async () => expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id]));
+      expect(next.getState().faces.unsettledDeletes).toEqual([]);
+      expect(next.getState().faces.pendingDeletes).toEqual([]);
+    },
+  );
+
+  // Stored by an earlier launch: its upload is long over, so the list tells what became of it.
+  it.each<[string, number, number, boolean]>([
+    ['no face it can be: it never landed', 0, 0, false],
+    ['one face it can be: that one goes', 1, 1, false],
+    ['two faces it can be: neither is taken for it', 2, 0, true],
+  ])(
+    'settles a delete of a face deleted before its upload was answered, with a list of %s',
+    async (_what, alike, sent, kept) => {
+      const deletes = backendAnswers({ names: false });
+      const b = await uploadToBackend('b');
+      for (let i = 0; i < alike; i += 1) await uploadToBackend(`x${i}`, { eyeDistance: 77.75 });
+      const gone = localFace(`earlier-${alike}`, { eyeDistance: 77.75 });
+      const store = makeStore({ faces: { list: [f(String(b.id))], selected: [], unsettledDeletes: [gone] } });
+      await store.dispatch(fetchFaces());
+      await settled(deletes);
+      expect(deletes).toHaveLength(sent);
+      expect(store.getState().faces.list).toHaveLength(1 + alike - sent);
+      expect(await getUserMasks()).toHaveLength(1 + alike - sent);
+      expect(store.getState().faces.unsettledDeletes).toEqual(kept ? [gone] : []);
+    },
+  );
+
+  it.each<[string, number, boolean]>([
+    ['timed out', 0, true],
+    ['refused as too large', 413, false],
+  ])(
+    'keeps to settle later the delete of a face whose upload %s only while the backend may still store it',
+    async (_what, status, kept) => {
+      const local = localFace(`loc-${status}`, { localOnly: true });
+      const store = makeStore({ faces: { list: [local, f('X')], selected: [] } });
+      const request = ApiClient.fetch.bind(ApiClient);
+      vi.spyOn(ApiClient, 'fetch').mockImplementation(async (path, options) => {
+        if (options?.method !== 'POST' || path !== '/users-masks') return request(path, options);
+        throw status === 0 ? new Error('timed out') : new Response(null, { status });
+      });
+      await store.dispatch(uploadLocalFace(local.id));
+      store.dispatch(deleteFace(local.id));
+      alerts.press('Delete');
+      // The upload may still land: a list of the same launch does not settle it.
+      await store.dispatch(fetchFaces());
+      expect(store.getState().faces.unsettledDeletes.map((face) => face.id)).toEqual(kept ? [local.id] : []);
+    },
+  );
 
   it('refuses to delete the last face', () => {
     const store = makeStore({ faces: { list: [f('X')], selected: [] } });

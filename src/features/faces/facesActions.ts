@@ -18,9 +18,11 @@ import {
   faceDeleteDone,
   multiSelectFaces,
   queueFaceDelete,
+  queueUnsettledDelete,
   selectFace,
   selectFirstFace,
   unselectFaces,
+  unsettledDeleteDone,
   updateFace,
   type FacesState,
   type SelectedFaces,
@@ -56,6 +58,10 @@ export const isFaceRefused = (localId: Identifier): boolean => refusedFaces.has(
 // Ids deleted in this launch, in order: a list answer sent before a delete landed may still have them.
 const deleted: Identifier[] = [];
 
+// Local ids of faces deleted in this launch while the backend may hold a copy: an upload that timed
+// out may still land, so only a later launch's list can tell that it never did.
+const unsettledThisLaunch = new Set<string>();
+
 /** Ids of backend faces the app holds, selects or has deleted. */
 const knownFaceIds = (faces: FacesState): Identifier[] => [
   ...faces.list.map((face) => face.id),
@@ -65,7 +71,10 @@ const knownFaceIds = (faces: FacesState): Identifier[] => [
 ];
 
 /** The faces, under their local ids, whose upload may have reached the backend unanswered. */
-const facesOfUnknownFate = (faces: FacesState): ClientFace[] => faces.list.filter((face) => face.localOnly === true);
+const facesOfUnknownFate = (faces: FacesState): ClientFace[] => [
+  ...faces.list.filter((face) => face.localOnly === true),
+  ...faces.unsettledDeletes,
+];
 
 /**
  * The backend's copies of `faces` (under their local ids) in a list answer, by local id: a listed
@@ -182,11 +191,14 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
         // Deleted while the upload ran: the backend's copy goes too, or the next start lists it again.
         deleted.push(id);
         dispatch(sendFaceDelete(id));
+        dispatch(unsettledDeleteDone(localId));
         return localId;
       }
       dispatch(adoptLocalFace(current, id));
       return id;
     } catch {
+      // Refused for good, the backend never stored it: a delete meanwhile has nothing left to find.
+      if (isFaceRefused(localId)) dispatch(unsettledDeleteDone(localId));
       return localId;
     } finally {
       uploading.delete(key);
@@ -292,7 +304,13 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     // whether or not their deletes land first.
     dispatch(sendPendingFaceDeletes());
     const answer = (await listing).reverse();
-    const cached = await Promise.all(answer.map((f) => cacheUserFace(apiFaceToClientFace(f))));
+    const goneBefore = [...pendingDeletes, ...deleted.slice(deletedBefore)];
+    const dropped = dispatch(settleUnsettledDeletes(answer, goneBefore));
+    const cached = await Promise.all(
+      answer
+        .filter((f) => !dropped.some((id) => sameFaceId(id, f.id)))
+        .map((f) => cacheUserFace(apiFaceToClientFace(f))),
+    );
     const gone = [...pendingDeletes, ...deleted.slice(deletedBefore)];
     const remote = cached.filter((r) => !gone.some((id) => sameFaceId(id, r.id)));
     const { list, adoptedIds } = getState().faces;
@@ -333,6 +351,40 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     if (getState().faces.selected.length === 0 && first) dispatch(selectFace(first));
     void dispatch(uploadOldestFirst(local.filter((face) => !arrived.has(face))));
     await dispatch(replaceLostSelectedCopies());
+  };
+}
+
+/**
+ * Settles the deletes of faces deleted under their local id by a list answer: a listed copy is
+ * deleted too, and its id returned so that the list leaves it out; with none listed the face never
+ * reached the backend. A delete of this launch waits for a later launch's list, since a timed-out
+ * upload may still land; so does one that several listed faces could be the copy of.
+ */
+function settleUnsettledDeletes(answer: readonly ApiFace[], gone: readonly Identifier[]): AppThunk<Identifier[]> {
+  return (dispatch, getState) => {
+    const faces = getState().faces;
+    if (faces.unsettledDeletes.length === 0) return [];
+    const known = [...knownFaceIds(faces), ...gone];
+    const copies = landedCopies(answer, facesOfUnknownFate(faces), known);
+    const dropped: Identifier[] = [];
+    for (const face of faces.unsettledDeletes) {
+      const key = String(face.id);
+      // One still uploading settles by its own answer.
+      if (uploading.has(key)) continue;
+      const copy = copies.get(key);
+      if (copy !== undefined) {
+        dropped.push(copy);
+        deleted.push(copy);
+        dispatch(sendFaceDelete(copy));
+        dispatch(unsettledDeleteDone(face.id));
+      } else if (
+        !unsettledThisLaunch.has(key) &&
+        !answer.some((listed) => !known.some((id) => sameFaceId(id, listed.id)) && isUploadOf(listed, face))
+      ) {
+        dispatch(unsettledDeleteDone(face.id));
+      }
+    }
+    return dropped;
   };
 }
 
@@ -421,8 +473,14 @@ export function deleteFace(id: Identifier, callback?: () => void): AppThunk<void
           const { list: listed, selected: chosen } = getState().faces;
           // The face is gone on the device whatever the backend answers.
           deleted.push(current);
-          if (listed.some((f) => sameFaceId(f.id, current) && f.localOnly === true)) {
+          const localCopy = listed.find((f) => sameFaceId(f.id, current) && f.localOnly === true);
+          if (localCopy) {
             deleteUserMask(current).catch(() => undefined);
+            // Its upload may have reached the backend unanswered: a later list tells, and its copy goes then.
+            if (!refusedFaces.has(String(current))) {
+              unsettledThisLaunch.add(String(current));
+              dispatch(queueUnsettledDelete(localCopy));
+            }
           } else {
             dispatch(sendFaceDelete(current));
           }
