@@ -79,6 +79,30 @@ export function apiFaceToClientFace(face: ApiFace): ClientFace {
   };
 }
 
+// A measure as the backend lists it back: a value uploaded empty reads as 0, and a backend may keep
+// a number in fewer digits than the text it was sent as.
+const sameMeasure = (listed: number, sent: number | undefined): boolean => {
+  const value = typeof sent === 'number' && Number.isFinite(sent) ? sent : 0;
+  return Math.abs(listed - value) <= 1e-6 * Math.max(1, Math.abs(value));
+};
+
+/**
+ * Whether a listed backend face may be the stored upload of `face`: by the name it was sent under
+ * where the answer gives one, else by the measures the backend keeps as they were uploaded.
+ */
+export function isUploadOf(listed: ApiFace, face: ClientFace): boolean {
+  if (listed.name !== undefined) return listed.name === String(face.id);
+  const { width, height } = face.source;
+  return (
+    sameMeasure(listed.image_width, width) &&
+    sameMeasure(listed.image_height, height) &&
+    sameMeasure(listed.face_center_X, typeof width === 'number' ? width / 2 : undefined) &&
+    sameMeasure(listed.between_eyes, face.eyeDistance) &&
+    sameMeasure(listed.mouth_min_margin_bottom, face.mouthMaxYOffset) &&
+    sameMeasure(listed.underlip_level_Y, face.underlipLevelY)
+  );
+}
+
 /** An image reference as the app keeps it, or undefined without a `uri` text. */
 export function parseImageRef(value: unknown): ImageRef | undefined {
   if (!isRecord(value) || typeof value.uri !== 'string') return undefined;

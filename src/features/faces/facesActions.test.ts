@@ -76,9 +76,9 @@ afterEach(() => {
 
 describe('faces reducer', () => {
   const reduce = (
-    state: Omit<FacesState, 'adoptedIds' | 'pendingDeletes'>,
+    state: Omit<FacesState, 'adoptedIds' | 'pendingDeletes' | 'unsettledDeletes'>,
     action: Parameters<typeof facesReducer>[1],
-  ) => facesReducer({ adoptedIds: {}, pendingDeletes: [], ...state }, action);
+  ) => facesReducer({ adoptedIds: {}, pendingDeletes: [], unsettledDeletes: [], ...state }, action);
   const [X, Y, Z, F] = ['X', 'Y', 'Z', 'F'].map(f) as [ClientFace, ClientFace, ClientFace, ClientFace];
 
   it('selects into slot 0 and keeps the other slots', () => {
@@ -129,6 +129,34 @@ describe('selection thunks', () => {
 async function uploadToBackend(id: string, over: Partial<ClientFace> = {}) {
   return uploadUserMask(localFace(id, over));
 }
+
+/**
+ * Shapes the backend's answers: the next `lostUploads` uploads are stored but their answers never
+ * come (a time-out), and `names` false lists faces without the name they were uploaded under.
+ * Gives the promises of the delete requests sent from then on.
+ */
+function backendAnswers({ names = true, lostUploads = 0 }: { names?: boolean; lostUploads?: number }) {
+  const request = ApiClient.fetch.bind(ApiClient);
+  const deletes: Promise<unknown>[] = [];
+  let lost = lostUploads;
+  vi.spyOn(ApiClient, 'fetch').mockImplementation(async (path, options) => {
+    const sent = request(path, options);
+    if (options?.method === 'DELETE') deletes.push(sent);
+    const answer = await sent;
+    if (options?.method === 'POST' && path === '/users-masks' && lost-- > 0) throw new Error('timed out');
+    if (names || options?.method !== 'GET' || path !== '/users-masks' || !Array.isArray(answer)) return answer;
+    return answer.map((face: Record<string, unknown>) => ({ ...face, name: undefined }));
+  });
+  return deletes;
+}
+
+/** The faces slice as a launch stores it, for the next launch. */
+const storedFaces = ({ list, selected, pendingDeletes, unsettledDeletes }: FacesState) => ({
+  list,
+  selected,
+  pendingDeletes,
+  unsettledDeletes,
+});
 
 describe('fetchFaces', () => {
   it('lists the backend faces newest first with local copies of their pieces and selects the first', async () => {
@@ -235,26 +263,50 @@ describe('fetchFaces', () => {
     expect(uploads.map((upload) => upload.fields.name).slice(-3)).toEqual(['loc1', 'loc2', 'loc3']);
   });
 
-  it('takes a face whose upload reached the backend without an answer as that backend face, not uploading it again', async () => {
+  it.each([
+    ['names', true],
+    ['does not name', false],
+  ])(
+    'takes a face whose upload reached the backend without an answer as that backend face, not uploading it again, when the list %s its faces',
+    async (_what, names) => {
+      backendAnswers({ names });
+      const b = await uploadToBackend('b');
+      // The backend stored the upload of loc1, but the app gave up waiting for the answer.
+      const taken = await uploadToBackend('loc1');
+      const local = localFace('loc1', { localOnly: true });
+      const store = makeStore({
+        faces: { list: [local, f(String(b.id))], selected: [null, local] },
+        accessories: { accessoriesForFaces: { loc1: [] } },
+      });
+      const uploads = backend.received('faces').length;
+      await store.dispatch(fetchFaces());
+      const expected = [taken.id, b.id];
+      expect(store.getState().faces.list.map((face) => face.id)).toEqual(expected);
+      expect(store.getState().faces.list[0]).toEqual({ ...localFace('loc1'), id: taken.id, localOnly: undefined });
+      expect(store.getState().faces.selected.map((face) => face?.id ?? null)).toEqual([null, taken.id]);
+      expect(Object.keys(store.getState().accessories.accessoriesForFaces)).toEqual([String(taken.id)]);
+      await store.dispatch(fetchFaces());
+      expect(store.getState().faces.list.map((face) => face.id)).toEqual(expected);
+      expect(backend.received('faces')).toHaveLength(uploads);
+      expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id]);
+    },
+  );
+
+  it('without names in the list, tells the landed upload of one face from another face the backend never got', async () => {
+    backendAnswers({ names: false });
     const b = await uploadToBackend('b');
-    // The backend stored the upload of loc1, but the app gave up waiting for the answer.
-    const taken = await uploadToBackend('loc1');
-    const local = localFace('loc1', { localOnly: true });
-    const store = makeStore({
-      faces: { list: [local, f(String(b.id))], selected: [null, local] },
-      accessories: { accessoriesForFaces: { loc1: [] } },
-    });
+    const landed = localFace('loc1', { localOnly: true, eyeDistance: 101.37, underlipLevelY: 402.25 });
+    const never = localFace('loc2', { localOnly: true, eyeDistance: 98.6, underlipLevelY: 397.5 });
+    const taken = await uploadUserMask(landed);
+    const store = makeStore({ faces: { list: [never, landed, f(String(b.id))], selected: [never] } });
     const uploads = backend.received('faces').length;
     await store.dispatch(fetchFaces());
-    const expected = [taken.id, b.id];
-    expect(store.getState().faces.list.map((face) => face.id)).toEqual(expected);
-    expect(store.getState().faces.list[0]).toEqual({ ...localFace('loc1'), id: taken.id, localOnly: undefined });
-    expect(store.getState().faces.selected.map((face) => face?.id ?? null)).toEqual([null, taken.id]);
-    expect(Object.keys(store.getState().accessories.accessoriesForFaces)).toEqual([String(taken.id)]);
-    await store.dispatch(fetchFaces());
-    expect(store.getState().faces.list.map((face) => face.id)).toEqual(expected);
-    expect(backend.received('faces')).toHaveLength(uploads);
-    expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id]);
+    await vi.waitFor(() => expect(store.getState().faces.list.filter((face) => face.localOnly)).toEqual([]));
+    const [sent] = backend.received('faces').slice(uploads) as { fields: Record<string, string>; faceId: number }[];
+    expect(backend.received('faces')).toHaveLength(uploads + 1);
+    expect(sent?.fields.name).toBe('loc2');
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual([sent?.faceId, taken.id, b.id]);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id, sent?.faceId]);
   });
 
   it('keeps a face adopted while the list request was under way, once, and not one deleted meanwhile', async () => {
@@ -665,6 +717,74 @@ describe('deleteFace', () => {
     expect(deletes).toHaveLength(1);
     expect(store.getState().faces.pendingDeletes).toEqual(kept ? [faceY.id] : []);
   });
+
+  it.each([
+    ['names', true],
+    ['does not name', false],
+  ])(
+    'deletes at the next start the copy the backend took of a face deleted before its upload was answered, when the list %s its faces',
+    async (_what, names) => {
+      const b = await uploadToBackend('b');
+      backendAnswers({ names, lostUploads: 1 });
+      const local = localFace('loc1', { localOnly: true, eyeDistance: 101.37, underlipLevelY: 402.25 });
+      const store = makeStore({ faces: { list: [local, f(String(b.id))], selected: [local] } });
+      expect(await store.dispatch(uploadLocalFace('loc1'))).toBe('loc1');
+      expect(await getUserMasks()).toHaveLength(2);
+      store.dispatch(deleteFace('loc1'));
+      alerts.press('Delete');
+
+      const next = makeStore({ faces: storedFaces(store.getState().faces) });
+      await next.dispatch(fetchFaces());
+      expect(next.getState().faces.list.map((face) => face.id)).toEqual([b.id]);
+      await vi.waitFor(async () => expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id]));
+      expect(next.getState().faces.unsettledDeletes).toEqual([]);
+      expect(next.getState().faces.pendingDeletes).toEqual([]);
+    },
+  );
+
+  // Stored by an earlier launch: its upload is long over, so the list tells what became of it.
+  it.each<[string, number, number, boolean]>([
+    ['no face it can be: it never landed', 0, 0, false],
+    ['one face it can be: that one goes', 1, 1, false],
+    ['two faces it can be: neither is taken for it', 2, 0, true],
+  ])(
+    'settles a delete of a face deleted before its upload was answered, with a list of %s',
+    async (_what, alike, sent, kept) => {
+      const deletes = backendAnswers({ names: false });
+      const b = await uploadToBackend('b');
+      for (let i = 0; i < alike; i += 1) await uploadToBackend(`x${i}`, { eyeDistance: 77.75 });
+      const gone = localFace(`earlier-${alike}`, { eyeDistance: 77.75 });
+      const store = makeStore({ faces: { list: [f(String(b.id))], selected: [], unsettledDeletes: [gone] } });
+      await store.dispatch(fetchFaces());
+      await settled(deletes);
+      expect(deletes).toHaveLength(sent);
+      expect(store.getState().faces.list).toHaveLength(1 + alike - sent);
+      expect(await getUserMasks()).toHaveLength(1 + alike - sent);
+      expect(store.getState().faces.unsettledDeletes).toEqual(kept ? [gone] : []);
+    },
+  );
+
+  it.each<[string, number, boolean]>([
+    ['timed out', 0, true],
+    ['refused as too large', 413, false],
+  ])(
+    'keeps to settle later the delete of a face whose upload %s only while the backend may still store it',
+    async (_what, status, kept) => {
+      const local = localFace(`loc-${status}`, { localOnly: true });
+      const store = makeStore({ faces: { list: [local, f('X')], selected: [] } });
+      const request = ApiClient.fetch.bind(ApiClient);
+      vi.spyOn(ApiClient, 'fetch').mockImplementation(async (path, options) => {
+        if (options?.method !== 'POST' || path !== '/users-masks') return request(path, options);
+        throw status === 0 ? new Error('timed out') : new Response(null, { status });
+      });
+      await store.dispatch(uploadLocalFace(local.id));
+      store.dispatch(deleteFace(local.id));
+      alerts.press('Delete');
+      // The upload may still land: a list of the same launch does not settle it.
+      await store.dispatch(fetchFaces());
+      expect(store.getState().faces.unsettledDeletes.map((face) => face.id)).toEqual(kept ? [local.id] : []);
+    },
+  );
 
   it('refuses to delete the last face', () => {
     const store = makeStore({ faces: { list: [f('X')], selected: [] } });

@@ -5,7 +5,7 @@ import { FACE_NEW_ANALYTIC } from '../../constants/appConstants';
 import { translate } from '../../i18n/localization';
 import { alerts } from '../../platform/alert';
 import type { Identifier } from '../../records/backendRecords';
-import { apiFaceToClientFace, sameFaceId, type ClientFace } from '../../records/faces';
+import { apiFaceToClientFace, isUploadOf, sameFaceId, type ApiFace, type ClientFace } from '../../records/faces';
 import type { AppThunk } from '../../store/types';
 import { removeAccessoriesForFace, updateAccessoriesFaceId } from '../accessories/accessoriesActions';
 import { cacheUserFace, lostFacePictures, removeFacePictures } from './faceCache';
@@ -18,9 +18,11 @@ import {
   faceDeleteDone,
   multiSelectFaces,
   queueFaceDelete,
+  queueUnsettledDelete,
   selectFace,
   selectFirstFace,
   unselectFaces,
+  unsettledDeleteDone,
   updateFace,
   type FacesState,
   type SelectedFaces,
@@ -53,16 +55,61 @@ const refusedFaces = new Set<string>();
 /** Whether the backend refused the upload of a local face for good in this launch. */
 export const isFaceRefused = (localId: Identifier): boolean => refusedFaces.has(String(localId));
 
+// Ids deleted in this launch, in order: a list answer sent before a delete landed may still have them.
+const deleted: Identifier[] = [];
+
+// Local ids of faces deleted in this launch while the backend may hold a copy: an upload that timed
+// out may still land, so only a later launch's list can tell that it never did.
+const unsettledThisLaunch = new Set<string>();
+
+/** Ids of backend faces the app holds, selects or has deleted. */
+const knownFaceIds = (faces: FacesState): Identifier[] => [
+  ...faces.list.map((face) => face.id),
+  ...faces.selected.flatMap((face) => (face ? [face.id] : [])),
+  ...faces.pendingDeletes,
+  ...deleted,
+];
+
+/** The faces, under their local ids, whose upload may have reached the backend unanswered. */
+const facesOfUnknownFate = (faces: FacesState): ClientFace[] => [
+  ...faces.list.filter((face) => face.localOnly === true),
+  ...faces.unsettledDeletes,
+];
+
 /**
- * Sends a local face, or, after a failed try, first looks for the copy that try may have left: the
- * backend lists it under the local id it was sent as, and a second upload would list the face twice.
+ * The backend's copies of `faces` (under their local ids) in a list answer, by local id: a listed
+ * face known by no id of `known` that is the upload of exactly one of them, and the only such listed
+ * face for it. Faces cut alike have the same measures, so a copy that could be either is left alone.
  */
-async function sendLocalFace(face: ClientFace, key: string): Promise<{ id: Identifier }> {
+function landedCopies(
+  answer: readonly ApiFace[],
+  faces: readonly ClientFace[],
+  known: readonly Identifier[],
+): Map<string, Identifier> {
+  const unknown = answer.filter((listed) => !known.some((id) => sameFaceId(id, listed.id)));
+  const copies = new Map<string, Identifier>();
+  for (const face of faces) {
+    const [only, ...more] = unknown.filter((listed) => isUploadOf(listed, face));
+    if (only && more.length === 0 && faces.filter((other) => isUploadOf(only, other)).length === 1) {
+      copies.set(String(face.id), only.id);
+    }
+  }
+  return copies;
+}
+
+/**
+ * Sends a local face, or, after a failed try, first looks for the copy that try may have left in the
+ * backend's list, since a second upload would list the face twice.
+ */
+async function sendLocalFace(face: ClientFace, key: string, faces: () => FacesState): Promise<{ id: Identifier }> {
   if (refusedFaces.has(key)) throw uploadErrors.get(key);
   try {
     if (unanswered.has(key)) {
-      const landed = (await getUserMasks()).find((sent) => sent.name === key);
-      if (landed) return { id: landed.id };
+      const answer = await getUserMasks();
+      const candidates = facesOfUnknownFate(faces());
+      if (!candidates.some((f) => sameFaceId(f.id, face.id))) candidates.push(face);
+      const landed = landedCopies(answer, candidates, knownFaceIds(faces())).get(key);
+      if (landed !== undefined) return { id: landed };
     }
     try {
       return await uploadUserMask(face);
@@ -76,9 +123,6 @@ async function sendLocalFace(face: ClientFace, key: string): Promise<{ id: Ident
     throw error;
   }
 }
-
-// Ids deleted in this launch, in order: a list answer sent before a delete landed may still have them.
-const deleted: Identifier[] = [];
 
 /**
  * Sends the delete of a face the backend holds. Until the backend has taken it the id stays
@@ -135,7 +179,7 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
       return currentFaceId(getState().faces, localId);
     }
     if (!face) return localId;
-    const upload = sendLocalFace(face, key);
+    const upload = sendLocalFace(face, key, () => getState().faces);
     uploading.set(
       key,
       upload.catch(() => undefined),
@@ -147,11 +191,14 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
         // Deleted while the upload ran: the backend's copy goes too, or the next start lists it again.
         deleted.push(id);
         dispatch(sendFaceDelete(id));
+        dispatch(unsettledDeleteDone(localId));
         return localId;
       }
       dispatch(adoptLocalFace(current, id));
       return id;
     } catch {
+      // Refused for good, the backend never stored it: a delete meanwhile has nothing left to find.
+      if (isFaceRefused(localId)) dispatch(unsettledDeleteDone(localId));
       return localId;
     } finally {
       uploading.delete(key);
@@ -257,7 +304,13 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     // whether or not their deletes land first.
     dispatch(sendPendingFaceDeletes());
     const answer = (await listing).reverse();
-    const cached = await Promise.all(answer.map((f) => cacheUserFace(apiFaceToClientFace(f))));
+    const goneBefore = [...pendingDeletes, ...deleted.slice(deletedBefore)];
+    const dropped = dispatch(settleUnsettledDeletes(answer, goneBefore));
+    const cached = await Promise.all(
+      answer
+        .filter((f) => !dropped.some((id) => sameFaceId(id, f.id)))
+        .map((f) => cacheUserFace(apiFaceToClientFace(f))),
+    );
     const gone = [...pendingDeletes, ...deleted.slice(deletedBefore)];
     const remote = cached.filter((r) => !gone.some((id) => sameFaceId(id, r.id)));
     const { list, adoptedIds } = getState().faces;
@@ -266,12 +319,16 @@ export function fetchFaces(): AppThunk<Promise<void>> {
       .map((localId) => adoptedIds[localId])
       .filter((id): id is Identifier => id !== undefined);
     const local = list.filter((f) => f.localOnly === true);
-    // An upload whose answer never came (a time-out) may still have reached the backend, which
-    // lists the face with the local id it was sent under as its name: it is that face, not another.
+    // An upload whose answer never came (a time-out) may still have reached the backend: its copy
+    // in the list is that face, not another.
+    const copies = landedCopies(answer, facesOfUnknownFate(getState().faces), [
+      ...knownFaceIds(getState().faces),
+      ...gone,
+    ]);
     const arrived = new Map<ClientFace, Identifier>();
     for (const face of local) {
-      const sent = answer.find((a) => a.name === String(face.id));
-      if (sent && remote.some((r) => sameFaceId(r.id, sent.id))) arrived.set(face, sent.id);
+      const id = copies.get(String(face.id));
+      if (id !== undefined) arrived.set(face, id);
     }
     const arrivedIds = [...arrived.values()];
     // Only faces still listed: one deleted meanwhile stays deleted.
@@ -294,6 +351,40 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     if (getState().faces.selected.length === 0 && first) dispatch(selectFace(first));
     void dispatch(uploadOldestFirst(local.filter((face) => !arrived.has(face))));
     await dispatch(replaceLostSelectedCopies());
+  };
+}
+
+/**
+ * Settles the deletes of faces deleted under their local id by a list answer: a listed copy is
+ * deleted too, and its id returned so that the list leaves it out; with none listed the face never
+ * reached the backend. A delete of this launch waits for a later launch's list, since a timed-out
+ * upload may still land; so does one that several listed faces could be the copy of.
+ */
+function settleUnsettledDeletes(answer: readonly ApiFace[], gone: readonly Identifier[]): AppThunk<Identifier[]> {
+  return (dispatch, getState) => {
+    const faces = getState().faces;
+    if (faces.unsettledDeletes.length === 0) return [];
+    const known = [...knownFaceIds(faces), ...gone];
+    const copies = landedCopies(answer, facesOfUnknownFate(faces), known);
+    const dropped: Identifier[] = [];
+    for (const face of faces.unsettledDeletes) {
+      const key = String(face.id);
+      // One still uploading settles by its own answer.
+      if (uploading.has(key)) continue;
+      const copy = copies.get(key);
+      if (copy !== undefined) {
+        dropped.push(copy);
+        deleted.push(copy);
+        dispatch(sendFaceDelete(copy));
+        dispatch(unsettledDeleteDone(face.id));
+      } else if (
+        !unsettledThisLaunch.has(key) &&
+        !answer.some((listed) => !known.some((id) => sameFaceId(id, listed.id)) && isUploadOf(listed, face))
+      ) {
+        dispatch(unsettledDeleteDone(face.id));
+      }
+    }
+    return dropped;
   };
 }
 
@@ -382,8 +473,14 @@ export function deleteFace(id: Identifier, callback?: () => void): AppThunk<void
           const { list: listed, selected: chosen } = getState().faces;
           // The face is gone on the device whatever the backend answers.
           deleted.push(current);
-          if (listed.some((f) => sameFaceId(f.id, current) && f.localOnly === true)) {
+          const localCopy = listed.find((f) => sameFaceId(f.id, current) && f.localOnly === true);
+          if (localCopy) {
             deleteUserMask(current).catch(() => undefined);
+            // Its upload may have reached the backend unanswered: a later list tells, and its copy goes then.
+            if (!refusedFaces.has(String(current))) {
+              unsettledThisLaunch.add(String(current));
+              dispatch(queueUnsettledDelete(localCopy));
+            }
           } else {
             dispatch(sendFaceDelete(current));
           }

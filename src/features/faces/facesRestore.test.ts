@@ -54,6 +54,12 @@ describe('restoring the faces slice', () => {
       true,
     ],
     [
+      'keeps the faces deleted before the backend answered their upload, dropping unreadable ones',
+      { unsettledDeletes: [face(1), { ...face(2), noseX: 'left' }, 'face'] },
+      { unsettledDeletes: [face(1)] },
+      true,
+    ],
+    [
       'clears an unreadable slot and keeps the others in place',
       { selected: [face(1), { id: 4 }, null, face(2)] },
       { selected: [face(1), null, null, face(2)] },

@@ -17,6 +17,7 @@ export const restoreFaces = restoreParser<FacesState>({
   list: listOf(parseClientFace),
   selected: slots,
   pendingDeletes: listOf(identifier),
+  unsettledDeletes: listOf(parseClientFace),
 });
 
 export const restoreMasks = restoreParser<MasksState>({

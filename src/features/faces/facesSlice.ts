@@ -22,9 +22,20 @@ export interface FacesState {
    * left out of its face lists and sent again, or the next start would list them again.
    */
   pendingDeletes: Identifier[];
+  /**
+   * Faces deleted while only the device held them, whose upload may still have reached the backend
+   * unanswered: a later list tells whether it holds their copy, which then goes too.
+   */
+  unsettledDeletes: ClientFace[];
 }
 
-export const facesInitialState: FacesState = { list: [], selected: [], adoptedIds: {}, pendingDeletes: [] };
+export const facesInitialState: FacesState = {
+  list: [],
+  selected: [],
+  adoptedIds: {},
+  pendingDeletes: [],
+  unsettledDeletes: [],
+};
 
 export const ADD_FACE = 'FACES/ADD';
 export const ADD_FACE_LIST = 'FACES/ADD_LIST';
@@ -37,6 +48,8 @@ export const MULTI_SELECT_FACES = 'FACES/MULTI_SELECT';
 export const UNSELECT_FACE = 'FACES/UNSELECT';
 export const QUEUE_FACE_DELETE = 'FACES/QUEUE_DELETE';
 export const FACE_DELETE_DONE = 'FACES/DELETE_DONE';
+export const QUEUE_UNSETTLED_DELETE = 'FACES/QUEUE_UNSETTLED_DELETE';
+export const UNSETTLED_DELETE_DONE = 'FACES/UNSETTLED_DELETE_DONE';
 
 export type FacesAction =
   | PayloadAction<typeof ADD_FACE, ClientFace>
@@ -49,7 +62,9 @@ export type FacesAction =
   | PayloadAction<typeof MULTI_SELECT_FACES, SelectedFaces>
   | PayloadAction<typeof UNSELECT_FACE, SelectedFaces>
   | PayloadAction<typeof QUEUE_FACE_DELETE, Identifier>
-  | PayloadAction<typeof FACE_DELETE_DONE, Identifier>;
+  | PayloadAction<typeof FACE_DELETE_DONE, Identifier>
+  | PayloadAction<typeof QUEUE_UNSETTLED_DELETE, ClientFace>
+  | PayloadAction<typeof UNSETTLED_DELETE_DONE, Identifier>;
 
 export type AddFaceListAction = Extract<FacesAction, { type: typeof ADD_FACE_LIST }>;
 
@@ -75,6 +90,10 @@ export const unselectFaces = (payload: SelectedFaces): FacesAction => ({ type: U
 export const queueFaceDelete = (payload: Identifier): FacesAction => ({ type: QUEUE_FACE_DELETE, payload });
 /** The backend has taken (or refused for good) the delete of a face. */
 export const faceDeleteDone = (payload: Identifier): FacesAction => ({ type: FACE_DELETE_DONE, payload });
+/** A face deleted under its local id while the backend may hold a copy of it. */
+export const queueUnsettledDelete = (payload: ClientFace): FacesAction => ({ type: QUEUE_UNSETTLED_DELETE, payload });
+/** The backend's copy of a face deleted under its local id has gone, or is known never to have been made. */
+export const unsettledDeleteDone = (payload: Identifier): FacesAction => ({ type: UNSETTLED_DELETE_DONE, payload });
 
 const FACE_ACTIONS: ReadonlySet<string> = new Set([
   ADD_FACE,
@@ -88,6 +107,8 @@ const FACE_ACTIONS: ReadonlySet<string> = new Set([
   UNSELECT_FACE,
   QUEUE_FACE_DELETE,
   FACE_DELETE_DONE,
+  QUEUE_UNSETTLED_DELETE,
+  UNSETTLED_DELETE_DONE,
 ]);
 
 const isFacesAction = (action: UnknownAction): action is FacesAction => FACE_ACTIONS.has(action.type);
@@ -131,6 +152,14 @@ function reduce(state: FacesState, action: FacesAction): FacesState {
         : { ...state, pendingDeletes: [...state.pendingDeletes, action.payload] };
     case FACE_DELETE_DONE:
       return { ...state, pendingDeletes: state.pendingDeletes.filter((id) => !sameFaceId(id, action.payload)) };
+    case QUEUE_UNSETTLED_DELETE:
+      return state.unsettledDeletes.some((f) => sameFaceId(f.id, action.payload.id))
+        ? state
+        : { ...state, unsettledDeletes: [...state.unsettledDeletes, { ...action.payload }] };
+    case UNSETTLED_DELETE_DONE:
+      return state.unsettledDeletes.some((f) => sameFaceId(f.id, action.payload))
+        ? { ...state, unsettledDeletes: state.unsettledDeletes.filter((f) => !sameFaceId(f.id, action.payload)) }
+        : state;
   }
 }
 

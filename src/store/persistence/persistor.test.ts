@@ -81,7 +81,7 @@ describe('write-back', () => {
     const { store, persistor } = await launch();
     store.dispatch(set('faces', { selected: [null], adoptedIds: { loc1: 10 } }));
     await persistor.flush();
-    expect(stored(platform, 'faces')).toEqual({ list: [], selected: [null], pendingDeletes: [] });
+    expect(stored(platform, 'faces')).toEqual({ list: [], selected: [null], pendingDeletes: [], unsettledDeletes: [] });
   });
 
   it('writes nothing for a change of fields that are not stored', async () => {
