@@ -187,6 +187,32 @@ test("the window's Back closes the settings page like the phone's back button, a
   await context.close();
 });
 
+test("an address of a page, typed or reloaded, gives way to the app's own address, also after the window's Back", async () => {
+  const config = sampleConfig();
+  config.remote_config.parameters = config.remote_config.parameters.map((p) =>
+    p.key === 'show_create_first_mask_popup' ? { ...p, value: 'false' } : p,
+  );
+  await backend('POST', '/__test__/faults', { varimoConfig: config });
+  const { page, context } = await onDashboard();
+  const root = new URL(harness.appUrl);
+  for (const path of ['main/support', 'settings?from=bookmark#top']) {
+    await page.goto(new URL(path, harness.appUrl).href);
+    await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+    await page.reload();
+    await page.locator(DASHBOARD).first().waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+    const shown = new URL(page.url());
+    assert.equal(shown.pathname, root.pathname, path);
+    assert.equal(shown.search + shown.hash, new URL(path, harness.appUrl).search + new URL(path, harness.appUrl).hash);
+  }
+  // The entry below the app's own was put back too: a Back from the settings keeps the address.
+  await openSettings(page);
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
+  assert.equal(new URL(page.url()).pathname, root.pathname);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 async function fillForm(page, values) {
   for (const [key, value] of Object.entries(values)) await page.getByTestId(`support-field-${key}`).fill(value);
 }

@@ -52,3 +52,34 @@ describe('the URL that opened the page', () => {
     expect(seen).toEqual(['#section']);
   });
 });
+
+describe('an address below the app', () => {
+  it.each([
+    ['navigate', '/main/support', '/'],
+    ['reload', '/main/support', '/'],
+    ['back_forward', '/settings?tab=1', '/?tab=1'],
+    ['navigate', '/main/dashboard/liked?url=com.vextaro://widget#top', '/?url=com.vextaro://widget#top'],
+    ['reload', '/?url=com.vextaro://widget#top', '/?url=com.vextaro://widget#top'],
+  ])('a page loaded by "%s" at %s shows the address %s', async (type, opened, shown) => {
+    setLinkingSource(undefined);
+    window.history.replaceState({ kept: true }, '', opened);
+    const href = window.location.href;
+    const entries = window.history.length;
+    loadedBy(type);
+    const url = await getInitialURL();
+    expect(url).toBe(type === 'navigate' ? href : null);
+    expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(shown);
+    // The entry keeps its own state, and no entry is added.
+    expect(window.history.state).toEqual({ kept: true });
+    expect(window.history.length).toBe(entries);
+  });
+
+  it('a link in the path that opened the page is still handed over whole', async () => {
+    setLinkingSource(undefined);
+    window.history.replaceState(null, '', '/com.vextaro://widget');
+    const href = window.location.href;
+    loadedBy('navigate');
+    expect(await getInitialURL()).toBe(href);
+    expect(window.location.pathname).toBe('/');
+  });
+});

@@ -24,11 +24,27 @@ function isRevisit(): boolean {
   return entry?.type === 'reload' || entry?.type === 'back_forward';
 }
 
+/**
+ * The app draws every page at its own address (the build's base): a path below it names no page,
+ * so a typed, bookmarked or reloaded one would go on showing over the page the start-up opens.
+ * The address is put back to the base, query and "#" kept, before the back button adds its entry.
+ */
+function showAppAddress(): void {
+  const { history, location } = window;
+  if (!history || typeof history.replaceState !== 'function') return;
+  const root = new URL(import.meta.env.BASE_URL || '/', `${location.origin}/`).pathname;
+  if (location.pathname === root) return;
+  history.replaceState(history.state, '', `${root}${location.search}${location.hash}`);
+}
+
 function createBrowserSource(): LinkingSource {
   return {
     async getInitialURL() {
-      if (typeof window === 'undefined' || isRevisit()) return null;
-      return window.location.href || null;
+      if (typeof window === 'undefined') return null;
+      const opened = window.location.href;
+      showAppAddress();
+      if (isRevisit()) return null;
+      return opened || null;
     },
     subscribe(listener) {
       if (typeof window === 'undefined') return () => undefined;
