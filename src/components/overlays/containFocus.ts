@@ -162,6 +162,20 @@ function hideOthers(): void {
   // A dialog out of the page for a moment (drawn again in place) is seen coming back by the last path.
   if (open.size === 0) watcher?.disconnect();
   else if (top?.isConnected) watchPath(path);
+  coverListeners.forEach((listener) => listener());
+}
+
+// Told whenever what the dialogs cover may have changed (one opened, closed or drawn again).
+const coverListeners = new Set<() => void>();
+export function onCoverChange(listener: () => void): () => void {
+  coverListeners.add(listener);
+  return () => void coverListeners.delete(listener);
+}
+
+/** A dialog other than one holding `el` is on top: what `el` says is not the page on show. */
+export function coveredByDialog(el: Element): boolean {
+  const top = topmost()?.();
+  return top !== undefined && top !== null && !top.contains(el);
 }
 
 /** A dialog holds the keyboard now: the page it covers must take no keys (a feed's arrows). */
