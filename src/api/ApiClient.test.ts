@@ -263,6 +263,19 @@ describe('memory cache', () => {
     expect(requests.count()).toBe(2);
   });
 
+  it('keeps no empty list of a category, so a later look asks the backend again', async () => {
+    backend.setFaults({ apiBody: [] });
+    const requests = watchRequests();
+    await expect(getVideos({ categoryId: 11 })).resolves.toEqual([]);
+    await expect(getVideos({ categoryId: 11 })).resolves.toEqual([]);
+    expect(requests.count()).toBe(2);
+    backend.clearFaults();
+    const clips = await getVideos({ categoryId: 11 });
+    expect(clips.length).toBeGreaterThan(0);
+    await expect(getVideos({ categoryId: 11 })).resolves.toEqual(clips);
+    expect(requests.count()).toBe(3);
+  });
+
   it('writes every success, also without cache, and a later cached request reads it', async () => {
     const requests = watchRequests();
     await ApiClient.fetch('/video/most-viewed', { method: 'GET', query: { page: 1, limit: 3 } });

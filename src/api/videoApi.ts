@@ -38,8 +38,9 @@ export async function getVideos({ categoryId, page, limit, orderBy, orderType }:
     query: { categoryId, page, limit, orderBy, orderType },
     cache: true,
     cacheDuration: VIDEOS_CACHE_DURATION,
-    // A list the feed reads as a failure is not kept, so Retry asks the backend again.
-    cacheIf: isClipFeed,
+    // A list the feed reads as a failure is not kept, so Retry asks the backend again; nor an
+    // empty one, which the page asks for again when the user comes back to it.
+    cacheIf: (value) => isClipFeed(value) && Array.isArray(value) && value.length > 0,
   });
   return parseClipFeed(answer);
 }

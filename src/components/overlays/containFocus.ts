@@ -28,15 +28,25 @@ export function focusAfterGoing(node: unknown): () => void {
   return () =>
     void setTimeout(() => {
       const active = document.activeElement;
-      if (active && active !== document.body && active.isConnected) return;
-      const around = ancestors.find((el) => el.isConnected);
-      if (!around) return;
-      for (const el of reachable(around)) {
-        if (el.closest('[inert]') !== null) continue;
-        el.focus();
-        if (document.activeElement === el) return;
+      if (active && active !== document.body && active.isConnected) {
+        // A dialog the press brought up (the rating after a hint) found nothing to give the
+        // focus back to: it gives it here when it closes.
+        handOnTo(active, ancestors);
+        return;
       }
+      focusFirstIn(ancestors);
     }, 0);
+}
+
+/** Focuses the first control, out of inert parts, of the nearest of `places` still drawn. */
+function focusFirstIn(places: readonly HTMLElement[]): void {
+  const around = places.find((el) => el.isConnected);
+  if (!around) return;
+  for (const el of reachable(around)) {
+    if (el.closest('[inert]') !== null) continue;
+    el.focus();
+    if (document.activeElement === el) return;
+  }
 }
 
 const open = new Set<() => HTMLElement | null>();
@@ -152,6 +162,20 @@ function hideOthers(): void {
   // A dialog out of the page for a moment (drawn again in place) is seen coming back by the last path.
   if (open.size === 0) watcher?.disconnect();
   else if (top?.isConnected) watchPath(path);
+  coverListeners.forEach((listener) => listener());
+}
+
+// Told whenever what the dialogs cover may have changed (one opened, closed or drawn again).
+const coverListeners = new Set<() => void>();
+export function onCoverChange(listener: () => void): () => void {
+  coverListeners.add(listener);
+  return () => void coverListeners.delete(listener);
+}
+
+/** A dialog other than one holding `el` is on top: what `el` says is not the page on show. */
+export function coveredByDialog(el: Element): boolean {
+  const top = topmost()?.();
+  return top !== undefined && top !== null && !top.contains(el);
 }
 
 /** A dialog holds the keyboard now: the page it covers must take no keys (a feed's arrows). */
@@ -172,8 +196,17 @@ export function holdsKeyboard(id: string): boolean {
 interface Opener {
   before: HTMLElement | null;
   from: Opener | undefined;
+  /** Where to look for a control when none of those is left: the place a pressed control left. */
+  place?: readonly HTMLElement[];
 }
 const openers = new WeakMap<() => HTMLElement | null, Opener>();
+
+function handOnTo(active: Element, place: readonly HTMLElement[]): void {
+  for (const root of open) {
+    const opener = openers.get(root);
+    if (opener && !returnTarget(opener) && root()?.contains(active)) opener.place ??= place;
+  }
+}
 
 function returnTarget(opener: Opener): HTMLElement | null {
   for (let at: Opener | undefined = opener; at; at = at.from) if (at.before?.isConnected) return at.before;
@@ -198,7 +231,9 @@ function enter(dialog: HTMLElement): void {
  */
 export function containFocus(id: string): () => void {
   if (typeof document === 'undefined') return () => undefined;
-  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // The page's body is no control to go back to: the one pressed left the page with the press.
+  const focused = document.activeElement;
+  const before = focused instanceof HTMLElement && focused !== document.body ? focused : null;
   const root = (): HTMLElement | null => document.getElementById(id);
   const within = before ? [...open].find((other) => other()?.contains(before) === true) : undefined;
   const opener: Opener = { before, from: within && openers.get(within) };
@@ -239,7 +274,9 @@ export function containFocus(id: string): () => void {
     const target = returnTarget(opener);
     const below = topmost()?.();
     if (below && !(target && below.contains(target))) enter(below);
-    else target?.focus();
+    else if (target) target.focus();
+    // Not left on the body: the first control of where the pressed one was, else of the page.
+    else focusFirstIn([...(opener.place ?? []), document.body]);
   };
 }
 

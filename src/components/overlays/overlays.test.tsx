@@ -130,3 +130,78 @@ describe('TutorialTooltip going', () => {
     expect(document.activeElement?.getAttribute('aria-label') ?? null).toBe(after);
   });
 });
+
+/**
+ * A hint whose Got it brings up a dialog at once, as the home feed's share hint brings up the
+ * rating, beside a control before it in the page.
+ */
+function HintThenDialog() {
+  const [hint, setHint] = useState(true);
+  const [dialog, setDialog] = useState(false);
+  const done = () => {
+    setHint(false);
+    setDialog(true);
+  };
+  return (
+    <View>
+      <Touchable accessibilityRole="button" accessibilityLabel="Settings" onPress={() => undefined}>
+        <Text>Settings</Text>
+      </Touchable>
+      <View testID="feed">
+        {hint ? (
+          <View testID="hint-layer">
+            <TutorialTooltip title="Tap share" onPress={done} />
+          </View>
+        ) : null}
+        <View {...outOfSightProps(hint)}>
+          <Touchable accessibilityRole="button" accessibilityLabel="Share" onPress={() => undefined}>
+            <Text>Share</Text>
+          </Touchable>
+        </View>
+      </View>
+      <Modal isVisible={dialog}>
+        <Touchable accessibilityRole="button" accessibilityLabel="Done" onPress={() => setDialog(false)}>
+          <Text>Done</Text>
+        </Touchable>
+      </Modal>
+    </View>
+  );
+}
+
+describe('a dialog brought up as the pressed control leaves', () => {
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it('gives the focus, once closed, to the first control where the hint was, not to the body', async () => {
+    render(<HintThenDialog />);
+    const gotIt = screen.getByRole('button', { name: 'Got it' });
+    gotIt.focus();
+    fireEvent.click(gotIt);
+    await settle();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Done');
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Share');
+  });
+
+  it('gives it to the first control of the page when it opened with nothing focused', () => {
+    function Late() {
+      const [dialog, setDialog] = useState(true);
+      return (
+        <View>
+          <View {...outOfSightProps(true)}>
+            <Touchable accessibilityRole="button" accessibilityLabel="Hidden" onPress={() => undefined} />
+          </View>
+          <Touchable accessibilityRole="button" accessibilityLabel="First" onPress={() => undefined} />
+          <Modal isVisible={dialog}>
+            <Touchable accessibilityRole="button" accessibilityLabel="Done" onPress={() => setDialog(false)} />
+          </Modal>
+        </View>
+      );
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    render(<Late />);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Done');
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('First');
+  });
+});

@@ -69,11 +69,18 @@ export function loadVideos(categoryId: string, slug: string): AppThunk<Promise<M
   };
 }
 
-/** As `loadVideos`, but a failed load resolves how it failed, for a page that tells the user. */
-export function loadCategoryVideos(categoryId: string, slug: string): AppThunk<Promise<MediaFile[] | RequestFailure>> {
+/**
+ * As `loadVideos`, but a failed load resolves how it failed, for a page that tells the user.
+ * `askAgain` asks the backend again when the slice holds an empty list: clips may have come since.
+ */
+export function loadCategoryVideos(
+  categoryId: string,
+  slug: string,
+  askAgain = false,
+): AppThunk<Promise<MediaFile[] | RequestFailure>> {
   return async (dispatch, getState) => {
     const known = categoryList(getState().videos.categoryFiles, slug);
-    if (known) return known;
+    if (known && !(askAgain && known.length === 0)) return known;
     const shuffle = getState().tutorials.completed.dragToSelectMask;
     dispatch({ type: videosTypes.LOAD_VIDEOS } satisfies VideosAction);
     try {

@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeAppState, uninstallFakeAppPlatform } from '../../../test/fakes/appPlatform';
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { videosTypes } from '../../features/videos/videosSlice';
@@ -30,10 +31,16 @@ vi.mock('../../features/videos/ui/MediaList', () => ({
 }));
 // Answers of the category lists, settled by the test one category at a time.
 const answers = vi.hoisted(() => new Map<string, { resolve: (files: unknown[]) => void; reject: () => void }>());
+// The categories asked for, one entry per request.
+const asked = vi.hoisted(() => [] as string[]);
 vi.mock('../../api/videoApi', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
-  getVideos: ({ categoryId }: { categoryId: string }) =>
-    new Promise((resolve, reject) => answers.set(categoryId, { resolve, reject: () => reject(new Error('down')) })),
+  getVideos: ({ categoryId }: { categoryId: string }) => {
+    asked.push(categoryId);
+    return new Promise((resolve, reject) =>
+      answers.set(categoryId, { resolve, reject: () => reject(new Error('down')) }),
+    );
+  },
 }));
 
 const clips = (...ids: number[]) => ids.map((id) => ({ id, src: `${id}.mp4` })) as MediaFile[];
@@ -50,8 +57,10 @@ const page = (gifId: number, type = 'new-year', gifArrival?: unknown) => (
 
 afterEach(() => {
   vi.restoreAllMocks();
+  uninstallFakeAppPlatform();
   shownBy.clear();
   answers.clear();
+  asked.length = 0;
 });
 
 /** The New Year category's page, in view; answers the spy its controls are told through. */
@@ -255,5 +264,65 @@ describe('CategoryFeedPage', () => {
     await act(async () => answers.get('13')!.resolve(clips(8, 9)));
     expect(shownBy.get('Sport')?.pending).toBe(false);
     expect(shownBy.get('Sport')?.files).toEqual(clips(8, 9));
+  });
+
+  it.each(['another category', 'the background'])(
+    'asks an empty category again once per return from %s, not while that ask is out',
+    async (from) => {
+      const appState = installFakeAppState();
+      const store = makeStore({ videos: { categoryFiles: { 'new-year': [] } } });
+      const at = (isActive: boolean) => (
+        <Provider store={store}>
+          <CategoryFeedPage
+            category={{ id: '25', name: 'New Year', type: 'new-year' }}
+            gifId={0}
+            onActiveFileChange={() => undefined}
+            isActive={isActive}
+            width={320}
+          />
+        </Provider>
+      );
+      const view = render(at(true));
+      const goTo = (shown: boolean) =>
+        act(() => {
+          if (from === 'the background') appState.change(shown ? 'active' : 'background');
+          else view.rerender(at(shown));
+        });
+      const leaveAndReturn = () => {
+        goTo(false);
+        goTo(true);
+      };
+      // First shown: the empty list was just loaded.
+      expect(view.getByTestId('category-empty')).toBeTruthy();
+      expect(asked).toEqual([]);
+
+      leaveAndReturn();
+      expect(asked).toEqual(['25']);
+      // Back again before that answer came: the ask under way stands for this return.
+      leaveAndReturn();
+      expect(asked).toEqual(['25']);
+      await act(async () => answers.get('25')?.resolve([]));
+      expect(view.getByTestId('category-empty')).toBeTruthy();
+
+      // A failed ask keeps the notice; the next return asks once more and shows what came.
+      leaveAndReturn();
+      expect(asked).toHaveLength(2);
+      await act(async () => answers.get('25')?.reject());
+      expect(view.getByTestId('category-empty')).toBeTruthy();
+      expect(view.queryByRole('alert')).toBeNull();
+      leaveAndReturn();
+      expect(asked).toHaveLength(3);
+      await act(async () => answers.get('25')?.resolve(clips(4, 5)));
+      expect(view.queryByTestId('category-empty')).toBeNull();
+      expect(shown.files).toEqual(clips(4, 5));
+    },
+  );
+
+  it('does not ask again on a return to a category that has clips', () => {
+    const appState = installFakeAppState();
+    render(<Provider store={makeStore({ videos: { categoryFiles: { 'new-year': clips(1) } } })}>{page(0)}</Provider>);
+    act(() => appState.change('background'));
+    act(() => appState.change('active'));
+    expect(asked).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import { translate } from '../../i18n';
 import type { MediaFile, VideoChildCategory } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
+import { useAskOnReturn } from '../dashboard/useAskOnReturn';
 import GalleryEmpty from './GalleryEmpty';
 
 const NO_FILES: MediaFile[] = [];
@@ -64,18 +65,26 @@ function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isA
   // How this page's last load failed, if it did, and whether a retry is under way.
   const [failure, setFailure] = useState<RequestFailure | null>(null);
   const [retrying, setRetrying] = useState(false);
-  const load = useCallback(() => {
-    setLoadingOwn(true);
-    void dispatch(loadCategoryVideos(category.id, category.type)).then((outcome) => {
-      setLoadingOwn(false);
-      setFailure(Array.isArray(outcome) ? null : outcome);
-      setRetrying(false);
-    });
-  }, [dispatch, category.id, category.type]);
+  const ask = useCallback(
+    (askAgain: boolean) => {
+      setLoadingOwn(true);
+      void dispatch(loadCategoryVideos(category.id, category.type, askAgain)).then((outcome) => {
+        setLoadingOwn(false);
+        // A failed ask again leaves the empty list and its notice in place.
+        setFailure(Array.isArray(outcome) ? null : outcome);
+        setRetrying(false);
+      });
+    },
+    [dispatch, category.id, category.type],
+  );
+  const load = useCallback(() => ask(false), [ask]);
   const retry = useCallback(() => {
     setRetrying(true);
     load();
   }, [load]);
+  // An empty category may have clips later: a return to it asks again, as a refused one does.
+  const askAgain = useCallback(() => ask(true), [ask]);
+  useAskOnReturn(isActive, ownList?.length === 0, loadingOwn || categoriesLoading, askAgain);
 
   // The clip last handed to the gallery's controls: a new list (the reshuffle on return to the
   // app) puts another clip at the same place, which the pager does not report as a move.

@@ -1,12 +1,12 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RequestFailure } from '../../api/ApiClient';
 import { BLACK } from '../../constants/colors';
 import { translate } from '../../i18n';
-import { useForeground } from '../../platform/useForeground';
 import ErrorModal from '../loading/ErrorModal';
 import { TABBAR_HEIGHT } from './TabBar';
+import { useAskOnReturn } from './useAskOnReturn';
 
 interface Props {
   /** How the load failed: only a connection failure asks to check it, and only a Retry that may pass is offered. */
@@ -33,19 +33,7 @@ export default function FeedLoadFailed({
 }: Props): React.JSX.Element {
   // A refused load has no Retry, as pressing it would be refused again at once; but a refusal
   // may be lifted later, so the page asks once more each time the user comes back to it.
-  const foreground = useForeground();
-  const shown = inView && foreground;
-  // A panel first drawn out of sight (the start-up's load, before the page shows) has just been
-  // refused: only a return after the user has seen it asks again.
-  const wasShown = useRef(shown);
-  const seen = useRef(shown);
-  useEffect(() => {
-    const cameBack = shown && !wasShown.current && seen.current;
-    wasShown.current = shown;
-    if (shown) seen.current = true;
-    // A load still under way (the ask of an earlier return) answers for this return too.
-    if (cameBack && failure === 'refused' && !isLoading) onRetry();
-  }, [shown, failure, isLoading, onRetry]);
+  useAskOnReturn(inView, failure === 'refused', isLoading, onRetry);
   return (
     <View style={styles.page}>
       <View style={styles.area}>
