@@ -14,9 +14,14 @@ import { CAMERA_TARGET_HEIGHT, CAMERA_TARGET_WIDTH } from '../../constants/appCo
 import { BLACK, WHITE } from '../../constants/colors';
 import { CLOSE } from '../../constants/icons';
 import { CAMERA_BG } from '../../constants/images';
-import { MAX_GESTURE_VIEW_WIDTH, pickedFaceSourceImage } from '../../features/faces/cutting/faceCutting';
+import {
+  MAX_GESTURE_VIEW_WIDTH,
+  pickedFaceSourceImage,
+  type PickResult,
+} from '../../features/faces/cutting/faceCutting';
 import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { captureStyles } from '../../features/faces/ui/captureStyles';
+import { alertDetectorUnavailable } from '../../features/faces/ui/detectorAlert';
 import DetectorLoadNotice from '../../features/faces/ui/DetectorLoadNotice';
 import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
@@ -76,6 +81,10 @@ export function previewSize(windowWidth: number): { width: number; height: numbe
   const width = Math.min(windowWidth, MAX_GESTURE_VIEW_WIDTH);
   return { width, height: (width * CAMERA_TARGET_HEIGHT) / CAMERA_TARGET_WIDTH };
 }
+
+/** The face could not be looked for: said at once, as a save that meets the same detector says it. */
+const isDetectorFailure = (result: PickResult): boolean =>
+  result === 'detectorUnavailable' || result === 'detectorRefused';
 
 function sameDevices(a: CameraDevices, b: CameraDevices): boolean {
   return (
@@ -237,6 +246,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
       const result = await dispatch(pickedFaceSourceImage({ uri: `file://${photo.path}` }, successCallback, stillHere));
       if (result === 'unreadable') failure = CAPTURE_FAILED;
       if (result === 'noSpace') failure = NO_SPACE;
+      if (isDetectorFailure(result) && mounted.current) alertDetectorUnavailable(result === 'detectorRefused');
     } catch (error) {
       // A full disk may refuse the camera's own photo too.
       failure = isStorageFull(error) ? NO_SPACE : CAPTURE_FAILED;
@@ -278,6 +288,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
       const result = await dispatch(pickedFaceSourceImage({ uri: picked.uri }, successCallback, stillHere));
       if (result === 'unreadable' && mounted.current) setMessage(NOT_A_PHOTO);
       if (result === 'noSpace' && mounted.current) setMessage(NO_SPACE);
+      if (isDetectorFailure(result) && mounted.current) alertDetectorUnavailable(result === 'detectorRefused');
     } finally {
       if (mounted.current) setBusy(false);
     }
