@@ -883,6 +883,21 @@ describe('a photo whose face cannot be looked for', () => {
       expect(alerts.shown).toHaveLength(1);
     },
   );
+
+  it('stops the search when the page is closed while the face is looked for', async () => {
+    const detector = installFakeFaceDetector();
+    const release = detector.hold();
+    const { unmount } = await renderPicker();
+    pickWith.gallery();
+    await vi.waitFor(() => expect(detector.signals).toHaveLength(1));
+    expect(detector.signals[0]?.aborted).toBe(false);
+    unmount();
+    expect(detector.signals[0]?.aborted).toBe(true);
+    release();
+    await flush();
+    expect(replace).not.toHaveBeenCalled();
+    expect(alerts.shown).toEqual([]);
+  });
 });
 
 describe('messages on a Japanese page', () => {

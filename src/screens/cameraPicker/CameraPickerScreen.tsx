@@ -127,6 +127,8 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const camera = useRef<CameraViewHandle | null>(null);
   const mounted = useRef(true);
+  // Aborted as the page goes: a face search still running for a pick stops at its next step.
+  const leaving = useRef<AbortController | undefined>(undefined);
   const followPermission = useRef<() => void>(() => undefined);
   const cameraReady = useRef(false);
   // Shutter presses waiting for the camera view's first picture (at the page's start, after a switch).
@@ -134,6 +136,8 @@ export default function CameraPickerScreen(): React.JSX.Element {
 
   useEffect(() => {
     mounted.current = true;
+    const left = new AbortController();
+    leaving.current = left;
     // The face finder is needed next: start loading it while the user frames the photo.
     FaceDetector.preload().catch(() => undefined);
     let live = true;
@@ -206,6 +210,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
       live = false;
       clearTimeout(noAnswer);
       mounted.current = false;
+      left.abort();
       followPermission.current = () => undefined;
       for (const done of [...waiters]) done(false);
       removeAppState();
@@ -243,7 +248,9 @@ export default function CameraPickerScreen(): React.JSX.Element {
       if (!camera.current) throw new Error('no camera view');
       const photo = await camera.current.takePhoto({ quality: CAMERA_PICTURE_QUALITY });
       shot = photo.path;
-      const result = await dispatch(pickedFaceSourceImage({ uri: `file://${photo.path}` }, successCallback, stillHere));
+      const result = await dispatch(
+        pickedFaceSourceImage({ uri: `file://${photo.path}` }, successCallback, stillHere, leaving.current?.signal),
+      );
       if (result === 'unreadable') failure = CAPTURE_FAILED;
       if (result === 'noSpace') failure = NO_SPACE;
       if (isDetectorFailure(result) && mounted.current) alertDetectorUnavailable(result === 'detectorRefused');
@@ -285,7 +292,9 @@ export default function CameraPickerScreen(): React.JSX.Element {
         setMessage(NOT_A_PHOTO);
         return;
       }
-      const result = await dispatch(pickedFaceSourceImage({ uri: picked.uri }, successCallback, stillHere));
+      const result = await dispatch(
+        pickedFaceSourceImage({ uri: picked.uri }, successCallback, stillHere, leaving.current?.signal),
+      );
       if (result === 'unreadable' && mounted.current) setMessage(NOT_A_PHOTO);
       if (result === 'noSpace' && mounted.current) setMessage(NO_SPACE);
       if (isDetectorFailure(result) && mounted.current) alertDetectorUnavailable(result === 'detectorRefused');

@@ -94,6 +94,26 @@ describe('pickedFaceSourceImage', () => {
     },
   );
 
+  it.each([
+    ['before the face is looked for', 'fit', 0],
+    ['while the face is looked for', 'recognize', 1],
+  ] as const)('stops and drops the pick when its signal is aborted %s', async (_when, at, searches) => {
+    const leaving = new AbortController();
+    const release = at === 'fit' ? tools.hold('fit') : detector.hold();
+    const pick = makeStore().dispatch(
+      pickedFaceSourceImage({ uri: 'blob:photo' }, undefined, undefined, leaving.signal),
+    );
+    await vi.waitFor(() => expect(detector.recognized).toHaveLength(searches));
+    leaving.abort();
+    release();
+    await expect(pick).resolves.toBe('dropped');
+    expect(detector.recognized).toHaveLength(searches);
+    // The detector is handed the same signal, so that it stops between its own steps.
+    expect(detector.signals).toEqual(searches ? [leaving.signal] : []);
+    expect(replace).not.toHaveBeenCalled();
+    expect(tools.discarded).toEqual([tools.calls[0]?.result.uri]);
+  });
+
   it('answers "unreadable" and opens nothing for a photo that cannot be read', async () => {
     tools.fail('fit');
     await expect(makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:text' }))).resolves.toBe('unreadable');

@@ -90,13 +90,13 @@ const ovalFrame = (): Size => {
   return resolved ? { width: resolved.width, height: resolved.height } : FRAME;
 };
 
-async function detectFaces(uri: string): Promise<DetectedFace[]> {
+async function detectFaces(uri: string, signal?: AbortSignal): Promise<DetectedFace[]> {
   FaceDetector.configurate(CUTTING_OPTIONS);
-  return FaceDetector.recognize(`file://${uri}`);
+  return FaceDetector.recognize(`file://${uri}`, signal);
 }
 
-async function firstFace(uri: string): Promise<DetectedFace | undefined> {
-  const [face] = await detectFaces(uri);
+async function firstFace(uri: string, signal?: AbortSignal): Promise<DetectedFace | undefined> {
+  const [face] = await detectFaces(uri, signal);
   return face;
 }
 
@@ -112,13 +112,15 @@ export async function resizeGestureImage(uri: string): Promise<{ image: WrittenI
  * Opens the save screen for a picked photo, with a start placement when a face is found. Never
  * rejects: a photo that cannot be read answers "unreadable" and nothing opens ("noSpace" when the
  * device has no room left for the gesture image); "dropped" when the
- * caller no longer wants the result (its page went away meanwhile). A detector that could not be
- * loaded opens nothing either (see `PickResult`): the next pick loads it again.
+ * caller no longer wants the result (its page went away meanwhile, or `signal` was aborted, which
+ * also stops the face search at its next step). A detector that could not be loaded opens
+ * nothing either (see `PickResult`): the next pick loads it again.
  */
 export function pickedFaceSourceImage(
   image: { uri: string },
   successCallback?: () => unknown,
   isStillWanted: () => boolean = () => true,
+  signal?: AbortSignal,
 ): AppThunk<Promise<PickResult>> {
   return async (_dispatch, getState) => {
     let resized: Awaited<ReturnType<typeof resizeGestureImage>>;
@@ -131,7 +133,8 @@ export function pickedFaceSourceImage(
         // The save screen shows the file: it is written while the face is looked for.
         const shown = startWriting(gesture.image.uri);
         try {
-          const face = await firstFace(gesture.image.uri);
+          signal?.throwIfAborted();
+          const face = await firstFace(gesture.image.uri, signal);
           noFaceFound = !face;
           const { gestureImageMinScale: min, gestureImageMaxScale: max } = getState().remoteConfig;
           transform = face ? getStartPlacement(face, gesture.image, { min, max }) : undefined;
@@ -146,7 +149,7 @@ export function pickedFaceSourceImage(
       // A full disk refuses the gesture image: the photo itself is fine.
       return isStorageFull(error) ? 'noSpace' : 'unreadable';
     }
-    const wanted = isStillWanted();
+    const wanted = isStillWanted() && !signal?.aborted;
     if (!wanted || unavailable) {
       // No save screen will show or let go of the gesture image.
       void ImageToolsModule.discard([resized.image.uri]);
