@@ -241,3 +241,43 @@ test('a face saved while the backend is down is still there after a reload at on
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
+
+test('a photo whose fallback detector cannot load says so at once, and a pick left meanwhile stops its search', async () => {
+  const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
+  await openCameraPicker(page);
+  const pickNoFace = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('camera-gallery').click();
+    await (await chooser).setFiles(noFace);
+  };
+
+  // The app's server refuses the fallback model: told on the picker, without blaming the connection.
+  const manifest = '**/models/ssd_mobilenetv1_model-weights_manifest.json';
+  await page.route(manifest, (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await pickNoFace();
+  const alert = page.getByTestId('system-alert');
+  await alert.waitFor({ timeout: FACE_TIMEOUT });
+  assert.equal(await alert.innerText(), 'Some problems...\nOK');
+  assert.equal(await page.getByTestId('save-face-screen').count(), 0);
+  await alert.getByText('OK', { exact: true }).click();
+  await page.unroute(manifest);
+
+  // Closed while the fallback model downloads: its detection never starts.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/models/ssd_mobilenetv1_model.bin', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await pickNoFace();
+  await page.getByTestId('detector-loading').waitFor({ timeout: FACE_TIMEOUT });
+  await page.getByTestId('camera-close').click();
+  await page.getByTestId('camera-picker-screen').waitFor({ state: 'detached' });
+  release();
+  await page.waitForFunction(() => performance.getEntriesByName('zorvi:pick').length === 2, null, {
+    timeout: FACE_TIMEOUT,
+  });
+  assert.equal(await page.evaluate(() => performance.getEntriesByName('zorvi:detect-ssd').length), 0);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});

@@ -9,17 +9,36 @@ export interface FakeFaceDetector {
   /** Answers of the next recognitions, in order; an Error rejects; when empty, no face. */
   answers: (DetectedFace[] | Error)[];
   recognized: string[];
+  /** The abort signal each recognition was given. */
+  signals: (AbortSignal | undefined)[];
   options: DetectorOptions[];
+  /** Holds the next recognition (before it takes its answer) until the returned function is called. */
+  hold(): () => void;
 }
 
 export function installFakeFaceDetector(): FakeFaceDetector {
-  const fake: FakeFaceDetector = { answers: [], recognized: [], options: [] };
+  let held: Promise<void> | undefined;
+  const fake: FakeFaceDetector = {
+    answers: [],
+    recognized: [],
+    signals: [],
+    options: [],
+    hold() {
+      let release: () => void = () => undefined;
+      held = new Promise((resolve) => (release = resolve));
+      return release;
+    },
+  };
   setFaceDetectorBackend({
     configurate: (options) => {
       fake.options.push(options);
     },
-    recognize: async (uri) => {
+    recognize: async (uri, signal) => {
       fake.recognized.push(uri);
+      fake.signals.push(signal);
+      const wait = held;
+      held = undefined;
+      if (wait) await wait;
       const next = fake.answers.shift() ?? [];
       if (next instanceof Error) throw next;
       return next;

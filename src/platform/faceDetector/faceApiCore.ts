@@ -57,21 +57,28 @@ export async function detectFaces(
  * The tiny detector first, for large faces and then for small ones; the SSD detector, loaded on
  * first need, only when the tiny one sees no face (it finds strongly turned heads the tiny one
  * misses). The tiny detector's boxes also give the closer landmark fit of jaw and chin. Rejects
- * with `DetectorUnavailableError` when the SSD model is needed and cannot be loaded.
+ * with `DetectorUnavailableError` when the SSD model is needed and cannot be loaded, and with the
+ * signal's reason once `signal` is aborted, before the next detector or the SSD model's load starts.
  */
 export async function detectWithFallback(
   api: FaceApiModule,
   input: FaceApi.TNetInput,
   loadSsd: () => Promise<void>,
   scale: InputScale = UNSCALED,
+  signal?: AbortSignal,
 ): Promise<DetectedFace[]> {
   for (const detector of ['tiny-large', 'tiny'] as const) {
+    signal?.throwIfAborted();
     const faces = await detectFaces(api, input, detector, scale);
     if (faces.length > 0) return faces;
   }
+  signal?.throwIfAborted();
   // Without its model the SSD detector has not looked, so the tiny one's "no face" is no answer.
   await loadSsd().catch((error: unknown) => {
+    signal?.throwIfAborted();
     throw new DetectorUnavailableError(error);
   });
+  // The load goes on for the next picture, but a detection nobody waits for is not started.
+  signal?.throwIfAborted();
   return detectFaces(api, input, 'ssd', scale);
 }

@@ -127,18 +127,21 @@ function detectionInput(bitmap: ImageBitmap): { pixels: ReturnType<typeof tensor
   return { pixels: tensorOf(context.getImageData(0, 0, w, h)), scale: { x: width / w, y: height / h } };
 }
 
-export async function recognize(uri: string): Promise<DetectedFace[]> {
+/** The faces in the picture; once `signal` is aborted it stops at its next step. */
+export async function recognize(uri: string, signal?: AbortSignal): Promise<DetectedFace[]> {
   await loadModels();
+  signal?.throwIfAborted();
   const picture = await decodePicture(uri);
   let prepared: ReturnType<typeof detectionInput>;
   try {
+    signal?.throwIfAborted();
     prepared = timedSync('zorvi:detect-input', () => detectionInput(picture.bitmap));
   } finally {
     picture.release();
   }
   const { pixels, scale } = prepared;
   try {
-    return await timed('zorvi:detect', () => detectWithFallback(faceapi, pixels, loadSsd, scale));
+    return await timed('zorvi:detect', () => detectWithFallback(faceapi, pixels, loadSsd, scale, signal));
   } finally {
     pixels.dispose();
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const loadModels = vi.fn<() => Promise<void>>();
-const recognize = vi.fn<(uri: string) => Promise<unknown[]>>();
+const recognize = vi.fn<(uri: string, signal?: AbortSignal) => Promise<unknown[]>>();
 const onFallbackLoad = vi.fn<(listener: (loading: boolean, percent?: number) => void) => void>();
 vi.mock('./faceApiDetector', () => ({ loadModels, recognize, onFallbackLoad }));
 
@@ -25,6 +25,15 @@ describe('FaceDetector load', () => {
     expect(loadModels).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(states).toEqual(['idle', 'loading', 'failed', 'loading', 'ready']));
     unsubscribe();
+  });
+
+  it('hands the abort signal of the caller to the detection', async () => {
+    const { FaceDetector } = await import('./index');
+    loadModels.mockResolvedValue(undefined);
+    recognize.mockResolvedValueOnce([]);
+    const leaving = new AbortController();
+    await FaceDetector.recognize('file:///a.png', leaving.signal);
+    expect(recognize).toHaveBeenCalledWith('file:///a.png', leaving.signal);
   });
 
   it('keeps a failure of the detection itself as it is', async () => {

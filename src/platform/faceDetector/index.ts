@@ -12,7 +12,7 @@ export * from './types';
 
 interface WebDetector {
   loadModels(): Promise<void>;
-  recognize(uri: string): Promise<DetectedFace[]>;
+  recognize(uri: string, signal?: AbortSignal): Promise<DetectedFace[]>;
   onFallbackLoad(listener: (loading: boolean, percent?: number) => void): void;
 }
 
@@ -59,7 +59,8 @@ function load(): Promise<WebDetector> {
 const webDetector: FaceDetectorModule = {
   // Every recognition uses the accurate path (landmarks and contours); nothing to switch.
   configurate: (_options: DetectorOptions) => undefined,
-  recognize: async (uri: string): Promise<DetectedFace[]> => (await load()).recognize(uri),
+  recognize: async (uri: string, signal?: AbortSignal): Promise<DetectedFace[]> =>
+    (await load()).recognize(uri, signal),
   preload: async () => {
     await load();
   },
@@ -74,7 +75,7 @@ let current: FaceDetectorModule = webDetector;
 
 export const FaceDetector: FaceDetectorModule = {
   configurate: (options) => current.configurate(options),
-  recognize: (uri) => current.recognize(uri),
+  recognize: (uri, signal) => current.recognize(uri, signal),
   preload: () => current.preload(),
   onLoadStateChange: (listener) => current.onLoadStateChange(listener),
 };

@@ -88,9 +88,10 @@ export interface FaceDetectorModule {
   configurate(options: DetectorOptions): void;
   /**
    * The faces in the image at a "file://" URI, largest first; empty when there is none. Rejects
-   * with `DetectorUnavailableError` when the detector could not be loaded.
+   * with `DetectorUnavailableError` when the detector could not be loaded, and with the signal's
+   * reason once `signal` is aborted: the work stops at its next step.
    */
-  recognize(uri: string): Promise<DetectedFace[]>;
+  recognize(uri: string, signal?: AbortSignal): Promise<DetectedFace[]>;
   /** Starts loading the models ahead of the first recognition. */
   preload(): Promise<void>;
   /** Told the state at once and on each change; `progress` is whole percent of a download where it is known. */

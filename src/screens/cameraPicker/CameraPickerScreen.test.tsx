@@ -17,7 +17,12 @@ import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { back, replace } from '../../navigation/navigationActions';
 import type { CameraViewProps } from '../../platform/camera';
-import { FaceDetector, type DetectorLoadState } from '../../platform/faceDetector';
+import {
+  DetectorFileError,
+  DetectorUnavailableError,
+  FaceDetector,
+  type DetectorLoadState,
+} from '../../platform/faceDetector';
 import { fileSystem } from '../../platform/fileSystem';
 import CameraPickerScreen, {
   CAMERA_ANSWER_TIMEOUT_MS,
@@ -828,6 +833,70 @@ describe('gallery', () => {
     unmount();
     await flush();
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('a photo whose face cannot be looked for', () => {
+  const flush = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  const pickWith = {
+    gallery: () => {
+      camera.picked = { didCancel: false, uri: 'blob:photo', type: 'image/jpeg', fileName: 'a.jpg', fileSize: 9 };
+      fireEvent.click(screen.getByTestId('camera-gallery'));
+    },
+    shutter: () => fireEvent.click(screen.getByTestId('camera-shutter')),
+  };
+
+  it.each([
+    [
+      'gallery',
+      'the connection was lost',
+      new TypeError('Failed to fetch'),
+      'Please check your connection and try again',
+    ],
+    [
+      'shutter',
+      'the connection was lost',
+      new TypeError('Failed to fetch'),
+      'Please check your connection and try again',
+    ],
+    ['gallery', 'a model file was refused', new DetectorFileError('/models/ssd_mobilenetv1_model.bin', 404), ''],
+    ['shutter', 'a model file was refused', new DetectorFileError('/models/ssd_mobilenetv1_model.bin', 404), ''],
+  ] as const)(
+    '%s: says at once that the detector could not be loaded when %s, stays, and the next pick opens',
+    async (how, _what, cause, message) => {
+      const detector = installFakeFaceDetector();
+      detector.answers.push(new DetectorUnavailableError(cause));
+      await renderPicker();
+      pickWith[how]();
+      await flush();
+      expect(alerts.shown).toEqual([{ title: 'Some problems...', message, buttons: [] }]);
+      expect(replace).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('camera-busy')).toBeNull();
+
+      pickWith[how]();
+      await flush();
+      expect(detector.recognized).toHaveLength(2);
+      expect(replace).toHaveBeenCalledWith('save-face', expect.objectContaining({ noFaceFound: true }));
+      expect(alerts.shown).toHaveLength(1);
+    },
+  );
+
+  it('stops the search when the page is closed while the face is looked for', async () => {
+    const detector = installFakeFaceDetector();
+    const release = detector.hold();
+    const { unmount } = await renderPicker();
+    pickWith.gallery();
+    await vi.waitFor(() => expect(detector.signals).toHaveLength(1));
+    expect(detector.signals[0]?.aborted).toBe(false);
+    unmount();
+    expect(detector.signals[0]?.aborted).toBe(true);
+    release();
+    await flush();
+    expect(replace).not.toHaveBeenCalled();
+    expect(alerts.shown).toEqual([]);
   });
 });
 

@@ -14,9 +14,14 @@ import { CAMERA_TARGET_HEIGHT, CAMERA_TARGET_WIDTH } from '../../constants/appCo
 import { BLACK, WHITE } from '../../constants/colors';
 import { CLOSE } from '../../constants/icons';
 import { CAMERA_BG } from '../../constants/images';
-import { MAX_GESTURE_VIEW_WIDTH, pickedFaceSourceImage } from '../../features/faces/cutting/faceCutting';
+import {
+  MAX_GESTURE_VIEW_WIDTH,
+  pickedFaceSourceImage,
+  type PickResult,
+} from '../../features/faces/cutting/faceCutting';
 import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { captureStyles } from '../../features/faces/ui/captureStyles';
+import { alertDetectorUnavailable } from '../../features/faces/ui/detectorAlert';
 import DetectorLoadNotice from '../../features/faces/ui/DetectorLoadNotice';
 import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
@@ -77,6 +82,10 @@ export function previewSize(windowWidth: number): { width: number; height: numbe
   return { width, height: (width * CAMERA_TARGET_HEIGHT) / CAMERA_TARGET_WIDTH };
 }
 
+/** The face could not be looked for: said at once, as a save that meets the same detector says it. */
+const isDetectorFailure = (result: PickResult): boolean =>
+  result === 'detectorUnavailable' || result === 'detectorRefused';
+
 function sameDevices(a: CameraDevices, b: CameraDevices): boolean {
   return (
     a.front?.id === b.front?.id &&
@@ -118,6 +127,8 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const camera = useRef<CameraViewHandle | null>(null);
   const mounted = useRef(true);
+  // Aborted as the page goes: a face search still running for a pick stops at its next step.
+  const leaving = useRef<AbortController | undefined>(undefined);
   const followPermission = useRef<() => void>(() => undefined);
   const cameraReady = useRef(false);
   // Shutter presses waiting for the camera view's first picture (at the page's start, after a switch).
@@ -125,6 +136,8 @@ export default function CameraPickerScreen(): React.JSX.Element {
 
   useEffect(() => {
     mounted.current = true;
+    const left = new AbortController();
+    leaving.current = left;
     // The face finder is needed next: start loading it while the user frames the photo.
     FaceDetector.preload().catch(() => undefined);
     let live = true;
@@ -197,6 +210,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
       live = false;
       clearTimeout(noAnswer);
       mounted.current = false;
+      left.abort();
       followPermission.current = () => undefined;
       for (const done of [...waiters]) done(false);
       removeAppState();
@@ -234,9 +248,12 @@ export default function CameraPickerScreen(): React.JSX.Element {
       if (!camera.current) throw new Error('no camera view');
       const photo = await camera.current.takePhoto({ quality: CAMERA_PICTURE_QUALITY });
       shot = photo.path;
-      const result = await dispatch(pickedFaceSourceImage({ uri: `file://${photo.path}` }, successCallback, stillHere));
+      const result = await dispatch(
+        pickedFaceSourceImage({ uri: `file://${photo.path}` }, successCallback, stillHere, leaving.current?.signal),
+      );
       if (result === 'unreadable') failure = CAPTURE_FAILED;
       if (result === 'noSpace') failure = NO_SPACE;
+      if (isDetectorFailure(result) && mounted.current) alertDetectorUnavailable(result === 'detectorRefused');
     } catch (error) {
       // A full disk may refuse the camera's own photo too.
       failure = isStorageFull(error) ? NO_SPACE : CAPTURE_FAILED;
@@ -275,9 +292,12 @@ export default function CameraPickerScreen(): React.JSX.Element {
         setMessage(NOT_A_PHOTO);
         return;
       }
-      const result = await dispatch(pickedFaceSourceImage({ uri: picked.uri }, successCallback, stillHere));
+      const result = await dispatch(
+        pickedFaceSourceImage({ uri: picked.uri }, successCallback, stillHere, leaving.current?.signal),
+      );
       if (result === 'unreadable' && mounted.current) setMessage(NOT_A_PHOTO);
       if (result === 'noSpace' && mounted.current) setMessage(NO_SPACE);
+      if (isDetectorFailure(result) && mounted.current) alertDetectorUnavailable(result === 'detectorRefused');
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -14,6 +14,7 @@ import { isEmptyOval, saveFace } from '../../features/faces/cutting/faceCutting'
 import { startPlacementToGestureInfo, type GestureInfo } from '../../features/faces/cutting/geometry';
 import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { captureStyles } from '../../features/faces/ui/captureStyles';
+import { alertDetectorUnavailable } from '../../features/faces/ui/detectorAlert';
 import DetectorLoadNotice from '../../features/faces/ui/DetectorLoadNotice';
 import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
@@ -22,7 +23,6 @@ import { translate } from '../../i18n/localization';
 import { replace } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
 import { CAMERA_PICKER, UPGRADE_FACE, type SAVE_FACE } from '../../navigation/routes';
-import { alerts } from '../../platform/alert';
 import { isDetectorUnavailable } from '../../platform/faceDetector';
 import { GestureWrapper, type GestureState } from '../../platform/gestureView';
 import { ImageToolsModule } from '../../platform/imageTools';
@@ -77,12 +77,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
       // Nothing is wrong with the photo: the same Save works once the network is back. Files the
       // server refused are no connection trouble.
       if (isDetectorUnavailable(error)) {
-        if (mounted.current) {
-          alerts.alert(
-            translate('ERROR_MODAL.SOME_PROBLEMS'),
-            error.refused ? '' : translate('ERROR_MODAL.PLEASE_CHECK'),
-          );
-        }
+        if (mounted.current) alertDetectorUnavailable(error.refused);
       } else {
         setFailed(isEmptyOval(error) ? OVAL_EMPTY : SAVE_FAILED);
       }

@@ -13,7 +13,8 @@ import { makeStore } from '../../../../test/fakes/store';
 import { CAMERA_BW, FACE_SHAPE } from '../../../constants/images';
 import { replace } from '../../../navigation/navigationActions';
 import type { SaveFaceParams } from '../../../navigation/paramLists';
-import { DetectorUnavailableError } from '../../../platform/faceDetector';
+import { DetectorFileError, DetectorUnavailableError } from '../../../platform/faceDetector';
+import { ModelStalledError } from '../../../platform/faceDetector/weightsDownload';
 import { fileSystem } from '../../../platform/fileSystem';
 import { EmptyOvalError, pickedFaceSourceImage, saveFace } from './faceCutting';
 
@@ -66,6 +67,51 @@ describe('pickedFaceSourceImage', () => {
     const params = vi.mocked(replace).mock.calls[0]?.[1] as SaveFaceParams | undefined;
     expect(params?.transform).toBeUndefined();
     expect(params?.noFaceFound === true).toBe(noFace);
+  });
+
+  // A later pick loads the detector again, so the page says so at once instead of a save screen
+  // that cannot place the face and would only fail at Save.
+  it.each([
+    ['the connection was lost', new TypeError('Failed to fetch'), 'detectorUnavailable'],
+    ['a model file went silent', new ModelStalledError('/models/ssd_mobilenetv1_model.bin'), 'detectorUnavailable'],
+    [
+      'a model file was answered 500',
+      new DetectorFileError('/models/ssd_mobilenetv1_model.bin', 500),
+      'detectorUnavailable',
+    ],
+    [
+      'a model file was refused (404)',
+      new DetectorFileError('/models/ssd_mobilenetv1_model.bin', 404),
+      'detectorRefused',
+    ],
+  ])(
+    'opens nothing and lets the gesture image go when the detector could not be loaded as %s',
+    async (_what, cause, answer) => {
+      detector.answers.push(new DetectorUnavailableError(cause));
+      await expect(makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }))).resolves.toBe(answer);
+      expect(replace).not.toHaveBeenCalled();
+      expect(tools.discarded).toEqual([tools.calls[0]?.result.uri]);
+    },
+  );
+
+  it.each([
+    ['before the face is looked for', 'fit', 0],
+    ['while the face is looked for', 'recognize', 1],
+  ] as const)('stops and drops the pick when its signal is aborted %s', async (_when, at, searches) => {
+    const leaving = new AbortController();
+    const release = at === 'fit' ? tools.hold('fit') : detector.hold();
+    const pick = makeStore().dispatch(
+      pickedFaceSourceImage({ uri: 'blob:photo' }, undefined, undefined, leaving.signal),
+    );
+    await vi.waitFor(() => expect(detector.recognized).toHaveLength(searches));
+    leaving.abort();
+    release();
+    await expect(pick).resolves.toBe('dropped');
+    expect(detector.recognized).toHaveLength(searches);
+    // The detector is handed the same signal, so that it stops between its own steps.
+    expect(detector.signals).toEqual(searches ? [leaving.signal] : []);
+    expect(replace).not.toHaveBeenCalled();
+    expect(tools.discarded).toEqual([tools.calls[0]?.result.uri]);
   });
 
   it('answers "unreadable" and opens nothing for a photo that cannot be read', async () => {

@@ -22,6 +22,7 @@ import {
   FaceDetector,
   isDetectorUnavailable,
   type DetectedFace,
+  type DetectorUnavailableError,
 } from '../../../platform/faceDetector';
 import { isStorageFull } from '../../../platform/fileSystem';
 import { ImageToolsModule, type WrittenImage } from '../../../platform/imageTools';
@@ -54,7 +55,11 @@ const OVAL = { x: CAMERA_OVAL_X, y: CAMERA_OVAL_Y, width: CAMERA_OVAL_WIDTH, hei
 /** Wider windows (a desktop browser) get a phone-sized gesture view, so the pictures stay small. */
 export const MAX_GESTURE_VIEW_WIDTH = 480;
 
-export type PickResult = 'opened' | 'unreadable' | 'noSpace' | 'dropped';
+/**
+ * "detectorUnavailable" and "detectorRefused": the face could not be looked for, as the detector
+ * could not be loaded (refused: its server refused a file, so the connection is not to blame).
+ */
+export type PickResult = 'opened' | 'unreadable' | 'noSpace' | 'dropped' | 'detectorUnavailable' | 'detectorRefused';
 
 /** Below this share of visible pixels the cut oval shows nothing of the photo. */
 export const MIN_VISIBLE_SHARE = 0.01;
@@ -85,13 +90,13 @@ const ovalFrame = (): Size => {
   return resolved ? { width: resolved.width, height: resolved.height } : FRAME;
 };
 
-async function detectFaces(uri: string): Promise<DetectedFace[]> {
+async function detectFaces(uri: string, signal?: AbortSignal): Promise<DetectedFace[]> {
   FaceDetector.configurate(CUTTING_OPTIONS);
-  return FaceDetector.recognize(`file://${uri}`);
+  return FaceDetector.recognize(`file://${uri}`, signal);
 }
 
-async function firstFace(uri: string): Promise<DetectedFace | undefined> {
-  const [face] = await detectFaces(uri);
+async function firstFace(uri: string, signal?: AbortSignal): Promise<DetectedFace | undefined> {
+  const [face] = await detectFaces(uri, signal);
   return face;
 }
 
@@ -107,29 +112,35 @@ export async function resizeGestureImage(uri: string): Promise<{ image: WrittenI
  * Opens the save screen for a picked photo, with a start placement when a face is found. Never
  * rejects: a photo that cannot be read answers "unreadable" and nothing opens ("noSpace" when the
  * device has no room left for the gesture image); "dropped" when the
- * caller no longer wants the result (its page went away meanwhile).
+ * caller no longer wants the result (its page went away meanwhile, or `signal` was aborted, which
+ * also stops the face search at its next step). A detector that could not be loaded opens
+ * nothing either (see `PickResult`): the next pick loads it again.
  */
 export function pickedFaceSourceImage(
   image: { uri: string },
   successCallback?: () => unknown,
   isStillWanted: () => boolean = () => true,
+  signal?: AbortSignal,
 ): AppThunk<Promise<PickResult>> {
   return async (_dispatch, getState) => {
     let resized: Awaited<ReturnType<typeof resizeGestureImage>>;
     let transform: StartPlacement | undefined;
     let noFaceFound = false;
+    let unavailable: DetectorUnavailableError | undefined;
     try {
       resized = await timed('zorvi:pick', async () => {
         const gesture = await resizeGestureImage(image.uri);
         // The save screen shows the file: it is written while the face is looked for.
         const shown = startWriting(gesture.image.uri);
         try {
-          const face = await firstFace(gesture.image.uri);
+          signal?.throwIfAborted();
+          const face = await firstFace(gesture.image.uri, signal);
           noFaceFound = !face;
           const { gestureImageMinScale: min, gestureImageMaxScale: max } = getState().remoteConfig;
           transform = face ? getStartPlacement(face, gesture.image, { min, max }) : undefined;
-        } catch {
+        } catch (error) {
           transform = undefined;
+          if (isDetectorUnavailable(error)) unavailable = error;
         }
         await shown;
         return gesture;
@@ -138,10 +149,12 @@ export function pickedFaceSourceImage(
       // A full disk refuses the gesture image: the photo itself is fine.
       return isStorageFull(error) ? 'noSpace' : 'unreadable';
     }
-    if (!isStillWanted()) {
+    const wanted = isStillWanted() && !signal?.aborted;
+    if (!wanted || unavailable) {
       // No save screen will show or let go of the gesture image.
       void ImageToolsModule.discard([resized.image.uri]);
-      return 'dropped';
+      if (!wanted) return 'dropped';
+      return unavailable?.refused ? 'detectorRefused' : 'detectorUnavailable';
     }
     const params: SaveFaceParams = {
       image: resized.image,
