@@ -3,9 +3,17 @@ import { getSettings } from '../../config/settings';
 export const TALLYHOP_API_ERROR = 'Tallyhop API Error';
 const REQUEST_TIMEOUT_MS = 30000;
 
+/** A non-success answer of the service, with its status. */
+export class TallyhopApiError extends Error {
+  constructor(readonly status: number) {
+    super(TALLYHOP_API_ERROR);
+    this.name = 'TallyhopApiError';
+  }
+}
+
 export interface TallyhopApiService {
   init(options: { token: string }): void;
-  /** Resolves on a success status; rejects with "Tallyhop API Error" otherwise. */
+  /** Resolves on a success status; rejects with a `TallyhopApiError` ("Tallyhop API Error") otherwise. */
   request(path: string, body: Record<string, unknown>): Promise<void>;
 }
 
@@ -44,7 +52,7 @@ export function createTallyhopApi(overrides: Partial<TallyhopApiDeps> = {}): Tal
         });
         // The answer's body is not read; drop it so the connection is freed.
         response.body?.cancel().catch(() => undefined);
-        if (!response.ok) throw new Error(TALLYHOP_API_ERROR);
+        if (!response.ok) throw new TallyhopApiError(response.status);
       } finally {
         clearTimeout(timer);
       }

@@ -6,7 +6,7 @@ import { DEFAULT_SETTINGS } from '../../config/settings';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { createUserProps } from '../properties/UserProps';
 import { createUserPropsStorage } from '../properties/UserPropsStorage';
-import { createTallyhopApi, TALLYHOP_API_ERROR } from './TallyhopApi';
+import { createTallyhopApi, TALLYHOP_API_ERROR, TallyhopApiError } from './TallyhopApi';
 import { createTallyhopClient, SDK_VERSION } from './TallyhopClient';
 
 // The stand-in accepts only the build's platform tokens.
@@ -119,5 +119,18 @@ describe('TallyhopClient against the event-tracking stand-in', () => {
         events: [],
       }),
     ).rejects.toThrow(TALLYHOP_API_ERROR);
+  });
+
+  it.each([
+    ['a refusal', { tallyhop500: true }, { events: [{ event_name: 'a', event_time_ms: 1, event_params: {} }] }, 500],
+    ['a malformed event', {}, { events: [{ event_name: 'a', event_time_ms: 1, event_params: [] }] }, 400],
+  ])('the error of %s carries the answer’s status', async (_n, faults, body, status) => {
+    backend.setFaults(faults);
+    const api = createTallyhopApi({ baseUrl: () => `${backend.url}/tallyhop` });
+    api.init({ token: TOKEN });
+    const common = { platform: 'web', idfo: 'i', idfa: '', idfv: '', adjust_uid: '', sdk_version: SDK_VERSION };
+    const error = await api.request('/collector/event', { ...common, ...body }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TallyhopApiError);
+    expect(error).toMatchObject({ message: TALLYHOP_API_ERROR, status });
   });
 });

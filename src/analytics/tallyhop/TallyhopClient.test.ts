@@ -12,8 +12,14 @@ import {
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { createUserProps } from '../properties/UserProps';
 import { createUserPropsStorage } from '../properties/UserPropsStorage';
-import type { TallyhopApiService } from './TallyhopApi';
-import { createTallyhopClient, MAX_BATCH_ITEMS, SDK_VERSION, SENT_USER_PROPERTIES_KEY } from './TallyhopClient';
+import { TallyhopApiError, type TallyhopApiService } from './TallyhopApi';
+import {
+  createTallyhopClient,
+  MAX_BATCH_ITEMS,
+  MAX_QUEUE_ITEMS,
+  SDK_VERSION,
+  SENT_USER_PROPERTIES_KEY,
+} from './TallyhopClient';
 import { createTallyhopQueueStorage, QUEUE_ITEM_PREFIX, QUEUE_KEYS_KEY } from './TallyhopQueueStorage';
 
 interface Sent {
@@ -251,6 +257,112 @@ describe('TallyhopClient', () => {
         Math.min(carries, MAX_BATCH_ITEMS),
       );
       expect(s.client.queueSize()).toBe(0);
+    });
+  });
+
+  describe('a service that refuses every upload for weeks', () => {
+    const storedItems = (s: Setup) =>
+      Object.entries(s.kv.snapshot())
+        .filter(([k]) => k.startsWith(QUEUE_ITEM_PREFIX))
+        .map(([, v]) => JSON.parse(v) as { event_name?: string; name?: string; value?: unknown });
+
+    it('keeps the stored queue bounded, giving up the oldest events first and keeping the properties', async () => {
+      const first = setup({}, { baseDelayMs: 100 });
+      first.api.fail(Infinity);
+      // The first session's cohort is set once and never again: it must outlive the cut.
+      first.client.setUserProperty('cohort_week', '2023-46');
+      await first.client.init({ token: 't' });
+      const total = MAX_QUEUE_ITEMS * 2;
+      for (let i = 0; i < total / 2; i += 1) first.client.trackEvent(`e${i}`);
+      await vi.advanceTimersByTimeAsync(5000);
+      first.client.stop();
+      await first.queueStorage.flush();
+
+      // A later launch, still refused; then the service takes uploads again.
+      const second = started(setup(first.kv.snapshot(), { baseDelayMs: 100 }));
+      second.setNow(1_700_000_600_000);
+      second.api.fail(Infinity);
+      for (let i = total / 2; i < total; i += 1) second.client.trackEvent(`e${i}`);
+      await second.client.init({ token: 't' });
+      await vi.advanceTimersByTimeAsync(5000);
+      await second.queueStorage.flush();
+      const stored = storedItems(second);
+      expect(stored.length).toBeLessThanOrEqual(MAX_QUEUE_ITEMS * 1.1 + MAX_BATCH_ITEMS);
+      expect(JSON.parse(second.kv.snapshot()[QUEUE_KEYS_KEY] ?? '[]')).toHaveLength(stored.length);
+      expect(stored).toContainEqual({ name: 'cohort_week', value: '2023-46' });
+
+      second.api.fail(0);
+      second.api.sent.length = 0;
+      await vi.advanceTimersByTimeAsync(60_000);
+      const delivered = second.api.sent.filter((r) => r.path === '/collector/event').flatMap((r) => eventNames(r));
+      // The newest events, in order, each once: what was given up is the oldest.
+      expect(delivered.length).toBeGreaterThanOrEqual(MAX_QUEUE_ITEMS - MAX_BATCH_ITEMS);
+      expect(delivered).toEqual(Array.from({ length: delivered.length }, (_, i) => `e${total - delivered.length + i}`));
+      const properties = Object.assign(
+        {},
+        ...second.api.sent.filter((r) => r.path === '/collector/user-property').map((r) => r.body.user_properties),
+      ) as Record<string, unknown>;
+      expect(properties).toMatchObject({ cohort_week: '2023-46', __last_session__: 1_700_000_600_000 });
+      expect(second.client.queueSize()).toBe(0);
+      expect(storedItems(second)).toEqual([]);
+    });
+  });
+
+  describe('an item the service refuses as such', () => {
+    // The service refuses any request that carries the item "bad", with this status.
+    function refusing(s: Setup, status: number): void {
+      const request = s.api.request.bind(s.api);
+      s.api.request = async (path, body) => {
+        const events = (body.events ?? []) as { event_name: string }[];
+        const properties = (body.user_properties ?? {}) as Record<string, unknown>;
+        if (events.some((e) => e.event_name === 'bad') || 'bad' in properties) {
+          s.api.sent.push({ path, body, at: Date.now() });
+          throw new TallyhopApiError(status);
+        }
+        return request(path, body);
+      };
+    }
+
+    it.each([
+      ['event', 400, true],
+      ['event', 413, true],
+      ['property', 422, true],
+      ['event', 500, false],
+      ['property', 503, false],
+      ['event', 401, false],
+      ['event', 429, false],
+    ] as const)('one %s refused with %i: given up once alone, %s', async (kind, status, givenUp) => {
+      const s = started(setup({}, { baseDelayMs: 100 }));
+      refusing(s, status);
+      if (kind === 'event') s.client.trackEvent('bad');
+      else s.client.setUserProperty('bad', 1);
+      const later = Array.from({ length: 40 }, (_, i) => `e${i}`);
+      for (const name of later) s.client.trackEvent(name);
+      s.client.setUserProperty('plan', 'gold');
+      await s.client.init({ token: 't' });
+      await vi.advanceTimersByTimeAsync(30_000);
+      const accepted = s.api.sent.filter(
+        (r) => !eventNames(r).includes('bad') && !('bad' in ((r.body.user_properties ?? {}) as object)),
+      );
+      const delivered = accepted.filter((r) => r.path === '/collector/event').flatMap((r) => eventNames(r));
+      const stillStored = Object.keys(s.kv.snapshot()).some((k) => {
+        const text = s.kv.snapshot()[k] ?? '';
+        return k.startsWith(QUEUE_ITEM_PREFIX) && /"(event_name|name)":"bad"/.test(text);
+      });
+      if (givenUp) {
+        expect(delivered).toEqual(later);
+        expect(stillStored).toBe(false);
+        expect(s.client.queueSize()).toBe(0);
+        const properties = accepted.map((r) => r.body.user_properties).filter(Boolean);
+        expect(Object.assign({}, ...properties)).toMatchObject({ plan: 'gold' });
+      } else {
+        // Not refused for what it carries: kept and tried again, in its place.
+        expect(stillStored).toBe(true);
+        if (kind === 'event') expect(delivered).not.toContain(later[later.length - 1]);
+      }
+      // Given up at its first refusal alone, once the halved batches came down to it.
+      const alone = s.api.sent.filter((r) => eventNames(r).join() === 'bad');
+      if (givenUp && kind === 'event') expect(alone).toHaveLength(1);
     });
   });
 

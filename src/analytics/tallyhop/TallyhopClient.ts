@@ -4,7 +4,7 @@ import { appStateSource, type AppStateSource } from '../appStateSource';
 import { DeviceProps, type DeviceProperties, type DevicePropsService } from '../properties/DeviceProps';
 import { UserProps, type UserPropsService } from '../properties/UserProps';
 import type { EventParams, UserPropertyValue } from '../types';
-import { TallyhopApi, type TallyhopApiService } from './TallyhopApi';
+import { TallyhopApi, TallyhopApiError, type TallyhopApiService } from './TallyhopApi';
 import { createTallyhopQueueStorage, type QueueEntry, type TallyhopQueueStorage } from './TallyhopQueueStorage';
 import { isEventItem, type TrackerEventItem, type TrackerPropertyItem, type TrackerQueueItem } from './types';
 
@@ -17,6 +17,15 @@ const WEB_BASE_DELAY_MS = 100;
 const WEB_MEASUREMENTS_DEBOUNCE_MS = 500;
 /** Items sent in one run at most; a failed run halves it for the next, a success doubles it back. */
 export const MAX_BATCH_ITEMS = 500;
+/**
+ * Items kept for later batches: a device offline for weeks, or a service that refuses for good,
+ * must not fill the browser's storage. Past the cap and its slack the queue is cut back to the cap
+ * at once, so the cut costs little per item.
+ */
+export const MAX_QUEUE_ITEMS = 10_000;
+const QUEUE_CUT_SLACK = 1_000;
+/** Answers that refuse the request itself: sent again as it is, it is refused again. */
+const REFUSED_FOR_GOOD = new Set([400, 413, 422]);
 
 export interface TallyhopClientService {
   init(options: { project?: string; token: string }): Promise<void>;
@@ -48,6 +57,11 @@ export interface TallyhopClientDeps {
 type SentProperties = Record<string, UserPropertyValue>;
 
 const ignore = (): void => undefined;
+
+type SendResult = 'sent' | 'failed' | 'refused';
+
+const refusedForGood = (error: unknown): boolean =>
+  error instanceof TallyhopApiError && REFUSED_FOR_GOOD.has(error.status);
 
 function isObjectLike(value: unknown): boolean {
   return typeof value === 'object' && value !== null;
@@ -116,10 +130,35 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     return key;
   };
 
+  /**
+   * Gives up items until the cap: first property values a later item of the same name overrides
+   * (they would be laid over in the batch anyway), then the oldest events, then the oldest of the
+   * rest. Storage drops them too.
+   */
+  const cutQueue = (): void => {
+    if (queue.size <= MAX_QUEUE_ITEMS + QUEUE_CUT_SLACK) return;
+    const excess = queue.size - MAX_QUEUE_ITEMS;
+    const dropped = new Set<string>();
+    const latest = new Map<string, string>();
+    for (const [key, item] of queue) if (!isEventItem(item)) latest.set(item.name, key);
+    const take = (pick: (key: string, item: TrackerQueueItem) => boolean): void => {
+      for (const [key, item] of queue) {
+        if (dropped.size >= excess) return;
+        if (!dropped.has(key) && pick(key, item)) dropped.add(key);
+      }
+    };
+    take((key, item) => !isEventItem(item) && latest.get(item.name) !== key);
+    take((_key, item) => isEventItem(item));
+    take(() => true);
+    for (const key of dropped) queue.delete(key);
+    deps.queueStorage.multiRemove([...dropped]).catch(ignore);
+  };
+
   const enqueue = (item: TrackerQueueItem, now: number): void => {
     const key = freeKey(now);
     queue.set(key, item);
     deps.queueStorage.push(key, item).catch(ignore);
+    cutQueue();
   };
 
   const setUserProperty = (name: unknown, value: unknown): void => {
@@ -155,6 +194,7 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     queue.clear();
     for (const [key, item] of entries) queue.set(key, item);
     for (const [key, item] of newer) if (!queue.has(key)) queue.set(key, item);
+    cutQueue();
   };
 
   const loadSent = async (): Promise<SentProperties> => {
@@ -167,25 +207,35 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     return sent;
   };
 
-  const sendEvents = async (entries: QueueEntry[], common: Record<string, unknown>): Promise<boolean> => {
+  /**
+   * A request of one item that the service refuses as such would block every later item for good:
+   * that item is given up. A larger batch is halved by the loop until the item is alone.
+   */
+  const failure = (entries: readonly QueueEntry[], error: unknown): SendResult => {
+    if (entries.length !== 1 || !refusedForGood(error)) return 'failed';
+    deps.queueStorage.multiRemove(entries.map(([key]) => key)).catch(ignore);
+    return 'refused';
+  };
+
+  const sendEvents = async (entries: QueueEntry[], common: Record<string, unknown>): Promise<SendResult> => {
     const events = entries.map(([, item]) => {
       const e = item as TrackerEventItem;
       return { event_name: e.event_name, event_time_ms: e.event_time_ms, event_params: e.event_params };
     });
     try {
       await deps.api.request('/collector/event', { ...common, events });
-    } catch {
-      return false;
+    } catch (error) {
+      return failure(entries, error);
     }
     deps.queueStorage.multiRemove(entries.map(([key]) => key)).catch(ignore);
-    return true;
+    return 'sent';
   };
 
   const sendProperties = async (
     entries: QueueEntry[],
     common: Record<string, unknown>,
     device: DeviceProperties,
-  ): Promise<boolean> => {
+  ): Promise<SendResult> => {
     const stored = await loadSent();
     const next: SentProperties = {};
     for (const [, item] of entries) {
@@ -201,14 +251,14 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     if (Object.keys(changed).length > 0) {
       try {
         await deps.api.request('/collector/user-property', { ...common, user_properties: changed });
-      } catch {
-        return false;
+      } catch (error) {
+        return failure(entries, error);
       }
     }
     sent = { ...stored, ...next };
     deps.storage.setItem(SENT_USER_PROPERTIES_KEY, JSON.stringify(sent)).catch(ignore);
     deps.queueStorage.multiRemove(entries.map(([key]) => key)).catch(ignore);
-    return true;
+    return 'sent';
   };
 
   const runOnce = async (): Promise<boolean> => {
@@ -245,13 +295,15 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     if (device.app_version !== undefined) common.app_version = device.app_version;
     if (device.os_version !== undefined) common.os_version = device.os_version;
     common.sdk_version = SDK_VERSION;
-    const [eventsOk, propertiesOk] = await Promise.all([
-      events.length > 0 ? sendEvents(events, common).catch(() => false) : true,
-      properties.length > 0 ? sendProperties(properties, common, device).catch(() => false) : true,
+    const [eventsResult, propertiesResult] = await Promise.all([
+      events.length > 0 ? sendEvents(events, common).catch((): SendResult => 'failed') : 'sent',
+      properties.length > 0 ? sendProperties(properties, common, device).catch((): SendResult => 'failed') : 'sent',
     ]);
     // Both halves are back before anything is returned, so the batch keeps its own order.
-    putBack(batch.filter(([, item]) => (isEventItem(item) ? !eventsOk : !propertiesOk)));
-    return eventsOk && propertiesOk;
+    putBack(batch.filter(([, item]) => (isEventItem(item) ? eventsResult : propertiesResult) === 'failed'));
+    // An item given up still counts as a failed run: a service that refuses everything this way
+    // loses the queue only as slowly as the growing delay lets it.
+    return eventsResult === 'sent' && propertiesResult === 'sent';
   };
 
   const schedule = (delay: number): void => {

@@ -82,3 +82,46 @@ describe('event queue storage after a failed read of its key list', () => {
     ]);
   });
 });
+
+describe('event queue storage with a key list that cannot be read', () => {
+  const event = (name: string) => JSON.stringify({ event_name: name, event_time_ms: 1, event_params: {} });
+  const items = {
+    [`${QUEUE_ITEM_PREFIX}1700000000100`]: event('third'),
+    [`${QUEUE_ITEM_PREFIX}01700000000000`]: event('second'),
+    [`${QUEUE_ITEM_PREFIX}1700000000000`]: event('first'),
+    [`${QUEUE_ITEM_PREFIX}1700000000200`]: '{"event_name":',
+    '@KDVS/IDFO': 'not a queue item',
+  };
+
+  it.each([
+    ['cut off', '["1700000000000","0170'],
+    ['that is a map', '{"0":"1700000000000"}'],
+    ['that is a text', '"1700000000000"'],
+  ])('a list %s gives back every readable stored item, in the order queued, and is written anew', async (_n, list) => {
+    const storage = createMemoryKeyValueStorage({ ...items, [QUEUE_KEYS_KEY]: list });
+    const queue = createTallyhopQueueStorage({ storage, writeDebounceMs: 0 });
+    const names = (entries: [string, unknown][]) =>
+      entries.map(([, item]) => (item as { event_name: string }).event_name);
+    expect(names(await queue.fetchAll())).toEqual(['first', 'second', 'third']);
+    await queue.flush();
+    expect(JSON.parse(storage.snapshot()[QUEUE_KEYS_KEY] ?? 'null')).toEqual([
+      '1700000000000',
+      '01700000000000',
+      '1700000000100',
+    ]);
+    expect(storage.snapshot()['@KDVS/IDFO']).toBe('not a queue item');
+  });
+
+  it('an item queued before the list is read leaves every stored item listed', async () => {
+    const storage = createMemoryKeyValueStorage({ ...items, [QUEUE_KEYS_KEY]: 'garbage' });
+    const queue = createTallyhopQueueStorage({ storage, writeDebounceMs: 0 });
+    await queue.push('1700000000300', { event_name: 'this_launch', event_time_ms: 2, event_params: {} });
+    expect(JSON.parse(storage.snapshot()[QUEUE_KEYS_KEY] ?? 'null')).toEqual([
+      '1700000000000',
+      '01700000000000',
+      '1700000000100',
+      '1700000000200',
+      '1700000000300',
+    ]);
+  });
+});

@@ -31,16 +31,23 @@ export interface QueueStorageOptions {
   pageHide?: (listener: () => void) => () => void;
 }
 
-/** The stored key list; a text that is no list names nothing that could be found again. */
-function parseKeyList(text: string | null): string[] {
+/** The stored key list; undefined for a text that is no list. */
+function parseKeyList(text: string | null): string[] | undefined {
   if (text == null) return [];
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return [];
+    return undefined;
   }
-  return Array.isArray(value) ? value.filter((k): k is string => typeof k === 'string') : [];
+  return Array.isArray(value) ? value.filter((k): k is string => typeof k === 'string') : undefined;
+}
+
+/** Time keys in the order they were made: by time, and within a millisecond by the zeros in front. */
+function byTimeKey(a: string, b: string): number {
+  const d = Number(a) - Number(b);
+  if (Number.isFinite(d) && d !== 0) return d;
+  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
 }
 
 /**
@@ -124,7 +131,7 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
    * cannot be read, so that it is not written over.
    */
   const keepStoredKeys = async (removed: readonly string[]): Promise<void> => {
-    const stored = parseKeyList(await storage.getItem(QUEUE_KEYS_KEY));
+    const { stored } = await readStoredKeys();
     if (storedListRead) return;
     storedListRead = true;
     const earlier = [...new Set(stored)].filter((key) => !keys.has(key) && !removed.includes(key));
@@ -132,6 +139,20 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
     keys.clear();
     for (const key of [...earlier, ...own]) keys.set(key, true);
     for (const key of earlier) notLoaded.add(key);
+  };
+
+  /**
+   * The stored key list. A list that cannot be read is made again from the stored items, which
+   * would otherwise stay in storage for good, unsent and never found again.
+   */
+  const readStoredKeys = async (): Promise<{ stored: string[]; remade: boolean }> => {
+    const listed = parseKeyList(await storage.getItem(QUEUE_KEYS_KEY));
+    if (listed) return { stored: listed, remade: false };
+    const stored = (await storage.getAllKeys())
+      .filter((key) => key.startsWith(QUEUE_ITEM_PREFIX))
+      .map((key) => key.slice(QUEUE_ITEM_PREFIX.length))
+      .sort(byTimeKey);
+    return { stored, remade: true };
   };
 
   const add = (key: string, item: TrackerQueueItem): void => {
@@ -188,8 +209,9 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
     },
     async fetchAll() {
       let stored: string[];
+      let remade: boolean;
       try {
-        stored = parseKeyList(await storage.getItem(QUEUE_KEYS_KEY));
+        ({ stored, remade } = await readStoredKeys());
       } catch {
         // The next write of the list reads it again and keeps what it names.
         return [];
@@ -216,8 +238,8 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
       } catch {
         return [];
       }
-      // A stored list that named missing items, or names twice, is written anew.
-      if (loaded.length !== stored.length) {
+      // A stored list that named missing items, or names twice, or was made again, is written anew.
+      if (remade || loaded.length !== stored.length) {
         keysDirty = true;
         plan().catch(() => undefined);
       }
