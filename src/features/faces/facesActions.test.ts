@@ -764,6 +764,34 @@ describe('deleteFace', () => {
     },
   );
 
+  // One photo cut twice, and a copy listed that either cut can be the upload of.
+  it.each<[string, boolean, number, number]>([
+    ['both cuts were deleted: the copy goes, whichever it came from', false, 1, 0],
+    ['the other cut is still on the device: the copy may be its own, and stays', true, 0, 1],
+  ])('settles the deletes of two faces cut alike when %s', async (_what, keptOnDevice, sent, unsettled) => {
+    const deletes = backendAnswers({ names: false });
+    const b = await uploadToBackend('b');
+    const copy = await uploadToBackend('copy', { eyeDistance: 66.25 });
+    const [first, second] = ['cut-1', 'cut-2'].map((id) => localFace(id, { eyeDistance: 66.25 })) as [
+      ClientFace,
+      ClientFace,
+    ];
+    const kept = { ...second, localOnly: true };
+    const store = makeStore({
+      faces: {
+        list: [...(keptOnDevice ? [kept] : []), f(String(b.id))],
+        selected: [],
+        unsettledDeletes: keptOnDevice ? [first] : [first, second],
+      },
+    });
+    await store.dispatch(fetchFaces());
+    await settled(deletes);
+    expect(deletes).toHaveLength(sent);
+    expect((await getUserMasks()).some((face) => face.id === copy.id)).toBe(keptOnDevice);
+    expect(store.getState().faces.unsettledDeletes).toHaveLength(unsettled);
+    if (!keptOnDevice) expect(store.getState().faces.list.map((face) => face.id)).toEqual([b.id]);
+  });
+
   it.each<[string, number, boolean]>([
     ['timed out', 0, true],
     ['refused as too large', 413, false],

@@ -365,22 +365,35 @@ function settleUnsettledDeletes(answer: readonly ApiFace[], gone: readonly Ident
     const faces = getState().faces;
     if (faces.unsettledDeletes.length === 0) return [];
     const known = [...knownFaceIds(faces), ...gone];
-    const copies = landedCopies(answer, facesOfUnknownFate(faces), known);
+    const candidates = facesOfUnknownFate(faces);
+    const copies = landedCopies(answer, candidates, known);
+    const unknown = answer.filter((listed) => !known.some((id) => sameFaceId(id, listed.id)));
+    const uploadsOf = (face: ClientFace): ApiFace[] => unknown.filter((listed) => isUploadOf(listed, face));
+    const settling = (face: ClientFace): boolean =>
+      !uploading.has(String(face.id)) && faces.unsettledDeletes.some((entry) => sameFaceId(entry.id, face.id));
     const dropped: Identifier[] = [];
+    const drop = (id: Identifier): void => {
+      if (dropped.some((other) => sameFaceId(other, id))) return;
+      dropped.push(id);
+      deleted.push(id);
+      dispatch(sendFaceDelete(id));
+    };
     for (const face of faces.unsettledDeletes) {
       const key = String(face.id);
       // One still uploading settles by its own answer.
       if (uploading.has(key)) continue;
       const copy = copies.get(key);
+      const [only, ...more] = uploadsOf(face);
+      const from = only && more.length === 0 ? candidates.filter((other) => isUploadOf(only, other)) : [];
       if (copy !== undefined) {
-        dropped.push(copy);
-        deleted.push(copy);
-        dispatch(sendFaceDelete(copy));
+        drop(copy);
         dispatch(unsettledDeleteDone(face.id));
-      } else if (
-        !unsettledThisLaunch.has(key) &&
-        !answer.some((listed) => !known.some((id) => sameFaceId(id, listed.id)) && isUploadOf(listed, face))
-      ) {
+      } else if (only && from.length > 1 && from.every((other) => settling(other) && uploadsOf(other).length === 1)) {
+        // Faces cut alike, each deleted: the one copy is of one of them, whichever, and goes. The
+        // ones deleted in this launch wait, since their own upload may still land.
+        drop(only.id);
+        if (!unsettledThisLaunch.has(key)) dispatch(unsettledDeleteDone(face.id));
+      } else if (!unsettledThisLaunch.has(key) && !only) {
         dispatch(unsettledDeleteDone(face.id));
       }
     }

@@ -155,6 +155,25 @@ describe('GestureWrapper', () => {
     expect(onEnd.mock.calls[0]![1].transform[0].scale).toBeCloseTo(3);
   });
 
+  it('ends a wheel zoom when a trackpad pinch starts in its pause, and reports the pinch only at its end', () => {
+    vi.useFakeTimers();
+    const { onEnd, view } = renderView();
+    fireEvent.wheel(view, { deltaY: -100 });
+    gesture(view, 'gesturestart', { scale: 1, rotation: 0 });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(onEnd.mock.calls[0]![0]).toEqual({ kind: 'wheel' });
+    expect(onEnd.mock.calls[0]![1].transform[0].scale).toBeCloseTo(1.5 * Math.exp(0.15));
+    gesture(view, 'gesturechange', { scale: 1.5, rotation: 10 });
+    act(() => vi.advanceTimersByTime(300));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    gesture(view, 'gestureend', { scale: 2, rotation: 20 });
+    act(() => vi.advanceTimersByTime(300));
+    vi.useRealTimers();
+    expect(onEnd).toHaveBeenCalledTimes(2);
+    expect(onEnd.mock.calls[1]![1].transform[0].scale).toBeCloseTo(1.5 * Math.exp(0.15) * 1.5);
+    expect(onEnd.mock.calls[1]![1].transform[1].rotate).toBe('6deg');
+  });
+
   it.each([
     ['pixels', { deltaY: -48, deltaMode: 0 }],
     ['lines, as a mouse notch in some browsers', { deltaY: -3, deltaMode: 1 }],

@@ -161,7 +161,11 @@ export default function GestureWrapper({
       e.preventDefault();
       if (pointers.current.size > 0) return;
       const { scale, rotation } = e as Event & { scale?: unknown; rotation?: unknown };
-      if (e.type === 'gesturestart') gestureFrom = current.current;
+      if (e.type === 'gesturestart') {
+        // A wheel zoom still in its pause ends here, or its pause would report the pinch half done.
+        end();
+        gestureFrom = current.current;
+      }
       if (!gestureFrom) return;
       if (e.type === 'gestureend') {
         gestureFrom = undefined;
