@@ -5,6 +5,7 @@ import { SHARE_DOWNLOADING_STEP, SHARE_GENERATION_STEP } from '../../constants/a
 import { translate } from '../../i18n';
 import { alerts } from '../../platform/alert';
 import { fileSystem } from '../../platform/fileSystem';
+import { addNetInfoListener } from '../../platform/netInfo';
 import { randomUuid } from '../../platform/uuid';
 import { parseMediaFile } from '../../records/clips';
 import type { AppThunk } from '../../store/types';
@@ -64,7 +65,27 @@ export class ShareTargetUnavailableError extends Error {
   }
 }
 
+/** The render was given up: the device lost its connection while the backend rendered. */
+export class ConnectionLostError extends Error {
+  constructor() {
+    super('the connection was lost during the render');
+    this.name = 'ConnectionLostError';
+  }
+}
+
 const drop = (): undefined => undefined;
+
+/**
+ * The render request waits minutes for a busy backend; a connection the device reports lost is
+ * not waited out, since no answer can come through it.
+ */
+function renderGivenUpOffline<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const unsubscribe = addNetInfoListener(({ isConnected }) => {
+    if (!isConnected) controller.abort(new ConnectionLostError());
+  });
+  return work(controller.signal).finally(unsubscribe);
+}
 
 /**
  * The result could not be made (render, download, link): the user is told, since the overlay
@@ -160,7 +181,9 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
         }
         await told(async () => {
           await fileSystem.mkdir(getDownloadDirPath());
-          const { src } = await makeVideo(videoId, masksIds, typeResult, accessors, minDuration);
+          const { src } = await renderGivenUpOffline((signal) =>
+            makeVideo(videoId, masksIds, typeResult, accessors, minDuration, null, signal),
+          );
           finishRender();
           await downloadResult(src, path, (fraction) => reporter(1, fraction));
         });
