@@ -1,6 +1,6 @@
 // The share flow: a rendered file for the file targets, a share link for the others.
 import { isRefusedByBackend } from '../../api/ApiClient';
-import { makeVideo } from '../../api/videoApi';
+import { makeVideo, RENDER_TIMEOUT_MS } from '../../api/videoApi';
 import { SHARE_DOWNLOADING_STEP, SHARE_GENERATION_STEP } from '../../constants/appConstants';
 import { translate } from '../../i18n';
 import { alerts } from '../../platform/alert';
@@ -169,7 +169,10 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
         progress: (render + download) / 2,
         step: download > 0 ? SHARE_DOWNLOADING_STEP : SHARE_GENERATION_STEP,
       });
-    const finishRender = startFakeProgress((v) => reporter(v, 0), FAKE_RENDER_DURATION, FAKE_RENDER_STEPS);
+    // The render's half of the ring keeps moving, below its end, as long as the render may take.
+    const finishRender = startFakeProgress((v) => reporter(v, 0), FAKE_RENDER_DURATION, FAKE_RENDER_STEPS, {
+      lastsMs: RENDER_TIMEOUT_MS,
+    });
 
     const run = async (): Promise<void> => {
       if (isFile) {
