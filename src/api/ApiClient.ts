@@ -19,6 +19,8 @@ export interface ApiRequestOptions {
   timeoutMs?: number;
   /** False for the login itself: a refused token is then not renewed through it. */
   renewToken?: boolean;
+  /** Aborts the request; it then rejects with the signal's reason. */
+  signal?: AbortSignal;
 }
 
 /** The request got no complete answer in time. */
@@ -227,6 +229,7 @@ export const ApiClient = {
 
     const init: RequestInit = { method, headers: buildHeaders(this.token, options.headers, form) };
     if (body !== undefined) init.body = body;
+    if (options.signal) init.signal = options.signal;
     const value = await fetchWithTimeout(
       url,
       init,

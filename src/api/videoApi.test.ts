@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { facePieces } from '../../local-backend/testing/pictures.mjs';
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
 import { BackendFormatError } from '../records/backendRecords';
 import { getAttributes } from './accessoriesApi';
-import { ApiClient } from './ApiClient';
+import { ApiClient, ApiTimeoutError, DEFAULT_TIMEOUT_MS } from './ApiClient';
 import { getVideoCategories } from './categoriesApi';
 import { deleteUserMask, fetchMasksData, getUserMasks, uploadUserMask } from './facesApi';
 import { getFiles } from './filesApi';
@@ -192,6 +192,72 @@ describe('makeVideo body', () => {
     const response = await fetch(src);
     expect(response.headers.get('content-type')).toBe('image/gif');
     expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+  });
+});
+
+describe('the render request time limit', () => {
+  const answer = { id: 1, src: 'https://media.example/renders/1.mp4' };
+  let signals: AbortSignal[] = [];
+
+  /** The backend answers a render after `answerMs` (never when undefined); other requests at once. */
+  function renderAnswersAfter(answerMs: number | undefined): void {
+    vi.spyOn(globalThis, 'fetch').mockImplementation((_input, init) => {
+      const signal = init?.signal as AbortSignal;
+      signals.push(signal);
+      return new Promise((resolve, reject) => {
+        const timer =
+          answerMs === undefined
+            ? undefined
+            : setTimeout(() => resolve(new Response(JSON.stringify(answer))), answerMs);
+        signal.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      });
+    });
+  }
+
+  beforeEach(() => {
+    signals = [];
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['just past the client’s usual limit', DEFAULT_TIMEOUT_MS + 1000],
+    ['just within its own limit', videoApi.RENDER_TIMEOUT_MS - 1000],
+  ])('waits for a render answered %s', async (_when, answerMs) => {
+    renderAnswersAfter(answerMs);
+    const render = videoApi.makeVideo(101, { [faceId]: [0] }, 'video');
+    await vi.advanceTimersByTimeAsync(answerMs);
+    await expect(render).resolves.toEqual({ src: answer.src });
+  });
+
+  it('gives a render up with a time-out at its own limit, and aborts the request', async () => {
+    renderAnswersAfter(undefined);
+    const render = videoApi.makeVideo(101, { [faceId]: [0] }, 'video');
+    const outcome = render.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(videoApi.RENDER_TIMEOUT_MS - 1);
+    expect(signals[0]?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(ApiTimeoutError);
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('gives a render up at once when its signal aborts, with the signal’s reason', async () => {
+    renderAnswersAfter(undefined);
+    const controller = new AbortController();
+    const render = videoApi.makeVideo(101, { [faceId]: [0] }, 'video', null, null, null, controller.signal);
+    const reason = new Error('connection lost');
+    controller.abort(reason);
+    await expect(render).rejects.toBe(reason);
+    expect(signals[0]?.aborted).toBe(true);
   });
 });
 

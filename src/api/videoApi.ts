@@ -19,6 +19,12 @@ import { ApiClient, backendTimeout } from './ApiClient';
 /** Lifetime of a cached category feed: 20 minutes. */
 export const VIDEOS_CACHE_DURATION = 1_200_000;
 
+/**
+ * ms the render request may take: a long clip or a busy backend renders for far longer than the
+ * client's usual limit, and giving up early loses the render and blames the connection.
+ */
+export const RENDER_TIMEOUT_MS = 180_000;
+
 export interface GetVideosParams {
   categoryId?: Identifier;
   page?: number;
@@ -103,7 +109,10 @@ export function buildMakeVideoRequest(
   return request;
 }
 
-/** Asks the backend to render the clip with the user's faces; resolves the file URL. */
+/**
+ * Asks the backend to render the clip with the user's faces; resolves the file URL. `signal`
+ * gives the render up (it rejects with the signal's reason).
+ */
 export async function makeVideo(
   videoId: number,
   masksIds: Record<string, number[]>,
@@ -111,9 +120,12 @@ export async function makeVideo(
   masksAccessors?: Record<string, MakeVideoAccessor[]> | null,
   minDuration: number | null = null,
   searchHash?: string | null,
+  signal?: AbortSignal,
 ): Promise<MakeVideoAnswer> {
   const data = buildMakeVideoRequest(videoId, masksIds, typeResult, masksAccessors, minDuration, searchHash);
-  return parseMakeVideoAnswer(await ApiClient.fetch<unknown>('/video/make-video', { method: 'POST', data }));
+  return parseMakeVideoAnswer(
+    await ApiClient.fetch<unknown>('/video/make-video', { method: 'POST', data, timeoutMs: RENDER_TIMEOUT_MS, signal }),
+  );
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
+import { RENDER_TIMEOUT_MS } from '../../api/videoApi';
 import { fileSystem } from '../../platform/fileSystem';
 import { parseMediaFile, type CharacterPose, type MediaFile } from '../../records/clips';
 import { DOWNLOAD_STALL_MS, DownloadError, downloadResult } from './downloadResult';
@@ -57,6 +58,58 @@ describe('startFakeProgress', () => {
     }
     expect(longest).toBeLessThanOrEqual(3000);
     expect(shown).toBeLessThan(50);
+  });
+
+  describe('lasting through a long wait', () => {
+    const LASTS_MS = RENDER_TIMEOUT_MS;
+    /** Every reported value, and the shown render percent at every 100 ms up to `untilMs`. */
+    function run(untilMs: number): { values: number[]; shown: number[] } {
+      const values: number[] = [];
+      startFakeProgress((v) => values.push(v), 5000, 10, { lastsMs: LASTS_MS });
+      const shown: number[] = [];
+      for (let t = 0; t < untilMs; t += 100) {
+        vi.advanceTimersByTime(100);
+        shown.push(Math.round((values.at(-1) ?? 0) * 50));
+      }
+      return { values, shown };
+    }
+
+    it('opens as before, then never stands more than 12 s nor reaches the end while the wait may last', () => {
+      const { values, shown } = run(LASTS_MS + 60_000);
+      values.slice(0, 25).forEach((v, i) => expect(v).toBeCloseTo(0.02 * (i + 1)));
+      let standing = 0;
+      let longest = 0;
+      shown.slice(0, LASTS_MS / 100).forEach((p, i) => {
+        standing = p === shown[i - 1] ? standing + 100 : 0;
+        longest = Math.max(longest, standing);
+      });
+      expect(longest).toBeLessThanOrEqual(12_000);
+      // Past half way it opens at the short wait's slow pace: a percent in 3 s.
+      expect(shown[Math.round(5600 / 100)]).toBeGreaterThanOrEqual(26);
+      expect(Math.max(...shown)).toBe(49);
+    });
+
+    it('rises by ever smaller steps and stops ticking at its last value', () => {
+      const { values } = run(LASTS_MS + 100);
+      const steps = values.slice(1).map((v, i) => v - (values[i] ?? 0));
+      expect(steps.every((step, i) => step > 0 && step <= (steps[i - 1] ?? 1) + 1e-12)).toBe(true);
+      expect(values.at(-1)).toBeCloseTo(0.98);
+      const count = values.length;
+      vi.advanceTimersByTime(60_000);
+      expect(values).toHaveLength(count);
+    });
+
+    it('is where the time says once timers held back in a hidden page run again', () => {
+      const reference = run(62_600).shown.at(-1);
+      vi.clearAllTimers();
+      let value = 0;
+      startFakeProgress((v) => (value = v), 5000, 10, { lastsMs: LASTS_MS });
+      vi.advanceTimersByTime(2500);
+      vi.setSystemTime(Date.now() + 60_000);
+      vi.advanceTimersByTime(100);
+      expect(Math.round(value * 50)).toBe(reference);
+      expect(reference).toBeGreaterThan(30);
+    });
   });
 
   it('reports 1 on each finish and nothing after', () => {

@@ -14,12 +14,14 @@ import { ApiClient } from '../../api/ApiClient';
 import { getVideoById } from '../../api/videoApi';
 import { setAttributionBackend } from '../../platform/attribution';
 import { fileSystem } from '../../platform/fileSystem';
+import { setNetInfoSource, type NetInfoListener } from '../../platform/netInfo';
 import type { MediaFile } from '../../records/clips';
 import { forgetLandmarks, rememberLandmarks } from '../videos/loadedLandmarks';
 import { buildShareVideoParams, type ShareProgress } from './shareParams';
 import { putStore } from './ShareService';
 import type { ShareTarget } from './shareTypes';
 import {
+  ConnectionLostError,
   FaceNotUploadedError,
   NoFacePlacedError,
   preShareVideo,
@@ -73,6 +75,8 @@ const params = (shareType: ShareTarget, reports: ShareProgress[] = [], accessori
 
 const renders = () => backend.received('renders').map((r) => r.request as Record<string, unknown>);
 
+const toldOfFailure = { title: 'Some problems...', message: 'Please check your connection and try again' };
+
 describe('a file share', () => {
   it('renders, downloads with progress in two halves, saves, and reuses the whole file after', async () => {
     const reports: ShareProgress[] = [];
@@ -108,8 +112,6 @@ describe('a file share', () => {
     expect(reports).toHaveLength(count);
     expect(kit.gallery.saved).toEqual([]);
   });
-
-  const toldOfFailure = { title: 'Some problems...', message: 'Please check your connection and try again' };
 
   it.each([
     ['a render that fails', () => ({ api500: true })],
@@ -178,6 +180,63 @@ describe('a file share', () => {
     await expect(store.dispatch(shareVideo(none))).rejects.toBeInstanceOf(NoFacePlacedError);
     expect(kit.alert.titles()).toEqual(['Please add one mask to share']);
     expect(renders()).toEqual([]);
+  });
+});
+
+describe('a slow render', () => {
+  const timeoutMs = ApiClient.timeoutMs;
+  const listeners = new Set<NetInfoListener>();
+  beforeEach(() => {
+    // The client's usual limit, scaled down: the render must not be held to it.
+    ApiClient.timeoutMs = 100;
+    setNetInfoSource({
+      fetch: async () => ({ isConnected: true }),
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+  });
+  afterEach(() => {
+    ApiClient.timeoutMs = timeoutMs;
+    setNetInfoSource(undefined);
+    listeners.clear();
+  });
+
+  it('is waited for past the client’s usual limit, then downloaded and saved', async () => {
+    backend.setFaults({ apiDelayMs: 400 });
+    const reports: ShareProgress[] = [];
+    await store.dispatch(shareVideo(params('save', reports)));
+    expect(kit.alert.titles()).toEqual(['File has been saved to camera roll']);
+    expect(kit.gallery.saved).toHaveLength(1);
+    expect(reports.at(-1)).toEqual({ progress: 1, step: 2 });
+    expect(listeners.size).toBe(0);
+  });
+
+  it('is given up at once when the device goes offline, told as a lost connection, and a later share renders', async () => {
+    backend.setFaults({ apiDelayMs: 3000 });
+    const reports: ShareProgress[] = [];
+    const share = store.dispatch(shareVideo(params('save', reports)));
+    const outcome = share.then(
+      () => 'shared',
+      (error: unknown) => error,
+    );
+    await vi.waitFor(() => expect(listeners.size).toBe(1));
+    // Only a loss counts: a report that the connection works changes nothing.
+    listeners.forEach((l) => l({ isConnected: true }));
+    await new Promise((r) => setTimeout(r, 150));
+    const givenUpAt = Date.now();
+    listeners.forEach((l) => l({ isConnected: false }));
+    expect(await outcome).toBeInstanceOf(ConnectionLostError);
+    expect(Date.now() - givenUpAt).toBeLessThan(500);
+    expect(kit.alert.shown).toEqual([expect.objectContaining(toldOfFailure)]);
+    expect(reports.every((r) => r.progress < 0.5)).toBe(true);
+    expect(listeners.size).toBe(0);
+
+    backend.setFaults({ apiDelayMs: 200 });
+    await store.dispatch(shareVideo(params('save')));
+    expect(kit.gallery.saved).toHaveLength(1);
+    expect(kit.alert.titles()).toEqual(['Some problems...', 'File has been saved to camera roll']);
   });
 });
 

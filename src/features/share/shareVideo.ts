@@ -1,10 +1,11 @@
 // The share flow: a rendered file for the file targets, a share link for the others.
 import { isRefusedByBackend } from '../../api/ApiClient';
-import { makeVideo } from '../../api/videoApi';
+import { makeVideo, RENDER_TIMEOUT_MS } from '../../api/videoApi';
 import { SHARE_DOWNLOADING_STEP, SHARE_GENERATION_STEP } from '../../constants/appConstants';
 import { translate } from '../../i18n';
 import { alerts } from '../../platform/alert';
 import { fileSystem } from '../../platform/fileSystem';
+import { addNetInfoListener } from '../../platform/netInfo';
 import { randomUuid } from '../../platform/uuid';
 import { parseMediaFile } from '../../records/clips';
 import type { AppThunk } from '../../store/types';
@@ -64,7 +65,27 @@ export class ShareTargetUnavailableError extends Error {
   }
 }
 
+/** The render was given up: the device lost its connection while the backend rendered. */
+export class ConnectionLostError extends Error {
+  constructor() {
+    super('the connection was lost during the render');
+    this.name = 'ConnectionLostError';
+  }
+}
+
 const drop = (): undefined => undefined;
+
+/**
+ * The render request waits minutes for a busy backend; a connection the device reports lost is
+ * not waited out, since no answer can come through it.
+ */
+function renderGivenUpOffline<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const unsubscribe = addNetInfoListener(({ isConnected }) => {
+    if (!isConnected) controller.abort(new ConnectionLostError());
+  });
+  return work(controller.signal).finally(unsubscribe);
+}
 
 /**
  * The result could not be made (render, download, link): the user is told, since the overlay
@@ -148,7 +169,10 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
         progress: (render + download) / 2,
         step: download > 0 ? SHARE_DOWNLOADING_STEP : SHARE_GENERATION_STEP,
       });
-    const finishRender = startFakeProgress((v) => reporter(v, 0), FAKE_RENDER_DURATION, FAKE_RENDER_STEPS);
+    // The render's half of the ring keeps moving, below its end, as long as the render may take.
+    const finishRender = startFakeProgress((v) => reporter(v, 0), FAKE_RENDER_DURATION, FAKE_RENDER_STEPS, {
+      lastsMs: RENDER_TIMEOUT_MS,
+    });
 
     const run = async (): Promise<void> => {
       if (isFile) {
@@ -160,7 +184,9 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
         }
         await told(async () => {
           await fileSystem.mkdir(getDownloadDirPath());
-          const { src } = await makeVideo(videoId, masksIds, typeResult, accessors, minDuration);
+          const { src } = await renderGivenUpOffline((signal) =>
+            makeVideo(videoId, masksIds, typeResult, accessors, minDuration, null, signal),
+          );
           finishRender();
           await downloadResult(src, path, (fraction) => reporter(1, fraction));
         });
