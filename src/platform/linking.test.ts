@@ -83,3 +83,29 @@ describe('an address below the app', () => {
     expect(window.location.pathname).toBe('/');
   });
 });
+
+describe('the address of a build served below the site root', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    // An absolute base: the app's address is that folder.
+    ['/zorvi/', '/zorvi/main/support?tab=1#top', '/zorvi/?tab=1#top'],
+    ['/zorvi/', '/zorvi/', '/zorvi/'],
+    // A full address of this page's own origin counts as its path.
+    [`${window.location.origin}/zorvi/`, '/zorvi/settings', '/zorvi/'],
+    // A relative base runs wherever it is served: the page's place is the app's own.
+    ['./', '/apps/zorvi/?url=com.vextaro://widget', '/apps/zorvi/?url=com.vextaro://widget'],
+    // The files come from another origin: its path says nothing of this page's.
+    ['https://cdn.example/zorvi/', '/apps/zorvi/#top', '/apps/zorvi/#top'],
+  ])('with the base "%s", a page opened at %s shows %s', async (base, opened, shown) => {
+    vi.stubEnv('BASE_URL', base);
+    setLinkingSource(undefined);
+    window.history.replaceState(null, '', opened);
+    const href = window.location.href;
+    loadedBy('navigate');
+    expect(await getInitialURL()).toBe(href);
+    expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(shown);
+  });
+});

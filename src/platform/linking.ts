@@ -24,6 +24,19 @@ function isRevisit(): boolean {
   return entry?.type === 'reload' || entry?.type === 'back_forward';
 }
 
+/** The path the app's own address has, when the base tells it. */
+function appRoot(base: string, origin: string): string | undefined {
+  if (base.startsWith('/')) return new URL(base, `${origin}/`).pathname;
+  // A relative base runs wherever it is put, and another origin's path says nothing of this
+  // page's: the address the page opened at is then the only one known to serve the app.
+  try {
+    const parsed = new URL(base);
+    return parsed.origin === origin ? parsed.pathname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The app draws every page at its own address (the build's base): a path below it names no page,
  * so a typed, bookmarked or reloaded one would go on showing over the page the start-up opens.
@@ -32,8 +45,8 @@ function isRevisit(): boolean {
 function showAppAddress(): void {
   const { history, location } = window;
   if (!history || typeof history.replaceState !== 'function') return;
-  const root = new URL(import.meta.env.BASE_URL || '/', `${location.origin}/`).pathname;
-  if (location.pathname === root) return;
+  const root = appRoot(import.meta.env.BASE_URL || '/', location.origin);
+  if (root === undefined || location.pathname === root) return;
   history.replaceState(history.state, '', `${root}${location.search}${location.hash}`);
 }
 
