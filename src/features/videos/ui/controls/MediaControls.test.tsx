@@ -3,21 +3,15 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { makeStore } from '../../../../../test/fakes/store';
+import { resetWindowSize, resizeWindow } from '../../../../../test/fakes/windowSize';
 import type { MediaFile } from '../../../../records/clips';
 import MediaControls from './MediaControls';
 
-const resizeTo = (width: number, height: number): void => {
-  const root = document.documentElement;
-  Object.defineProperty(root, 'clientWidth', { configurable: true, value: width });
-  Object.defineProperty(root, 'clientHeight', { configurable: true, value: height });
-  window.dispatchEvent(new Event('resize'));
-};
-
 describe('MediaControls', () => {
-  afterEach(() => act(() => resizeTo(0, 0)));
+  afterEach(resetWindowSize);
 
   it('stands beside the clip in a wide window, also after a resize while it plays, and at the edges on a phone', () => {
-    resizeTo(1920, 1080);
+    resizeWindow(1920, 1080);
     render(
       <Provider store={makeStore()}>
         <MediaControls file={{ id: 7, preview_video_width: 400, preview_video_height: 520 }} />
@@ -30,7 +24,7 @@ describe('MediaControls', () => {
     // The clip is 756 high and so 581.5 wide in the middle: 12 from its sides, 32 for the panel.
     const beside = `${(1920 - (756 * 400) / 520) / 2 - 44}px`;
     expect(insets()).toEqual([beside, beside]);
-    act(() => resizeTo(390, 844));
+    act(() => resizeWindow(390, 844));
     expect(insets()).toEqual(['12px', '12px']);
   });
 

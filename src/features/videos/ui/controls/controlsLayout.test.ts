@@ -24,6 +24,8 @@ describe('controlsInset', () => {
     // No sizes: the clip takes the whole width.
     ['a clip without sizes', 1920, 1080, {}, 12],
     ['a window not measured yet', 0, 0, portrait, 12],
+    // A phone on its side: the edges, under the thumbs, the menu clear of the face button.
+    ['a phone on its side', 844, 390, portrait, 12],
   ])('in %s', (_name, width, height, clip, inset) => {
     expect(controlsInset(width, height, clip)).toBeCloseTo(inset, 6);
   });
