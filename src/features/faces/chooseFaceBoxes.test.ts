@@ -45,6 +45,14 @@ describe('dropTarget', () => {
   ])('$name', ({ x, y, boxes, winner }) => {
     expect(dropTarget(boxes, 10, x, y)?.slot ?? null).toBe(winner);
   });
+
+  // A still centred in a wide window: its boxes stand 500 from the window's left edge.
+  it.each([
+    { name: 'a card over the box where it is drawn lands', x: 500, winner: 0 },
+    { name: 'a card where the box would be in an uncentred still misses', x: 0, winner: null },
+  ])('$name', ({ x, winner }) => {
+    expect(dropTarget([box(0, 30, 40)], 10, x, 0, 500)?.slot ?? null).toBe(winner);
+  });
 });
 
 describe('sheet rules', () => {

@@ -53,9 +53,16 @@ export function previewBoxes(
 
 /**
  * The box a card released with its top-left corner at (x, y) lands on: of the boxes whose centre
- * lies strictly inside the card, the nearest to the card's centre; the earlier box on a tie.
+ * lies strictly inside the card, the nearest to the card's centre; the earlier box on a tie. The
+ * boxes lie in the still, whose corner is at (previewLeft, previewTop) in the window.
  */
-export function dropTarget(boxes: readonly FaceBox[], previewTop: number, x: number, y: number): FaceBox | null {
+export function dropTarget(
+  boxes: readonly FaceBox[],
+  previewTop: number,
+  x: number,
+  y: number,
+  previewLeft = 0,
+): FaceBox | null {
   const x2 = x + FACE_CONTAINER_WIDTH;
   const y2 = y + FACE_CONTAINER_HEIGHT;
   const centreX = x + FACE_CONTAINER_WIDTH / 2;
@@ -63,7 +70,7 @@ export function dropTarget(boxes: readonly FaceBox[], previewTop: number, x: num
   let best: FaceBox | null = null;
   let bestDistance = Infinity;
   for (const box of boxes) {
-    const cx = box.left + box.width / 2;
+    const cx = previewLeft + box.left + box.width / 2;
     const cy = previewTop + box.top + box.height / 2;
     if (!(x < cx && cx < x2 && y < cy && cy < y2)) continue;
     const distance = Math.hypot(cx - centreX, cy - centreY);

@@ -1,6 +1,6 @@
 // The home feed: the most-viewed clips, with the first-run swipe and share hints.
 import { useCallback, useState } from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
@@ -14,7 +14,7 @@ import {
   completeTapShareBtnTutorial,
   selectCompletedTutorials,
 } from '../../features/tutorials/tutorialsSlice';
-import { CONTROLS_EDGE } from '../../features/videos/ui/controls/controlsLayout';
+import { controlsInset } from '../../features/videos/ui/controls/controlsLayout';
 import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import MediaList from '../../features/videos/ui/MediaList';
 import { useFeedSwipes } from '../../features/videos/ui/useFeedSwipes';
@@ -32,7 +32,7 @@ import FeedLoadFailed from '../dashboard/FeedLoadFailed';
 const OWN_ROUTES = [POPULAR];
 // The share button stands in the controls' right column, about 32 wide; the bubble's pointer
 // (7 beyond it) ends just short of it at any window width.
-const SHARE_HINT_RIGHT = CONTROLS_EDGE + 40;
+const SHARE_HINT_BESIDE = 40;
 
 export const selectNewVideosButtonShown = (s: RootState): boolean =>
   s.app.countSessions >= 2 && Boolean(s.videos.newVideosCounter) && !s.videos.firstSessionFilesLoading;
@@ -47,6 +47,7 @@ export default function PopularScreen(): React.JSX.Element {
   const scrollDownShown = useAppSelector(selectNewVideosButtonShown);
   const previewOnly = usePreviewOnly(OWN_ROUTES);
   const [activeIndex, setActiveIndex] = useState(0);
+  const windowSize = useWindowDimensions();
   // A new list (reshuffle, refresh, first-session clips) starts again at its first clip.
   const [seenFiles, setSeenFiles] = useState(files);
   if (seenFiles !== files) {
@@ -114,7 +115,13 @@ export default function PopularScreen(): React.JSX.Element {
             title={translate('TUTORIALS.TAP_SHARE')}
             onPress={shareHintDone}
             // The controls keep their sides on a right-to-left page, where the cross axis runs from the right.
-            style={[styles.shareTooltip, isPageRightToLeft() && styles.shareTooltipRtl]}
+            style={[
+              styles.shareTooltip,
+              {
+                marginRight: controlsInset(windowSize.width, windowSize.height, files[activeIndex]) + SHARE_HINT_BESIDE,
+              },
+              isPageRightToLeft() && styles.shareTooltipRtl,
+            ]}
           />
         </View>
       )}
@@ -129,6 +136,6 @@ const styles = StyleSheet.create({
   swipeTooltip: { width: 180, marginVertical: 25 },
   // Beside the share button it points at: centred, it covered the button in a narrow window and
   // pointed into the void of a wide one.
-  shareTooltip: { alignSelf: 'flex-end', marginRight: SHARE_HINT_RIGHT },
+  shareTooltip: { alignSelf: 'flex-end' },
   shareTooltipRtl: { alignSelf: 'flex-start' },
 });

@@ -43,11 +43,22 @@ const twoCharacters = (id: number, previewUri: string) => ({
 
 const twoFaces = (): ClientFace[] => [cutFace(5, 'file:///faces/5.png'), cutFace(6, 'file:///faces/6.png')];
 
+/** Lays the area above the sheet out at `height`, as the platform would measure it. */
+function layOutArea(height: number): void {
+  let node: HTMLElement | null = screen.getByLabelText('Close');
+  type Laid = HTMLElement & { __reactLayoutHandler?: (e: unknown) => void };
+  while (node && typeof (node as Laid).__reactLayoutHandler !== 'function') node = node.parentElement;
+  const handler = (node as Laid | null)?.__reactLayoutHandler;
+  if (!handler) throw new Error('the area has no layout handler');
+  act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } }));
+}
+
 function openSheet(
   previewUri: string,
   answer: SizeAnswer | ((uri: string) => SizeAnswer),
   hintsDone = false,
   list: ClientFace[] = twoFaces(),
+  clip: Record<string, unknown> = {},
 ) {
   vi.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
     if ((typeof answer === 'function' ? answer(uri) : answer) === 'size') success(400, 300);
@@ -55,7 +66,7 @@ function openSheet(
     return Promise.resolve({ width: 0, height: 0 });
   });
   const store = makeStore({
-    app: { activeMedia: twoCharacters(1, previewUri) },
+    app: { activeMedia: { ...twoCharacters(1, previewUri), ...clip } },
     modals: { isChooseFaceModalVisible: true },
     tutorials: {
       completed: {
@@ -281,6 +292,33 @@ describe('a window resized while the sheet is open', () => {
   });
 });
 
+describe('the still in a window wider than a phone', () => {
+  afterEach(resetWindowSize);
+
+  // The clip is 400 x 520 and its picture 400 wide; the area above the sheet is laid out at `area`.
+  it.each([
+    // As before on a phone: the window's width, 507 high in a room of 624.
+    ['a phone', 390, 844, 624, 390],
+    // Before, 1920 wide and 2496 high, five times its picture and scrolled: now it fits the room.
+    ['a desktop window', 1920, 1080, 860, (860 * 400) / 520],
+    ['a tablet upright', 820, 1180, 960, (960 * 400) / 520],
+    // A low window keeps the still as large as the feed draws the clip, and scrolls it.
+    ['a low wide window', 640, 360, 140, (0.7 * 360 * 400) / 520],
+  ])('in %s (%i x %i, room %i) is %f wide, its character boxes at that scale', (_name, width, height, area, still) => {
+    resizeWindow(width, height);
+    openSheet('https://cdn.test/a.jpg', 'size', true, twoFaces(), {
+      preview_video_width: 400,
+      preview_video_height: 520,
+    });
+    layOutArea(area);
+    const preview = screen.getByTestId('choose-face-preview');
+    expect(parseFloat(preview.style.width)).toBeCloseTo(still, 6);
+    expect(parseFloat(preview.style.height)).toBeCloseTo((still * 520) / 400, 6);
+    // The second character stands at 100 of the picture's 400.
+    expect(parseFloat(screen.getByTestId('character-box-2').style.left)).toBeCloseTo((100 * still) / 400, 6);
+  });
+});
+
 describe('the drag hint picture', () => {
   afterEach(() => {
     document.documentElement.dir = '';
@@ -306,16 +344,6 @@ describe('a still taller than the room under the status bar', () => {
     setScreenMetricsBackend(undefined);
     resetWindowSize();
   });
-
-  /** Lays the area above the sheet out at `height`, as the platform would measure it. */
-  function layOutArea(height: number): void {
-    let node: HTMLElement | null = screen.getByLabelText('Close');
-    type Laid = HTMLElement & { __reactLayoutHandler?: (e: unknown) => void };
-    while (node && typeof (node as Laid).__reactLayoutHandler !== 'function') node = node.parentElement;
-    const handler = (node as Laid | null)?.__reactLayoutHandler;
-    if (!handler) throw new Error('the area has no layout handler');
-    act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } }));
-  }
 
   // The still is 400 high in a 400-wide window; on Android the area starts below the status bar,
   // which its own height includes.

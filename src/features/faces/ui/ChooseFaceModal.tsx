@@ -48,6 +48,7 @@ import { selectMultipleFaces, unselectFace } from '../facesActions';
 import { currentFaceId, selectAdoptedFaceIds, selectFaces, selectSelectedFaces } from '../facesSlice';
 import type { DropPoint } from './DraggableFace';
 import FaceList, { type FaceMode } from './FaceList';
+import { sheetStillWidth } from './sheetStill';
 
 const NO_PREVIEW_FACES: PreviewFace[] = [];
 // How far a box's remove control stands out above and right of the box.
@@ -73,8 +74,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const dragDone = tutorials.dragToSelectMask;
   const pairDone = tutorials.pairedMasksWereSelected;
   const landmarks = useLoadedLandmarks(media.id);
-  // The still spans the window: a resized window redraws it and its boxes at the new width.
-  const windowWidth = useWindowDimensions().width;
+  // A resized window redraws the still and its boxes at the new width.
+  const windowSize = useWindowDimensions();
 
   const charactersCount = readNumber(media.faces_count);
   const previewUri = typeof media.preview_image_for_masks === 'string' ? media.preview_image_for_masks : '';
@@ -87,9 +88,16 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const [mode, setMode] = useState<FaceMode>(null);
   const [previewLoading, setPreviewLoading] = useState(true);
   const [pictureWidth, setPictureWidth] = useState<number | null>(null);
-  const ratio = pictureWidth === null ? null : windowWidth / pictureWidth;
   const [previewTop, setPreviewTop] = useState(0);
+  const [previewLeft, setPreviewLeft] = useState(0);
   const [areaHeight, setAreaHeight] = useState(0);
+  // On Android the area starts below the status bar, and its measured height includes that padding.
+  const areaTop = isAndroid() ? statusBarHeight() : 0;
+  const previewRoom = areaHeight - areaTop;
+  const clipWidth = readNumber(media.preview_video_width);
+  const clipHeight = readNumber(media.preview_video_height);
+  const stillWidth = sheetStillWidth(windowSize.width, windowSize.height, previewRoom, clipWidth, clipHeight);
+  const ratio = pictureWidth === null ? null : stillWidth / pictureWidth;
   const previewScroller = useRef<ScrollViewInstance | null>(null);
   const [picked, setPicked] = useState<ClientFace | null>(null);
   const preview = useRef<Measurable | null>(null);
@@ -161,17 +169,14 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
 
   const measurePreview = useCallback(() => {
     // Drops are measured in window coordinates, like the card's release point.
-    preview.current?.measureInWindow?.((_x, y) => setPreviewTop(y));
+    preview.current?.measureInWindow?.((x, y) => {
+      setPreviewLeft(x);
+      setPreviewTop(y);
+    });
   }, []);
   const onAreaLayout = useCallback((event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height), []);
 
-  const previewHeight =
-    readNumber(media.preview_video_width) > 0
-      ? (windowWidth * readNumber(media.preview_video_height)) / readNumber(media.preview_video_width)
-      : windowWidth;
-  // On Android the area starts below the status bar, and its measured height includes that padding.
-  const areaTop = isAndroid() ? statusBarHeight() : 0;
-  const previewRoom = areaHeight - areaTop;
+  const previewHeight = clipWidth > 0 ? (stillWidth * clipHeight) / clipWidth : stillWidth;
   // A still taller than its area (a low, wide window) scrolls there instead of being cut at both ends.
   const previewScrolls = withPreview && areaHeight > 0 && previewHeight > previewRoom;
   const boxesTop = boxes.length > 0 ? Math.min(...boxes.map((box) => box.top)) - REMOVE_OVERHANG : 0;
@@ -185,10 +190,10 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
 
   const onDragEnd = useCallback(
     ({ face, x, y }: DropPoint) => {
-      const target = dropTarget(boxes, previewTop, x, y);
+      const target = dropTarget(boxes, previewTop, x, y, previewLeft);
       if (target) dispatch(selectMultipleFaces(face, target.slot));
     },
-    [boxes, previewTop, dispatch],
+    [boxes, previewTop, previewLeft, dispatch],
   );
   const dropPicked = useCallback(
     (box: FaceBox) => {
@@ -256,7 +261,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
                   preview.current = node as Measurable | null;
                 }}
                 onLayout={measurePreview}
-                style={{ width: windowWidth, height: previewHeight }}
+                style={{ width: stillWidth, height: previewHeight }}
                 testID="choose-face-preview"
               >
                 <Image source={{ uri: previewUri }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
@@ -384,7 +389,7 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: SHEET_LAYER },
   previewArea: { flex: 1, backgroundColor: BLACK_OPACITY_DARKER },
   previewScroll: { flex: 1 },
-  previewContent: { flexGrow: 1, justifyContent: 'center' },
+  previewContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   transparentArea: { flex: 1 },
   box: { position: 'absolute' },
   emptyBox: { zIndex: 1 },

@@ -1,12 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { makeStore } from '../../../../../test/fakes/store';
+import { resetWindowSize, resizeWindow } from '../../../../../test/fakes/windowSize';
 import type { MediaFile } from '../../../../records/clips';
 import MediaControls from './MediaControls';
 
 describe('MediaControls', () => {
+  afterEach(resetWindowSize);
+
+  it('stands beside the clip in a wide window, also after a resize while it plays, and at the edges on a phone', () => {
+    resizeWindow(1920, 1080);
+    render(
+      <Provider store={makeStore()}>
+        <MediaControls file={{ id: 7, preview_video_width: 400, preview_video_height: 520 }} />
+      </Provider>,
+    );
+    const insets = () => [
+      screen.getByTestId('media-controls-left-column').style.left,
+      screen.getByTestId('media-controls-right-column').style.right,
+    ];
+    // The clip is 756 high and so 581.5 wide in the middle: 12 from its sides, 32 for the panel.
+    const beside = `${(1920 - (756 * 400) / 520) / 2 - 44}px`;
+    expect(insets()).toEqual([beside, beside]);
+    act(() => resizeWindow(390, 844));
+    expect(insets()).toEqual(['12px', '12px']);
+  });
+
   it.each([
     ['a clip', true, { id: 7, save_count: 2, likes_count: 1 } as Partial<MediaFile>],
     // A gallery page that has not reported its clip yet hands over an empty record.

@@ -1,7 +1,7 @@
 // The overlay of a playing feed clip: mute on the left; like, share and menu on the right;
 // and the share sheet.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import type { MediaFile } from '../../../../records/clips';
@@ -11,14 +11,13 @@ import { selectIsSharePopupVisible, setSharePopupVisibility } from '../../../mod
 import { selectRemoteConfig } from '../../../remoteConfig/remoteConfigSlice';
 import type { ShareTarget } from '../../../share/shareTypes';
 import ShareModal from '../../../share/ui/ShareModal';
-import { CONTROLS_EDGE } from './controlsLayout';
+import { controlsInset } from './controlsLayout';
 import LikeButton from './LikeButton';
 import MediaMenuButton from './MediaMenuButton';
 import MuteButton from './MuteButton';
 import ShareButton from './ShareButton';
 import { shareFromControls } from './shareFromControls';
 
-const EDGE = CONTROLS_EDGE;
 const BLINK_DOWN_MS = 100;
 const BLINK_UP_MS = 500;
 
@@ -38,6 +37,8 @@ function MediaControls({
   const isSharePopupVisible = useAppSelector(selectIsSharePopupVisible);
   const animateOnSwipe = useAppSelector(selectRemoteConfig).animateVideoActionsOnSwipe;
   const [opacity] = useState(() => new Animated.Value(1));
+  const windowSize = useWindowDimensions();
+  const inset = controlsInset(windowSize.width, windowSize.height, file);
 
   // A blink of the right panel when another clip comes under it.
   const previousId = useRef(file?.id);
@@ -73,11 +74,11 @@ function MediaControls({
       {/* Centred by layout, not by a measured height: a measured panel is drawn half its height too
           low on the first frames and then jumps, away from a press aimed at it. */}
       {!noClip && (
-        <View style={[styles.column, styles.left]}>
+        <View style={[styles.column, { left: inset }]} testID="media-controls-left-column">
           <MuteButton disabled={disabledMediaControlls} />
         </View>
       )}
-      <View style={[styles.column, styles.right]}>
+      <View style={[styles.column, { right: inset }]} testID="media-controls-right-column">
         <Animated.View style={[styles.panel, { opacity }]} testID="media-controls-right">
           <LikeButton file={file} disabled={disabledMediaControlls} />
           <ShareButton file={file} onPress={disabledMediaControlls ? undefined : openShare} />
@@ -92,8 +93,6 @@ function MediaControls({
 const styles = StyleSheet.create({
   // Full-height columns that let every touch and wheel through to the feed but their buttons.
   column: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', pointerEvents: 'box-none' },
-  left: { left: EDGE },
-  right: { right: EDGE },
   panel: { alignItems: 'center' },
 });
 
