@@ -166,3 +166,27 @@ test('in a wide window 360 high a finger scrolls the face sheet’s still withou
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
+
+test('in a window 200 high (a desktop page zoomed to 400 %) the rating dialog scrolls to its close control and Submit', async () => {
+  const { page, context } = await harness.newPage({ viewport: { width: 320, height: 200 }, deviceScaleFactor: 4 });
+  await seedReturningUser(page, harness.appUrl);
+  await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
+  // The keyboard reaches the menu and the settings at this size.
+  await page.getByTestId('screen-popular').getByTestId('media-menu-button').focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Settings' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
+  await page.getByText('Rate us', { exact: true }).click();
+  await page.getByTestId('rating-modal').waitFor();
+  const inWindow = (box) => box.y >= 0 && box.y + box.height <= 200;
+  const close = await page.getByTestId('rating-close').boundingBox();
+  assert.ok(inWindow(close), `the close control ${JSON.stringify(close)} is in the window`);
+  const submit = page.getByRole('button', { name: 'Submit' });
+  await submit.scrollIntoViewIfNeeded();
+  assert.ok(inWindow(await submit.boundingBox()), 'Submit scrolls into the window');
+  await submit.click({ timeout: 2000 });
+  await page.getByTestId('rating-modal').waitFor({ state: 'detached' });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});

@@ -13,6 +13,7 @@ import {
 import { installFakeImageTools, uninstallFakeImageTools, type FakeImageTools } from '../../../test/fakes/imageTools';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
+import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { replace } from '../../navigation/navigationActions';
 import {
@@ -22,7 +23,7 @@ import {
   type DetectorLoadState,
 } from '../../platform/faceDetector';
 import { fileSystem } from '../../platform/fileSystem';
-import SaveFaceScreen from './SaveFaceScreen';
+import SaveFaceScreen, { buttonsOverPhoto } from './SaveFaceScreen';
 
 vi.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: routeParams }) }));
 vi.mock('../../navigation/navigationActions', () => ({
@@ -287,5 +288,48 @@ describe('SaveFaceScreen on a Japanese page', () => {
     fireEvent.click(screen.getByTestId('save-face-save'));
     await flush();
     expect(screen.getByTestId('save-failed').textContent).toContain('この写真を保存できませんでした。');
+  });
+});
+
+describe('SaveFaceScreen in a low window', () => {
+  afterEach(resetWindowSize);
+
+  const layOut = (element: HTMLElement, layout: { y: number; width: number; height: number }) => {
+    const handler = (element as unknown as { __reactLayoutHandler: (event: unknown) => void }).__reactLayoutHandler;
+    act(() => handler({ nativeEvent: { layout: { x: 0, ...layout } }, timeStamp: 0 }));
+  };
+  const overPhoto = () => getComputedStyle(screen.getByTestId('save-face-bottom')).position === 'absolute';
+
+  it.each([
+    // A 390 x 844 phone: a 480-high photo leaves 364 under it.
+    ['a tall phone', 844, 480, 137, false],
+    ['rows that just fit', 617, 480, 137, false],
+    // 1280 x 400 and a phone held sideways (740 x 360): the photo alone is taller than the window.
+    ['a short desktop window', 400, 598, 137, true],
+    ['a phone held sideways', 360, 598, 137, true],
+    ['a notice that no longer fits', 700, 480, 240, true],
+  ])('%s (%s high, photo ends at %s, buttons %s high): over the photo: %s', (_case, window, bottom, rows, over) => {
+    expect(buttonsOverPhoto(window, bottom, rows)).toBe(over);
+  });
+
+  it('lays Close and Save over the photo, inside the window, once the photo ends below the room they need', () => {
+    resizeWindow(740, 360);
+    renderSave(true);
+    expect(overPhoto()).toBe(false);
+    layOut(screen.getByTestId('save-face-bottom'), { y: 598, width: 740, height: 137 });
+    layOut(screen.getByTestId('save-face-gesture').parentElement as HTMLElement, { y: 0, width: 480, height: 598 });
+    expect(overPhoto()).toBe(true);
+    expect(getComputedStyle(screen.getByTestId('save-face-bottom')).bottom).toBe('0px');
+    // The buttons still act.
+    fireEvent.click(screen.getByTestId('save-face-close'));
+    expect(replace).toHaveBeenCalledWith('camera-picker', { successCallback });
+  });
+
+  it('keeps them under the photo in a tall window', () => {
+    resizeWindow(390, 844);
+    renderSave(true);
+    layOut(screen.getByTestId('save-face-bottom'), { y: 480, width: 390, height: 137 });
+    layOut(screen.getByTestId('save-face-gesture').parentElement as HTMLElement, { y: 0, width: 390, height: 480 });
+    expect(overPhoto()).toBe(false);
   });
 });

@@ -2,13 +2,14 @@
 // the face is cut, stored and uploaded, then the accessories editor or the next onboarding step.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import LocalImage from '../../components/images/LocalImage';
 import LoadingIndicator from '../../components/loaders/LoadingIndicator';
 import ScreenHeading from '../../components/ScreenHeading';
 import Text from '../../components/Text';
+import { WHITE } from '../../constants/colors';
 import { CAMERA_BG, ICON_SAVE, ICON_SKIP } from '../../constants/images';
 import { isEmptyOval, saveFace } from '../../features/faces/cutting/faceCutting';
 import { startPlacementToGestureInfo, type GestureInfo } from '../../features/faces/cutting/geometry';
@@ -29,6 +30,11 @@ import { ImageToolsModule } from '../../platform/imageTools';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { NO_FACE_FOUND, OVAL_EMPTY, SAVE_FAILED } from './saveFaceMessages';
 
+/** Whether the notice and the buttons lie over the photo: the room under it is less than they take. */
+export function buttonsOverPhoto(windowHeight: number, photoBottom: number, buttonsHeight: number): boolean {
+  return photoBottom + buttonsHeight > windowHeight;
+}
+
 export default function SaveFaceScreen(): React.JSX.Element {
   const { params } = useRoute<RouteProp<MainStackParamList, typeof SAVE_FACE>>();
   const { image, width, height, transform, noFaceFound, successCallback } = params;
@@ -36,6 +42,17 @@ export default function SaveFaceScreen(): React.JSX.Element {
   const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
   const { gestureImageMinScale, gestureImageMaxScale } = useAppSelector(selectRemoteConfig);
   const [pending, setPending] = useState(false);
+  const windowHeight = useWindowDimensions().height;
+  const [photoBottom, setPhotoBottom] = useState(0);
+  const [buttonsHeight, setButtonsHeight] = useState(0);
+  const onPhotoLayout = useCallback((e: LayoutChangeEvent) => {
+    const { y, height: h } = e.nativeEvent.layout;
+    setPhotoBottom(y + h);
+  }, []);
+  const onButtonsLayout = useCallback((e: LayoutChangeEvent) => setButtonsHeight(e.nativeEvent.layout.height), []);
+  // In a low window (a phone held sideways, a zoomed page) the photo is taller than the room: the
+  // buttons then lie over its bottom, as the camera's controls do, instead of below the window.
+  const over = photoBottom > 0 && buttonsHeight > 0 && buttonsOverPhoto(windowHeight, photoBottom, buttonsHeight);
   // The translation key of the failure of the last save, if it failed.
   const [failed, setFailed] = useState<string | undefined>(undefined);
   // The placement is not drawn from: it only travels to the save.
@@ -102,7 +119,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
   return (
     <View style={captureStyles.screen} testID="save-face-screen">
       <ScreenHeading title={translate('SAVE_FACE.TITLE')} />
-      <View style={[captureStyles.photoArea, { width, height }]}>
+      <View style={[captureStyles.photoArea, { width, height }]} onLayout={onPhotoLayout}>
         <GestureWrapper
           draggable
           rotatable
@@ -117,30 +134,32 @@ export default function SaveFaceScreen(): React.JSX.Element {
         </GestureWrapper>
         <Image source={CAMERA_BG} style={captureStyles.oval} resizeMode="stretch" pointerEvents="none" />
       </View>
-      {noFaceFound || failed ? (
-        <View
-          style={[captureStyles.notice, styles.notice]}
-          accessibilityRole="alert"
-          testID={failed ? 'save-failed' : 'no-face-message'}
-        >
-          <Text style={captureStyles.noticeText}>{translate(failed ?? NO_FACE_FOUND)}</Text>
+      <View style={[styles.bottom, over && styles.bottomOver]} onLayout={onButtonsLayout} testID="save-face-bottom">
+        {noFaceFound || failed ? (
+          <View
+            style={[captureStyles.notice, styles.notice]}
+            accessibilityRole="alert"
+            testID={failed ? 'save-failed' : 'no-face-message'}
+          >
+            <Text style={captureStyles.noticeText}>{translate(failed ?? NO_FACE_FOUND)}</Text>
+          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          <CaptureButton
+            icon={ICON_SKIP}
+            label={translate('SAVE_FACE.CLOSE')}
+            onPress={onClose}
+            style={styles.button}
+            testID="save-face-close"
+          />
+          <CaptureButton
+            icon={ICON_SAVE}
+            label={translate('SAVE_FACE.SAVE')}
+            onPress={onSave}
+            style={styles.button}
+            testID="save-face-save"
+          />
         </View>
-      ) : null}
-      <View style={styles.buttons}>
-        <CaptureButton
-          icon={ICON_SKIP}
-          label={translate('SAVE_FACE.CLOSE')}
-          onPress={onClose}
-          style={styles.button}
-          testID="save-face-close"
-        />
-        <CaptureButton
-          icon={ICON_SAVE}
-          label={translate('SAVE_FACE.SAVE')}
-          onPress={onSave}
-          style={styles.button}
-          testID="save-face-save"
-        />
       </View>
       {pending ? (
         <View style={captureStyles.busyLayer} testID="save-face-pending">
@@ -153,6 +172,8 @@ export default function SaveFaceScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  bottom: { width: '100%', alignItems: 'center' },
+  bottomOver: { position: 'absolute', bottom: 0, backgroundColor: WHITE },
   notice: { marginTop: 10 },
   buttons: { flexDirection: 'row', width: '100%', maxWidth: 480, justifyContent: 'space-around', paddingVertical: 20 },
   button: { alignItems: 'center', padding: 8 },

@@ -51,6 +51,19 @@ describe('RatingModal', () => {
     expect([1, 2, 3, 4, 5].map(checked)).toEqual([false, false, false, false, true]);
   });
 
+  it('holds the card in a scroller over the whole layer, so a window lower than the card reaches its close control and Submit', () => {
+    show(mount());
+    const layer = screen.getByTestId('rating-modal');
+    const dialog = screen.getByRole('dialog');
+    const scrollers: HTMLElement[] = [];
+    for (let node = dialog.parentElement; node && node !== layer; node = node.parentElement) {
+      if (/auto|scroll/.test(getComputedStyle(node).overflowY)) scrollers.push(node);
+    }
+    expect(scrollers).toHaveLength(1);
+    expect(getComputedStyle(scrollers[0] as HTMLElement).flexGrow).toBe('1');
+    expect(dialog.contains(screen.getByTestId('rating-close'))).toBe(true);
+  });
+
   it('names the group of faces by the question it answers', () => {
     show(mount());
     const group = screen.getByRole('radiogroup', { name: 'Please, rate our app' });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
 import { insetFrom } from '../../../components/insetFrom';
@@ -73,47 +73,50 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
   return (
     // A tap on the backdrop does nothing: only the close control or a submit ends the dialog.
     <View style={styles.layer} testID="rating-modal" accessibilityViewIsModal>
-      <View style={styles.card} role="dialog" aria-modal aria-labelledby={TITLE_ID} nativeID={DIALOG_ID}>
-        {/* First in the card, as it is drawn first in its top corner: the Tab key meets it first too. */}
-        <Touchable
-          onPress={onClose}
-          style={[styles.close, insetFrom('end', 8)]}
-          accessibilityRole="button"
-          accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
-          testID="rating-close"
-        >
-          <Image source={icons.CLOSE_GRAY} style={styles.closePicture} />
-        </Touchable>
-        <Text nativeID={TITLE_ID} fontWeight="bold" style={styles.title} accessibilityRole="header">
-          {translate('RATING.MODAL_TITLE', { appTitle: TITLE })}
-        </Text>
-        <Text nativeID={QUESTION_ID} style={styles.manual}>
-          {translate('RATING.MANUAL')}
-        </Text>
-        <View style={styles.faces} accessibilityRole="radiogroup" aria-labelledby={QUESTION_ID}>
-          {FACES.map((face) => {
-            const isSelected = face.value === selected;
-            const label = translate(`RATING.${face.name}`);
-            return (
-              <Touchable
-                key={face.value}
-                onPress={() => select(face.value)}
-                style={styles.face}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: isSelected }}
-                accessibilityLabel={label}
-                testID={`rating-face-${face.value}`}
-              >
-                <Image source={isSelected ? face.selectedPicture : face.picture} style={styles.facePicture} />
-                <Text fontWeight={isSelected ? 'bold' : 'light'} style={styles.faceLabel}>
-                  {label}
-                </Text>
-              </Touchable>
-            );
-          })}
+      {/* A window lower than the card (a zoomed page, a phone held sideways) scrolls it. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="rating-scroll">
+        <View style={styles.card} role="dialog" aria-modal aria-labelledby={TITLE_ID} nativeID={DIALOG_ID}>
+          {/* First in the card, as it is drawn first in its top corner: the Tab key meets it first too. */}
+          <Touchable
+            onPress={onClose}
+            style={[styles.close, insetFrom('end', 8)]}
+            accessibilityRole="button"
+            accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
+            testID="rating-close"
+          >
+            <Image source={icons.CLOSE_GRAY} style={styles.closePicture} />
+          </Touchable>
+          <Text nativeID={TITLE_ID} fontWeight="bold" style={styles.title} accessibilityRole="header">
+            {translate('RATING.MODAL_TITLE', { appTitle: TITLE })}
+          </Text>
+          <Text nativeID={QUESTION_ID} style={styles.manual}>
+            {translate('RATING.MANUAL')}
+          </Text>
+          <View style={styles.faces} accessibilityRole="radiogroup" aria-labelledby={QUESTION_ID}>
+            {FACES.map((face) => {
+              const isSelected = face.value === selected;
+              const label = translate(`RATING.${face.name}`);
+              return (
+                <Touchable
+                  key={face.value}
+                  onPress={() => select(face.value)}
+                  style={styles.face}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: isSelected }}
+                  accessibilityLabel={label}
+                  testID={`rating-face-${face.value}`}
+                >
+                  <Image source={isSelected ? face.selectedPicture : face.picture} style={styles.facePicture} />
+                  <Text fontWeight={isSelected ? 'bold' : 'light'} style={styles.faceLabel}>
+                    {label}
+                  </Text>
+                </Touchable>
+              );
+            })}
+          </View>
+          <Button isColorGradient title={translate('RATING.SUBMIT')} onPress={() => onSubmit(selected)} />
         </View>
-        <Button isColorGradient title={translate('RATING.SUBMIT')} onPress={() => onSubmit(selected)} />
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -134,13 +137,9 @@ export default function RatingModal(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: BLACK_OPACITY_DARK,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: BLACK_OPACITY_DARK },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   card: {
     width: '100%',
     maxWidth: 360,
