@@ -6,7 +6,7 @@ import { makeStore } from '../../test/fakes/store';
 import { overrideSettings, resetSettings } from '../config/settings';
 import { setStatusConnected } from '../features/app/appSlice';
 import { checkInternetConnection } from '../features/app/connectionActions';
-import { addNetInfoListener, fetchNetInfo, reachabilityUrl, setNetInfoSource } from './netInfo';
+import { addNetInfoListener, fetchNetInfo, reachabilityUrl, setNetInfoSource, type NetInfoState } from './netInfo';
 
 let server: Server;
 let status = 200;
@@ -78,6 +78,28 @@ describe('connectivity', () => {
     setOnline(true);
     window.dispatchEvent(new Event('online'));
     await expect.poll(() => seen).toEqual([false, true]);
+    stop();
+  });
+
+  it.each([
+    [
+      'the backend answers a recheck with a server error',
+      'online',
+      true,
+      503,
+      { isConnected: false, deviceOnline: true },
+    ],
+    ['the backend cannot be reached', 'online', true, 0, { isConnected: false, deviceOnline: true }],
+    ['the browser goes offline', 'offline', false, 200, { isConnected: false }],
+    ['a recheck finds the browser offline', 'online', false, 200, { isConnected: false }],
+  ] as const)('a loss where %s tells whether the device itself is online', async (_n, event, online, answer, told) => {
+    overrideSettings({ apiBaseUrl: answer === 0 ? 'http://127.0.0.1:9/api' : `${base}/api` });
+    status = answer || 200;
+    const seen: NetInfoState[] = [];
+    const stop = addNetInfoListener((state) => seen.push(state));
+    setOnline(online);
+    window.dispatchEvent(new Event(event));
+    await expect.poll(() => seen).toEqual([told]);
     stop();
   });
 

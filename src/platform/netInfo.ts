@@ -10,6 +10,12 @@ import { fetchWithTimeout } from '../utils/fetchWithTimeout';
  */
 export interface NetInfoState {
   isConnected: boolean;
+  /**
+   * With `isConnected` false: true when the browser has a network and only the backend's check
+   * went unanswered (a busy or failing backend), which says nothing of a request already under
+   * way. Absent where the device's own report is all there is.
+   */
+  deviceOnline?: boolean;
 }
 
 export type NetInfoListener = (state: NetInfoState) => void;
@@ -62,33 +68,34 @@ function createBrowserSource(): NetInfoSource {
       if (last === false) recheck();
     }, OFFLINE_RECHECK_MS);
   };
-  const emit = (isConnected: boolean): void => {
+  const emit = (state: NetInfoState): void => {
+    const { isConnected } = state;
     if (!isConnected) scheduleRecheck();
     if (last === isConnected) return;
     last = isConnected;
-    for (const listener of [...listeners]) listener({ isConnected });
+    for (const listener of [...listeners]) listener(state);
   };
-  const check = async (): Promise<boolean> => {
-    if (!browserOnline()) return false;
-    return backendAnswers();
+  const check = async (): Promise<NetInfoState> => {
+    if (!browserOnline()) return { isConnected: false };
+    return (await backendAnswers()) ? { isConnected: true } : { isConnected: false, deviceOnline: true };
   };
   // The answer of the newest check or event, which a slower older check must not overrule.
-  let newest: Promise<boolean> = Promise.resolve(true);
+  let newest: Promise<NetInfoState> = Promise.resolve({ isConnected: true });
   function recheck(): void {
     // Only the newest check may report, so a slow answer cannot undo a later event.
     const mine = ++checks;
     const answer = check();
     newest = answer;
     answer
-      .then((connected) => {
-        if (mine === checks) emit(connected);
+      .then((state) => {
+        if (mine === checks) emit(state);
       })
       .catch(() => undefined);
   }
   const onOffline = (): void => {
     checks++;
-    newest = Promise.resolve(false);
-    emit(false);
+    newest = Promise.resolve({ isConnected: false });
+    emit({ isConnected: false });
   };
   return {
     async fetch() {
@@ -96,14 +103,14 @@ function createBrowserSource(): NetInfoSource {
       const mine = ++checks;
       let answer = check();
       newest = answer;
-      let isConnected = await answer;
-      if (attached && mine === checks) emit(isConnected);
+      let state = await answer;
+      if (attached && mine === checks) emit(state);
       // Overtaken meanwhile: the caller acts on what it gets, so it gets what the newest says.
       while (answer !== newest) {
         answer = newest;
-        isConnected = await answer;
+        state = await answer;
       }
-      return { isConnected };
+      return { isConnected: state.isConnected };
     },
     subscribe(listener) {
       listeners.add(listener);

@@ -238,6 +238,20 @@ describe('a slow render', () => {
     expect(kit.gallery.saved).toHaveLength(1);
     expect(kit.alert.titles()).toEqual(['Some problems...', 'File has been saved to camera roll']);
   });
+
+  it('is waited for when only the backend, busy rendering, left the connectivity check unanswered', async () => {
+    backend.setFaults({ apiDelayMs: 600 });
+    const reports: ShareProgress[] = [];
+    const share = store.dispatch(shareVideo(params('save', reports)));
+    await vi.waitFor(() => expect(listeners.size).toBe(1));
+    await new Promise((r) => setTimeout(r, 150));
+    listeners.forEach((l) => l({ isConnected: false, deviceOnline: true }));
+    await share;
+    expect(kit.alert.titles()).toEqual(['File has been saved to camera roll']);
+    expect(kit.gallery.saved).toHaveLength(1);
+    expect(reports.at(-1)).toEqual({ progress: 1, step: 2 });
+    expect(listeners.size).toBe(0);
+  });
 });
 
 describe('a link share', () => {

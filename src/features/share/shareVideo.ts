@@ -77,12 +77,13 @@ const drop = (): undefined => undefined;
 
 /**
  * The render request waits minutes for a busy backend; a connection the device reports lost is
- * not waited out, since no answer can come through it.
+ * not waited out, since no answer can come through it. A backend too busy rendering to answer the
+ * connectivity check is no such report.
  */
 function renderGivenUpOffline<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
-  const unsubscribe = addNetInfoListener(({ isConnected }) => {
-    if (!isConnected) controller.abort(new ConnectionLostError());
+  const unsubscribe = addNetInfoListener(({ isConnected, deviceOnline }) => {
+    if (!isConnected && deviceOnline !== true) controller.abort(new ConnectionLostError());
   });
   return work(controller.signal).finally(unsubscribe);
 }
