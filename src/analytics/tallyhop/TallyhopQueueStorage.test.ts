@@ -1,7 +1,9 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
-import { createTallyhopQueueStorage, QUEUE_ITEM_PREFIX, QUEUE_KEYS_KEY } from './TallyhopQueueStorage';
+import { createIndexedDbKeyValueStorage } from '../../platform/keyValueStorage/indexedDbKeyValueStorage';
+import { createTallyhopQueueStorage, QUEUE_ITEM_PREFIX, QUEUE_KEYS_KEY, READ_PART_ITEMS } from './TallyhopQueueStorage';
 
 const setVisibility = (state: DocumentVisibilityState): void => {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -123,5 +125,67 @@ describe('event queue storage with a key list that cannot be read', () => {
       '1700000000200',
       '1700000000300',
     ]);
+  });
+});
+
+describe('event queue storage loading a long stored queue', () => {
+  const item = (i: number) => ({ event_name: `e${i}`, event_time_ms: i, event_params: { i } });
+  const keyOf = (i: number) => String(1_600_000_000_000 + i);
+  const storedQueue = (count: number, unreadable: (i: number) => string | undefined = () => undefined) => {
+    const entries: Record<string, string> = {
+      [QUEUE_KEYS_KEY]: JSON.stringify(Array.from({ length: count }, (_, i) => keyOf(i))),
+    };
+    for (let i = 0; i < count; i += 1) {
+      const bad = unreadable(i);
+      if (bad !== 'missing') entries[QUEUE_ITEM_PREFIX + keyOf(i)] = bad ?? JSON.stringify(item(i));
+    }
+    return entries;
+  };
+
+  it.each([0, 1, READ_PART_ITEMS, READ_PART_ITEMS + 1, 3 * READ_PART_ITEMS + 7])(
+    'gives back %i stored items whole and in order, dropping the unreadable ones, in reads of a bounded size',
+    async (count) => {
+      // Every 7th item is gone and every 11th is not a queue item.
+      const odd = (i: number) => (i % 7 === 3 ? 'missing' : i % 11 === 5 ? '{"event_name":' : undefined);
+      const storage = createMemoryKeyValueStorage(storedQueue(count, odd));
+      const getMany = storage.getMany.bind(storage);
+      const readSizes: number[] = [];
+      storage.getMany = (keys) => {
+        readSizes.push(keys.length);
+        return getMany(keys);
+      };
+      const queue = createTallyhopQueueStorage({ storage, writeDebounceMs: 0 });
+      const expected = Array.from({ length: count }, (_, i) => i).filter((i) => odd(i) === undefined);
+      expect(await queue.fetchAll()).toEqual(expected.map((i) => [keyOf(i), item(i)]));
+      expect(Math.max(0, ...readSizes)).toBeLessThanOrEqual(READ_PART_ITEMS);
+      await queue.flush();
+      expect(JSON.parse(storage.snapshot()[QUEUE_KEYS_KEY] ?? 'null')).toEqual(expected.map(keyOf));
+    },
+  );
+
+  it('a write asked while a long queue loads from IndexedDB lands before the load ends', async () => {
+    const storage = createIndexedDbKeyValueStorage(new IDBFactory(), 'zorvi');
+    await storage.setMany(storedQueue(2_000));
+    let reading!: () => void;
+    const readStarted = new Promise<void>((resolve) => (reading = resolve));
+    const getMany = storage.getMany.bind(storage);
+    storage.getMany = (keys) => {
+      reading();
+      return getMany(keys);
+    };
+    const queue = createTallyhopQueueStorage({ storage, writeDebounceMs: 0 });
+    const order: string[] = [];
+    const loading = queue.fetchAll().then((entries) => order.push(`loaded ${entries.length}`));
+    await readStarted;
+    // Another module's write of the start-up, and an item queued at once.
+    const other = storage.setItem('@LTQA/SESSION_NUMBER', '3').then(() => order.push('other write'));
+    const queued = queue.push('1700000000000', item(-1)).then(() => order.push('queued item'));
+    await Promise.all([loading, other, queued]);
+    expect(order.indexOf('other write')).toBeLessThan(order.indexOf('loaded 2000'));
+    expect(order.indexOf('queued item')).toBeLessThan(order.indexOf('loaded 2000'));
+    const listed = JSON.parse((await storage.getItem(QUEUE_KEYS_KEY)) ?? 'null') as string[];
+    expect(listed).toHaveLength(2_001);
+    expect(listed.slice(0, 2_000)).toEqual(Array.from({ length: 2_000 }, (_, i) => keyOf(i)));
+    expect(listed[2_000]).toBe('1700000000000');
   });
 });

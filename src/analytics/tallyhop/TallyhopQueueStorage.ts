@@ -6,6 +6,12 @@ export const QUEUE_ITEM_PREFIX = '@RN_TALYHOP/';
 export const QUEUE_KEYS_KEY = '@RN_TALYHOP_KEYS';
 const WRITE_DEBOUNCE_MS = 100;
 const RETRY_AFTER_FAILURE_MS = 1000;
+/**
+ * Items read in one storage call at most. A write waits for the read that holds the store (one
+ * IndexedDB transaction), so a long queue read in one go held back every write of the start-up,
+ * this queue's own included; between parts they get their turn.
+ */
+export const READ_PART_ITEMS = 50;
 
 export type QueueEntry = [key: string, item: TrackerQueueItem];
 
@@ -172,17 +178,22 @@ export function createTallyhopQueueStorage(options: QueueStorageOptions = {}): T
   };
 
   const readItems = async (list: readonly string[]): Promise<[string, TrackerQueueItem | null][]> => {
-    if (list.length === 0) return [];
-    const found = await storage.getMany(list.map((k) => QUEUE_ITEM_PREFIX + k));
-    return list.map((key) => {
-      const text = found[QUEUE_ITEM_PREFIX + key];
-      if (text == null) return [key, null];
-      try {
-        return [key, parseQueueItem(JSON.parse(text))];
-      } catch {
-        return [key, null];
+    const entries: [string, TrackerQueueItem | null][] = [];
+    for (let start = 0; start < list.length; start += READ_PART_ITEMS) {
+      const part = list.slice(start, start + READ_PART_ITEMS);
+      const found = await storage.getMany(part.map((k) => QUEUE_ITEM_PREFIX + k));
+      for (const key of part) {
+        const text = found[QUEUE_ITEM_PREFIX + key];
+        let item: TrackerQueueItem | null = null;
+        try {
+          item = text == null ? null : parseQueueItem(JSON.parse(text));
+        } catch {
+          // Unreadable: dropped like a missing item.
+        }
+        entries.push([key, item]);
       }
-    });
+    }
+    return entries;
   };
 
   return {
