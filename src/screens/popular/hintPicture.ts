@@ -1,9 +1,7 @@
 // Where the home feed's hint pictures stand. Each is a dimmed phone screen with one mark: the
 // swipe hint's hand, or the share hint's clear ring, which lights the share button.
+import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 import { CONTROLS_WIDTH } from '../../features/videos/ui/controls/controlsLayout';
-
-/** The pictures keep their shape, drawn as wide as the window up to a phone column's width. */
-export const HINT_COLUMN_WIDTH = 480;
 
 /** The marks' centres in the pictures' own pixels. */
 export const SWIPE_HINT_HAND = { x: 92.5, y: 276 };
@@ -31,7 +29,8 @@ export function hintPictureBox(
   at: { x: number; y: number },
   windowWidth: number,
 ): Box {
-  const scale = Math.min(windowWidth, HINT_COLUMN_WIDTH) / picture.width;
+  // Its shape kept, as wide as the window up to the controls' column, as on a large phone.
+  const scale = Math.min(windowWidth, CONTROLS_COLUMN_WIDTH) / picture.width;
   return {
     left: Math.round(at.x - mark.x * scale),
     top: Math.round(at.y - mark.y * scale),
