@@ -30,6 +30,12 @@ export const IRONSOURCE_APP_KEY = selectPlatform({
 });
 export const CLOUD_WEB_API_KEY = settings.cloudWebApiKey;
 
+/**
+ * A desktop or tablet window keeps rows of controls (the tab bar, the face sheet's cards, the
+ * editor's catalogue) in a centred column of a large phone's width, not spread to its far edges.
+ */
+export const CONTROLS_COLUMN_WIDTH = 480;
+
 // Face and mask geometry
 export const FACE_CONTAINER_WIDTH = 94;
 export const FACE_CONTAINER_HEIGHT = 126;

@@ -15,15 +15,20 @@ interface CapturingElement {
 const canCapture = (node: unknown): node is CapturingElement =>
   typeof node === 'object' && node !== null && typeof (node as CapturingElement).setPointerCapture === 'function';
 
+/** A press of a mouse or pen in a browser: a drag of it cannot scroll what lies under it. */
+export function isMouseOrPenPress(event: PointerDownLike): boolean {
+  if (!isWeb()) return false;
+  const { pointerId, pointerType } = event.nativeEvent ?? {};
+  return typeof pointerId === 'number' && pointerType !== 'touch';
+}
+
 /**
  * Sends the rest of a mouse or pen press to the element it went down on. That element (not an
  * ancestor) keeps the press, so a click without a move still lands where it did.
  */
 export function holdMouseOrPen(event: PointerDownLike): void {
-  if (!isWeb()) return;
-  const { pointerId, pointerType } = event.nativeEvent ?? {};
-  if (typeof pointerId !== 'number' || pointerType === 'touch') return;
-  if (!canCapture(event.target)) return;
+  const pointerId = event.nativeEvent?.pointerId;
+  if (!isMouseOrPenPress(event) || typeof pointerId !== 'number' || !canCapture(event.target)) return;
   try {
     event.target.setPointerCapture(pointerId);
   } catch {

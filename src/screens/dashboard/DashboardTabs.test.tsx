@@ -39,6 +39,16 @@ function renderTabs() {
 }
 
 describe('DashboardTabs', () => {
+  // Before, a 1920 window spread the five items over its whole width.
+  it('keeps the tab bar’s items and the face button in a centred column of 480', () => {
+    const { view } = renderTabs();
+    const column = view.getByTestId('tab-bar-column');
+    expect(getComputedStyle(column).maxWidth).toBe('480px');
+    expect(getComputedStyle(view.getByTestId('tab-bar')).alignItems).toBe('center');
+    for (const tab of view.getAllByRole('tab')) expect(column.contains(tab)).toBe(true);
+    expect(column.contains(view.getByTestId('tab-face-button'))).toBe(true);
+  });
+
   it('has the one page heading, whichever tab is on', () => {
     const { ref, view } = renderTabs();
     expect(view.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Zorvi']);

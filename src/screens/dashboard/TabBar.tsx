@@ -8,6 +8,7 @@ import { insetFrom } from '../../components/insetFrom';
 import TabList from '../../components/TabList';
 import Text from '../../components/Text';
 import Touchable from '../../components/Touchable';
+import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 import { BITTERSWEET, TURQUOISE, VIOLET, WHITE } from '../../constants/colors';
 import * as icons from '../../constants/icons';
 import { selectTabBarBadges, selectTabBarVisible } from '../../features/app/appSlice';
@@ -94,39 +95,41 @@ function TabBar({ state }: BottomTabBarProps): React.JSX.Element | null {
   const bottomInset = screenMetrics.bottomInset();
   return (
     <View style={[styles.bar, { height: TABBAR_HEIGHT }]} testID="tab-bar">
-      {/* The face button is no tab: it stands over its own slot in the row, outside the tab list. */}
-      <TabList label={translate('ACCESSIBILITY.SECTIONS')} style={[styles.row, { paddingBottom: bottomInset }]}>
-        {state.routes.map((route, index) =>
-          route.name === CAMERA_PICKER_STUB ? (
-            <View key={route.key} style={[styles.button, { width: buttonWidth }]} />
-          ) : (
-            <Touchable
-              key={route.key}
-              onPress={() => onPress(route.name)}
-              style={[styles.button, { width: buttonWidth }]}
-              accessibilityRole="tab"
-              accessibilityLabel={tabLabel(route.name, badges)}
-              accessibilityState={{ selected: index === state.index }}
-              testID={`tab-${route.name}`}
-            >
-              <TabIcon routeName={route.name} focused={index === state.index} />
-            </Touchable>
-          ),
-        )}
-      </TabList>
-      {faceIndex >= 0 && (
-        <View
-          style={[
-            styles.button,
-            styles.faceSlot,
-            { width: buttonWidth, left: `${(100 * faceIndex) / state.routes.length}%`, bottom: bottomInset },
-          ]}
-        >
-          <View style={styles.faceBox}>
-            <SelectedFaceOverlay onPress={() => dispatch(pressFaceButton(focusedRoute))} />
+      <View style={styles.column} testID="tab-bar-column">
+        {/* The face button is no tab: it stands over its own slot in the row, outside the tab list. */}
+        <TabList label={translate('ACCESSIBILITY.SECTIONS')} style={[styles.row, { paddingBottom: bottomInset }]}>
+          {state.routes.map((route, index) =>
+            route.name === CAMERA_PICKER_STUB ? (
+              <View key={route.key} style={[styles.button, { width: buttonWidth }]} />
+            ) : (
+              <Touchable
+                key={route.key}
+                onPress={() => onPress(route.name)}
+                style={[styles.button, { width: buttonWidth }]}
+                accessibilityRole="tab"
+                accessibilityLabel={tabLabel(route.name, badges)}
+                accessibilityState={{ selected: index === state.index }}
+                testID={`tab-${route.name}`}
+              >
+                <TabIcon routeName={route.name} focused={index === state.index} />
+              </Touchable>
+            ),
+          )}
+        </TabList>
+        {faceIndex >= 0 && (
+          <View
+            style={[
+              styles.button,
+              styles.faceSlot,
+              { width: buttonWidth, left: `${(100 * faceIndex) / state.routes.length}%`, bottom: bottomInset },
+            ]}
+          >
+            <View style={styles.faceBox}>
+              <SelectedFaceOverlay onPress={() => dispatch(pressFaceButton(focusedRoute))} />
+            </View>
           </View>
-        </View>
-      )}
+        )}
+      </View>
     </View>
   );
 }
@@ -141,7 +144,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'transparent',
     pointerEvents: 'box-none',
+    alignItems: 'center',
   },
+  column: { width: '100%', maxWidth: CONTROLS_COLUMN_WIDTH, height: '100%', pointerEvents: 'box-none' },
   row: {
     ...StyleSheet.absoluteFill,
     pointerEvents: 'box-none',

@@ -9,6 +9,7 @@ import {
   type FakeQuickActions,
 } from '../../../test/fakes/quickActions';
 import { makeStore } from '../../../test/fakes/store';
+import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
 import type { AppStore } from '../../store/types';
 import PopularScreen from './PopularScreen';
@@ -30,7 +31,10 @@ let quick: FakeQuickActions;
 beforeEach(() => {
   quick = installFakeQuickActions();
 });
-afterEach(() => uninstallFakeQuickActions());
+afterEach(() => {
+  uninstallFakeQuickActions();
+  resetWindowSize();
+});
 
 function mount(store: AppStore): void {
   render(
@@ -92,6 +96,28 @@ describe('PopularScreen and engagement', () => {
     mount(store);
     const picture = screen.getByTestId(`${name}-tutorial`).firstElementChild as HTMLElement;
     expect([getComputedStyle(picture).width, getComputedStyle(picture).height]).toEqual(['100%', '100%']);
+  });
+
+  it.each([
+    // window, where the share button's icon centre stands, the picture's drawn size
+    [390, 844, [362, 422], [390, 693]],
+    [1920, 1080, [1892, 540], [480, 853]],
+  ])('at %i x %i draws the share hint at its shape with its ring on the share button', (w, h, button, size) => {
+    resizeWindow(w, h);
+    const store = makeStore({
+      onboarding: { onboardingCompleted: true },
+      tutorials: { completed: { ...tutorialsInitialState.completed, swipeMediaList: true } },
+    });
+    mount(store);
+    const { left, top, width, height } = screen.getByTestId('hint-picture').style;
+    expect([parseFloat(width), parseFloat(height)]).toEqual(size);
+    // The ring's centre in the 188 x 334 picture.
+    const ring = [
+      parseFloat(left) + (165.5 * parseFloat(width)) / 188,
+      parseFloat(top) + (221.5 * parseFloat(height)) / 334,
+    ];
+    expect(Math.abs((ring[0] ?? 0) - (button[0] ?? 0))).toBeLessThanOrEqual(1);
+    expect(Math.abs((ring[1] ?? 0) - (button[1] ?? 0))).toBeLessThanOrEqual(1);
   });
 
   it('sets the quick actions once on mount', () => {

@@ -1,6 +1,6 @@
 // The home feed: the most-viewed clips, with the first-run swipe and share hints.
 import { useCallback, useState } from 'react';
-import { Image, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
@@ -28,6 +28,7 @@ import { outOfSightProps } from '../../platform/outOfSight';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
+import { shareHintBox, swipeHintBox, type Box } from './hintPicture';
 
 const OWN_ROUTES = [POPULAR];
 // The share button stands in the controls' right column, about 32 wide; the bubble's pointer
@@ -36,6 +37,21 @@ const SHARE_HINT_BESIDE = 40;
 
 export const selectNewVideosButtonShown = (s: RootState): boolean =>
   s.app.countSessions >= 2 && Boolean(s.videos.newVideosCounter) && !s.videos.firstSessionFilesLoading;
+
+/** A hint's picture at its own shape in `box`, and the window dimmed around it as the picture is. */
+function HintPicture({ source, box }: { source: ImageSourcePropType; box: Box }): React.JSX.Element {
+  const below = box.top + box.height;
+  const right = box.left + box.width;
+  return (
+    <View style={[pictureFill, styles.hintPicture]}>
+      <View style={[styles.dim, styles.across, { top: 0, height: Math.max(0, box.top) }]} />
+      <View style={[styles.dim, styles.across, { top: below, bottom: 0 }]} />
+      <View style={[styles.dim, { top: box.top, height: box.height, left: 0, width: Math.max(0, box.left) }]} />
+      <View style={[styles.dim, { top: box.top, height: box.height, left: right, right: 0 }]} />
+      <Image source={source} style={[styles.placed, box]} testID="hint-picture" />
+    </View>
+  );
+}
 
 export default function PopularScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
@@ -73,6 +89,7 @@ export default function PopularScreen(): React.JSX.Element {
   }, [dispatch]);
   // Either hint layer takes every touch; the keys must not reach the feed or its buttons under it.
   const hintShown = !tutorials.swipeMediaList || !tutorials.tapShareBtn;
+  const inset = controlsInset(windowSize.width, windowSize.height, files[activeIndex]);
 
   return (
     <View style={styles.container} testID="screen-popular">
@@ -96,7 +113,7 @@ export default function PopularScreen(): React.JSX.Element {
       )}
       {!tutorials.swipeMediaList && (
         <View style={styles.layer} testID="swipe-tutorial">
-          <Image source={ONE_TUTORIAL} style={pictureFill} resizeMode="stretch" />
+          <HintPicture source={ONE_TUTORIAL} box={swipeHintBox(ONE_TUTORIAL, windowSize.width, windowSize.height)} />
           <Image source={ARROW_UP} />
           <TutorialTooltip
             type={TYPE_TUTORIAL.SWIPE}
@@ -109,7 +126,10 @@ export default function PopularScreen(): React.JSX.Element {
       )}
       {tutorials.swipeMediaList && !tutorials.tapShareBtn && (
         <View style={styles.layer} testID="share-tutorial">
-          <Image source={TWO_TUTORIAL} style={pictureFill} resizeMode="stretch" />
+          <HintPicture
+            source={TWO_TUTORIAL}
+            box={shareHintBox(TWO_TUTORIAL, windowSize.width, windowSize.height, inset)}
+          />
           <TutorialTooltip
             type={TYPE_TUTORIAL.SHARE}
             title={translate('TUTORIALS.TAP_SHARE')}
@@ -118,7 +138,7 @@ export default function PopularScreen(): React.JSX.Element {
             style={[
               styles.shareTooltip,
               {
-                marginRight: controlsInset(windowSize.width, windowSize.height, files[activeIndex]) + SHARE_HINT_BESIDE,
+                marginRight: inset + SHARE_HINT_BESIDE,
               },
               isPageRightToLeft() && styles.shareTooltipRtl,
             ]}
@@ -132,6 +152,11 @@ export default function PopularScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: BLACK },
   feed: { flex: 1 },
+  hintPicture: { overflow: 'hidden' },
+  // The pictures' own dimming: black at 60%.
+  dim: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  across: { left: 0, right: 0 },
+  placed: { position: 'absolute' },
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   swipeTooltip: { width: 180, marginVertical: 25 },
   // Beside the share button it points at: centred, it covered the button in a narrow window and

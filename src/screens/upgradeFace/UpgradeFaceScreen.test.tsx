@@ -251,6 +251,17 @@ describe('UpgradeFaceScreen', () => {
     });
   });
 
+  // Before, at 1920 "Clear all" stood at the window's right edge and Save was 1345 wide.
+  it('keeps Clear all, the catalogue and Save in a centred column of 480', () => {
+    renderEditor(true, { '12': [accessory('7', 'glasses')] });
+    const save = screen.getByText('Save');
+    let column = save.parentElement;
+    while (column && getComputedStyle(column).maxWidth !== '480px') column = column.parentElement;
+    expect(column).not.toBeNull();
+    expect(getComputedStyle(column as HTMLElement).alignSelf).toBe('center');
+    expect(column?.contains(screen.getByTestId('clear-all'))).toBe(true);
+  });
+
   it('removes the face entry when everything was cleared', () => {
     const store = renderEditor(true, { '12': [accessory('7', 'glasses')] });
     fireEvent.click(screen.getByTestId('clear-all'));

@@ -11,6 +11,7 @@ import { focusAfterGoing } from '../../components/overlays/containFocus';
 import ScreenHeading from '../../components/ScreenHeading';
 import Text, { NOTEWORTHY } from '../../components/Text';
 import Touchable from '../../components/Touchable';
+import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 import { GRAT_BD, HELIOTROPE, SILVER, WHITE } from '../../constants/colors';
 import { updateAccessoriesForFace } from '../../features/accessories/accessoriesActions';
 import { selectAccessoriesForFaces, selectAccessoryCategories } from '../../features/accessories/accessoriesSlice';
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 12, marginBottom: 30 },
   title: { fontSize: 22, letterSpacing: 0.39 },
   canvas: { flex: 1 },
-  bottom: { paddingBottom: 10 },
+  bottom: { paddingBottom: 10, width: '100%', maxWidth: CONTROLS_COLUMN_WIDTH, alignSelf: 'center' },
   clearRow: { alignItems: 'flex-end', paddingHorizontal: 10 },
   clear: { width: 100, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   clearActive: { borderWidth: 1, borderColor: HELIOTROPE, backgroundColor: WHITE },

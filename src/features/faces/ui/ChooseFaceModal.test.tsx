@@ -288,7 +288,30 @@ describe('a window resized while the sheet is open', () => {
       widthOf('character-box-2'),
       screen.getByTestId('character-box-2').style.left,
     ]).toEqual(['800px', '100px', '200px']);
-    expect(slotWidth()).toBe(`${800 / 3}px`);
+    // Past the sheet's column the slots stop growing.
+    expect(slotWidth()).toBe(`${480 / 3}px`);
+  });
+});
+
+describe('the sheet’s controls in a wide window', () => {
+  afterEach(resetWindowSize);
+
+  // Before, at 1920 each slot was 640 wide and the delete and edit buttons stood at the window's corners.
+  it.each([
+    [390, 390 / 3],
+    [1920, 160],
+    [2560, 160],
+  ])('at %i wide keep to a 480 column: slots %f wide, the corner buttons beside the title', (width, slot) => {
+    resizeWindow(width, 800);
+    openSheet('https://cdn.test/a.jpg', 'size', true);
+    const card = screen.getByTestId('face-list').querySelector('[data-testid^="face-card-"]');
+    expect(parseFloat((card?.parentElement as HTMLElement).style.width)).toBeCloseTo(slot, 6);
+    const column = screen.getByTestId('choose-face-column');
+    expect(getComputedStyle(column).maxWidth).toBe('480px');
+    for (const name of ['Delete faces', 'Edit faces']) {
+      expect(column.contains(screen.getByRole('button', { name }))).toBe(true);
+    }
+    expect(column.contains(screen.getByTestId('face-list'))).toBe(true);
   });
 });
 

@@ -23,7 +23,7 @@ import { pictureFill } from '../../../components/pictureFill';
 import statusBarHeight from '../../../components/statusBarHeight';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
-import { FACE_DELETE, FACE_EDIT, FACE_NEW_ANALYTIC } from '../../../constants/appConstants';
+import { CONTROLS_COLUMN_WIDTH, FACE_DELETE, FACE_EDIT, FACE_NEW_ANALYTIC } from '../../../constants/appConstants';
 import { BLACK, BLACK_OPACITY_DARK, BLACK_OPACITY_DARKER, WHITE } from '../../../constants/colors';
 import { CLOSE, DELETE, EDIT, REMOVE_FACE } from '../../../constants/icons';
 import { FOUR_TUTORIAL } from '../../../constants/images';
@@ -317,69 +317,74 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
           accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
         />
       )}
-      <View style={[styles.content, isIOS() && screenMetrics.isIPhoneX() && styles.notched]}>
-        <Text nativeID={`${dialogId}-title`} fontWeight="bold" style={styles.title} accessibilityRole="header">
-          {translate(title)}
-        </Text>
-        {mode !== null ? (
-          <Touchable
-            onPress={() => setModeReported(null)}
-            style={[styles.corner, insetFrom('end', 15)]}
-            accessibilityRole="button"
-            accessibilityLabel={translate('ACCESSIBILITY.DONE')}
-          >
-            <Image source={CLOSE} />
-          </Touchable>
-        ) : (
-          (pairDone || charactersCount === 1) && (
-            <>
-              <Touchable
-                onPress={() => setModeReported(FACE_DELETE)}
-                style={[styles.corner, insetFrom('start', 15)]}
-                accessibilityRole="button"
-                accessibilityLabel={translate('ACCESSIBILITY.DELETE_FACES')}
-              >
-                <Image source={DELETE} />
-              </Touchable>
-              <Touchable
-                onPress={() => setModeReported(FACE_EDIT)}
-                style={[styles.corner, insetFrom('end', 15)]}
-                accessibilityRole="button"
-                accessibilityLabel={translate('ACCESSIBILITY.EDIT_FACES')}
-              >
-                <Image source={EDIT} />
-              </Touchable>
-            </>
-          )
-        )}
-        <FaceList
-          edit={mode}
-          charactersCount={charactersCount}
-          disabled={disabled}
-          tutorial={tutorialShown}
-          pickedFaceId={pickedFace?.id ?? null}
-          onPick={setPicked}
-          onDragStart={measurePreview}
-          onDragEnd={onDragEnd}
-          hideFaceList={closeUnlessDisabled}
-        />
-        {tutorialShown && (
-          <View style={styles.tutorial} testID="drag-tutorial">
-            {/* Its lit circle sits over the first card, which a right-to-left row puts at the right. */}
-            <Image
-              source={FOUR_TUTORIAL}
-              style={[pictureFill, mirrorOnRtl()]}
-              resizeMode="stretch"
-              testID="drag-tutorial-cover"
-            />
-            <TutorialTooltip
-              type={TYPE_TUTORIAL.DRAG}
-              title={translate('TUTORIALS.DRAG_MASK')}
-              onPress={finishDragTutorial}
-              style={styles.tooltip}
-            />
-          </View>
-        )}
+      <View style={styles.content}>
+        <View
+          style={[styles.column, isIOS() && screenMetrics.isIPhoneX() && styles.notched]}
+          testID="choose-face-column"
+        >
+          <Text nativeID={`${dialogId}-title`} fontWeight="bold" style={styles.title} accessibilityRole="header">
+            {translate(title)}
+          </Text>
+          {mode !== null ? (
+            <Touchable
+              onPress={() => setModeReported(null)}
+              style={[styles.corner, insetFrom('end', 15)]}
+              accessibilityRole="button"
+              accessibilityLabel={translate('ACCESSIBILITY.DONE')}
+            >
+              <Image source={CLOSE} />
+            </Touchable>
+          ) : (
+            (pairDone || charactersCount === 1) && (
+              <>
+                <Touchable
+                  onPress={() => setModeReported(FACE_DELETE)}
+                  style={[styles.corner, insetFrom('start', 15)]}
+                  accessibilityRole="button"
+                  accessibilityLabel={translate('ACCESSIBILITY.DELETE_FACES')}
+                >
+                  <Image source={DELETE} />
+                </Touchable>
+                <Touchable
+                  onPress={() => setModeReported(FACE_EDIT)}
+                  style={[styles.corner, insetFrom('end', 15)]}
+                  accessibilityRole="button"
+                  accessibilityLabel={translate('ACCESSIBILITY.EDIT_FACES')}
+                >
+                  <Image source={EDIT} />
+                </Touchable>
+              </>
+            )
+          )}
+          <FaceList
+            edit={mode}
+            charactersCount={charactersCount}
+            disabled={disabled}
+            tutorial={tutorialShown}
+            pickedFaceId={pickedFace?.id ?? null}
+            onPick={setPicked}
+            onDragStart={measurePreview}
+            onDragEnd={onDragEnd}
+            hideFaceList={closeUnlessDisabled}
+          />
+          {tutorialShown && (
+            <View style={styles.tutorial} testID="drag-tutorial">
+              {/* Its lit circle sits over the first card, which a right-to-left row puts at the right. */}
+              <Image
+                source={FOUR_TUTORIAL}
+                style={[pictureFill, mirrorOnRtl()]}
+                resizeMode="stretch"
+                testID="drag-tutorial-cover"
+              />
+              <TutorialTooltip
+                type={TYPE_TUTORIAL.DRAG}
+                title={translate('TUTORIALS.DRAG_MASK')}
+                onPress={finishDragTutorial}
+                style={styles.tooltip}
+              />
+            </View>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -395,7 +400,8 @@ const styles = StyleSheet.create({
   emptyBox: { zIndex: 1 },
   remove: { position: 'absolute', right: -REMOVE_OVERHANG, top: -REMOVE_OVERHANG },
   dim: { backgroundColor: BLACK_OPACITY_DARK, zIndex: 2 },
-  content: { backgroundColor: WHITE, width: '100%', alignItems: 'center', paddingTop: 15 },
+  content: { backgroundColor: WHITE, width: '100%', alignItems: 'center' },
+  column: { width: '100%', maxWidth: CONTROLS_COLUMN_WIDTH, alignItems: 'center', paddingTop: 15 },
   notched: { paddingBottom: 15 },
   title: { fontSize: 20, color: BLACK, maxWidth: 250, textAlign: 'center' },
   corner: { position: 'absolute', top: 15 },

@@ -91,6 +91,24 @@ describe('dragging a face card', () => {
     mouse('mouseUp', card, start.x - 120, start.y - 20);
     expect(onDragEnd).not.toHaveBeenCalled();
   });
+
+  // From the far slot of a 2560 px window the way to a character runs 750 px left and 350 up.
+  it.each([
+    ['mouse', 'web', 1],
+    ['pen', 'web', 1],
+    ['touch', 'web', 0],
+    ['mouse', 'android', 0],
+  ] as const)('a %s press on %s that moves mostly sideways drops the face %i time(s)', (pointerType, os, drops) => {
+    Platform.OS = os;
+    const onDragEnd = vi.fn();
+    const card = renderCard(onDragEnd);
+    fireEvent.pointerDown(card, { pointerId: 3, pointerType });
+    mouse('mouseDown', card, start.x, start.y);
+    for (let i = 1; i <= 10; i++) mouse('mouseMove', card, start.x - 75 * i, start.y - 35 * i);
+    mouse('mouseUp', card, start.x - 750, start.y - 350);
+    expect(onDragEnd).toHaveBeenCalledTimes(drops);
+    if (drops) expect(onDragEnd.mock.calls[0]?.[0]).toMatchObject({ x: CARD.left - 750, y: CARD.top - 350 });
+  });
 });
 
 describe('holdMouseOrPen', () => {

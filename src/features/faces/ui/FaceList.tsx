@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import {
+  CONTROLS_COLUMN_WIDTH,
   FACE_CONTAINER_HEIGHT,
   FACE_CONTAINER_WIDTH,
   FACE_DELETE,
@@ -54,8 +55,8 @@ function FaceList(props: FaceListProps): React.JSX.Element {
   const showAddTile = pairDone || charactersCount === 1;
   // A press picks a card only where it then goes on a character.
   const picking = charactersCount > 1 && edit === null;
-  // Three slots to the window's width, also after it is resized.
-  const slotWidth = useWindowDimensions().width / 3;
+  // Three slots to the window's width, up to the sheet's column, also after it is resized.
+  const slotWidth = Math.min(useWindowDimensions().width, CONTROLS_COLUMN_WIDTH) / 3;
   const slot = { width: slotWidth };
   // The row starts at the right on a right-to-left page, and the add tile covers its first slot.
   const rightToLeft = isPageRightToLeft();
