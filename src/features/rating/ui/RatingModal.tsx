@@ -152,10 +152,18 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 24, color: GRAY_DARKER, textAlign: 'center' },
   manual: { fontSize: 16, color: GRAY_DARKER, textAlign: 'center', marginTop: 6 },
-  faces: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginVertical: 20 },
-  face: { alignItems: 'center', flex: 1 },
+  // The row reaches into the card's padding, and each level takes its label's width: a long
+  // one-word label ("Нормально") would otherwise run over its neighbours on a narrow phone.
+  faces: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    marginHorizontal: -12,
+    marginVertical: 20,
+  },
+  face: { alignItems: 'center', flexGrow: 1, flexBasis: 'auto' },
   facePicture: { width: 48, height: 48 },
-  faceLabel: { fontSize: 13, color: GRAY_DARKER, marginTop: 4 },
+  faceLabel: { fontSize: 12, color: GRAY_DARKER, marginTop: 4, textAlign: 'center' },
   close: { position: 'absolute', top: 8, padding: 6, zIndex: 1 },
   closePicture: { width: 24, height: 24 },
 });
