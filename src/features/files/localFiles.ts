@@ -1,4 +1,5 @@
-import { fileSystem, inCurrentContainer } from '../../platform/fileSystem';
+import { fileSystem } from '../../platform/fileSystem';
+import { inCurrentContainer } from '../../platform/fileSystem/currentContainer';
 import { fetchItemOrFail, pushItem } from '../../store/storage';
 import type { AppThunk } from '../../store/types';
 import { isRecord } from '../../utils/records';

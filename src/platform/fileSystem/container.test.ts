@@ -8,7 +8,8 @@ import {
   setPlatform,
 } from '../../../test/fakes/iosContainer';
 import { containerOf, rebasePath, rebasePaths } from './container';
-import { createMemoryFileSystem, inCurrentContainer, setFileSystemBackend } from './index';
+import { inCurrentContainer } from './currentContainer';
+import { createMemoryFileSystem, setFileSystemBackend } from './index';
 
 afterEach(restorePlatform);
 

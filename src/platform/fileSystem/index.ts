@@ -1,6 +1,4 @@
-import { isIOS } from '../os';
 import { noteStorageFailure } from '../storageFailures';
-import { containerOf, rebasePaths } from './container';
 import { createMemoryFileSystem } from './memoryFileSystem';
 import { createOpfsFileSystem } from './opfsFileSystem';
 import type { FileSystem } from './types';
@@ -89,17 +87,6 @@ export const fileSystem: FileSystem = {
   downloadFile: (u, p, o) => current().downloadFile(u, p, o),
   displayUri: (p) => current().displayUri(p),
 };
-
-/**
- * Stored data whose absolute paths name files of the app's earlier iOS container (before an update
- * or a restore from a backup), with those paths under the current one. A string rebase: no file is
- * looked at, so it costs nothing where stored slices are read.
- */
-export function inCurrentContainer<T>(value: T): T {
-  if (!isIOS()) return value;
-  const container = containerOf(current().documentDirectory);
-  return container ? rebasePaths(value, container) : value;
-}
 
 /** Tests only: swap the file system behind `fileSystem`. */
 export function setFileSystemBackend(next: FileSystem | undefined): void {

@@ -1,5 +1,5 @@
 // Readers of stored fields, put together from record parsers by each slice's restore parser.
-import { inCurrentContainer } from '../../platform/fileSystem';
+import { inCurrentContainer } from '../../platform/fileSystem/currentContainer';
 import { isRecord } from '../../utils/records';
 import type { FieldReader, Warn } from './restore';
 
