@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 
 import { persistConfigs } from '../src/app/persistConfigs';
 import { rootReducer, type RootState } from '../src/app/rootReducer';
+import { setFileSystemBackend, type FileSystem } from '../src/platform/fileSystem';
 import { secureStore } from '../src/platform/secureStore';
 import { createPersistor } from '../src/store/persistence/persistor';
 import { MigratedStorage } from '../src/store/storage';
@@ -10,11 +11,16 @@ import { installMemoryPlatform, uninstallMemoryPlatform } from './fakes/platform
 
 /**
  * Launches the real store and persistor over storage that holds `items` (each stored as its JSON
- * text) and gives the restored state with the console warnings the restore printed.
+ * text) and gives the restored state with the console warnings the restore printed; `fs` stands
+ * in for the device's file system during the restore.
  */
-export async function restoreStored(items: Record<string, unknown>): Promise<{ state: RootState; warnings: string[] }> {
+export async function restoreStored(
+  items: Record<string, unknown>,
+  fs?: FileSystem,
+): Promise<{ state: RootState; warnings: string[] }> {
   const texts = Object.fromEntries(Object.entries(items).map(([key, item]) => [key, JSON.stringify(item)]));
   installMemoryPlatform(texts);
+  if (fs) setFileSystemBackend(fs);
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
     const store = createStore(rootReducer);

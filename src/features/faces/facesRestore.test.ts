@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import {
+  containerFileSystem,
+  NEW_CONTAINER,
+  OLD_CONTAINER,
+  restorePlatform,
+  setPlatform,
+} from '../../../test/fakes/iosContainer';
 import { fieldsOf, restoreStored } from '../../../test/restoreStored';
 import type { ClientFace } from '../../records/faces';
 import type { FacesState } from './facesSlice';
@@ -88,5 +95,44 @@ describe('restoring the masks slice', () => {
     const { state, warnings } = await restoreStored({ masks: item });
     expect(fieldsOf(state.masks, expected)).toEqual(expected);
     expect(warnings.some((w) => w.includes('"masks"'))).toBe(true);
+  });
+});
+
+describe('restoring the faces after iOS moved the app to a new container', () => {
+  afterEach(restorePlatform);
+
+  const moved = (container: string): ClientFace => ({
+    ...face(1),
+    source: { uri: `${container}/Documents/image-tools/cut.png`, width: 382, height: 543 },
+    restPiece: { uri: `file://${container}/Documents/user-faces/1_rest.png` },
+    mouthPiece: { uri: 'https://cdn.example/1_mouth.png' },
+  });
+  const stored = {
+    list: [moved(OLD_CONTAINER)],
+    selected: [null, moved(OLD_CONTAINER)],
+    unsettledDeletes: [moved(OLD_CONTAINER)],
+  };
+
+  it('shows their pictures from where the files now are', async () => {
+    setPlatform('ios', '17.4');
+    const fs = containerFileSystem(NEW_CONTAINER);
+    // The files moved with the app.
+    for (const folder of ['image-tools', 'user-faces']) await fs.mkdir(`${fs.documentDirectory}/${folder}`);
+    await fs.writeFile(`${fs.documentDirectory}/image-tools/cut.png`, 'png');
+    await fs.writeFile(`${fs.documentDirectory}/user-faces/1_rest.png`, 'png');
+    const { state } = await restoreStored({ faces: stored }, fs);
+    expect(state.faces.list).toEqual([moved(NEW_CONTAINER)]);
+    const [restored] = state.faces.list;
+    for (const uri of [restored?.source.uri, restored?.restPiece.uri]) {
+      expect(await fs.exists(String(uri).replace('file://', ''))).toBe(true);
+    }
+    expect(state.faces.selected).toEqual([null, moved(NEW_CONTAINER)]);
+    expect(state.faces.unsettledDeletes).toEqual([moved(NEW_CONTAINER)]);
+  });
+
+  it.each(['android', 'web'])('keeps them as stored on %s', async (os) => {
+    setPlatform(os);
+    const { state } = await restoreStored({ faces: stored }, containerFileSystem(NEW_CONTAINER));
+    expect(state.faces.list).toEqual([moved(OLD_CONTAINER)]);
   });
 });

@@ -1,5 +1,5 @@
 import { parseClientFace, type ClientFace } from '../../records/faces';
-import { bool, identifier, keep, listOf } from '../../store/persistence/readers';
+import { bool, holdingPaths, identifier, keep, listOf } from '../../store/persistence/readers';
 import { restoreParser, type FieldReader } from '../../store/persistence/restore';
 import type { FacesState } from './facesSlice';
 import type { MasksState } from './masksSlice';
@@ -13,11 +13,12 @@ const slots: FieldReader<(ClientFace | null)[]> = (value, warn) => {
   return out;
 };
 
+// The pictures of a face are device files named by absolute paths.
 export const restoreFaces = restoreParser<FacesState>({
-  list: listOf(parseClientFace),
-  selected: slots,
+  list: holdingPaths(listOf(parseClientFace)),
+  selected: holdingPaths(slots),
   pendingDeletes: listOf(identifier),
-  unsettledDeletes: listOf(parseClientFace),
+  unsettledDeletes: holdingPaths(listOf(parseClientFace)),
 });
 
 export const restoreMasks = restoreParser<MasksState>({

@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import {
+  containerFileSystem,
+  NEW_CONTAINER,
+  OLD_CONTAINER,
+  restorePlatform,
+  setPlatform,
+} from '../../../test/fakes/iosContainer';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
-import { fileSystem } from '../../platform/fileSystem';
+import { fileSystem, setFileSystemBackend } from '../../platform/fileSystem';
 import { fetchItem, pushItem } from '../../store/storage';
 import {
   addToLocalFiles,
@@ -144,5 +151,36 @@ describe('file helpers', () => {
 
   it('refuses to save a list that was never loaded', async () => {
     await expect(saveLocalFiles()).rejects.toThrow('Call fetchLocalFiles before saveLocalFiles');
+  });
+});
+
+describe('the local list after iOS moved the app to a new container', () => {
+  afterEach(restorePlatform);
+
+  it('deletes an uploaded copy where it now is and keeps the others there', async () => {
+    setPlatform('ios', '17.4');
+    const fs = containerFileSystem(NEW_CONTAINER);
+    setFileSystemBackend(fs);
+    await writeFile(`${NEW_CONTAINER}/Documents/up.mp4`);
+    await writeFile(`${NEW_CONTAINER}/Documents/kept.jpg`);
+    await pushItem('localFiles', [
+      { id: 'u', type: 'video', file: `file://${OLD_CONTAINER}/Documents/up.mp4`, uploaded: true },
+      {
+        id: 'k',
+        type: 'image',
+        file: `${OLD_CONTAINER}/Documents/kept.jpg`,
+        thumb: `${OLD_CONTAINER}/Documents/kept.jpg`,
+      },
+    ]);
+    await makeStore().dispatch(cleanupLocalFiles());
+    expect(await fs.exists(`${NEW_CONTAINER}/Documents/up.mp4`)).toBe(false);
+    expect(await fetchItem('localFiles')).toEqual([
+      {
+        id: 'k',
+        type: 'image',
+        file: `${NEW_CONTAINER}/Documents/kept.jpg`,
+        thumb: `${NEW_CONTAINER}/Documents/kept.jpg`,
+      },
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { fileSystem } from '../../platform/fileSystem';
+import { inCurrentContainer } from '../../platform/fileSystem/currentContainer';
 import { fetchItemOrFail, pushItem } from '../../store/storage';
 import type { AppThunk } from '../../store/types';
 import { isRecord } from '../../utils/records';
@@ -18,9 +19,13 @@ export interface LocalFileRecord {
 export const LOCAL_FILES_ITEM = 'localFiles';
 export const SHARED_FILES_MAX_AGE_MS = 259_200_000;
 
-/** The stored list as records; a stored value that is not a list counts as the empty list. */
-export function parseLocalFiles(value: unknown): LocalFileRecord[] {
-  if (!Array.isArray(value)) return [];
+/**
+ * The stored list as records; a stored value that is not a list counts as the empty list. Paths
+ * of the app's earlier iOS container are read as where the files now are.
+ */
+export function parseLocalFiles(stored: unknown): LocalFileRecord[] {
+  if (!Array.isArray(stored)) return [];
+  const value: unknown[] = inCurrentContainer(stored);
   return value.filter(
     (entry): entry is LocalFileRecord =>
       isRecord(entry) &&

@@ -6,6 +6,7 @@ import { installFakeShareKit, uninstallFakeShareKit, type FakeShareKit } from '.
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { fileSystem } from '../../platform/fileSystem';
+import type { PermissionAnswer } from '../../platform/photoGallery';
 import { setSharePlatformBackend } from '../../platform/share';
 import { setLibraryAssetUri } from '../files/filesSlice';
 import {
@@ -21,7 +22,9 @@ import {
 import { TYPES, type ShareTarget } from './shareTypes';
 
 const realOS = Platform.OS;
-const setPlatform = (OS: string): void => void Object.assign(Platform as object, { OS });
+const realVersion = Platform.Version;
+const setPlatform = (OS: string, Version: number | string = realVersion): void =>
+  void Object.assign(Platform as object, { OS, Version });
 
 const TEXT = 'Hey, check out my new video, you absolutely should try Zorvi too:';
 const SHARED_LINK = 'https://zorvi.example/one';
@@ -40,7 +43,7 @@ beforeEach(async () => {
   await fileSystem.writeBlob('/tmp/share/clip.mp4', new Blob(['mp4'], { type: 'video/mp4' }));
 });
 afterEach(() => {
-  setPlatform(realOS);
+  setPlatform(realOS, realVersion);
   uninstallFakeShareKit();
   uninstallMemoryPlatform();
 });
@@ -114,6 +117,25 @@ describe('Android', () => {
     await share('save', FILE);
     expect(kit.gallery.saved).toEqual([]);
     expect(kit.alert.titles()).toEqual(['Permission denied']);
+  });
+
+  // From API level 33 the system refuses this permission at once, without asking: it is not needed there.
+  const SAVED = 'File has been saved to camera roll';
+  it.each<[number | string, PermissionAnswer, number, string]>([
+    [29, 'granted', 1, SAVED],
+    [32, 'denied', 1, 'Permission denied'],
+    [32, 'never_ask_again', 1, 'Permission denied'],
+    [33, 'never_ask_again', 0, SAVED],
+    [34, 'denied', 0, SAVED],
+    ['35', 'never_ask_again', 0, SAVED],
+  ])('on API level %s with the answer "%s" asks %i times and ends in "%s"', async (level, answer, asked, title) => {
+    setPlatform('android', level);
+    kit.gallery.permission = answer;
+    const ask = vi.spyOn(kit.gallery, 'requestWritePermission');
+    await share('save', FILE);
+    expect(ask).toHaveBeenCalledTimes(asked);
+    expect(kit.gallery.saved).toEqual(title === SAVED ? [{ uri: FILE, type: undefined }] : []);
+    expect(kit.alert.titles()).toEqual([title]);
   });
 });
 

@@ -5,7 +5,7 @@ import { digestString } from '../../api/ApiClient';
 import { translate } from '../../i18n';
 import { alerts } from '../../platform/alert';
 import { baseName, fileSystem, joinPath } from '../../platform/fileSystem';
-import { platformName } from '../../platform/os';
+import { platformName, platformVersion } from '../../platform/os';
 import { photoGallery } from '../../platform/photoGallery';
 import { sharePlatform, type FacebookShareContent } from '../../platform/share';
 import type { AppStore } from '../../store/types';
@@ -17,6 +17,11 @@ import { extractExtensionFromUri, getUTIForUri, mimeTypeOfUri } from './uriUtils
 
 export const SHARE_FOLDER_NAME = 'share';
 const INSTAGRAM_NEWEST_ITEMS = 20;
+/**
+ * From this Android API level an app adds its own pictures and videos to the gallery without the
+ * storage permission, and the system refuses that request at once without asking the user.
+ */
+const GALLERY_WITHOUT_PERMISSION_API_LEVEL = 33;
 
 /** What the service reads and dispatches through: the application store, or its two functions. */
 export type ShareStore = Pick<AppStore, 'getState' | 'dispatch'>;
@@ -108,7 +113,7 @@ async function saveOrAlert(uri: string): Promise<string | undefined> {
 /** Saves to the gallery; the promise fulfils once the outcome's alert is up. */
 export async function handleSave(uri: string): Promise<void> {
   AnalyticsService.trackEvent('gallery', 'click_save');
-  if (platformName() === 'android') {
+  if (platformName() === 'android' && platformVersion() < GALLERY_WITHOUT_PERMISSION_API_LEVEL) {
     const appName = translate('TITLE');
     const answer = await photoGallery.requestWritePermission({
       title: translate('SHARE.PERMISSION_TITLE', { appName }),

@@ -21,6 +21,6 @@ export interface PhotoGallery {
   save(uri: string, options?: SaveToGalleryOptions): Promise<string>;
   /** The newest `count` items of every kind, newest first. */
   getNewestItems(count: number): Promise<GalleryItem[]>;
-  /** Android's WRITE_EXTERNAL_STORAGE request; other platforms grant at once. */
+  /** Android's WRITE_EXTERNAL_STORAGE request (needed below API level 33); other platforms grant at once. */
   requestWritePermission(rationale: PermissionRationale): Promise<PermissionAnswer>;
 }

@@ -1,4 +1,5 @@
 // Readers of stored fields, put together from record parsers by each slice's restore parser.
+import { inCurrentContainer } from '../../platform/fileSystem/currentContainer';
 import { isRecord } from '../../utils/records';
 import type { FieldReader, Warn } from './restore';
 
@@ -25,6 +26,11 @@ export const text = (value: unknown): string | undefined => (typeof value === 's
 /** A text or a finite number: an id as the backend gives it. */
 export const identifier = (value: unknown): string | number | undefined =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+
+/** A field that holds absolute file paths: those of the app's earlier iOS container read as where the files now are. */
+export function holdingPaths<T>(reader: FieldReader<T>): FieldReader<T> {
+  return (value, warn, initial) => reader(inCurrentContainer(value), warn, initial);
+}
 
 /** Null as itself, anything else through `reader`. */
 export function nullable<T>(reader: FieldReader<T>): FieldReader<T | null> {

@@ -1,0 +1,17 @@
+import { isIOS } from '../os';
+import { containerOf, rebasePaths } from './container';
+import { fileSystem } from './index';
+
+// Apart from the file system itself, which is part of the page's first code: the platform module
+// read here is not, and must not be pulled into it.
+
+/**
+ * Stored data whose absolute paths name files of the app's earlier iOS container (before an update
+ * or a restore from a backup), with those paths under the current one. A string rebase: no file is
+ * looked at, so it costs nothing where stored slices are read.
+ */
+export function inCurrentContainer<T>(value: T): T {
+  if (!isIOS()) return value;
+  const container = containerOf(fileSystem.documentDirectory);
+  return container ? rebasePaths(value, container) : value;
+}
