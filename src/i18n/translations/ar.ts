@@ -13,7 +13,7 @@ export const ar: TranslationTable = {
   CAMERA_PICKER: {
     FILL_SPACE: 'هل لديك صور مضحكة لأصدقائك؟ استخدمها!',
     NOT_AUTHORIZED: 'غير مصرح',
-    PERMISSION_PHOTO_TITLE: 'يرغب “Zorvi” في الوصول إلى صورك',
+    PERMISSION_PHOTO_TITLE: 'يرغب «Zorvi» في الوصول إلى صورك',
     PERMISSION_PHOTO_MESSAGE: 'حتى تتمكن من استخدام صورك لإنشاء فيديوهات ممتعة!',
     PERMISSION_DIALOG_MSG: 'نحتاج إلى إذنك لاستخدام كاميرا هاتفك',
     PERMISSION_DIALOG_TITLE: 'إذن استخدام الكاميرا',
@@ -52,7 +52,7 @@ export const ar: TranslationTable = {
     CANCEL: 'إلغاء',
     DELETE: 'حذف',
     DELETE_FACE_Q: 'حذف الوجه؟',
-    DELETE_FACE_ERROR: 'يمكنك الاحتفاظ بوجه واحد فقط',
+    DELETE_FACE_ERROR: 'يجب أن تحتفظ بوجه واحد على الأقل',
     PLEASE_ADD_JUST_ONE_MASK: 'يرجى إضافة قناع واحد للمشاركة',
     EDIT: 'تعديل',
     HINT: 'اسحب وجهًا إلى إحدى الشخصيات',
@@ -69,7 +69,7 @@ export const ar: TranslationTable = {
     RETRY: 'إعادة المحاولة',
   },
   OTHER_TAB: {
-    TITLE: 'Zorvi مفتوح في نافذة أخرى',
+    TITLE: 'زورفي مفتوح في نافذة أخرى',
     USE_HERE: 'استخدمه هنا',
   },
   STORAGE_REFUSED: {
@@ -231,7 +231,7 @@ export const ar: TranslationTable = {
     FILE_GENERATION: 'جارٍ إنشاء الملف...',
     FILE_DOWNLOAD: 'جارٍ التنزيل...',
     DONE: 'تم!',
-    PERMISSION_TITLE: 'إذن التخزين لـ {{appName}}',
+    PERMISSION_TITLE: 'إذن التخزين لتطبيق {{appName}}',
     PERMISSION_DESCRIPTION: 'يحتاج {{appName}} إلى الوصول إلى مساحة التخزين حتى تتمكن من حفظ الملفات في ألبوم الكاميرا',
     PERMISSION_BUTTON_POSITIVE: 'موافق',
     PERMISSION_DENIED: 'تم رفض الإذن',

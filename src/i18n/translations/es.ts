@@ -5,7 +5,7 @@ export const es: TranslationTable = {
     PRIV: 'Política de privacidad',
     TERMS: 'Términos de uso',
   },
-  NEW_YEAR_PUSH_VIDEO: '¡Feliz Año Nuevo! 🎄 Pon tu cara en nuestros videos festivos',
+  NEW_YEAR_PUSH_VIDEO: '¡Feliz Año Nuevo! 🎄 Pon tu cara en nuestros vídeos festivos',
   AUTO_MODE: {
     BTN: 'Automático',
     TITLE: 'Usa  {{icon}}  para poner automáticamente máscaras de la misma categoría',
@@ -13,8 +13,8 @@ export const es: TranslationTable = {
   CAMERA_PICKER: {
     FILL_SPACE: '¿Tienes fotos divertidas de tus amigos? ¡Úsalas!',
     NOT_AUTHORIZED: 'Sin autorización',
-    PERMISSION_PHOTO_TITLE: '“Zorvi” quiere acceder a tus fotos',
-    PERMISSION_PHOTO_MESSAGE: '¡Así podrás usar tus propias fotos para crear videos divertidos!',
+    PERMISSION_PHOTO_TITLE: '«Zorvi» quiere acceder a tus fotos',
+    PERMISSION_PHOTO_MESSAGE: '¡Así podrás usar tus propias fotos para crear vídeos divertidos!',
     PERMISSION_DIALOG_MSG: 'Necesitamos tu permiso para usar la cámara del teléfono',
     PERMISSION_DIALOG_TITLE: 'Permiso para usar la cámara',
     SELFIE: 'Hazte un selfie divertido',
@@ -55,12 +55,12 @@ export const es: TranslationTable = {
     CANCEL: 'Cancelar',
     DELETE: 'Eliminar',
     DELETE_FACE_Q: '¿Eliminar la cara?',
-    DELETE_FACE_ERROR: 'Solo puedes tener 1 cara',
+    DELETE_FACE_ERROR: 'Debes conservar al menos 1 cara',
     PLEASE_ADD_JUST_ONE_MASK: 'Añade una máscara para compartir',
     EDIT: 'Editar',
     HINT: 'Arrastra una cara sobre un personaje',
     TITLE: 'Elige una cara',
-    SUBTITLE: 'Arrastra tu cara sobre un personaje del video',
+    SUBTITLE: 'Arrastra tu cara sobre un personaje del vídeo',
     EDIT_TITLE: 'Toca una cara para editarla',
     DELETE_TITLE: 'Toca una cara para eliminarla',
   },
@@ -108,23 +108,23 @@ export const es: TranslationTable = {
   },
   MESSAGING: {
     DAILY_1: {
-      TITLE: '¡Todos esperan tus nuevos videos! 😴 ',
+      TITLE: '¡Todos esperan tus nuevos vídeos! 😴 ',
       BODY: 'Este mundo necesita más contenido genial 🌏 💫',
     },
     DAILY_2: {
-      TITLE: 'Haz videos locos cada día 🤪😜',
+      TITLE: 'Haz vídeos locos cada día 🤪😜',
       BODY: '¡Echa un vistazo, tenemos montones de cosas divertidas! 🌝 ✨',
     },
     DAILY_3: {
-      TITLE: 'Falta tu cara en los nuevos videos 🙈',
+      TITLE: 'Falta tu cara en los nuevos vídeos 🙈',
       BODY: 'Vuelve y protagoniza algo divertido 🎬',
     },
     FIS: {
-      TITLE: 'Todavía no has hecho tu primer video 🎬',
+      TITLE: 'Todavía no has hecho tu primer vídeo 🎬',
       BODY: 'Añade tu cara y sé la estrella de un clip divertido ⭐️',
     },
     FRIDAY: {
-      TITLE: 'Es hora del viernes 🔥',
+      TITLE: '¡Por fin es viernes! 🔥',
       BODY: 'Disfruta a tope este día 👩‍🎤 👨‍🎤',
     },
     MONDAY: {
@@ -133,7 +133,7 @@ export const es: TranslationTable = {
     },
     SHARE: {
       TITLE: 'A tus amigos les encantará 😍',
-      BODY: 'Comparte tu video divertido con ellos ahora mismo 🚀',
+      BODY: 'Comparte tu vídeo divertido con ellos ahora mismo 🚀',
     },
     WEDNESDAY: {
       TITLE: '¿Aburrido? 💩 Abre Zorvi 😲🤪🤩',
@@ -152,7 +152,7 @@ export const es: TranslationTable = {
     FIRST_PAGE_BTN: 'Siguiente',
     FIRST_PAGE_DESCRIPTION: 'Hazte un selfie y crea gifs divertidos',
     SECOND_PAGE_BTN: '¡Empezar!',
-    SECOND_PAGE_DESCRIPTION: 'Crea gifs y videos geniales',
+    SECOND_PAGE_DESCRIPTION: 'Crea gifs y vídeos geniales',
   },
   CATEGORIES: {
     GIFS: {
@@ -208,9 +208,9 @@ export const es: TranslationTable = {
       SHARE_APP: 'Compartir {{appName}}',
       TERMS: 'Términos de uso',
       TUTORIAL: 'Tutorial',
-      UPLOAD_VIDEO: 'Subir video',
+      UPLOAD_VIDEO: 'Subir vídeo',
     },
-    SHARE_MESSAGE: '¡Es hora de videos geniales!',
+    SHARE_MESSAGE: '¡Es hora de vídeos geniales!',
     TITLE: 'Ajustes',
   },
   SHARE: {
@@ -228,7 +228,7 @@ export const es: TranslationTable = {
     TITLE: 'Compartir',
     TWITTER: 'Twitter',
     WHATSAPP: 'WhatsApp',
-    SHARED_TEXT: 'Oye, mira mi nuevo video, tú también tienes que probar Zorvi:',
+    SHARED_TEXT: 'Oye, mira mi nuevo vídeo, tú también tienes que probar Zorvi:',
     SAVE_SUCCESS: 'El archivo se ha guardado en el carrete',
     SAVE_ERROR: 'No se pudo guardar el archivo en el carrete',
     FILE_GENERATION: 'Generando el archivo...',
@@ -254,20 +254,20 @@ export const es: TranslationTable = {
   },
   TUTORIALS: {
     DRAG_MASK: 'Arrastra la máscara para activarla',
-    SWIPE_MEDIA_LIST: 'Desliza hacia arriba para ver el siguiente video',
+    SWIPE_MEDIA_LIST: 'Desliza hacia arriba para ver el siguiente vídeo',
     TAP_MASK_ICON: 'Toca el icono de la máscara para elegir una cara',
-    TAP_MEDIA_CATEGORY: 'Toca una categoría para ver sus videos',
+    TAP_MEDIA_CATEGORY: 'Toca una categoría para ver sus vídeos',
     TAP_SELECT_MASK: 'Toca una máscara para seleccionarla',
     TAP_CAMERA: 'Añade una cara desde la galería\no haz una foto para crear una cara nueva',
-    TAP_SHARE: 'Toca aquí para compartir el video con tus amigos',
+    TAP_SHARE: 'Toca aquí para compartir el vídeo con tus amigos',
     GOT_IT: 'Entendido',
   },
   LIKED: {
     EMPTY_TITLE: 'Aún no hay me gusta',
-    EMPTY_TEXT: 'Aquí aparecerán los videos que te gusten',
+    EMPTY_TEXT: 'Aquí aparecerán los vídeos que te gusten',
   },
   GALLERY: {
-    NO_CLIPS_TITLE: 'Aún no hay videos',
+    NO_CLIPS_TITLE: 'Aún no hay vídeos',
     NO_CLIPS_TEXT: 'Esta categoría está vacía por ahora. Prueba otra.',
     NOTHING_TITLE: 'Aún no hay nada aquí',
     NOTHING_TEXT: 'Vuelve más tarde.',

@@ -52,7 +52,7 @@ export const hi: TranslationTable = {
     CANCEL: 'रद्द करें',
     DELETE: 'हटाएँ',
     DELETE_FACE_Q: 'चेहरा हटाएँ?',
-    DELETE_FACE_ERROR: 'आपके पास केवल 1 चेहरा हो सकता है',
+    DELETE_FACE_ERROR: 'कम से कम 1 चेहरा रखना ज़रूरी है',
     PLEASE_ADD_JUST_ONE_MASK: 'शेयर करने के लिए कृपया एक मास्क जोड़ें',
     EDIT: 'बदलें',
     HINT: 'चेहरे को किसी किरदार पर खींचें',
@@ -69,13 +69,13 @@ export const hi: TranslationTable = {
     RETRY: 'फिर से कोशिश करें',
   },
   OTHER_TAB: {
-    TITLE: 'Zorvi दूसरी विंडो में खुला है',
+    TITLE: 'ज़ोर्वी दूसरी विंडो में खुला है',
     USE_HERE: 'यहाँ इस्तेमाल करें',
   },
   STORAGE_REFUSED: {
     TITLE: 'आपके बदलाव सेव नहीं हो रहे हैं',
     TEXT: 'यह ब्राउज़र ऐप का डेटा नहीं रख रहा है: यह पेज बंद करते ही आपके चेहरे और सेटिंग्स मिट जाएँगी।',
-    DISMISS: 'समझ गया',
+    DISMISS: 'ठीक है',
   },
   ATTRIBUTES: {
     PACKS: 'Packs',
@@ -114,7 +114,7 @@ export const hi: TranslationTable = {
     },
     DAILY_3: {
       TITLE: 'नए वीडियो में आपका चेहरा नहीं है 🙈',
-      BODY: 'वापस आइए और किसी मज़ेदार चीज़ के हीरो बनिए 🎬',
+      BODY: 'वापस आइए और किसी मज़ेदार वीडियो के स्टार बनिए 🎬',
     },
     FIS: {
       TITLE: 'आपने अभी तक अपना पहला वीडियो नहीं बनाया 🎬',
@@ -236,7 +236,7 @@ export const hi: TranslationTable = {
     PERMISSION_BUTTON_POSITIVE: 'ठीक है',
     PERMISSION_DENIED: 'अनुमति नहीं मिली',
     NOT_INSTALLED: 'इंस्टॉल नहीं है',
-    LINK_COPIED: 'लिंक कॉपी हो गया\nक्लिपबोर्ड पर!',
+    LINK_COPIED: 'लिंक क्लिपबोर्ड पर\nकॉपी हो गया!',
     FACE_REFUSED: 'इस क्लिप का एक चेहरा इस्तेमाल नहीं किया जा सकता। कृपया इसे किसी नई फ़ोटो से फिर से जोड़ें।',
   },
   SIRI_SHORTCUTS: {
@@ -256,7 +256,7 @@ export const hi: TranslationTable = {
     TAP_SELECT_MASK: 'मास्क चुनने के लिए उस पर टैप करें',
     TAP_CAMERA: 'गैलरी से चेहरा जोड़ें\nया नया चेहरा बनाने के लिए फ़ोटो लें',
     TAP_SHARE: 'वीडियो दोस्तों के साथ शेयर करने के लिए यहाँ टैप करें',
-    GOT_IT: 'समझ गया',
+    GOT_IT: 'ठीक है',
   },
   LIKED: {
     EMPTY_TITLE: 'अभी तक कोई लाइक नहीं',

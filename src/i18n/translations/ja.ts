@@ -14,7 +14,7 @@ export const ja: TranslationTable = {
   CAMERA_PICKER: {
     FILL_SPACE: '友だちの面白い写真はありますか？使ってみよう！',
     NOT_AUTHORIZED: '許可されていません',
-    PERMISSION_PHOTO_TITLE: '“Zorvi”が写真へのアクセスを求めています',
+    PERMISSION_PHOTO_TITLE: '「Zorvi」が写真へのアクセスを求めています',
     PERMISSION_PHOTO_MESSAGE: '自分の写真で楽しい動画を作れるようになります！',
     PERMISSION_DIALOG_MSG: 'スマートフォンのカメラを使うには許可が必要です',
     PERMISSION_DIALOG_TITLE: 'カメラの使用許可',
@@ -25,7 +25,7 @@ export const ja: TranslationTable = {
     CAMERA_NOT_ANSWERING:
       'カメラが応答しません。カメラの許可を求められている場合はそちらで答えるか、ギャラリーから写真を選んでください。',
     CAMERA_BUSY:
-      'カメラは別のアプリまたはタブで使用中です。そちらを閉じてからもう一度お試しいただくか、ギャラリーから写真を選んでください。',
+      'カメラは別のアプリまたはタブで使用中です。そちらを閉じてからもう一度試すか、ギャラリーから写真を選んでください。',
     NO_SPACE: 'この端末には写真を保存する空き容量が足りません。空き容量を増やしてから、もう一度試してください。',
     CAMERA_BLOCKED:
       'このサイトではカメラがブロックされています。ブラウザのサイト設定で許可するか、ギャラリーから写真を選んでください。',
@@ -55,7 +55,7 @@ export const ja: TranslationTable = {
     CANCEL: 'キャンセル',
     DELETE: '削除',
     DELETE_FACE_Q: '顔を削除しますか？',
-    DELETE_FACE_ERROR: '顔は1つしか持てません',
+    DELETE_FACE_ERROR: '顔は少なくとも1つ必要です',
     PLEASE_ADD_JUST_ONE_MASK: 'シェアするにはマスクを1つ追加してください',
     EDIT: '編集',
     HINT: '顔をキャラクターにドラッグしてください',
@@ -68,17 +68,17 @@ export const ja: TranslationTable = {
     NOT_CONNECT: '接続できませんでした',
     PLEASE_CHECK: '接続を確認して、もう一度お試しください',
     DISCONNECT: '切断されました',
-    SOME_PROBLEMS: '問題が発生しました...',
+    SOME_PROBLEMS: '問題が発生しました…',
     RETRY: '再試行',
   },
   OTHER_TAB: {
-    TITLE: 'Zorvi は別のウィンドウで開いています',
+    TITLE: 'ゾルビは別のウィンドウで開いています',
     USE_HERE: 'ここで使う',
   },
   STORAGE_REFUSED: {
     TITLE: '変更は保存されていません',
     TEXT: 'このブラウザーはアプリのデータを保存していません。このページを閉じると、顔と設定は失われます。',
-    DISMISS: 'わかった',
+    DISMISS: 'わかりました',
   },
   ATTRIBUTES: {
     PACKS: 'Packs',
@@ -124,7 +124,7 @@ export const ja: TranslationTable = {
       BODY: '顔を追加して面白いクリップのスターになろう ⭐️',
     },
     FRIDAY: {
-      TITLE: '金曜日の時間です 🔥',
+      TITLE: '金曜日がやってきた 🔥',
       BODY: '今日を思いきり楽しもう 👩‍🎤 👨‍🎤',
     },
     MONDAY: {
@@ -231,8 +231,8 @@ export const ja: TranslationTable = {
     SHARED_TEXT: 'ねえ、私の新しい動画を見て。あなたもぜひゾルビを試してみて：',
     SAVE_SUCCESS: 'ファイルをカメラロールに保存しました',
     SAVE_ERROR: 'ファイルをカメラロールに保存できませんでした',
-    FILE_GENERATION: 'ファイルを作成中...',
-    FILE_DOWNLOAD: 'ダウンロード中...',
+    FILE_GENERATION: 'ファイルを作成中…',
+    FILE_DOWNLOAD: 'ダウンロード中…',
     DONE: '完了！',
     PERMISSION_TITLE: '{{appName}}のストレージ許可',
     PERMISSION_DESCRIPTION:
@@ -260,7 +260,7 @@ export const ja: TranslationTable = {
     TAP_SELECT_MASK: 'マスクをタップして選択しよう',
     TAP_CAMERA: 'ギャラリーから顔を追加するか、写真を撮って新しい顔を作ろう',
     TAP_SHARE: 'ここをタップして動画を友だちにシェアしよう',
-    GOT_IT: 'わかった',
+    GOT_IT: 'わかりました',
   },
   LIKED: {
     EMPTY_TITLE: 'まだ「いいね」はありません',

@@ -54,7 +54,7 @@ export const ko: TranslationTable = {
     CANCEL: '취소',
     DELETE: '삭제',
     DELETE_FACE_Q: '얼굴을 삭제할까요?',
-    DELETE_FACE_ERROR: '얼굴은 1개만 가질 수 있습니다',
+    DELETE_FACE_ERROR: '얼굴은 최소 1개 있어야 합니다',
     PLEASE_ADD_JUST_ONE_MASK: '공유하려면 마스크를 하나 추가하세요',
     EDIT: '편집',
     HINT: '얼굴을 캐릭터 위로 끌어다 놓으세요',
@@ -71,7 +71,7 @@ export const ko: TranslationTable = {
     RETRY: '다시 시도',
   },
   OTHER_TAB: {
-    TITLE: 'Zorvi가 다른 창에서 열려 있습니다',
+    TITLE: '조르비가 다른 창에서 열려 있습니다',
     USE_HERE: '여기서 사용',
   },
   STORAGE_REFUSED: {

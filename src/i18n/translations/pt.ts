@@ -26,7 +26,7 @@ export const pt: TranslationTable = {
       'A câmera não está respondendo. Se pedirem que você a permita, responda lá, ou escolha uma foto da sua galeria.',
     CAMERA_BUSY:
       'A câmera está sendo usada por outro app ou aba. Feche-a lá e tente de novo, ou escolha uma foto da sua galeria.',
-    NO_SPACE: 'Não há espaço livre suficiente neste dispositivo para guardar a foto. Libere espaço e tente de novo.',
+    NO_SPACE: 'Não há espaço livre suficiente neste dispositivo para salvar a foto. Libere espaço e tente de novo.',
     CAMERA_BLOCKED:
       'A câmera está bloqueada para este site. Permita nas configurações do site do navegador ou escolha uma foto da sua galeria.',
     LOOKING_FOR_FACE: 'Procurando o rosto…',
@@ -55,7 +55,7 @@ export const pt: TranslationTable = {
     CANCEL: 'Cancelar',
     DELETE: 'Excluir',
     DELETE_FACE_Q: 'Excluir rosto?',
-    DELETE_FACE_ERROR: 'Você pode ter apenas 1 rosto',
+    DELETE_FACE_ERROR: 'Você precisa manter pelo menos 1 rosto',
     PLEASE_ADD_JUST_ONE_MASK: 'Adicione uma máscara para compartilhar',
     EDIT: 'Editar',
     HINT: 'Arraste um rosto até um personagem',
@@ -124,7 +124,7 @@ export const pt: TranslationTable = {
       BODY: 'Adicione seu rosto e seja a estrela de um clipe engraçado ⭐️',
     },
     FRIDAY: {
-      TITLE: 'É hora de sexta-feira 🔥',
+      TITLE: 'Sextou! 🔥',
       BODY: 'Curta muito este dia 👩‍🎤 👨‍🎤',
     },
     MONDAY: {

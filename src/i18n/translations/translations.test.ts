@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { isRightToLeftText } from '../../utils/textDirection';
 import type { TranslationTree } from '../types';
 import { loadBuiltInTables } from './index';
 
@@ -383,6 +384,88 @@ describe('built-in tables', () => {
       expect(table.get('MESSAGING.NEW_VIDEO.TITLE')).toBe('Zorvi');
     },
   );
+
+  // Where the app's name is written in Latin letters in a table that has its own form of it.
+  const LATIN_NAME_ALLOWED: Record<string, string[]> = {
+    ar: ['MESSAGING.NEW_VIDEO.TITLE', 'CAMERA_PICKER.PERMISSION_PHOTO_TITLE'],
+    hi: ['MESSAGING.NEW_VIDEO.TITLE', 'SHARE.SHARED_TEXT'],
+    ja: ['MESSAGING.NEW_VIDEO.TITLE', 'CAMERA_PICKER.PERMISSION_PHOTO_TITLE'],
+    ko: ['MESSAGING.NEW_VIDEO.TITLE', 'CAMERA_PICKER.PERMISSION_PHOTO_TITLE'],
+    zh: ['MESSAGING.NEW_VIDEO.TITLE'],
+  };
+
+  it.each(Object.entries(LATIN_NAME_ALLOWED))('%s writes the app name in its own script elsewhere', (code, allowed) => {
+    const latin = [...leaves(builtInTables[code]!)].filter(([, text]) => /zorvi/i.test(text as string));
+    expect(latin.map(([key]) => key).sort()).toEqual([...allowed].sort());
+  });
+
+  it.each(Object.keys(builtInTables))(
+    '%s names the app in the photo-access title and the other-window panel as it should',
+    (code) => {
+      const table = leaves(builtInTables[code]!);
+      const name = table.get('TITLE') as string;
+      // The photo-access title keeps the Latin name except where the table reads it in Devanagari or Chinese.
+      const photoName = code === 'hi' || code === 'zh' ? name : 'Zorvi';
+      expect(table.get('CAMERA_PICKER.PERMISSION_PHOTO_TITLE')).toContain(photoName);
+      expect(table.get('OTHER_TAB.TITLE')).toContain(name);
+      if (code === 'hi') expect(table.get('SHARE.SHARED_TEXT')).toContain(`${name} (Zorvi)`);
+    },
+  );
+
+  // The quotation marks each language sets its words in.
+  const QUOTES: Record<string, string> = {
+    en: '“”',
+    ar: '«»',
+    es: '«»',
+    hi: '“”',
+    ja: '「」',
+    ko: '“”',
+    pt: '“”',
+    ru: '«»',
+    zh: '“”',
+  };
+
+  it.each(Object.entries(QUOTES))('%s quotes only with its own marks', (code, own) => {
+    for (const [key, text] of leaves(builtInTables[code]!)) {
+      const marks = (text as string).match(/[“”«»「」『』„‟‹›"]/g) ?? [];
+      expect(
+        marks.filter((mark) => !own.includes(mark)),
+        key,
+      ).toEqual([]);
+    }
+  });
+
+  it('Chinese and Japanese write the ellipsis as their own mark, not three points', () => {
+    for (const code of ['ja', 'zh']) {
+      for (const [key, text] of leaves(builtInTables[code]!)) expect(text, `${code} ${key}`).not.toContain('...');
+    }
+    // Chinese doubles it.
+    for (const [key, text] of leaves(builtInTables.zh!)) {
+      expect((text as string).replace(/……/g, ''), key).not.toContain('…');
+    }
+  });
+
+  it('Arabic texts start right to left, so a Latin word first does not turn the line around', () => {
+    for (const [key, text] of leaves(builtInTables.ar!)) {
+      const words = (text as string).replace(/\{\{[^{}]+\}\}/g, '');
+      // Texts kept in English (brand names, the support screen, the popups, ...) hold no Arabic and stand alone.
+      if (!/\p{Script=Arabic}/u.test(words)) continue;
+      expect(isRightToLeftText(words), key).toBe(true);
+    }
+  });
+
+  it('Russian speaks to the user as "ты" throughout', () => {
+    const formal = /(?<![а-яё])(?:вы|вас|вам|вами|ваш[а-яё]*)(?![а-яё])/iu;
+    for (const [key, text] of leaves(builtInTables.ru!)) expect(text as string, key).not.toMatch(formal);
+  });
+
+  it('Spanish writes "vídeo" with its accent wherever it does not keep the English text', () => {
+    const unaccented = /(?<!\p{L})videos?(?!\p{L})/iu;
+    for (const [key, text] of leaves(builtInTables.es!)) {
+      if (text === enText(key)) continue;
+      expect(text as string, key).not.toMatch(unaccented);
+    }
+  });
 
   it('keeps the English wording, typos and special characters as written', () => {
     const expected: Record<string, string> = {
