@@ -231,6 +231,34 @@ describe('SnapList with a long list', () => {
   });
 });
 
+describe('SnapList with thousands of clips', () => {
+  const keys = Array.from({ length: 3000 }, (_, i) => `clip-${i}`);
+  const mounted = (view: RenderResult) => view.container.querySelectorAll('[data-testid^="snap-item-"]').length;
+
+  it('mounts a feed page of items, and further ones only as the pager comes near them', async () => {
+    const onIndexChange = vi.fn();
+    const view = render(pager(keys, onIndexChange, 0));
+    expect(mounted(view)).toBe(100);
+
+    // A parent far down: every item up to ten past it is there to be measured, none further.
+    view.rerender(pager(keys, onIndexChange, 500));
+    await settle();
+    expect(mounted(view)).toBe(511);
+    await measure(
+      view,
+      Array.from({ length: 511 }, () => 500),
+    );
+    expect(contentShift(view)).toBe('translateY(-249850px)');
+    expect(onIndexChange).toHaveBeenLastCalledWith(500);
+
+    // Back at the top, the items passed keep their place (and their kept heights).
+    view.rerender(pager(keys, onIndexChange, 0));
+    await settle();
+    expect(mounted(view)).toBe(511);
+    expect(view.getByTestId('snap-item-400').style.height).toBe('500px');
+  });
+});
+
 describe('SnapList with a clip listed twice', () => {
   it('draws both items, each its own, and pages through them', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

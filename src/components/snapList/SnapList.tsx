@@ -23,6 +23,7 @@ import SnapListItem from './SnapListItem';
 import {
   centredOffset,
   dragProgress,
+  mountedItems,
   refreshDue,
   releaseTarget,
   SNAP_DURATION_MS,
@@ -306,6 +307,12 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   const itemCount = items.length;
   // The parent's index counts from the first drawing, before it has become the held one.
   const measureThrough = Math.max(active, parentIndex ?? 0);
+  // An item past the render window of every index the pager has stood on draws nothing, but
+  // mounted it would still be observed and measured: a liked list of thousands of clips froze the
+  // tab as it opened. Past a feed page's worth, only the items the pager has come near are mounted.
+  const [reach, setReach] = useState(measureThrough);
+  if (measureThrough > reach) setReach(measureThrough);
+  const mountedCount = mountedItems(Math.max(reach, measureThrough));
   useEffect(() => {
     for (const index of [...sizes.current.keys()]) if (index >= itemCount) sizes.current.delete(index);
   }, [itemCount]);
@@ -318,7 +325,7 @@ function SnapList(props: SnapListProps): React.JSX.Element {
       {...responder.panHandlers}
     >
       <View ref={registerContent} style={[styles.content, contentContainerStyle]}>
-        {items.map((child, index) => (
+        {items.slice(0, mountedCount).map((child, index) => (
           <SnapListItem
             key={itemKeys[index]}
             index={index}

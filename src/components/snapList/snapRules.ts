@@ -42,6 +42,15 @@ export const inRenderWindow = (itemIndex: number, active: number): boolean =>
  */
 export const drawnToMeasure = (itemIndex: number, through: number): boolean => itemIndex <= through + RENDER_WINDOW;
 
+/** Items always mounted: a feed page of clips (the popular feed's hundred) stays mounted whole. */
+export const ALWAYS_MOUNTED = 100;
+
+/**
+ * How many items from the first are mounted once the pager has come as far as `reach`: the ones
+ * that may be drawn to measure, and never fewer than `ALWAYS_MOUNTED`.
+ */
+export const mountedItems = (reach: number): number => Math.max(ALWAYS_MOUNTED, reach + RENDER_WINDOW + 1);
+
 /** Wheel input: one item per gesture, however many events a trackpad sends. */
 export const WHEEL_STEP = 40;
 export const WHEEL_QUIET_MS = 180;
