@@ -4,7 +4,8 @@ import { galleryTypeOf, readGifId } from '../../screens/categoryGallery/Category
 import { stripScrollOffset } from './CategoryHeader';
 import { categoryLabel } from './CategoryHeaderItem';
 
-vi.mock('../../i18n', () => ({ translate: (key: string) => `<${key}>` }));
+// Every key has a text but those of the DANCE slug, which no table names.
+vi.mock('../../i18n', () => ({ translate: (key: string) => (key.endsWith('.DANCE') ? key : `<${key}>`) }));
 
 describe('category strip', () => {
   it.each([
@@ -29,6 +30,16 @@ describe('category strip', () => {
   it('labels an item with one translation key of the prefix and the field in upper case', () => {
     expect(categoryLabel({ type: 'love' }, 'CATEGORIES.GIFS', 'type')).toBe('<CATEGORIES.GIFS.LOVE>');
     expect(categoryLabel({ name: 'Hats' }, undefined, 'name')).toBe('HATS');
+  });
+
+  it.each([
+    [{ type: 'love', name: 'Love songs' }, '<CATEGORIES.VIDEOS.LOVE>'],
+    [{ type: 'dance', name: ' Dance moves ' }, 'Dance moves'],
+    [{ type: 'dance', name: '  ' }, 'CATEGORIES.VIDEOS.DANCE'],
+    [{ type: 'dance', name: 7 }, 'CATEGORIES.VIDEOS.DANCE'],
+    [{ type: 'dance' }, 'CATEGORIES.VIDEOS.DANCE'],
+  ])('labels %j, whose title the tables may lack, as %j', (category, label) => {
+    expect(categoryLabel(category, 'CATEGORIES.VIDEOS', 'type')).toBe(label);
   });
 });
 

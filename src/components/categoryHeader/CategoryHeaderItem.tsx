@@ -16,15 +16,24 @@ export interface CategoryItemProps {
   colorText: string;
 }
 
-/** The item's label: one translation key, the prefix and the named field in upper case. */
+/**
+ * The item's label: one translation key, the prefix and the named field in upper case. A category
+ * the tables have no title for yet (the backend adds them between releases) shows its own name
+ * rather than the bare key.
+ */
 export function categoryLabel(
   category: object,
   localizationPrefix: string | undefined,
   paramForTitle: string | undefined,
 ): string {
-  const field = paramForTitle ? (category as Record<string, unknown>)[paramForTitle] : undefined;
+  const record = category as Record<string, unknown>;
+  const field = paramForTitle ? record[paramForTitle] : undefined;
   const name = typeof field === 'string' || typeof field === 'number' ? String(field).toUpperCase() : '';
-  return localizationPrefix ? translate(`${localizationPrefix}.${name}`) : name;
+  if (!localizationPrefix) return name;
+  const key = `${localizationPrefix}.${name}`;
+  const title = translate(key);
+  if (title !== key) return title;
+  return typeof record.name === 'string' && record.name.trim() !== '' ? record.name.trim() : title;
 }
 
 function CategoryHeaderItem(props: CategoryItemProps): React.JSX.Element {
