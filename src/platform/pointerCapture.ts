@@ -15,11 +15,19 @@ interface CapturingElement {
 const canCapture = (node: unknown): node is CapturingElement =>
   typeof node === 'object' && node !== null && typeof (node as CapturingElement).setPointerCapture === 'function';
 
-/** A press of a mouse or pen in a browser: a drag of it cannot scroll what lies under it. */
+/** A press of a mouse or pen in a browser. */
 export function isMouseOrPenPress(event: PointerDownLike): boolean {
   if (!isWeb()) return false;
   const { pointerId, pointerType } = event.nativeEvent ?? {};
   return typeof pointerId === 'number' && pointerType !== 'touch';
+}
+
+/**
+ * A press of a mouse in a browser: a drag of it cannot scroll what lies under it. A pen on a
+ * tablet scrolls as a finger does.
+ */
+export function isMousePress(event: PointerDownLike): boolean {
+  return isMouseOrPenPress(event) && event.nativeEvent?.pointerType === 'mouse';
 }
 
 /**

@@ -93,9 +93,10 @@ describe('dragging a face card', () => {
   });
 
   // From the far slot of a 2560 px window the way to a character runs 750 px left and 350 up.
+  // A pen on a tablet pans the row like a finger, so its sideways move stays the row's.
   it.each([
     ['mouse', 'web', 1],
-    ['pen', 'web', 1],
+    ['pen', 'web', 0],
     ['touch', 'web', 0],
     ['mouse', 'android', 0],
   ] as const)('a %s press on %s that moves mostly sideways drops the face %i time(s)', (pointerType, os, drops) => {
@@ -108,6 +109,18 @@ describe('dragging a face card', () => {
     mouse('mouseUp', card, start.x - 750, start.y - 350);
     expect(onDragEnd).toHaveBeenCalledTimes(drops);
     if (drops) expect(onDragEnd.mock.calls[0]?.[0]).toMatchObject({ x: CARD.left - 750, y: CARD.top - 350 });
+  });
+
+  it('takes the card with a pen that moves mostly up', () => {
+    Platform.OS = 'web';
+    const onDragEnd = vi.fn();
+    const card = renderCard(onDragEnd);
+    fireEvent.pointerDown(card, { pointerId: 4, pointerType: 'pen' });
+    mouse('mouseDown', card, start.x, start.y);
+    for (let i = 1; i <= 10; i++) mouse('mouseMove', card, start.x - 10 * i, start.y - 38 * i);
+    mouse('mouseUp', card, start.x - 100, start.y - 380);
+    expect(onDragEnd).toHaveBeenCalledTimes(1);
+    expect(onDragEnd.mock.calls[0]?.[0]).toMatchObject({ x: CARD.left - 100, y: CARD.top - 380 });
   });
 });
 

@@ -6,7 +6,7 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { TURQUOISE } from '../../../constants/colors';
 import { applyLayerStyle } from '../../../platform/directStyle';
-import { holdMouseOrPen, isMouseOrPenPress } from '../../../platform/pointerCapture';
+import { holdMouseOrPen, isMousePress } from '../../../platform/pointerCapture';
 import type { ClientFace } from '../../../records/faces';
 import Face from './Face';
 
@@ -47,11 +47,12 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
   // A mouse is held on the tile it went down on, so the release of a drag also clicks that tile:
   // that click is the drag's end, not a press that picks the card.
   const justDropped = useRef(false);
-  // A mouse or pen cannot scroll the row by dragging, so a move of it in any direction takes the
-  // card: from a far slot of a wide window the way to a character runs nearly sideways.
-  const mouseOrPen = useRef(false);
+  // A mouse cannot scroll the row by dragging, so a move of it in any direction takes the card:
+  // from a far slot of a wide window the way to a character runs nearly sideways. A pen on a
+  // tablet scrolls the row sideways as a finger does.
+  const mousePress = useRef(false);
   const [onPointerDown] = useState(() => (event: Parameters<typeof holdMouseOrPen>[0]) => {
-    mouseOrPen.current = isMouseOrPenPress(event);
+    mousePress.current = isMousePress(event);
     holdMouseOrPen(event);
   });
   const [onPress] = useState(() => (at: number, pressed: ClientFace) => {
@@ -99,10 +100,10 @@ function DraggableFace(props: DraggableFaceProps): React.JSX.Element {
       }, 0);
     };
     return PanResponder.create({
-      // Vertical moves take the card; horizontal ones of a finger scroll the row.
+      // Vertical moves take the card; horizontal ones of a finger or pen scroll the row.
       onMoveShouldSetPanResponderCapture: (_e, g) => {
         if (!live.current.isInteractable) return false;
-        if (!mouseOrPen.current && 2 * Math.abs(g.dy) <= Math.abs(g.dx)) return false;
+        if (!mousePress.current && 2 * Math.abs(g.dy) <= Math.abs(g.dx)) return false;
         lead.dx = g.dx;
         lead.dy = g.dy;
         return true;

@@ -153,7 +153,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, color: GRAY_DARKER, textAlign: 'center' },
   manual: { fontSize: 16, color: GRAY_DARKER, textAlign: 'center', marginTop: 6 },
   // The row reaches into the card's padding, and each level takes its label's width: a long
-  // one-word label ("Нормально") would otherwise run over its neighbours on a narrow phone.
+  // one-word label ("Нормально") would otherwise run over its neighbours on a narrow phone. Where
+  // the labels together are wider than the row, a label of several words wraps between them
+  // ("बहुत बढ़िया") rather than pushing the row out of the card.
   faces: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
     marginHorizontal: -12,
     marginVertical: 20,
   },
-  face: { alignItems: 'center', flexGrow: 1, flexBasis: 'auto' },
+  face: { alignItems: 'center', flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 'auto' },
   facePicture: { width: 48, height: 48 },
   faceLabel: { fontSize: 12, color: GRAY_DARKER, marginTop: 4, textAlign: 'center' },
   close: { position: 'absolute', top: 8, padding: 6, zIndex: 1 },
