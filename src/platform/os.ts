@@ -27,10 +27,10 @@ export function selectPlatform<T>(choice: PlatformChoice<T>): T {
   return choice.android;
 }
 
-/** Android API level, iOS major version; 0 in the browser. */
+/** Android API level, iOS major version; 0 in the browser or where it cannot be read. */
 export function platformVersion(): number {
   const v = Platform.Version as unknown;
-  if (typeof v === 'number') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   if (typeof v === 'string') {
     const n = parseInt(v, 10);
     return Number.isFinite(n) ? n : 0;

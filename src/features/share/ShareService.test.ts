@@ -128,6 +128,9 @@ describe('Android', () => {
     [33, 'never_ask_again', 0, SAVED],
     [34, 'denied', 0, SAVED],
     ['35', 'never_ask_again', 0, SAVED],
+    // A level that cannot be read is taken as an old one: asking is what works everywhere.
+    [Number.NaN, 'denied', 1, 'Permission denied'],
+    ['', 'denied', 1, 'Permission denied'],
   ])('on API level %s with the answer "%s" asks %i times and ends in "%s"', async (level, answer, asked, title) => {
     setPlatform('android', level);
     kit.gallery.permission = answer;

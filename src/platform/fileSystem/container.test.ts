@@ -17,6 +17,9 @@ const current = containerOf(`${NEW_CONTAINER}/Documents`);
 if (!current) throw new Error('the current container should be known');
 const lowerUuid = (container: string): string => container.replace(/[0-9A-F-]{36}$/, (id) => id.toLowerCase());
 const SIMULATOR = '/Users/dev/Library/Developer/CoreSimulator/Devices/11111111-2222-3333-4444-555555555555/data';
+// A folder of the user's own files named like a container, as an unpacked backup would be.
+const NESTED = (uuid: string): string => `/Documents/import/Application/${uuid}/Documents/a.png`;
+const uuidOf = (container: string): string => container.slice(-36);
 
 describe('a stored path of an earlier container', () => {
   it.each([
@@ -33,6 +36,8 @@ describe('a stored path of an earlier container', () => {
       `${SIMULATOR}/Containers/Data/Application/0B1C2D3E-4F50-6172-8394-A5B6C7D8E9F0/Documents/a.png`,
       `${NEW_CONTAINER}/Documents/a.png`,
     ],
+    [`${OLD_CONTAINER}${NESTED(uuidOf(NEW_CONTAINER))}`, `${NEW_CONTAINER}${NESTED(uuidOf(NEW_CONTAINER))}`],
+    [`file://${OLD_CONTAINER}/Documents/a.png?v=2`, `file://${NEW_CONTAINER}/Documents/a.png?v=2`],
   ])('%s is read as %s', (stored, read) => {
     expect(rebasePath(stored, current)).toBe(read);
   });
@@ -45,6 +50,10 @@ describe('a stored path of an earlier container', () => {
       '/private/var/mobile/Containers/Shared/AppGroup/0B1C2D3E-4F50-6172-8394-A5B6C7D8E9F0/a.png',
     ],
     ['another folder of the container', `${OLD_CONTAINER}/DocumentsOld/a.png`],
+    ['a folder of the current one named like a container', `${NEW_CONTAINER}${NESTED(uuidOf(OLD_CONTAINER))}`],
+    ['the query of a file address', `file://${NEW_CONTAINER}/Documents/v.html?back=${OLD_CONTAINER}/Documents/a.png`],
+    ['the query of a relative web address', `/share?file=${OLD_CONTAINER}/Documents/a.png`],
+    ['the fragment of a relative web address', `/share#${OLD_CONTAINER}/Documents/a.png`],
     ['no UUID', '/var/mobile/Containers/Data/Application/abc/Documents/a.png'],
     ['a backend address', `https://cdn.example${OLD_CONTAINER}/Documents/a.png`],
     ['a gallery asset', 'ph://0B1C2D3E-4F50-6172-8394-A5B6C7D8E9F0/L0/001'],

@@ -5,8 +5,15 @@
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
 const DOCUMENTS_IN_CONTAINER = new RegExp(`^(/.*/Application/(${UUID}))/Documents/?$`, 'i');
-/** The optional scheme, the container's UUID and what follows the container. */
-const IN_CONTAINER = new RegExp(`^(file://)?/.*/Application/(${UUID})(/(?:Documents|Library|tmp)(?:/.*)?)$`, 'is');
+/**
+ * The optional scheme, the container's UUID and what follows the container. The container is the
+ * first "/Application/<UUID>" of the path, and no "?" or "#" comes before it: further ones are
+ * folders or a query of the user's own, not the app's container.
+ */
+const IN_CONTAINER = new RegExp(
+  `^(file://)?(?:/(?!Application/)[^/?#]*)*/Application/(${UUID})(/(?:Documents|Library|tmp)(?:/.*)?)$`,
+  'is',
+);
 
 export interface AppContainer {
   /** The container folder: everything before "/Documents". */
