@@ -5,8 +5,8 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 // The page's entry paints the splash and reads the stored state while the first code loads: it
-// must stay small, so no static import of it may reach the view libraries, which belong to the
-// first code's own chunks (a stray one once grew the entry from 22 KB to 443 KB).
+// must stay small, so no static import of it may reach a package; the view libraries belong to
+// the first code's own chunks (a stray import once grew the entry from 22 KB to 443 KB).
 const ENTRY = resolve(__dirname, '../src/index.web.tsx');
 const SUFFIXES = ['.web.tsx', '.web.ts', '.ts', '.tsx', '/index.web.ts', '/index.ts', '/index.tsx'];
 
@@ -54,10 +54,9 @@ function packagesOfEntry(): Map<string, string> {
 }
 
 describe('the page entry', () => {
-  it('reaches none of the view libraries through its static imports', () => {
-    const reached = [...packagesOfEntry()].filter(([name]) =>
-      /^(react|react-dom|react-native|react-native-web)(\/|$)/.test(name),
-    );
-    expect(reached).toEqual([]);
+  // None today: any package here is compiled before the splash's first code can start, and one
+  // that imports the view libraries takes them along (a state binding, a navigation helper).
+  it('reaches no package through its static imports', () => {
+    expect([...packagesOfEntry()]).toEqual([]);
   });
 });
