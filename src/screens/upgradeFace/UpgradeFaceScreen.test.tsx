@@ -128,6 +128,29 @@ describe('UpgradeFaceScreen', () => {
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Upgrade your face']);
   });
 
+  // A low window (a zoomed page, a phone held sideways) would give the whole height to the catalogue.
+  it('keeps the catalogue and the lower Save in a scroller held to part of the height, the face outside it', () => {
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: catalogue, accessoriesForFaces: {} },
+      remoteConfig: { isDefaultUpgradeFaceScreen: true },
+    });
+    mountEditor(store);
+    const scrollers = (node: HTMLElement): HTMLElement[] => {
+      const found: HTMLElement[] = [];
+      for (let at = node.parentElement; at; at = at.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(at).overflowY)) found.push(at);
+      }
+      return found;
+    };
+    const [around] = scrollers(screen.getByTestId('accessories-picker'));
+    expect(around).toBeDefined();
+    const style = getComputedStyle(around as HTMLElement);
+    expect([style.flexGrow, style.flexShrink, style.maxHeight]).toEqual(['0', '0', '60%']);
+    expect(around?.contains(screen.getByRole('button', { name: 'Save' }))).toBe(true);
+    expect(around?.contains(screen.getByTestId('face-with-accessories'))).toBe(false);
+  });
+
   // Clear all stands at the end of its row, which a right-to-left page puts at the left.
   it.each([
     ['ltr', { left: '', right: '10px' }],

@@ -2,7 +2,7 @@
 // writes to the store.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import Button from '../../components/buttons/Button';
@@ -166,7 +166,9 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
             onFinishedTutorialAnimation={onFinishedTutorialAnimation}
           />
         </View>
-        <View style={styles.bottom}>
+        {/* In a low window (a zoomed page, a phone held sideways) the catalogue would take the
+            whole height: it keeps to part of it and scrolls, so the face stays in sight. */}
+        <ScrollView style={styles.bottom} contentContainerStyle={styles.bottomContent} testID="upgrade-face-bottom">
           <View style={styles.clearRow}>
             {working.length > 0 ? (
               <Touchable
@@ -190,7 +192,7 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
             removeAccessoriesByName={onRemove}
           />
           {isDefaultUpgradeFaceScreen ? saveButton : null}
-        </View>
+        </ScrollView>
       </View>
       {!tutorialCompleted ? (
         <View
@@ -216,7 +218,8 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 12, marginBottom: 30 },
   title: { fontSize: 22, letterSpacing: 0.39 },
   canvas: { flex: 1 },
-  bottom: { paddingBottom: 10 },
+  bottom: { flexGrow: 0, flexShrink: 0, maxHeight: '60%' },
+  bottomContent: { paddingBottom: 10 },
   clearRow: { alignItems: 'flex-end', paddingHorizontal: 10 },
   clear: { width: 100, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   clearActive: { borderWidth: 1, borderColor: HELIOTROPE, backgroundColor: WHITE },
