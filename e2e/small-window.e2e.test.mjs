@@ -190,3 +190,46 @@ test('in a window 200 high (a desktop page zoomed to 400 %) the rating dialog sc
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
+
+test('in a window 200 high (a desktop page zoomed to 400 %) every feed button lies above the tabs and clear of the chips, and the menu opens by a click', async () => {
+  const { page, context } = await harness.newPage({ viewport: { width: 320, height: 200 }, deviceScaleFactor: 4 });
+  await seedReturningUser(page, harness.appUrl);
+  await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
+  const onTop = (screenId) =>
+    page.getByTestId(screenId).evaluate((screen) =>
+      ['like-button', 'share-button', 'media-menu-button', 'mute-button'].map((id) => {
+        const button = screen.querySelector(`[data-testid="${id}"]`);
+        const box = button.getBoundingClientRect();
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        const inWindow = box.y >= 0 && box.y + box.height <= innerHeight;
+        return { id, y: Math.round(box.y), hit: inWindow && button.contains(document.elementFromPoint(x, y)) };
+      }),
+    );
+  for (const [tab, screenId] of [
+    [null, 'screen-popular'],
+    ['tab-clips', 'screen-gallery-videos'],
+    ['tab-gif', 'screen-gallery-gifs'],
+  ]) {
+    if (tab) await page.getByTestId(tab).click();
+    await page.getByTestId(screenId).getByTestId('like-button').waitFor();
+    // The pages slide in: wait until this one stands in the window.
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x === 0,
+      screenId,
+    );
+    for (const button of await onTop(screenId))
+      assert.ok(button.hit, `${screenId}: ${button.id} at ${button.y} takes a press`);
+  }
+  await page.getByTestId('tab-popular').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="screen-popular"]')?.getBoundingClientRect().x === 0,
+  );
+  // A click that the last tab would take times out here.
+  await page.getByTestId('screen-popular').getByTestId('media-menu-button').click({ timeout: 5000 });
+  await page.getByRole('menu').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
