@@ -2,7 +2,7 @@
 // writes to the store.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import Button from '../../components/buttons/Button';
@@ -33,6 +33,18 @@ import { finalPlacements, removeCategory, toggleAccessor, tutorialAccessory } fr
 
 export { DEFAULT_ATTRIBUTE_ID } from './editorLists';
 
+/** The least height the face keeps above the catalogue and Save. */
+const FACE_LEAST_ROOM = 64;
+
+/**
+ * The bottom may take all the height but the face's least room: a phone on its side shows Save
+ * without a scroll, as a tall window does. Only a lower window (or one not measured yet) holds it
+ * to 60 %.
+ */
+function bottomCap(height: number): { maxHeight: number } | undefined {
+  return height - FACE_LEAST_ROOM > 0.6 * height ? { maxHeight: height - FACE_LEAST_ROOM } : undefined;
+}
+
 export default function UpgradeFaceScreen(): React.JSX.Element {
   const { params } = useRoute<RouteProp<MainStackParamList, typeof UPGRADE_FACE>>();
   const dispatch = useAppDispatch();
@@ -45,6 +57,7 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
   const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
   const { isDefaultUpgradeFaceScreen, skipTutorialMaskByFirstTap } = useAppSelector(selectRemoteConfig);
   const tutorials = useAppSelector(selectCompletedTutorials);
+  const windowHeight = useWindowDimensions().height;
 
   const givenId = params?.faceId ?? selected[0]?.id;
   // The face's upload may give it the backend's id while the editor is open.
@@ -166,9 +179,13 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
             onFinishedTutorialAnimation={onFinishedTutorialAnimation}
           />
         </View>
-        {/* In a low window (a zoomed page, a phone held sideways) the catalogue would take the
-            whole height: it keeps to part of it and scrolls, so the face stays in sight. */}
-        <ScrollView style={styles.bottom} contentContainerStyle={styles.bottomContent} testID="upgrade-face-bottom">
+        {/* In a low window (a zoomed page) the catalogue would take the whole height: it keeps to
+            part of it and scrolls, so the face stays in sight. */}
+        <ScrollView
+          style={[styles.bottom, bottomCap(windowHeight)]}
+          contentContainerStyle={styles.bottomContent}
+          testID="upgrade-face-bottom"
+        >
           <View style={styles.clearRow}>
             {working.length > 0 ? (
               <Touchable
