@@ -190,3 +190,111 @@ test('in a window 200 high (a desktop page zoomed to 400 %) the rating dialog sc
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
+
+test('in a window 200 high (a desktop page zoomed to 400 %) every feed button lies above the tabs and clear of the chips, and the menu opens by a click', async () => {
+  const { page, context } = await harness.newPage({ viewport: { width: 320, height: 200 }, deviceScaleFactor: 4 });
+  await seedReturningUser(page, harness.appUrl);
+  await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
+  const onTop = (screenId) =>
+    page.getByTestId(screenId).evaluate((screen) =>
+      ['like-button', 'share-button', 'media-menu-button', 'mute-button'].map((id) => {
+        const button = screen.querySelector(`[data-testid="${id}"]`);
+        const box = button.getBoundingClientRect();
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        const inWindow = box.y >= 0 && box.y + box.height <= innerHeight;
+        return { id, y: Math.round(box.y), hit: inWindow && button.contains(document.elementFromPoint(x, y)) };
+      }),
+    );
+  for (const [tab, screenId] of [
+    [null, 'screen-popular'],
+    ['tab-clips', 'screen-gallery-videos'],
+    ['tab-gif', 'screen-gallery-gifs'],
+  ]) {
+    if (tab) await page.getByTestId(tab).click();
+    await page.getByTestId(screenId).getByTestId('like-button').waitFor();
+    // The pages slide in: wait until this one stands in the window.
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x === 0,
+      screenId,
+    );
+    for (const button of await onTop(screenId))
+      assert.ok(button.hit, `${screenId}: ${button.id} at ${button.y} takes a press`);
+  }
+  await page.getByTestId('tab-popular').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="screen-popular"]')?.getBoundingClientRect().x === 0,
+  );
+  // A click that the last tab would take times out here.
+  await page.getByTestId('screen-popular').getByTestId('media-menu-button').click({ timeout: 5000 });
+  await page.getByRole('menu').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+/** Opens the accessories editor of the first stored face from the face sheet. */
+async function openEditor(page) {
+  await seedReturningUser(page, harness.appUrl, { faces: [flatFace('f1', 'red')] });
+  await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
+  await page.getByTestId('tab-face-button').click();
+  await page.getByRole('button', { name: 'Edit faces' }).click();
+  await page.getByTestId('face-card-0').click();
+  await page.getByTestId('upgrade-face-screen').waitFor();
+  await page.locator('[data-testid="upgrade-face-screen"] [data-testid="face-with-accessories"] img').waitFor();
+}
+
+/** The face's box, Save's box, whether Save takes a press where it stands, and what the lower part hides. */
+function editorLayout(page) {
+  return page.getByTestId('upgrade-face-screen').evaluate((editor) => {
+    const face = editor.querySelector('[data-testid="face-with-accessories"]').getBoundingClientRect();
+    const save = [...editor.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Save');
+    const box = save.getBoundingClientRect();
+    const bottom = editor.querySelector('[data-testid="upgrade-face-bottom"]');
+    return {
+      face: { top: face.top, bottom: face.bottom },
+      save: { top: box.top, bottom: box.bottom },
+      saveTakesPress: save.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)),
+      hidden: bottom.scrollHeight - bottom.clientHeight,
+    };
+  });
+}
+
+for (const viewport of [
+  { width: 568, height: 320 },
+  { width: 640, height: 360 },
+  { width: 844, height: 390 },
+]) {
+  test(`on a phone held sideways (${viewport.width}x${viewport.height}) the accessories editor shows Save without a scroll`, async () => {
+    const { page, context } = await harness.newPage({ viewport });
+    await openEditor(page);
+    const layout = await editorLayout(page);
+    assert.ok(layout.save.top >= 0 && layout.save.bottom <= viewport.height, `Save ${JSON.stringify(layout.save)}`);
+    assert.ok(layout.saveTakesPress, 'Save takes a press where it stands');
+    // The catalogue and Save show whole; the face has the rest of the height.
+    assert.equal(layout.hidden, 0);
+    assert.ok(layout.face.bottom - layout.face.top >= 64, `the face ${JSON.stringify(layout.face)}`);
+    await page.getByText('Save', { exact: true }).click({ timeout: 2000 });
+    await page.getByTestId('upgrade-face-screen').waitFor({ state: 'detached' });
+    assert.deepEqual(harness.errors, []);
+    await context.close();
+  });
+}
+
+test('in a window 200 high (a desktop page zoomed to 400 %) the accessories editor keeps the face in sight and scrolls to Save', async () => {
+  const { page, context } = await harness.newPage({ viewport: { width: 320, height: 200 }, deviceScaleFactor: 4 });
+  await openEditor(page);
+  const save = page.getByText('Save', { exact: true });
+  await save.scrollIntoViewIfNeeded();
+  const layout = await editorLayout(page);
+  assert.ok(layout.save.top >= 0 && layout.save.bottom <= 200 && layout.saveTakesPress, 'Save scrolls into the window');
+  assert.ok(
+    layout.face.top >= 0 && layout.face.bottom - layout.face.top >= 64,
+    `the face ${JSON.stringify(layout.face)}`,
+  );
+  await save.click({ timeout: 2000 });
+  await page.getByTestId('upgrade-face-screen').waitFor({ state: 'detached' });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});

@@ -28,6 +28,23 @@ describe('AlertHost', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it('holds the box in a scroller over the whole backdrop, so a window lower than a long alert reaches its title and buttons', () => {
+    const queue = createAlertQueue();
+    render(<AlertHost queue={queue} />);
+    act(() => queue.alert('Title', 'A long message. '.repeat(40), [{ text: 'Go' }, { text: 'Cancel' }]));
+    const backdrop = screen.getByTestId('system-alert');
+    const dialog = screen.getByRole('alertdialog');
+    const scrollers: HTMLElement[] = [];
+    for (let node = dialog.parentElement; node && node !== backdrop; node = node.parentElement) {
+      if (/auto|scroll/.test(getComputedStyle(node).overflowY)) scrollers.push(node);
+    }
+    expect(scrollers).toHaveLength(1);
+    expect(getComputedStyle(scrollers[0] as HTMLElement).flexGrow).toBe('1');
+    // The backdrop itself centres nothing: a centred box taller than the window is cut at both ends.
+    expect(getComputedStyle(backdrop).justifyContent).not.toBe('center');
+    expect(screen.getAllByRole('button').every((button) => dialog.contains(button))).toBe(true);
+  });
+
   it.each([
     ['a message', 'Please check your internet connection', 'Please check your internet connection'],
     ['an empty message', '', ''],

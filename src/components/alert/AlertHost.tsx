@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BLACK_OPACITY_DARK, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
 import { translate } from '../../i18n';
@@ -49,52 +49,50 @@ export default function AlertHost({ queue = webAlerts }: Props): React.JSX.Eleme
   const hasMessage = current.message !== undefined && current.message !== '';
   return (
     <View style={styles.backdrop} testID="system-alert">
-      <View
-        style={styles.box}
-        role="alertdialog"
-        aria-modal
-        aria-labelledby="system-alert-title"
-        // The focus lands on a button, so a screen reader reads the message only as the description.
-        {...(hasMessage ? { 'aria-describedby': 'system-alert-message' } : {})}
-        nativeID={DIALOG_ID}
-      >
-        <Text nativeID="system-alert-title" fontFamily={SANFRANCISCO} fontWeight="bold" style={styles.title}>
-          {current.title}
-        </Text>
-        {current.message !== undefined && (
-          <Text nativeID="system-alert-message" fontFamily={SANFRANCISCO} style={styles.message}>
-            {current.message}
+      {/* A window lower than the box (a zoomed page, a phone held sideways) scrolls it. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="system-alert-scroll">
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby="system-alert-title"
+          // The focus lands on a button, so a screen reader reads the message only as the description.
+          {...(hasMessage ? { 'aria-describedby': 'system-alert-message' } : {})}
+          nativeID={DIALOG_ID}
+        >
+          <Text nativeID="system-alert-title" fontFamily={SANFRANCISCO} fontWeight="bold" style={styles.title}>
+            {current.title}
           </Text>
-        )}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Touchable
-              key={`${index}-${button.text}`}
-              onPress={press(button)}
-              accessibilityRole="button"
-              style={styles.button}
-            >
-              <Text fontFamily={SANFRANCISCO} fontWeight="bold" style={styles.buttonText}>
-                {/* A phone's system alert says "OK" in the phone's language. */}
-                {button === DEFAULT_ALERT_BUTTON ? translate('SHARE.PERMISSION_BUTTON_POSITIVE') : button.text}
-              </Text>
-            </Touchable>
-          ))}
+          {current.message !== undefined && (
+            <Text nativeID="system-alert-message" fontFamily={SANFRANCISCO} style={styles.message}>
+              {current.message}
+            </Text>
+          )}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Touchable
+                key={`${index}-${button.text}`}
+                onPress={press(button)}
+                accessibilityRole="button"
+                style={styles.button}
+              >
+                <Text fontFamily={SANFRANCISCO} fontWeight="bold" style={styles.buttonText}>
+                  {/* A phone's system alert says "OK" in the phone's language. */}
+                  {button === DEFAULT_ALERT_BUTTON ? translate('SHARE.PERMISSION_BUTTON_POSITIVE') : button.text}
+                </Text>
+              </Touchable>
+            ))}
+          </View>
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: BLACK_OPACITY_DARK,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    zIndex: ALERT_LAYER,
-  },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BLACK_OPACITY_DARK, zIndex: ALERT_LAYER },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { backgroundColor: WHITE, borderRadius: 8, padding: 24, paddingBottom: 8, maxWidth: 360, width: '100%' },
   title: { fontSize: 18, color: GRAY_DARKER, marginBottom: 12 },
   message: { fontSize: 15, color: GRAY_DARKER, marginBottom: 16 },

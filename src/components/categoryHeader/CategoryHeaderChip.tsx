@@ -7,6 +7,9 @@ import Text, { NOTEWORTHY } from '../Text';
 import Touchable from '../Touchable';
 import { categoryLabel, type CategoryItemProps } from './CategoryHeaderItem';
 
+/** A chip's height: the strip of chips is as high. */
+export const CHIP_HEIGHT = 33;
+
 function CategoryHeaderChip(props: CategoryItemProps): React.JSX.Element {
   const active = props.index === props.activeIndex;
   return (
@@ -36,7 +39,7 @@ function CategoryHeaderChip(props: CategoryItemProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  chip: { height: 33, borderRadius: 10, marginHorizontal: 7.5, backgroundColor: WHITE, overflow: 'hidden' },
+  chip: { height: CHIP_HEIGHT, borderRadius: 10, marginHorizontal: 7.5, backgroundColor: WHITE, overflow: 'hidden' },
   fill: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   label: { fontSize: 15, letterSpacing: 0.26 },
   active: {

@@ -5,13 +5,16 @@ import { PanResponder, StatusBar, StyleSheet, useWindowDimensions, View } from '
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import CategoryHeader from '../../components/categoryHeader/CategoryHeader';
+import { CHIP_HEIGHT } from '../../components/categoryHeader/CategoryHeaderChip';
 import ActivityIndicator from '../../components/loaders/ActivityIndicator';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
 import { wheelStep, type WheelState } from '../../components/snapList/snapRules';
 import statusBarHeight from '../../components/statusBarHeight';
 import { BLACK, BLACK_OPACITY_DARK } from '../../constants/colors';
 import { setTabBarVisible } from '../../features/app/appSlice';
+import { TAB_ROW_HEIGHT } from '../../features/app/ui/tabBarHeight';
 import { completeTapMediaCategoryTutorial, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
+import { HEADER_BESIDE_PANEL, panelPlacement } from '../../features/videos/ui/controls/controlsLayout';
 import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
 import { loadCategories } from '../../features/videos/videosActions';
@@ -77,7 +80,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   const [activeFiles, setActiveFiles] = useState<Record<string, MediaFile | undefined>>({});
   const track = useRef<unknown>(null);
   // A page is the window's width, which a browser window can change while a clip plays.
-  const pageWidth = useWindowDimensions().width;
+  const { width: pageWidth, height: windowHeight } = useWindowDimensions();
   const trackWidth = useRef(pageWidth);
   const live = useRef({ index: 0, count: 0, tutorialVisible, tapMediaCategory, pageWidth });
   useEffect(() => {
@@ -213,6 +216,10 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   const currentList = current && Object.hasOwn(categoryFiles, current.type) ? categoryFiles[current.type] : undefined;
   const noClip = noCategories || currentList?.length === 0;
   const top = 20 + (isIOS() && screenMetrics.isIPhoneX() ? statusBarHeight() : 0);
+  const headerBottom = top + CHIP_HEIGHT;
+  // In a window too low for the feed's buttons under the chips, they rise beside a shorter strip.
+  const besidePanel =
+    !categoriesFailed && panelPlacement(windowHeight, TAB_ROW_HEIGHT, headerBottom)?.besideHeader === true;
   return (
     <View style={styles.container} testID={`screen-gallery-${type}`}>
       <StatusBar hidden />
@@ -227,7 +234,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
           localizationPrefix={`CATEGORIES.${type.toUpperCase()}`}
           paramForTitle="type"
           onItemPress={pressChip}
-          style={[styles.header, { top }]}
+          style={[styles.header, { top }, besidePanel && styles.headerBesidePanel]}
         />
         {categoriesFailed ? (
           <FeedLoadFailed
@@ -283,6 +290,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
             file={current ? activeFiles[current.id] : undefined}
             disabledMediaControlls={!tapMediaCategory}
             noClip={noClip}
+            headerBottom={headerBottom}
           />
         )}
       </View>
@@ -307,6 +315,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   waiting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   header: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
+  headerBesidePanel: { width: 'auto', right: HEADER_BESIDE_PANEL },
   cover: {
     position: 'absolute',
     zIndex: 2,

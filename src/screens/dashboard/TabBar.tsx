@@ -12,7 +12,7 @@ import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 import { BITTERSWEET, TURQUOISE, VIOLET, WHITE } from '../../constants/colors';
 import * as icons from '../../constants/icons';
 import { selectTabBarBadges, selectTabBarVisible } from '../../features/app/appSlice';
-import { TAB_ROW_PADDING, TABBAR_HEIGHT } from '../../features/app/ui/tabBarHeight';
+import { TAB_ICON_HEIGHT, TAB_ROW_PADDING, TABBAR_HEIGHT } from '../../features/app/ui/tabBarHeight';
 import { translate } from '../../i18n';
 import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
 import LinearGradient from '../../platform/linearGradient';
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   },
   faceSlot: { position: 'absolute' },
   button: { minWidth: 25, alignItems: 'center', paddingVertical: TAB_ROW_PADDING },
-  iconBox: { width: 35, height: 50, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 35, height: TAB_ICON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   badge: {
     position: 'absolute',

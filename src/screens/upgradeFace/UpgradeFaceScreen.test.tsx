@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cutFace } from '../../../test/fakes/faces';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
+import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { getAttributes } from '../../api/accessoriesApi';
 import type * as FacesApi from '../../api/facesApi';
@@ -54,6 +55,7 @@ beforeEach(() => {
   focused = true;
 });
 afterEach(() => {
+  resetWindowSize();
   uninstallMemoryPlatform();
   vi.mocked(back).mockClear();
   vi.restoreAllMocks();
@@ -126,6 +128,47 @@ describe('UpgradeFaceScreen', () => {
     });
     mountEditor(store);
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Upgrade your face']);
+  });
+
+  // A low window (a zoomed page, a phone held sideways) would give the whole height to the catalogue.
+  it('keeps the catalogue and the lower Save in a scroller held to part of the height, the face outside it', () => {
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: catalogue, accessoriesForFaces: {} },
+      remoteConfig: { isDefaultUpgradeFaceScreen: true },
+    });
+    mountEditor(store);
+    const scrollers = (node: HTMLElement): HTMLElement[] => {
+      const found: HTMLElement[] = [];
+      for (let at = node.parentElement; at; at = at.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(at).overflowY)) found.push(at);
+      }
+      return found;
+    };
+    const [around] = scrollers(screen.getByTestId('accessories-picker'));
+    expect(around).toBeDefined();
+    const style = getComputedStyle(around as HTMLElement);
+    expect([style.flexGrow, style.flexShrink, style.maxHeight]).toEqual(['0', '0', '60%']);
+    expect(around?.contains(screen.getByRole('button', { name: 'Save' }))).toBe(true);
+    expect(around?.contains(screen.getByTestId('face-with-accessories'))).toBe(false);
+  });
+
+  // A phone on its side showed Save without a scroll before the cap: the cap leaves it so.
+  it.each([
+    ['a phone on its side', 568, 320, '256px'],
+    ['a tall phone', 390, 844, '780px'],
+    ['a desktop page zoomed to 400 %', 320, 200, '136px'],
+    ['a window too low to leave the face its least room', 240, 150, '60%'],
+  ])('in %s leaves the face its least room and the rest to the catalogue and Save', (_name, width, height, cap) => {
+    resizeWindow(width, height);
+    mountEditor(
+      makeStore({
+        faces: { list: [face], selected: [] },
+        accessories: { data: catalogue, accessoriesForFaces: {} },
+        remoteConfig: { isDefaultUpgradeFaceScreen: true },
+      }),
+    );
+    expect(getComputedStyle(screen.getByTestId('upgrade-face-bottom')).maxHeight).toBe(cap);
   });
 
   // Clear all stands at the end of its row, which a right-to-left page puts at the left.

@@ -2,7 +2,7 @@
 // writes to the store.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import Button from '../../components/buttons/Button';
@@ -34,6 +34,18 @@ import { finalPlacements, removeCategory, toggleAccessor, tutorialAccessory } fr
 
 export { DEFAULT_ATTRIBUTE_ID } from './editorLists';
 
+/** The least height the face keeps above the catalogue and Save. */
+const FACE_LEAST_ROOM = 64;
+
+/**
+ * The bottom may take all the height but the face's least room: a phone on its side shows Save
+ * without a scroll, as a tall window does. Only a lower window (or one not measured yet) holds it
+ * to 60 %.
+ */
+function bottomCap(height: number): { maxHeight: number } | undefined {
+  return height - FACE_LEAST_ROOM > 0.6 * height ? { maxHeight: height - FACE_LEAST_ROOM } : undefined;
+}
+
 export default function UpgradeFaceScreen(): React.JSX.Element {
   const { params } = useRoute<RouteProp<MainStackParamList, typeof UPGRADE_FACE>>();
   const dispatch = useAppDispatch();
@@ -46,6 +58,7 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
   const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
   const { isDefaultUpgradeFaceScreen, skipTutorialMaskByFirstTap } = useAppSelector(selectRemoteConfig);
   const tutorials = useAppSelector(selectCompletedTutorials);
+  const windowHeight = useWindowDimensions().height;
 
   const givenId = params?.faceId ?? selected[0]?.id;
   // The face's upload may give it the backend's id while the editor is open.
@@ -167,7 +180,13 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
             onFinishedTutorialAnimation={onFinishedTutorialAnimation}
           />
         </View>
-        <View style={styles.bottom}>
+        {/* In a low window (a zoomed page) the catalogue would take the whole height: it keeps to
+            part of it and scrolls, so the face stays in sight. */}
+        <ScrollView
+          style={[styles.bottom, bottomCap(windowHeight)]}
+          contentContainerStyle={styles.bottomContent}
+          testID="upgrade-face-bottom"
+        >
           <View style={styles.clearRow}>
             {working.length > 0 ? (
               <Touchable
@@ -191,7 +210,7 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
             removeAccessoriesByName={onRemove}
           />
           {isDefaultUpgradeFaceScreen ? saveButton : null}
-        </View>
+        </ScrollView>
       </View>
       {!tutorialCompleted ? (
         <View
@@ -217,7 +236,15 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 12, marginBottom: 30 },
   title: { fontSize: 22, letterSpacing: 0.39 },
   canvas: { flex: 1 },
-  bottom: { paddingBottom: 10, width: '100%', maxWidth: CONTROLS_COLUMN_WIDTH, alignSelf: 'center' },
+  bottom: {
+    flexGrow: 0,
+    flexShrink: 0,
+    maxHeight: '60%',
+    width: '100%',
+    maxWidth: CONTROLS_COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
+  bottomContent: { paddingBottom: 10 },
   clearRow: { alignItems: 'flex-end', paddingHorizontal: 10 },
   clear: { width: 100, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   clearActive: { borderWidth: 1, borderColor: HELIOTROPE, backgroundColor: WHITE },

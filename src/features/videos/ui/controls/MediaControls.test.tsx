@@ -29,6 +29,25 @@ describe('MediaControls', () => {
   });
 
   it.each([
+    // A phone: centred in the window with its gaps, as ever.
+    ['a phone', 390, 844, 0, { top: '0px', bottom: '0px', gap: '10px' }],
+    // A desktop page zoomed to 400 %: above the tab bar's row, the gaps given up.
+    ['a window 200 high', 320, 200, 0, { top: '0px', bottom: '70px', gap: '0px' }],
+    ['a window 300 high under a header', 320, 300, 53, { top: '53px', bottom: '70px', gap: `${47 / 6}px` }],
+  ])('in %s keeps the right panel clear of the tabs and the header', (_name, width, height, header, expected) => {
+    resizeWindow(width, height);
+    render(
+      <Provider store={makeStore()}>
+        <MediaControls file={{ id: 7, save_count: 2, likes_count: 1 }} headerBottom={header} />
+      </Provider>,
+    );
+    const column = getComputedStyle(screen.getByTestId('media-controls-right-column'));
+    const gaps = ['like-button', 'share-button'].map((id) => getComputedStyle(screen.getByTestId(id)).marginTop);
+    expect({ top: column.top, bottom: column.bottom, gap: gaps[0] }).toEqual(expected);
+    expect(gaps[1]).toBe(expected.gap);
+  });
+
+  it.each([
     ['a clip', true, { id: 7, save_count: 2, likes_count: 1 } as Partial<MediaFile>],
     // A gallery page that has not reported its clip yet hands over an empty record.
     ['an empty record', false, {}],

@@ -7,11 +7,12 @@ import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import { setTabBarVisible } from '../../../app/appSlice';
+import { TAB_ROW_HEIGHT } from '../../../app/ui/tabBarHeight';
 import { selectIsSharePopupVisible, setSharePopupVisibility } from '../../../modals/modalsSlice';
 import { selectRemoteConfig } from '../../../remoteConfig/remoteConfigSlice';
 import type { ShareTarget } from '../../../share/shareTypes';
 import ShareModal from '../../../share/ui/ShareModal';
-import { controlsInset } from './controlsLayout';
+import { controlsInset, panelPlacement } from './controlsLayout';
 import LikeButton from './LikeButton';
 import MediaMenuButton from './MediaMenuButton';
 import MuteButton from './MuteButton';
@@ -26,12 +27,15 @@ export interface MediaControlsProps {
   disabledMediaControlls?: boolean;
   /** The feed has no clip at all: the sound switch would act on nothing heard. */
   noClip?: boolean;
+  /** How far down the page's own header reaches over the feed. */
+  headerBottom?: number;
 }
 
 function MediaControls({
   file,
   disabledMediaControlls = false,
   noClip = false,
+  headerBottom = 0,
 }: MediaControlsProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const isSharePopupVisible = useAppSelector(selectIsSharePopupVisible);
@@ -39,6 +43,16 @@ function MediaControls({
   const [opacity] = useState(() => new Animated.Value(1));
   const windowSize = useWindowDimensions();
   const inset = controlsInset(windowSize.width, windowSize.height, file);
+  // Too low a window for the panel centred: it keeps above the tabs, below the header where it can.
+  const placement = panelPlacement(windowSize.height, TAB_ROW_HEIGHT, headerBottom);
+  const low = placement && {
+    column: {
+      top: placement.top,
+      bottom: placement.bottom,
+      justifyContent: placement.fits ? ('center' as const) : ('flex-end' as const),
+    },
+    button: { marginVertical: placement.gap },
+  };
 
   // A blink of the right panel when another clip comes under it.
   const previousId = useRef(file?.id);
@@ -78,11 +92,11 @@ function MediaControls({
           <MuteButton disabled={disabledMediaControlls} />
         </View>
       )}
-      <View style={[styles.column, { right: inset }]} testID="media-controls-right-column">
+      <View style={[styles.column, { right: inset }, low && low.column]} testID="media-controls-right-column">
         <Animated.View style={[styles.panel, { opacity }]} testID="media-controls-right">
-          <LikeButton file={file} disabled={disabledMediaControlls} />
-          <ShareButton file={file} onPress={disabledMediaControlls ? undefined : openShare} />
-          <MediaMenuButton file={file} disabled={disabledMediaControlls} />
+          <LikeButton file={file} disabled={disabledMediaControlls} style={low && low.button} />
+          <ShareButton file={file} onPress={disabledMediaControlls ? undefined : openShare} style={low && low.button} />
+          <MediaMenuButton file={file} disabled={disabledMediaControlls} style={low && low.button} />
         </Animated.View>
       </View>
       <ShareModal isShown={isSharePopupVisible} onHideModal={closeShare} onSharePress={onSharePress} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { controlsInset } from './controlsLayout';
+import { controlsInset, PANEL_CONTENT_HEIGHT, panelPlacement } from './controlsLayout';
 
 const portrait = { preview_video_width: 400, preview_video_height: 520 };
 
@@ -28,5 +28,46 @@ describe('controlsInset', () => {
     ['a phone on its side', 844, 390, portrait, 12],
   ])('in %s', (_name, width, height, clip, inset) => {
     expect(controlsInset(width, height, clip)).toBeCloseTo(inset, 6);
+  });
+});
+
+describe('panelPlacement', () => {
+  // The tab bar's row takes 70 at the bottom; the gallery's chips reach 53 down.
+  it.each([
+    ['a phone', 844, 0, null],
+    ['a phone under the chips', 844, 53, null],
+    ['a phone on its side, under the chips', 320, 53, null],
+    ['a phone on its side, 360 high', 360, 0, null],
+    ['a window not measured yet', 0, 0, null],
+    // Centred, the menu would reach 5 into the row: it keeps above it, gaps and all.
+    ['a window 300 high', 300, 0, { top: 0, bottom: 70, gap: 10, fits: true, besideHeader: false }],
+    // A page zoomed to 400 %: 130 above the row, just the buttons' own height.
+    ['a window 200 high', 200, 0, { top: 0, bottom: 70, gap: 0, fits: true, besideHeader: false }],
+    ['a window 200 high under the chips', 200, 53, { top: 0, bottom: 70, gap: 0, fits: true, besideHeader: true }],
+    ['a window 240 high under the chips', 240, 53, { top: 0, bottom: 70, gap: 40 / 6, fits: true, besideHeader: true }],
+    [
+      'a window 260 high under the chips',
+      260,
+      53,
+      { top: 53, bottom: 70, gap: 7 / 6, fits: true, besideHeader: false },
+    ],
+    // Lower still, the buttons keep clear of the tabs and go up out of the window.
+    ['a window 180 high', 180, 0, { top: 0, bottom: 70, gap: 0, fits: false, besideHeader: false }],
+  ])('in %s', (_name, height, header, placement) => {
+    expect(panelPlacement(height, 70, header)).toEqual(placement);
+  });
+
+  it('keeps every button between the header and the row wherever they fit there', () => {
+    for (let height = 1; height <= 1200; height += 1) {
+      const placement = panelPlacement(height, 70, 53);
+      const content = PANEL_CONTENT_HEIGHT + 6 * (placement?.gap ?? 10);
+      const top = placement ? placement.top : 0;
+      const bottom = placement ? height - placement.bottom : height;
+      const first = (top + bottom - content) / 2 + (placement?.gap ?? 10);
+      if (height - 70 >= PANEL_CONTENT_HEIGHT) {
+        expect(first, `${height}`).toBeGreaterThanOrEqual(placement?.besideHeader ? 0 : 53);
+        expect(first + content - 2 * (placement?.gap ?? 10), `${height}`).toBeLessThanOrEqual(height - 70 + 1e-9);
+      }
+    }
   });
 });

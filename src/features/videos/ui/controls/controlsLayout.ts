@@ -28,3 +28,43 @@ export function controlsInset(windowWidth: number, windowHeight: number, clip?: 
   const beside = (windowWidth - box.width) / 2 - CONTROLS_EDGE - CONTROLS_WIDTH;
   return Math.max(CONTROLS_EDGE, beside);
 }
+
+/** The room above and below each button of the right panel, where the window has room. */
+export const PANEL_GAP = 10;
+/** A count under an icon takes one line of this height. */
+const COUNT_LINE = 17;
+const PANEL_BUTTONS = 3;
+/** The right panel's buttons without their gaps: like and share with their counts, and the menu. */
+export const PANEL_CONTENT_HEIGHT = 2 * (CONTROLS_WIDTH + COUNT_LINE) + CONTROLS_WIDTH;
+
+/** Where the right panel goes in a window too low for it centred: its column's ends and its gaps. */
+export interface PanelPlacement {
+  top: number;
+  bottom: number;
+  gap: number;
+  /** The buttons fit between the column's ends; when not, they keep clear of the tab bar at least. */
+  fits: boolean;
+  /** The page's header must stop short of the panel, which rises beside it. */
+  besideHeader: boolean;
+}
+
+/**
+ * The right panel stands centred in the window, as on a phone, while it is clear of the page's
+ * header (`topClear`, 0 for none) and of the tab bar's row (`bottomClear`). Where it is not (a
+ * phone on its side, a zoomed page), it keeps between them with smaller gaps; where even that has
+ * no room, it rises beside the header. Null where it stays centred.
+ */
+export function panelPlacement(windowHeight: number, bottomClear: number, topClear = 0): PanelPlacement | null {
+  if (!(windowHeight > 0)) return null;
+  const natural = PANEL_CONTENT_HEIGHT + 2 * PANEL_BUTTONS * PANEL_GAP;
+  const firstTop = (windowHeight - natural) / 2 + PANEL_GAP;
+  const lastBottom = (windowHeight + natural) / 2 - PANEL_GAP;
+  if (firstTop >= topClear && lastBottom <= windowHeight - bottomClear) return null;
+  const top = windowHeight - bottomClear - topClear >= PANEL_CONTENT_HEIGHT ? topClear : 0;
+  const room = windowHeight - bottomClear - top;
+  const gap = Math.min(PANEL_GAP, Math.max(0, (room - PANEL_CONTENT_HEIGHT) / (2 * PANEL_BUTTONS)));
+  return { top, bottom: bottomClear, gap, fits: room >= PANEL_CONTENT_HEIGHT, besideHeader: top < topClear };
+}
+
+/** How far from the window's right the page's header ends where the panel rises beside it. */
+export const HEADER_BESIDE_PANEL = CONTROLS_EDGE + CONTROLS_WIDTH + CONTROLS_EDGE;
