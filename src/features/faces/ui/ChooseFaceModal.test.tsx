@@ -145,6 +145,26 @@ describe('the keyboard', () => {
   });
 });
 
+describe('the corner buttons that switch the card mode', () => {
+  // In a browser, Enter or Space on a focused button is a click.
+  it.each([
+    [['Delete faces'], 'Done'],
+    [['Edit faces'], 'Done'],
+    [['Delete faces', 'Done'], 'Delete faces'],
+  ])('after %j leave the keyboard on %s, the control now in their place', async (presses, focused) => {
+    openSheet('https://cdn.test/preview.jpg', 'size', true);
+    for (const label of presses) {
+      const button = screen.getByRole('button', { name: label });
+      button.focus();
+      act(() => {
+        fireEvent.click(button);
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
+  });
+});
+
 describe('the sheet title', () => {
   it('is the heading the dialog is named by', () => {
     openSheet('https://cdn.test/preview.jpg', 'size', true);

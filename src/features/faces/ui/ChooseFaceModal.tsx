@@ -8,6 +8,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
@@ -16,7 +17,7 @@ import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import { insetFrom } from '../../../components/insetFrom';
 import { mirrorOnRtl } from '../../../components/mirrorOnRtl';
 import { useCloseOnBackPress } from '../../../components/overlays/backPressClose';
-import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
+import { focusAfterGoing, holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
 import { SHEET_LAYER } from '../../../components/overlays/layers';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
 import { pictureFill } from '../../../components/pictureFill';
@@ -204,13 +205,17 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
     [pickedFace, dispatch],
   );
 
-  const setModeReported = useCallback((next: FaceMode) => {
+  const setModeReported = useCallback((next: FaceMode, event?: GestureResponderEvent) => {
     const action =
       next === FACE_DELETE ? 'trash_click' : next === FACE_EDIT ? 'pencil_click' : 'close_edit_delete_mode';
     AnalyticsService.trackEvent(FACE_NEW_ANALYTIC, action);
+    // The pressed corner button gives way to another: a keyboard user goes on from the sheet's
+    // first control (the one in its place) rather than from the page's body.
+    const handOn = focusAfterGoing(event?.currentTarget);
     // A card picked before is put back: it may be deleted in the mode.
     setPicked(null);
     setMode(next);
+    handOn();
   }, []);
   const finishDragTutorial = useCallback(() => {
     AnalyticsService.trackEvent('tutorial', 'drag_mask');
@@ -327,7 +332,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
           </Text>
           {mode !== null ? (
             <Touchable
-              onPress={() => setModeReported(null)}
+              onPress={(event) => setModeReported(null, event)}
               style={[styles.corner, insetFrom('end', 15)]}
               accessibilityRole="button"
               accessibilityLabel={translate('ACCESSIBILITY.DONE')}
@@ -338,7 +343,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
             (pairDone || charactersCount === 1) && (
               <>
                 <Touchable
-                  onPress={() => setModeReported(FACE_DELETE)}
+                  onPress={(event) => setModeReported(FACE_DELETE, event)}
                   style={[styles.corner, insetFrom('start', 15)]}
                   accessibilityRole="button"
                   accessibilityLabel={translate('ACCESSIBILITY.DELETE_FACES')}
@@ -346,7 +351,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
                   <Image source={DELETE} />
                 </Touchable>
                 <Touchable
-                  onPress={() => setModeReported(FACE_EDIT)}
+                  onPress={(event) => setModeReported(FACE_EDIT, event)}
                   style={[styles.corner, insetFrom('end', 15)]}
                   accessibilityRole="button"
                   accessibilityLabel={translate('ACCESSIBILITY.EDIT_FACES')}

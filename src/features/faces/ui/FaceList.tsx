@@ -1,6 +1,14 @@
 // The user's faces in the choose-face sheet: the add tile and a row of cards.
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ScrollViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import Text from '../../../components/Text';
@@ -146,7 +154,14 @@ function FaceList(props: FaceListProps): React.JSX.Element {
           </Touchable>
         </LinearGradient>
       )}
-      <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} scrollEnabled={!tutorial}>
+      <ScrollView
+        ref={row}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={!tutorial}
+        // A card the keyboard reaches is scrolled clear of the add tile, not under it.
+        style={showAddTile ? ({ scrollPaddingInlineStart: slotWidth } as ViewStyle) : undefined}
+      >
         {showAddTile && <View style={slot} />}
         {list.map((face, index) => (
           <View key={String(face.id)} style={[styles.slot, slot]}>
