@@ -3,6 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import Button from '../../components/buttons/Button';
 import { IMPACT_MEDIUM } from '../../components/haptics';
+import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 
 interface Props {
   title: string;
@@ -20,6 +21,9 @@ export default function OnboardingButton({ title, onPress, opacity = 1 }: Props)
   );
 }
 
+const BUTTON_MAX_WIDTH = 0.8 * CONTROLS_COLUMN_WIDTH;
+
 const styles = StyleSheet.create({
-  wrapper: { width: '80%', alignSelf: 'center' },
+  // As wide as on a large phone at most, not across a desktop window.
+  wrapper: { width: '80%', maxWidth: BUTTON_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -4,6 +4,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { pictureFill } from '../../components/pictureFill';
 import Text from '../../components/Text';
+import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 import { BLACK, BLACK_OPACITY_DARK, WHITE } from '../../constants/colors';
 import { SMILE } from '../../constants/images';
 import { useAdvanceOnce } from '../../features/onboarding/useAdvanceOnce';
@@ -21,7 +22,11 @@ export default function OnboardingFirstScreen(): React.JSX.Element {
     <View style={styles.page} testID="onboarding-first-screen">
       <StatusBar hidden />
       <View style={styles.upper}>
-        <Image source={SMILE} resizeMode="cover" style={pictureFill} />
+        <View style={styles.pictureRoom}>
+          <View style={styles.picture}>
+            <Image source={SMILE} resizeMode="cover" style={pictureFill} testID="welcome-picture" />
+          </View>
+        </View>
         <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
           {translate('TITLE')}
         </Text>
@@ -42,7 +47,10 @@ const shadow = { textShadowColor: BLACK_OPACITY_DARK, textShadowOffset: { width:
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
   upper: { flex: 85, justifyContent: 'space-between', paddingVertical: 40, overflow: 'hidden' },
-  // The picture's own size would win over the edges alone: it is stretched to the box, then covers.
+  // The phone-sized picture keeps to a phone's column: covering a desktop window it would be
+  // drawn five times its size, blurred.
+  pictureRoom: { ...StyleSheet.absoluteFill },
+  picture: { width: '100%', maxWidth: CONTROLS_COLUMN_WIDTH, height: '100%', alignSelf: 'center' },
   title: { fontSize: 48, color: WHITE, textAlign: 'center', ...shadow },
   description: { fontSize: 22, color: WHITE, textAlign: 'center', paddingHorizontal: 24, ...shadow },
   lower: { flex: 15, justifyContent: 'center' },

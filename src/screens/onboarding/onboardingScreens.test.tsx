@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { controlsColumnOf } from '../../../test/column';
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
 import { makeStore, type StatePatch } from '../../../test/fakes/store';
 import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
@@ -98,6 +99,28 @@ describe.each([
     expect(track.mock.calls.filter(([c, a]) => c === clickReport[0] && a === clickReport[1])).toHaveLength(1);
     expect(store.getState().onboarding.onboardingStepCounter).toBe(counter + 1);
     expect(moves).toHaveLength(1);
+  });
+
+  // Before, the button was 80% of any window: 1536 wide at 1920.
+  it('keeps its button 80% of the window wide, at most as on a large phone', () => {
+    mount(Page, counter, { videos: { onboardingVideo: clip } });
+    let wrapper = screen.getByText(buttonTitle).parentElement;
+    while (wrapper && getComputedStyle(wrapper).width !== '80%') wrapper = wrapper.parentElement;
+    expect(wrapper).not.toBeNull();
+    expect(getComputedStyle(wrapper as HTMLElement).maxWidth).toBe('384px');
+  });
+});
+
+describe('OnboardingFirstScreen', () => {
+  // Before, the 375 x 560 picture covered the whole window: drawn 1920 wide, blurred.
+  it('keeps the welcome picture to a centred column of 480, the title and description over it', () => {
+    mount(OnboardingFirstScreen, 0);
+    const picture = screen.getByTestId('welcome-picture');
+    const column = controlsColumnOf(picture);
+    expect(column).not.toBeNull();
+    expect(getComputedStyle(column as HTMLElement).width).toBe('100%');
+    expect(getComputedStyle(column as HTMLElement).height).toBe('100%');
+    expect(screen.getByRole('heading').textContent).toBe('Zorvi');
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { controlsColumnOf } from '../../../test/column';
 import { installFakeDeviceInfo, uninstallFakeDeviceInfo } from '../../../test/fakes/deviceInfo';
 import { startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { mainStackRoutes, mountOnDashboard } from '../../../test/fakes/mountNavigator';
@@ -121,6 +122,16 @@ describe('the support form', () => {
     submitButton().focus();
     fireEvent.click(submitButton());
     expect(document.activeElement).toBe(input(first));
+  });
+
+  // Before, at 1920 every field and Submit ran 1880 wide, Submit far below the fields.
+  it('keeps its fields and Submit in one centred column of 480', async () => {
+    await openSupport();
+    const column = controlsColumnOf(input('name'));
+    expect(column).not.toBeNull();
+    for (const key of ['email', 'subject', 'text']) expect(column?.contains(input(key))).toBe(true);
+    expect(column?.contains(submitButton())).toBe(true);
+    expect(column?.contains(screen.getByTestId('support-screen'))).toBe(false);
   });
 
   it('hides the errors as fields become valid, and the next press sends', async () => {

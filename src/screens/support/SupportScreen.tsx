@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { init as initHelpDesk, postTicket } from '../../api/zendesk';
+import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 import { GRADIENT_VIOLET_BLUE, WHITE } from '../../constants/colors';
 import { openMail } from '../../features/rating/openMail';
 import { selectAuthZendeskToken } from '../../features/remoteConfig/remoteConfigSlice';
@@ -102,5 +103,6 @@ export default function SupportScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flex: 1 },
+  // The fields and Submit keep a phone's width in a wide window, rather than running edge to edge.
+  content: { flex: 1, width: '100%', maxWidth: CONTROLS_COLUMN_WIDTH, alignSelf: 'center' },
 });

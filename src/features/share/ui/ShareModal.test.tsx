@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { controlsColumnOf } from '../../../../test/column';
 import { makeStore } from '../../../../test/fakes/store';
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import { webAlerts } from '../../../platform/alert';
@@ -170,6 +171,18 @@ describe('ShareModal', () => {
     expect(track.mock.calls.filter((c) => c[0] === 'share_video' && c[1] !== 'popup_open').map((c) => c[1])).toEqual(
       reports,
     );
+  });
+
+  // Before, at 1920 the targets spread from 116 to 1800 with the close cross in the far corner.
+  it('keeps its targets, title and close control in one centred column of 480', () => {
+    renderSheet();
+    const column = controlsColumnOf(screen.getByTestId('share-target-snapchat'));
+    expect(column).not.toBeNull();
+    for (const id of ['share-target-nativeShare', 'share-close']) {
+      expect(column?.contains(screen.getByTestId(id))).toBe(true);
+    }
+    expect(column?.contains(screen.getByRole('heading', { name: 'Share' }))).toBe(true);
+    expect(getComputedStyle(column as HTMLElement).width).toBe('100%');
   });
 
   it('heads the sheet with its title', () => {

@@ -7,6 +7,7 @@ import { useCloseOnBackPress } from '../../../components/overlays/backPressClose
 import { holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
+import { CONTROLS_COLUMN_WIDTH } from '../../../constants/appConstants';
 import { BLACK_OPACITY, GRAY_DARKER, WHITE } from '../../../constants/colors';
 import { CLOSE } from '../../../constants/icons';
 import { translate } from '../../../i18n';
@@ -168,7 +169,15 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: BLACK_OPACITY },
   sheet: { maxHeight: '100%', backgroundColor: WHITE, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   scroll: { flexGrow: 0 },
-  content: { paddingTop: 10, paddingBottom: 24, paddingHorizontal: 12 },
+  // The targets and the close control stay within a phone's reach of each other in a wide window.
+  content: {
+    width: '100%',
+    maxWidth: CONTROLS_COLUMN_WIDTH,
+    alignSelf: 'center',
+    paddingTop: 10,
+    paddingBottom: 24,
+    paddingHorizontal: 12,
+  },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: GRAY_DARKER, opacity: 0.3 },
   title: { textAlign: 'center', fontSize: 18, marginVertical: 12, color: GRAY_DARKER },
   close: { position: 'absolute', top: 14, padding: 6 },
