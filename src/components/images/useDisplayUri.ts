@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { fileSystem } from '../../platform/fileSystem';
+import { inAppFolderForm } from '../../platform/fileSystem/currentContainer';
 
 const FILE_ROOTS = (): string[] => [
   fileSystem.documentDirectory,
@@ -12,7 +13,9 @@ const FILE_ROOTS = (): string[] => [
 
 /** Whether a picture address names a file of the app (a "file://" URI or a path under one of its roots). */
 export function isAppFile(uri: string): boolean {
-  return uri.startsWith('file://') || FILE_ROOTS().some((root) => uri.startsWith(`${root}/`));
+  if (uri.startsWith('file://')) return true;
+  const path = inAppFolderForm(uri);
+  return FILE_ROOTS().some((root) => path.startsWith(`${root}/`));
 }
 
 /** The address to draw (undefined while it is being made) and whether the file could not be read. */
@@ -27,7 +30,7 @@ export function useDisplaySource(uri: string | undefined): DisplaySource {
   useEffect(() => {
     if (!local || uri === undefined) return undefined;
     let live = true;
-    fileSystem.displayUri(uri.replace(/^file:\/\//, '')).then(
+    fileSystem.displayUri(inAppFolderForm(uri.replace(/^file:\/\//, ''))).then(
       (to) => live && setResolved({ from: uri, to }),
       () => live && setResolved({ from: uri, to: undefined }),
     );

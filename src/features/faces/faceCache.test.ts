@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { containerFileSystem, NEW_CONTAINER, restorePlatform, setPlatform } from '../../../test/fakes/iosContainer';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { digestString } from '../../api/ApiClient';
-import { fileSystem } from '../../platform/fileSystem';
+import { fileSystem, setFileSystemBackend } from '../../platform/fileSystem';
 import type { ClientFace } from '../../records/faces';
 import {
   cacheUserFace,
+  lostFacePictures,
   onPieceProgress,
   PIECE_STALL_MS,
   pieceExtension,
@@ -137,5 +139,64 @@ describe('removing the pictures of a deleted face', () => {
     await expect(removeFacePictures(face, [])).resolves.toBeUndefined();
     expect(await fileSystem.exists(ownFile)).toBe(false);
     expect(await fileSystem.exists('/outside/keep.png')).toBe(true);
+  });
+});
+
+describe('the pieces of a face on iOS, where "/private/var" and "/var" name one file', () => {
+  const PRIVATE_CONTAINER = `/private${NEW_CONTAINER}`;
+  const faceOf = (id: string, uri: string): ClientFace =>
+    ({
+      id,
+      source: { uri },
+      restPiece: { uri },
+      mouthPiece: { uri: 'https://cdn.test/m.png' },
+    }) as unknown as ClientFace;
+
+  afterEach(restorePlatform);
+
+  // The documents folder as the file system gives it; a piece as a system call handed it back.
+  const forms: [string, string, (file: string) => string][] = [
+    ['a "/private" path', NEW_CONTAINER, (file) => `/private${file}`],
+    ['a "/private" file address', NEW_CONTAINER, (file) => `file:///private${file}`],
+    ['a "/var" path beside a "/private" documents folder', PRIVATE_CONTAINER, (file) => file.slice('/private'.length)],
+  ];
+
+  /** A written piece file in the documents folder of an app living in `container`. */
+  async function iosPiece(container: string): Promise<string> {
+    setPlatform('ios', '17.4');
+    setFileSystemBackend(containerFileSystem(container));
+    const folder = `${fileSystem.documentDirectory}/image-tools`;
+    await fileSystem.mkdir(folder);
+    await fileSystem.writeFile(`${folder}/7.png`, 'x');
+    return `${folder}/7.png`;
+  }
+
+  it.each(forms)('%s of a deleted face is deleted', async (_form, container, stored) => {
+    const file = await iosPiece(container);
+    await removeFacePictures(faceOf('gone', stored(file)), []);
+    expect(await fileSystem.exists(file)).toBe(false);
+  });
+
+  it.each(forms)('%s that a kept face shows in the other form stays', async (_form, container, stored) => {
+    const file = await iosPiece(container);
+    await removeFacePictures(faceOf('gone', file), [faceOf('kept', stored(file))]);
+    expect(await fileSystem.exists(file)).toBe(true);
+    await removeFacePictures(faceOf('gone', stored(file)), [faceOf('kept', file)]);
+    expect(await fileSystem.exists(file)).toBe(true);
+  });
+
+  it.each(forms)('%s is found while there and missed once gone', async (_form, container, stored) => {
+    const file = await iosPiece(container);
+    expect(await lostFacePictures(faceOf('1', stored(file)))).toBe(false);
+    await fileSystem.unlink(file);
+    expect(await lostFacePictures(faceOf('1', stored(file)))).toBe(true);
+  });
+
+  it.each(['android', 'web'])('on %s a "/private" path is no file of the documents', async (os) => {
+    const file = await iosPiece(NEW_CONTAINER);
+    setPlatform(os);
+    await removeFacePictures(faceOf('gone', `/private${file}`), []);
+    expect(await fileSystem.exists(file)).toBe(true);
+    expect(await lostFacePictures(faceOf('1', `/private${file}`))).toBe(false);
   });
 });

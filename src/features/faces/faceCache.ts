@@ -1,6 +1,7 @@
 // The local copies of the pieces of backend faces, in the "user-faces" folder of the documents.
 import { digestString } from '../../api/ApiClient';
 import { fileSystem, joinPath, normalisePath } from '../../platform/fileSystem';
+import { inAppFolderForm } from '../../platform/fileSystem/currentContainer';
 import type { Identifier } from '../../records/backendRecords';
 import type { ClientFace, ImageRef } from '../../records/faces';
 import { downloadResult } from '../share/downloadResult';
@@ -92,7 +93,7 @@ export async function cacheUserFace(face: ClientFace): Promise<ClientFace> {
 function documentFile(uri: string | undefined): string | null {
   if (!uri) return null;
   try {
-    const path = normalisePath(uri.startsWith('file://') ? uri.slice('file://'.length) : uri);
+    const path = inAppFolderForm(normalisePath(uri.startsWith('file://') ? uri.slice('file://'.length) : uri));
     return path.startsWith(`${fileSystem.documentDirectory}/`) ? path : null;
   } catch {
     // A path with "." or ".." segments names no file of ours.

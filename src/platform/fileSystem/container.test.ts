@@ -45,6 +45,7 @@ describe('a stored path of an earlier container', () => {
   it.each([
     ['the current container', `file://${NEW_CONTAINER}/Documents/a.png`],
     ['the current container in other case', `${lowerUuid(NEW_CONTAINER)}/Documents/a.png`],
+    ['the current container reached through "/private"', `file:///private${NEW_CONTAINER}/Documents/a.png`],
     [
       'a shared group folder',
       '/private/var/mobile/Containers/Shared/AppGroup/0B1C2D3E-4F50-6172-8394-A5B6C7D8E9F0/a.png',

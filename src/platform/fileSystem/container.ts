@@ -36,6 +36,19 @@ export function rebasePath(path: string, container: AppContainer): string {
   return `${match[1] ?? ''}${container.folder}${match[3] as string}`;
 }
 
+/**
+ * `path` written the way `folder` is. "/var" is a link to "/private/var", and system calls give a
+ * file in either form: compared as texts, one file would be two.
+ */
+export function inFormOf(path: string, folder: string): string {
+  const privateFolder = folder.startsWith('/private/var/');
+  if (!privateFolder && folder.startsWith('/var/') && path.startsWith('/private/var/')) {
+    return path.slice('/private'.length);
+  }
+  if (privateFolder && path.startsWith('/var/')) return `/private${path}`;
+  return path;
+}
+
 const MAX_DEPTH = 32;
 
 /**

@@ -1,5 +1,5 @@
 import { isIOS } from '../os';
-import { containerOf, rebasePaths } from './container';
+import { containerOf, inFormOf, rebasePaths } from './container';
 import { fileSystem } from './index';
 
 // Apart from the file system itself, which is part of the page's first code: the platform module
@@ -14,4 +14,9 @@ export function inCurrentContainer<T>(value: T): T {
   if (!isIOS()) return value;
   const container = containerOf(fileSystem.documentDirectory);
   return container ? rebasePaths(value, container) : value;
+}
+
+/** A bare path written as the app's own folders are, so that one file compares as one (iOS only). */
+export function inAppFolderForm(path: string): string {
+  return isIOS() ? inFormOf(path, fileSystem.documentDirectory) : path;
 }
