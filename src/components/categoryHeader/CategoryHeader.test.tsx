@@ -38,6 +38,13 @@ describe('category strip', () => {
     [{ type: 'dance', name: '  ' }, 'CATEGORIES.VIDEOS.DANCE'],
     [{ type: 'dance', name: 7 }, 'CATEGORIES.VIDEOS.DANCE'],
     [{ type: 'dance' }, 'CATEGORIES.VIDEOS.DANCE'],
+    // A chip is one line 33 high: a line break in the name would push half of it out of sight.
+    [{ type: 'dance', name: 'Dance\nmoves' }, 'Dance moves'],
+    [{ type: 'dance', name: 'Hip \t\r\n  hop' }, 'Hip hop'],
+    [{ type: 'dance', name: '\u200B\u00A0' }, 'CATEGORIES.VIDEOS.DANCE'],
+    // Right to left and markup are the name's own text, shown as it is.
+    [{ type: 'dance', name: 'رقص' }, 'رقص'],
+    [{ type: 'dance', name: '<b>Dance</b>' }, '<b>Dance</b>'],
   ])('labels %j, whose title the tables may lack, as %j', (category, label) => {
     expect(categoryLabel(category, 'CATEGORIES.VIDEOS', 'type')).toBe(label);
   });

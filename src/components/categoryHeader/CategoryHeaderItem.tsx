@@ -33,8 +33,15 @@ export function categoryLabel(
   const key = `${localizationPrefix}.${name}`;
   const title = translate(key);
   if (title !== key) return title;
-  return typeof record.name === 'string' && record.name.trim() !== '' ? record.name.trim() : title;
+  const own = typeof record.name === 'string' ? oneLine(record.name) : '';
+  return SHOWS_SOMETHING.test(own) ? own : title;
 }
+
+/** A character that draws something: not a space, nor a zero-width mark. */
+const SHOWS_SOMETHING = /[^\s\u200B-\u200D\u2060\uFEFF]/;
+
+/** A chip holds one line: a backend name's line breaks and runs of spaces become one space. */
+const oneLine = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 function CategoryHeaderItem(props: CategoryItemProps): React.JSX.Element {
   const active = props.index === props.activeIndex;
