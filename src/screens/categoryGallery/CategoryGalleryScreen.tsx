@@ -283,6 +283,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
             file={current ? activeFiles[current.id] : undefined}
             disabledMediaControlls={!tapMediaCategory}
             noClip={noClip}
+            layoutClip={currentList?.[0]}
           />
         )}
       </View>
