@@ -6,6 +6,15 @@ import { dragCardOnto, scrollTo } from './support/feed.mjs';
 import { startHarness } from './support/harness.mjs';
 import { flatFace, seedReturningUser } from './support/returningUser.mjs';
 
+/** The feed menu's rows that something else lies over at their middle (run in the page). */
+const rowsUnder = () =>
+  [...document.querySelectorAll('[role="menuitem"]')]
+    .filter((row) => {
+      const box = row.getBoundingClientRect();
+      return !row.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    })
+    .map((row) => row.textContent);
+
 let harness;
 before(async () => {
   harness = await startHarness();
@@ -14,25 +23,34 @@ after(async () => {
   await harness?.close();
 });
 
-test('in a window 360 high the feed menu rows lie over the tab bar, and its rows open what they name', async () => {
-  const { page, context } = await harness.newPage({ viewport: { width: 640, height: 360 }, deviceScaleFactor: 2 });
-  await seedReturningUser(page, harness.appUrl);
-  await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
-  await page.getByTestId('screen-popular').getByTestId('media-menu-button').click();
-  // Each row takes a press at its middle, no tab of the bar over it.
-  for (const item of await page.getByRole('menuitem').all()) {
-    const hit = await item.evaluate((row) => {
-      const box = row.getBoundingClientRect();
-      return row.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
-    });
-    assert.ok(hit, `the row "${await item.textContent()}" is on top`);
-  }
-  // A click that the tab bar would take times out here.
-  await page.getByRole('menuitem', { name: 'Settings' }).click({ timeout: 5000 });
-  await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
-  assert.deepEqual(harness.errors, []);
-  await context.close();
-});
+for (const { viewport, deviceScaleFactor, press } of [
+  { viewport: { width: 640, height: 360 }, deviceScaleFactor: 2, press: 'click' },
+  // A desktop page zoomed to 400 %: the face button reaches almost to the window's top, and the
+  // menu button lies under the last tab, so the keyboard opens the menu.
+  { viewport: { width: 320, height: 200 }, deviceScaleFactor: 4, press: 'keys' },
+]) {
+  test(`in a window ${viewport.width}x${viewport.height} the feed menu rows lie over the tab bar, and its rows open what they name`, async () => {
+    const { page, context } = await harness.newPage({ viewport, deviceScaleFactor });
+    await seedReturningUser(page, harness.appUrl);
+    await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
+    const button = page.getByTestId('screen-popular').getByTestId('media-menu-button');
+    if (press === 'click') await button.click();
+    else {
+      await button.focus();
+      await page.keyboard.press('Enter');
+    }
+    await page.getByRole('menu').waitFor();
+    // Each row takes a press at its middle, no tab of the bar over it. The menu is placed once it
+    // is measured: wait for that, then name the rows still under something.
+    await page.waitForFunction(`(${rowsUnder})().length === 0`, null, { timeout: 5000 }).catch(() => undefined);
+    assert.deepEqual(await page.evaluate(rowsUnder), [], 'every row is on top');
+    // A click that the tab bar would take times out here.
+    await page.getByRole('menuitem', { name: 'Settings' }).click({ timeout: 5000 });
+    await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
+    assert.deepEqual(harness.errors, []);
+    await context.close();
+  });
+}
 
 for (const { viewport, settings } of [
   { viewport: { width: 320, height: 300 }, settings: false },

@@ -191,4 +191,8 @@ export const selectMediaMuted = (s: RootState) => s.app.mediaMuted;
 export const selectMediaSilent = (s: RootState) => s.app.mediaMuted || s.app.mediaSoundBlocked;
 export const selectMediaPaused = (s: RootState) => s.app.mediaPaused;
 export const selectActiveMedia = (s: RootState) => s.app.activeMedia;
+const sizeOf = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
+/** The preview sizes of the clip a feed last made current, as numbers (none before the first). */
+export const selectActiveMediaWidth = (s: RootState) => sizeOf(s.app.activeMedia.preview_video_width);
+export const selectActiveMediaHeight = (s: RootState) => sizeOf(s.app.activeMedia.preview_video_height);
 export const selectCountSessions = (s: RootState) => s.app.countSessions;

@@ -291,6 +291,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
             disabledMediaControlls={!tapMediaCategory}
             noClip={noClip}
             headerBottom={headerBottom}
+            layoutClip={currentList?.[0]}
           />
         )}
       </View>

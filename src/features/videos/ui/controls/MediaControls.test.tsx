@@ -28,6 +28,40 @@ describe('MediaControls', () => {
     expect(insets()).toEqual(['12px', '12px']);
   });
 
+  // The gallery's page reports its clip a frame after it draws, or once a slow category loads.
+  it.each([
+    {
+      before: 'the page reports its clip, with its list in',
+      props: { layoutClip: { preview_video_width: 400, preview_video_height: 520 } },
+      lastShown: { preview_video_width: 400, preview_video_height: 400 },
+      inset: (1920 - (756 * 400) / 520) / 2 - 44,
+    },
+    {
+      before: 'its category loads, after a clip was shown',
+      props: {},
+      lastShown: { preview_video_width: 400, preview_video_height: 400 },
+      inset: (1920 - 756) / 2 - 44,
+    },
+    { before: 'any clip was shown', props: {}, lastShown: {}, inset: 12 },
+    {
+      before: 'nothing, in a category with no clip at all',
+      props: { noClip: true, layoutClip: { preview_video_width: 400, preview_video_height: 400 } },
+      lastShown: { preview_video_width: 400, preview_video_height: 400 },
+      inset: 12,
+    },
+  ])('in a wide window, before $before, stands where the clip will be', ({ props, lastShown, inset }) => {
+    resizeWindow(1920, 1080);
+    const store = makeStore({ app: { activeMedia: { id: 5, ...lastShown } } });
+    render(
+      <Provider store={store}>
+        <MediaControls {...props} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('media-controls-right-column').style.right).toBe(`${inset}px`);
+    // The sizes place the panel alone: no clip is handed to its buttons yet.
+    expect(screen.queryByTestId('share-button')).toBeNull();
+  });
+
   it.each([
     // A phone: centred in the window with its gaps, as ever.
     ['a phone', 390, 844, 0, { top: '0px', bottom: '0px', gap: '10px' }],

@@ -1,18 +1,18 @@
 // The overlay of a playing feed clip: mute on the left; like, share and menu on the right;
 // and the share sheet.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
-import { setTabBarVisible } from '../../../app/appSlice';
+import { selectActiveMediaHeight, selectActiveMediaWidth, setTabBarVisible } from '../../../app/appSlice';
 import { TAB_ROW_HEIGHT } from '../../../app/ui/tabBarHeight';
 import { selectIsSharePopupVisible, setSharePopupVisibility } from '../../../modals/modalsSlice';
 import { selectRemoteConfig } from '../../../remoteConfig/remoteConfigSlice';
 import type { ShareTarget } from '../../../share/shareTypes';
 import ShareModal from '../../../share/ui/ShareModal';
-import { controlsInset, panelPlacement } from './controlsLayout';
+import { controlsInset, panelPlacement, type ControlsClip } from './controlsLayout';
 import LikeButton from './LikeButton';
 import MediaMenuButton from './MediaMenuButton';
 import MuteButton from './MuteButton';
@@ -29,6 +29,25 @@ export interface MediaControlsProps {
   noClip?: boolean;
   /** How far down the page's own header reaches over the feed. */
   headerBottom?: number;
+  /**
+   * For the layout alone, the sizes of the clip expected under the controls before the feed
+   * reports it (the first of its list); the buttons still act only on `file`.
+   */
+  layoutClip?: ControlsClip;
+}
+
+/** The sizes of the clip a feed last made current, for the layout alone; none before the first. */
+function useLastShownSizes(): ControlsClip | undefined {
+  // Numbers, not the record: a swipe to a clip of the same sizes draws nothing again.
+  const width = useAppSelector(selectActiveMediaWidth);
+  const height = useAppSelector(selectActiveMediaHeight);
+  return useMemo(
+    () =>
+      width === undefined || height === undefined
+        ? undefined
+        : { preview_video_width: width, preview_video_height: height },
+    [width, height],
+  );
 }
 
 function MediaControls({
@@ -36,13 +55,22 @@ function MediaControls({
   disabledMediaControlls = false,
   noClip = false,
   headerBottom = 0,
+  layoutClip,
 }: MediaControlsProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const isSharePopupVisible = useAppSelector(selectIsSharePopupVisible);
   const animateOnSwipe = useAppSelector(selectRemoteConfig).animateVideoActionsOnSwipe;
   const [opacity] = useState(() => new Animated.Value(1));
   const windowSize = useWindowDimensions();
-  const inset = controlsInset(windowSize.width, windowSize.height, file);
+  // Until the feed reports its clip (a frame after a gallery opens, a category's whole load on a
+  // slow link) the panels keep to where they will stand, or else beside the clip last shown, not
+  // at the window's edges. A feed with no clip at all keeps them at the edges, clear of its notice.
+  const lastShown = useLastShownSizes();
+  const inset = controlsInset(
+    windowSize.width,
+    windowSize.height,
+    noClip ? undefined : (file ?? layoutClip ?? lastShown),
+  );
   // Too low a window for the panel centred: it keeps above the tabs, below the header where it can.
   const placement = panelPlacement(windowSize.height, TAB_ROW_HEIGHT, headerBottom);
   const low = placement && {

@@ -8,7 +8,7 @@ import AlertHost from '../../../../components/alert/AlertHost';
 import { navigate } from '../../../../navigation/navigationActions';
 import { webAlerts } from '../../../../platform/alert';
 import type { MediaFile } from '../../../../records/clips';
-import MediaMenuButton, { menuOpensUp } from './MediaMenuButton';
+import MediaMenuButton, { menuOpensUp, menuPlace } from './MediaMenuButton';
 
 vi.mock('../../../../navigation/navigationActions', () => ({ navigate: vi.fn(() => true), back: vi.fn(() => true) }));
 
@@ -139,5 +139,33 @@ describe('where the feed menu opens', () => {
     { window: 'a low window, the menu over the tab bar', top: 213, height: 320, up: true },
   ])('in $window it opens up: $up', ({ top, height, up }) => {
     expect(menuOpensUp(top, 32, 113, height)).toBe(up);
+  });
+});
+
+describe('where the feed menu is drawn', () => {
+  // The button's wrap as the browser measured it: 32 wide at 12 from the right edge.
+  it.each([
+    { window: 'a 320x568 phone', width: 320, top: 337, height: 568, lifted: null },
+    { window: 'a 375x667 phone', width: 375, top: 386, height: 667, lifted: null },
+    // The face button reaches from 25 to the bottom: no way up or down keeps the rows clear of it.
+    {
+      window: 'a 320x200 window (a desktop page at 400 %)',
+      width: 320,
+      top: 153,
+      height: 200,
+      lifted: { left: 108, top: 72 },
+    },
+    { window: 'a 640x360 window', width: 640, top: 233, height: 360, lifted: { left: 428, top: 152 } },
+    {
+      window: 'a 320x200 window with no room above the button',
+      width: 320,
+      top: 60,
+      height: 200,
+      lifted: { left: 108, top: 60 },
+    },
+  ])('in $window it stays by its button, lifted over the tab bar: $lifted', ({ width, top, height, lifted }) => {
+    const button = { x: width - 12 - 32, y: top, width: 32, height: 32 };
+    const place = menuPlace(button, 113, height);
+    expect(place).toEqual({ up: menuOpensUp(top, 32, 113, height), lifted });
   });
 });

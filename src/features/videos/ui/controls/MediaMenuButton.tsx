@@ -1,10 +1,11 @@
 // The feed menu: complain about the clip or open the settings. The phone shows the platform's
 // action sheet; the browser a small menu of the same options by the button.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -21,6 +22,7 @@ import { MENU } from '../../../../constants/icons';
 import { translate } from '../../../../i18n';
 import { navigate } from '../../../../navigation/navigationActions';
 import { SETTINGS } from '../../../../navigation/routes';
+import { canRaiseToTopLayer, raiseToTopLayer } from '../../../../platform/topLayer';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppDispatch } from '../../../../store/hooks';
 import { FACE_BUTTON_REACH } from '../../../app/ui/tabBarHeight';
@@ -29,6 +31,10 @@ import { openMail } from '../../../rating/openMail';
 const CANCEL = 0;
 const COMPLAIN = 1;
 const OPEN_SETTINGS = 2;
+
+/** The menu's width, and how far its right edge stands left of its button's. */
+const MENU_WIDTH = 160;
+const MENU_OFFSET = 40;
 
 interface Measurable {
   measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
@@ -40,6 +46,32 @@ interface Measurable {
  */
 export function menuOpensUp(top: number, buttonHeight: number, menuHeight: number, windowHeight: number): boolean {
   return top + menuHeight > windowHeight - FACE_BUTTON_REACH && top + buttonHeight - menuHeight >= 0;
+}
+
+/** A view's box in the window. */
+export interface WindowBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the menu opens: up or down from its button, and its top left corner in the window when lifted. */
+export interface MenuPlace {
+  up: boolean;
+  lifted: { left: number; top: number } | null;
+}
+
+/**
+ * Where a menu opens from its button. Where it still reaches the band of the tab bar's face
+ * button either way (a very low window), it is lifted above the bar at the same place in the
+ * window: the bar, drawn after the page, would lie over its rows and take their presses.
+ */
+export function menuPlace(button: WindowBox, menuHeight: number, windowHeight: number): MenuPlace {
+  const up = menuOpensUp(button.y, button.height, menuHeight, windowHeight);
+  const top = up ? button.y + button.height - menuHeight : button.y;
+  if (top + menuHeight <= windowHeight - FACE_BUTTON_REACH) return { up, lifted: null };
+  return { up, lifted: { left: button.x + button.width - MENU_OFFSET - MENU_WIDTH, top } };
 }
 
 /** The complaint mail's subject: the translated topic and, for a clip, "(type-id)". */
@@ -95,13 +127,35 @@ function MediaMenuButton({
   const menuId = useContainedFocus(open);
   // In a low window the tab bar would cover the lower rows, so the menu then rises from the button.
   const wrap = useRef<Measurable | null>(null);
+  const menu = useRef<unknown>(null);
+  const menuHeight = useRef(0);
   const [opensUp, setOpensUp] = useState(false);
-  const onMenuLayout = useCallback((event: LayoutChangeEvent) => {
-    const menuHeight = event.nativeEvent.layout.height;
-    wrap.current?.measureInWindow?.((_x, y, _w, h) =>
-      setOpensUp(menuOpensUp(y, h, menuHeight, Dimensions.get('window').height)),
-    );
+  const [lifted, setLifted] = useState<MenuPlace['lifted']>(null);
+  // A menu opened again is first drawn by its button, until it is measured.
+  if (!open && lifted) setLifted(null);
+  const place = useCallback(() => {
+    wrap.current?.measureInWindow?.((x, y, width, height) => {
+      const at = menuPlace({ x, y, width, height }, menuHeight.current, Dimensions.get('window').height);
+      setOpensUp(at.up);
+      const next = at.lifted && canRaiseToTopLayer(menu.current) ? at.lifted : null;
+      setLifted((was) => (was && next && was.left === next.left && was.top === next.top ? was : next));
+    });
   }, []);
+  const onMenuLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      menuHeight.current = event.nativeEvent.layout.height;
+      place();
+    },
+    [place],
+  );
+  // A lifted menu is placed against the window: it follows its button when the window changes.
+  const windowSize = useWindowDimensions();
+  useEffect(() => {
+    if (open && menuHeight.current > 0) place();
+  }, [open, windowSize.width, windowSize.height, place]);
+  useLayoutEffect(() => {
+    if (lifted) raiseToTopLayer(menu.current);
+  }, [lifted]);
   // As the phone's action sheet is cancelled by the back press or a touch beside it, the back
   // press, Escape and a press outside the menu close it.
   useEffect(() => {
@@ -157,7 +211,13 @@ function MediaMenuButton({
       </Touchable>
       {open && (
         <View
-          style={[styles.menu, opensUp ? styles.up : styles.down]}
+          ref={(node) => {
+            menu.current = node;
+          }}
+          style={[
+            styles.menu,
+            lifted ? [styles.lifted, { left: lifted.left, top: lifted.top }] : opensUp ? styles.up : styles.down,
+          ]}
           onLayout={onMenuLayout}
           accessibilityRole="menu"
           accessibilityLabel={translate('ACCESSIBILITY.MENU')}
@@ -187,8 +247,8 @@ const styles = StyleSheet.create({
   wrap: { marginVertical: 10, alignItems: 'center' },
   menu: {
     position: 'absolute',
-    right: 40,
-    width: 160,
+    right: MENU_OFFSET,
+    width: MENU_WIDTH,
     backgroundColor: WHITE,
     borderRadius: 8,
     borderWidth: 1,
@@ -196,6 +256,8 @@ const styles = StyleSheet.create({
   },
   down: { top: 0 },
   up: { bottom: 0 },
+  // The top layer's own defaults would stretch it over the window.
+  lifted: { right: 'auto', bottom: 'auto', margin: 0, overflow: 'visible' },
   row: { paddingHorizontal: 12, paddingVertical: 10 },
   label: { color: BLACK, fontSize: 14 },
 });
