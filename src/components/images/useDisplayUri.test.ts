@@ -29,6 +29,26 @@ describe('showing an app file on iOS, where "/private/var" and "/var" name one f
     expect(result.current.failed).toBe(false);
   });
 
+  // iOS gives its temporary folder in the "/private" form and the documents in the "/var" one.
+  it.each([
+    ['a "/private" path', (file: string) => file],
+    ['a "/var" path', (file: string) => file.slice('/private'.length)],
+    ['a "/private" file address', (file: string) => `file://${file}`],
+  ])(
+    '%s of a photo in a "/private" temporary folder beside "/var" documents is drawn from the file',
+    async (_form, given) => {
+      setPlatform('ios');
+      const files = containerFileSystem(NEW_CONTAINER);
+      setFileSystemBackend({ ...files, temporaryDirectory: `/private${NEW_CONTAINER}/tmp` });
+      const folder = `${fileSystem.temporaryDirectory}/camera`;
+      await fileSystem.mkdir(folder);
+      await fileSystem.writeFile(`${folder}/shot.jpg`, '/9j/4AAQ', 'base64');
+      const { result } = renderHook(() => useDisplaySource(given(`${folder}/shot.jpg`)));
+      await waitFor(() => expect(result.current.uri).toMatch(/^data:/));
+      expect(result.current.failed).toBe(false);
+    },
+  );
+
   it.each(['android', 'web'])('on %s a bare "/private" path is drawn as it is given', async (os) => {
     const file = await picture(os, NEW_CONTAINER);
     const { result } = renderHook(() => useDisplaySource(`/private${file}`));

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { fileSystem } from '../../platform/fileSystem';
-import { inAppFolderForm } from '../../platform/fileSystem/currentContainer';
+import { inAppFolderForm, inFolderForm } from '../../platform/fileSystem/currentContainer';
 
 const FILE_ROOTS = (): string[] => [
   fileSystem.documentDirectory,
@@ -11,11 +11,21 @@ const FILE_ROOTS = (): string[] => [
   fileSystem.temporaryDirectory,
 ];
 
+/**
+ * `path` written as the root of the app that holds it, or undefined under none. Each root is
+ * compared in its own form: iOS gives the temporary folder as "/private/var" beside "/var" documents.
+ */
+function underAppRoot(path: string): string | undefined {
+  for (const root of FILE_ROOTS()) {
+    const own = inFolderForm(path, root);
+    if (own.startsWith(`${root}/`)) return own;
+  }
+  return undefined;
+}
+
 /** Whether a picture address names a file of the app (a "file://" URI or a path under one of its roots). */
 export function isAppFile(uri: string): boolean {
-  if (uri.startsWith('file://')) return true;
-  const path = inAppFolderForm(uri);
-  return FILE_ROOTS().some((root) => path.startsWith(`${root}/`));
+  return uri.startsWith('file://') || underAppRoot(uri) !== undefined;
 }
 
 /** The address to draw (undefined while it is being made) and whether the file could not be read. */
@@ -30,7 +40,8 @@ export function useDisplaySource(uri: string | undefined): DisplaySource {
   useEffect(() => {
     if (!local || uri === undefined) return undefined;
     let live = true;
-    fileSystem.displayUri(inAppFolderForm(uri.replace(/^file:\/\//, ''))).then(
+    const path = uri.replace(/^file:\/\//, '');
+    fileSystem.displayUri(underAppRoot(path) ?? inAppFolderForm(path)).then(
       (to) => live && setResolved({ from: uri, to }),
       () => live && setResolved({ from: uri, to: undefined }),
     );

@@ -16,7 +16,12 @@ export function inCurrentContainer<T>(value: T): T {
   return container ? rebasePaths(value, container) : value;
 }
 
+/** A bare path written as `folder` is, so that one file compares as one (iOS only). */
+export function inFolderForm(path: string, folder: string): string {
+  return isIOS() ? inFormOf(path, folder) : path;
+}
+
 /** A bare path written as the app's own folders are, so that one file compares as one (iOS only). */
 export function inAppFolderForm(path: string): string {
-  return isIOS() ? inFormOf(path, fileSystem.documentDirectory) : path;
+  return inFolderForm(path, fileSystem.documentDirectory);
 }

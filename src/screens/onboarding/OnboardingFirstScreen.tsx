@@ -44,6 +44,8 @@ export default function OnboardingFirstScreen(): React.JSX.Element {
 // White text stays readable over the bright picture.
 const shadow = { textShadowColor: BLACK_OPACITY_DARK, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 };
 
+const inColumn = { width: '100%', maxWidth: CONTROLS_COLUMN_WIDTH, alignSelf: 'center' } as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
   upper: { flex: 85, justifyContent: 'space-between', paddingVertical: 40, overflow: 'hidden' },
@@ -51,7 +53,8 @@ const styles = StyleSheet.create({
   // drawn five times its size, blurred.
   pictureRoom: { ...StyleSheet.absoluteFill },
   picture: { width: '100%', maxWidth: CONTROLS_COLUMN_WIDTH, height: '100%', alignSelf: 'center' },
-  title: { fontSize: 48, color: WHITE, textAlign: 'center', ...shadow },
-  description: { fontSize: 22, color: WHITE, textAlign: 'center', paddingHorizontal: 24, ...shadow },
+  // The lines keep to the picture's column too: a long one would run past its edges onto the black.
+  title: { ...inColumn, fontSize: 48, color: WHITE, textAlign: 'center', ...shadow },
+  description: { ...inColumn, fontSize: 22, color: WHITE, textAlign: 'center', paddingHorizontal: 24, ...shadow },
   lower: { flex: 15, justifyContent: 'center' },
 });

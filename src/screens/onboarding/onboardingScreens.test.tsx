@@ -8,6 +8,7 @@ import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from 
 import { makeStore, type StatePatch } from '../../../test/fakes/store';
 import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 import type { MediaFile } from '../../records/clips';
 import type { AppStore } from '../../store/types';
 import OnboardingFirstScreen from './OnboardingFirstScreen';
@@ -121,6 +122,16 @@ describe('OnboardingFirstScreen', () => {
     expect(getComputedStyle(column as HTMLElement).width).toBe('100%');
     expect(getComputedStyle(column as HTMLElement).height).toBe('100%');
     expect(screen.getByRole('heading').textContent).toBe('Zorvi');
+  });
+
+  // Before, a line longer than the picture (the Russian one at 1920) ran past its edges onto the black.
+  it('keeps the title and the description within the column of the picture', () => {
+    mount(OnboardingFirstScreen, 0);
+    const lines = [screen.getByRole('heading'), screen.getByText('Snap a selfie and create funny gifs')];
+    for (const line of lines) {
+      const style = getComputedStyle(line);
+      expect([style.maxWidth, style.alignSelf, style.width]).toEqual([`${CONTROLS_COLUMN_WIDTH}px`, 'center', '100%']);
+    }
   });
 });
 
