@@ -1,7 +1,10 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { giveScrollBox } from '../../../test/fakes/scrollBox';
 import { galleryTypeOf, readGifId } from '../../screens/categoryGallery/CategoryGalleryScreen';
-import { stripScrollOffset } from './CategoryHeader';
+import CategoryHeader, { stripScrollOffset } from './CategoryHeader';
 import { categoryLabel } from './CategoryHeaderItem';
 
 // Every key has a text but those of the DANCE slug, which no table names.
@@ -25,6 +28,14 @@ describe('category strip', () => {
     { index: 2, offset: -100 },
   ])('right to left, item $index of 5 scrolls to $offset', ({ index, offset }) => {
     expect(stripScrollOffset(index, 5, 600, 400, true)).toBe(offset);
+  });
+
+  it('moves sideways with a mouse wheel turned over it', () => {
+    const categories = ['fun', 'music', 'sport', 'dance', 'love'].map((type, id) => ({ id, type }));
+    render(<CategoryHeader categories={categories} activeIndex={0} colorItem onItemPress={() => undefined} />);
+    const strip = giveScrollBox(screen.getByTestId('category-strip'), { scrollWidth: 600, clientWidth: 400 });
+    expect(fireEvent.wheel(strip, { deltaY: 100, cancelable: true })).toBe(false);
+    expect(strip.scrollLeft).toBe(100);
   });
 
   it('labels an item with one translation key of the prefix and the field in upper case', () => {

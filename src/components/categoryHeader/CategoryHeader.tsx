@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type StyleProp, typ
 import { SILVER, WHITE } from '../../constants/colors';
 import { translate } from '../../i18n';
 import { isPageRightToLeft } from '../../platform/locale';
+import { useWheelScrollsSideways } from '../../platform/sidewaysWheel';
 import TabList from '../TabList';
 import CategoryHeaderChip from './CategoryHeaderChip';
 import CategoryHeaderItem, { type CategoryItemProps } from './CategoryHeaderItem';
@@ -47,6 +48,7 @@ export function stripScrollOffset(
 function CategoryHeader<T extends CategoryHeaderEntry>(props: CategoryHeaderProps<T>): React.JSX.Element {
   const { categories, activeIndex, onItemPress, colorItem = false, renderItem, style, stickyFirstItem } = props;
   const list = useRef<FlatList<T> | null>(null);
+  useWheelScrollsSideways(list);
   const [stripWidth, setStripWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
   const [own, setOwn] = useState({ index: 0, wasFirstChange: false, scroll: false });
@@ -106,6 +108,7 @@ function CategoryHeader<T extends CategoryHeaderEntry>(props: CategoryHeaderProp
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ minWidth: stripWidth }}
       onContentSizeChange={(w) => setContentWidth(w)}
+      testID="category-strip"
     />
   );
   return (

@@ -14,7 +14,7 @@ import { useAppSelector } from '../../store/hooks';
 import DemoClip from './DemoClip';
 import FadingDescription from './FadingDescription';
 import OnboardingButton from './OnboardingButton';
-import { handOffsets, type HandRanges } from './onboardingGeometry';
+import { HAND_HEIGHT, handPath, type HandRanges } from './onboardingGeometry';
 import { INTRO_MS, useIntroduction } from './useIntroduction';
 
 interface DemoSet extends HandRanges {
@@ -49,7 +49,7 @@ export default function OnboardingSecondScreen(): React.JSX.Element {
   const set = demoSetOf(useAppSelector(selectOnboardingVideoSetName));
   // The hand's way is measured in the window as it is now (a phone may be turned meanwhile).
   const { width: W, height: H } = useWindowDimensions();
-  const handWidth = HAND_WIDTH_SHARE * W;
+  const path = handPath(set, W, H);
   const [vertical] = useState(() => new Animated.Value(1));
   const [horizontal] = useState(() => new Animated.Value(1));
   const { ended, fade } = useIntroduction(() =>
@@ -65,10 +65,9 @@ export default function OnboardingSecondScreen(): React.JSX.Element {
   const report = useCallback(() => AnalyticsService.trackEvent('onboarding', 'tutorial_face_drug_click'), []);
   const next = useAdvanceOnce(report);
 
-  const start = handOffsets(set, W, H, 1, 1);
-  const end = handOffsets(set, W, H, 0, 0);
-  const top = vertical.interpolate({ inputRange: [0, 1], outputRange: [end.top, start.top] });
-  const right = horizontal.interpolate({ inputRange: [0, 1], outputRange: [end.right, start.right] });
+  const { from, to } = path;
+  const top = vertical.interpolate({ inputRange: [0, 1], outputRange: [to.top, from.top] });
+  const right = horizontal.interpolate({ inputRange: [0, 1], outputRange: [to.right, from.right] });
 
   return (
     <View style={styles.page} testID="onboarding-second-screen">
@@ -96,7 +95,7 @@ export default function OnboardingSecondScreen(): React.JSX.Element {
           testID="demo-hand"
           style={[
             styles.hand,
-            { left: (W - handWidth) / 2, width: handWidth, transform: [{ translateY: top }, { translateX: right }] },
+            { left: path.left, width: path.width, transform: [{ translateY: top }, { translateX: right }] },
           ]}
         />
       )}
@@ -104,7 +103,6 @@ export default function OnboardingSecondScreen(): React.JSX.Element {
   );
 }
 
-const HAND_WIDTH_SHARE = 0.4;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
   upper: { flex: 85, alignItems: 'center', justifyContent: 'space-between', paddingTop: 30 },
@@ -112,5 +110,5 @@ const styles = StyleSheet.create({
   demo: { width: '100%', flex: 0.6 },
   fill: { width: '100%', height: '100%' },
   lower: { flex: 15, justifyContent: 'center' },
-  hand: { position: 'absolute', top: 0, height: 140 },
+  hand: { position: 'absolute', top: 0, height: HAND_HEIGHT },
 });

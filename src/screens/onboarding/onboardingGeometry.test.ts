@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { clipBox, faceBoxOf, flightPosition, handOffsets } from './onboardingGeometry';
+import { clipBox, faceBoxOf, flightPosition, HAND_HEIGHT, handOffsets, handPath } from './onboardingGeometry';
 import { demoSetOf } from './OnboardingSecondScreen';
 
 describe('the hand of the face-drag demo', () => {
@@ -16,6 +16,50 @@ describe('the hand of the face-drag demo', () => {
     expect(start.top - end.top).toBeCloseTo(rise * 667);
     expect(end.right - start.right).toBeCloseTo(right * 375);
     expect(end.top).toBeCloseTo(set.minTopRange * 667);
+  });
+});
+
+describe("the demo hand's way in windows of every shape", () => {
+  const dude = demoSetOf('DUDE');
+
+  // A phone stood upright keeps the moves in fractions of its window.
+  it.each([
+    [390, 844],
+    [375, 667],
+    [360, 640],
+  ])('in a %d x %d phone: 0.4 of the width, from 0.77 down and 0.04 right to 0.15 down and 0.12 right', (w, h) => {
+    expect(handPath(dude, w, h)).toEqual({
+      width: 0.4 * w,
+      left: 0.3 * w,
+      from: handOffsets(dude, w, h, 1, 1),
+      to: handOffsets(dude, w, h, 0, 0),
+    });
+  });
+
+  // The preview stands centred at the page's height, as wide as in a 9:16 phone of that height:
+  // the hand goes where it goes there, measured from the window's middle.
+  it.each([
+    [1920, 1080],
+    [1280, 800],
+    [844, 390],
+  ])('in a %d x %d window: as in a phone-shaped column of its height around the preview', (w, h) => {
+    const column = (h * 9) / 16;
+    const wide = handPath(dude, w, h);
+    const phone = handPath(dude, column, h);
+    const centre = (p: typeof wide, width: number, right: number) => p.left + right + p.width / 2 - width / 2;
+    expect(wide.width).toBeCloseTo(phone.width);
+    expect(centre(wide, w, wide.to.right)).toBeCloseTo(centre(phone, column, phone.to.right));
+    expect(centre(wide, w, wide.from.right)).toBeCloseTo(centre(phone, column, phone.from.right));
+    expect(wide.to.top).toBeCloseTo(phone.to.top);
+  });
+
+  it.each([
+    [844, 390],
+    [1024, 500],
+  ])('in a %d x %d window starts with the whole hand inside the window', (w, h) => {
+    const { from, to } = handPath(dude, w, h);
+    expect(from.top + HAND_HEIGHT).toBeLessThanOrEqual(h);
+    expect(from.top).toBeGreaterThan(to.top);
   });
 });
 

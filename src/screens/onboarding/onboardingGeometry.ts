@@ -25,6 +25,39 @@ export function handOffsets(
   };
 }
 
+/** The widest a phone's window stands for its height (9:16): the demo's moves were drawn for one. */
+const PHONE_ASPECT = 9 / 16;
+/** Of the width the hand's moves are measured in. */
+const HAND_WIDTH_SHARE = 0.4;
+export const HAND_HEIGHT = 140;
+
+export interface HandPath {
+  /** The hand's box, horizontally centred before its moves. */
+  width: number;
+  left: number;
+  from: { top: number; right: number };
+  to: { top: number; right: number };
+}
+
+/**
+ * The demo hand's box and its way, from low on the page to the character. The preview is drawn
+ * to the page's height in a window wider than a phone's, centred: there the moves are measured
+ * in a phone-shaped column of the window's height around it, so the hand ends on the character
+ * as on a phone, not beside the preview. A low window starts the hand inside its bottom edge.
+ */
+export function handPath(ranges: HandRanges, width: number, height: number): HandPath {
+  const column = Math.min(width, height * PHONE_ASPECT);
+  const handWidth = HAND_WIDTH_SHARE * column;
+  const from = handOffsets(ranges, column, height, 1, 1);
+  const to = handOffsets(ranges, column, height, 0, 0);
+  return {
+    width: handWidth,
+    left: (width - handWidth) / 2,
+    from: { ...from, top: Math.max(to.top, Math.min(from.top, height - HAND_HEIGHT)) },
+    to,
+  };
+}
+
 export interface MediaBox {
   width: number;
   height: number;

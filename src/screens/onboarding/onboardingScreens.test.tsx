@@ -160,11 +160,13 @@ describe('OnboardingSecondScreen', () => {
       // Centred, 0.4 of the window wide, its way ending 0.15 of the height down and 0.12 of the
       // width right (the moves run at once here).
       expect(hand()).toEqual({ left: '117px', width: '156px', transform: 'translateY(126.6px) translateX(46.8px)' });
+      // Turned, the preview is drawn to the low window's height: the moves keep to a phone-shaped
+      // column of that height (390 x 9 / 16 wide) around it.
       act(() => resizeWindow(844, 390));
       expect(hand()).toEqual({
-        left: '253.2px',
-        width: '337.6px',
-        transform: 'translateY(58.5px) translateX(101.28px)',
+        left: '378.125px',
+        width: '87.75px',
+        transform: 'translateY(58.5px) translateX(26.325px)',
       });
     } finally {
       resetWindowSize();

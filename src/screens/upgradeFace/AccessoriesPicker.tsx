@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import Button from '../../components/buttons/Button';
@@ -18,6 +18,7 @@ import {
 import { selectIsNetConnected } from '../../features/app/appSlice';
 import { accessoriesCategory } from '../../features/tutorials/tutorialsSlice';
 import { translate } from '../../i18n/localization';
+import { useWheelScrollsSideways } from '../../platform/sidewaysWheel';
 import type { Accessory, AccessoryPlacement } from '../../records/accessories';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import AccessoryStrip from './AccessoryStrip';
@@ -44,6 +45,8 @@ export default function AccessoriesPicker({
   const connected = useAppSelector(selectIsNetConnected);
   const analyticCategory = useAppSelector(accessoriesCategory);
   const [active, setActive] = useState(activeCategoryIndex);
+  const chips = useRef<ScrollViewInstance | null>(null);
+  useWheelScrollsSideways(chips);
   const category = catalogue[active] ?? catalogue[0];
 
   // The launch's load is the only one otherwise: tried again on opening, and once the network is back.
@@ -54,7 +57,13 @@ export default function AccessoriesPicker({
   return (
     <View testID="accessories-picker">
       <TabList label={translate('CAMERA_WITH_MASKS.CHOOSE_CATEGORY')}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          ref={chips}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          testID="accessory-categories"
+        >
           {catalogue.map((c, i) => (
             <Touchable
               key={c.id}

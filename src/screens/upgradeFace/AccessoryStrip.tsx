@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { useWheelScrollsSideways } from '../../platform/sidewaysWheel';
 import type { Accessory, AccessoryCategory, AccessoryPlacement } from '../../records/accessories';
 import AccessoryCell from './AccessoryCell';
 import { stripItems } from './editorLists';
@@ -31,6 +32,8 @@ export default function AccessoryStrip({
     setComputed({ length: accessoriesForFace.length, ...stripItems(data, accessoriesForFace) });
   }
   const { items, active } = computed;
+  const row = useRef<ScrollViewInstance | null>(null);
+  useWheelScrollsSideways(row);
   const setActive = (next: number | undefined) => setComputed((c) => ({ ...c, active: next }));
   const categoryName = data.name.toLowerCase();
 
@@ -54,7 +57,7 @@ export default function AccessoryStrip({
   return (
     <View style={styles.row} testID={`accessory-strip-${data.id}`}>
       <AccessoryCell item={undefined} index={undefined} isActive={active === undefined} onPress={onPress} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} testID="accessory-row">
         {items.map((item, i) => (
           <AccessoryCell
             key={item.id}

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../../test/fakes/alert';
 import { cutFace } from '../../../../test/fakes/faces';
+import { giveScrollBox } from '../../../../test/fakes/scrollBox';
 import { makeStore } from '../../../../test/fakes/store';
 import { resetWindowSize, resizeWindow } from '../../../../test/fakes/windowSize';
 import { deleteUserMask, uploadUserMask } from '../../../api/facesApi';
@@ -24,14 +25,14 @@ beforeEach(() => {
 });
 afterEach(() => uninstallFakeAlerts());
 
-function renderList(store: AppStore, edit: FaceMode = null, charactersCount = 1) {
+function renderList(store: AppStore, edit: FaceMode = null, charactersCount = 1, tutorial = false) {
   return render(
     <Provider store={store}>
       <FaceList
         edit={edit}
         charactersCount={charactersCount}
         disabled={false}
-        tutorial={false}
+        tutorial={tutorial}
         pickedFaceId={null}
         onPick={() => undefined}
         onDragStart={() => undefined}
@@ -164,4 +165,22 @@ describe('the face row on a right-to-left page', () => {
       expect(Math.sign(scrolled[0]?.left ?? 0)).toBe(sign);
     },
   );
+});
+
+describe('the face row under a mouse wheel', () => {
+  const faces = [face(1), face(2), face(3), face(4), face(5)];
+
+  it('moves sideways with a vertical turn, as its scroll bar is hidden', () => {
+    renderList(makeStore({ faces: { list: faces, selected: [face(1)] } }), null, 2);
+    const row = giveScrollBox(screen.getByTestId('face-row'), { scrollWidth: 720, clientWidth: 360 });
+    fireEvent.wheel(row, { deltaY: 100, cancelable: true });
+    expect(row.scrollLeft).toBe(100);
+  });
+
+  it('stays put while the drag hint holds the row', () => {
+    renderList(makeStore({ faces: { list: faces, selected: [face(1)] } }), null, 2, true);
+    const row = giveScrollBox(screen.getByTestId('face-row'), { scrollWidth: 720, clientWidth: 360 });
+    fireEvent.wheel(row, { deltaY: 100, cancelable: true });
+    expect(row.scrollLeft).toBe(0);
+  });
 });

@@ -29,6 +29,7 @@ import { back, navigate } from '../../../navigation/navigationActions';
 import { CAMERA_PICKER, UPGRADE_FACE } from '../../../navigation/routes';
 import LinearGradient from '../../../platform/linearGradient';
 import { isPageRightToLeft } from '../../../platform/locale';
+import { useWheelScrollsSideways } from '../../../platform/sidewaysWheel';
 import { sameFaceId, type ClientFace } from '../../../records/faces';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { requestRateUsForMainFeature } from '../../rating/ratingActions';
@@ -59,6 +60,7 @@ function FaceList(props: FaceListProps): React.JSX.Element {
   const selected = useAppSelector(selectSelectedFaces);
   const pairDone = useAppSelector(selectCompletedTutorials).pairedMasksWereSelected;
   const row = useRef<ScrollViewInstance | null>(null);
+  useWheelScrollsSideways(row);
   const startSet = useRef(false);
   const showAddTile = pairDone || charactersCount === 1;
   // A press picks a card only where it then goes on a character.
@@ -159,6 +161,7 @@ function FaceList(props: FaceListProps): React.JSX.Element {
         horizontal
         showsHorizontalScrollIndicator={false}
         scrollEnabled={!tutorial}
+        testID="face-row"
         // A card the keyboard reaches is scrolled clear of the add tile, not under it.
         style={showAddTile ? ({ scrollPaddingInlineStart: slotWidth } as ViewStyle) : undefined}
       >

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { describe, expect, it } from 'vitest';
+
+import { giveScrollBox } from '../../../test/fakes/scrollBox';
+import { makeStore } from '../../../test/fakes/store';
+import type { Accessory, AccessoryCategory } from '../../records/accessories';
+import AccessoriesPicker from './AccessoriesPicker';
+
+const accessory = (id: string): Accessory => ({
+  id,
+  idCategory: 'hats',
+  image: `https://cdn.test/${id}.png`,
+  preview: `https://cdn.test/${id}-p.png`,
+  width: 100,
+  height: 50,
+  x: 10,
+  y: 20,
+});
+const catalogue: AccessoryCategory[] = ['hats', 'glasses', 'beards', 'masks', 'hair'].map((name, i) => ({
+  id: String(i + 1),
+  name,
+  position: i + 1,
+  attributes: ['a', 'b', 'c', 'd', 'e', 'f'].map((k) => accessory(`${name}-${k}`)),
+}));
+
+describe('the editor rows under a mouse wheel', () => {
+  // Their scroll bars are hidden: the wheel is a mouse's way along them.
+  it.each(['accessory-categories', 'accessory-row'])('%s moves sideways with a vertical turn', (testID) => {
+    render(
+      <Provider store={makeStore({ accessories: { data: catalogue } })}>
+        <AccessoriesPicker
+          accessoriesForFace={[]}
+          toggleAccessor={() => undefined}
+          removeAccessoriesByName={() => undefined}
+        />
+      </Provider>,
+    );
+    const row = giveScrollBox(screen.getByTestId(testID), { scrollWidth: 800, clientWidth: 360 });
+    expect(fireEvent.wheel(row, { deltaY: 100, cancelable: true })).toBe(false);
+    expect(row.scrollLeft).toBe(100);
+  });
+});
