@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakeAppState, createFakeMessaging, settle } from '../../../test/fakes/analytics';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
-import type { ConversionRule } from '../varimo/types';
+import { parseRemoteConfigResponse, type ConversionRule } from '../varimo/types';
 import { parseServerEvents, type ServerEvents } from './conversionEventsApi';
 import { CONVERSION_VALUE_KEY, createConversionValueStorage } from './conversionValueStorage';
 import { getConversionValue } from './getConversionValue';
@@ -95,6 +95,32 @@ describe('getConversionValue', () => {
     ];
     expect(getConversionValue(capped, {}, { p: { revenue: 10 } })).toBe(9);
     expect(getConversionValue(capped, {}, { p: { revenue: 10.5 } })).toBe(0);
+  });
+});
+
+describe('conversion rules as the configuration answer carries them', () => {
+  const valueOf = (rule: Record<string, unknown>): number => {
+    const answer = parseRemoteConfigResponse({ remote_config: { parameters: [] }, skad_config: [rule] });
+    return getConversionValue(answer?.skad_config ?? [], { opened: 1 }, { purchase: { revenue: 1 } });
+  };
+  const purchase = (bounds: Record<string, unknown>) => ({ event_name: 'purchase', is_server_event: true, ...bounds });
+
+  // A rule that cannot be read holds for nobody: the value never comes down once set.
+  it.each<[string, unknown, number]>([
+    ['an event without a text name', [{ event_name: 42 }], 0],
+    ['an event that is no record', ['purchase'], 0],
+    ['events that are no list', 'purchase', 0],
+    ['a minimum revenue that is no number', [purchase({ min_revenue: 'lots' })], 0],
+    ['a maximum revenue that is no number', [purchase({ max_revenue: {} })], 0],
+    ['one readable event beside an unreadable one', [{ event_name: 'opened' }, { event_name: null }], 0],
+    ['no events', [], 63],
+    ['events left out', undefined, 63],
+    ['a counted event', [{ event_name: 'opened' }], 63],
+    ['revenue bounds as number texts', [purchase({ min_revenue: '0.5', max_revenue: '2' })], 63],
+    ['revenue bounds left empty', [purchase({ min_revenue: null, max_revenue: '' })], 63],
+    ['a minimum the revenue does not pass', [purchase({ min_revenue: 1 })], 0],
+  ])('%s', (_name, events, value) => {
+    expect(valueOf(events === undefined ? { conversion_value: 63 } : { conversion_value: 63, events })).toBe(value);
   });
 });
 

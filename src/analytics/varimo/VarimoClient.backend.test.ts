@@ -246,6 +246,37 @@ describe('VarimoClient against the configuration stand-in', () => {
     expect(kv.snapshot()[SELECTED_VARIANTS_KEY]).toBe('{"1":102}');
   });
 
+  it.each([
+    ['no country', {}, 'base', 'no'],
+    ['a null country', { country: null }, 'base', 'no'],
+    ['country US', { country: 'US' }, 'us', 'yes'],
+  ])('a country condition with %s in the answer', async (_n, country, offer, known) => {
+    const config = {
+      remote_config: {
+        parameters: [
+          { key: 'offer', value: 'base', conditions: [{ condition_id: 'us', value: 'us' }] },
+          { key: 'country_known', value: 'no', conditions: [{ condition_id: 'known', value: 'yes' }] },
+        ],
+        conditions: [
+          {
+            id: 'us',
+            priority: 2,
+            segments: [{ option: 'geo_country', condition: '=', type: 'string', value: ['us'] }],
+          },
+          { id: 'known', priority: 1, segments: [{ option: 'geo_country', condition: 'set' }] },
+        ],
+      },
+      experiments: [],
+      experiments_stratification: [],
+      ...country,
+    };
+    backend.setFaults({ varimoConfig: config });
+    const { client } = setup();
+    await client.fetch(10);
+    expect(await client.activate()).toMatchObject({ offer, country_known: known });
+    await client.reportSettled();
+  });
+
   it('activation without any stored answer rejects', async () => {
     const { client } = setup();
     await expect(client.activate()).rejects.toThrow();

@@ -100,7 +100,10 @@ export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): V
         selections = { ...(selections ?? {}) };
         for (const active of answer.active_experiments) selections[String(active.experiment_id)] = active.variant_id;
       }
-      const context: TargetingContext = { geo_country: answer.country, ...device, ...props, idfa, idfv, idfo };
+      // No field at all when the answer has no country: a field holding undefined would count as
+      // set, and a country rule would then reach every user whose country is unknown.
+      const country = answer.country === undefined ? {} : { geo_country: answer.country };
+      const context: TargetingContext = { ...country, ...device, ...props, idfa, idfv, idfo };
       stratification.setStats(answer.experiments_stratification);
       stratification.setParams({ country: answer.country });
 

@@ -146,15 +146,23 @@ function parseExperiment(raw: Record<string, unknown>): Experiment | null {
   };
 }
 
+// An empty text is how a form leaves a bound out.
+const absent = (value: unknown): boolean =>
+  value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+
+// A rule whose events cannot all be read is dropped whole: leaving out the unreadable condition
+// would let the rule hold for more users, and a conversion value once set never comes down.
 function parseConversionRule(raw: Record<string, unknown>): ConversionRule | null {
   const value = finite(raw.conversion_value);
   if (value === undefined) return null;
+  if (!absent(raw.events) && !Array.isArray(raw.events)) return null;
   const events: ConversionEventCondition[] = [];
-  for (const e of records(raw.events)) {
-    if (typeof e.event_name !== 'string') continue;
+  for (const e of Array.isArray(raw.events) ? (raw.events as unknown[]) : []) {
+    if (!isRecord(e) || typeof e.event_name !== 'string') return null;
     const event: ConversionEventCondition = { event_name: e.event_name, is_server_event: e.is_server_event === true };
     const min = finite(e.min_revenue);
     const max = finite(e.max_revenue);
+    if ((min === undefined && !absent(e.min_revenue)) || (max === undefined && !absent(e.max_revenue))) return null;
     if (min !== undefined) event.min_revenue = min;
     if (max !== undefined) event.max_revenue = max;
     events.push(event);
