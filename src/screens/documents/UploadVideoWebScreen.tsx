@@ -18,16 +18,17 @@ const goBack = (): void => {
 export default function UploadVideoWebScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="upload-video-web-screen">
-      <WebDocument
-        uri={UPLOAD_VIDOE_LINK}
-        title={translate('SETTINGS.MENU.UPLOAD_VIDEO')}
-        testID="upload-video-web-screen"
-      />
-      {/* At the corner where lines start, where its arrow points and the header's back stands. */}
+      {/* At the corner where lines start, where its arrow points and the header's back stands.
+          Before the page in the tree, so Tab reaches it first; its layer keeps it drawn over the page. */}
       <BackButton
         onPress={goBack}
         wrapperStyle={[styles.back, insetFrom('start', 0), isPageRightToLeft() ? styles.padRight : styles.padLeft]}
         accessibilityLabel={translate('SETTINGS.MENU.BACK')}
+      />
+      <WebDocument
+        uri={UPLOAD_VIDOE_LINK}
+        title={translate('SETTINGS.MENU.UPLOAD_VIDEO')}
+        testID="upload-video-web-screen"
       />
     </View>
   );

@@ -7,6 +7,7 @@ import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/Tutori
 import { pictureFill } from '../../components/pictureFill';
 import { BLACK } from '../../constants/colors';
 import { ARROW_DOWN, ARROW_UP, ONE_TUTORIAL, TWO_TUTORIAL } from '../../constants/images';
+import { FACE_BUTTON_REACH } from '../../features/app/ui/tabBarHeight';
 import { useHomeFeedQuickActions } from '../../features/quickActions/useHomeFeedQuickActions';
 import { requestRateUsAfterOnboarding } from '../../features/rating/ratingActions';
 import {
@@ -114,6 +115,7 @@ export default function PopularScreen(): React.JSX.Element {
       {!tutorials.swipeMediaList && (
         <View style={styles.layer} testID="swipe-tutorial">
           <HintPicture source={ONE_TUTORIAL} box={swipeHintBox(ONE_TUTORIAL, windowSize.width, windowSize.height)} />
+          <View style={styles.grow} />
           <Image source={ARROW_UP} />
           <TutorialTooltip
             type={TYPE_TUTORIAL.SWIPE}
@@ -122,6 +124,8 @@ export default function PopularScreen(): React.JSX.Element {
             style={styles.swipeTooltip}
           />
           <Image source={ARROW_DOWN} />
+          {/* Centred while it clears the tab bar's face button; a lower window lifts it above the button. */}
+          <View style={[styles.grow, styles.clearFaceButton]} />
         </View>
       )}
       {tutorials.swipeMediaList && !tutorials.tapShareBtn && (
@@ -159,6 +163,8 @@ const styles = StyleSheet.create({
   placed: { position: 'absolute' },
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   swipeTooltip: { width: 180, marginVertical: 25 },
+  grow: { flexGrow: 1, flexShrink: 0 },
+  clearFaceButton: { minHeight: FACE_BUTTON_REACH },
   // Beside the share button it points at: centred, it covered the button in a narrow window and
   // pointed into the void of a wide one.
   shareTooltip: { alignSelf: 'flex-end' },
