@@ -166,11 +166,12 @@ export const NotificationService = {
   },
   /** Seven weekly reminders at `time`, from today on, each with its own text variant. */
   scheduleDailyNotification(time: string): void {
-    const first = stringTimeToDate(time, new Date());
+    const now = new Date();
     for (let n = 0; n < DAILY_REMINDER_COUNT; n++) {
-      // Each its own date, n calendar days on, so the hour holds across a clock change.
-      const date = new Date(first.getTime());
-      date.setDate(first.getDate() + n);
+      // The time is set on each day itself: a day whose clock skips that hour (moved on to the
+      // next one) must not pass the later hour on to the days after it.
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, 12, 0, 0, now.getMilliseconds());
+      const date = stringTimeToDate(time, day);
       const variant = Math.random() < 0.5 ? 1 : 2;
       NotificationService.scheduleRepeatedNotificationInternal({
         repeatedNotifyTime: date.getTime(),

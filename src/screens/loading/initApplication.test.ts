@@ -96,6 +96,7 @@ function harness(): Harness {
     handleDeepLink: (hash) => () => run(`handleDeepLink:${hash}`) as Promise<void>,
     onNotificationOpened: () => () => undefined,
     loadFirstScreenCode: (completed) => run(`loadFirstScreenCode:${completed}`) as Promise<void>,
+    whenTextsReady: () => (outcome.whenTextsReady?.() ?? Promise.resolve()) as Promise<void>,
     startupDone: () => void calls.push('startupDone'),
     tidyUpLimitMs: 30,
     requestLimitMs: 60,
@@ -358,6 +359,40 @@ describe('initApplication', () => {
     expect(h.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
     expect(h.calls).toContain('unscheduleDaily');
     expect(h.calls).toContain('unscheduleByDay');
+  });
+
+  it('schedules the reminders only once the texts of the language in use are in, still before the ads', async () => {
+    let textsIn: () => void = () => undefined;
+    h.outcome.whenTextsReady = () => new Promise<void>((resolve) => (textsIn = resolve));
+    // Far past the test's own time-out: only the texts can end the wait.
+    h.deps.tidyUpLimitMs = 60_000;
+    const done = makeStore().dispatch(createStartup(h.deps).initApplication());
+    await vi.waitFor(() => expect(h.calls).toContain('onOpenNotificationHandler'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(h.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
+    textsIn();
+    await done;
+    expect(h.calls.slice(h.calls.indexOf('onOpenNotificationHandler'))).toEqual([
+      'onOpenNotificationHandler',
+      'scheduleDaily:19:30',
+      'scheduleByDay:10:30',
+      'initAds',
+      'clearImageCache',
+      'runApp',
+      'startupDone',
+    ]);
+  });
+
+  it('goes on past the limit with the texts there are, and plans the reminders again once the late texts come', async () => {
+    let textsIn: () => void = () => undefined;
+    h.outcome.whenTextsReady = () => new Promise<void>((resolve) => (textsIn = resolve));
+    await makeStore().dispatch(createStartup(h.deps).initApplication());
+    const planned = () => h.calls.filter((c) => c.startsWith('schedule'));
+    expect(planned()).toEqual(['scheduleDaily:19:30', 'scheduleByDay:10:30']);
+    expect(h.calls).toContain('runApp');
+    textsIn();
+    await vi.waitFor(() => expect(planned()).toHaveLength(4));
+    expect(planned().slice(2)).toEqual(['scheduleDaily:19:30', 'scheduleByDay:10:30']);
   });
 
   it.each([

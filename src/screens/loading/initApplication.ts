@@ -101,6 +101,8 @@ export interface StartupDeps {
    * for a user who has not finished it); started with the sequence, waited for just before `runApp`.
    */
   loadFirstScreenCode(onboardingCompleted: boolean): Promise<void>;
+  /** Settles once the texts of the language in use are in (never fails). */
+  whenTextsReady(): Promise<void>;
   /** Called once the sequence has run `runApp`. */
   startupDone(): void;
   /** Pause of the tidy-up limit; tests shorten it. */
@@ -154,6 +156,7 @@ export const defaultStartupDeps: StartupDeps = {
       // The page's texts too: the language in use may still be loading.
       whenLocalizationReady(),
     ]).then(() => undefined),
+  whenTextsReady: whenLocalizationReady,
   startupDone: () => {
     deepLinksReady();
     NotificationService.releasePendingOpen();
@@ -182,6 +185,25 @@ async function tidyUp(work: Promise<unknown>, what: string, limitMs: number): Pr
     }
   } catch (error) {
     console.warn(`${what} failed; start-up goes on`, error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Whether `work` settles within `limitMs`. */
+async function settlesWithin(work: Promise<unknown>, limitMs: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), limitMs);
+  });
+  try {
+    return await Promise.race([
+      work.then(
+        () => true,
+        () => true,
+      ),
+      limit,
+    ]);
   } finally {
     clearTimeout(timer);
   }
@@ -356,8 +378,17 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
       notifications.unscheduleDailyNotification();
       notifications.unscheduleByDayNotification();
       notifications.onOpenNotificationHandler((notification) => dispatch(deps.onNotificationOpened(notification)));
-      if (nonEmptyText(config.dailyNotifyTime)) notifications.scheduleDailyNotification(config.dailyNotifyTime);
-      if (nonEmptyText(config.weeklyNotifyTime)) notifications.scheduleByDayNotification(config.weeklyNotifyTime);
+      const planReminders = (): void => {
+        if (nonEmptyText(config.dailyNotifyTime)) notifications.scheduleDailyNotification(config.dailyNotifyTime);
+        if (nonEmptyText(config.weeklyNotifyTime)) notifications.scheduleByDayNotification(config.weeklyNotifyTime);
+      };
+      // A reminder keeps the texts it was scheduled with, not the English stand-in of a table still
+      // loading. The first page waits for that table anyway, so the wait costs the start-up nothing;
+      // a table later than the limit plans the reminders again, under the same ids.
+      const texts = deps.whenTextsReady();
+      const textsInTime = await settlesWithin(texts, deps.tidyUpLimitMs);
+      planReminders();
+      if (!textsInTime) fired(texts.then(planReminders), 'reminders in the language in use');
 
       await connection.race(dispatch(deps.initAds()));
       // A page drawn whole at once: the navigation slice then sees the dashboard's own tab with it.
