@@ -208,12 +208,18 @@ test('"copyLink" puts a web share link on the clipboard whose page shows the ren
   await context.close();
 });
 
-test('"more" copies the link where the browser has no share sheet', async () => {
+test('"more" copies the link where the browser has no share sheet, and says so', async () => {
   const { context, page } = await openShareSheet();
   assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined', 'headless Chromium has no Web Share');
   await page.getByTestId('share-target-nativeShare').click();
   await watchOverlay(page);
   await copiedLink(page);
+  // Told as "Copy link" tells it: the hint, read out by the polite live region it appears in.
+  await page
+    .locator('[aria-live="polite"]')
+    .getByText(/Link copied/)
+    .first()
+    .waitFor({ timeout: 5000 });
   assert.deepEqual(harness.errors.map(String), []);
   await context.close();
 });

@@ -19,7 +19,7 @@ import {
   refusedBeforehand,
   share,
 } from './ShareService';
-import { TYPES, type ShareTarget } from './shareTypes';
+import { COPIED_INSTEAD, TYPES, type ShareOutcome, type ShareTarget } from './shareTypes';
 
 const realOS = Platform.OS;
 const realVersion = Platform.Version;
@@ -228,18 +228,27 @@ describe('the browser', () => {
     expect(kit.alert.titles()).toEqual(['Not installed']);
   });
 
-  it.each<[ShareTarget, boolean, string]>([
-    ['copyLink', false, 'setClipboard'],
-    ['message', false, 'composeSms'],
-    ['nativeShare', false, 'setClipboard'],
-    ['nativeShare', true, 'openShareSheet'],
-    ['twitter', false, 'shareSingle'],
-  ])('a link to %s (share sheet %s) goes to %s', async (target, sheet, op) => {
+  it.each<[ShareTarget, boolean, string, ShareOutcome]>([
+    ['copyLink', false, 'setClipboard', undefined],
+    ['message', false, 'composeSms', undefined],
+    ['nativeShare', false, 'setClipboard', COPIED_INSTEAD],
+    ['nativeShare', true, 'openShareSheet', undefined],
+    ['twitter', false, 'shareSingle', undefined],
+  ])('a link to %s (share sheet %s) goes to %s and fulfils with %s', async (target, sheet, op, outcome) => {
     kit.platform.shareSheet = sheet;
     kit.platform.webPages.add('twitter');
-    await altShare(target, LINK, null);
+    await expect(altShare(target, LINK, null)).resolves.toBe(outcome);
     expect(kit.platform.ops()).toEqual([op]);
     expect(kit.alert.shown).toEqual([]);
+  });
+
+  it('copies the same text for "more" without a share sheet as for "copyLink"', async () => {
+    await altShare('copyLink', LINK, null);
+    const copied = kit.platform.clipboard;
+    kit.platform.clipboard = undefined;
+    await altShare('nativeShare', LINK, null);
+    expect(kit.platform.clipboard).toBe(copied);
+    expect(copied).toBe(`${TEXT}\n${LINK}`);
   });
 
   it('alerts "not installed" for an app that has no web share page', async () => {
@@ -248,12 +257,19 @@ describe('the browser', () => {
     expect(kit.platform.calls).toEqual([]);
   });
 
-  it('rejects when the clipboard refuses', async () => {
-    kit.platform.failing.add('setClipboard');
-    await expect(altShare('copyLink', LINK, null)).rejects.toThrow('setClipboard failed');
+  it.each<[ShareTarget, boolean, string]>([
+    ['copyLink', false, 'setClipboard'],
+    ['nativeShare', false, 'setClipboard'],
+    ['nativeShare', true, 'openShareSheet'],
+  ])('a link to %s (share sheet %s) rejects when %s refuses or is dismissed', async (target, sheet, op) => {
+    kit.platform.shareSheet = sheet;
+    kit.platform.failing.add(op);
+    await expect(altShare(target, LINK, null)).rejects.toThrow(`${op} failed`);
+    expect(kit.platform.ops()).toEqual([op]);
+    expect(kit.alert.shown).toEqual([]);
   });
 
-  const notInstalledAfter = async (work: () => Promise<void>): Promise<boolean> => {
+  const notInstalledAfter = async (work: () => Promise<unknown>): Promise<boolean> => {
     kit.alert.shown.length = 0;
     await work().catch(() => undefined);
     return kit.alert.titles().includes('Not installed');

@@ -12,7 +12,7 @@ import type { AppStore } from '../../store/types';
 import { isRecord } from '../../utils/records';
 import { setLibraryAssetUri } from '../files/filesSlice';
 import { MESSENGER_ANDROID_STORE, MESSENGER_IOS_STORE } from './messengerStoreLinks';
-import { ANDROID_PACKAGES, type ShareTarget } from './shareTypes';
+import { ANDROID_PACKAGES, COPIED_INSTEAD, type ShareOutcome, type ShareTarget } from './shareTypes';
 import { extractExtensionFromUri, getUTIForUri, mimeTypeOfUri } from './uriUtils';
 
 export const SHARE_FOLDER_NAME = 'share';
@@ -343,7 +343,7 @@ async function shareLinkAndroid(type: ShareTarget, link: string): Promise<void> 
  * for "nativeShare" (the clipboard without one), the web share page of an app that has one, and
  * the not-installed alert for an app the page cannot reach.
  */
-async function shareLinkWeb(type: ShareTarget, link: string): Promise<void> {
+async function shareLinkWeb(type: ShareTarget, link: string): Promise<ShareOutcome> {
   const text = sharedText();
   switch (type) {
     case 'copyLink':
@@ -354,9 +354,12 @@ async function shareLinkWeb(type: ShareTarget, link: string): Promise<void> {
       return;
     case 'nativeShare': {
       const content = { text, url: link };
-      if (sharePlatform.canOpenShareSheet(content)) await sharePlatform.openShareSheet(content);
-      else await sharePlatform.setClipboard(textWithLink(link));
-      return;
+      if (sharePlatform.canOpenShareSheet(content)) {
+        await sharePlatform.openShareSheet(content);
+        return undefined;
+      }
+      await sharePlatform.setClipboard(textWithLink(link));
+      return COPIED_INSTEAD;
     }
     default:
       if (sharePlatform.canShareSingle(type, link)) {
@@ -367,17 +370,24 @@ async function shareLinkWeb(type: ShareTarget, link: string): Promise<void> {
   }
 }
 
-/** Delivers a share link to the target; `url` is accepted and not used. */
-export async function altShare(type: ShareTarget, link: string, url?: string | null): Promise<void> {
+/**
+ * Delivers a share link to the target; `url` is accepted and not used. Fulfils with
+ * `COPIED_INSTEAD` where the link was copied in place of the target.
+ */
+export async function altShare(type: ShareTarget, link: string, url?: string | null): Promise<ShareOutcome> {
   void url;
   switch (platformName()) {
     case 'ios':
-      return shareLinkIos(type, link);
+      await shareLinkIos(type, link);
+      return undefined;
     case 'android':
-      if (!(await checkAppInstalled(type))) return notInstalled();
+      if (!(await checkAppInstalled(type))) {
+        notInstalled();
+        return undefined;
+      }
       // Started, not awaited: the app takes over from here.
       shareLinkAndroid(type, link).catch(drop);
-      return;
+      return undefined;
     default:
       return shareLinkWeb(type, link);
   }

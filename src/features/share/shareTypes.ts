@@ -14,6 +14,13 @@ export const TYPES = Object.freeze({
 
 export type ShareTarget = (typeof TYPES)[keyof typeof TYPES];
 
+/**
+ * What a share fulfils with when the link went onto the clipboard in place of the target (the
+ * browser's "nativeShare" without a share sheet): the user is told as after "copyLink".
+ */
+export const COPIED_INSTEAD = 'copiedInstead';
+export type ShareOutcome = typeof COPIED_INSTEAD | undefined;
+
 const TARGETS: readonly string[] = Object.values(TYPES);
 export const isShareTarget = (value: unknown): value is ShareTarget =>
   typeof value === 'string' && TARGETS.includes(value);

@@ -19,7 +19,7 @@ import type { MediaFile } from '../../records/clips';
 import { forgetLandmarks, rememberLandmarks } from '../videos/loadedLandmarks';
 import { buildShareVideoParams, type ShareProgress } from './shareParams';
 import { putStore } from './ShareService';
-import type { ShareTarget } from './shareTypes';
+import { COPIED_INSTEAD, type ShareTarget } from './shareTypes';
 import {
   ConnectionLostError,
   FaceNotUploadedError,
@@ -264,6 +264,18 @@ describe('a link share', () => {
     await vi.waitFor(() => expect(renders()).toHaveLength(1), { timeout: 8000 });
     expect(renders()[0]).toMatchObject({ search_hash: hash, masks_ids: { [faceId]: [0, 1] }, type_result: 'video' });
     expect((await fetch(link)).status).toBe(200);
+  });
+
+  it.each([
+    ['no share sheet, copied in its place', false, COPIED_INSTEAD, 'setClipboard'],
+    ['a share sheet', true, undefined, 'openShareSheet'],
+  ])('fulfils "more" with %s with its outcome', async (_name, sheet, outcome, op) => {
+    kit.platform.shareSheet = sheet;
+    await expect(store.dispatch(shareVideo(params('nativeShare')))).resolves.toBe(outcome);
+    expect(kit.platform.ops()).toEqual([op]);
+    // The link stored for the next share is delivered the same way.
+    await expect(store.dispatch(shareVideo(params('nativeShare')))).resolves.toBe(outcome);
+    expect(kit.platform.ops()).toEqual([op, op]);
   });
 
   it('delivers the link when the render and the saved count fail behind it', async () => {

@@ -32,7 +32,7 @@ import {
   refusedBeforehand,
   share,
 } from './ShareService';
-import type { ShareTarget } from './shareTypes';
+import type { ShareOutcome, ShareTarget } from './shareTypes';
 import { startFakeProgress } from './startFakeProgress';
 
 /** ms of the simulated render's steady first half; after it the steps get ever smaller. */
@@ -134,10 +134,10 @@ export function shareResultPath(params: ShareVideoParams): string {
 
 /**
  * Renders, downloads and shares a file, or makes (or reuses) a share link and delivers it.
- * Settles once the share is handed over; every failure rejects, and no progress report reaches
- * the callback after the promise has settled.
+ * Settles once the share is handed over, with the link delivery's outcome; every failure rejects,
+ * and no progress report reaches the callback after the promise has settled.
  */
-export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
+export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutcome>> {
   return (dispatch, getState) => {
     const { shareType, videoId, categoryType, masksIds, masksAccessors, progressCallback } = params;
     dispatch(videoSaved(videoId)).catch(drop);
@@ -175,13 +175,13 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
       lastsMs: RENDER_TIMEOUT_MS,
     });
 
-    const run = async (): Promise<void> => {
+    const run = async (): Promise<ShareOutcome> => {
       if (isFile) {
         if (await fileSystem.exists(path)) {
           finishRender();
           emit({ progress: 1, step: SHARE_DOWNLOADING_STEP });
           await share(shareType, createFileUri(path));
-          return;
+          return undefined;
         }
         await told(async () => {
           await fileSystem.mkdir(getDownloadDirPath());
@@ -192,13 +192,10 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
           await downloadResult(src, path, (fraction) => reporter(1, fraction));
         });
         await share(shareType, createFileUri(path));
-        return;
+        return undefined;
       }
       const stored = shareLinks[linkKey];
-      if (stored !== undefined) {
-        await altShare(shareType, stored, urls[linkKey]);
-        return;
-      }
+      if (stored !== undefined) return altShare(shareType, stored, urls[linkKey]);
       const hash = randomUuid();
       // The link goes out before its render exists; the render's outcome is not waited for. A
       // link whose render was refused stays dead, so it is not kept for the next share.
@@ -213,7 +210,7 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<void>> {
         dispatch(saveShareLink(linkKey, link, null));
         kept = link;
       }
-      await altShare(shareType, link, null);
+      return altShare(shareType, link, null);
     };
 
     return run().finally(() => {

@@ -8,7 +8,7 @@ import { makeStore } from '../../../../test/fakes/store';
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import { webAlerts } from '../../../platform/alert';
 import { setDataProgressModal } from '../../modals/modalsSlice';
-import type { ShareTarget } from '../shareTypes';
+import { COPIED_INSTEAD, type ShareTarget } from '../shareTypes';
 import ShareModal from './ShareModal';
 import ShareProgressModal from './ShareProgressModal';
 
@@ -16,14 +16,14 @@ const realOS = Platform.OS;
 afterEach(() => void Object.assign(Platform as object, { OS: realOS }));
 
 interface Deferred {
-  resolve: () => void;
+  resolve: (value?: unknown) => void;
   reject: (reason: unknown) => void;
 }
 
 function renderSheet({ enableSaveToGallery = true } = {}) {
   const pending: Deferred[] = [];
   const onSharePress = vi.fn(
-    (_type: ShareTarget) => new Promise<void>((resolve, reject) => pending.push({ resolve, reject })),
+    (_type: ShareTarget) => new Promise<unknown>((resolve, reject) => pending.push({ resolve, reject })),
   );
   const onHideModal = vi.fn();
   const store = makeStore({ remoteConfig: { enableSaveToGallery } });
@@ -32,10 +32,10 @@ function renderSheet({ enableSaveToGallery = true } = {}) {
       <ShareModal isShown onHideModal={onHideModal} onSharePress={onSharePress} mediaUri="file:///me.mp4" />
     </Provider>,
   );
-  const settle = async (how: 'resolve' | 'reject') => {
+  const settle = async (how: 'resolve' | 'reject', value?: unknown) => {
     await act(async () => {
       const next = pending.shift();
-      if (how === 'resolve') next?.resolve();
+      if (how === 'resolve') next?.resolve(value);
       else next?.reject(new Error('refused'));
     });
   };
@@ -82,6 +82,24 @@ describe('ShareModal', () => {
     await settle('resolve');
     expect(live?.isConnected).toBe(true);
     expect(live?.textContent).toMatch(/Link copied/);
+  });
+
+  it.each<[string, boolean, 'resolve' | 'reject', unknown]>([
+    ['copied the link in place of a share sheet', true, 'resolve', COPIED_INSTEAD],
+    ['went through the share sheet', false, 'resolve', undefined],
+    ['was dismissed, or its copy refused', false, 'reject', undefined],
+  ])('"more" that %s shows the link hint: %s', async (_name, hint, how, value) => {
+    const { settle } = renderSheet();
+    const live = screen.getByTestId('share-target-copyLink').closest('[aria-live="polite"]');
+    fireEvent.click(screen.getByTestId('share-target-nativeShare'));
+    await settle(how, value);
+    expect(screen.queryByTestId('share-pending')).toBeNull();
+    expect(live?.textContent?.includes('Link copied') ?? false).toBe(hint);
+    expect(screen.queryAllByText(/Link copied/).length > 0).toBe(hint);
+    if (!hint) return;
+    fireEvent.click(screen.getByTestId('share-target-save'));
+    await settle('resolve');
+    expect(screen.queryByText(/Link copied/)).toBeNull();
   });
 
   it('shows no hint for a link share that failed, and ends the spinner', async () => {

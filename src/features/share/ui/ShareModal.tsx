@@ -12,7 +12,7 @@ import { BLACK_OPACITY, GRAY_DARKER, WHITE } from '../../../constants/colors';
 import { CLOSE } from '../../../constants/icons';
 import { translate } from '../../../i18n';
 import { webAlerts } from '../../../platform/alert';
-import type { ShareTarget } from '../shareTypes';
+import { COPIED_INSTEAD, type ShareTarget } from '../shareTypes';
 import ShareOptions from './ShareOptions';
 
 export interface ShareModalProps {
@@ -122,7 +122,8 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
     (type: ShareTarget, uri?: string) => {
       AnalyticsService.trackEvent(CATEGORY, 'button_click', { type });
       return onSharePress(type, uri).then((value) => {
-        setCopiedIn(type === 'copyLink' ? opening : null);
+        // A "more" that found no share sheet copied the link instead, and is told the same way.
+        setCopiedIn(type === 'copyLink' || value === COPIED_INSTEAD ? opening : null);
         return value;
       });
     },

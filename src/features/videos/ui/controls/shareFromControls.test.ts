@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import * as facesApi from '../../../../api/facesApi';
 import type { MediaFile } from '../../../../records/clips';
 import type { ClientFace } from '../../../../records/faces';
+import { COPIED_INSTEAD } from '../../../share/shareTypes';
 import * as share from '../../../share/shareVideo';
 import { FaceNotUploadedError } from '../../../share/shareVideo';
 import { forgetLandmarks, rememberLandmarks } from '../../loadedLandmarks';
@@ -35,7 +36,7 @@ function setUp(outcome: 'fulfil' | 'reject') {
   const sent = vi
     .spyOn(share, 'shareVideo')
     .mockImplementation(
-      () => () => (outcome === 'fulfil' ? Promise.resolve() : Promise.reject(new Error('render failed'))),
+      () => () => (outcome === 'fulfil' ? Promise.resolve(undefined) : Promise.reject(new Error('render failed'))),
     );
   return { store, track, sent };
 }
@@ -82,10 +83,16 @@ describe('shareFromControls', () => {
     expect(sent.mock.calls[0]?.[0].masksIds).toEqual({ F1: [0] });
   });
 
+  it('fulfils with the outcome of the share, so the sheet can tell of a link copied in place of "more"', async () => {
+    const { store, sent } = setUp('fulfil');
+    sent.mockImplementation(() => () => Promise.resolve(COPIED_INSTEAD));
+    await expect(store.dispatch(shareFromControls('nativeShare', clip))).resolves.toBe(COPIED_INSTEAD);
+  });
+
   it('refuses a press while a share runs, so its overlay stays until that share ends', async () => {
     const { store, track, sent } = setUp('fulfil');
     const running: (() => void)[] = [];
-    sent.mockImplementation(() => () => new Promise<void>((resolve) => running.push(resolve)));
+    sent.mockImplementation(() => () => new Promise<undefined>((resolve) => running.push(() => resolve(undefined))));
     const first = store.dispatch(shareFromControls('save', clip));
     const second = store.dispatch(shareFromControls('copyLink', clip));
     expect(sent).toHaveBeenCalledTimes(1);
@@ -96,7 +103,7 @@ describe('shareFromControls', () => {
     await first;
     await vi.advanceTimersByTimeAsync(500);
     expect(store.getState().modals.shareProgressVisible).toBe(false);
-    sent.mockImplementation(() => () => Promise.resolve());
+    sent.mockImplementation(() => () => Promise.resolve(undefined));
     await store.dispatch(shareFromControls('copyLink', clip));
     expect(sent).toHaveBeenCalledTimes(2);
   });

@@ -6,7 +6,7 @@ import type { AppThunk } from '../../../../store/types';
 import { selectedLocalOnlyIds } from '../../../faces/facesActions';
 import { selectShareProgressVisible, setDataProgressModal, setVisibleProgressModal } from '../../../modals/modalsSlice';
 import { buildShareVideoParams, type ShareProgress } from '../../../share/shareParams';
-import type { ShareTarget } from '../../../share/shareTypes';
+import type { ShareOutcome, ShareTarget } from '../../../share/shareTypes';
 import { facesUploadedForShare, shareVideo } from '../../../share/shareVideo';
 import { loadedLandmarks } from '../../loadedLandmarks';
 
@@ -23,7 +23,7 @@ export class ShareRunningError extends Error {
   }
 }
 
-export function shareFromControls(target: ShareTarget, file: MediaFile): AppThunk<Promise<void>> {
+export function shareFromControls(target: ShareTarget, file: MediaFile): AppThunk<Promise<ShareOutcome>> {
   return (dispatch, getState) => {
     const state = getState();
     // The overlay stops the pointer only: a key press on the sheet under it would start a second
@@ -39,7 +39,7 @@ export function shareFromControls(target: ShareTarget, file: MediaFile): AppThun
     AnalyticsService.trackEvent('share', shareClickAction(target), params);
     const relay = ({ progress, step }: ShareProgress) =>
       dispatch(setDataProgressModal({ progress: Math.round(progress * 100), step }));
-    const start = (): Promise<void> => {
+    const start = (): Promise<ShareOutcome> => {
       // Read after any upload: an uploaded face goes by its new id.
       const { faces, accessories } = getState();
       const request = buildShareVideoParams({
