@@ -52,6 +52,38 @@ for (const { viewport, deviceScaleFactor, press } of [
   });
 }
 
+test('the feed menu lifted over the tab bar of a low window stands by its button again once the window grows tall', async () => {
+  const { page, context } = await harness.newPage({ viewport: { width: 640, height: 360 }, deviceScaleFactor: 2 });
+  await seedReturningUser(page, harness.appUrl);
+  await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
+  await page.getByTestId('screen-popular').getByTestId('media-menu-button').click();
+  await page.getByRole('menu').waitFor();
+  // The menu's right edge stands 40 left of its button's, level with the button's top or bottom.
+  const byButton = () => {
+    const menu = document.querySelector('[role="menu"]').getBoundingClientRect();
+    const button = document
+      .querySelector('[data-testid="screen-popular"] [data-testid="media-menu-button"]')
+      .getBoundingClientRect();
+    return (
+      Math.abs(menu.right - (button.right - 40)) <= 1 &&
+      (Math.abs(menu.top - button.top) <= 1 || Math.abs(menu.bottom - button.bottom) <= 1)
+    );
+  };
+  const lifted = () => document.querySelector('[role="menu"]').matches(':popover-open');
+  await page.waitForFunction(lifted, null, { timeout: 5000 });
+  await page.setViewportSize({ width: 640, height: 900 });
+  await page.waitForFunction(`!(${lifted})() && (${byButton})()`, null, { timeout: 5000 }).catch(() => undefined);
+  assert.equal(await page.evaluate(lifted), false, 'the menu has left the top layer');
+  assert.ok(await page.evaluate(byButton), 'the menu stands by its button');
+  // Low again, it is lifted again, by its button and over the bar.
+  await page.setViewportSize({ width: 640, height: 360 });
+  await page.waitForFunction(`(${lifted})() && (${byButton})() && (${rowsUnder})().length === 0`, null, {
+    timeout: 5000,
+  });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 for (const { viewport, settings } of [
   { viewport: { width: 320, height: 300 }, settings: false },
   { viewport: { width: 568, height: 320 }, settings: true },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { canRaiseToTopLayer, raiseToTopLayer } from './topLayer';
+import { canRaiseToTopLayer, lowerFromTopLayer, raiseToTopLayer } from './topLayer';
 
 describe('raiseToTopLayer', () => {
   it('shows a browser element as a manual popover, also when the browser refuses a second show', () => {
@@ -25,5 +25,34 @@ describe('raiseToTopLayer', () => {
     expect(canRaiseToTopLayer(node)).toBe(false);
     expect(() => raiseToTopLayer(node)).not.toThrow();
     if (node instanceof HTMLElement) expect(node.hasAttribute('popover')).toBe(false);
+  });
+});
+
+describe('lowerFromTopLayer', () => {
+  it('takes a raised element out of the top layer, also when the browser refuses the hide', () => {
+    const refusing = vi.fn(() => {
+      throw new DOMException('not shown', 'InvalidStateError');
+    });
+    for (const hidePopover of [vi.fn(), refusing]) {
+      const element = document.createElement('div');
+      Object.assign(element, { showPopover: vi.fn(), hidePopover });
+      raiseToTopLayer(element);
+      expect(() => lowerFromTopLayer(element)).not.toThrow();
+      expect(hidePopover).toHaveBeenCalledTimes(1);
+      expect(element.hasAttribute('popover')).toBe(false);
+    }
+  });
+
+  it.each([
+    {
+      what: 'an element never raised',
+      node: Object.assign(document.createElement('div'), { showPopover: () => undefined, hidePopover: vi.fn() }),
+    },
+    { what: 'a phone view', node: { setNativeProps: () => undefined } },
+    { what: 'a view that is gone', node: null },
+  ])('leaves $what as it is', ({ node }) => {
+    expect(() => lowerFromTopLayer(node)).not.toThrow();
+    if (node instanceof HTMLElement)
+      expect((node as unknown as { hidePopover: () => void }).hidePopover).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,10 @@
 
 interface PopoverElement {
   setAttribute(name: string, value: string): void;
+  removeAttribute?: (name: string) => void;
+  hasAttribute?: (name: string) => boolean;
   showPopover(): void;
+  hidePopover?: () => void;
 }
 
 /** Whether the view can be raised: a browser element, in a browser that has a top layer. */
@@ -31,4 +34,19 @@ export function raiseToTopLayer(node: unknown): void {
   } catch {
     // Already shown (some browsers refuse a second show), or no longer in the document.
   }
+}
+
+/**
+ * Takes a raised element out of the top layer, back into the page's own drawing: one still in the
+ * document that no longer needs raising (a window grown tall) would else keep the top layer's
+ * placement against the window, far from where the page lays it out.
+ */
+export function lowerFromTopLayer(node: unknown): void {
+  if (!canRaiseToTopLayer(node) || node.hasAttribute?.('popover') !== true) return;
+  try {
+    node.hidePopover?.();
+  } catch {
+    // Not shown, or no longer in the document.
+  }
+  node.removeAttribute?.('popover');
 }

@@ -22,7 +22,7 @@ import { MENU } from '../../../../constants/icons';
 import { translate } from '../../../../i18n';
 import { navigate } from '../../../../navigation/navigationActions';
 import { SETTINGS } from '../../../../navigation/routes';
-import { canRaiseToTopLayer, raiseToTopLayer } from '../../../../platform/topLayer';
+import { canRaiseToTopLayer, lowerFromTopLayer, raiseToTopLayer } from '../../../../platform/topLayer';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppDispatch } from '../../../../store/hooks';
 import { FACE_BUTTON_REACH } from '../../../app/ui/tabBarHeight';
@@ -153,8 +153,10 @@ function MediaMenuButton({
   useEffect(() => {
     if (open && menuHeight.current > 0) place();
   }, [open, windowSize.width, windowSize.height, place]);
+  // One no longer lifted while open (the window grown tall) goes back to its place by the button.
   useLayoutEffect(() => {
     if (lifted) raiseToTopLayer(menu.current);
+    else lowerFromTopLayer(menu.current);
   }, [lifted]);
   // As the phone's action sheet is cancelled by the back press or a touch beside it, the back
   // press, Escape and a press outside the menu close it.
