@@ -195,4 +195,6 @@ const sizeOf = (value: unknown): number | undefined => (typeof value === 'number
 /** The preview sizes of the clip a feed last made current, as numbers (none before the first). */
 export const selectActiveMediaWidth = (s: RootState) => sizeOf(s.app.activeMedia.preview_video_width);
 export const selectActiveMediaHeight = (s: RootState) => sizeOf(s.app.activeMedia.preview_video_height);
+/** For a reader that needs no size now: it is then not drawn again when the sizes change. */
+export const selectNoMediaSize = (): undefined => undefined;
 export const selectCountSessions = (s: RootState) => s.app.countSessions;

@@ -1,11 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../../../../test/fakes/store';
 import { resetWindowSize, resizeWindow } from '../../../../../test/fakes/windowSize';
 import type { MediaFile } from '../../../../records/clips';
+import { setActiveMedia } from '../../../app/appSlice';
+import type * as Layout from './controlsLayout';
 import MediaControls from './MediaControls';
+
+// Counts the controls' draws: each works out its inset once.
+const draws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./controlsLayout', async (importOriginal) => {
+  const actual = await importOriginal<typeof Layout>();
+  return {
+    ...actual,
+    controlsInset: (...args: Parameters<typeof actual.controlsInset>) => {
+      draws.count += 1;
+      return actual.controlsInset(...args);
+    },
+  };
+});
 
 describe('MediaControls', () => {
   afterEach(resetWindowSize);
@@ -60,6 +75,25 @@ describe('MediaControls', () => {
     expect(screen.getByTestId('media-controls-right-column').style.right).toBe(`${inset}px`);
     // The sizes place the panel alone: no clip is handed to its buttons yet.
     expect(screen.queryByTestId('share-button')).toBeNull();
+  });
+
+  it.each([
+    ['its clip', 0, { file: { id: 7, preview_video_width: 400, preview_video_height: 520 } }],
+    ['the first clip of its list', 0, { layoutClip: { preview_video_width: 400, preview_video_height: 520 } }],
+    ['no clip yet', 1, {}],
+  ])('knowing %s, is drawn again %i time(s) when a feed makes another clip current', (_name, again, props) => {
+    resizeWindow(1920, 1080);
+    const store = makeStore({ app: { activeMedia: { id: 5, preview_video_width: 400, preview_video_height: 400 } } });
+    render(
+      <Provider store={store}>
+        <MediaControls {...props} />
+      </Provider>,
+    );
+    const before = draws.count;
+    act(() => {
+      store.dispatch(setActiveMedia({ id: 6, preview_video_width: 720, preview_video_height: 405 }));
+    });
+    expect(draws.count - before).toBe(again);
   });
 
   it.each([

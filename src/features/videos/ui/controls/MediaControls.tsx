@@ -6,7 +6,12 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
-import { selectActiveMediaHeight, selectActiveMediaWidth, setTabBarVisible } from '../../../app/appSlice';
+import {
+  selectActiveMediaHeight,
+  selectActiveMediaWidth,
+  selectNoMediaSize,
+  setTabBarVisible,
+} from '../../../app/appSlice';
 import { TAB_ROW_HEIGHT } from '../../../app/ui/tabBarHeight';
 import { selectIsSharePopupVisible, setSharePopupVisibility } from '../../../modals/modalsSlice';
 import { selectRemoteConfig } from '../../../remoteConfig/remoteConfigSlice';
@@ -36,11 +41,15 @@ export interface MediaControlsProps {
   layoutClip?: ControlsClip;
 }
 
-/** The sizes of the clip a feed last made current, for the layout alone; none before the first. */
-function useLastShownSizes(): ControlsClip | undefined {
+/**
+ * The sizes of the clip a feed last made current, for the layout alone; none before the first.
+ * Read only while `wanted`: controls that know their clip are not drawn again when another feed
+ * makes its clip current (the dashboard's first clip, each swipe).
+ */
+function useLastShownSizes(wanted: boolean): ControlsClip | undefined {
   // Numbers, not the record: a swipe to a clip of the same sizes draws nothing again.
-  const width = useAppSelector(selectActiveMediaWidth);
-  const height = useAppSelector(selectActiveMediaHeight);
+  const width = useAppSelector(wanted ? selectActiveMediaWidth : selectNoMediaSize);
+  const height = useAppSelector(wanted ? selectActiveMediaHeight : selectNoMediaSize);
   return useMemo(
     () =>
       width === undefined || height === undefined
@@ -65,7 +74,7 @@ function MediaControls({
   // Until the feed reports its clip (a frame after a gallery opens, a category's whole load on a
   // slow link) the panels keep to where they will stand, or else beside the clip last shown, not
   // at the window's edges. A feed with no clip at all keeps them at the edges, clear of its notice.
-  const lastShown = useLastShownSizes();
+  const lastShown = useLastShownSizes(!noClip && !file && !layoutClip);
   const inset = controlsInset(
     windowSize.width,
     windowSize.height,
