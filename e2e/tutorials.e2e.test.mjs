@@ -63,3 +63,45 @@ for (const [viewport, locale] of [
     await context.close();
   });
 }
+
+// The swipe hint's arrows and bubble: centred on a phone, and in a window too low to keep them
+// clear of the tab bar's face button, still whole inside the window.
+for (const [viewport, centred] of [
+  [{ width: 360, height: 640 }, true],
+  [{ width: 390, height: 844 }, true],
+  [{ width: 412, height: 915 }, true],
+  [{ width: 640, height: 360 }, false],
+]) {
+  test(`the swipe hint's arrows and bubble lie whole in the window (${viewport.width}x${viewport.height})`, async () => {
+    const { page, context } = await harness.newPage({ viewport });
+    await page.goto(harness.appUrl);
+    await page.waitForFunction(() => indexedDB.databases().then((d) => d.some((x) => x.name === 'zorvi')));
+    await page.goto(`${harness.appUrl}settings.js`);
+    await writeItem(
+      page,
+      'onboarding',
+      JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] }),
+    );
+    await writeItem(page, 'tutorials', JSON.stringify({ completed: {} }));
+    await writeItem(page, 'modals', JSON.stringify({ createTheFirstMaskPopupWasShown: true }));
+    await page.goto(harness.appUrl);
+    const hint = page.getByTestId('swipe-tutorial');
+    await hint.getByRole('button', { name: 'Got it' }).waitFor({ timeout: STARTUP_TIMEOUT });
+    // The picture fills the layer; the spacers around the arrows and bubble have no width.
+    const parts = await hint.evaluate((layer) =>
+      [...layer.children]
+        .slice(1)
+        .map((el) => el.getBoundingClientRect().toJSON())
+        .filter((box) => box.width > 0),
+    );
+    assert.equal(parts.length, 3);
+    const top = parts[0].top;
+    const bottom = parts[2].bottom;
+    assert.ok(top >= 0, `the upper arrow starts at ${top}, above the window`);
+    assert.ok(bottom <= viewport.height, `the lower arrow ends at ${bottom}, below the window`);
+    if (centred) assert.ok(Math.abs((top + bottom) / 2 - viewport.height / 2) <= 1, `not centred: ${top}..${bottom}`);
+    assert.equal(await page.evaluate(() => document.scrollingElement.scrollTop), 0);
+    assert.deepEqual(harness.errors, []);
+    await context.close();
+  });
+}

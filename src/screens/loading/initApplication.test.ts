@@ -395,6 +395,26 @@ describe('initApplication', () => {
     expect(planned().slice(2)).toEqual(['scheduleDaily:19:30', 'scheduleByDay:10:30']);
   });
 
+  it('a retried start-up is not undone by the late texts of the run before it', async () => {
+    let textsIn: () => void = () => undefined;
+    const texts = new Promise<void>((resolve) => (textsIn = resolve));
+    h.outcome.whenTextsReady = () => texts;
+    h.outcome.initAds = () => Promise.reject(new Error('ads down'));
+    const startup = createStartup(h.deps);
+    const store = makeStore();
+    await expect(store.dispatch(startup.initApplication())).rejects.toThrow('ads down');
+    // The retry reads a configuration that turns the daily reminders off.
+    delete h.outcome.initAds;
+    h.outcome['initRemoteConfig:Organic'] = () => Promise.resolve({ ...defaultParams, dailyNotifyTime: '' });
+    await store.dispatch(startup.initApplication());
+    const retried = h.calls.lastIndexOf('unscheduleDaily');
+    const planned = () => h.calls.slice(retried).filter((c) => c.startsWith('schedule'));
+    textsIn();
+    await vi.waitFor(() => expect(planned().length).toBeGreaterThanOrEqual(2));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(planned()).toEqual(['scheduleByDay:10:30', 'scheduleByDay:10:30']);
+  });
+
   it.each([
     ['a success with a hash is handled', { status: 'success', data: { hash: 'abc' } }, ['handleDeepLink:abc']],
     ['another status changes nothing', { status: 'failure', data: { hash: 'abc' } }, []],

@@ -298,6 +298,9 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
   let deepLinkRegistered = false;
   let analyticsUp = false;
   let heldWidgetClicks = 0;
+  // Counts the runs that cancelled the reminders: a late plan of an earlier run must not bring back
+  // what a retry cancelled or planned otherwise.
+  let reminderPlans = 0;
 
   const registerDeepLink = (dispatch: AppDispatch): void => {
     if (deepLinkRegistered) return;
@@ -375,6 +378,7 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
       await connection.race(stepEleven);
 
       const { notifications } = deps;
+      const plan = ++reminderPlans;
       notifications.unscheduleDailyNotification();
       notifications.unscheduleByDayNotification();
       notifications.onOpenNotificationHandler((notification) => dispatch(deps.onNotificationOpened(notification)));
@@ -388,7 +392,14 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
       const texts = deps.whenTextsReady();
       const textsInTime = await settlesWithin(texts, deps.tidyUpLimitMs);
       planReminders();
-      if (!textsInTime) fired(texts.then(planReminders), 'reminders in the language in use');
+      if (!textsInTime) {
+        fired(
+          texts.then(() => {
+            if (plan === reminderPlans) planReminders();
+          }),
+          'reminders in the language in use',
+        );
+      }
 
       await connection.race(dispatch(deps.initAds()));
       // A page drawn whole at once: the navigation slice then sees the dashboard's own tab with it.

@@ -113,7 +113,7 @@ export default function PopularScreen(): React.JSX.Element {
         </View>
       )}
       {!tutorials.swipeMediaList && (
-        <View style={styles.layer} testID="swipe-tutorial">
+        <View style={[styles.layer, styles.fromTop]} testID="swipe-tutorial">
           <HintPicture source={ONE_TUTORIAL} box={swipeHintBox(ONE_TUTORIAL, windowSize.width, windowSize.height)} />
           <View style={styles.grow} />
           <Image source={ARROW_UP} />
@@ -124,7 +124,8 @@ export default function PopularScreen(): React.JSX.Element {
             style={styles.swipeTooltip}
           />
           <Image source={ARROW_DOWN} />
-          {/* Centred while it clears the tab bar's face button; a lower window lifts it above the button. */}
+          {/* Centred while it clears the tab bar's face button; a lower window lifts it above the button,
+              and one too low for both keeps the arrow in sight at the top rather than centring the overflow. */}
           <View style={[styles.grow, styles.clearFaceButton]} />
         </View>
       )}
@@ -163,6 +164,7 @@ const styles = StyleSheet.create({
   placed: { position: 'absolute' },
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   swipeTooltip: { width: 180, marginVertical: 25 },
+  fromTop: { justifyContent: 'flex-start' },
   grow: { flexGrow: 1, flexShrink: 0 },
   clearFaceButton: { minHeight: FACE_BUTTON_REACH },
   // Beside the share button it points at: centred, it covered the button in a narrow window and
