@@ -97,6 +97,43 @@ describe('uploadPendingFiles', () => {
       { id: 'a', type: 'video', file: a, uploaded: true },
     ]);
   });
+  it.each([
+    ['an empty file', 'video', 'empty.mp4', ''],
+    ['a record of no known type', 'audio', 'voice.m4a', 'bytes'],
+  ])('goes on past a file the backend refuses (%s) and keeps it pending', async (_name, type, name, bytes) => {
+    const newest = await media('new.mp4');
+    const oldest = `${doc()}/${name}`;
+    await fileSystem.writeFile(oldest, bytes);
+    await pushItem('localFiles', [
+      { id: 'n', type: 'video', file: newest },
+      { id: 'o', type, file: oldest },
+    ]);
+    await uploadPendingFiles();
+    expect(await uploads()).toEqual(['new.mp4']);
+    resetLocalFiles();
+    expect(await fetchItem('localFiles')).toEqual([
+      { id: 'n', type: 'video', file: newest, uploaded: true },
+      { id: 'o', type, file: oldest },
+    ]);
+  });
+
+  it('stops at the first upload the backend fails to take, as the next would fail too', async () => {
+    const b = await media('b.mp4');
+    const a = await media('a.mp4');
+    await pushItem('localFiles', [
+      { id: 'b', type: 'video', file: b },
+      { id: 'a', type: 'video', file: a },
+    ]);
+    backend.setFaults({ failPaths: ['/api/files/upload/'] });
+    const reads = vi.spyOn(platform.fs, 'readBlob');
+    await uploadPendingFiles();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(await fetchItem('localFiles')).toEqual([
+      { id: 'b', type: 'video', file: b },
+      { id: 'a', type: 'video', file: a },
+    ]);
+  });
+
   it('leaves the stored list alone when it cannot be read', async () => {
     const stored = [{ id: 'a', type: 'video', file: '/documents/a.mp4' }];
     await pushItem('localFiles', stored);

@@ -1,3 +1,4 @@
+import { requestFailure } from '../api/ApiClient';
 import { uploadFile } from '../api/filesApi';
 import {
   fetchLocalFiles,
@@ -18,7 +19,9 @@ export const IMAGE_CACHE_CLEAR_INTERVAL_MS = 1_209_600_000;
 /**
  * Uploads the saved media the backend lacks, oldest first, one at a time. Each upload is saved
  * as soon as it is marked, so a later failure or a reload of the list cannot lose the mark and
- * upload the file again. A file that vanished from the device leaves the list. Never fails.
+ * upload the file again. A file that vanished from the device leaves the list. A file the backend
+ * refuses (an empty one, say) stays pending without holding back the files after it; any other
+ * failure ends the run, as the next upload would fail alike. Never fails.
  */
 export async function uploadPendingFiles(): Promise<void> {
   try {
@@ -28,7 +31,13 @@ export async function uploadPendingFiles(): Promise<void> {
       const path = toFilePath(entry.file);
       if (await fileSystem.exists(path)) {
         const name = path.split('/').pop() ?? path;
-        await uploadFile(toFileUri(entry.file), name, entry.type);
+        try {
+          await uploadFile(toFileUri(entry.file), name, entry.type);
+        } catch (error) {
+          if (requestFailure(error) !== 'refused') throw error;
+          console.warn('uploadPendingFiles: refused, left pending', entry.id, error);
+          continue;
+        }
         markLocalFileAsUploaded(entry.id);
         await saveLocalFiles();
       } else {
