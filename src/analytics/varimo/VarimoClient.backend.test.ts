@@ -277,6 +277,27 @@ describe('VarimoClient against the configuration stand-in', () => {
     await client.reportSettled();
   });
 
+  const olderAnswer = {
+    remote_config: { parameters: [{ key: 'is_ads', value: 'true', conditions: [] }], conditions: [] },
+    experiments: [],
+    experiments_stratification: [],
+  };
+  it.each([
+    ['no earlier answer', {}],
+    ['an earlier answer', { [FETCH_CACHE_KEY]: JSON.stringify(olderAnswer) }],
+  ])('an answer that cannot be stored (a full disk) still applies at this start, over %s', async (_n, items) => {
+    const { client, kv } = setup({ items });
+    const write = kv.setItem.bind(kv);
+    kv.setItem = async (key, value) => {
+      if (key === FETCH_CACHE_KEY) throw new DOMException('disk full', 'QuotaExceededError');
+      return write(key, value);
+    };
+    await client.fetch(10);
+    const config = await client.activate();
+    expect(config).toMatchObject({ is_ads: 'false', inter_timeout: '30', onboarding_video: 'DUDE' });
+    await client.reportSettled();
+  });
+
   it('activation without any stored answer rejects', async () => {
     const { client } = setup();
     await expect(client.activate()).rejects.toThrow();

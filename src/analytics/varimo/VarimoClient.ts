@@ -56,8 +56,13 @@ export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): V
   const experiments = createExperimentActivator(stratification, deps.random);
   let useBackendStorage = false;
   let report: Promise<void> = Promise.resolve();
+  // The answer this process fetched: its writes may fail (a full disk), and activation must not
+  // fall back to an older stored answer, or to none, when the service has just answered.
+  let fetched: unknown;
 
   const readAnswer = async (): Promise<RemoteConfigResponse | null> => {
+    // Read afresh each time: activation changes the parameters it is given.
+    if (fetched !== undefined) return parseRemoteConfigResponse(fetched);
     const stored = await deps.storage.getCache();
     return stored === null ? null : parseRemoteConfigResponse(stored);
   };
@@ -80,6 +85,7 @@ export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): V
       // A malformed answer must not replace the last good one.
       const parsed = parseRemoteConfigResponse(answer);
       if (!parsed) throw new Error(VARIMO_API_ERROR);
+      fetched = answer;
       deps.tallyhop.setUserProperty('__geo_country__', parsed.country ?? null);
       await Promise.all([deps.storage.setFetchTime(now), deps.storage.setCache(answer)]);
     },
