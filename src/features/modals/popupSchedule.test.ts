@@ -7,6 +7,7 @@ import {
   type FakeNotifications,
 } from '../../../test/fakes/notifications';
 import { makeStore, type StatePatch } from '../../../test/fakes/store';
+import { setAdsDeps, setAdsShown } from '../ads/adsActions';
 import { setVisible } from '../rating/ratingSlice';
 import { contentSwipe } from '../videos/videosActions';
 import { setSharePopupVisibility, setVisibleProgressModal, toggleChooseFaceModal } from './modalsSlice';
@@ -156,6 +157,7 @@ describe('handleSwiperPopups over other panels', () => {
     ['the share sheet is open', {}, { modals: { isSharePopupVisible: true } }],
     ['the share progress is shown', {}, { modals: { shareProgressVisible: true } }],
     ['the rating dialog is shown', {}, { rating: { visible: true } }],
+    ['an interstitial ad is on screen', {}, { ads: { adsShown: true } }],
   ])('shows nothing and counts nothing while %s; the popup stays due', async (_name, nav, patch: StatePatch) => {
     uninstallFakeNavigator();
     moves = installFakeNavigator(nav);
@@ -167,7 +169,13 @@ describe('handleSwiperPopups over other panels', () => {
     // Once the panel is gone, the next counted swipe shows it.
     uninstallFakeNavigator();
     moves = installFakeNavigator();
-    for (const close of [toggleChooseFaceModal, setSharePopupVisibility, setVisibleProgressModal, setVisible]) {
+    for (const close of [
+      toggleChooseFaceModal,
+      setSharePopupVisibility,
+      setVisibleProgressModal,
+      setVisible,
+      setAdsShown,
+    ]) {
       store.dispatch(close(false));
     }
     store.dispatch({ type: 'VIDEOS/INCREMENT_CONTENT_SWIPE_COUNTER' });
@@ -189,5 +197,37 @@ describe('feed swipes and the schedule', () => {
     }
     expect(moves.map((m) => m.route)).toEqual(['save-to-gallery-popup']);
     expect(store.getState().videos.contentSwipeCounter).toBe(4);
+  });
+
+  it('a swipe that brings up an interstitial ad opens no popup under it; the next swipe after the ad does', async () => {
+    let closeAd = (): void => undefined;
+    setAdsDeps({
+      bridge: {
+        loadInterstitial: async () => undefined,
+        showInterstitial: () => new Promise<void>((resolve) => (closeAd = resolve)),
+      },
+      now: () => 1_000,
+    });
+    try {
+      const store = makeStore({
+        app: { countSessions: 3 },
+        ads: { interstitialLoaded: true, interTimeoutTime: 0 },
+        remoteConfig: { isAds: true, interTimeout: 60, interContentSwipeCount: 1, saveToGalleryPopup: rule(1, 1, 5) },
+      });
+      const flush = () => new Promise((r) => setTimeout(r, 0));
+      store.dispatch(contentSwipe('popular', undefined));
+      await flush();
+      expect(store.getState().ads.adsShown).toBe(true);
+      expect(moves).toEqual([]);
+      expect(store.getState().modals.saveToGalleryPopupCounter).toBe(0);
+
+      closeAd();
+      await flush();
+      store.dispatch(contentSwipe('popular', undefined));
+      await flush();
+      expect(moves.map((m) => m.route)).toEqual(['save-to-gallery-popup']);
+    } finally {
+      setAdsDeps(undefined);
+    }
   });
 });

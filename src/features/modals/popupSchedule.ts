@@ -50,13 +50,15 @@ export function isPopupDue(state: RootState, key: PopupKey, counter: PopupCounte
 }
 
 /**
- * A popup, a sheet or the rating dialog is on the screen: a popup opened now would lie over it (or
- * under the face sheet), and the user would close one only to find another.
+ * A popup, a sheet, the rating dialog or an interstitial ad is on the screen: a popup opened now
+ * would lie over it (or under the face sheet or the ad), and the user would close one only to find
+ * another.
  */
 export function isOverlayShown(state: RootState): boolean {
-  const { modals, rating } = state;
+  const { modals, rating, ads } = state;
   return (
     isPopupOpen() ||
+    ads.adsShown ||
     modals.isChooseFaceModalVisible ||
     modals.isSharePopupVisible ||
     modals.shareProgressVisible ||

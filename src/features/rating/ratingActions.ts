@@ -18,6 +18,12 @@ import {
 /** Ratings at or below this lead to the support screen. */
 export const LOW_RATING = 3;
 
+// The record's JSON is written by hand in the configuration console, where a switch may come as
+// text: true or "true" (any case) turns it on, anything else leaves it off.
+function remoteFlag(value: unknown): boolean {
+  return value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
+}
+
 /** Shows the rating prompt: the app's own dialog, or the platform's review prompt. */
 export function request(): AppThunk<void> {
   return (dispatch, getState) => {
@@ -25,7 +31,7 @@ export function request(): AppThunk<void> {
     if (state.rating.disabledForever) return;
     AnalyticsService.trackEvent('rate_us', 'popup_show');
     dispatch(setVisibilityInCurrentSession());
-    if (state.remoteConfig.rateUs.openCustomRateUs === true) {
+    if (remoteFlag(state.remoteConfig.rateUs.openCustomRateUs)) {
       dispatch(setVisible(true));
       return;
     }
@@ -39,7 +45,7 @@ export function requestRateUsAfterOnboarding(): AppThunk<void> {
   return (dispatch, getState) => {
     const { rating, remoteConfig } = getState();
     if (rating.isShowedAfterOnboarding || rating.isShowedInCurrentSession) return;
-    if (remoteConfig.rateUs.showAfterOnboarding !== true) return;
+    if (!remoteFlag(remoteConfig.rateUs.showAfterOnboarding)) return;
     dispatch(setVisibilityAfterOnboarding());
     dispatch(request());
   };
@@ -59,7 +65,7 @@ export function requestRateUsForMainFeature(): AppThunk<void> {
     // A restored count that is no number counts from 0.
     const count = Number.isFinite(rating.showCountForMainFeature) ? rating.showCountForMainFeature : 0;
     if (!onboarding.onboardingCompleted || rating.isShowedInCurrentSession) return;
-    if (limit === undefined || !(count < limit) || remoteConfig.rateUs.showAfterMainFeature !== true) return;
+    if (limit === undefined || !(count < limit) || !remoteFlag(remoteConfig.rateUs.showAfterMainFeature)) return;
     dispatch(setShowCountForMainFeature(count + 1));
     dispatch(request());
   };

@@ -109,6 +109,38 @@ describe('requestRateUsForMainFeature', () => {
   });
 });
 
+describe('switches of the rating record written as text', () => {
+  const full = {
+    openCustomRateUs: true,
+    showCountForMainFeature: 3,
+    showAfterOnboarding: true,
+    showAfterMainFeature: true,
+  };
+  // What each moment leads to: the dialog, the platform's prompt, or nothing.
+  const outcome = (store: ReturnType<typeof makeStore>): string =>
+    store.getState().rating.visible ? 'dialog' : reviews.length > 0 ? 'review' : 'nothing';
+  it.each([
+    ['openCustomRateUs', 'true', 'dialog', 'dialog'],
+    ['openCustomRateUs', ' TRUE ', 'dialog', 'dialog'],
+    ['openCustomRateUs', 'false', 'review', 'review'],
+    ['openCustomRateUs', 'yes', 'review', 'review'],
+    ['showAfterOnboarding', 'true', 'dialog', 'dialog'],
+    ['showAfterOnboarding', 'false', 'nothing', 'dialog'],
+    ['showAfterMainFeature', 'true', 'dialog', 'dialog'],
+    ['showAfterMainFeature', 'false', 'dialog', 'nothing'],
+    ['showAfterMainFeature', 1, 'dialog', 'nothing'],
+  ])('%s %j: after the share hint %s, after a new face %s', (field, value, afterHint, afterFace) => {
+    const rateUs = { ...full, [field]: value } as never;
+    const hint = makeStore({ remoteConfig: { rateUs } });
+    hint.dispatch(requestRateUsAfterOnboarding());
+    expect(outcome(hint)).toBe(afterHint);
+    reviews.length = 0;
+    const face = makeStore({ onboarding: { onboardingCompleted: true }, remoteConfig: { rateUs } });
+    face.dispatch(requestRateUsForMainFeature());
+    expect(outcome(face)).toBe(afterFace);
+  });
+});
+
 describe('pushRating', () => {
   it.each([
     [3, ['support'], []],

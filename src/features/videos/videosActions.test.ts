@@ -456,6 +456,7 @@ describe('contentSwipe and setFileAsWatched', () => {
       ['the face sheet is open', { modals: { isChooseFaceModalVisible: true } }, undefined],
       ['the share sheet is open', { modals: { isSharePopupVisible: true } }, undefined],
       ['the rating dialog is shown', { rating: { visible: true } }, undefined],
+      ['an interstitial ad is on screen', { ads: { adsShown: true } }, undefined],
       ['the onboarding is on show', { onboarding: { onboardingCompleted: false } }, undefined],
     ])('does not open while %s', (_name, patch: StatePatch, popup) => {
       expect(watchedAfterDecoratedClip(patch, popup)).toEqual([]);
