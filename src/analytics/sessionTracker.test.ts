@@ -122,6 +122,59 @@ describe('sessionTracker', () => {
     expect(l.storage.snapshot()[COHORT_DATE_KEY]).toBeUndefined();
   });
 
+  it.each([
+    // stored items, launch time, later times with the retention day each event then carries
+    [
+      'a first launch',
+      {},
+      new Date(2024, 4, 14, 23, 30),
+      [
+        [new Date(2024, 4, 15, 0, 5), 1],
+        [new Date(2024, 4, 17, 9), 3],
+      ],
+    ],
+    [
+      'a later launch',
+      { [SESSION_NUMBER_KEY]: '2', [COHORT_DATE_KEY]: '2024-05-10' },
+      new Date(2024, 4, 14, 22),
+      [
+        [new Date(2024, 4, 14, 23, 59), 4],
+        [new Date(2024, 4, 15, 7), 5],
+      ],
+    ],
+    ['a clock put back before the cohort', {}, new Date(2024, 4, 14, 12), [[new Date(2024, 4, 12, 12), 0]]],
+  ] as const)(
+    '%s: the retention day follows the calendar while the process lives on',
+    async (_name, items, launchedAt, later) => {
+      let now: Date = launchedAt;
+      const tracker = createSessionTracker({
+        storage: createMemoryKeyValueStorage({ ...items }),
+        userProps: { fetch: async () => ({}) },
+        now: () => now,
+      });
+      await tracker.init(recordingSink().sink);
+      const index = tracker.getNumber();
+      for (const [at, day] of later) {
+        now = at;
+        expect(tracker.getRetentionDay()).toBe(day);
+      }
+      // The launch index stays the launch's own.
+      expect(tracker.getNumber()).toBe(index);
+    },
+  );
+
+  it('still has no retention day later when no cohort date is known', async () => {
+    let now = new Date(2024, 4, 14, 12);
+    const l = createSessionTracker({
+      storage: createMemoryKeyValueStorage({ [SESSION_NUMBER_KEY]: '3' }),
+      userProps: { fetch: async () => ({}) },
+      now: () => now,
+    });
+    await l.init(recordingSink().sink);
+    now = new Date(2024, 4, 16, 12);
+    expect(l.getRetentionDay()).toBeNull();
+  });
+
   it('always resolves, even when storage fails everywhere', async () => {
     const failing = createMemoryKeyValueStorage();
     failing.getItem = async () => {

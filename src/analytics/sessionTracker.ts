@@ -19,7 +19,7 @@ export interface SessionTracker {
   init(analytics: AnalyticsSink): Promise<void>;
   /** The 0-based launch index; null until loaded or when it could not be read. */
   getNumber(): number | null;
-  /** Calendar days since the first session; null while no cohort date is known. */
+  /** Calendar days from the first session to now; null while no cohort date is known. */
   getRetentionDay(): number | null;
 }
 
@@ -87,7 +87,8 @@ export function createSessionTracker(overrides: Partial<SessionTrackerDeps> = {}
     ...overrides,
   };
   let sessionIndex: number | null = null;
-  let retention: number | null = null;
+  // The day is counted when an event is made: a process may outlive its launch day by days.
+  let cohortDate: string | null = null;
 
   const readIndex = async (): Promise<number | null> => {
     try {
@@ -122,21 +123,20 @@ export function createSessionTracker(overrides: Partial<SessionTrackerDeps> = {}
   return {
     async init(analytics) {
       try {
-        const [index, cohortDate] = await Promise.all([readIndex(), readCohortDate()]);
+        const [index, known] = await Promise.all([readIndex(), readCohortDate()]);
         sessionIndex = index;
-        const now = deps.now();
-        if (cohortDate) retention = retentionDay(cohortDate, now);
+        cohortDate = known;
         analytics.setUserProperty('session_number', (index ?? 0) + 1);
         if (index === 0) {
           // A cohort date already known (kept in user properties) stays the cohort.
-          const known = cohortDate ? parseLocalDate(cohortDate) : null;
-          const cohort = cohortProperties(known ?? now);
-          retention = known ? retentionDay(cohortDate as string, now) : 0;
+          const knownDay = known ? parseLocalDate(known) : null;
+          const cohort = cohortProperties(knownDay ?? deps.now());
+          cohortDate = cohort.cohort_date;
           analytics.trackEvent('session', 'first', { ...cohort });
           for (const [field, value] of Object.entries(cohort)) {
             if (value !== 0) analytics.setUserProperty(field, String(value));
           }
-          if (!cohortDate) await deps.storage.setItem(COHORT_DATE_KEY, cohort.cohort_date).catch(() => undefined);
+          if (!known) await deps.storage.setItem(COHORT_DATE_KEY, cohort.cohort_date).catch(() => undefined);
         }
         analytics.trackEvent('session', 'started');
         await deps.storage.setItem(SESSION_NUMBER_KEY, JSON.stringify(index));
@@ -145,7 +145,7 @@ export function createSessionTracker(overrides: Partial<SessionTrackerDeps> = {}
       }
     },
     getNumber: () => sessionIndex,
-    getRetentionDay: () => retention,
+    getRetentionDay: () => (cohortDate === null ? null : retentionDay(cohortDate, deps.now())),
   };
 }
 
