@@ -96,6 +96,50 @@ describe('useWheelScrollsSideways', () => {
     expect(node.scrollLeft).toBe(0);
   });
 
+  // A low window scrolls the panel the row stands in: the wheel goes to the panel while it can
+  // still move that way, and to the row once the panel is at its end.
+  it.each([
+    { name: 'a turn down with the panel at its top', deltaY: 100, scrollTop: 0, panel: 'scrolls' },
+    { name: 'a turn up with the panel at its end', deltaY: -100, scrollTop: 200, panel: 'scrolls' },
+    { name: 'a turn down with the panel at its end', deltaY: 100, scrollTop: 200, panel: 'stays' },
+    { name: 'a turn down with the panel at its end but for a fraction', deltaY: 100, scrollTop: 199.5, panel: 'stays' },
+    { name: 'a turn up with the panel at its top', deltaY: -100, scrollTop: 0, panel: 'stays' },
+  ])('in a panel that scrolls up and down, $name: the panel $panel', ({ deltaY, scrollTop, panel }) => {
+    render(
+      <ScrollView testID="panel">
+        <Row />
+      </ScrollView>,
+    );
+    giveScrollBox(screen.getByTestId('panel'), {
+      scrollWidth: 400,
+      clientWidth: 400,
+      scrollHeight: 300,
+      clientHeight: 100,
+      scrollTop,
+    });
+    const node = giveScrollBox(screen.getByTestId('row'), { scrollWidth: 600, clientWidth: 400, scrollLeft: 100 });
+    const unhandled = turn(deltaY);
+    expect(unhandled).toBe(panel === 'scrolls');
+    expect(node.scrollLeft).toBe(panel === 'scrolls' ? 100 : 100 + deltaY);
+  });
+
+  it('takes the wheel in a panel whose content fits it', () => {
+    render(
+      <ScrollView testID="panel">
+        <Row />
+      </ScrollView>,
+    );
+    giveScrollBox(screen.getByTestId('panel'), {
+      scrollWidth: 400,
+      clientWidth: 400,
+      scrollHeight: 100,
+      clientHeight: 100,
+    });
+    const node = giveScrollBox(screen.getByTestId('row'), { scrollWidth: 600, clientWidth: 400 });
+    expect(turn(100)).toBe(false);
+    expect(node.scrollLeft).toBe(100);
+  });
+
   it.each(['ios', 'android'])('adds nothing on %s, where a row scrolls under the finger', (os) => {
     Object.assign(Platform as object, { OS: os });
     render(<Row />);

@@ -1,7 +1,8 @@
 // A row that scrolls only sideways follows a mouse's vertical wheel in the browser: its scroll bar
 // is hidden, so without this a mouse reaches its far items only by clicking along it. A trackpad's
 // sideways swipe and Shift with the wheel scroll it already and are left to the browser; so is a
-// turn at the row's end, which the page around it may want.
+// turn at the row's end, which the page around it may want, and a turn that a panel around the row
+// (a low window's scrolling editor) can still take up or down: that is what the wheel is for.
 import { useEffect, type RefObject } from 'react';
 
 import { wheelPixels, type WheelDeltas } from '../utils/wheelDelta';
@@ -61,6 +62,21 @@ function scrollingElement(view: unknown): WheelTarget | null {
 const scrollingTurnedOff = (node: WheelTarget): boolean =>
   typeof getComputedStyle === 'function' && getComputedStyle(node as unknown as Element).overflowX === 'hidden';
 
+const SCROLLS = new Set(['auto', 'scroll']);
+
+/** Whether a box around `node` can still scroll up (`down` false) or down by the turn. */
+function panelAroundTakes(node: WheelTarget, down: boolean): boolean {
+  if (typeof getComputedStyle !== 'function') return false;
+  const page = typeof document === 'undefined' ? null : document.scrollingElement;
+  for (let box = (node as unknown as Element).parentElement; box; box = box.parentElement) {
+    const room = box.scrollHeight - box.clientHeight;
+    // Less than a pixel is the end, however the browser rounds its offsets.
+    const moves = room >= 1 && (down ? room - box.scrollTop >= 1 : box.scrollTop >= 1);
+    if (moves && (box === page || SCROLLS.has(getComputedStyle(box).overflowY))) return true;
+  }
+  return false;
+}
+
 /** Lets the wheel scroll the sideways list behind `list` (a ScrollView or FlatList) in a browser. */
 export function useWheelScrollsSideways(list: RefObject<unknown>): void {
   useEffect(() => {
@@ -72,7 +88,7 @@ export function useWheelScrollsSideways(list: RefObject<unknown>): void {
       // A list whose scrolling is turned off (during a hint) stays put.
       if (scrollingTurnedOff(node)) return;
       const step = sidewaysWheelStep(event, node, isPageRightToLeft());
-      if (step === 0) return;
+      if (step === 0 || panelAroundTakes(node, event.deltaY > 0)) return;
       event.preventDefault();
       node.scrollLeft += step;
     };

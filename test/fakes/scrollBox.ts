@@ -5,6 +5,7 @@ export interface ScrollBoxSizes {
   scrollHeight?: number;
   clientHeight?: number;
   scrollLeft?: number;
+  scrollTop?: number;
 }
 
 /** Gives `element` the sizes of a scroller; returns it for chaining. */
@@ -23,6 +24,7 @@ export function giveScrollBox<E extends Element>(element: E, sizes: ScrollBoxSiz
         scrollLeft = value;
       },
     },
+    scrollTop: fixed(sizes.scrollTop ?? 0),
   });
   return element;
 }

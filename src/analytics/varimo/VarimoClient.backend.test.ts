@@ -249,7 +249,11 @@ describe('VarimoClient against the configuration stand-in', () => {
   it.each([
     ['no country', {}, 'base', 'no'],
     ['a null country', { country: null }, 'base', 'no'],
+    // How a service that could not place the user may say so.
+    ['an empty country', { country: '' }, 'base', 'no'],
+    ['a blank country', { country: ' ' }, 'base', 'no'],
     ['country US', { country: 'US' }, 'us', 'yes'],
+    ['country us in lower case', { country: 'us' }, 'us', 'yes'],
   ])('a country condition with %s in the answer', async (_n, country, offer, known) => {
     const config = {
       remote_config: {

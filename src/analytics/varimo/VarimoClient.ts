@@ -106,9 +106,11 @@ export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): V
         selections = { ...(selections ?? {}) };
         for (const active of answer.active_experiments) selections[String(active.experiment_id)] = active.variant_id;
       }
-      // No field at all when the answer has no country: a field holding undefined would count as
-      // set, and a country rule would then reach every user whose country is unknown.
-      const country = answer.country === undefined ? {} : { geo_country: answer.country };
+      // No field at all when the answer has no country (or an empty text for it): a field holding
+      // undefined or "" would count as set, and a country rule would then reach every user whose
+      // country is unknown.
+      const known = answer.country !== undefined && answer.country.trim() !== '';
+      const country = known ? { geo_country: answer.country } : {};
       const context: TargetingContext = { ...country, ...device, ...props, idfa, idfv, idfo };
       stratification.setStats(answer.experiments_stratification);
       stratification.setParams({ country: answer.country });

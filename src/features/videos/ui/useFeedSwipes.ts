@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { MediaFile } from '../../../records/clips';
 import { useAppDispatch } from '../../../store/hooks';
@@ -19,12 +19,20 @@ export function useFeedSwipes(
   useEffect(() => {
     dispatch(setTabBarVisible(true));
   }, [dispatch]);
+  // The pager may report a clip twice before the screen draws again (a swipe that lands as the
+  // window is resized): each report is compared with the one before, not with the drawn index.
+  const shown = useRef(activeIndex);
+  // Before the pager's own effects: a new list starts at 0, and the pager then reports 0.
+  useLayoutEffect(() => {
+    shown.current = activeIndex;
+  }, [activeIndex]);
   return useCallback(
     (index: number) => {
-      const changed = index !== activeIndex;
+      const changed = index !== shown.current;
+      shown.current = index;
       if (changed) setActiveIndex(index);
       dispatch(contentSwipe(categoryName, files[index], changed));
     },
-    [activeIndex, setActiveIndex, dispatch, categoryName, files],
+    [setActiveIndex, dispatch, categoryName, files],
   );
 }
