@@ -15,8 +15,8 @@ after(async () => {
   await harness?.close();
 });
 
-/** A user past onboarding who has done the swipe hint and nothing else: the share hint is next. */
-async function openOnShareHint(page) {
+/** Opens the app as a user past onboarding who has done the hints of `completed` and no others. */
+async function openPastOnboarding(page, completed) {
   await page.goto(harness.appUrl);
   await page.waitForFunction(() => indexedDB.databases().then((d) => d.some((x) => x.name === 'zorvi')));
   await page.goto(`${harness.appUrl}settings.js`);
@@ -25,9 +25,14 @@ async function openOnShareHint(page) {
     'onboarding',
     JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] }),
   );
-  await writeItem(page, 'tutorials', JSON.stringify({ completed: { swipeMediaList: true } }));
+  await writeItem(page, 'tutorials', JSON.stringify({ completed }));
   await writeItem(page, 'modals', JSON.stringify({ createTheFirstMaskPopupWasShown: true }));
   await page.goto(harness.appUrl);
+}
+
+/** A user past onboarding who has done the swipe hint and nothing else: the share hint is next. */
+async function openOnShareHint(page) {
+  await openPastOnboarding(page, { swipeMediaList: true });
   await page.getByTestId('share-tutorial').waitFor({ timeout: STARTUP_TIMEOUT });
   await page.getByTestId('share-button').first().waitFor({ timeout: STARTUP_TIMEOUT });
 }
@@ -74,17 +79,7 @@ for (const [viewport, centred] of [
 ]) {
   test(`the swipe hint's arrows and bubble lie whole in the window (${viewport.width}x${viewport.height})`, async () => {
     const { page, context } = await harness.newPage({ viewport });
-    await page.goto(harness.appUrl);
-    await page.waitForFunction(() => indexedDB.databases().then((d) => d.some((x) => x.name === 'zorvi')));
-    await page.goto(`${harness.appUrl}settings.js`);
-    await writeItem(
-      page,
-      'onboarding',
-      JSON.stringify({ onboardingCompleted: true, onboardingStepCounter: 0, flow: [] }),
-    );
-    await writeItem(page, 'tutorials', JSON.stringify({ completed: {} }));
-    await writeItem(page, 'modals', JSON.stringify({ createTheFirstMaskPopupWasShown: true }));
-    await page.goto(harness.appUrl);
+    await openPastOnboarding(page, {});
     const hint = page.getByTestId('swipe-tutorial');
     await hint.getByRole('button', { name: 'Got it' }).waitFor({ timeout: STARTUP_TIMEOUT });
     // The picture fills the layer; the spacers around the arrows and bubble have no width.

@@ -96,6 +96,20 @@ describe('useWheelScrollsSideways', () => {
     expect(node.scrollLeft).toBe(0);
   });
 
+  /** A row 600 wide in 400 inside a panel 400 wide and 100 high, with the panel's content and offsets given. */
+  const rowInPanel = (
+    panel: { scrollHeight: number; scrollTop?: number },
+    row: { scrollLeft?: number } = {},
+  ): HTMLElement => {
+    render(
+      <ScrollView testID="panel">
+        <Row />
+      </ScrollView>,
+    );
+    giveScrollBox(screen.getByTestId('panel'), { scrollWidth: 400, clientWidth: 400, clientHeight: 100, ...panel });
+    return giveScrollBox(screen.getByTestId('row'), { scrollWidth: 600, clientWidth: 400, ...row });
+  };
+
   // A low window scrolls the panel the row stands in: the wheel goes to the panel while it can
   // still move that way, and to the row once the panel is at its end.
   it.each([
@@ -105,37 +119,14 @@ describe('useWheelScrollsSideways', () => {
     { name: 'a turn down with the panel at its end but for a fraction', deltaY: 100, scrollTop: 199.5, panel: 'stays' },
     { name: 'a turn up with the panel at its top', deltaY: -100, scrollTop: 0, panel: 'stays' },
   ])('in a panel that scrolls up and down, $name: the panel $panel', ({ deltaY, scrollTop, panel }) => {
-    render(
-      <ScrollView testID="panel">
-        <Row />
-      </ScrollView>,
-    );
-    giveScrollBox(screen.getByTestId('panel'), {
-      scrollWidth: 400,
-      clientWidth: 400,
-      scrollHeight: 300,
-      clientHeight: 100,
-      scrollTop,
-    });
-    const node = giveScrollBox(screen.getByTestId('row'), { scrollWidth: 600, clientWidth: 400, scrollLeft: 100 });
+    const node = rowInPanel({ scrollHeight: 300, scrollTop }, { scrollLeft: 100 });
     const unhandled = turn(deltaY);
     expect(unhandled).toBe(panel === 'scrolls');
     expect(node.scrollLeft).toBe(panel === 'scrolls' ? 100 : 100 + deltaY);
   });
 
   it('takes the wheel in a panel whose content fits it', () => {
-    render(
-      <ScrollView testID="panel">
-        <Row />
-      </ScrollView>,
-    );
-    giveScrollBox(screen.getByTestId('panel'), {
-      scrollWidth: 400,
-      clientWidth: 400,
-      scrollHeight: 100,
-      clientHeight: 100,
-    });
-    const node = giveScrollBox(screen.getByTestId('row'), { scrollWidth: 600, clientWidth: 400 });
+    const node = rowInPanel({ scrollHeight: 100 });
     expect(turn(100)).toBe(false);
     expect(node.scrollLeft).toBe(100);
   });
