@@ -127,6 +127,17 @@ describe('loadFirstSessionVideos', () => {
     expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
   });
 
+  it('puts the clips on top once when the start-up runs again while the first run still asks for them', async () => {
+    const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
+    await store.dispatch(loadMostViewed());
+    const listed = ids(store.getState().videos.mostViewedFiles).filter((id) => id === 102 || id === 103);
+    await Promise.all([store.dispatch(loadFirstSessionVideos()), store.dispatch(loadFirstSessionVideos())]);
+    const top = ids(store.getState().videos.mostViewedFiles);
+    expect(top.slice(0, 2)).toEqual([102, 103]);
+    expect(top.filter((id) => id === 102 || id === 103)).toHaveLength(2 + listed.length);
+    expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
+  });
+
   it('asks again for the clips a failed run could not put on top', async () => {
     const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
     await store.dispatch(loadMostViewed());

@@ -197,11 +197,23 @@ export function loadVideo(id: number | string): AppThunk<Promise<void> | undefin
   };
 }
 
+// The run under way: a start-up run again while it still asks would put its clips on top twice,
+// so it waits for it (every request times out) and then asks only for what is not on top yet.
+let firstSessionRun: Promise<void> = Promise.resolve();
+
 /**
  * On the first launch: the configured clips, one request after the other, each put first in the
  * popular feed. Empty ids are skipped and only a clip record is put in the feed.
  */
 export function loadFirstSessionVideos(): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    const run = firstSessionRun.then(() => dispatch(putFirstSessionVideos()));
+    firstSessionRun = run.catch(drop);
+    return run;
+  };
+}
+
+function putFirstSessionVideos(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (getState().app.countSessions !== 0) return;
     dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES } satisfies VideosAction);

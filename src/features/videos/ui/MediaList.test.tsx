@@ -1,8 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { cutFace } from '../../../../test/fakes/faces';
+import { triggerHaptic } from '../../../../test/fakes/haptics';
 import { makeStore } from '../../../../test/fakes/store';
 import { currentVideo, mountedVideos, resetVideoFake } from '../../../../test/fakes/video';
 import type { MediaFile } from '../../../records/clips';
@@ -13,6 +15,7 @@ import MediaList from './MediaList';
 import MediaListItem from './MediaListItem';
 
 vi.mock('../../../platform/video', () => import('../../../../test/fakes/video'));
+vi.mock('../../../platform/haptics', () => import('../../../../test/fakes/haptics'));
 afterEach(resetVideoFake);
 
 const clip = (id: number, fields: Partial<MediaFile> = {}): MediaFile =>
@@ -333,5 +336,55 @@ describe('MediaList', () => {
     [5, 1, 0],
   ])('after an unlike at %i of a list now %i long the feed stays on %i', (index, length, kept) => {
     expect(keptIndex(index, length)).toBe(kept);
+  });
+});
+
+// jsdom measures nothing: hand the view the layout the browser would report.
+function layOut(element: Element, y: number, height: number): void {
+  const handler = (element as unknown as { __reactLayoutHandler?: (event: unknown) => void }).__reactLayoutHandler;
+  if (!handler) throw new Error('the view takes no layout');
+  act(() => handler({ nativeEvent: { layout: { x: 0, y, width: 400, height } }, timeStamp: 0 }));
+}
+
+describe('MediaList haptics', () => {
+  const files = [clip(1), clip(2), clip(3), clip(4)];
+  let sendTo: (index: number) => void = () => undefined;
+  // As the feed screens do: the parent holds the index and keeps what the pager reports.
+  function Feed({ start }: { start: number }) {
+    const [index, setIndex] = useState(start);
+    sendTo = setIndex;
+    return <MediaList files={files} categoryName="fun" activeIndex={index} onIndexChange={setIndex} />;
+  }
+
+  it.each([
+    { what: 'opening on the clip the parent gives', start: 2, step: () => undefined, haptics: 0 },
+    { what: 'the parent sending the feed to another clip', start: 0, step: () => act(() => sendTo(3)), haptics: 0 },
+    {
+      what: 'a swipe to the next clip',
+      start: 1,
+      step: () => fireEvent.keyDown(window, { key: 'ArrowDown' }),
+      haptics: 1,
+    },
+    {
+      what: 'a swipe before the first clip',
+      start: 0,
+      step: () => fireEvent.keyDown(window, { key: 'ArrowUp' }),
+      haptics: 0,
+    },
+  ])('gives $haptics haptic for $what', async ({ start, step, haptics }) => {
+    triggerHaptic.mockClear();
+    const store = makeStore();
+    const view = render(
+      <Provider store={store}>
+        <Feed start={start} />
+      </Provider>,
+    );
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    layOut(view.getByTestId('snap-list'), 0, 800);
+    files.forEach((_, i) => layOut(view.getByTestId(`snap-item-${i}`), i * 500, 500));
+    await settle();
+    step();
+    await settle();
+    expect(triggerHaptic).toHaveBeenCalledTimes(haptics);
   });
 });

@@ -57,13 +57,14 @@ function MediaList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The haptic marks a move off the clip on show; the pager going where the parent sent it is none.
   const handleIndexChange = useCallback(
     (next: number) => {
       onIndexChange?.(next);
-      if (next !== index) vibrateLight();
+      if (next !== shown) vibrateLight();
       setIndex(next);
     },
-    [onIndexChange, index],
+    [onIndexChange, shown],
   );
   const refresh = useCallback(() => dispatch(loadNotWatchedVideos()), [dispatch]);
 
