@@ -134,6 +134,28 @@ describe('uploadPendingFiles', () => {
     ]);
   });
 
+  it.each([
+    [400, 2],
+    [413, 2],
+    [422, 2],
+    [403, 1],
+    [404, 1],
+    [410, 1],
+  ])('after an upload refused with %i, sends %i of two pending files', async (status, sent) => {
+    const b = await media('b.mp4');
+    const a = await media('a.mp4');
+    const stored = [
+      { id: 'b', type: 'video', file: b },
+      { id: 'a', type: 'video', file: a },
+    ];
+    await pushItem('localFiles', stored);
+    const send = vi.spyOn(ApiClient, 'fetch').mockRejectedValue(new Response(null, { status }));
+    await uploadPendingFiles();
+    expect(send).toHaveBeenCalledTimes(sent);
+    resetLocalFiles();
+    expect(await fetchItem('localFiles')).toEqual(stored);
+  });
+
   it('leaves the stored list alone when it cannot be read', async () => {
     const stored = [{ id: 'a', type: 'video', file: '/documents/a.mp4' }];
     await pushItem('localFiles', stored);

@@ -16,12 +16,20 @@ import { toTime } from '../utils/dateUtils';
 export const LAST_IMAGE_CACHE_CLEARED_DATE = 'LAST_IMAGE_CACHE_CLEARED_DATE';
 export const IMAGE_CACHE_CLEAR_INTERVAL_MS = 1_209_600_000;
 
+// Refusals of the request as such (no such route, no right, an app too old), not of the file:
+// every upload after it would be refused alike and cost its whole file again.
+const REFUSES_EVERY_UPLOAD: ReadonlySet<number> = new Set([403, 404, 405, 410, 426]);
+
+const refusesThisFile = (error: unknown): boolean =>
+  requestFailure(error) === 'refused' && !(error instanceof Response && REFUSES_EVERY_UPLOAD.has(error.status));
+
 /**
  * Uploads the saved media the backend lacks, oldest first, one at a time. Each upload is saved
  * as soon as it is marked, so a later failure or a reload of the list cannot lose the mark and
  * upload the file again. A file that vanished from the device leaves the list. A file the backend
  * refuses (an empty one, say) stays pending without holding back the files after it; any other
- * failure ends the run, as the next upload would fail alike. Never fails.
+ * failure, a refusal of the upload route itself among them, ends the run, as the next upload would
+ * fail alike. Never fails.
  */
 export async function uploadPendingFiles(): Promise<void> {
   try {
@@ -34,7 +42,7 @@ export async function uploadPendingFiles(): Promise<void> {
         try {
           await uploadFile(toFileUri(entry.file), name, entry.type);
         } catch (error) {
-          if (requestFailure(error) !== 'refused') throw error;
+          if (!refusesThisFile(error)) throw error;
           console.warn('uploadPendingFiles: refused, left pending', entry.id, error);
           continue;
         }
