@@ -93,8 +93,10 @@ test('a first launch walks every step of the configured onboarding to the dashbo
   await visible(page, '[data-testid="onboarding-second-screen"]');
   // The demo: the hand over the preview, then the clip, and the button fades in.
   assert.equal(await page.getByTestId('demo-hand').count(), 1);
-  await page.getByTestId('demo-clip').waitFor({ state: 'visible', timeout: 5000 });
+  // The clip is on the page from the start, unseen; it shows once the hand and the preview are gone.
+  await page.getByTestId('demo-preview').waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.getByTestId('demo-hand').count(), 0);
+  assert.equal(await page.getByTestId('demo-clip').evaluate((el) => getComputedStyle(el).opacity), '1');
   assert.equal((await storedOnboarding(page))?.onboardingStepCounter ?? 1, 1, 'one step for a double press');
 
   // The camera step: the camera's hint, then a photo of the fake camera, saved as the first face.

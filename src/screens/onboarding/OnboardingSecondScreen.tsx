@@ -77,11 +77,15 @@ export default function OnboardingSecondScreen(): React.JSX.Element {
           {translate('TITLE')}
         </Text>
         <View style={styles.demo}>
-          {ended ? (
-            <DemoClip uri={set.clip.uri} paused={false} style={styles.fill} testID="demo-clip" />
-          ) : (
-            <Image source={set.preview} resizeMode="contain" style={styles.fill} testID="demo-preview" />
-          )}
+          {/* The clip loads unseen under the preview, so it plays as soon as the preview goes
+              instead of leaving the area blank while its first frame arrives. */}
+          <DemoClip
+            uri={set.clip.uri}
+            paused={!ended}
+            style={[styles.fill, !ended && styles.unseen]}
+            testID="demo-clip"
+          />
+          {!ended && <Image source={set.preview} resizeMode="contain" style={styles.over} testID="demo-preview" />}
         </View>
         <FadingDescription text={translate('ONBOARDING.SECOND_PAGE_DESCRIPTION')} opacity={fade} />
       </View>
@@ -109,6 +113,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 40, color: WHITE, textAlign: 'center' },
   demo: { width: '100%', flex: 0.6 },
   fill: { width: '100%', height: '100%' },
+  unseen: { opacity: 0 },
+  over: { ...StyleSheet.absoluteFill },
   lower: { flex: 15, justifyContent: 'center' },
   hand: { position: 'absolute', top: 0, height: HAND_HEIGHT },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -32,10 +33,14 @@ vi.mock('../../features/videos/ui/MediaListItem', async () => {
     ),
   };
 });
-// The demo clip's video element is not what these tests are about.
+// The demo clip's video element is not what these tests are about: only whether it is held paused.
 vi.mock('../../platform/video', async () => {
   const { View } = await import('react-native');
-  return { VideoView: ({ testID }: { testID?: string }) => <View testID={testID} /> };
+  return {
+    VideoView: ({ testID, paused, style }: { testID?: string; paused?: boolean; style?: StyleProp<ViewStyle> }) => (
+      <View testID={testID} accessibilityLabel={paused ? 'paused' : 'playing'} style={style} />
+    ),
+  };
 });
 
 let moves: RecordedMove[];
@@ -142,10 +147,23 @@ describe('OnboardingSecondScreen', () => {
     expect(screen.getByTestId('demo-hand')).toBeTruthy();
     expect(screen.getByTestId('demo-preview').querySelector('img')?.getAttribute('src') ?? '').toContain('cat');
     act(() => vi.advanceTimersByTime(2200));
-    expect(screen.queryByTestId('demo-clip')).toBeNull();
+    expect(screen.getByTestId('demo-preview')).toBeTruthy();
     act(() => vi.advanceTimersByTime(200));
     expect(screen.queryByTestId('demo-hand')).toBeNull();
-    expect(screen.getByTestId('demo-clip')).toBeTruthy();
+    expect(screen.queryByTestId('demo-preview')).toBeNull();
+    expect(screen.getByTestId('demo-clip').getAttribute('aria-label')).toBe('playing');
+  });
+
+  it('has the demo clip on the page from the start, paused and unseen, and shows it playing once the hand is gone', () => {
+    vi.useFakeTimers();
+    mount(OnboardingSecondScreen, 1);
+    // Loaded meanwhile, the clip has its first frame by the time it takes the preview's place.
+    const demo = () => screen.getByTestId('demo-clip');
+    expect(demo().getAttribute('aria-label')).toBe('paused');
+    expect(getComputedStyle(demo()).opacity).toBe('0');
+    act(() => vi.advanceTimersByTime(2300));
+    expect(demo().getAttribute('aria-label')).toBe('playing');
+    expect(getComputedStyle(demo()).opacity).not.toBe('0');
   });
 
   it('keeps the hand on its way through the window when the phone is turned during the demo', () => {
