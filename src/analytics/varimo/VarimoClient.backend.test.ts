@@ -275,9 +275,13 @@ describe('VarimoClient against the configuration stand-in', () => {
       ...country,
     };
     backend.setFaults({ varimoConfig: config });
-    const { client } = setup();
+    const { client, geo } = setup();
     await client.fetch(10);
     expect(await client.activate()).toMatchObject({ offer, country_known: known });
+    // The analytics' country and the one the app is told agree with the rules: unknown is unknown.
+    const placed = known === 'yes' ? (country as { country: string }).country : null;
+    expect(geo).toEqual([['__geo_country__', placed]]);
+    expect((await client.getCountryCode()) ?? null).toBe(placed);
     await client.reportSettled();
   });
 

@@ -195,7 +195,8 @@ export function parseRemoteConfigResponse(value: unknown): RemoteConfigResponse 
       variant_id: a.variant_id,
     })),
   };
-  if (typeof value.country === 'string') response.country = value.country;
+  // A blank country is how a service that could not place the user may say so: no country.
+  if (typeof value.country === 'string' && value.country.trim() !== '') response.country = value.country;
   if (Array.isArray(value.skad_config))
     response.skad_config = present(records(value.skad_config).map(parseConversionRule));
   return response;

@@ -138,6 +138,34 @@ describe('loadFirstSessionVideos', () => {
     expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
   });
 
+  it('puts the clips on top at once when the start-up runs again while the first run waits on an unanswered request', async () => {
+    const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
+    await store.dispatch(loadMostViewed());
+    const listed = ids(store.getState().videos.mostViewedFiles).filter((id) => id === 102 || id === 103);
+    const real = ApiClient.fetch.bind(ApiClient);
+    // The first run's request gets no answer until the test lets it through (a real one waits 30 s).
+    let answer: () => void = () => undefined;
+    const view = vi.spyOn(ApiClient, 'fetch').mockImplementationOnce(
+      (...args: Parameters<typeof ApiClient.fetch>) =>
+        new Promise((resolve, reject) => {
+          answer = () => void real(...args).then(resolve, reject);
+        }),
+    );
+    const first = store.dispatch(loadFirstSessionVideos());
+    await vi.waitFor(() => expect(view).toHaveBeenCalledTimes(1));
+    const second = store.dispatch(loadFirstSessionVideos()).then(() => 'done');
+    const waited = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 2000));
+    expect(await Promise.race([second, waited])).toBe('done');
+    expect(ids(store.getState().videos.mostViewedFiles).slice(0, 2)).toEqual([102, 103]);
+    expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
+    // The first run's late answer puts nothing on top a second time.
+    answer();
+    await first;
+    const top = ids(store.getState().videos.mostViewedFiles);
+    expect(top.slice(0, 2)).toEqual([102, 103]);
+    expect(top.filter((id) => id === 102 || id === 103)).toHaveLength(2 + listed.length);
+  });
+
   it('asks again for the clips a failed run could not put on top', async () => {
     const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
     await store.dispatch(loadMostViewed());

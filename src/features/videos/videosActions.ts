@@ -197,27 +197,23 @@ export function loadVideo(id: number | string): AppThunk<Promise<void> | undefin
   };
 }
 
-// The run under way: a start-up run again while it still asks would put its clips on top twice,
-// so it waits for it (every request times out) and then asks only for what is not on top yet.
-let firstSessionRun: Promise<void> = Promise.resolve();
+// Start-up runs so far. A run again takes over from one still asking (whose requests may wait
+// for their time-out) instead of waiting for it; the older run then puts nothing more on top.
+let firstSessionRuns = 0;
 
 /**
  * On the first launch: the configured clips, one request after the other, each put first in the
  * popular feed. Empty ids are skipped and only a clip record is put in the feed.
  */
 export function loadFirstSessionVideos(): AppThunk<Promise<void>> {
-  return (dispatch) => {
-    const run = firstSessionRun.then(() => dispatch(putFirstSessionVideos()));
-    firstSessionRun = run.catch(drop);
-    return run;
-  };
-}
-
-function putFirstSessionVideos(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (getState().app.countSessions !== 0) return;
+    firstSessionRuns += 1;
+    const run = firstSessionRuns;
+    const superseded = () => run !== firstSessionRuns;
     dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES } satisfies VideosAction);
     await mostViewedRequest;
+    if (superseded()) return;
     // A start-up run again after a failure must not put the same clips on top a second time.
     const put = new Set(getState().videos.firstSessionFileIds.map(String));
     const ids = getState()
@@ -225,14 +221,16 @@ function putFirstSessionVideos(): AppThunk<Promise<void>> {
       .reverse()
       .filter((id) => id !== '' && !put.has(id));
     for (const id of ids) {
+      let file: unknown = null;
       try {
-        const file = await getVideoById(id);
-        if (isMediaFile(file)) {
-          dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES_SUCCESS, payload: file } satisfies VideosAction);
-          continue;
-        }
+        file = await getVideoById(id);
       } catch {
         // a clip that cannot be fetched is skipped; the next id is still asked for
+      }
+      if (superseded()) return;
+      if (isMediaFile(file)) {
+        dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES_SUCCESS, payload: file } satisfies VideosAction);
+        continue;
       }
       dispatch({ type: videosTypes.LOAD_FIRST_SESSION_FILES_FAILED } satisfies VideosAction);
     }

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 
@@ -87,5 +87,35 @@ describe('useFeedSwipes', () => {
     expect(swipes()).toBe(0);
     act(() => feed.report(1));
     expect(swipes()).toBe(1);
+  });
+
+  // A feed's pager is mounted anew after its spinner (a liked list read again, shorter after an
+  // unlike) and, once it can measure, reports its clip as it mounts, before the screen's effects.
+  it('counts no swipe when the pager comes back after a spinner and reports where the screen put it', () => {
+    const store = makeStore();
+    let reload: (list: readonly MediaFile[]) => void = () => undefined;
+    function MountingPager({ activeIndex, report }: { activeIndex: number; report: (index: number) => void }) {
+      useLayoutEffect(() => report(activeIndex), []); // eslint-disable-line react-hooks/exhaustive-deps
+      return null;
+    }
+    function LikedLike(): React.JSX.Element | null {
+      const [list, setList] = useState<readonly MediaFile[]>(files);
+      const [stored, setStored] = useState(3);
+      const activeIndex = Math.min(stored, list.length - 1);
+      const report = useFeedSwipes('liked', list, activeIndex, setStored);
+      useEffect(() => {
+        reload = setList;
+      }, []);
+      return <MountingPager key={list.length} activeIndex={activeIndex} report={report} />;
+    }
+    render(
+      <Provider store={store}>
+        <LikedLike />
+      </Provider>,
+    );
+    const swipes = () => store.getState().videos.contentSwipeCounter;
+    expect(swipes()).toBe(0);
+    act(() => reload(files.slice(0, 2)));
+    expect(swipes()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useInsertionEffect, useRef } from 'react';
 
 import type { MediaFile } from '../../../records/clips';
 import { useAppDispatch } from '../../../store/hooks';
@@ -22,8 +22,9 @@ export function useFeedSwipes(
   // The pager may report a clip twice before the screen draws again (a swipe that lands as the
   // window is resized): each report is compared with the one before, not with the drawn index.
   const shown = useRef(activeIndex);
-  // Before the pager's own effects: a new list starts at 0, and the pager then reports 0.
-  useLayoutEffect(() => {
+  // Before any effect of the pager, its layout effect on mount too (a pager back after the spinner
+  // reports its clip at once): a new list starts at 0, and the pager then reports 0.
+  useInsertionEffect(() => {
     shown.current = activeIndex;
   }, [activeIndex]);
   return useCallback(
