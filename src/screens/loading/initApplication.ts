@@ -173,21 +173,12 @@ const fired = (value: unknown, what: string): void => {
 
 /** Waits for a tidy-up step at most `limitMs`; its failure is logged and never stops the start-up. */
 async function tidyUp(work: Promise<unknown>, what: string, limitMs: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), limitMs);
-  });
-  try {
-    const outcome = await Promise.race([work.then(() => 'done' as const), limit]);
-    if (outcome === 'late') {
-      console.warn(`${what} still running after ${limitMs} ms; start-up goes on`);
-      work.catch((error: unknown) => console.warn(`${what} failed`, error));
-    }
-  } catch (error) {
-    console.warn(`${what} failed; start-up goes on`, error);
-  } finally {
-    clearTimeout(timer);
+  if (await settlesWithin(work, limitMs)) {
+    await work.catch((error: unknown) => console.warn(`${what} failed; start-up goes on`, error));
+    return;
   }
+  console.warn(`${what} still running after ${limitMs} ms; start-up goes on`);
+  work.catch((error: unknown) => console.warn(`${what} failed`, error));
 }
 
 /** Whether `work` settles within `limitMs`. */
