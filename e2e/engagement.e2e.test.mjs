@@ -192,6 +192,34 @@ test('a configured flow with fewer steps, the user-face demo on the onboarding c
   await context.close();
 });
 
+test('on a phone held sideways (844x390) every onboarding page shows its whole button', async () => {
+  await configure({ onboarding_flow: 'WELCOME, TUTORIAL_FACE_DRUG, DRAG_USER_MASK', onboarding_video_id: '101' });
+  const viewport = { width: 844, height: 390 };
+  const { page, context } = await harness.newPage({ viewport });
+  await page.goto(harness.appUrl);
+  const steps = [
+    ['onboarding-first-screen', 'Next'],
+    ['onboarding-second-screen', 'Start!'],
+    ['onboarding-user-mask-screen', 'Start!'],
+  ];
+  for (const [screen, title] of steps) {
+    await visible(page, `[data-testid="${screen}"]`);
+    const button = page.getByTestId(screen).getByText(title, { exact: true });
+    const box = await until(
+      async () => {
+        const b = await page.getByTestId(screen).getByRole('button', { name: title }).boundingBox();
+        return b && b.height > 0 ? b : null;
+      },
+      { what: `${title} on ${screen}` },
+    );
+    assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `${title} on ${screen}: ${JSON.stringify(box)}`);
+    await button.click();
+  }
+  await visible(page, DASHBOARD);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 test('with notification permission a daily reminder shows while the page is open, and its click reaches the open handler', async () => {
   await configure({ onboarding_flow: '', daily_notify_time: '19:30', weekly_notify_time: '' });
   const { page, context } = await harness.newPage();

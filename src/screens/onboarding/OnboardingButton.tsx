@@ -23,6 +23,12 @@ export default function OnboardingButton({ title, onPress, opacity = 1 }: Props)
 
 const BUTTON_MAX_WIDTH = 0.8 * CONTROLS_COLUMN_WIDTH;
 
+/**
+ * The strip under an onboarding page that holds its button: a seventh of the page, but never
+ * lower than the button itself (a phone held sideways would cut its lower half off).
+ */
+export const buttonStrip = { flex: 15, minHeight: 84, justifyContent: 'center' } as const;
+
 const styles = StyleSheet.create({
   // As wide as on a large phone at most, not across a desktop window.
   wrapper: { width: '80%', maxWidth: BUTTON_MAX_WIDTH, alignSelf: 'center' },

@@ -9,7 +9,7 @@ import { BLACK, BLACK_OPACITY_DARK, WHITE } from '../../constants/colors';
 import { SMILE } from '../../constants/images';
 import { useAdvanceOnce } from '../../features/onboarding/useAdvanceOnce';
 import { translate } from '../../i18n';
-import OnboardingButton from './OnboardingButton';
+import OnboardingButton, { buttonStrip } from './OnboardingButton';
 
 /** The welcome page: a picture with the app's name and one line about it. */
 export default function OnboardingFirstScreen(): React.JSX.Element {
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   // The lines keep to the picture's column too: a long one would run past its edges onto the black.
   title: { ...inColumn, fontSize: 48, color: WHITE, textAlign: 'center', ...shadow },
   description: { ...inColumn, fontSize: 22, color: WHITE, textAlign: 'center', paddingHorizontal: 24, ...shadow },
-  lower: { flex: 15, justifyContent: 'center' },
+  lower: buttonStrip,
 });

@@ -13,7 +13,7 @@ import type { ImageAsset } from '../../platform/assets';
 import { useAppSelector } from '../../store/hooks';
 import DemoClip from './DemoClip';
 import FadingDescription from './FadingDescription';
-import OnboardingButton from './OnboardingButton';
+import OnboardingButton, { buttonStrip } from './OnboardingButton';
 import { HAND_HEIGHT, handPath, type HandRanges } from './onboardingGeometry';
 import { INTRO_MS, useIntroduction } from './useIntroduction';
 
@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   unseen: { opacity: 0 },
   over: { ...StyleSheet.absoluteFill },
-  lower: { flex: 15, justifyContent: 'center' },
+  lower: buttonStrip,
   hand: { position: 'absolute', top: 0, height: HAND_HEIGHT },
 });

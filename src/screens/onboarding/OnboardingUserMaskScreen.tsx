@@ -22,7 +22,7 @@ import { translate } from '../../i18n';
 import type { CharacterPose } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import FadingDescription from './FadingDescription';
-import OnboardingButton from './OnboardingButton';
+import OnboardingButton, { buttonStrip } from './OnboardingButton';
 import { clipBox, faceBoxOf, flightPosition, type FaceBox } from './onboardingGeometry';
 import { INTRO_MS, useIntroduction } from './useIntroduction';
 
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   upper: { flex: 85, alignItems: 'center' },
   space: { flex: 1 },
   wrapper: { alignItems: 'center', width: '100%' },
-  lower: { flex: 15, justifyContent: 'center' },
+  lower: buttonStrip,
   flying: { position: 'absolute' },
   fill: { width: '100%', height: '100%' },
   hand: { position: 'absolute' },
