@@ -67,9 +67,11 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
       shown.current = true;
       setControlsVisible(true);
       Animated.timing(visibility, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+      // Shown for good (at the end of the clip): a touch's earlier time-out must not hide them.
       if (autoHide) startTimer();
+      else stopTimer();
     },
-    [visibility, startTimer],
+    [visibility, startTimer, stopTimer],
   );
   const toggle = useCallback(() => (shown.current ? hide() : show(true)), [hide, show]);
   useEffect(() => stopTimer, [stopTimer]);
