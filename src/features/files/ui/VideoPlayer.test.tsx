@@ -123,6 +123,20 @@ describe('VideoPlayer', () => {
   });
 
   it.each([
+    ['an hour, a second', -3_600_000, 1000],
+    ['a minute, 300 ms', -60_000, 300],
+  ])('takes no double tap from a clock put back between two touches (%s apart)', async (_name, shift, gap) => {
+    const { getByTestId } = await renderPlayer();
+    load();
+    fireEvent.click(getByTestId('video-player-cover'));
+    act(() => vi.advanceTimersByTime(gap));
+    vi.setSystemTime(Date.now() + shift);
+    fireEvent.click(getByTestId('video-player-area'));
+    expect(videoHandle.presentFullscreenPlayer).not.toHaveBeenCalled();
+    expect(getByTestId('video-player-cover')).toBeTruthy();
+  });
+
+  it.each([
     ['a saved file', 'file:///video.mp4', /^data:video\/mp4;base64,/],
     ['a saved file by its path', '/documents/results/v.mp4', /^data:video\/mp4;base64,/],
     ['a remote file', 'https://cdn.example/v.mp4', /^https:\/\/cdn\.example\/v\.mp4$/],

@@ -88,7 +88,9 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
 
   const screenTouch = useCallback(() => {
     const now = Date.now();
-    if (lastTouch.current > 0 && now - lastTouch.current < DOUBLE_TAP_MS) video.current?.presentFullscreenPlayer();
+    // A clock put back between the touches makes no double tap.
+    const gap = now - lastTouch.current;
+    if (lastTouch.current > 0 && gap >= 0 && gap < DOUBLE_TAP_MS) video.current?.presentFullscreenPlayer();
     toggle();
     lastTouch.current = now;
   }, [toggle]);
