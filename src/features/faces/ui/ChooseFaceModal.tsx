@@ -129,8 +129,11 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
 
   // Opening with several characters pauses the clip and measures the still; closing plays on.
   const wasVisible = useRef(false);
+  // The size asked for at an earlier opening may come in after a later one asked for its own.
+  const opening = useRef(0);
   useEffect(() => {
     if (visible && !wasVisible.current && several) {
+      const current = ++opening.current;
       if (!mediaPaused) dispatch(toggleMediaPaused());
       // Without a preview picture nothing loads: the drag hint, whose button is the only way on
       // while it is pending, must not wait for one.
@@ -141,10 +144,13 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
         Image.getSize(
           previewUri,
           (width) => {
+            if (current !== opening.current) return;
             setPictureWidth(width > 0 ? width : null);
             setPreviewLoading(false);
           },
-          () => setPreviewLoading(false),
+          () => {
+            if (current === opening.current) setPreviewLoading(false);
+          },
         );
       }
     }
