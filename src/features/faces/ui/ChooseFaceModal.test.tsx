@@ -108,6 +108,56 @@ describe('the choose-face sheet of a clip with several characters, before the dr
   });
 });
 
+describe('the sheet opened before any clip was active', () => {
+  // Opened from the tab bar while the feed's first clip was still coming; that clip then becomes
+  // active under the open sheet.
+  function openWithoutClip(dragDone: boolean) {
+    vi.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      success(400, 300);
+      return Promise.resolve({ width: 0, height: 0 });
+    });
+    const store = makeStore({
+      app: { activeMedia: {} },
+      modals: { isChooseFaceModalVisible: true },
+      tutorials: {
+        completed: {
+          ...tutorialsInitialState.completed,
+          dragToSelectMask: dragDone,
+          pairedMasksWereSelected: dragDone,
+        },
+      },
+      faces: { list: twoFaces(), selected: [] },
+    });
+    render(
+      <Provider store={store}>
+        <ChooseFaceModal />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(setActiveMedia(twoCharacters(1, 'https://cdn.test/preview.jpg')));
+    });
+    return store;
+  }
+
+  it('shows the drag hint of a clip with several characters that becomes active, whose button lets it close', () => {
+    const store = openWithoutClip(false);
+    expect(store.getState().app.mediaPaused).toBe(true);
+    act(() => {
+      fireEvent.click(screen.getByText('Got it'));
+    });
+    act(() => {
+      fireEvent.keyDown(screen.getByLabelText('Close'), { key: 'Enter' });
+    });
+    expect(store.getState().modals.isChooseFaceModalVisible).toBe(false);
+    expect(store.getState().app.mediaPaused).toBe(false);
+  });
+
+  it("draws that clip's characters on its still", () => {
+    openWithoutClip(true);
+    expect(screen.getByTestId('character-box-2')).toBeTruthy();
+  });
+});
+
 describe('the area above the sheet', () => {
   it.each([
     ['the still of a clip with several characters', 'https://cdn.test/preview.jpg'],
