@@ -108,6 +108,56 @@ describe('the choose-face sheet of a clip with several characters, before the dr
   });
 });
 
+describe('the sheet opened before any clip was active', () => {
+  // Opened from the tab bar while the feed's first clip was still coming; that clip then becomes
+  // active under the open sheet.
+  function openWithoutClip(dragDone: boolean) {
+    vi.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      success(400, 300);
+      return Promise.resolve({ width: 0, height: 0 });
+    });
+    const store = makeStore({
+      app: { activeMedia: {} },
+      modals: { isChooseFaceModalVisible: true },
+      tutorials: {
+        completed: {
+          ...tutorialsInitialState.completed,
+          dragToSelectMask: dragDone,
+          pairedMasksWereSelected: dragDone,
+        },
+      },
+      faces: { list: twoFaces(), selected: [] },
+    });
+    render(
+      <Provider store={store}>
+        <ChooseFaceModal />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(setActiveMedia(twoCharacters(1, 'https://cdn.test/preview.jpg')));
+    });
+    return store;
+  }
+
+  it('shows the drag hint of a clip with several characters that becomes active, whose button lets it close', () => {
+    const store = openWithoutClip(false);
+    expect(store.getState().app.mediaPaused).toBe(true);
+    act(() => {
+      fireEvent.click(screen.getByText('Got it'));
+    });
+    act(() => {
+      fireEvent.keyDown(screen.getByLabelText('Close'), { key: 'Enter' });
+    });
+    expect(store.getState().modals.isChooseFaceModalVisible).toBe(false);
+    expect(store.getState().app.mediaPaused).toBe(false);
+  });
+
+  it("draws that clip's characters on its still", () => {
+    openWithoutClip(true);
+    expect(screen.getByTestId('character-box-2')).toBeTruthy();
+  });
+});
+
 describe('the area above the sheet', () => {
   it.each([
     ['the still of a clip with several characters', 'https://cdn.test/preview.jpg'],
@@ -188,6 +238,53 @@ describe('the character boxes', () => {
     });
     expect(screen.getByTestId('choose-face-preview')).toBeTruthy();
     expect(screen.queryByTestId('character-box-2')).toBeNull();
+  });
+
+  describe('when the size of the picture of an earlier opening comes in late', () => {
+    afterEach(resetWindowSize);
+
+    // The sheet opens for clip 1 and closes before its picture's size is known; it then opens for
+    // clip 2, whose picture is 200 wide (or cannot be measured), and clip 1's 400 comes in last.
+    it.each([
+      ['is measured', 'size', '200px'],
+      ['cannot be measured', 'failure', null],
+    ] as const)('keeps the scale of a new picture that %s', (_name, answer, left) => {
+      resizeWindow(400, 800);
+      const pending = new Map<string, { size: (width: number) => void; fail: () => void }>();
+      vi.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
+        pending.set(uri, { size: (width) => success(width, 300), fail: () => failure?.(new Error('unreadable')) });
+        return Promise.resolve({ width: 0, height: 0 });
+      });
+      const store = makeStore({
+        app: { activeMedia: twoCharacters(1, 'https://cdn.test/a.jpg') },
+        modals: { isChooseFaceModalVisible: true },
+        tutorials: {
+          completed: { ...tutorialsInitialState.completed, dragToSelectMask: true, pairedMasksWereSelected: true },
+        },
+        faces: { list: twoFaces(), selected: [] },
+      });
+      render(
+        <Provider store={store}>
+          <ChooseFaceModal />
+        </Provider>,
+      );
+      act(() => {
+        store.dispatch(toggleChooseFaceModal(false));
+      });
+      act(() => {
+        store.dispatch(setActiveMedia(twoCharacters(2, 'https://cdn.test/b.jpg')));
+      });
+      act(() => {
+        store.dispatch(toggleChooseFaceModal(true));
+      });
+      act(() =>
+        answer === 'size'
+          ? pending.get('https://cdn.test/b.jpg')?.size(200)
+          : pending.get('https://cdn.test/b.jpg')?.fail(),
+      );
+      act(() => pending.get('https://cdn.test/a.jpg')?.size(400));
+      expect(screen.queryByTestId('character-box-2')?.style.left ?? null).toBe(left);
+    });
   });
 
   it("leave out a character of the still whose slot lies beyond the clip's faces_count", () => {

@@ -129,8 +129,16 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
 
   // Opening with several characters pauses the clip and measures the still; closing plays on.
   const wasVisible = useRef(false);
+  // The size asked for at an earlier opening may come in after a later one asked for its own.
+  const opening = useRef(0);
+  // The clip the still was measured for at this opening: one with several characters that becomes
+  // active under the open sheet (opened before the feed had a clip) opens it for that clip.
+  const openedFor = useRef<unknown>(undefined);
   useEffect(() => {
-    if (visible && !wasVisible.current && several) {
+    const clip = several ? `${String(media.id)} ${previewUri}` : undefined;
+    if (visible && several && (!wasVisible.current || openedFor.current !== clip)) {
+      openedFor.current = clip;
+      const current = ++opening.current;
       if (!mediaPaused) dispatch(toggleMediaPaused());
       // Without a preview picture nothing loads: the drag hint, whose button is the only way on
       // while it is pending, must not wait for one.
@@ -141,18 +149,22 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
         Image.getSize(
           previewUri,
           (width) => {
+            if (current !== opening.current) return;
             setPictureWidth(width > 0 ? width : null);
             setPreviewLoading(false);
           },
-          () => setPreviewLoading(false),
+          () => {
+            if (current === opening.current) setPreviewLoading(false);
+          },
         );
       }
     }
     if (!visible && wasVisible.current && mediaPaused) dispatch(toggleMediaPaused());
+    if (!visible) openedFor.current = undefined;
     wasVisible.current = visible;
-    // Only the opening and the closing run this.
+    // Only the opening, the closing and another clip under the open sheet run this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible]);
+  }, [visible, several, media.id, previewUri]);
 
   const boxes = useMemo<FaceBox[]>(
     () => (several && ratio !== null ? previewBoxes(previewFaces, ratio, selected, landmarks, charactersCount) : []),

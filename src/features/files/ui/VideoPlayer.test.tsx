@@ -107,6 +107,35 @@ describe('VideoPlayer', () => {
     expect(getByTestId('video-progress-bar')).toBeTruthy();
   });
 
+  it('keeps the controls shown at the end also when they were shown by a touch shortly before', async () => {
+    const { getByTestId, queryByTestId } = await renderPlayer();
+    load();
+    fireEvent.click(getByTestId('video-player-cover'));
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => currentVideo().onEnd?.());
+    act(() => vi.advanceTimersByTime(0));
+    // The touch's time-out would have run out 2 s after the end.
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(queryByTestId('video-player-cover')).toBeNull();
+    // The next touch hides them, as it would any shown controls.
+    fireEvent.click(getByTestId('video-player-area'));
+    expect(getByTestId('video-player-cover')).toBeTruthy();
+  });
+
+  it.each([
+    ['an hour, a second', -3_600_000, 1000],
+    ['a minute, 300 ms', -60_000, 300],
+  ])('takes no double tap from a clock put back between two touches (%s apart)', async (_name, shift, gap) => {
+    const { getByTestId } = await renderPlayer();
+    load();
+    fireEvent.click(getByTestId('video-player-cover'));
+    act(() => vi.advanceTimersByTime(gap));
+    vi.setSystemTime(Date.now() + shift);
+    fireEvent.click(getByTestId('video-player-area'));
+    expect(videoHandle.presentFullscreenPlayer).not.toHaveBeenCalled();
+    expect(getByTestId('video-player-cover')).toBeTruthy();
+  });
+
   it.each([
     ['a saved file', 'file:///video.mp4', /^data:video\/mp4;base64,/],
     ['a saved file by its path', '/documents/results/v.mp4', /^data:video\/mp4;base64,/],

@@ -67,9 +67,11 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
       shown.current = true;
       setControlsVisible(true);
       Animated.timing(visibility, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+      // Shown for good (at the end of the clip): a touch's earlier time-out must not hide them.
       if (autoHide) startTimer();
+      else stopTimer();
     },
-    [visibility, startTimer],
+    [visibility, startTimer, stopTimer],
   );
   const toggle = useCallback(() => (shown.current ? hide() : show(true)), [hide, show]);
   useEffect(() => stopTimer, [stopTimer]);
@@ -86,7 +88,9 @@ function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: Vi
 
   const screenTouch = useCallback(() => {
     const now = Date.now();
-    if (lastTouch.current > 0 && now - lastTouch.current < DOUBLE_TAP_MS) video.current?.presentFullscreenPlayer();
+    // A clock put back between the touches makes no double tap.
+    const gap = now - lastTouch.current;
+    if (lastTouch.current > 0 && gap >= 0 && gap < DOUBLE_TAP_MS) video.current?.presentFullscreenPlayer();
     toggle();
     lastTouch.current = now;
   }, [toggle]);
