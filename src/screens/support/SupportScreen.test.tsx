@@ -212,6 +212,23 @@ describe('sending a ticket', () => {
     expect(tickets()[0]).toMatchObject({ subject: 'Support crash', requester: { name: 'Ann' } });
   });
 
+  // The check finds an address inside the text; the help desk takes only the address itself.
+  it.each([
+    ['words around it', 'write to ann@example.com please'],
+    ['a name and brackets', 'Ann <ann@example.com>'],
+    ['a full stop after it', 'ann@example.com.'],
+  ])('files the ticket to the address found in an e-mail value with %s', async (_name, typed) => {
+    await openSupport();
+    fill({ email: typed, text: 'Hi' });
+    fireEvent.click(submitButton());
+    await screen.findByTestId('support-thanks-modal');
+    expect(tickets()).toHaveLength(1);
+    expect(tickets()[0]).toMatchObject({
+      mail: 'ann@example.com',
+      requester: { name: 'ann@example.com', email: 'ann@example.com' },
+    });
+  });
+
   it('sends no device fields and no tags before the identifiers have arrived', async () => {
     vi.spyOn(DeviceProps, 'getIDFO').mockReturnValue(new Promise(() => undefined));
     await openSupport();
