@@ -12,6 +12,7 @@ import { DeviceProps } from '../../analytics/properties/DeviceProps';
 import { SUPPORTED_PROP_IDS, type Ticket } from '../../api/zendesk';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import { setRemoteConfigData } from '../../features/remoteConfig/remoteConfigSlice';
+import { fetchLocalization, initLocalization, whenLocalizationRefreshed } from '../../i18n/localization';
 import { back } from '../../navigation/navigationActions';
 import * as routes from '../../navigation/routes';
 import type { AppStore } from '../../store/types';
@@ -132,6 +133,28 @@ describe('the support form', () => {
     for (const key of ['email', 'subject', 'text']) expect(column?.contains(input(key))).toBe(true);
     expect(column?.contains(submitButton())).toBe(true);
     expect(column?.contains(screen.getByTestId('support-screen'))).toBe(false);
+  });
+
+  it('draws its fields in the texts Submit and the rest of the page use, also after they change while it is open', async () => {
+    await openSupport();
+    await fetch(`${backend.url}/storage/translations.json`, {
+      method: 'PUT',
+      body: JSON.stringify({
+        en: { SUPPORT: { FORM: { EMAIL: { LABEL: 'Your e-mail', ERROR: 'Check it' }, SUBMIT_BUTTON_TITLE: 'Send' } } },
+      }),
+    });
+    try {
+      initLocalization('en');
+      fetchLocalization();
+      await whenLocalizationRefreshed();
+      fill({ email: 'ann', text: 'Hi' });
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      expect(screen.getByText('Your e-mail')).toBeTruthy();
+      expect(screen.getByText('Check it')).toBeTruthy();
+      expect(screen.queryByText('Your Email:')).toBeNull();
+    } finally {
+      initLocalization('en');
+    }
   });
 
   it('hides the errors as fields become valid, and the next press sends', async () => {
