@@ -463,6 +463,32 @@ describe('fetchLocalization', () => {
     expect(platform.kv.snapshot()[STAMP]).toBeUndefined();
   });
 
+  it.each(['download', 'stored copy'])(
+    'keeps the shipped text where the %s names a placeholder no caller fills',
+    async (source) => {
+      const doc = {
+        es: {
+          SCROLL_DOWN_BUTTON: '{{count}} vídeos nuevos',
+          CANCEL: 'Cancelar {{now}}',
+          ACCESSIBILITY: { FACE_NUMBER: 'Rostro {{num}}' },
+        },
+      };
+      if (source === 'download') {
+        serve(json({ updated: 'new' }), json(doc));
+      } else {
+        await platform.kv.setItem(STAMP, 'same');
+        await platform.kv.setItem(COPY, JSON.stringify(doc));
+        serve(json({ updated: 'same' }));
+      }
+
+      await refreshed();
+
+      expect(translate('SCROLL_DOWN_BUTTON', { num: 5 })).toBe('5 new videos added. Swipe down to see');
+      expect(translate('CANCEL')).toBe('Cancelar');
+      expect(translate('ACCESSIBILITY.FACE_NUMBER', { num: 2 })).toBe('Rostro 2');
+    },
+  );
+
   it('refreshes once per set-up', async () => {
     const fetchMock = serve(json({ updated: 'new' }), json({}));
     fetchLocalization();

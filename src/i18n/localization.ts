@@ -4,7 +4,7 @@ import { fetchItem, fetchText, pushItem } from '../store/storage';
 import { retryLater } from '../utils/retryLater';
 import { fetchRemoteStamp, fetchRemoteTranslations } from './remoteTranslations';
 import { builtInEnglish, builtInLoaders } from './translations';
-import { cloneTree, mergeTree, parseTranslationTables } from './translationTree';
+import { cloneTree, dropUnknownPlaceholders, mergeTree, parseTranslationTables } from './translationTree';
 import type { TranslateParams, TranslationTables, TranslationTree } from './types';
 
 /** Stored copy of the last downloaded remote document (that document only, not the merged set). */
@@ -183,7 +183,7 @@ async function refresh(target: Translator): Promise<void> {
     const stored = parseTranslationTables(await fetchItem(TRANSLATIONS_KEY));
     if (stored) {
       if (translator === target) {
-        mergeTree(liveTables(), stored);
+        mergeTree(liveTables(), dropUnknownPlaceholders(stored, builtInEnglish));
         setPageLanguage(shownLanguage(false));
       }
       return;
@@ -193,7 +193,7 @@ async function refresh(target: Translator): Promise<void> {
 
   const downloaded = await fetchRemoteTranslations();
   if (!downloaded || translator !== target) return;
-  mergeTree(liveTables(), downloaded);
+  mergeTree(liveTables(), dropUnknownPlaceholders(downloaded, builtInEnglish));
   setPageLanguage(shownLanguage(false));
   // Copy first: a stamp stored without its copy would stop every later download.
   await pushItem(TRANSLATIONS_KEY, downloaded);

@@ -73,3 +73,39 @@ export function mergeTree(target: TranslationTree, source: TranslationTree): voi
     }
   }
 }
+
+const PLACEHOLDER_NAME = /\{\{([^{}]+)\}\}/g;
+
+function placeholderNames(text: string): string[] {
+  return [...text.matchAll(PLACEHOLDER_NAME)].map((match) => match[1] ?? '');
+}
+
+function withKnownPlaceholders(
+  tree: TranslationTree,
+  reference: TranslationTree | string | undefined,
+): TranslationTree {
+  const kept: TranslationTree = {};
+  for (const [name, child] of Object.entries(tree)) {
+    const known =
+      typeof reference === 'object' && Object.prototype.hasOwnProperty.call(reference, name)
+        ? reference[name]
+        : undefined;
+    if (typeof child !== 'string') {
+      kept[name] = withKnownPlaceholders(child, known);
+    } else if (typeof known !== 'string' || placeholderNames(child).every((p) => placeholderNames(known).includes(p))) {
+      kept[name] = child;
+    }
+  }
+  return kept;
+}
+
+/**
+ * Drops every text that names a placeholder the reference text of its key lacks ("{{count}}" where
+ * callers pass "num"): no caller fills it, and it would show as written. Keys the reference does
+ * not hold (names built from server data) keep their texts.
+ */
+export function dropUnknownPlaceholders(tables: TranslationTables, reference: TranslationTree): TranslationTables {
+  const kept: TranslationTables = {};
+  for (const [code, tree] of Object.entries(tables)) kept[code] = withKnownPlaceholders(tree, reference);
+  return kept;
+}

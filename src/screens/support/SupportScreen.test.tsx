@@ -12,6 +12,7 @@ import { DeviceProps } from '../../analytics/properties/DeviceProps';
 import { SUPPORTED_PROP_IDS, type Ticket } from '../../api/zendesk';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import { setRemoteConfigData } from '../../features/remoteConfig/remoteConfigSlice';
+import { fetchLocalization, initLocalization, whenLocalizationRefreshed } from '../../i18n/localization';
 import { back } from '../../navigation/navigationActions';
 import * as routes from '../../navigation/routes';
 import type { AppStore } from '../../store/types';
@@ -134,6 +135,28 @@ describe('the support form', () => {
     expect(column?.contains(screen.getByTestId('support-screen'))).toBe(false);
   });
 
+  it('draws its fields in the texts Submit and the rest of the page use, also after they change while it is open', async () => {
+    await openSupport();
+    await fetch(`${backend.url}/storage/translations.json`, {
+      method: 'PUT',
+      body: JSON.stringify({
+        en: { SUPPORT: { FORM: { EMAIL: { LABEL: 'Your e-mail', ERROR: 'Check it' }, SUBMIT_BUTTON_TITLE: 'Send' } } },
+      }),
+    });
+    try {
+      initLocalization('en');
+      fetchLocalization();
+      await whenLocalizationRefreshed();
+      fill({ email: 'ann', text: 'Hi' });
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      expect(screen.getByText('Your e-mail')).toBeTruthy();
+      expect(screen.getByText('Check it')).toBeTruthy();
+      expect(screen.queryByText('Your Email:')).toBeNull();
+    } finally {
+      initLocalization('en');
+    }
+  });
+
   it('hides the errors as fields become valid, and the next press sends', async () => {
     await openSupport();
     fill({ email: 'ann', text: 'Hi' });
@@ -210,6 +233,23 @@ describe('sending a ticket', () => {
     fireEvent.click(submitButton());
     await waitFor(() => expect(tickets()).toHaveLength(1));
     expect(tickets()[0]).toMatchObject({ subject: 'Support crash', requester: { name: 'Ann' } });
+  });
+
+  // The check finds an address inside the text; the help desk takes only the address itself.
+  it.each([
+    ['words around it', 'write to ann@example.com please'],
+    ['a name and brackets', 'Ann <ann@example.com>'],
+    ['a full stop after it', 'ann@example.com.'],
+  ])('files the ticket to the address found in an e-mail value with %s', async (_name, typed) => {
+    await openSupport();
+    fill({ email: typed, text: 'Hi' });
+    fireEvent.click(submitButton());
+    await screen.findByTestId('support-thanks-modal');
+    expect(tickets()).toHaveLength(1);
+    expect(tickets()[0]).toMatchObject({
+      mail: 'ann@example.com',
+      requester: { name: 'ann@example.com', email: 'ann@example.com' },
+    });
   });
 
   it('sends no device fields and no tags before the identifiers have arrived', async () => {

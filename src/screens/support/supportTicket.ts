@@ -1,6 +1,7 @@
 import { transformDeviceInfoToCustomValues, type TicketRequest } from '../../api/zendesk';
 import { APP_NAME, SUPPORT_TOPIC } from '../../constants/appConstants';
 import type { SupportValues } from './form/SupportForm';
+import { findEmailAddress } from './form/validateField';
 
 export interface SupportDeviceInfo {
   idfo: string;
@@ -16,11 +17,12 @@ export interface SupportDeviceInfo {
 }
 
 /**
- * The ticket of a filled form. The address goes trimmed, since a blank from the keyboard would
- * make the help desk refuse it; the other values go as typed.
+ * The ticket of a filled form. The address goes alone, as the check found it in the field: a blank
+ * from the keyboard or words around it would make the help desk refuse the ticket. The other
+ * values go as typed.
  */
 export function buildTicketRequest(values: SupportValues, info: Partial<SupportDeviceInfo>): TicketRequest {
-  const email = values.email.trim();
+  const email = findEmailAddress(values.email) ?? values.email.trim();
   return {
     ticket: {
       subject: `${SUPPORT_TOPIC}${values.subject}`,

@@ -13,6 +13,7 @@ export type SupportValues = Record<SupportFieldKey, string>;
 interface FieldState {
   type: FieldType;
   isRequired: boolean;
+  /** Translation keys of the label, placeholder and error, translated at each drawing. */
   label: string;
   placeholder: string;
   error: string;
@@ -35,9 +36,9 @@ function initialFields(): Fields {
     const state: FieldState = {
       type,
       isRequired,
-      label: translate(`${base}.LABEL`),
-      placeholder: translate(`${base}.PLACEHOLDER`, { appName: APP_NAME }),
-      error: translate(`${base}.ERROR`),
+      label: `${base}.LABEL`,
+      placeholder: `${base}.PLACEHOLDER`,
+      error: `${base}.ERROR`,
       value: '',
       isValid: false,
     };
@@ -99,12 +100,14 @@ export default function SupportForm({ onSubmit, isPending }: SupportFormProps): 
             <SupportFormField
               key={key}
               id={key}
-              label={field.label}
-              placeholder={field.placeholder}
+              // Texts that arrive while the form is open (a late language table, the remote
+              // translations) reach the fields as they reach Submit, not half the page.
+              label={translate(field.label)}
+              placeholder={translate(field.placeholder, { appName: APP_NAME })}
               value={field.value}
               type={field.type}
               isValid={field.isValid}
-              error={field.error}
+              error={translate(field.error)}
               isMultiline={field.type === TYPES_FIELDS.TEXTAREA}
               isShowError={showErrors}
               onChange={onChange}

@@ -12,14 +12,20 @@ const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
 // since the help desk takes "Ann@Example.com" as it takes "ann@example.com".
 const ADDRESS = new RegExp(`${ATEXT}+(?:\\.${ATEXT}+)*@(?:${LABEL}\\.)+${LABEL}`, 'i');
 
-/** The longest address mail can carry; the whole trimmed value is sent as the address. */
+/** The longest address mail can carry. */
 export const MAX_EMAIL_LENGTH = 254;
+
+/** The first address that stands in the value, white space around it ignored; undefined when none does. */
+export function findEmailAddress(value: string): string | undefined {
+  const text = value.trim();
+  // Bounded first: the unanchored pattern takes time in the square of the length.
+  if (text.length > MAX_EMAIL_LENGTH) return undefined;
+  return ADDRESS.exec(text)?.[0];
+}
 
 /** Whether an address stands in the value, white space around it ignored. */
 export function isEmailAddress(value: string): boolean {
-  const text = value.trim();
-  // Bounded first: the unanchored pattern takes time in the square of the length.
-  return text.length <= MAX_EMAIL_LENGTH && ADDRESS.test(text);
+  return findEmailAddress(value) !== undefined;
 }
 
 /** Whether a field value passes its type's check. */
