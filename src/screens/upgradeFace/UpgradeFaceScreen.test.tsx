@@ -104,6 +104,33 @@ describe('UpgradeFaceScreen', () => {
     ]);
   });
 
+  // An accessory the catalogue lists under two categories, or one it moved since the face wore it:
+  // worn twice, it was drawn twice on the clip and a gesture on one copy dropped the other.
+  it.each([
+    ['listed under two categories', ['7', '45'], [], ['1', '3']],
+    ['moved to another category since it was saved', ['45'], [accessory('7', 'hats')], ['1']],
+  ])('wears an accessory once when the catalogue has it %s', (_what, hats, worn, chips) => {
+    const twice: AccessoryCategory[] = [
+      { id: '1', name: 'glasses', position: 1, attributes: [accessory('7', 'glasses'), accessory('8', 'glasses')] },
+      { id: '3', name: 'hats', position: 2, attributes: hats.map((id) => accessory(id, 'hats')) },
+    ];
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: twice, accessoriesForFaces: worn.length > 0 ? { '12': worn } : {} },
+      onboarding: { onboardingCompleted: true },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: true } },
+    });
+    mountEditor(store);
+    for (const chip of chips) {
+      fireEvent.click(screen.getByTestId(`accessory-category-${chip}`));
+      fireEvent.click(screen.getByTestId('accessory-cell-7'));
+    }
+    fireEvent.click(screen.getByText('Save'));
+    expect(store.getState().accessories.accessoriesForFaces['12']?.map((p) => [p.id, p.idCategory])).toEqual([
+      ['7', chips.length > 1 ? 'hats' : 'glasses'],
+    ]);
+  });
+
   it('reports the chosen item with its place and the row length, and nothing for the idle empty item', () => {
     const track = vi.spyOn(AnalyticsService, 'trackEvent');
     renderEditor(true);
