@@ -11,6 +11,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { getAttributes } from '../../api/accessoriesApi';
 import type * as FacesApi from '../../api/facesApi';
 import { uploadUserMask } from '../../api/facesApi';
+import { prepareCatalogue } from '../../features/accessories/accessoriesActions';
 import { setStatusConnected } from '../../features/app/appSlice';
 import { uploadLocalFace } from '../../features/faces/facesActions';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
@@ -129,6 +130,26 @@ describe('UpgradeFaceScreen', () => {
     expect(store.getState().accessories.accessoriesForFaces['12']?.map((p) => [p.id, p.idCategory])).toEqual([
       ['7', chips.length > 1 ? 'hats' : 'glasses'],
     ]);
+  });
+
+  // A category without an id (or two with the same one) kept the strip of the one shown before.
+  it.each([
+    ['without ids', undefined, undefined],
+    ['with the same id', '5', '5'],
+  ])('shows the accessories of the chosen category among categories %s', (_what, first, second) => {
+    const data = [
+      { id: first, name: 'glasses', position: 1, attributes: [accessory('7', 'glasses')] },
+      { id: second, name: 'hats', position: 2, attributes: [accessory('44', 'hats')] },
+    ];
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: prepareCatalogue(data, false), accessoriesForFaces: {} },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: true } },
+    });
+    mountEditor(store);
+    fireEvent.click(screen.getByText('Hats'));
+    expect(screen.getByTestId('accessory-cell-44')).toBeTruthy();
+    expect(screen.queryByTestId('accessory-cell-7')).toBeNull();
   });
 
   it('reports the chosen item with its place and the row length, and nothing for the idle empty item', () => {
