@@ -132,6 +132,29 @@ describe('UpgradeFaceScreen', () => {
     ]);
   });
 
+  it("draws an accessory taken from the category it moved to at that one's place and size", () => {
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: catalogue, accessoriesForFaces: { '12': [{ ...accessory('7', 'hats'), scale: 2, x: 90 }] } },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: true } },
+    });
+    mountEditor(store);
+    const canvas = screen.getByTestId('face-with-accessories') as unknown as {
+      __reactLayoutHandler: (event: unknown) => void;
+    };
+    act(() => canvas.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } }));
+    const drawn = () => {
+      const { transform, width } = screen.getByTestId('accessory-7').style;
+      return { left: parseFloat(/translate\(([-\d.]+)px/.exec(transform)?.[1] ?? ''), width: parseFloat(width) };
+    };
+    const worn = drawn();
+    fireEvent.click(screen.getByTestId('accessory-cell-7'));
+    // Points per canvas pixel: the worn one is drawn 2 x 100 pixels wide, and stood 80 further right.
+    const s = worn.width / 200;
+    expect(drawn().width).toBeCloseTo(100 * s);
+    expect(drawn().left).toBeCloseTo(worn.left - 80 * s);
+  });
+
   // A category without an id (or two with the same one) kept the strip of the one shown before.
   it.each([
     ['without ids', undefined, undefined],
