@@ -15,6 +15,10 @@ import { restoreAccessories } from './accessoriesRestore';
 
 const cat = (name: string, position: unknown, attributes: unknown[] = []) => ({ id: name, name, position, attributes });
 const names = (list: AccessoryCategory[]) => list.map((c) => c.name);
+interface Settle {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
 const restored = (data: AccessoryCategory[]) => restoreAccessories.fields.data?.(data, () => undefined, []);
 
 describe('prepareCatalogue', () => {
@@ -103,6 +107,44 @@ describe('loadAccessories against the local backend', () => {
     backend.setFaults({ api500: true });
     await store.dispatch(loadAccessories());
     expect(store.getState().accessories).toMatchObject({ pending: false, error: true, data: stored });
+  });
+});
+
+describe('loadAccessories run again while an earlier load still waits', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const newer = (load: Settle) => load.resolve([cat('new', 1)]);
+  // A start-up run again (after a failure) loads once more while the first run's request may
+  // still be out, for up to its time-out; that older answer must not undo what the newer one says.
+  it.each([
+    [
+      'the older fails first',
+      0,
+      (load: Settle) => load.reject(new Error('no answer')),
+      { pending: true, error: false },
+    ],
+    ['the older fails last', 1, (load: Settle) => load.reject(new Error('no answer')), undefined],
+    ['the older answers last', 1, (load: Settle) => load.resolve([cat('old', 1)]), undefined],
+  ])('keeps the newer load in charge when %s', async (_what, olderLast, older, between) => {
+    const asked: Settle[] = [];
+    vi.spyOn(ApiClient, 'fetch').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          asked.push({ resolve, reject });
+        }),
+    );
+    const store = makeStore();
+    const loads = [store.dispatch(loadAccessories()), store.dispatch(loadAccessories())];
+    const [first, second] = asked as [Settle, Settle];
+    const order = olderLast ? [() => newer(second), () => older(first)] : [() => older(first), () => newer(second)];
+    const [settleOne, settleTwo] = order as [() => void, () => void];
+    settleOne();
+    await loads[olderLast ? 1 : 0];
+    if (between) expect(store.getState().accessories).toMatchObject(between);
+    settleTwo();
+    await Promise.all(loads);
+    expect(store.getState().accessories).toMatchObject({ pending: false, error: false });
+    expect(names(store.getState().accessories.data)).toEqual(['new']);
   });
 });
 

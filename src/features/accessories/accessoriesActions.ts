@@ -49,21 +49,24 @@ export function prepareCatalogue(answer: unknown, showPacks: boolean): Accessory
   });
 }
 
+// Loads started so far. A start-up run again loads while the older run's request may still wait
+// for its time-out; only the latest load's outcome is kept.
+let catalogueLoads = 0;
+
 /** Loads the catalogue once per launch; a failure keeps the catalogue restored from storage. */
 export function loadAccessories(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const { showPacks, attributesTestApiEnabled } = getState().remoteConfig;
+    const load = ++catalogueLoads;
     dispatch({ type: LOAD_ACCESSORIES } satisfies AccessoriesAction);
+    let outcome: AccessoriesAction;
     try {
       const answer: unknown = await getAttributes(attributesTestApiEnabled);
-      const payload = prepareCatalogue(answer, showPacks);
-      dispatch({ type: LOAD_ACCESSORIES_SUCCESS, payload } satisfies AccessoriesAction);
+      outcome = { type: LOAD_ACCESSORIES_SUCCESS, payload: prepareCatalogue(answer, showPacks) };
     } catch (error) {
-      dispatch({
-        type: LOAD_ACCESSORIES_FAILED,
-        payload: { failure: requestFailure(error) },
-      } satisfies AccessoriesAction);
+      outcome = { type: LOAD_ACCESSORIES_FAILED, payload: { failure: requestFailure(error) } };
     }
+    if (load === catalogueLoads) dispatch(outcome);
   };
 }
 

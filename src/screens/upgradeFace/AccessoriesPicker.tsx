@@ -66,7 +66,7 @@ export default function AccessoriesPicker({
         >
           {catalogue.map((c, i) => (
             <Touchable
-              key={c.id}
+              key={`${i}-${c.id}`}
               style={styles.chip}
               onPress={() => {
                 AnalyticsService.trackEvent(analyticCategory, 'category_chosen', {
@@ -88,7 +88,8 @@ export default function AccessoriesPicker({
       <View style={styles.line} />
       {category ? (
         <AccessoryStrip
-          key={category.id}
+          // A strip per category shown: ids need not tell categories apart (missing, or repeated).
+          key={`${catalogue.indexOf(category)}-${category.id}`}
           data={category}
           accessoriesForFace={accessoriesForFace}
           toggleAccessor={toggleAccessor}

@@ -11,6 +11,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { getAttributes } from '../../api/accessoriesApi';
 import type * as FacesApi from '../../api/facesApi';
 import { uploadUserMask } from '../../api/facesApi';
+import { prepareCatalogue } from '../../features/accessories/accessoriesActions';
 import { setStatusConnected } from '../../features/app/appSlice';
 import { uploadLocalFace } from '../../features/faces/facesActions';
 import { tutorialsInitialState } from '../../features/tutorials/tutorialsSlice';
@@ -102,6 +103,76 @@ describe('UpgradeFaceScreen', () => {
       ['7', 0],
       ['45', 1],
     ]);
+  });
+
+  // An accessory the catalogue lists under two categories, or one it moved since the face wore it:
+  // worn twice, it was drawn twice on the clip and a gesture on one copy dropped the other.
+  it.each([
+    ['listed under two categories', ['7', '45'], [], ['1', '3']],
+    ['moved to another category since it was saved', ['45'], [accessory('7', 'hats')], ['1']],
+  ])('wears an accessory once when the catalogue has it %s', (_what, hats, worn, chips) => {
+    const twice: AccessoryCategory[] = [
+      { id: '1', name: 'glasses', position: 1, attributes: [accessory('7', 'glasses'), accessory('8', 'glasses')] },
+      { id: '3', name: 'hats', position: 2, attributes: hats.map((id) => accessory(id, 'hats')) },
+    ];
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: twice, accessoriesForFaces: worn.length > 0 ? { '12': worn } : {} },
+      onboarding: { onboardingCompleted: true },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: true } },
+    });
+    mountEditor(store);
+    for (const chip of chips) {
+      fireEvent.click(screen.getByTestId(`accessory-category-${chip}`));
+      fireEvent.click(screen.getByTestId('accessory-cell-7'));
+    }
+    fireEvent.click(screen.getByText('Save'));
+    expect(store.getState().accessories.accessoriesForFaces['12']?.map((p) => [p.id, p.idCategory])).toEqual([
+      ['7', chips.length > 1 ? 'hats' : 'glasses'],
+    ]);
+  });
+
+  it("draws an accessory taken from the category it moved to at that one's place and size", () => {
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: catalogue, accessoriesForFaces: { '12': [{ ...accessory('7', 'hats'), scale: 2, x: 90 }] } },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: true } },
+    });
+    mountEditor(store);
+    const canvas = screen.getByTestId('face-with-accessories') as unknown as {
+      __reactLayoutHandler: (event: unknown) => void;
+    };
+    act(() => canvas.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } }));
+    const drawn = () => {
+      const { transform, width } = screen.getByTestId('accessory-7').style;
+      return { left: parseFloat(/translate\(([-\d.]+)px/.exec(transform)?.[1] ?? ''), width: parseFloat(width) };
+    };
+    const worn = drawn();
+    fireEvent.click(screen.getByTestId('accessory-cell-7'));
+    // Points per canvas pixel: the worn one is drawn 2 x 100 pixels wide, and stood 80 further right.
+    const s = worn.width / 200;
+    expect(drawn().width).toBeCloseTo(100 * s);
+    expect(drawn().left).toBeCloseTo(worn.left - 80 * s);
+  });
+
+  // A category without an id (or two with the same one) kept the strip of the one shown before.
+  it.each([
+    ['without ids', undefined, undefined],
+    ['with the same id', '5', '5'],
+  ])('shows the accessories of the chosen category among categories %s', (_what, first, second) => {
+    const data = [
+      { id: first, name: 'glasses', position: 1, attributes: [accessory('7', 'glasses')] },
+      { id: second, name: 'hats', position: 2, attributes: [accessory('44', 'hats')] },
+    ];
+    const store = makeStore({
+      faces: { list: [face], selected: [] },
+      accessories: { data: prepareCatalogue(data, false), accessoriesForFaces: {} },
+      tutorials: { completed: { ...tutorialsInitialState.completed, editMask: true } },
+    });
+    mountEditor(store);
+    fireEvent.click(screen.getByText('Hats'));
+    expect(screen.getByTestId('accessory-cell-44')).toBeTruthy();
+    expect(screen.queryByTestId('accessory-cell-7')).toBeNull();
   });
 
   it('reports the chosen item with its place and the row length, and nothing for the idle empty item', () => {

@@ -15,8 +15,12 @@ export function tutorialAccessory(catalogue: readonly AccessoryCategory[]): Acce
   return category?.attributes.find((a) => a.id === DEFAULT_ATTRIBUTE_ID) ?? category?.attributes[0];
 }
 
+/**
+ * Wears `accessory` on top in place of its category's. The same accessory worn under another
+ * category (listed twice, or moved since it was saved) goes too: the canvas tells them apart by id.
+ */
 export const toggleAccessor = (list: readonly AccessoryPlacement[], accessory: Accessory): AccessoryPlacement[] => [
-  ...list.filter((p) => p.idCategory !== accessory.idCategory),
+  ...list.filter((p) => p.idCategory !== accessory.idCategory && p.id !== accessory.id),
   accessory,
 ];
 

@@ -29,6 +29,9 @@ interface Box {
   height: number;
 }
 
+/** An accessory as worn: the same one taken from another category is a new one, at that one's place. */
+const wornKey = (p: AccessoryPlacement): string => `${p.idCategory}\u0000${p.id}`;
+
 /**
  * Whether the last layout must be made again: another face, another count, a new accessory, or a
  * box of another size (a resized or turned window), whose face would otherwise stay where the old
@@ -42,7 +45,7 @@ function needsLayout(
 ) {
   if (!last || last.face !== face || last.ids.length !== list.length) return true;
   if (last.box.width !== box.width || last.box.height !== box.height) return true;
-  return list.some((p) => !last.ids.includes(p.id));
+  return list.some((p) => !last.ids.includes(wornKey(p)));
 }
 
 export default function FaceWithAccessories({
@@ -71,7 +74,7 @@ export default function FaceWithAccessories({
   if (measured && face && source && source.uri !== '' && (!layout || needsLayout(layout.of, face, accessories, box))) {
     // Laid out during render so the accessories are never drawn at a stale place.
     setLayout({
-      of: { face, ids: accessories.map((p) => p.id), box },
+      of: { face, ids: accessories.map(wornKey), box },
       layout: layoutFace({
         box,
         face: { width: source.width ?? 0, height: source.height ?? 0 },
