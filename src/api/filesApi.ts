@@ -18,6 +18,16 @@ export async function getFiles(): Promise<ServerFileRecord[]> {
   return list.map(parseServerFile).filter((r): r is ServerFileRecord => r !== undefined);
 }
 
+// Refusals of what the file holds (malformed, too large, of a kind not taken): the same bytes
+// would be refused again, however often they are sent.
+const REFUSES_THE_CONTENT: ReadonlySet<number> = new Set([400, 413, 415, 422]);
+
+/** The status of an upload failure in which the backend refused the file itself, else undefined. */
+export function contentRefusalOf(error: unknown): number | undefined {
+  const status = typeof Response !== 'undefined' && error instanceof Response ? error.status : undefined;
+  return status !== undefined && REFUSES_THE_CONTENT.has(status) ? status : undefined;
+}
+
 /** Uploads a user file ("video" or "image"); resolves the server's record of it. */
 export async function uploadFile(uri: string, name: string, type: string): Promise<ServerFileRecord> {
   const form = new FormData();

@@ -3,8 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { loginDevice, startTestBackend, type TestBackend } from '../../test/fakes/localBackend';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
+import { makeStore } from '../../test/fakes/store';
 import { ApiClient } from '../api/ApiClient';
-import { resetLocalFiles } from '../features/files/localFiles';
+import { getUserFiles } from '../features/files/filesActions';
+import { cleanupLocalFiles, resetLocalFiles } from '../features/files/localFiles';
+import { runningAppVersion } from '../platform/appVersion';
 import { fileSystem } from '../platform/fileSystem';
 import { createMemoryImageCacheStore, setImageCacheStore, type ImageCacheStore } from '../platform/imageCache';
 import { fetchItem, pushItem } from '../store/storage';
@@ -113,7 +116,7 @@ describe('uploadPendingFiles', () => {
     resetLocalFiles();
     expect(await fetchItem('localFiles')).toEqual([
       { id: 'n', type: 'video', file: newest, uploaded: true },
-      { id: 'o', type, file: oldest },
+      { id: 'o', type, file: oldest, uploadRefused: { status: 400, ...runningAppVersion() } },
     ]);
   });
 
@@ -135,25 +138,73 @@ describe('uploadPendingFiles', () => {
   });
 
   it.each([
-    [400, 2],
-    [413, 2],
-    [422, 2],
-    [403, 1],
-    [404, 1],
-    [410, 1],
-  ])('after an upload refused with %i, sends %i of two pending files', async (status, sent) => {
-    const b = await media('b.mp4');
+    [400, 2, 0, true],
+    [413, 2, 0, true],
+    [415, 2, 0, true],
+    [422, 2, 0, true],
+    [409, 2, 2, false],
+    [403, 1, 1, false],
+    [404, 1, 1, false],
+    [410, 1, 1, false],
+  ])(
+    'after uploads refused with %i, sends %i of two pending files, and %i at the next run',
+    async (status, sent, sentAgain, marked) => {
+      const b = await media('b.mp4');
+      const a = await media('a.mp4');
+      const stored = [
+        { id: 'b', type: 'video', file: b },
+        { id: 'a', type: 'video', file: a },
+      ];
+      await pushItem('localFiles', stored);
+      const send = vi.spyOn(ApiClient, 'fetch').mockRejectedValue(new Response(null, { status }));
+      await uploadPendingFiles();
+      expect(send).toHaveBeenCalledTimes(sent);
+      resetLocalFiles();
+      const mark = { uploadRefused: { status, ...runningAppVersion() } };
+      expect(await fetchItem('localFiles')).toEqual(marked ? stored.map((r) => ({ ...r, ...mark })) : stored);
+      send.mockClear();
+      await uploadPendingFiles();
+      expect(send).toHaveBeenCalledTimes(sentAgain);
+    },
+  );
+
+  it.each([
+    ['no mark (a list of an older build)', true, undefined],
+    ['a mark of another value', true, 'yes'],
+    ['a mark with no build', true, { status: 413 }],
+    ['a mark of this build', false, { status: 413, ...runningAppVersion() }],
+    ['a mark of an earlier version', true, { status: 413, ...runningAppVersion(), version: '0.9.0' }],
+    ['a mark of another build number', true, { status: 413, ...runningAppVersion(), buildNumber: 'x' }],
+  ])('with %s, the file is sent: %s', async (_name, sent, uploadRefused) => {
     const a = await media('a.mp4');
-    const stored = [
-      { id: 'b', type: 'video', file: b },
-      { id: 'a', type: 'video', file: a },
-    ];
-    await pushItem('localFiles', stored);
-    const send = vi.spyOn(ApiClient, 'fetch').mockRejectedValue(new Response(null, { status }));
+    const record = {
+      id: 'a',
+      type: 'video',
+      file: a,
+      width: 4,
+      ...(uploadRefused === undefined ? {} : { uploadRefused }),
+    };
+    await pushItem('localFiles', [record]);
     await uploadPendingFiles();
-    expect(send).toHaveBeenCalledTimes(sent);
+    expect(await uploads()).toEqual(sent ? ['a.mp4'] : []);
     resetLocalFiles();
-    expect(await fetchItem('localFiles')).toEqual(stored);
+    // Taken at last, the file loses its mark; every other field is kept.
+    const { uploadRefused: _mark, ...rest } = record;
+    expect(await fetchItem('localFiles')).toEqual([sent ? { ...rest, uploaded: true } : record]);
+  });
+
+  it("keeps a refused file in the user's list and on the device, and drops it once it vanished", async () => {
+    const a = await media('a.mp4');
+    const refused = { id: 'a', type: 'video', file: a, uploadRefused: { status: 413, ...runningAppVersion() } };
+    await pushItem('localFiles', [refused]);
+    const store = makeStore();
+    await store.dispatch(cleanupLocalFiles());
+    await store.dispatch(getUserFiles());
+    expect(store.getState().files.list.filter((f) => f.id === 'a')).toEqual([refused]);
+    expect(await fileSystem.exists(a)).toBe(true);
+    await fileSystem.unlink(a);
+    await uploadPendingFiles();
+    expect(await fetchItem('localFiles')).toEqual([]);
   });
 
   it('leaves the stored list alone when it cannot be read', async () => {

@@ -1,8 +1,10 @@
 import { requestFailure } from '../api/ApiClient';
-import { uploadFile } from '../api/filesApi';
+import { contentRefusalOf, uploadFile } from '../api/filesApi';
 import {
   fetchLocalFiles,
+  markLocalFileAsRefused,
   markLocalFileAsUploaded,
+  refusedInThisBuild,
   removeFromLocalFiles,
   saveLocalFiles,
   toFilePath,
@@ -27,9 +29,10 @@ const refusesThisFile = (error: unknown): boolean =>
  * Uploads the saved media the backend lacks, oldest first, one at a time. Each upload is saved
  * as soon as it is marked, so a later failure or a reload of the list cannot lose the mark and
  * upload the file again. A file that vanished from the device leaves the list. A file the backend
- * refuses (an empty one, say) stays pending without holding back the files after it; any other
- * failure, a refusal of the upload route itself among them, ends the run, as the next upload would
- * fail alike. Never fails.
+ * refuses (an empty one, say) stays pending without holding back the files after it; one refused
+ * for what it holds (too large, malformed) is marked so, and this build does not send it again.
+ * Any other failure, a refusal of the upload route itself among them, ends the run, as the next
+ * upload would fail alike. Never fails.
  */
 export async function uploadPendingFiles(): Promise<void> {
   try {
@@ -38,12 +41,18 @@ export async function uploadPendingFiles(): Promise<void> {
     for (const entry of pending) {
       const path = toFilePath(entry.file);
       if (await fileSystem.exists(path)) {
+        if (refusedInThisBuild(entry)) continue;
         const name = path.split('/').pop() ?? path;
         try {
           await uploadFile(toFileUri(entry.file), name, entry.type);
         } catch (error) {
           if (!refusesThisFile(error)) throw error;
           console.warn('uploadPendingFiles: refused, left pending', entry.id, error);
+          const status = contentRefusalOf(error);
+          if (status !== undefined) {
+            markLocalFileAsRefused(entry.id, status);
+            await saveLocalFiles();
+          }
           continue;
         }
         markLocalFileAsUploaded(entry.id);

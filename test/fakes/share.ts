@@ -31,6 +31,8 @@ export interface FakeSharePlatform extends SharePlatform {
   installed: Set<string>;
   /** Ops whose promise rejects. */
   failing: Set<string>;
+  /** Ops whose promise rejects with this error (a refusal or a dismissal as the platform gives it). */
+  rejecting: Map<string, unknown>;
   /** Whether the share sheet exists (and takes files). */
   shareSheet: boolean;
   webPages: Set<string>;
@@ -46,6 +48,7 @@ export interface FakeShareKit {
 function createFakeSharePlatform(): FakeSharePlatform {
   const answer = async <T>(op: string, args: unknown[], value: T): Promise<T> => {
     platform.calls.push({ op, args });
+    if (platform.rejecting.has(op)) throw platform.rejecting.get(op);
     if (platform.failing.has(op)) throw new Error(`${op} failed`);
     return value;
   };
@@ -53,6 +56,7 @@ function createFakeSharePlatform(): FakeSharePlatform {
     calls: [],
     installed: new Set(),
     failing: new Set(),
+    rejecting: new Map(),
     shareSheet: false,
     webPages: new Set(),
     clipboard: undefined,

@@ -1,5 +1,5 @@
 import { digestString } from '../../api/ApiClient';
-import { getFiles, uploadFile } from '../../api/filesApi';
+import { contentRefusalOf, getFiles, uploadFile } from '../../api/filesApi';
 import { SHARE_DOWNLOADING_STEP } from '../../constants/appConstants';
 import { navigate } from '../../navigation/navigationActions';
 import { IMAGE_VIEW, VIDEO_VIEW } from '../../navigation/routes';
@@ -16,6 +16,7 @@ import { setUserFiles } from './filesSlice';
 import {
   addToLocalFiles,
   fetchLocalFiles,
+  markLocalFileAsRefused,
   markLocalFileAsUploaded,
   saveLocalFiles,
   toFilePath,
@@ -53,8 +54,12 @@ export function saveMedia(uri: string, size: { width: number; height: number }, 
       saveLocalFiles().catch((error: unknown) => console.warn('saveMedia: list not saved', error));
       dispatch(setUserFiles(updateListByLocalFiles(getState().files.list)));
     } catch (error) {
-      // Still pending: the background upload job tries again.
+      // Still pending: the background upload job tries again, unless the backend refused the file itself.
       console.warn('saveMedia: upload left for later', error);
+      const status = contentRefusalOf(error);
+      if (status === undefined) return;
+      markLocalFileAsRefused(id, status);
+      saveLocalFiles().catch((failure: unknown) => console.warn('saveMedia: list not saved', failure));
     }
   };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
@@ -8,6 +8,7 @@ import { makeStore } from '../../../test/fakes/store';
 import { installFakeVoiceShortcuts, uninstallFakeVoiceShortcuts } from '../../../test/fakes/voiceShortcuts';
 import { ApiClient } from '../../api/ApiClient';
 import { uploadFile } from '../../api/filesApi';
+import { runningAppVersion } from '../../platform/appVersion';
 import { fileSystem } from '../../platform/fileSystem';
 import { fetchItem, pushItem } from '../../store/storage';
 import { SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
@@ -106,5 +107,21 @@ describe('saveMedia', () => {
     expect(stored[0]?.uploaded).toBeUndefined();
     expect(store.getState().files.list[0]?.uploaded).toBeUndefined();
     expect(moves.at(-1)?.route).toBe(route);
+  });
+
+  it('marks a file the backend refused for what it holds, for this build not to send it again, and keeps it listed', async () => {
+    installFakeVoiceShortcuts();
+    await fileSystem.writeBlob('/documents/empty.mp4', new Blob([], { type: 'video/mp4' }));
+    const store = makeStore();
+    await store.dispatch(saveMedia('/documents/empty.mp4', { width: 1, height: 1 }, 'video'));
+    const mark = { status: 400, ...runningAppVersion() };
+    await vi.waitFor(async () => {
+      const stored = (await fetchItem('localFiles')) as LocalFileRecord[];
+      expect(stored.map((r) => [r.file, r.uploaded, r.uploadRefused])).toEqual([
+        ['/documents/empty.mp4', undefined, mark],
+        ['/documents/old.jpg', undefined, undefined],
+      ]);
+    });
+    expect(store.getState().files.list.map((f) => f.file)).toEqual(['/documents/empty.mp4']);
   });
 });

@@ -1,3 +1,4 @@
+import { runningAppVersion, type AppVersion } from '../../platform/appVersion';
 import { fileSystem } from '../../platform/fileSystem';
 import { inCurrentContainer } from '../../platform/fileSystem/currentContainer';
 import { fetchItemOrFail, pushItem } from '../../store/storage';
@@ -13,7 +14,19 @@ export interface LocalFileRecord {
   file: string;
   thumb?: string;
   uploaded?: boolean;
+  /**
+   * An `UploadRefusal` once the backend refused the file for what it holds. Lists of older builds
+   * have none, and any other value reads as none.
+   */
+  uploadRefused?: unknown;
   [field: string]: unknown;
+}
+
+/** The backend's refusal of a file's content, and the build that was refused. */
+export interface UploadRefusal {
+  status: number;
+  version: string;
+  buildNumber: string;
 }
 
 export const LOCAL_FILES_ITEM = 'localFiles';
@@ -82,8 +95,35 @@ export function markLocalFileAsUploaded(id: LocalFileRecord['id'], extra: Record
   const index = firstIndexOf(id);
   if (!sharedList || index < 0) return;
   const next = [...sharedList];
-  next[index] = { ...(sharedList[index] as LocalFileRecord), ...extra, uploaded: true };
+  const { uploadRefused: _refusal, ...record } = sharedList[index] as LocalFileRecord;
+  next[index] = { ...record, ...extra, uploaded: true };
   sharedList = next;
+}
+
+/**
+ * The first record with that id is marked refused for its content by this build: it stays in the
+ * list and on the device, pending, but this build does not send it again.
+ */
+export function markLocalFileAsRefused(
+  id: LocalFileRecord['id'],
+  status: number,
+  running: AppVersion = runningAppVersion(),
+): void {
+  const index = firstIndexOf(id);
+  if (!sharedList || index < 0) return;
+  const refusal: UploadRefusal = { status, version: running.version, buildNumber: running.buildNumber };
+  const next = [...sharedList];
+  next[index] = { ...(sharedList[index] as LocalFileRecord), uploadRefused: refusal };
+  sharedList = next;
+}
+
+/**
+ * Whether the record's content was refused by the running build. Another build tries it once
+ * more: it may send the file in another form, or to a backend that now takes it.
+ */
+export function refusedInThisBuild(entry: LocalFileRecord, running: AppVersion = runningAppVersion()): boolean {
+  const mark = entry.uploadRefused;
+  return isRecord(mark) && mark.version === running.version && mark.buildNumber === running.buildNumber;
 }
 
 /** Removes the first record with that id. */

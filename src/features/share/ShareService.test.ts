@@ -257,15 +257,21 @@ describe('the browser', () => {
     expect(kit.platform.calls).toEqual([]);
   });
 
-  it.each<[ShareTarget, boolean, string]>([
-    ['copyLink', false, 'setClipboard'],
-    ['nativeShare', false, 'setClipboard'],
-    ['nativeShare', true, 'openShareSheet'],
-  ])('a link to %s (share sheet %s) rejects when %s refuses or is dismissed', async (target, sheet, op) => {
-    kit.platform.shareSheet = sheet;
-    kit.platform.failing.add(op);
-    await expect(altShare(target, LINK, null)).rejects.toThrow(`${op} failed`);
-    expect(kit.platform.ops()).toEqual([op]);
+  it('rejects, copying and telling nothing, when the user dismisses the share sheet of "more"', async () => {
+    kit.platform.shareSheet = true;
+    const dismissed = new DOMException('Share canceled', 'AbortError');
+    kit.platform.rejecting.set('openShareSheet', dismissed);
+    await expect(altShare('nativeShare', LINK, null)).rejects.toBe(dismissed);
+    expect(kit.platform.ops()).toEqual(['openShareSheet']);
+    expect(kit.alert.shown).toEqual([]);
+  });
+
+  it('copies the link in place of a share sheet that broke', async () => {
+    kit.platform.shareSheet = true;
+    kit.platform.rejecting.set('openShareSheet', new DOMException('No transient activation', 'NotAllowedError'));
+    await expect(altShare('nativeShare', LINK, null)).resolves.toBe(COPIED_INSTEAD);
+    expect(kit.platform.ops()).toEqual(['openShareSheet', 'setClipboard']);
+    expect(kit.platform.clipboard).toBe(`${TEXT}\n${LINK}`);
     expect(kit.alert.shown).toEqual([]);
   });
 
@@ -297,6 +303,59 @@ describe('the browser', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('a refused copy and a failed share sheet', () => {
+  const refused = new DOMException('Write permission denied.', 'NotAllowedError');
+  const dismissed = new DOMException('Share canceled', 'AbortError');
+  const PROBLEM = 'Some problems...';
+
+  it.each<[string, ShareTarget, 'file' | 'link', boolean]>([
+    ['ios', 'copyLink', 'file', false],
+    ['ios', 'copyLink', 'link', false],
+    ['android', 'copyLink', 'file', false],
+    ['android', 'copyLink', 'link', false],
+    ['web', 'copyLink', 'file', false],
+    ['web', 'copyLink', 'link', false],
+    ['web', 'nativeShare', 'link', false],
+    ['web', 'nativeShare', 'link', true],
+  ])(
+    'on %s, %s of a %s (share sheet %s) tells a copy the clipboard refused, and rejects',
+    async (os, target, what, sheet) => {
+      setPlatform(os);
+      kit.platform.shareSheet = sheet;
+      kit.platform.rejecting.set('openShareSheet', new Error('the sheet broke'));
+      kit.platform.rejecting.set('setClipboard', refused);
+      const done = what === 'file' ? share(target, FILE) : altShare(target, LINK, null);
+      // Rejected only once the alert is up: nothing in between says the link was copied.
+      await expect(done).rejects.toBe(refused);
+      expect(kit.alert.shown.map((a) => [a.title, a.message])).toEqual([[PROBLEM, '']]);
+      expect(kit.platform.clipboard).toBeUndefined();
+    },
+  );
+
+  it.each<[string, 'file' | 'link', string]>([
+    ['ios', 'file', 'openShareSheet'],
+    ['ios', 'link', 'openShareSheet'],
+    ['android', 'file', 'open'],
+    ['android', 'link', 'openShareSheet'],
+    ['web', 'file', 'openShareSheet'],
+  ])('on %s, "more" of a %s tells a share sheet (%s) that failed, not one the user dismissed', async (os, what, op) => {
+    setPlatform(os);
+    kit.platform.shareSheet = true;
+    const run = async (error: Error): Promise<string[]> => {
+      kit.alert.shown.length = 0;
+      kit.platform.calls.length = 0;
+      kit.platform.rejecting.set(op, error);
+      await (what === 'file' ? share('nativeShare', FILE) : altShare('nativeShare', LINK, null)).catch(() => undefined);
+      await vi.waitFor(() => expect(kit.platform.ops()).toContain(op));
+      await new Promise((r) => setTimeout(r, 0));
+      return kit.alert.titles();
+    };
+    expect(await run(dismissed)).toEqual([]);
+    expect(await run(refused)).toEqual([PROBLEM]);
+    expect(kit.platform.ops()).not.toContain('setClipboard');
   });
 });
 

@@ -7,7 +7,7 @@ import { alerts } from '../../platform/alert';
 import { baseName, fileSystem, joinPath } from '../../platform/fileSystem';
 import { platformName, platformVersion } from '../../platform/os';
 import { photoGallery } from '../../platform/photoGallery';
-import { sharePlatform, type FacebookShareContent } from '../../platform/share';
+import { isShareDismissed, sharePlatform, type FacebookShareContent } from '../../platform/share';
 import type { AppStore } from '../../store/types';
 import { isRecord } from '../../utils/records';
 import { setLibraryAssetUri } from '../files/filesSlice';
@@ -84,6 +84,39 @@ export function refusedBeforehand(type: ShareTarget, what: { file: string } | { 
   return !sharePlatform.canOpenShareSheet({ files: [sample], text: sharedMessage() });
 }
 
+/** The share's generic problem, without the connection hint: the device itself refused. */
+function tellProblem(): void {
+  alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), '');
+}
+
+/** A failed share sheet is told; the user's own dismissal of it is not. */
+function tellUnlessDismissed(error: unknown): void {
+  if (!isShareDismissed(error)) tellProblem();
+}
+
+/**
+ * The text onto the clipboard. A refused write (no permission, a page without the focus) is
+ * told and rejects, so nothing says the link was copied.
+ */
+async function copyOrTell(text: string): Promise<void> {
+  try {
+    await sharePlatform.setClipboard(text);
+  } catch (error) {
+    tellProblem();
+    throw error;
+  }
+}
+
+/** A share sheet whose failure is told (its dismissal is not); rejects either way. */
+async function sheetOrTell(sheet: Promise<void>): Promise<void> {
+  try {
+    await sheet;
+  } catch (error) {
+    tellUnlessDismissed(error);
+    throw error;
+  }
+}
+
 /** Android: a target without a package counts as installed. */
 async function checkAppInstalled(type: ShareTarget): Promise<boolean> {
   const pkg = ANDROID_PACKAGES[type];
@@ -92,7 +125,7 @@ async function checkAppInstalled(type: ShareTarget): Promise<boolean> {
 
 /** The system text share sheet: started, not awaited. */
 export function handleOpenNativeShare(text: string): void {
-  sharePlatform.openShareSheet({ text: textWithLink(text) }).catch(drop);
+  sharePlatform.openShareSheet({ text: textWithLink(text) }).catch(tellUnlessDismissed);
 }
 
 function openGallery(assetUri: string): void {
@@ -235,7 +268,7 @@ async function shareFileIos(type: ShareTarget, uri: string): Promise<void> {
       else if (mime === 'image/gif' || mime === 'image/png') textSheet();
       return;
     case 'copyLink':
-      await sharePlatform.setClipboard(uri);
+      await copyOrTell(uri);
       return;
   }
 }
@@ -247,10 +280,10 @@ async function shareFileAndroid(type: ShareTarget, uri: string): Promise<void> {
       await handleSave(uri);
       return;
     case 'nativeShare':
-      await sharePlatform.open({ url: uri, message });
+      await sheetOrTell(sharePlatform.open({ url: uri, message }));
       return;
     case 'copyLink':
-      await sharePlatform.setClipboard(message);
+      await copyOrTell(message);
       return;
     case 'instagram':
       await sharePlatform.shareSingle({ social: 'instagram', url: uri, type: 'video/*', message }).catch(drop);
@@ -276,13 +309,13 @@ async function shareFileWeb(type: ShareTarget, uri: string): Promise<void> {
     return;
   }
   if (type === 'copyLink') {
-    await sharePlatform.setClipboard(sharedMessage());
+    await copyOrTell(sharedMessage());
     return;
   }
   const file = await fileOf(uri);
   const content = { files: [file], text: sharedMessage() };
   if (sharePlatform.canOpenShareSheet(content)) {
-    await sharePlatform.openShareSheet(content);
+    await sheetOrTell(sharePlatform.openShareSheet(content));
     return;
   }
   if (type === 'nativeShare') {
@@ -324,7 +357,7 @@ async function shareLinkIos(type: ShareTarget, link: string): Promise<void> {
       handleOpenNativeShare(link);
       return;
     case 'copyLink':
-      await sharePlatform.setClipboard(textWithLink(link));
+      await copyOrTell(textWithLink(link));
       return;
     case 'save':
     case 'instagram':
@@ -334,7 +367,6 @@ async function shareLinkIos(type: ShareTarget, link: string): Promise<void> {
 
 async function shareLinkAndroid(type: ShareTarget, link: string): Promise<void> {
   if (type === 'nativeShare') return handleOpenNativeShare(link);
-  if (type === 'copyLink') return sharePlatform.setClipboard(textWithLink(link));
   return sharePlatform.shareSingle({ social: type, url: link, message: sharedText() });
 }
 
@@ -347,7 +379,7 @@ async function shareLinkWeb(type: ShareTarget, link: string): Promise<ShareOutco
   const text = sharedText();
   switch (type) {
     case 'copyLink':
-      await sharePlatform.setClipboard(textWithLink(link));
+      await copyOrTell(textWithLink(link));
       return;
     case 'message':
       await sharePlatform.composeSms({ body: `${text} ${link}`, recipients: [], successTypes: ['sent'] });
@@ -355,10 +387,15 @@ async function shareLinkWeb(type: ShareTarget, link: string): Promise<ShareOutco
     case 'nativeShare': {
       const content = { text, url: link };
       if (sharePlatform.canOpenShareSheet(content)) {
-        await sharePlatform.openShareSheet(content);
-        return undefined;
+        try {
+          await sharePlatform.openShareSheet(content);
+          return undefined;
+        } catch (error) {
+          // The user closing the sheet is no failure; a sheet that broke falls back to the copy.
+          if (isShareDismissed(error)) throw error;
+        }
       }
-      await sharePlatform.setClipboard(textWithLink(link));
+      await copyOrTell(textWithLink(link));
       return COPIED_INSTEAD;
     }
     default:
@@ -383,6 +420,11 @@ export async function altShare(type: ShareTarget, link: string, url?: string | n
     case 'android':
       if (!(await checkAppInstalled(type))) {
         notInstalled();
+        return undefined;
+      }
+      // The copy is awaited, so that a refused one is not hinted as copied.
+      if (type === 'copyLink') {
+        await copyOrTell(textWithLink(link));
         return undefined;
       }
       // Started, not awaited: the app takes over from here.

@@ -1,4 +1,4 @@
-import { sharePlatform } from '../../platform/share';
+import { isShareDismissed, sharePlatform } from '../../platform/share';
 
 export interface ShareMessage {
   title: string;
@@ -8,8 +8,6 @@ export interface ShareMessage {
 }
 
 export type ShareMessageOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
-
-const isAbort = (error: unknown): boolean => error instanceof DOMException && error.name === 'AbortError';
 
 /** A text through the system share sheet where there is one, else onto the clipboard. */
 export async function shareMessage({ title, message, url }: ShareMessage): Promise<ShareMessageOutcome> {
@@ -21,7 +19,7 @@ export async function shareMessage({ title, message, url }: ShareMessage): Promi
       return 'shared';
     } catch (error) {
       // The user closing the sheet is no failure; a sheet that broke falls back to the copy.
-      if (isAbort(error)) return 'dismissed';
+      if (isShareDismissed(error)) return 'dismissed';
     }
   }
   try {

@@ -167,12 +167,15 @@ describe('a file share', () => {
     expect(kit.gallery.saved).toEqual([]);
   });
 
-  it('adds no alert of its own when the share sheet the file went to rejects', async () => {
+  it.each<[string, Error, string[][]]>([
+    ['the user dismissed', new DOMException('Share canceled', 'AbortError'), []],
+    ['that broke', new Error('openShareSheet failed'), [['Some problems...', '']]],
+  ])('adds no alert of its own when the share sheet the file went to rejects (%s)', async (_name, error, shown) => {
     kit.platform.shareSheet = true;
-    kit.platform.failing.add('openShareSheet');
-    await expect(store.dispatch(shareVideo(params('instagram')))).rejects.toThrow('openShareSheet failed');
+    kit.platform.rejecting.set('openShareSheet', error);
+    await expect(store.dispatch(shareVideo(params('instagram')))).rejects.toBe(error);
     expect(kit.platform.ops()).toEqual(['openShareSheet']);
-    expect(kit.alert.shown).toEqual([]);
+    expect(kit.alert.shown.map((a) => [a.title, a.message])).toEqual(shown);
   });
 
   it('alerts and rejects without a face, and asks for no render', async () => {

@@ -12,6 +12,10 @@ export type {
 } from './types';
 export { ShareUnavailableError } from './webShare';
 
+/** Whether a share sheet's rejection is the user's own dismissal of it, no failure. */
+export const isShareDismissed = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+
 let backend: SharePlatform = webSharePlatform;
 
 export const sharePlatform: SharePlatform = {

@@ -40,11 +40,11 @@ export interface SharePlatform {
   shareSingle(options: SingleShareOptions): Promise<void>;
   /** Android: whether the package is installed. */
   isPackageInstalled(packageName: string): Promise<boolean>;
-  /** The share library's sheet with a URL and a message. */
+  /** The share library's sheet with a URL and a message; dismissed, it rejects as `openShareSheet`. */
   open(options: { url: string; message: string }): Promise<void>;
   /** Whether the system share sheet exists and takes this content. */
   canOpenShareSheet(content: ShareSheetContent): boolean;
-  /** The system share sheet; a dismissed sheet rejects. */
+  /** The system share sheet; a sheet the user dismissed rejects with an error named "AbortError". */
   openShareSheet(content: ShareSheetContent): Promise<void>;
   setClipboard(text: string): Promise<void>;
   /** The SMS composer; resolves its completion result. */

@@ -166,6 +166,17 @@ describe('SettingsScreen presses', async () => {
     expect(writeText.mock.calls[0]?.[0]).toMatch(/^It is time for cool videos! https:\/\/play\.google\.com\//);
   });
 
+  it('says so when the browser refuses the copy', async () => {
+    const writeText = vi.fn(async () =>
+      Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+    );
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    await open();
+    fireEvent.click(screen.getByTestId('settings-share-app'));
+    await waitFor(() => expect(screen.getByRole('alertdialog', { name: 'Some problems...' })).toBeTruthy());
+    expect(screen.queryByText(/Link copied/)).toBeNull();
+  });
+
   it('opens from the menu of the home feed', async () => {
     // The feed's controls take presses once the first-run swipe hint is done.
     store = makeStore({

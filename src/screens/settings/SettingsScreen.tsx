@@ -23,9 +23,10 @@ const track = (action: string): void => AnalyticsService.trackEvent('settings', 
 
 function shareApp(): void {
   track('share_click');
-  // The share's outcome is not awaited; a copy instead of a sheet is said, or nothing happened.
+  // The share's outcome is not awaited; a copy instead of a sheet is said, and so is a refused one.
   void shareMessage(shareAppContent(platformName())).then((outcome) => {
     if (outcome === 'copied') alerts.alert(translate('SHARE.LINK_COPIED'));
+    else if (outcome === 'failed') alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), '');
   });
 }
 

@@ -110,6 +110,16 @@ describe('ShareModal', () => {
     expect(screen.queryByText(/Link copied/)).toBeNull();
   });
 
+  it("takes down an earlier copy's hint when a later copy fails", async () => {
+    const { settle } = renderSheet();
+    fireEvent.click(screen.getByTestId('share-target-copyLink'));
+    await settle('resolve');
+    expect(screen.getAllByText(/Link copied/).length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByTestId('share-target-copyLink'));
+    await settle('reject');
+    expect(screen.queryByText(/Link copied/)).toBeNull();
+  });
+
   it.each([
     ['copied before the sheet closed', true],
     ['copied after the sheet closed', false],

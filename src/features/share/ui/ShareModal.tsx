@@ -121,11 +121,18 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
   const press = useCallback(
     (type: ShareTarget, uri?: string) => {
       AnalyticsService.trackEvent(CATEGORY, 'button_click', { type });
-      return onSharePress(type, uri).then((value) => {
-        // A "more" that found no share sheet copied the link instead, and is told the same way.
-        setCopiedIn(type === 'copyLink' || value === COPIED_INSTEAD ? opening : null);
-        return value;
-      });
+      return onSharePress(type, uri).then(
+        (value) => {
+          // A "more" that found no share sheet copied the link instead, and is told the same way.
+          setCopiedIn(type === 'copyLink' || value === COPIED_INSTEAD ? opening : null);
+          return value;
+        },
+        (error: unknown) => {
+          // A copy that failed must not leave an earlier copy's hint saying it was copied.
+          if (type === 'copyLink') setCopiedIn(null);
+          throw error;
+        },
+      );
     },
     [onSharePress, opening],
   );
