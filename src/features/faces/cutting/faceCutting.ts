@@ -44,6 +44,7 @@ import {
   getStartPlacement,
   getTransform,
   getUpperLipY,
+  insideOval,
   type GestureInfo,
   type Size,
   type StartPlacement,
@@ -202,6 +203,10 @@ type CutFace = Omit<ClientFace, 'id'>;
 async function cutWithMouth(positioned: WrittenImage, face: DetectedFace, note: Note): Promise<CutFace> {
   const source = await cutSource(positioned, note);
   const shifter = createPointsShifter(ovalFrame(), positioned, source, OVAL);
+  // A face beside the oval (the photo moved off it, a friend's face beside a hand) is not the one
+  // cut: its mouth would be cut from wherever it lies.
+  const nose = getNosePosition(face, shifter);
+  if (!insideOval(nose, source)) throw new Error('the face lies outside the oval');
   const contour = (name: 'FACE' | 'UPPER_LIP_BOTTOM' | 'LOWER_LIP_TOP') => {
     const points = face.contours[name]?.points;
     if (!points || points.length === 0) throw new Error(`the face has no ${name} contour`);
@@ -234,7 +239,6 @@ async function cutWithMouth(positioned: WrittenImage, face: DetectedFace, note: 
   if (restCut.status === 'rejected') throw restCut.reason;
   const mouthPiece = mouthCut.value;
   const restPiece = restCut.value;
-  const nose = getNosePosition(face, shifter);
   return {
     source,
     mouthPiece,

@@ -285,6 +285,14 @@ export function getNosePosition(face: DetectedFace, shifter: PointsShifter): Poi
   return shifted;
 }
 
+/** Whether a point of the cut face (in its pixels) lies inside the oval, which fills the cut's box. */
+export function insideOval(point: Point, cut: Size): boolean {
+  if (!(cut.width > 0 && cut.height > 0)) return false;
+  const dx = (point.x - cut.width / 2) / (cut.width / 2);
+  const dy = (point.y - cut.height / 2) / (cut.height / 2);
+  return dx * dx + dy * dy <= 1;
+}
+
 export const getUpperLipY = (points: readonly Point[]): number => Math.min(...points.map((p) => p.y));
 
 export const getMouthMaxYOffset = (points: readonly Point[]): number =>
