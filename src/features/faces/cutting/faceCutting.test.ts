@@ -59,6 +59,19 @@ describe('pickedFaceSourceImage', () => {
   });
 
   it.each([
+    ['a zero largest zoom', { gestureImageMaxScale: 0 }],
+    ['a negative largest zoom', { gestureImageMaxScale: -1 }],
+    ['limits the wrong way round', { gestureImageMinScale: 20, gestureImageMaxScale: 0.5 }],
+  ])('starts the face at the zoom it needs with %s from the remote', async (_what, limits) => {
+    detector.answers.push([detectedFace()], [detectedFace()]);
+    await makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }));
+    await makeStore({ remoteConfig: limits }).dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }));
+    const [usual, odd] = vi.mocked(replace).mock.calls.map((c) => (c[1] as SaveFaceParams).transform);
+    expect(usual?.scale).toBeGreaterThan(1);
+    expect(odd).toEqual(usual);
+  });
+
+  it.each([
     ['no face', [] as never[], true],
     ['a failing detector', new Error('model missing'), false],
   ])('opens the save screen without a start placement for %s', async (_what, answer, noFace) => {

@@ -36,6 +36,7 @@ import {
   createPointsShifter,
   faceNearestOval,
   gestureImagePixels,
+  gestureZoomLimits,
   getComputedGestureImageSize,
   getEyeDistance,
   getMouthMaxYOffset,
@@ -138,7 +139,7 @@ export function pickedFaceSourceImage(
           const face = await firstFace(gesture.image.uri, signal);
           noFaceFound = !face;
           const { gestureImageMinScale: min, gestureImageMaxScale: max } = getState().remoteConfig;
-          transform = face ? getStartPlacement(face, gesture.image, { min, max }) : undefined;
+          transform = face ? getStartPlacement(face, gesture.image, gestureZoomLimits(min, max)) : undefined;
         } catch (error) {
           transform = undefined;
           if (isDetectorUnavailable(error)) unavailable = error;

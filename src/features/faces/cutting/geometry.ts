@@ -2,6 +2,7 @@
 // the start placement, the image transform, the mapping of detected points and the mouth outlines.
 import type { DetectedFace, Point } from '../../../platform/faceDetector/types';
 import type { StartPlacement } from '../../../records/faces';
+import { defaultParams } from '../../remoteConfig/defaultParams';
 
 export type { Point } from '../../../platform/faceDetector/types';
 
@@ -50,6 +51,17 @@ export interface ShapeRequest {
 }
 
 const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/**
+ * The save screen's zoom range from the remote limits: a limit that is not a positive number is
+ * its default (a zero or negative one would hide or mirror the photo), a pair given the wrong way
+ * round is read as the range it names.
+ */
+export function gestureZoomLimits(min: unknown, max: unknown): { min: number; max: number } {
+  const low = finite(min) && min > 0 ? min : defaultParams.gestureImageMinScale;
+  const high = finite(max) && max > 0 ? max : defaultParams.gestureImageMaxScale;
+  return low <= high ? { min: low, max: high } : { min: high, max: low };
+}
 
 /** The gesture view for a window width: the full width, at the face-capture frame's aspect. */
 export function getComputedGestureImageSize(windowWidth: number, frame: Size): Size {
