@@ -86,6 +86,29 @@ describe('SaveFaceScreen', () => {
     expect(replace).toHaveBeenCalledWith('upgrade-your-face', { faceId: face?.id, successCallback });
   });
 
+  // Each zoom key multiplies by 1.1 within the remote limits; the photo starts at 1.2.
+  it.each([
+    ['the defaults', {}],
+    ['a zero largest zoom', { gestureImageMaxScale: 0 }],
+    ['a negative largest zoom', { gestureImageMaxScale: -2 }],
+    ['a negative smallest zoom', { gestureImageMinScale: -1 }],
+    ['limits the wrong way round', { gestureImageMinScale: 20, gestureImageMaxScale: 0.5 }],
+  ])('zooms the photo as shown and saves that zoom with %s from the remote', async (_what, limits) => {
+    detector.answers.push([detectedFace()]);
+    const store = makeStore({ onboarding: { onboardingCompleted: true }, remoteConfig: limits });
+    render(
+      <Provider store={store}>
+        <SaveFaceScreen />
+      </Provider>,
+    );
+    const view = screen.getByTestId('save-face-gesture');
+    fireEvent.keyDown(view, { key: '+' });
+    expect(view.style.transform).toMatch(/scale\(1\.32\d*\)$/);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(tools.calls[0]?.args[4]).toBeCloseTo(1.32, 6);
+  });
+
   it('has its title as the page heading for a screen reader', () => {
     renderSave(true);
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Save face']);

@@ -1,7 +1,7 @@
 // The save screen: the user drags, pinches and turns the photo under the face oval and saves;
 // the face is cut, stored and uploaded, then the accessories editor or the next onboarding step.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
@@ -12,7 +12,11 @@ import Text from '../../components/Text';
 import { WHITE } from '../../constants/colors';
 import { CAMERA_BG, ICON_SAVE, ICON_SKIP } from '../../constants/images';
 import { isEmptyOval, saveFace } from '../../features/faces/cutting/faceCutting';
-import { startPlacementToGestureInfo, type GestureInfo } from '../../features/faces/cutting/geometry';
+import {
+  gestureZoomLimits,
+  startPlacementToGestureInfo,
+  type GestureInfo,
+} from '../../features/faces/cutting/geometry';
 import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { captureStyles } from '../../features/faces/ui/captureStyles';
 import { alertDetectorUnavailable } from '../../features/faces/ui/detectorAlert';
@@ -41,6 +45,10 @@ export default function SaveFaceScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
   const { gestureImageMinScale, gestureImageMaxScale } = useAppSelector(selectRemoteConfig);
+  const zoom = useMemo(
+    () => gestureZoomLimits(gestureImageMinScale, gestureImageMaxScale),
+    [gestureImageMinScale, gestureImageMaxScale],
+  );
   const [pending, setPending] = useState(false);
   const windowHeight = useWindowDimensions().height;
   const [photoBottom, setPhotoBottom] = useState(0);
@@ -123,7 +131,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
         <GestureWrapper
           draggable
           rotatable
-          scalable={{ min: gestureImageMinScale, max: gestureImageMaxScale }}
+          scalable={zoom}
           transform={transform}
           style={{ width, height }}
           onEnd={onEnd}

@@ -59,6 +59,19 @@ describe('pickedFaceSourceImage', () => {
   });
 
   it.each([
+    ['a zero largest zoom', { gestureImageMaxScale: 0 }],
+    ['a negative largest zoom', { gestureImageMaxScale: -1 }],
+    ['limits the wrong way round', { gestureImageMinScale: 20, gestureImageMaxScale: 0.5 }],
+  ])('starts the face at the zoom it needs with %s from the remote', async (_what, limits) => {
+    detector.answers.push([detectedFace()], [detectedFace()]);
+    await makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }));
+    await makeStore({ remoteConfig: limits }).dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }));
+    const [usual, odd] = vi.mocked(replace).mock.calls.map((c) => (c[1] as SaveFaceParams).transform);
+    expect(usual?.scale).toBeGreaterThan(1);
+    expect(odd).toEqual(usual);
+  });
+
+  it.each([
     ['no face', [] as never[], true],
     ['a failing detector', new Error('model missing'), false],
   ])('opens the save screen without a start placement for %s', async (_what, answer, noFace) => {
@@ -181,6 +194,41 @@ describe('saveFace', () => {
       noseX: ((480 / 3 - 71) * 382) / 178,
       noseY: ((600 / 3 - 62) * 543) / 260,
     });
+  });
+
+  // The detector looks at the whole positioned photo, the oval only at its middle (71, 62, 178 x
+  // 260 points, 213, 186, 534 x 780 pixels here); the face's nose is at (480, 600).
+  it.each([
+    ['in the oval', 'a face with its mouth', 0, 0],
+    ['beside the oval', 'a face without a mouth', -300, 0],
+    ['in a corner of the oval box, outside the oval', 'a face without a mouth', -255, -400],
+    ['beside an oval that shows nothing', 'nothing', -300, 0],
+  ] as const)('with the face found %s, adds %s', async (_where, outcome, dx, dy) => {
+    const move = (p: { x: number; y: number }) => ({ x: p.x + dx, y: p.y + dy });
+    const found = detectedFace();
+    found.landmarks = Object.fromEntries(
+      Object.entries(found.landmarks).map(([k, v]) => [k, { position: move(v.position) }]),
+    );
+    found.contours = Object.fromEntries(
+      Object.entries(found.contours).map(([k, v]) => [k, { points: v.points.map(move) }]),
+    );
+    detector.answers.push([found]);
+    if (outcome === 'nothing') tools.visibleShareOf = () => 0;
+    const store = makeStore();
+    const saving = store.dispatch(saveFace(gestureImage, undefined));
+    if (outcome === 'nothing') {
+      await expect(saving).rejects.toBeInstanceOf(EmptyOvalError);
+      expect(store.getState().faces.list).toEqual([]);
+      return;
+    }
+    await saving;
+    const [face] = store.getState().faces.list;
+    if (outcome === 'a face with its mouth') {
+      expect(face?.mouthPiece).toBeDefined();
+    } else {
+      expect(face?.mouthPiece).toBeUndefined();
+      expect(face).toMatchObject({ eyeDistance: 152.8, noseX: 191, noseY: 271.5 });
+    }
   });
 
   it.each([

@@ -36,6 +36,7 @@ import {
   createPointsShifter,
   faceNearestOval,
   gestureImagePixels,
+  gestureZoomLimits,
   getComputedGestureImageSize,
   getEyeDistance,
   getMouthMaxYOffset,
@@ -44,6 +45,7 @@ import {
   getStartPlacement,
   getTransform,
   getUpperLipY,
+  insideOval,
   type GestureInfo,
   type Size,
   type StartPlacement,
@@ -137,7 +139,7 @@ export function pickedFaceSourceImage(
           const face = await firstFace(gesture.image.uri, signal);
           noFaceFound = !face;
           const { gestureImageMinScale: min, gestureImageMaxScale: max } = getState().remoteConfig;
-          transform = face ? getStartPlacement(face, gesture.image, { min, max }) : undefined;
+          transform = face ? getStartPlacement(face, gesture.image, gestureZoomLimits(min, max)) : undefined;
         } catch (error) {
           transform = undefined;
           if (isDetectorUnavailable(error)) unavailable = error;
@@ -202,6 +204,10 @@ type CutFace = Omit<ClientFace, 'id'>;
 async function cutWithMouth(positioned: WrittenImage, face: DetectedFace, note: Note): Promise<CutFace> {
   const source = await cutSource(positioned, note);
   const shifter = createPointsShifter(ovalFrame(), positioned, source, OVAL);
+  // A face beside the oval (the photo moved off it, a friend's face beside a hand) is not the one
+  // cut: its mouth would be cut from wherever it lies.
+  const nose = getNosePosition(face, shifter);
+  if (!insideOval(nose, source)) throw new Error('the face lies outside the oval');
   const contour = (name: 'FACE' | 'UPPER_LIP_BOTTOM' | 'LOWER_LIP_TOP') => {
     const points = face.contours[name]?.points;
     if (!points || points.length === 0) throw new Error(`the face has no ${name} contour`);
@@ -234,7 +240,6 @@ async function cutWithMouth(positioned: WrittenImage, face: DetectedFace, note: 
   if (restCut.status === 'rejected') throw restCut.reason;
   const mouthPiece = mouthCut.value;
   const restPiece = restCut.value;
-  const nose = getNosePosition(face, shifter);
   return {
     source,
     mouthPiece,

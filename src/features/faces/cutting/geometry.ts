@@ -2,6 +2,7 @@
 // the start placement, the image transform, the mapping of detected points and the mouth outlines.
 import type { DetectedFace, Point } from '../../../platform/faceDetector/types';
 import type { StartPlacement } from '../../../records/faces';
+import { defaultParams } from '../../remoteConfig/defaultParams';
 
 export type { Point } from '../../../platform/faceDetector/types';
 
@@ -50,6 +51,17 @@ export interface ShapeRequest {
 }
 
 const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/**
+ * The save screen's zoom range from the remote limits: a limit that is not a positive number is
+ * its default (a zero or negative one would hide or mirror the photo), a pair given the wrong way
+ * round is read as the range it names.
+ */
+export function gestureZoomLimits(min: unknown, max: unknown): { min: number; max: number } {
+  const low = finite(min) && min > 0 ? min : defaultParams.gestureImageMinScale;
+  const high = finite(max) && max > 0 ? max : defaultParams.gestureImageMaxScale;
+  return low <= high ? { min: low, max: high } : { min: high, max: low };
+}
 
 /** The gesture view for a window width: the full width, at the face-capture frame's aspect. */
 export function getComputedGestureImageSize(windowWidth: number, frame: Size): Size {
@@ -283,6 +295,14 @@ export function getNosePosition(face: DetectedFace, shifter: PointsShifter): Poi
   const [shifted] = shifter.shift([nose]);
   if (!shifted) throw new Error('the face has no nose');
   return shifted;
+}
+
+/** Whether a point of the cut face (in its pixels) lies inside the oval, which fills the cut's box. */
+export function insideOval(point: Point, cut: Size): boolean {
+  if (!(cut.width > 0 && cut.height > 0)) return false;
+  const dx = (point.x - cut.width / 2) / (cut.width / 2);
+  const dy = (point.y - cut.height / 2) / (cut.height / 2);
+  return dx * dx + dy * dy <= 1;
 }
 
 export const getUpperLipY = (points: readonly Point[]): number => Math.min(...points.map((p) => p.y));
