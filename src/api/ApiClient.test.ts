@@ -263,6 +263,21 @@ describe('memory cache', () => {
     expect(requests.count()).toBe(2);
   });
 
+  it('asks the network again once the clock was put back past the moment a feed was cached', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-03-01T10:00:00Z'));
+    const requests = watchRequests();
+    await getVideos({ categoryId: 11 });
+    // Put back an hour, then 21 minutes pass: the answer is older than its 20 minutes.
+    vi.setSystemTime(Date.now() - 3_600_000 + 21 * 60_000);
+    await getVideos({ categoryId: 11 });
+    expect(requests.count()).toBe(2);
+    // The new answer holds its 20 minutes from the clock as it now stands.
+    vi.setSystemTime(Date.now() + VIDEOS_CACHE_DURATION - 1);
+    await getVideos({ categoryId: 11 });
+    expect(requests.count()).toBe(2);
+  });
+
   it('keeps no empty list of a category, so a later look asks the backend again', async () => {
     backend.setFaults({ apiBody: [] });
     const requests = watchRequests();

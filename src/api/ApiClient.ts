@@ -38,7 +38,11 @@ export const backendTimeout = (timeoutMs: number): Error => new ApiTimeoutError(
 interface CacheEntry {
   value: unknown;
   expiry: number;
+  /** When the answer came; a clock now before it was put back, and the lifetime no longer tells. */
+  written?: number;
 }
+
+const isLive = (entry: CacheEntry, now: number): boolean => entry.expiry > now && (entry.written ?? now) <= now;
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 /**
@@ -224,7 +228,7 @@ export const ApiClient = {
 
     if (options.cache) {
       const entry = this.cache.get(key);
-      if (entry && entry.expiry > now) return entry.value as T;
+      if (entry && isLive(entry, now)) return entry.value as T;
     }
 
     const init: RequestInit = { method, headers: buildHeaders(this.token, options.headers, form) };
@@ -241,7 +245,8 @@ export const ApiClient = {
       backendTimeout,
     );
     if (options.cacheIf?.(value) ?? true) {
-      this.remember(key, { value, expiry: expiryOf(Date.now(), options.cacheDuration) });
+      const written = Date.now();
+      this.remember(key, { value, expiry: expiryOf(written, options.cacheDuration), written });
     }
     return value as T;
   },
@@ -251,7 +256,7 @@ export const ApiClient = {
     this.cache.set(key, entry);
     if (this.cache.size <= CACHE_LIMIT) return;
     const now = Date.now();
-    for (const [k, e] of this.cache) if (e.expiry <= now) this.cache.delete(k);
+    for (const [k, e] of this.cache) if (!isLive(e, now)) this.cache.delete(k);
     // Still full: drop the entries written longest ago.
     for (const k of this.cache.keys()) {
       if (this.cache.size <= CACHE_LIMIT) break;

@@ -100,6 +100,27 @@ describe('LoadingScreen', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['put back an hour', -3_600_000],
+    ['put forward a day', 86_400_000],
+  ])('reports the time the start-up really took when the clock is %s while it runs', async (_how, shift) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
+    vi.setSystemTime(new Date('2026-12-17T16:58:33Z'));
+    let finish!: () => void;
+    const initApplication = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { props } = renderScreen({ initApplication });
+    await act(async () => vi.advanceTimersByTimeAsync(2500));
+    // The phone's clock is set (by hand, or by the network's time) while the sequence runs.
+    vi.setSystemTime(Date.now() + shift);
+    await act(async () => {
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const end = vi.mocked(props.trackEvent!).mock.calls.find(([, a]) => a === 'loading_end');
+    expect(end?.[2]).toEqual({ time: 2.5 });
+    vi.useRealTimers();
+  });
+
   it('does not run the sequence again for a route that was already started', async () => {
     const { props } = renderScreen({ isLoaded: true });
     await flush();

@@ -69,8 +69,10 @@ export function LoadingScreenView({
 
   const onUrlEvent = useEffectEvent((url: unknown) => onUrl(url));
   const onMount = useEffectEvent((): (() => void) => {
-    const mountedAt = Date.now();
-    trackEvent('app', 'loading_start', { time: new Date(mountedAt).toUTCString() });
+    trackEvent('app', 'loading_start', { time: new Date().toUTCString() });
+    // The phone's clock may be set while the start-up runs (by hand, or to the network's time):
+    // the duration comes from the clock that only moves forward.
+    const mountedAt = performance.now();
     let alive = true;
     let full: ReturnType<typeof setTimeout> | undefined;
     if (!isLoaded && !started.current) {
@@ -93,7 +95,7 @@ export function LoadingScreenView({
         .finally(() => {
           clearTimeout(full);
           if (alive) setStillWorking(false);
-          trackEvent('app', 'loading_end', { time: (Date.now() - mountedAt) / 1000 });
+          trackEvent('app', 'loading_end', { time: (performance.now() - mountedAt) / 1000 });
         });
     }
     getInitialURL()
