@@ -33,6 +33,8 @@ export interface FakeSharePlatform extends SharePlatform {
   failing: Set<string>;
   /** Whether the share sheet exists (and takes files). */
   shareSheet: boolean;
+  /** Whether the user's press that started the share still lets the share sheet open. */
+  withinPress: boolean;
   webPages: Set<string>;
   clipboard: string | undefined;
 }
@@ -54,6 +56,7 @@ function createFakeSharePlatform(): FakeSharePlatform {
     installed: new Set(),
     failing: new Set(),
     shareSheet: false,
+    withinPress: true,
     webPages: new Set(),
     clipboard: undefined,
     ops: () => platform.calls.map((c) => c.op),
@@ -63,6 +66,7 @@ function createFakeSharePlatform(): FakeSharePlatform {
     open: (options) => answer('open', [options], undefined),
     canOpenShareSheet: () => platform.shareSheet,
     openShareSheet: (content) => answer('openShareSheet', [content], undefined),
+    mayOpenShareSheetNow: () => platform.withinPress,
     async setClipboard(text) {
       await answer('setClipboard', [text], undefined);
       platform.clipboard = text;
