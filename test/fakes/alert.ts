@@ -4,6 +4,8 @@ export interface FakeAlerts {
   shown: AlertRequest[];
   /** Presses the button of that text on the latest alert. */
   press(text: string): void;
+  /** Closes the latest alert without a button (Escape, the back press). */
+  dismiss(): void;
 }
 
 /** A system alert that records what it is asked to show; tests press its buttons by text. */
@@ -16,10 +18,13 @@ export function installFakeAlerts(): FakeAlerts {
       if (!button) throw new Error(`No alert button "${text}"`);
       button.onPress?.();
     },
+    dismiss() {
+      fake.shown[fake.shown.length - 1]?.onDismiss?.();
+    },
   };
   setAlertBackend({
-    alert(title, message, buttons = []) {
-      fake.shown.push({ title, ...(message !== undefined ? { message } : {}), buttons });
+    alert(title, message, buttons = [], options = {}) {
+      fake.shown.push({ title, ...(message !== undefined ? { message } : {}), buttons, ...options });
     },
   });
   return fake;

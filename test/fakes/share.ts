@@ -35,6 +35,8 @@ export interface FakeSharePlatform extends SharePlatform {
   rejecting: Map<string, unknown>;
   /** Whether the share sheet exists (and takes files). */
   shareSheet: boolean;
+  /** Whether the user's press that started the share still lets the share sheet open. */
+  withinPress: boolean;
   webPages: Set<string>;
   clipboard: string | undefined;
 }
@@ -58,6 +60,7 @@ function createFakeSharePlatform(): FakeSharePlatform {
     failing: new Set(),
     rejecting: new Map(),
     shareSheet: false,
+    withinPress: true,
     webPages: new Set(),
     clipboard: undefined,
     ops: () => platform.calls.map((c) => c.op),
@@ -67,6 +70,7 @@ function createFakeSharePlatform(): FakeSharePlatform {
     open: (options) => answer('open', [options], undefined),
     canOpenShareSheet: () => platform.shareSheet,
     openShareSheet: (content) => answer('openShareSheet', [content], undefined),
+    mayOpenShareSheetNow: () => platform.withinPress,
     async setClipboard(text) {
       await answer('setClipboard', [text], undefined);
       platform.clipboard = text;

@@ -275,6 +275,40 @@ describe('the browser', () => {
     expect(kit.alert.shown).toEqual([]);
   });
 
+  describe('once the press that started the share has lapsed (a render, a download, an upload)', () => {
+    beforeEach(() => {
+      kit.platform.shareSheet = true;
+      kit.platform.withinPress = false;
+    });
+    const starts: [string, () => Promise<unknown>][] = [
+      ['a file to Instagram', () => share('instagram', FILE)],
+      ['a link to "more"', () => altShare('nativeShare', LINK, null)],
+    ];
+
+    it.each(starts)('%s opens the share sheet from a press on "Share" in a question', async (_what, start) => {
+      let settled = false;
+      const shared = start().finally(() => (settled = true));
+      await vi.waitFor(() => expect(kit.alert.titles()).toEqual(['Tap to share']));
+      expect(kit.platform.ops()).toEqual([]);
+      expect(settled).toBe(false);
+      kit.alert.press('Share');
+      await shared;
+      expect(kit.platform.ops()).toEqual(['openShareSheet']);
+    });
+
+    it.each(starts.flatMap(([what, start]) => [[what, 'cancelled', start] as const, [what, 'closed', start] as const]))(
+      '%s rejects as a dismissed sheet when the question is %s',
+      async (_what, how, start) => {
+        const shared = start();
+        await vi.waitFor(() => expect(kit.alert.shown).toHaveLength(1));
+        if (how === 'cancelled') kit.alert.press('Cancel');
+        else kit.alert.dismiss();
+        await expect(shared).rejects.toMatchObject({ name: 'AbortError' });
+        expect(kit.platform.ops()).toEqual([]);
+      },
+    );
+  });
+
   const notInstalledAfter = async (work: () => Promise<unknown>): Promise<boolean> => {
     kit.alert.shown.length = 0;
     await work().catch(() => undefined);

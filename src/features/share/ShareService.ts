@@ -7,7 +7,12 @@ import { alerts } from '../../platform/alert';
 import { baseName, fileSystem, joinPath } from '../../platform/fileSystem';
 import { platformName, platformVersion } from '../../platform/os';
 import { photoGallery } from '../../platform/photoGallery';
-import { isShareDismissed, sharePlatform, type FacebookShareContent } from '../../platform/share';
+import {
+  isShareDismissed,
+  sharePlatform,
+  type FacebookShareContent,
+  type ShareSheetContent,
+} from '../../platform/share';
 import type { AppStore } from '../../store/types';
 import { isRecord } from '../../utils/records';
 import { setLibraryAssetUri } from '../files/filesSlice';
@@ -293,6 +298,27 @@ async function shareFileAndroid(type: ShareTarget, uri: string): Promise<void> {
   }
 }
 
+/**
+ * The browser's share sheet opens only during the user's press, and a render, a download or an
+ * upload outlasts that: the user is then asked to press once more, and that press opens it.
+ * Cancelling, or closing the question, rejects as a dismissed sheet does.
+ */
+function openShareSheetFromPress(content: ShareSheetContent): Promise<void> {
+  if (sharePlatform.mayOpenShareSheetNow()) return sharePlatform.openShareSheet(content);
+  return new Promise<void>((resolve, reject) => {
+    const cancelled = (): void => reject(new DOMException('the share was cancelled', 'AbortError'));
+    alerts.alert(
+      translate('SHARE.TAP_TO_SHARE'),
+      '',
+      [
+        { text: translate('CANCEL'), style: 'cancel', onPress: cancelled },
+        { text: translate('SHARE.TITLE'), onPress: () => sharePlatform.openShareSheet(content).then(resolve, reject) },
+      ],
+      { onDismiss: cancelled },
+    );
+  });
+}
+
 async function fileOf(uri: string): Promise<File> {
   const blob = await fileSystem.readBlob(uri);
   return new File([blob], baseName(uri), { type: mimeTypeOfUri(uri) ?? blob.type });
@@ -315,7 +341,7 @@ async function shareFileWeb(type: ShareTarget, uri: string): Promise<void> {
   const file = await fileOf(uri);
   const content = { files: [file], text: sharedMessage() };
   if (sharePlatform.canOpenShareSheet(content)) {
-    await sheetOrTell(sharePlatform.openShareSheet(content));
+    await sheetOrTell(openShareSheetFromPress(content));
     return;
   }
   if (type === 'nativeShare') {
@@ -388,7 +414,7 @@ async function shareLinkWeb(type: ShareTarget, link: string): Promise<ShareOutco
       const content = { text, url: link };
       if (sharePlatform.canOpenShareSheet(content)) {
         try {
-          await sharePlatform.openShareSheet(content);
+          await openShareSheetFromPress(content);
           return undefined;
         } catch (error) {
           // The user closing the sheet is no failure; a sheet that broke falls back to the copy.

@@ -110,6 +110,18 @@ describe('startFakeProgress', () => {
       expect(Math.round(value * 50)).toBe(reference);
       expect(reference).toBeGreaterThan(30);
     });
+
+    it('keeps moving from where it stood when the clock is put back during the wait', () => {
+      let value = 0;
+      startFakeProgress((v) => (value = v), 5000, 10, { lastsMs: LASTS_MS });
+      vi.advanceTimersByTime(30_000);
+      const before = Math.round(value * 50);
+      // A network time correction (or the user) sets the clock an hour back.
+      vi.setSystemTime(Date.now() - 3_600_000);
+      vi.advanceTimersByTime(20_000);
+      expect(Math.round(value * 50)).toBeGreaterThan(before);
+      expect(Math.round(value * 50)).toBeLessThan(50);
+    });
   });
 
   it('reports 1 on each finish and nothing after', () => {

@@ -39,7 +39,15 @@ export function startFakeProgress(
   const increment = 1 / steps / 5;
   const last = 1 - increment;
   const tickMs = duration / steps / 5;
-  const startedAt = Date.now();
+  let startedAt = Date.now();
+  let lastNow = startedAt;
+  /** ms since the start; a clock put back counts as no time, so the progress keeps its place. */
+  const elapsed = (): number => {
+    const now = Date.now();
+    if (now < lastNow) startedAt -= lastNow - now;
+    lastNow = now;
+    return now - startedAt;
+  };
   let sum = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
   const stop = (): void => {
@@ -61,7 +69,7 @@ export function startFakeProgress(
   // How much faster than an even rise to `last` by `lastsMs` the slow pace goes.
   const opening = ((increment / SLOW_TICKS / tickMs) * tailMs) / (last - 0.5);
   const timedValue = (): number => {
-    const x = Math.min(1, Math.max(0, (Date.now() - startedAt - duration / 2) / tailMs));
+    const x = Math.min(1, Math.max(0, (elapsed() - duration / 2) / tailMs));
     return x >= 1 ? last : 0.5 + (last - 0.5) * tailShare(x, opening);
   };
   timer = setInterval(() => {

@@ -22,6 +22,19 @@ describe('the browser alert queue', () => {
     expect(seen).toEqual(['First', 'Second', undefined]);
   });
 
+  it('runs the dismissal handler of an alert closed without a button, and only then', () => {
+    const queue = createAlertQueue();
+    const onDismiss = vi.fn();
+    const onPress = vi.fn();
+    queue.alert('Pressed', '', [{ text: 'Go', onPress }], { onDismiss });
+    queue.close(queue.current()?.buttons[0]);
+    expect([onPress.mock.calls.length, onDismiss.mock.calls.length]).toEqual([1, 0]);
+    queue.alert('Closed', '', [{ text: 'Go', onPress }], { onDismiss });
+    queue.close();
+    expect([onPress.mock.calls.length, onDismiss.mock.calls.length]).toEqual([1, 1]);
+    expect(queue.current()).toBeUndefined();
+  });
+
   it('ignores a close with nothing shown', () => {
     const queue = createAlertQueue();
     const onPress = vi.fn();

@@ -5,7 +5,7 @@ export type AlertListener = (current: AlertRequest | undefined) => void;
 export interface AlertQueue extends AlertPresenter {
   current(): AlertRequest | undefined;
   subscribe(listener: AlertListener): () => void;
-  /** Closes the alert on screen, running the pressed button's handler when one is given. */
+  /** Closes the alert on screen, running the pressed button's handler, else its dismissal's. */
   close(button?: AlertButton): void;
 }
 
@@ -24,8 +24,13 @@ export function createAlertQueue(): AlertQueue {
     for (const listener of [...listeners]) listener(waiting[0]);
   };
   return {
-    alert(title, message, buttons) {
-      waiting.push({ title, ...(message !== undefined ? { message } : {}), buttons: buttons?.length ? buttons : OK });
+    alert(title, message, buttons, options) {
+      waiting.push({
+        title,
+        ...(message !== undefined ? { message } : {}),
+        buttons: buttons?.length ? buttons : OK,
+        ...(options?.onDismiss ? { onDismiss: options.onDismiss } : {}),
+      });
       if (waiting.length === 1) notify();
     },
     current: () => waiting[0],
@@ -34,10 +39,11 @@ export function createAlertQueue(): AlertQueue {
       return () => listeners.delete(listener);
     },
     close(button) {
-      if (waiting.length === 0) return;
-      waiting.shift();
+      const closed = waiting.shift();
+      if (!closed) return;
       notify();
-      button?.onPress?.();
+      if (button) button.onPress?.();
+      else closed.onDismiss?.();
     },
   };
 }

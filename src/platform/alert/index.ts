@@ -4,14 +4,15 @@ import { isWeb } from '../os';
 import { createAlertQueue, type AlertQueue } from './alertQueue';
 import type { AlertPresenter } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertPresenter, AlertRequest } from './types';
+export type { AlertButton, AlertButtonStyle, AlertOptions, AlertPresenter, AlertRequest } from './types';
 export { createAlertQueue, DEFAULT_ALERT_BUTTON, type AlertListener, type AlertQueue } from './alertQueue';
 
 /** Alerts of the browser build, drawn by the app's alert host. */
 export const webAlerts: AlertQueue = createAlertQueue();
 
 const phoneAlert: AlertPresenter = {
-  alert: (title, message, buttons) => Alert.alert(title, message, buttons ? [...buttons] : undefined),
+  alert: (title, message, buttons, options) =>
+    Alert.alert(title, message, buttons ? [...buttons] : undefined, options?.onDismiss ? options : undefined),
 };
 
 let backend: AlertPresenter | undefined;
@@ -19,7 +20,7 @@ const current = (): AlertPresenter => backend ?? (isWeb() ? webAlerts : phoneAle
 
 /** The system alert. */
 export const alerts: AlertPresenter = {
-  alert: (title, message, buttons) => current().alert(title, message, buttons),
+  alert: (title, message, buttons, options) => current().alert(title, message, buttons, options),
 };
 
 /** Tests only: swap the presenter behind `alerts`. */

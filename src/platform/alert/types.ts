@@ -6,7 +6,12 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
-export interface AlertRequest {
+export interface AlertOptions {
+  /** Runs when the alert is closed without a button (Escape, the back press). */
+  onDismiss?: () => void;
+}
+
+export interface AlertRequest extends AlertOptions {
   title: string;
   message?: string;
   buttons: readonly AlertButton[];
@@ -14,5 +19,5 @@ export interface AlertRequest {
 
 /** The system alert: a title, a message and buttons that each close it. */
 export interface AlertPresenter {
-  alert(title: string, message?: string, buttons?: readonly AlertButton[]): void;
+  alert(title: string, message?: string, buttons?: readonly AlertButton[], options?: AlertOptions): void;
 }

@@ -25,6 +25,7 @@ export const sharePlatform: SharePlatform = {
   open: (options) => backend.open(options),
   canOpenShareSheet: (content) => backend.canOpenShareSheet(content),
   openShareSheet: (content) => backend.openShareSheet(content),
+  mayOpenShareSheetNow: () => backend.mayOpenShareSheetNow(),
   setClipboard: (text) => backend.setClipboard(text),
   composeSms: (options) => backend.composeSms(options),
   facebookCanShow: (content) => backend.facebookCanShow(content),

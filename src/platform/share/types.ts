@@ -46,6 +46,8 @@ export interface SharePlatform {
   canOpenShareSheet(content: ShareSheetContent): boolean;
   /** The system share sheet; a sheet the user dismissed rejects with an error named "AbortError". */
   openShareSheet(content: ShareSheetContent): Promise<void>;
+  /** Whether the share sheet may open now: a browser opens it only during the user's press. */
+  mayOpenShareSheetNow(): boolean;
   setClipboard(text: string): Promise<void>;
   /** The SMS composer; resolves its completion result. */
   composeSms(options: SmsOptions): Promise<string>;

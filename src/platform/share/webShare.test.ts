@@ -30,6 +30,15 @@ describe('the browser share sheet', () => {
     expect(webSharePlatform.canOpenShareSheet(content)).toBe(expected);
   });
 
+  it.each([
+    ['within the press', true, { isActive: true }],
+    ['once the press has lapsed', false, { isActive: false }],
+    ['in a browser that does not tell', true, undefined],
+  ])('%s, the sheet may open: %s', (_when, expected, userActivation) => {
+    stubNavigator({ userActivation } as Partial<Navigator>);
+    expect(webSharePlatform.mayOpenShareSheetNow()).toBe(expected);
+  });
+
   it('rejects a share sheet the browser does not have', async () => {
     stubNavigator({ share: undefined } as Partial<Navigator>);
     await expect(webSharePlatform.openShareSheet({ text: 't' })).rejects.toBeInstanceOf(ShareUnavailableError);

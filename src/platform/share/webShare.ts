@@ -86,6 +86,9 @@ export const webSharePlatform: SharePlatform = {
     if (!nav || !canOpenShareSheet(content)) throw new ShareUnavailableError('the share sheet');
     await nav.share(content);
   },
+  // The sheet refuses to open some seconds after the press; browsers without the API are asked as before.
+  mayOpenShareSheetNow: () =>
+    (webNavigator() as { userActivation?: { isActive: boolean } } | undefined)?.userActivation?.isActive ?? true,
   async setClipboard(text) {
     try {
       const clipboard = webNavigator()?.clipboard;
