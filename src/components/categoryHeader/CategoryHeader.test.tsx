@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -80,5 +80,40 @@ describe('gallery parameters', () => {
     ['x', 0],
   ])('reads the clip id %j as %i', (value, id) => {
     expect(readGifId(value)).toBe(id);
+  });
+});
+
+describe('category strip scroll', () => {
+  type Laid = { __reactLayoutHandler: (event: unknown) => void };
+  const layout = (element: Element, width: number) =>
+    act(() =>
+      (element as unknown as Laid).__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width, height: 33 } } }),
+    );
+  const categories = ['fun', 'music', 'sport', 'dance', 'love'].map((type, id) => ({ id, type }));
+  const strip = (activeIndex: number) => (
+    <CategoryHeader categories={categories} activeIndex={activeIndex} colorItem onItemPress={() => undefined} />
+  );
+
+  it.each([
+    { before: [600], after: [], label: 'once the strip is laid out' },
+    // A notification opens its category as the gallery mounts, before the chips are measured.
+    { before: [], after: [600], label: 'when the index changed before the chips were measured' },
+    // Before the list came in the content was as wide as the strip.
+    { before: [400], after: [600], label: 'when the index changed before the new chips were measured' },
+  ])('brings the chosen chip into view $label', ({ before, after }) => {
+    const { rerender } = render(strip(0));
+    const scroller = screen.getByTestId('category-strip');
+    const scrollTo = vi.fn();
+    (scroller as unknown as { scrollTo: typeof scrollTo }).scrollTo = scrollTo;
+    const content = (width: number) => layout(scroller.firstElementChild!, width);
+    layout(screen.getByTestId('category-header'), 400);
+    before.forEach(content);
+    rerender(strip(4));
+    after.forEach(content);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo.mock.calls[0]?.[0]).toMatchObject({ x: 200 });
+    // Measured again (a font loaded, the window resized): no scroll the user did not ask for.
+    layout(scroller.firstElementChild!, 640);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 });

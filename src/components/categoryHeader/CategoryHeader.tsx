@@ -58,15 +58,25 @@ function CategoryHeader<T extends CategoryHeaderEntry>(props: CategoryHeaderProp
     setOwn({ index: activeIndex, wasFirstChange: true, scroll });
   }
 
+  // A change of the strip's own index scrolls once, when the chips are measured: an index set as
+  // the chips come in (a notification's category) comes before their measure.
+  const pendingScroll = useRef<typeof own | null>(null);
   useEffect(() => {
-    if (!own.scroll || own.index < 0 || contentWidth <= stripWidth) return;
+    pendingScroll.current = own.scroll && own.index >= 0 ? own : null;
+  }, [own]);
+  useEffect(() => {
+    const pending = pendingScroll.current;
+    // The chips of a list that just came in may not be measured yet: the content still reads
+    // as wide as the strip.
+    if (!pending || stripWidth <= 0 || contentWidth <= stripWidth) return;
+    pendingScroll.current = null;
     list.current?.scrollToOffset({
-      offset: stripScrollOffset(own.index, categories.length, contentWidth, stripWidth, isPageRightToLeft()),
+      offset: stripScrollOffset(pending.index, categories.length, contentWidth, stripWidth, isPageRightToLeft()),
       animated: true,
     });
-    // Scrolls only when the strip's own index changed.
+    // Runs when the index changed or the sizes came in; a later measure finds nothing pending.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [own]);
+  }, [own, contentWidth, stripWidth]);
 
   const itemProps = (category: T, index: number): CategoryItemProps => ({
     category,

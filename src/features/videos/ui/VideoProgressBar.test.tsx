@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import VideoProgressBar from './VideoProgressBar';
+import VideoProgressBar, { type VideoProgressBarHandle } from './VideoProgressBar';
 
 afterEach(() => {
   document.documentElement.dir = '';
@@ -27,4 +28,36 @@ describe('VideoProgressBar on a right-to-left page', () => {
     fireEvent.keyDown(seek, { key: 'ArrowRight' });
     expect(onSetNewPercent.mock.calls[0]?.[0]).toBeGreaterThan(0);
   });
+});
+
+describe('VideoProgressBar dot', () => {
+  const layoutLine = (width: number) => {
+    const line = screen.getByRole('slider') as unknown as { __reactLayoutHandler: (event: unknown) => void };
+    act(() => line.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width, height: 50 } } }));
+  };
+  const dotX = () => screen.getByTestId('video-progress-dot').style.transform;
+
+  it.each([
+    { first: 300, second: 150, at: 'translateX(75px)' },
+    { first: 0, second: 400, at: 'translateX(200px)' },
+  ])(
+    'stays at the time shown when the line is laid out again without a report ($first px, then $second px)',
+    ({ first, second, at }) => {
+      const ref = createRef<VideoProgressBarHandle>();
+      render(
+        <VideoProgressBar
+          ref={ref}
+          duration={10}
+          paused
+          onPausePress={() => undefined}
+          onPressStart={() => undefined}
+        />,
+      );
+      layoutLine(first);
+      act(() => ref.current?.setCurrentTime(5));
+      // A paused clip sends no report: the window resized (or the line laid out late) must not strand the dot.
+      layoutLine(second);
+      expect(dotX()).toBe(at);
+    },
+  );
 });

@@ -43,7 +43,8 @@ function VideoProgressBar(props: VideoProgressBarProps): React.JSX.Element {
   const [moving, setMoving] = useState(false);
   const width = useRef(0);
   const [lineWidth, setLineWidth] = useState(0);
-  const drag = useRef({ offset: 0, moving: false, slideX: 0 });
+  // `percent` is the place last set, which the dot follows on the line's new width.
+  const drag = useRef({ offset: 0, moving: false, slideX: 0, percent: 0 });
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -59,6 +60,7 @@ function VideoProgressBar(props: VideoProgressBarProps): React.JSX.Element {
     () => ({
       setCurrentTime(seconds) {
         const p = progressPercent(seconds, latest.current.duration);
+        drag.current.percent = p;
         setPercent(p);
         setTimeString(progressTimeText(seconds, latest.current.duration));
         if (!drag.current.moving) moveDot((p / 100) * width.current);
@@ -96,10 +98,15 @@ function VideoProgressBar(props: VideoProgressBarProps): React.JSX.Element {
     [moveDot],
   );
 
-  const handleLineLayout = useCallback((event: LayoutChangeEvent) => {
-    width.current = event.nativeEvent.layout.width;
-    setLineWidth(event.nativeEvent.layout.width);
-  }, []);
+  const handleLineLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      width.current = event.nativeEvent.layout.width;
+      setLineWidth(event.nativeEvent.layout.width);
+      // A paused clip sends no time: the dot would keep the old width's pixels, off the played part.
+      if (!drag.current.moving) moveDot((drag.current.percent / 100) * width.current);
+    },
+    [moveDot],
+  );
 
   const handleTap = useCallback((x: number) => {
     if (width.current > 0) latest.current.onSetNewPercent?.((x / width.current) * 100, false);
