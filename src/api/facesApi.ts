@@ -5,11 +5,19 @@ import { isRecord } from '../utils/records';
 import { ApiClient } from './ApiClient';
 import { extensionOf, mimeTypeOf, readFilePart } from './formParts';
 
+/** The user's faces as the backend lists them, each id once (a repeat would list one face twice). */
 export async function getUserMasks(): Promise<ApiFace[]> {
-  return parseEach(
+  const faces = parseEach(
     expectList(await ApiClient.fetch<unknown>('/users-masks', { method: 'GET' }), 'the face list'),
     parseApiFace,
   );
+  const ids = new Set<string>();
+  return faces.filter((face) => {
+    const id = String(face.id);
+    if (ids.has(id)) return false;
+    ids.add(id);
+    return true;
+  });
 }
 
 const text = (value: number | undefined): string =>

@@ -21,6 +21,9 @@ export function readNumber(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/** A count (likes, saves, characters): a whole number, 0 at least. */
+export const readCount = (value: unknown): number => Math.max(0, Math.floor(readNumber(value)));
+
 /** A number that must be there: undefined when it is missing or not a number. */
 export function readRequiredNumber(value: unknown): number | undefined {
   const n = readNumber(value, Number.NaN);

@@ -60,6 +60,16 @@ describe('clip records', () => {
   });
 
   it.each([
+    ['negative', -3, 0],
+    ['as a fraction', 2.6, 2],
+    ['as a negative text', '-12', 0],
+    ['as a whole text', '41', 41],
+  ])('reads a like, save or character count sent %s as a count the feed can show', (_name, sent, read) => {
+    const file = parseMediaFile({ ...clip, likes_count: sent, save_count: sent, faces_count: sent });
+    expect([file?.likes_count, file?.save_count, file?.faces_count]).toEqual([read, read, read]);
+  });
+
+  it.each([
     ['not a record', 'clip'],
     ['no id', { src: 'a.mp4' }],
     ['an id that is no number', { id: 'abc', src: 'a.mp4' }],

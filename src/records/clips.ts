@@ -6,6 +6,7 @@ import {
   expectList,
   parseEach,
   parseSome,
+  readCount,
   readIdentifier,
   readNumber,
   readRequiredNumber,
@@ -175,11 +176,11 @@ export function parseMediaFile(value: unknown): MediaFile | undefined {
     preview_video_height: readNumber(value.preview_video_height),
     preview_image_for_masks: readText(value.preview_image_for_masks),
     preview_faces: listOf(value.preview_faces, parsePreviewFace),
-    faces_count: readNumber(value.faces_count),
+    faces_count: readCount(value.faces_count),
     attributes: listOf(value.attributes, parseClipAccessory),
     parent_category_type: readText(value.parent_category_type),
-    likes_count: readNumber(value.likes_count),
-    save_count: readNumber(value.save_count),
+    likes_count: readCount(value.likes_count),
+    save_count: readCount(value.save_count),
   };
 }
 

@@ -223,6 +223,24 @@ describe('fetchFaces', () => {
     expect(selected[2]).toEqual(f('X'));
   });
 
+  it('lists once a face the answer repeats, also under its id as text, so deleting it is refused as the last', async () => {
+    const a = await uploadToBackend('a');
+    const request = ApiClient.fetch.bind(ApiClient);
+    vi.spyOn(ApiClient, 'fetch').mockImplementation(async (path, options) => {
+      const answer = await request(path, options);
+      if (options?.method !== 'GET' || path !== '/users-masks' || !Array.isArray(answer)) return answer;
+      const [face] = answer as Record<string, unknown>[];
+      return [face, { ...face, id: String(face!.id) }, face];
+    });
+    const store = makeStore();
+    await store.dispatch(fetchFaces());
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual([a.id]);
+    store.dispatch(deleteFace(a.id));
+    alerts.press('Delete');
+    expect(alerts.shown[1]?.title).toBe('You can have just 1 face');
+    expect(store.getState().faces.list).toHaveLength(1);
+  });
+
   it('leaves the stored list alone on an empty answer, and rejects on a failed request', async () => {
     const store = makeStore({ faces: { list: [f('X')], selected: [] } });
     await store.dispatch(fetchFaces());

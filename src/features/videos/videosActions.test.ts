@@ -115,6 +115,16 @@ describe('loadFirstSessionVideos', () => {
     expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
   });
 
+  it('moves a configured clip that the popular list also holds to the top, so the feed shows it once', async () => {
+    const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
+    await store.dispatch(loadMostViewed());
+    const popular = ids(store.getState().videos.mostViewedFiles);
+    expect(popular).toEqual(expect.arrayContaining([102, 103]));
+    await store.dispatch(loadFirstSessionVideos());
+    const feed = ids(store.getState().videos.mostViewedFiles);
+    expect(feed).toEqual([102, 103, ...popular.filter((id) => id !== 102 && id !== 103)]);
+  });
+
   it('puts the clips on top once when the start-up runs again, asking for none a second time', async () => {
     const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
     await store.dispatch(loadMostViewed());
@@ -130,18 +140,18 @@ describe('loadFirstSessionVideos', () => {
   it('puts the clips on top once when the start-up runs again while the first run still asks for them', async () => {
     const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
     await store.dispatch(loadMostViewed());
-    const listed = ids(store.getState().videos.mostViewedFiles).filter((id) => id === 102 || id === 103);
+    const view = vi.spyOn(ApiClient, 'fetch');
     await Promise.all([store.dispatch(loadFirstSessionVideos()), store.dispatch(loadFirstSessionVideos())]);
     const top = ids(store.getState().videos.mostViewedFiles);
     expect(top.slice(0, 2)).toEqual([102, 103]);
-    expect(top.filter((id) => id === 102 || id === 103)).toHaveLength(2 + listed.length);
+    expect(top.filter((id) => id === 102 || id === 103)).toHaveLength(2);
+    expect(view.mock.calls.filter(([path]) => path === '/video/view')).toHaveLength(2);
     expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
   });
 
   it('puts the clips on top at once when the start-up runs again while the first run waits on an unanswered request', async () => {
     const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
     await store.dispatch(loadMostViewed());
-    const listed = ids(store.getState().videos.mostViewedFiles).filter((id) => id === 102 || id === 103);
     const real = ApiClient.fetch.bind(ApiClient);
     // The first run's request gets no answer until the test lets it through (a real one waits 30 s).
     let answer: () => void = () => undefined;
@@ -163,7 +173,9 @@ describe('loadFirstSessionVideos', () => {
     await first;
     const top = ids(store.getState().videos.mostViewedFiles);
     expect(top.slice(0, 2)).toEqual([102, 103]);
-    expect(top.filter((id) => id === 102 || id === 103)).toHaveLength(2 + listed.length);
+    expect(top.filter((id) => id === 102 || id === 103)).toHaveLength(2);
+    // The first run's one request, and the second run's two: the late answer sends no more.
+    expect(view.mock.calls.filter(([path]) => path === '/video/view')).toHaveLength(3);
   });
 
   it('asks again for the clips a failed run could not put on top', async () => {

@@ -254,7 +254,8 @@ function reduce(state: VideosState, action: VideosAction): VideosState {
     case videosTypes.LOAD_FIRST_SESSION_FILES_SUCCESS:
       return {
         ...state,
-        mostViewedFiles: [action.payload, ...state.mostViewedFiles],
+        // Moved to the top: a copy further down would show the clip twice in the feed.
+        mostViewedFiles: [action.payload, ...state.mostViewedFiles.filter((f) => f.id !== action.payload.id)],
         firstSessionFilesLoading: false,
         firstSessionFileIds: [...state.firstSessionFileIds, action.payload.id],
       };

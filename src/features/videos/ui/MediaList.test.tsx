@@ -156,6 +156,53 @@ describe('MediaList', () => {
     expect(mountedVideos).toHaveLength(0);
   });
 
+  it.each([
+    ['is not there (404)', () => new Response('gone', { status: 404 })],
+    ['is no landmarks document', () => new Response('<html>', { status: 200 })],
+    ['is not a list of frames', () => new Response('{"frames":[]}', { status: 200 })],
+  ])(
+    'says so, without a spinner, when the landmarks address %s; the next activation tries again',
+    async (_what, answer) => {
+      const store = makeStore();
+      let release: (() => void) | undefined;
+      let asked = 0;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string) => {
+          if (!url.endsWith('/5.json')) return new Response('{}');
+          asked += 1;
+          if (asked > 1) await new Promise<void>((r) => (release = r));
+          return answer();
+        }),
+      );
+      const file = clip(5, { landmarks_file: 'http://127.0.0.1:1/5.json' });
+      const item = (active: boolean) => (
+        <Provider store={store}>
+          <MediaListItem file={file} active={active} containerWidth={400} containerHeight={800} categoryName="top" />
+        </Provider>
+      );
+      const view = render(item(true));
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(view.queryByTestId('media-item-spinner')).toBeNull();
+      expect(view.getByTestId('media-item-failed').textContent).toBe('Some problems...');
+      expect(mountedVideos).toHaveLength(0);
+
+      view.rerender(item(false));
+      view.rerender(item(true));
+      expect(asked).toBe(2);
+      expect(view.queryByTestId('media-item-failed')).toBeNull();
+      expect(view.queryByTestId('media-item-spinner')).toBeTruthy();
+      await act(async () => {
+        release?.();
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(view.getByTestId('media-item-failed')).toBeTruthy();
+      vi.unstubAllGlobals();
+    },
+  );
+
   it('loads the landmarks again when the connection comes back, for the active clip only', async () => {
     const pose = { fId: 1, c: [100, 100], w: 80, h: 100, roll: 0, mO: false };
     let online = false;

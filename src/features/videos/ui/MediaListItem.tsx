@@ -3,12 +3,14 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
+import { requestFailure } from '../../../api/ApiClient';
 import ActivityIndicator from '../../../components/loaders/ActivityIndicator';
 import Text from '../../../components/Text';
 import { WHITE } from '../../../constants/colors';
 import { changeMedia, type MediaLike } from '../../../features/app/appActions';
 import { translate } from '../../../i18n';
 import type { VideoBufferEvent } from '../../../platform/video';
+import { BackendFormatError } from '../../../records/backendRecords';
 import type { LandmarksData, MediaFile } from '../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectIsNetConnected, selectMediaSilent, setMediaSoundBlocked } from '../../app/appSlice';
@@ -20,6 +22,12 @@ import { ITEM_GAP, mediaBox } from './mediaItemBox';
 import MediaPreview from './MediaPreview';
 
 const STILL_FADE_MS = 300;
+
+/** A landmarks load that the same address would fail again: not there, refused, or no landmarks. */
+const unusableLandmarks = (error: unknown): boolean =>
+  error instanceof BackendFormatError ||
+  error instanceof SyntaxError ||
+  (typeof Response !== 'undefined' && error instanceof Response && requestFailure(error) === 'refused');
 
 export interface MediaListItemProps {
   file: MediaFile;
@@ -49,6 +57,8 @@ function MediaListItem({
   const [videoPending, setVideoPending] = useState(true);
   // A clip that cannot be played shows its still and says so; the next activation tries again.
   const [videoFailed, setVideoFailed] = useState(false);
+  // Likewise for landmarks the address cannot give: a spinner would turn for good.
+  const [landmarksFailed, setLandmarksFailed] = useState(false);
   // A failure while offline is the connection's, not the clip's: the player is made anew once it is back.
   const failedOffline = useRef(false);
   const [playerKey, setPlayerKey] = useState(0);
@@ -59,6 +69,7 @@ function MediaListItem({
     if (!active) {
       setVideoPending(true);
       setVideoFailed(false);
+      setLandmarksFailed(false);
     }
   }
   const [stillOpacity] = useState(() => new Animated.Value(1));
@@ -71,16 +82,18 @@ function MediaListItem({
       if (!file.landmarks_file || loading.current) return;
       loading.current = true;
       againOnFailure.current = false;
+      setLandmarksFailed(false);
       dispatch(loadLandmarks(file))
         .then((data) => {
           loading.current = false;
           rememberLandmarks(file.id, data);
           setLandmarksData(data);
         })
-        // The spinner stays; the next activation tries again.
-        .catch(() => {
+        // The spinner stays, or the address gives nothing usable; the next activation tries again.
+        .catch((error: unknown) => {
           loading.current = false;
           if (againOnFailure.current) load();
+          else if (unusableLandmarks(error)) setLandmarksFailed(true);
         });
     };
     load();
@@ -167,12 +180,12 @@ function MediaListItem({
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: stillOpacity }]} pointerEvents="none">
           <Image source={{ uri: file.preview_image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
         </Animated.View>
-        {active && videoFailed && (
+        {active && (videoFailed || landmarksFailed) && (
           <View style={styles.failed} pointerEvents="none" testID="media-item-failed">
             <Text style={styles.failedText}>{translate('ERROR_MODAL.SOME_PROBLEMS')}</Text>
           </View>
         )}
-        {active && !videoFailed && (videoPending || landmarksPending) && (
+        {active && !videoFailed && !landmarksFailed && (videoPending || landmarksPending) && (
           <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="media-item-spinner">
             <ActivityIndicator />
           </View>
