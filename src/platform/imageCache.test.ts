@@ -23,6 +23,9 @@ beforeAll(async () => {
     requests.push(req.url ?? '');
     if (req.url === '/missing.png') return void res.writeHead(404).end();
     if (req.url === '/slow.png') return void setTimeout(() => res.writeHead(200).end('late'), 2000);
+    if (req.url?.startsWith('/held/')) {
+      return void setTimeout(() => res.writeHead(200, { 'content-type': 'image/png' }).end('held'), 150);
+    }
     const typed = /^\/typed\/(.*)\.png$/.exec(req.url ?? '');
     if (typed) {
       const type = decodeURIComponent(typed[1]!);
@@ -71,6 +74,31 @@ describe('image download cache', () => {
     stopDownload(answer.jobId, `${base}/slow.png`);
     await expect(answer.result).rejects.toBeDefined();
     expect(await store.match(`${base}/slow.png`)).toBeUndefined();
+  });
+
+  // Which of two jobs asking for one address at once are stopped before it arrives.
+  it.each([
+    ['neither', [], true],
+    ['the first', [0], true],
+    ['the second', [1], true],
+    ['both', [0, 1], false],
+  ])('downloads an address asked for twice at once only once; stopping %s', async (_name, stopped: number[], kept) => {
+    const url = `${base}/held/${stopped.join('-') || 'none'}.png`;
+    const answers = await Promise.all([downloadAndCache(url), downloadAndCache(url)]);
+    const asked = answers.map((answer) => {
+      if (answer.kind !== 'job') throw new Error('expected a job');
+      return answer;
+    });
+    expect(new Set(asked.map((job) => job.jobId)).size).toBe(2);
+    for (const i of stopped) stopDownload(asked[i]!.jobId, url);
+    const outcomes = await Promise.allSettled(asked.map((job) => job.result));
+    expect(outcomes.map((o) => o.status)).toEqual(
+      asked.map((_job, i) => (stopped.includes(i) ? 'rejected' : 'fulfilled')),
+    );
+    // Stopped at once, the one request may not even have gone out.
+    const sent = requests.filter((r) => r === new URL(url).pathname).length;
+    expect(kept ? sent === 1 : sent <= 1).toBe(true);
+    expect((await store.match(url)) !== undefined).toBe(kept);
   });
 
   it.each([

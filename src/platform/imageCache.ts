@@ -75,7 +75,19 @@ const currentStore = (): ImageCacheStore => (store ??= defaultStore());
  */
 export const SHOWN_URI_LIMIT = 200;
 const shownUris = new Map<string, string>();
-const jobs = new Map<number, { url: string; controller: AbortController | undefined }>();
+
+/**
+ * One download per address: pictures that ask for the same address while it is on its way (a
+ * worn accessory's preview in the editor's face and in its strip) wait for the same bytes. It is
+ * stopped only once every job waiting for it is stopped.
+ */
+interface Download {
+  result: Promise<CachedCopy>;
+  controller: AbortController | undefined;
+  jobs: Set<number>;
+}
+const downloads = new Map<string, Download>();
+const jobs = new Map<number, { url: string; stop: (reason: unknown) => void }>();
 let nextJobId = 1;
 
 const revoke = (uri: string): void => {
@@ -134,23 +146,46 @@ async function download(url: string, signal: AbortSignal | undefined): Promise<C
   return { kind: 'cached', path: url, uri: showUri(url, blob) };
 }
 
+function startDownload(url: string): Download {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const started: Download = { result: download(url, controller?.signal), controller, jobs: new Set() };
+  const settled = (): void => {
+    if (downloads.get(url) === started) downloads.delete(url);
+  };
+  started.result.then(settled, settled);
+  downloads.set(url, started);
+  return started;
+}
+
 /** The local copy of `url` when there is one, else a download job that makes it. */
 export async function downloadAndCache(url: string): Promise<CacheAnswer> {
   const hit = await currentStore().match(url);
   if (hit) return { kind: 'cached', path: url, uri: showUri(url, hit) };
+  const shared = downloads.get(url) ?? startDownload(url);
   const jobId = nextJobId++;
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  jobs.set(jobId, { url, controller });
-  const result = download(url, controller?.signal).finally(() => jobs.delete(jobId));
+  shared.jobs.add(jobId);
+  const result = new Promise<CachedCopy>((resolve, reject) => {
+    jobs.set(jobId, { url, stop: reject });
+    shared.result.then(resolve, reject);
+  }).finally(() => {
+    jobs.delete(jobId);
+    shared.jobs.delete(jobId);
+  });
   return { kind: 'job', jobId, result };
 }
 
-/** Cancels an unfinished download; its result then rejects. */
+/** Cancels an unfinished download job; its result then rejects. */
 export function stopDownload(jobId: number, url: string): void {
   const job = jobs.get(jobId);
   if (!job || job.url !== url) return;
-  job.controller?.abort();
   jobs.delete(jobId);
+  const shared = downloads.get(url);
+  shared?.jobs.delete(jobId);
+  job.stop(new DOMException('The download was stopped.', 'AbortError'));
+  if (shared && shared.jobs.size === 0) {
+    downloads.delete(url);
+    shared.controller?.abort();
+  }
 }
 
 /** Empties the cache; rejects when the platform cannot. */
@@ -177,5 +212,6 @@ export async function copyAssetsToCache(addresses: readonly string[]): Promise<n
 /** Tests only: put another store behind the cache (undefined restores the platform's own). */
 export function setImageCacheStore(next: ImageCacheStore | undefined): void {
   store = next;
+  downloads.clear();
   forgetShownUris();
 }
