@@ -110,15 +110,18 @@ describe('ShareModal', () => {
     expect(screen.queryByText(/Link copied/)).toBeNull();
   });
 
-  it("takes down an earlier copy's hint when a later copy fails", async () => {
-    const { settle } = renderSheet();
-    fireEvent.click(screen.getByTestId('share-target-copyLink'));
-    await settle('resolve');
-    expect(screen.getAllByText(/Link copied/).length).toBeGreaterThan(0);
-    fireEvent.click(screen.getByTestId('share-target-copyLink'));
-    await settle('reject');
-    expect(screen.queryByText(/Link copied/)).toBeNull();
-  });
+  it.each<ShareTarget>(['copyLink', 'nativeShare'])(
+    "takes down an earlier copy's hint when a later %s fails",
+    async (later) => {
+      const { settle } = renderSheet();
+      fireEvent.click(screen.getByTestId('share-target-copyLink'));
+      await settle('resolve');
+      expect(screen.getAllByText(/Link copied/).length).toBeGreaterThan(0);
+      fireEvent.click(screen.getByTestId(`share-target-${later}`));
+      await settle('reject');
+      expect(screen.queryByText(/Link copied/)).toBeNull();
+    },
+  );
 
   it.each([
     ['copied before the sheet closed', true],

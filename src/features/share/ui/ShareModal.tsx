@@ -128,8 +128,9 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
           return value;
         },
         (error: unknown) => {
-          // A copy that failed must not leave an earlier copy's hint saying it was copied.
-          if (type === 'copyLink') setCopiedIn(null);
+          // A copy that failed must not leave an earlier copy's hint saying it was copied; "more"
+          // copies too where the sheet is missing or broke.
+          if (type === 'copyLink' || type === 'nativeShare') setCopiedIn(null);
           throw error;
         },
       );
