@@ -489,6 +489,30 @@ describe('fetchLocalization', () => {
     },
   );
 
+  it.each(['download', 'stored copy'])(
+    'keeps a text of the %s that names a value its callers pass though the English text does not',
+    async (source) => {
+      const doc = {
+        es: {
+          SETTINGS: { MENU: { SUPPORT: 'Contactar con {{appName}}' } },
+          SUPPORT: { FORM: { SUBJECT: { PLACEHOLDER: 'Asunto para {{appName}}' } } },
+        },
+      };
+      if (source === 'download') {
+        serve(json({ updated: 'new' }), json(doc));
+      } else {
+        await platform.kv.setItem(STAMP, 'same');
+        await platform.kv.setItem(COPY, JSON.stringify(doc));
+        serve(json({ updated: 'same' }));
+      }
+
+      await refreshed();
+
+      expect(translate('SETTINGS.MENU.SUPPORT', { appName: 'Zorvi' })).toBe('Contactar con Zorvi');
+      expect(translate('SUPPORT.FORM.SUBJECT.PLACEHOLDER', { appName: 'Zorvi' })).toBe('Asunto para Zorvi');
+    },
+  );
+
   it('refreshes once per set-up', async () => {
     const fetchMock = serve(json({ updated: 'new' }), json({}));
     fetchLocalization();

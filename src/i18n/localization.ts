@@ -4,7 +4,13 @@ import { fetchItem, fetchText, pushItem } from '../store/storage';
 import { retryLater } from '../utils/retryLater';
 import { fetchRemoteStamp, fetchRemoteTranslations } from './remoteTranslations';
 import { builtInEnglish, builtInLoaders } from './translations';
-import { cloneTree, dropUnknownPlaceholders, mergeTree, parseTranslationTables } from './translationTree';
+import {
+  cloneTree,
+  dropUnknownPlaceholders,
+  mergeTree,
+  parseTranslationTables,
+  type PassedPlaceholders,
+} from './translationTree';
 import type { TranslateParams, TranslationTables, TranslationTree } from './types';
 
 /** Stored copy of the last downloaded remote document (that document only, not the merged set). */
@@ -13,6 +19,14 @@ export const TRANSLATIONS_KEY = 'I18N_TRANSLATIONS';
 export const TRANSLATIONS_UPDATED_KEY = 'I18N_TRANSLATIONS_UPDATED_DATE';
 
 const PLACEHOLDER = /\{\{([^{}]+)\}\}/g;
+
+// Values callers pass though the English text does not name them: a remote text may use them.
+const PASSED_BEYOND_ENGLISH: PassedPlaceholders = {
+  'SETTINGS.MENU.SUPPORT': ['appName'],
+  'SUPPORT.FORM.EMAIL.PLACEHOLDER': ['appName'],
+  'SUPPORT.FORM.SUBJECT.PLACEHOLDER': ['appName'],
+  'SUPPORT.FORM.TEXT.PLACEHOLDER': ['appName'],
+};
 
 const hasOwn = (record: object, name: string): boolean => Object.prototype.hasOwnProperty.call(record, name);
 
@@ -183,7 +197,7 @@ async function refresh(target: Translator): Promise<void> {
     const stored = parseTranslationTables(await fetchItem(TRANSLATIONS_KEY));
     if (stored) {
       if (translator === target) {
-        mergeTree(liveTables(), dropUnknownPlaceholders(stored, builtInEnglish));
+        mergeTree(liveTables(), dropUnknownPlaceholders(stored, builtInEnglish, PASSED_BEYOND_ENGLISH));
         setPageLanguage(shownLanguage(false));
       }
       return;
@@ -193,7 +207,7 @@ async function refresh(target: Translator): Promise<void> {
 
   const downloaded = await fetchRemoteTranslations();
   if (!downloaded || translator !== target) return;
-  mergeTree(liveTables(), dropUnknownPlaceholders(downloaded, builtInEnglish));
+  mergeTree(liveTables(), dropUnknownPlaceholders(downloaded, builtInEnglish, PASSED_BEYOND_ENGLISH));
   setPageLanguage(shownLanguage(false));
   // Copy first: a stamp stored without its copy would stop every later download.
   await pushItem(TRANSLATIONS_KEY, downloaded);

@@ -80,20 +80,30 @@ function placeholderNames(text: string): string[] {
   return [...text.matchAll(PLACEHOLDER_NAME)].map((match) => match[1] ?? '');
 }
 
+/** Placeholder names, by dotted key, that callers fill though the reference text does not name them. */
+export type PassedPlaceholders = Readonly<Record<string, readonly string[]>>;
+
 function withKnownPlaceholders(
   tree: TranslationTree,
   reference: TranslationTree | string | undefined,
+  passed: PassedPlaceholders,
+  path: string,
 ): TranslationTree {
   const kept: TranslationTree = {};
   for (const [name, child] of Object.entries(tree)) {
+    const key = path + name;
     const known =
       typeof reference === 'object' && Object.prototype.hasOwnProperty.call(reference, name)
         ? reference[name]
         : undefined;
     if (typeof child !== 'string') {
-      kept[name] = withKnownPlaceholders(child, known);
-    } else if (typeof known !== 'string' || placeholderNames(child).every((p) => placeholderNames(known).includes(p))) {
+      kept[name] = withKnownPlaceholders(child, known, passed, `${key}.`);
+    } else if (typeof known !== 'string') {
       kept[name] = child;
+    } else {
+      const filled = placeholderNames(known);
+      if (Object.prototype.hasOwnProperty.call(passed, key)) filled.push(...(passed[key] ?? []));
+      if (placeholderNames(child).every((p) => filled.includes(p))) kept[name] = child;
     }
   }
   return kept;
@@ -101,11 +111,16 @@ function withKnownPlaceholders(
 
 /**
  * Drops every text that names a placeholder the reference text of its key lacks ("{{count}}" where
- * callers pass "num"): no caller fills it, and it would show as written. Keys the reference does
- * not hold (names built from server data) keep their texts.
+ * callers pass "num"), unless `passed` says its callers fill that name all the same: no caller
+ * fills it, and it would show as written. Keys the reference does not hold (names built from
+ * server data) keep their texts.
  */
-export function dropUnknownPlaceholders(tables: TranslationTables, reference: TranslationTree): TranslationTables {
+export function dropUnknownPlaceholders(
+  tables: TranslationTables,
+  reference: TranslationTree,
+  passed: PassedPlaceholders = {},
+): TranslationTables {
   const kept: TranslationTables = {};
-  for (const [code, tree] of Object.entries(tables)) kept[code] = withKnownPlaceholders(tree, reference);
+  for (const [code, tree] of Object.entries(tables)) kept[code] = withKnownPlaceholders(tree, reference, passed, '');
   return kept;
 }

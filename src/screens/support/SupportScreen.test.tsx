@@ -252,6 +252,21 @@ describe('sending a ticket', () => {
     });
   });
 
+  it.each([
+    ['a letter outside the basic alphabet', 'jürgen@example.com'],
+    ['a doubled dot', ' ann..bee@example.com '],
+  ])(
+    'files the ticket to the e-mail as typed when the address found is only a part of it: %s',
+    async (_name, typed) => {
+      await openSupport();
+      fill({ email: typed, text: 'Hi' });
+      fireEvent.click(submitButton());
+      await screen.findByTestId('support-thanks-modal');
+      expect(tickets()).toHaveLength(1);
+      expect(tickets()[0]).toMatchObject({ mail: typed.trim(), requester: { email: typed.trim() } });
+    },
+  );
+
   it('sends no device fields and no tags before the identifiers have arrived', async () => {
     vi.spyOn(DeviceProps, 'getIDFO').mockReturnValue(new Promise(() => undefined));
     await openSupport();

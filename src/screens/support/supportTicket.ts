@@ -18,8 +18,9 @@ export interface SupportDeviceInfo {
 
 /**
  * The ticket of a filled form. The address goes alone, as the check found it in the field: a blank
- * from the keyboard or words around it would make the help desk refuse the ticket. The other
- * values go as typed.
+ * from the keyboard or words around it would make the help desk refuse the ticket. When what it
+ * found is only part of what was typed, the trimmed value goes instead: a cut address may be
+ * someone else's. The other values go as typed.
  */
 export function buildTicketRequest(values: SupportValues, info: Partial<SupportDeviceInfo>): TicketRequest {
   const email = findEmailAddress(values.email) ?? values.email.trim();

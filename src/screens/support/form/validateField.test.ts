@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { MAX_EMAIL_LENGTH, TYPES_FIELDS, validateField } from './validateField';
+import { findEmailAddress, MAX_EMAIL_LENGTH, TYPES_FIELDS, validateField } from './validateField';
 
 describe('validateField', () => {
   it.each([
@@ -45,6 +45,30 @@ describe('validateField', () => {
     const start = performance.now();
     expect(validateField(value, TYPES_FIELDS.EMAIL)).toBe(false);
     expect(performance.now() - start).toBeLessThan(50);
+  });
+
+  const longest = `${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(57)}.com`;
+  it.each([
+    ['ann+tag@example.com', 'ann+tag@example.com'],
+    ['Ann.Lee@Mail.Example.CO.uk', 'Ann.Lee@Mail.Example.CO.uk'],
+    ['  ann@example.com ', 'ann@example.com'],
+    ['ann@example.com.', 'ann@example.com'],
+    ['write to ann@example.com, please', 'ann@example.com'],
+    ['Ann <ann@example.com>', 'ann@example.com'],
+    ['mailto:ann@example.com', 'ann@example.com'],
+    [longest, longest],
+    // The pattern finds a stretch of something longer: the cut would be another address.
+    ['jürgen@example.com', undefined],
+    ['ann..bee@example.com', undefined],
+    ['.ann@example.com', undefined],
+    ['x@ann@example.com', undefined],
+    ['ann@example.c_om', undefined],
+    ['ann@example.com-', undefined],
+    ['ann@example.com.ü', undefined],
+    ['ann@example.co\u200b.uk', undefined],
+    ['ann@example', undefined],
+  ])('finds in the e-mail %j the address %j', (value, expected) => {
+    expect(findEmailAddress(value)).toBe(expected);
   });
 
   it.each([
