@@ -116,4 +116,26 @@ describe('category strip scroll', () => {
     layout(scroller.firstElementChild!, 640);
     expect(scrollTo).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { label: 'a window made narrower', strip: 300, content: 380 },
+    { label: 'a font that loaded', strip: 400, content: 520 },
+  ])('does not scroll long after a choice whose chips fit, on $label', ({ strip: stripWidth, content }) => {
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(strip(0));
+      const scroller = screen.getByTestId('category-strip');
+      const scrollTo = vi.fn();
+      (scroller as unknown as { scrollTo: typeof scrollTo }).scrollTo = scrollTo;
+      layout(screen.getByTestId('category-header'), 400);
+      layout(scroller.firstElementChild!, 400);
+      rerender(strip(4));
+      act(() => vi.advanceTimersByTime(60_000));
+      layout(screen.getByTestId('category-header'), stripWidth);
+      layout(scroller.firstElementChild!, content);
+      expect(scrollTo).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -29,6 +29,9 @@ export interface CategoryHeaderProps<T extends CategoryHeaderEntry> {
   stickyFirstItem?: T;
 }
 
+/** How long a chosen chip waits for the chips' measure before its scroll is dropped. */
+const CHIP_MEASURE_WAIT_MS = 1000;
+
 /**
  * Where the list scrolls so item i stands at i / (n - 1) of the visible width; 0 for one item.
  * A right-to-left strip starts at the right and scrolls to negative offsets.
@@ -63,6 +66,12 @@ function CategoryHeader<T extends CategoryHeaderEntry>(props: CategoryHeaderProp
   const pendingScroll = useRef<typeof own | null>(null);
   useEffect(() => {
     pendingScroll.current = own.scroll && own.index >= 0 ? own : null;
+    // New chips are measured within a frame or two. A scroll still waiting after that (chips that
+    // fit) would come with a later resize or font load and move the strip the user is looking at.
+    const lapse = setTimeout(() => {
+      pendingScroll.current = null;
+    }, CHIP_MEASURE_WAIT_MS);
+    return () => clearTimeout(lapse);
   }, [own]);
   useEffect(() => {
     const pending = pendingScroll.current;
