@@ -146,6 +146,9 @@ function parseExperiment(raw: Record<string, unknown>): Experiment | null {
   };
 }
 
+/** The highest conversion value the device takes. */
+export const MAX_CONVERSION_VALUE = 63;
+
 // An empty text is how a form leaves a bound out.
 const absent = (value: unknown): boolean =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
@@ -154,7 +157,8 @@ const absent = (value: unknown): boolean =>
 // would let the rule hold for more users, and a conversion value once set never comes down.
 function parseConversionRule(raw: Record<string, unknown>): ConversionRule | null {
   const value = finite(raw.conversion_value);
-  if (value === undefined) return null;
+  // Beyond what the device takes, such a rule would win every update and never be set.
+  if (value === undefined || value < 0 || value > MAX_CONVERSION_VALUE) return null;
   if (!absent(raw.events) && !Array.isArray(raw.events)) return null;
   const events: ConversionEventCondition[] = [];
   for (const e of Array.isArray(raw.events) ? (raw.events as unknown[]) : []) {
