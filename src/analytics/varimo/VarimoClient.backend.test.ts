@@ -204,6 +204,39 @@ describe('VarimoClient against the configuration stand-in', () => {
     },
   );
 
+  it.each([
+    ['no id', {}],
+    ['a null id', { id: null }],
+  ])('a variant with %s is never given, and the other experiments’ choices are kept', async (_n, id) => {
+    const flag = (key: string, value: string) => [{ key, value, use_default_value: false }];
+    const base = { status: 'running', new_users_only: false, segments: [], performed_events: [], percentage: 100 };
+    const config = {
+      remote_config: { parameters: [], conditions: [] },
+      experiments: [
+        { ...base, id: 1, variants: [{ id: 11, percentage: 100, parameters: flag('a', 'on') }] },
+        {
+          ...base,
+          id: 2,
+          variants: [
+            { ...id, percentage: 50, parameters: flag('b', 'broken') },
+            { id: 22, percentage: 50, parameters: flag('b', 'on') },
+          ],
+        },
+      ],
+      country: 'US',
+      experiments_stratification: [],
+    };
+    backend.setFaults({ varimoConfig: config });
+    // Draws that would land on the variant without an id.
+    const { client, kv } = setup({ random: 0.2 });
+    await client.fetch(10);
+    const activated = await client.activate();
+    await client.reportSettled();
+    expect(activated.b).not.toBe('broken');
+    expect(activated.a).toBe('on');
+    expect(JSON.parse(kv.snapshot()[SELECTED_VARIANTS_KEY] ?? '{}')).toMatchObject({ 1: 11 });
+  });
+
   it('a failed report keeps nothing, so the next start draws again', async () => {
     backend.setFaults({ varimoVariants500: true });
     const { client, kv } = setup();

@@ -94,6 +94,8 @@ export interface ReportedVariant {
 
 const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
+const present = <T>(items: (T | null)[]): T[] => items.filter((x): x is T => x !== null);
+
 const finite = (value: unknown): number | undefined => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
@@ -119,7 +121,10 @@ function parseCondition(raw: Record<string, unknown>): RemoteCondition {
   };
 }
 
-function parseVariant(raw: Record<string, unknown>): ExperimentVariant {
+function parseVariant(raw: Record<string, unknown>): ExperimentVariant | null {
+  // Without an id a choice of it cannot be reported or kept, and the report that names it is
+  // refused, with every other experiment's choice in it.
+  if (raw.id === undefined || raw.id === null) return null;
   const parameters: VariantParameter[] = [];
   for (const p of records(raw.parameters)) {
     if (typeof p.key !== 'string' || p.key === '') continue;
@@ -142,7 +147,7 @@ function parseExperiment(raw: Record<string, unknown>): Experiment | null {
     segments: rules<Segment>(raw.segments),
     performed_events: rules<PerformedEventRule>(raw.performed_events),
     percentage,
-    variants: records(raw.variants).map(parseVariant),
+    variants: present(records(raw.variants).map(parseVariant)),
   };
 }
 
@@ -173,8 +178,6 @@ function parseConversionRule(raw: Record<string, unknown>): ConversionRule | nul
   }
   return { conversion_value: value, events };
 }
-
-const present = <T>(items: (T | null)[]): T[] => items.filter((x): x is T => x !== null);
 
 /**
  * Reads the configuration service's answer. A wrong answer as a whole gives null; single entries
