@@ -122,6 +122,25 @@ describe('conversion rules as the configuration answer carries them', () => {
   ])('%s', (_name, events, value) => {
     expect(valueOf(events === undefined ? { conversion_value: 63 } : { conversion_value: 63, events })).toBe(value);
   });
+
+  // The device takes values from 0 to 63 only: a rule above them would win every update and
+  // keep the rules it can take from ever being set.
+  it.each<[string, unknown, number]>([
+    ['64', 64, 5],
+    ['a thousand', 1000, 5],
+    ['below 0', -1, 5],
+    ['63 as a text', '63', 63],
+    ['0', 0, 5],
+  ])('a rule whose value is %s beside one of 5', (_name, conversionValue, value) => {
+    const answer = parseRemoteConfigResponse({
+      remote_config: { parameters: [] },
+      skad_config: [
+        { conversion_value: 5, events: [] },
+        { conversion_value: conversionValue, events: [] },
+      ],
+    });
+    expect(getConversionValue(answer?.skad_config ?? [], {}, {})).toBe(value);
+  });
 });
 
 describe('SKAdNetworkService', () => {
@@ -197,6 +216,8 @@ describe('SKAdNetworkService', () => {
     ['damaged text', '{5'],
     ['a text', '"5"'],
     ['the JSON null', 'null'],
+    // Written after a rule beyond what the device takes: the device never held it.
+    ['above 63', '64'],
   ])('a stored value that is %s counts as none and is replaced by the next value set', async (_name, text) => {
     const s = setup();
     await s.kv.setItem(CONVERSION_VALUE_KEY, text);

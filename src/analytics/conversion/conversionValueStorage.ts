@@ -1,4 +1,5 @@
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
+import { MAX_CONVERSION_VALUE } from '../varimo/types';
 
 export const CONVERSION_VALUE_KEY = '@ORVANE/RNSKAN/VALUE';
 
@@ -15,7 +16,8 @@ export function createConversionValueStorage(storage: KeyValueStorage = keyValue
       if (text == null) return null;
       try {
         const value: unknown = JSON.parse(text);
-        return typeof value === 'number' && Number.isFinite(value) ? value : null;
+        // Above the top value the device never held it: an earlier rule beyond that range wrote it.
+        return typeof value === 'number' && Number.isFinite(value) && value <= MAX_CONVERSION_VALUE ? value : null;
       } catch {
         // Damaged text holds no value to keep; the next set replaces it.
         return null;

@@ -155,6 +155,88 @@ describe('VarimoClient against the configuration stand-in', () => {
     expect(backend.received('varimo-variants')).toHaveLength(1);
   });
 
+  it.each([
+    ['accepted', false, 101],
+    ['refused', true, 102],
+  ])(
+    'a second activation while the first one’s report waits keeps its choice once %s, or draws anew',
+    async (_n, refused, kept) => {
+      const kv = createMemoryKeyValueStorage();
+      const deviceProps = createFakeDeviceProps();
+      const api = createVarimoApi({ baseUrl: () => `${backend.url}/varimo`, deviceProps });
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      let first = true;
+      let draw = 0.2;
+      const client = createVarimoClient({
+        api: {
+          ...api,
+          // The first report is held as on a slow link, and refused when asked.
+          async pushSelectedVariants(...args) {
+            if (!first) return api.pushSelectedVariants(...args);
+            first = false;
+            await held;
+            if (refused) throw new Error(VARIMO_API_ERROR);
+            return api.pushSelectedVariants(...args);
+          },
+        },
+        storage: createVarimoStorage(kv, createMemorySecureStore()),
+        deviceProps,
+        userProps: createUserProps(createUserPropsStorage(createMemoryKeyValueStorage())),
+        tallyhop: { setUserProperty: () => undefined },
+        random: () => draw,
+      });
+      client.init({ token: TOKEN });
+      await client.fetch(10);
+      expect((await client.activate()).animate_video_actions_on_swipe).toBe('true');
+      // A start-up run again: this draw would give the other half.
+      draw = 0.7;
+      const second = client.activate();
+      answer();
+      const value = (await second).animate_video_actions_on_swipe;
+      await client.reportSettled();
+      expect(value).toBe(kept === 101 ? 'true' : 'false');
+      // The service holds one choice for the user, the one the app goes on with.
+      expect(backend.received('varimo-variants').map((r) => (r.body as { variants: unknown }).variants)).toEqual([
+        [{ experiment_id: 1, variant_id: kept }],
+      ]);
+      expect(JSON.parse(kv.snapshot()[SELECTED_VARIANTS_KEY] ?? '{}')).toEqual({ 1: kept });
+    },
+  );
+
+  it.each([
+    ['no id', {}],
+    ['a null id', { id: null }],
+  ])('a variant with %s is never given, and the other experiments’ choices are kept', async (_n, id) => {
+    const flag = (key: string, value: string) => [{ key, value, use_default_value: false }];
+    const base = { status: 'running', new_users_only: false, segments: [], performed_events: [], percentage: 100 };
+    const config = {
+      remote_config: { parameters: [], conditions: [] },
+      experiments: [
+        { ...base, id: 1, variants: [{ id: 11, percentage: 100, parameters: flag('a', 'on') }] },
+        {
+          ...base,
+          id: 2,
+          variants: [
+            { ...id, percentage: 50, parameters: flag('b', 'broken') },
+            { id: 22, percentage: 50, parameters: flag('b', 'on') },
+          ],
+        },
+      ],
+      country: 'US',
+      experiments_stratification: [],
+    };
+    backend.setFaults({ varimoConfig: config });
+    // Draws that would land on the variant without an id.
+    const { client, kv } = setup({ random: 0.2 });
+    await client.fetch(10);
+    const activated = await client.activate();
+    await client.reportSettled();
+    expect(activated.b).not.toBe('broken');
+    expect(activated.a).toBe('on');
+    expect(JSON.parse(kv.snapshot()[SELECTED_VARIANTS_KEY] ?? '{}')).toMatchObject({ 1: 11 });
+  });
+
   it('a failed report keeps nothing, so the next start draws again', async () => {
     backend.setFaults({ varimoVariants500: true });
     const { client, kv } = setup();

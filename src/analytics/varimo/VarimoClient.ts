@@ -98,7 +98,9 @@ export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): V
         deps.deviceProps.getIDFO(),
         deps.userProps.fetch(),
         deps.userProps.fetchEventCounters(),
-        deps.storage.getSelections(),
+        // An earlier activation of this process (a start-up run again) may still be reporting its
+        // choices: drawn again before they are stored, the user would be given to two variants.
+        report.then(() => deps.storage.getSelections()),
       ]);
       if (!answer) throw new Error('No stored configuration');
       let selections: Selections | null = stored;

@@ -16,11 +16,11 @@ export interface ExperimentActivator {
 
 /**
  * Each variant's share of the entering users. Variants without a share (or 0) split what the
- * others leave; a share below 0 counts as 0, so over-full experiments never favour anyone.
+ * others leave; a share below 0, given or filled, counts as 0, so no one is favoured.
  */
 export function fillShares(variants: readonly ExperimentVariant[]): number[] {
   const open = variants.filter((v) => !v.percentage).length;
-  const given = variants.reduce((sum, v) => sum + (v.percentage ? v.percentage : 0), 0);
+  const given = variants.reduce((sum, v) => sum + Math.max(0, v.percentage ?? 0), 0);
   const rest = open > 0 ? (100 - given) / open : 0;
   return variants.map((v) => Math.max(0, v.percentage ? v.percentage : rest));
 }

@@ -114,6 +114,15 @@ describe('variant shares and the draw', () => {
       [40, 40],
       [40, 40],
     ],
+    // A share below 0 gives nothing, so it takes nothing from the others either.
+    [
+      [-50, undefined, undefined],
+      [0, 50, 50],
+    ],
+    [
+      [-20, 60, undefined],
+      [0, 60, 40],
+    ],
   ])('shares %j fill to %j', (given, filled) => {
     expect(fillShares(given.map((p, i) => variant(i, p, [])))).toEqual(filled);
   });

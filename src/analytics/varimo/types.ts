@@ -94,6 +94,8 @@ export interface ReportedVariant {
 
 const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
+const present = <T>(items: (T | null)[]): T[] => items.filter((x): x is T => x !== null);
+
 const finite = (value: unknown): number | undefined => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
@@ -119,7 +121,10 @@ function parseCondition(raw: Record<string, unknown>): RemoteCondition {
   };
 }
 
-function parseVariant(raw: Record<string, unknown>): ExperimentVariant {
+function parseVariant(raw: Record<string, unknown>): ExperimentVariant | null {
+  // Without an id a choice of it cannot be reported or kept, and the report that names it is
+  // refused, with every other experiment's choice in it.
+  if (raw.id === undefined || raw.id === null) return null;
   const parameters: VariantParameter[] = [];
   for (const p of records(raw.parameters)) {
     if (typeof p.key !== 'string' || p.key === '') continue;
@@ -142,9 +147,12 @@ function parseExperiment(raw: Record<string, unknown>): Experiment | null {
     segments: rules<Segment>(raw.segments),
     performed_events: rules<PerformedEventRule>(raw.performed_events),
     percentage,
-    variants: records(raw.variants).map(parseVariant),
+    variants: present(records(raw.variants).map(parseVariant)),
   };
 }
+
+/** The highest conversion value the device takes. */
+export const MAX_CONVERSION_VALUE = 63;
 
 // An empty text is how a form leaves a bound out.
 const absent = (value: unknown): boolean =>
@@ -154,7 +162,8 @@ const absent = (value: unknown): boolean =>
 // would let the rule hold for more users, and a conversion value once set never comes down.
 function parseConversionRule(raw: Record<string, unknown>): ConversionRule | null {
   const value = finite(raw.conversion_value);
-  if (value === undefined) return null;
+  // Beyond what the device takes, such a rule would win every update and never be set.
+  if (value === undefined || value < 0 || value > MAX_CONVERSION_VALUE) return null;
   if (!absent(raw.events) && !Array.isArray(raw.events)) return null;
   const events: ConversionEventCondition[] = [];
   for (const e of Array.isArray(raw.events) ? (raw.events as unknown[]) : []) {
@@ -169,8 +178,6 @@ function parseConversionRule(raw: Record<string, unknown>): ConversionRule | nul
   }
   return { conversion_value: value, events };
 }
-
-const present = <T>(items: (T | null)[]): T[] => items.filter((x): x is T => x !== null);
 
 /**
  * Reads the configuration service's answer. A wrong answer as a whole gives null; single entries
