@@ -220,6 +220,43 @@ test('on a phone held sideways (844x390) every onboarding page shows its whole b
   await context.close();
 });
 
+test('on an upright phone every onboarding button strip keeps the share of the page it had', async () => {
+  await configure({ onboarding_flow: 'WELCOME, TUTORIAL_FACE_DRUG, DRAG_USER_MASK', onboarding_video_id: '101' });
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 375, height: 667 },
+    { width: 320, height: 568 },
+  ]) {
+    const { page, context } = await harness.newPage({ viewport });
+    await page.goto(harness.appUrl);
+    for (const [screen, title] of [
+      ['onboarding-first-screen', 'Next'],
+      ['onboarding-second-screen', 'Start!'],
+      ['onboarding-user-mask-screen', 'Start!'],
+    ]) {
+      await visible(page, `[data-testid="${screen}"]`);
+      const button = page.getByTestId(screen).getByRole('button', { name: title });
+      await button.waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+      // The strip's least height is there for a low window only: here it must change nothing.
+      const heights = await button.evaluate((node, id) => {
+        let strip = node;
+        while (strip.parentElement && strip.parentElement.getAttribute('data-testid') !== id)
+          strip = strip.parentElement;
+        const held = strip.getBoundingClientRect().height;
+        strip.style.minHeight = '0px';
+        const free = strip.getBoundingClientRect().height;
+        strip.style.minHeight = '';
+        return { held, free };
+      }, screen);
+      assert.equal(heights.held, heights.free, `${screen} at ${viewport.width}x${viewport.height}`);
+      await page.getByTestId(screen).getByText(title, { exact: true }).click();
+    }
+    await visible(page, DASHBOARD);
+    await context.close();
+  }
+  assert.deepEqual(harness.errors, []);
+});
+
 test('with notification permission a daily reminder shows while the page is open, and its click reaches the open handler', async () => {
   await configure({ onboarding_flow: '', daily_notify_time: '19:30', weekly_notify_time: '' });
   const { page, context } = await harness.newPage();

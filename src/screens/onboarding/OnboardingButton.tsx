@@ -25,9 +25,10 @@ const BUTTON_MAX_WIDTH = 0.8 * CONTROLS_COLUMN_WIDTH;
 
 /**
  * The strip under an onboarding page that holds its button: a seventh of the page, but never
- * lower than the button itself (a phone held sideways would cut its lower half off).
+ * lower than the button itself (68: a phone held sideways would cut its lower half off). No more
+ * than that: a small upright phone's strip, a little taller than the button, stays as it was.
  */
-export const buttonStrip = { flex: 15, minHeight: 84, justifyContent: 'center' } as const;
+export const buttonStrip = { flex: 15, minHeight: 68, justifyContent: 'center' } as const;
 
 const styles = StyleSheet.create({
   // As wide as on a large phone at most, not across a desktop window.
