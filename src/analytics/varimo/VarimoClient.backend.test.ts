@@ -205,6 +205,51 @@ describe('VarimoClient against the configuration stand-in', () => {
   );
 
   it.each([
+    ['accepted', false, { 1: 101 }, [[{ experiment_id: 1, variant_id: 101 }]]],
+    ['refused', true, {}, []],
+  ])(
+    'a second activation does not wait out the first one’s stalled report, nor draws again; that choice is kept once %s',
+    async (_n, refused, kept, sent) => {
+      const kv = createMemoryKeyValueStorage();
+      const deviceProps = createFakeDeviceProps();
+      const api = createVarimoApi({ baseUrl: () => `${backend.url}/varimo`, deviceProps });
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      let first = true;
+      let draw = 0.2;
+      const client = createVarimoClient({
+        api: {
+          ...api,
+          async pushSelectedVariants(...args) {
+            if (!first) return api.pushSelectedVariants(...args);
+            first = false;
+            await held;
+            if (refused) throw new Error(VARIMO_API_ERROR);
+            return api.pushSelectedVariants(...args);
+          },
+        },
+        storage: createVarimoStorage(kv, createMemorySecureStore()),
+        deviceProps,
+        userProps: createUserProps(createUserPropsStorage(createMemoryKeyValueStorage())),
+        tallyhop: { setUserProperty: () => undefined },
+        random: () => draw,
+      });
+      client.init({ token: TOKEN });
+      await client.fetch(10);
+      expect((await client.activate()).animate_video_actions_on_swipe).toBe('true');
+      draw = 0.7;
+      // The request time-out is far longer: the start-up run again goes on well before it.
+      const late = new Promise<'stalled'>((resolve) => setTimeout(() => resolve('stalled'), 2000));
+      const second = await Promise.race([client.activate(), late]);
+      expect(second === 'stalled' ? second : second.animate_video_actions_on_swipe).toBe('true');
+      answer();
+      await client.reportSettled();
+      expect(backend.received('varimo-variants').map((r) => (r.body as { variants: unknown }).variants)).toEqual(sent);
+      expect(JSON.parse(kv.snapshot()[SELECTED_VARIANTS_KEY] ?? '{}')).toEqual(kept);
+    },
+  );
+
+  it.each([
     ['no id', {}],
     ['a null id', { id: null }],
   ])('a variant with %s is never given, and the other experiments’ choices are kept', async (_n, id) => {

@@ -18,6 +18,32 @@ import { VarimoStorage, type VarimoStorageService } from './VarimoStorage';
 
 const DEFAULT_CACHE_TIME_S = 3600;
 
+/**
+ * How long an activation waits for the one before it (a start-up run again) to report its
+ * choices. A report on a stalled link lasts until its request time-out; past this the activation
+ * goes on with the earlier one's choices instead of holding up the start-up.
+ */
+export const PREVIOUS_REPORT_WAIT_MS = 500;
+
+/** Whether `work` settles within `ms`. */
+async function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  try {
+    return await Promise.race([work.then(() => true), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** An activation's report: its choices, and what it stored once the service took them (null if not). */
+interface Report {
+  choices: Selections;
+  stored: Promise<Selections | null>;
+}
+
 export interface VarimoClientService {
   init(options: { token: string; useBackendStorage?: boolean }): void;
   /** Fetches the configuration unless the stored one is younger than the cache time. */
@@ -56,9 +82,22 @@ export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): V
   const experiments = createExperimentActivator(stratification, deps.random);
   let useBackendStorage = false;
   let report: Promise<void> = Promise.resolve();
+  let last: Report | undefined;
   // The answer this process fetched: its writes may fail (a full disk), and activation must not
   // fall back to an older stored answer, or to none, when the service has just answered.
   let fetched: unknown;
+
+  // The stored choices, once the previous activation of this process stored its own; `carried` are
+  // its choices when its report is still on its way: drawn again, the user would be given to two
+  // variants.
+  const readSelections = async (
+    previous: Report | undefined,
+  ): Promise<{ own: Selections | null; carried?: Selections }> => {
+    if (previous && !(await settlesWithin(previous.stored, PREVIOUS_REPORT_WAIT_MS))) {
+      return { own: await deps.storage.getSelections(), carried: previous.choices };
+    }
+    return { own: await deps.storage.getSelections() };
+  };
 
   const readAnswer = async (): Promise<RemoteConfigResponse | null> => {
     // Read afresh each time: activation changes the parameters it is given.
@@ -90,7 +129,8 @@ export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): V
       await Promise.all([deps.storage.setFetchTime(now), deps.storage.setCache(answer)]);
     },
     async activate() {
-      const [answer, device, idfa, idfv, idfo, props, counters, stored] = await Promise.all([
+      const previous = last;
+      const [answer, device, idfa, idfv, idfo, props, counters, { own, carried }] = await Promise.all([
         readAnswer(),
         deps.deviceProps.fetch(),
         deps.deviceProps.getIDFA(),
@@ -98,16 +138,16 @@ export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): V
         deps.deviceProps.getIDFO(),
         deps.userProps.fetch(),
         deps.userProps.fetchEventCounters(),
-        // An earlier activation of this process (a start-up run again) may still be reporting its
-        // choices: drawn again before they are stored, the user would be given to two variants.
-        report.then(() => deps.storage.getSelections()),
+        readSelections(previous),
       ]);
       if (!answer) throw new Error('No stored configuration');
-      let selections: Selections | null = stored;
-      if (answer.active_experiments.length > 0) {
-        selections = { ...(selections ?? {}) };
-        for (const active of answer.active_experiments) selections[String(active.experiment_id)] = active.variant_id;
-      }
+      const withActive = (base: Selections | null): Selections | null => {
+        if (answer.active_experiments.length === 0) return base;
+        const out: Selections = { ...(base ?? {}) };
+        for (const active of answer.active_experiments) out[String(active.experiment_id)] = active.variant_id;
+        return out;
+      };
+      const selections = withActive(carried ? { ...(own ?? {}), ...carried } : own);
       // No field at all when the answer has no country (or an empty text for it): a field holding
       // undefined or "" would count as set, and a country rule would then reach every user whose
       // country is unknown.
@@ -131,7 +171,7 @@ export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): V
         .sort((a, b) => a.experiment_id - b.experiment_id);
       const toStore: Selections = { ...(selections ?? {}), ...selectedVariants };
       // Choices are kept only once the service has them; a failed report draws again next time.
-      report = (async () => {
+      const stored = (async (): Promise<Selections | null> => {
         if (reported.length > 0) {
           await deps.api.pushSelectedVariants(
             reported,
@@ -139,8 +179,16 @@ export function createVarimoClient(overrides: Partial<VarimoClientDeps> = {}): V
             stratification.getParams(),
           );
         }
-        await deps.storage.setSelections(toStore);
-      })().catch(() => undefined);
+        let kept = toStore;
+        if (carried && previous) {
+          // The earlier activation's choices count only as far as its own report kept them.
+          kept = { ...(withActive((await previous.stored) ?? own) ?? {}), ...selectedVariants };
+        }
+        await deps.storage.setSelections(kept);
+        return kept;
+      })().catch(() => null);
+      last = { choices: toStore, stored };
+      report = stored.then(() => undefined);
 
       const config: ActivatedConfig = {};
       for (const p of final) config[p.key] = p.value;
