@@ -115,6 +115,23 @@ describe('web notifications', () => {
     expect(new Date(Date.now()).getHours()).toBe(19);
   });
 
+  it.each([
+    ['half an hour', 'two minutes', 1_800_000, 120_000],
+    ['twenty minutes', 'five minutes', 1_200_000, 300_000],
+    ['fifty minutes', 'a minute', 3_000_000, 60_000],
+  ])('after a sleep of %s ending %s before its time, a reminder still shows on time', (_s, _b, sleep, before) => {
+    const { shown, platform } = setUp();
+    const due = START + 5 * 60_000 + sleep + before;
+    platform.schedule(reminder('daily_0', new Date(due), true));
+    vi.advanceTimersByTime(5 * 60_000);
+    // The clock moves on while the machine sleeps; the page's timers do not run.
+    vi.setSystemTime(Date.now() + sleep);
+    vi.advanceTimersByTime(due - Date.now() - 1);
+    expect(shown).toHaveLength(0);
+    vi.advanceTimersByTime(60_000);
+    expect(shown.map((n) => n.options.tag)).toEqual(['daily_0']);
+  });
+
   it('a reminder only slightly late (a throttled timer) is still shown', () => {
     const { shown, platform } = setUp();
     platform.schedule(reminder('share', new Date(START + 1000)));

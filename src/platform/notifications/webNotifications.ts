@@ -31,8 +31,9 @@ export interface WebNotificationsOptions {
   hasUserActivation?: () => boolean;
 }
 
-// Timers are re-armed at least hourly: a sleeping machine stops the clock of a long timer.
-const MAX_TIMER_MS = 3_600_000;
+// A sleeping machine stops the clock of a timer, which then ends as late as the sleep was long:
+// timers are re-armed every minute, so a reminder due after the wake-up still comes on time.
+const MAX_TIMER_MS = 60_000;
 // Later than this (the machine slept, the page was frozen) a reminder is skipped: otherwise
 // every one missed would show at once on waking, at an hour nobody chose.
 const LATE_LIMIT_MS = 900_000;
