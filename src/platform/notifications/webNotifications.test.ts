@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import {
+  installFakeBroadcastChannel,
+  installFakeLocks,
+  uninstallFakeBroadcastChannel,
+  uninstallFakeLocks,
+} from '../../../test/fakes/webLocks';
+import { claimPageTab, claimRunningTab, resetPageTab } from '../runningTab';
 import type { LocalNotification } from './types';
 import { createWebNotifications, type BrowserNotificationApi } from './webNotifications';
 
@@ -130,6 +137,32 @@ describe('web notifications', () => {
     expect(shown).toHaveLength(0);
     vi.advanceTimersByTime(60_000);
     expect(shown.map((n) => n.options.tag)).toEqual(['daily_0']);
+  });
+
+  it('a tab that handed the app over to another shows none of the reminders it had scheduled', async () => {
+    vi.useRealTimers();
+    installFakeLocks();
+    installFakeBroadcastChannel();
+    try {
+      const page = claimPageTab({ reload: vi.fn() });
+      await page.whenMayWrite();
+      const { Api, shown } = fakeApi();
+      // The page's own clock, moved by hand: the tab's timers keep running after the handover.
+      let now = START;
+      let due: (() => void) | undefined;
+      const clock = { now: () => now, setTimeout: (run: () => void) => (due = run), clearTimeout: () => undefined };
+      const platform = createWebNotifications({ api: () => Api, clock, isForeground: () => false });
+      platform.schedule(reminder('daily_0', new Date(START + 10_000), true));
+      void claimRunningTab({ reload: vi.fn() }).useHere();
+      await vi.waitFor(() => expect(page.state()).toBe('released'));
+      now = START + 10_000;
+      due?.();
+      expect(shown).toHaveLength(0);
+    } finally {
+      resetPageTab();
+      uninstallFakeBroadcastChannel();
+      uninstallFakeLocks();
+    }
   });
 
   it('a reminder only slightly late (a throttled timer) is still shown', () => {

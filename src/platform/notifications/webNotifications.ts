@@ -1,3 +1,4 @@
+import { pageRunsNow } from '../runningTab';
 import type {
   LocalNotification,
   NotificationPermissionStatus,
@@ -29,6 +30,8 @@ export interface WebNotificationsOptions {
   focus?: () => void;
   /** The user is acting on the page right now (a press, a key): only then may a prompt show. */
   hasUserActivation?: () => boolean;
+  /** The app runs in this page: false once another tab has taken it over. */
+  runsHere?: () => boolean;
 }
 
 // A sleeping machine stops the clock of a timer, which then ends as late as the sleep was long:
@@ -84,6 +87,7 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
   const api = options.api ?? browserApi;
   const clock = options.clock ?? browserClock;
   const hasUserActivation = options.hasUserActivation ?? browserActivation;
+  const runsHere = options.runsHere ?? (() => pageRunsNow() !== false);
   const isForeground =
     options.isForeground ?? (() => typeof document !== 'undefined' && document.visibilityState === 'visible');
   const focus =
@@ -98,6 +102,8 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
   let timer: unknown;
 
   const show = (n: LocalNotification): void => {
+    // A tab that handed the app over keeps its timers: the tab now running shows the reminders.
+    if (!runsHere()) return;
     const Api = api();
     if (!Api || Api.permission !== 'granted') return;
     const data = { notificationId: n.notificationId, messageId: n.messageId };
