@@ -223,16 +223,27 @@ describe('onNotificationOpenedHandler', () => {
     ['the New-Year push', { notificationId: 'NYPush' }, [['push', 'open', { notificationId: 'NYPush' }]], 'gif'],
   ])('%s', (_name, notification, reports, route) => {
     const track = vi.spyOn(AnalyticsService, 'trackEvent');
-    makeStore({ remoteConfig: { newYearGifList: [] } }).dispatch(onNotificationOpenedHandler(notification));
+    makeStore({ remoteConfig: { newYearGifList: [] }, onboarding: { onboardingCompleted: true } }).dispatch(
+      onNotificationOpenedHandler(notification),
+    );
     expect(track.mock.calls).toEqual(reports);
     expect(moves.map((m) => m.route)).toEqual(route ? [route] : []);
   });
 
   it('opens the GIF tab on a listed New-Year GIF', () => {
-    makeStore({ remoteConfig: { newYearGifList: ['77'] } }).dispatch(
+    makeStore({ remoteConfig: { newYearGifList: ['77'] }, onboarding: { onboardingCompleted: true } }).dispatch(
       onNotificationOpenedHandler({ messageId: 'NYPush' }),
     );
     expect(moves).toEqual([{ kind: 'navigate', route: 'gif', params: { galleryType: 'gifs', gifId: '77' } }]);
+  });
+
+  it('during the onboarding, a New-Year push is reported but leaves the onboarding page where it is', () => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    makeStore({ remoteConfig: { newYearGifList: ['77'] }, onboarding: { onboardingCompleted: false } }).dispatch(
+      onNotificationOpenedHandler({ notificationId: 'NYPush' }),
+    );
+    expect(track.mock.calls).toEqual([['push', 'open', { notificationId: 'NYPush' }]]);
+    expect(moves).toEqual([]);
   });
 });
 

@@ -123,7 +123,9 @@ export function onNotificationOpenedHandler(notification?: OpenedNotification | 
     const { notificationId, messageId } = notification ?? {};
     const id = notificationId ?? messageId;
     AnalyticsService.trackEvent('push', 'open', { notificationId: id });
-    if (notificationId === NEW_YEAR_PUSH_ID || messageId === NEW_YEAR_PUSH_ID) {
+    const newYear = notificationId === NEW_YEAR_PUSH_ID || messageId === NEW_YEAR_PUSH_ID;
+    // Not over the onboarding: the tab would stand over its page, the flow left half done.
+    if (newYear && getState().onboarding.onboardingCompleted) {
       const list = getState().remoteConfig.newYearGifList;
       const gifId = list.length > 0 ? list[Math.floor(Math.random() * list.length)] : undefined;
       navigate(GIF, { galleryType: 'gifs', gifId });

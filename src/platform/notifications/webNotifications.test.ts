@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import {
+  installFakeBroadcastChannel,
+  installFakeLocks,
+  uninstallFakeBroadcastChannel,
+  uninstallFakeLocks,
+} from '../../../test/fakes/webLocks';
+import { claimPageTab, claimRunningTab, resetPageTab } from '../runningTab';
 import type { LocalNotification } from './types';
 import { createWebNotifications, type BrowserNotificationApi } from './webNotifications';
 
@@ -113,6 +120,49 @@ describe('web notifications', () => {
     vi.advanceTimersByTime(new Date(2026, 5, 21, 19, 30, 0).getTime() - Date.now());
     expect(shown.map((n) => n.options.tag)).toEqual(['daily_5']);
     expect(new Date(Date.now()).getHours()).toBe(19);
+  });
+
+  it.each([
+    ['half an hour', 'two minutes', 1_800_000, 120_000],
+    ['twenty minutes', 'five minutes', 1_200_000, 300_000],
+    ['fifty minutes', 'a minute', 3_000_000, 60_000],
+  ])('after a sleep of %s ending %s before its time, a reminder still shows on time', (_s, _b, sleep, before) => {
+    const { shown, platform } = setUp();
+    const due = START + 5 * 60_000 + sleep + before;
+    platform.schedule(reminder('daily_0', new Date(due), true));
+    vi.advanceTimersByTime(5 * 60_000);
+    // The clock moves on while the machine sleeps; the page's timers do not run.
+    vi.setSystemTime(Date.now() + sleep);
+    vi.advanceTimersByTime(due - Date.now() - 1);
+    expect(shown).toHaveLength(0);
+    vi.advanceTimersByTime(60_000);
+    expect(shown.map((n) => n.options.tag)).toEqual(['daily_0']);
+  });
+
+  it('a tab that handed the app over to another shows none of the reminders it had scheduled', async () => {
+    vi.useRealTimers();
+    installFakeLocks();
+    installFakeBroadcastChannel();
+    try {
+      const page = claimPageTab({ reload: vi.fn() });
+      await page.whenMayWrite();
+      const { Api, shown } = fakeApi();
+      // The page's own clock, moved by hand: the tab's timers keep running after the handover.
+      let now = START;
+      let due: (() => void) | undefined;
+      const clock = { now: () => now, setTimeout: (run: () => void) => (due = run), clearTimeout: () => undefined };
+      const platform = createWebNotifications({ api: () => Api, clock, isForeground: () => false });
+      platform.schedule(reminder('daily_0', new Date(START + 10_000), true));
+      void claimRunningTab({ reload: vi.fn() }).useHere();
+      await vi.waitFor(() => expect(page.state()).toBe('released'));
+      now = START + 10_000;
+      due?.();
+      expect(shown).toHaveLength(0);
+    } finally {
+      resetPageTab();
+      uninstallFakeBroadcastChannel();
+      uninstallFakeLocks();
+    }
   });
 
   it('a reminder only slightly late (a throttled timer) is still shown', () => {

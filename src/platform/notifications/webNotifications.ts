@@ -1,3 +1,4 @@
+import { pageRunsNow } from '../runningTab';
 import type {
   LocalNotification,
   NotificationPermissionStatus,
@@ -29,10 +30,13 @@ export interface WebNotificationsOptions {
   focus?: () => void;
   /** The user is acting on the page right now (a press, a key): only then may a prompt show. */
   hasUserActivation?: () => boolean;
+  /** The app runs in this page: false once another tab has taken it over. */
+  runsHere?: () => boolean;
 }
 
-// Timers are re-armed at least hourly: a sleeping machine stops the clock of a long timer.
-const MAX_TIMER_MS = 3_600_000;
+// A sleeping machine stops the clock of a timer, which then ends as late as the sleep was long:
+// timers are re-armed every minute, so a reminder due after the wake-up still comes on time.
+const MAX_TIMER_MS = 60_000;
 // Later than this (the machine slept, the page was frozen) a reminder is skipped: otherwise
 // every one missed would show at once on waking, at an hour nobody chose.
 const LATE_LIMIT_MS = 900_000;
@@ -83,6 +87,7 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
   const api = options.api ?? browserApi;
   const clock = options.clock ?? browserClock;
   const hasUserActivation = options.hasUserActivation ?? browserActivation;
+  const runsHere = options.runsHere ?? (() => pageRunsNow() !== false);
   const isForeground =
     options.isForeground ?? (() => typeof document !== 'undefined' && document.visibilityState === 'visible');
   const focus =
@@ -97,6 +102,8 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): N
   let timer: unknown;
 
   const show = (n: LocalNotification): void => {
+    // A tab that handed the app over keeps its timers: the tab now running shows the reminders.
+    if (!runsHere()) return;
     const Api = api();
     if (!Api || Api.permission !== 'granted') return;
     const data = { notificationId: n.notificationId, messageId: n.messageId };
