@@ -103,6 +103,20 @@ describe('Button', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it.each([
+    { state: 'disabled', props: { disabled: true }, cursor: 'auto', pressed: '1' },
+    { state: 'spinning', props: { isSpinner: true }, cursor: 'auto', pressed: '1' },
+    { state: 'enabled', props: {}, cursor: 'pointer', pressed: '0.7' },
+  ] as { state: string; props: Partial<ButtonProps>; cursor: string; pressed: string }[])(
+    'while $state shows the $cursor cursor and has opacity $pressed under a press',
+    ({ props, cursor, pressed }) => {
+      const { area } = renderButton(props);
+      expect(getComputedStyle(area).cursor).toBe(cursor);
+      fireEvent.keyDown(area, { key: 'Enter' });
+      expect(area.style.opacity).toBe(pressed);
+    },
+  );
+
   it('isColorGradient with primary shows the violet-blue gradient, a white shadowed title and no outline', () => {
     const { body, title } = renderButton({ isColorGradient: true, primary: true });
     expect(body.style.backgroundImage).toContain(rgb('#ef5afd'));

@@ -102,7 +102,9 @@ function PillButton({
     <Touchable
       onPress={blocked ? undefined : onPress}
       {...(vibration !== undefined ? { vibration } : {})}
-      style={[styles.wrapper, wrapperStyle]}
+      // A greyed pill that ignores the press does not dim under it or show the hand cursor either.
+      {...(blocked ? { activeOpacity: 1 } : {})}
+      style={[styles.wrapper, blocked && styles.wrapperBlocked, wrapperStyle]}
       accessibilityRole="button"
       accessibilityState={{ disabled: blocked, busy: isSpinner }}
     >
@@ -150,6 +152,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.8,
     shadowRadius: 2,
   },
+  wrapperBlocked: { cursor: 'auto' },
   body: {
     borderRadius: 30,
     padding: 13,
