@@ -123,6 +123,20 @@ describe('shareLibraryFile', () => {
     expect(kit.platform.ops()).toEqual(['openShareSheet']);
   });
 
+  it.each([
+    ['refused by its server', () => serve(404), ''],
+    [
+      'cut off by the connection',
+      () => vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch'))),
+      'Please check your connection and try again',
+    ],
+  ])('tells the user of a remote file whose download was %s', async (_case, answer, message) => {
+    answer();
+    await expect(makeStore().dispatch(shareLibraryFile('save', 'https://cdn/u/v.mp4'))).rejects.toThrow();
+    expect(kit.alert.shown).toEqual([expect.objectContaining({ title: 'Some problems...', message })]);
+    expect(kit.gallery.saved).toEqual([]);
+  });
+
   it('rejects a failed download and keeps nothing', async () => {
     serve(404);
     await expect(makeStore().dispatch(shareLibraryFile('save', 'https://cdn/u/v.mp4'))).rejects.toThrow();

@@ -10,6 +10,7 @@ import { downloadResult } from '../share/downloadResult';
 import type { ShareProgressCallback } from '../share/shareParams';
 import { createFileUri, getDownloadFilePath, notInstalled, refusedBeforehand, share } from '../share/ShareService';
 import type { ShareTarget } from '../share/shareTypes';
+import { told } from '../share/toldFailure';
 import { donateShortcut } from '../siriShortcuts/siriShortcutsActions';
 import { SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
 import { setUserFiles } from './filesSlice';
@@ -69,7 +70,7 @@ const isRemote = (source: string): boolean => /^https?:\/\//i.test(source);
 /**
  * Shares one of the user's own files: a local file as it is, a remote one from the share folder,
  * downloaded there first (through a part file) when it is not yet whole there. Progress goes to
- * the callback as the download's share, in the download step.
+ * the callback as the download's share, in the download step. A failed download is told.
  */
 export function shareLibraryFile(
   type: ShareTarget,
@@ -89,7 +90,8 @@ export function shareLibraryFile(
       return;
     }
     const path = getDownloadFilePath(source);
-    if (!(await fileSystem.exists(path))) await downloadResult(source, path, report);
+    // The viewer's sheet only closes: a file that could not be fetched is told.
+    if (!(await fileSystem.exists(path))) await told(() => downloadResult(source, path, report));
     report(1);
     await share(type, createFileUri(path));
   };

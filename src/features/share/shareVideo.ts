@@ -15,7 +15,7 @@ import { videoSaved } from '../videos/videosActions';
 import { videosTypes, type VideosAction } from '../videos/videosSlice';
 import { createShareLink } from './createShareLink';
 import { deepLinks } from './deepLinks';
-import { downloadResult, isRefusedDownload } from './downloadResult';
+import { downloadResult } from './downloadResult';
 import {
   buildShareVideoParams,
   getResultExtension,
@@ -34,6 +34,7 @@ import {
 } from './ShareService';
 import type { ShareOutcome, ShareTarget } from './shareTypes';
 import { startFakeProgress } from './startFakeProgress';
+import { told } from './toldFailure';
 
 /** ms of the simulated render's steady first half; after it the steps get ever smaller. */
 export const FAKE_RENDER_DURATION = 5000;
@@ -86,22 +87,6 @@ function renderGivenUpOffline<T>(work: (signal: AbortSignal) => Promise<T>): Pro
     if (!isConnected && deviceOnline !== true) controller.abort(new ConnectionLostError());
   });
   return work(controller.signal).finally(unsubscribe);
-}
-
-/**
- * The result could not be made (render, download, link): the user is told, since the overlay
- * only closes. A failed hand-over is not alerted here: a share sheet the user dismissed rejects too.
- * A request the backend refused, or a result file its server refused, is no connection trouble.
- */
-async function told<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    const refused = isRefusedByBackend(error) || isRefusedDownload(error);
-    const hint = refused ? '' : translate('ERROR_MODAL.PLEASE_CHECK');
-    alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), hint);
-    throw error;
-  }
 }
 
 export function saveShareLink(linkKey: string, shareLink: string, url: string | null): VideosAction {
