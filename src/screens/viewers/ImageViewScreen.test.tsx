@@ -47,6 +47,19 @@ it('draws nothing and stops loading when the file is gone', async () => {
   expect(view.queryByTestId('viewer-loading')).toBeNull();
 });
 
+it.each([
+  ['a file gone from the device', 'file:///documents/results/gone.png'],
+  ['no address at all', ''],
+])('says there are problems, as the video viewer does, for %s', async (_name, mediaUri) => {
+  const view = await renderViewer(mediaUri);
+  expect(view.getByTestId('image-view-failed').textContent).toBe('Some problems...');
+});
+
+it('says nothing of problems for a picture it can draw', async () => {
+  const view = await renderViewer('file:///documents/results/a.gif');
+  expect(view.queryByTestId('image-view-failed')).toBeNull();
+});
+
 it('keeps the close and share buttons out of reach while they are hidden', async () => {
   const view = await renderViewer('file:///documents/results/a.gif');
   const outOfReach = () =>

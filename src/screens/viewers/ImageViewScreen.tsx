@@ -6,7 +6,8 @@ import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import Button from '../../components/buttons/Button';
 import { useDisplaySource } from '../../components/images/useDisplayUri';
-import { BLACK } from '../../constants/colors';
+import Text from '../../components/Text';
+import { BLACK, WHITE } from '../../constants/colors';
 import { SHARE } from '../../constants/images';
 import { LibraryShareSheet, slideOffset, ViewerCloseButton, ViewerLoading } from '../../features/files/ui/viewerParts';
 import { translate } from '../../i18n';
@@ -27,6 +28,8 @@ export default function ImageViewScreen(): React.JSX.Element {
   const mediaUri = typeof params?.mediaUri === 'string' ? params.mediaUri : '';
   const [shareShown, setShareShown] = useState(false);
   const [loading, setLoading] = useState(true);
+  // A picture that cannot be drawn (gone, refused, not a picture) says so, as the video viewer does.
+  const [failed, setFailed] = useState(false);
   const [zoom, setZoom] = useState(1);
   const [visibility] = useState(() => new Animated.Value(1));
   const shown = useRef(true);
@@ -67,11 +70,18 @@ export default function ImageViewScreen(): React.JSX.Element {
             source={{ uri: display.uri }}
             style={[styles.picture, { transform: [{ scale: zoom }] }]}
             resizeMode="contain"
+            onLoad={() => setFailed(false)}
+            onError={() => setFailed(true)}
             onLoadEnd={() => setLoading(false)}
             accessibilityLabel={translate('ACCESSIBILITY.PICTURE')}
           />
         )}
         {loading && !display.failed && <ViewerLoading />}
+        {(failed || display.failed || mediaUri === '') && (
+          <View style={styles.failed} pointerEvents="none" testID="image-view-failed">
+            <Text style={styles.failedText}>{translate('ERROR_MODAL.SOME_PROBLEMS')}</Text>
+          </View>
+        )}
       </View>
       <ViewerCloseButton visibility={visibility} hidden={!controlsVisible} />
       <Animated.View
@@ -90,4 +100,6 @@ const styles = StyleSheet.create({
   viewer: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   share: { position: 'absolute', left: 15, right: 15 },
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: WHITE, fontSize: 17, textAlign: 'center' },
 });
