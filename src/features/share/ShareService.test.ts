@@ -224,8 +224,35 @@ describe('the browser', () => {
     kit.platform.shareSheet = false;
     await share('nativeShare', FILE);
     expect(kit.gallery.saved).toHaveLength(1);
+    kit.alert.shown.length = 0;
     await share('instagram', FILE);
     expect(kit.alert.titles()).toEqual(['Not installed']);
+  });
+
+  // The page's own share sheet, as the browser offers it (or not).
+  it.each<[string, Partial<Navigator>]>([
+    ['no share sheet', {}],
+    ['a share sheet that takes no files', { share: vi.fn(), canShare: (data?: ShareData) => !data?.files?.length }],
+  ])('tells the download that "more" falls back to with %s, as "save" tells its own', async (_what, sheet) => {
+    setSharePlatformBackend(undefined);
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, canShare: undefined, ...sheet });
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    try {
+      await share('nativeShare', FILE);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(kit.gallery.saved).toEqual([{ uri: FILE, type: undefined }]);
+    expect(kit.alert.titles()).toEqual(['File has been saved to camera roll']);
+    expect(kit.alert.shown[0]?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Gallery']);
+    // Not counted as a press on "save".
+    expect(track).not.toHaveBeenCalled();
+  });
+
+  it('tells a download that failed in place of the share sheet of "more"', async () => {
+    kit.gallery.saveFails = true;
+    await expect(share('nativeShare', FILE)).resolves.toBeUndefined();
+    expect(kit.alert.titles()).toEqual(['Failed to save file to camera roll']);
   });
 
   it.each<[ShareTarget, boolean, string, ShareOutcome]>([

@@ -166,6 +166,10 @@ export async function handleSave(uri: string): Promise<void> {
   const assetUri = await saveOrAlert(uri);
   if (assetUri === undefined) return;
   AnalyticsService.trackEvent('gallery', 'saved');
+  tellSaved(assetUri);
+}
+
+function tellSaved(assetUri: string): void {
   alerts.alert(translate('SHARE.SAVE_SUCCESS'), '', [
     { text: translate('CANCEL'), style: 'cancel' },
     { text: translate('OPEN_GALLERY'), onPress: () => openGallery(assetUri) },
@@ -326,8 +330,8 @@ async function fileOf(uri: string): Promise<File> {
 
 /**
  * The browser: "save" downloads the file; every other target hands the file to the system share
- * sheet where the browser takes files; without one, "nativeShare" falls back to the download and
- * an app that only a share sheet could reach gets the not-installed alert.
+ * sheet where the browser takes files; without one, "nativeShare" falls back to the download, told
+ * as "save" tells it, and an app that only a share sheet could reach gets the not-installed alert.
  */
 async function shareFileWeb(type: ShareTarget, uri: string): Promise<void> {
   if (type === 'save') {
@@ -345,7 +349,9 @@ async function shareFileWeb(type: ShareTarget, uri: string): Promise<void> {
     return;
   }
   if (type === 'nativeShare') {
-    await photoGallery.save(uri);
+    // Without a word the press would seem to have done nothing.
+    const assetUri = await saveOrAlert(uri);
+    if (assetUri !== undefined) tellSaved(assetUri);
     return;
   }
   notInstalled();

@@ -14,7 +14,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { getVideoById } from '../../api/videoApi';
 import { setAttributionBackend } from '../../platform/attribution';
 import { fileSystem } from '../../platform/fileSystem';
-import { setNetInfoSource, type NetInfoListener } from '../../platform/netInfo';
+import { setNetInfoSource, type NetInfoListener, type NetInfoState } from '../../platform/netInfo';
 import type { MediaFile } from '../../records/clips';
 import { forgetLandmarks, rememberLandmarks } from '../videos/loadedLandmarks';
 import { buildShareVideoParams, type ShareProgress } from './shareParams';
@@ -254,6 +254,67 @@ describe('a slow render', () => {
     expect(kit.gallery.saved).toHaveLength(1);
     expect(reports.at(-1)).toEqual({ progress: 1, step: 2 });
     expect(listeners.size).toBe(0);
+  });
+});
+
+describe('a link share waiting for its invite link', () => {
+  const listeners = new Set<NetInfoListener>();
+  let sdk: ReturnType<typeof createFakeAttributionSdk>;
+  const answers: ((link: string) => void)[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    setNetInfoSource({
+      fetch: async () => ({ isConnected: true }),
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    sdk = createFakeAttributionSdk();
+    sdk.generateInviteLink = () => new Promise((resolve) => answers.push(resolve));
+    setAttributionBackend(sdk);
+    store = makeStore({ remoteConfig: { shareLinkType: 'appsflyer' } });
+    putStore(store);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setNetInfoSource(undefined);
+    listeners.clear();
+    answers.length = 0;
+  });
+
+  it.each<['given up' | 'waited for', string, NetInfoState]>([
+    ['given up', 'the device goes offline', { isConnected: false }],
+    [
+      'waited for',
+      'only the backend leaves the connectivity check unanswered',
+      { isConnected: false, deviceOnline: true },
+    ],
+  ])('is %s when %s', async (end, _when, report) => {
+    let outcome: unknown = 'waiting';
+    const shared = store.dispatch(shareVideo(params('copyLink'))).then(
+      () => (outcome = 'shared'),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(outcome).toBe('waiting');
+    expect(listeners.size).toBe(1);
+    listeners.forEach((l) => l(report));
+    await vi.advanceTimersByTimeAsync(0);
+    if (end === 'given up') {
+      expect(outcome).toBeInstanceOf(ConnectionLostError);
+      expect(kit.alert.shown).toEqual([expect.objectContaining(toldOfFailure)]);
+      expect(store.getState().videos.shareLinks).toEqual({});
+      expect(kit.platform.clipboard).toBeUndefined();
+      expect(listeners.size).toBe(0);
+      return;
+    }
+    expect(outcome).toBe('waiting');
+    answers.forEach((answer) => answer('https://zorvi.example/invite/1'));
+    await shared;
+    expect(outcome).toBe('shared');
+    expect(kit.platform.clipboard?.split('\n').pop()).toBe('https://zorvi.example/invite/1');
+    expect(kit.alert.shown).toEqual([]);
   });
 });
 

@@ -66,10 +66,10 @@ export class ShareTargetUnavailableError extends Error {
   }
 }
 
-/** The render was given up: the device lost its connection while the backend rendered. */
+/** The share was given up: the device lost its connection while it waited for the backend. */
 export class ConnectionLostError extends Error {
   constructor() {
-    super('the connection was lost during the render');
+    super('the connection was lost during the share');
     this.name = 'ConnectionLostError';
   }
 }
@@ -77,16 +77,24 @@ export class ConnectionLostError extends Error {
 const drop = (): undefined => undefined;
 
 /**
- * The render request waits minutes for a busy backend; a connection the device reports lost is
- * not waited out, since no answer can come through it. A backend too busy rendering to answer the
- * connectivity check is no such report.
+ * The render request waits minutes for a busy backend, a face upload over a minute on a slow
+ * uplink; a connection the device reports lost is not waited out, since no answer can come
+ * through it. The signal aborts, and the promise rejects at once even where the work cannot be
+ * stopped (an upload other callers wait for, the attribution SDK). A backend too busy to answer
+ * the connectivity check is no such report.
  */
-function renderGivenUpOffline<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+function givenUpOffline<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
-  const unsubscribe = addNetInfoListener(({ isConnected, deviceOnline }) => {
-    if (!isConnected && deviceOnline !== true) controller.abort(new ConnectionLostError());
+  let unsubscribe: () => void = drop;
+  const lost = new Promise<never>((_resolve, reject) => {
+    unsubscribe = addNetInfoListener(({ isConnected, deviceOnline }) => {
+      if (isConnected || deviceOnline === true) return;
+      const error = new ConnectionLostError();
+      controller.abort(error);
+      reject(error);
+    });
   });
-  return work(controller.signal).finally(unsubscribe);
+  return Promise.race([work(controller.signal), lost]).finally(unsubscribe);
 }
 
 export function saveShareLink(linkKey: string, shareLink: string, url: string | null): VideosAction {
@@ -170,7 +178,7 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
         }
         await told(async () => {
           await fileSystem.mkdir(getDownloadDirPath());
-          const { src } = await renderGivenUpOffline((signal) =>
+          const { src } = await givenUpOffline((signal) =>
             makeVideo(videoId, masksIds, typeResult, accessors, minDuration, null, signal),
           );
           finishRender();
@@ -190,7 +198,7 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
         renderFailed = true;
         if (kept !== undefined) dispatch(forgetShareLink(linkKey, kept));
       });
-      const link = await told(() => createShareLink(getState().remoteConfig.shareLinkType, hash));
+      const link = await told(() => givenUpOffline(() => createShareLink(getState().remoteConfig.shareLinkType, hash)));
       if (!renderFailed) {
         dispatch(saveShareLink(linkKey, link, null));
         kept = link;
@@ -214,7 +222,15 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
  */
 export function facesUploadedForShare(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    if (await dispatch(uploadSelectedFaces())) return;
+    let uploaded: boolean;
+    try {
+      uploaded = await givenUpOffline(() => dispatch(uploadSelectedFaces()));
+    } catch (error) {
+      // Given up offline; the upload itself goes on, for the next share or the next start.
+      alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), translate('ERROR_MODAL.PLEASE_CHECK'));
+      throw error;
+    }
+    if (uploaded) return;
     const ids = selectedLocalOnlyIds(getState().faces);
     // No later try can pass with a face the backend refused for good: the user has to make it again.
     const message = ids.some(isFaceRefused)

@@ -4,11 +4,12 @@ import { installFakeAlerts, uninstallFakeAlerts } from '../../../../../test/fake
 import { makeStore } from '../../../../../test/fakes/store';
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import * as facesApi from '../../../../api/facesApi';
+import { setNetInfoSource, type NetInfoListener, type NetInfoState } from '../../../../platform/netInfo';
 import type { MediaFile } from '../../../../records/clips';
 import type { ClientFace } from '../../../../records/faces';
-import { COPIED_INSTEAD } from '../../../share/shareTypes';
+import { COPIED_INSTEAD, type ShareTarget } from '../../../share/shareTypes';
 import * as share from '../../../share/shareVideo';
-import { FaceNotUploadedError } from '../../../share/shareVideo';
+import { ConnectionLostError, FaceNotUploadedError } from '../../../share/shareVideo';
 import { forgetLandmarks, rememberLandmarks } from '../../loadedLandmarks';
 import { shareClickAction, shareFromControls, ShareRunningError } from './shareFromControls';
 
@@ -137,6 +138,80 @@ describe('shareFromControls', () => {
       await vi.advanceTimersByTimeAsync(500);
       expect(store.getState().modals.shareProgressVisible).toBe(false);
       expect(track.mock.calls.map((c) => c[1])).not.toContain('button_success');
+    });
+
+    describe('while the upload waits for the backend', () => {
+      const listeners = new Set<NetInfoListener>();
+      beforeEach(() =>
+        setNetInfoSource({
+          fetch: async () => ({ isConnected: true }),
+          subscribe: (listener) => {
+            listeners.add(listener);
+            return () => listeners.delete(listener);
+          },
+        }),
+      );
+      afterEach(() => {
+        setNetInfoSource(undefined);
+        listeners.clear();
+      });
+
+      // Each case its own face: an upload left waiting is one the next share would wait for too.
+      it.each<[ShareTarget, 'given up' | 'waited for', string, NetInfoState]>([
+        ['copyLink', 'given up', 'the device goes offline', { isConnected: false }],
+        ['save', 'given up', 'the device goes offline', { isConnected: false }],
+        [
+          'copyLink',
+          'waited for',
+          'only the backend leaves the connectivity check unanswered',
+          { isConnected: false, deviceOnline: true },
+        ],
+        ['nativeShare', 'waited for', 'the connection is reported working', { isConnected: true }],
+      ])('a share to %s waiting for the upload is %s when %s', async (target, end, _when, report) => {
+        const alerts = installFakeAlerts();
+        const { sent } = setUp('fulfil');
+        const mine = { ...face(`loc-${target}-${end}-${String(report.deviceOnline)}`), localOnly: true };
+        const store = makeStore({
+          app: { activeMedia: { categoryName: 'top' } },
+          faces: { list: [mine], selected: [mine] },
+        });
+        const answers: ((value: { id: number }) => void)[] = [];
+        vi.spyOn(facesApi, 'uploadUserMask').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+        let outcome: unknown = 'waiting';
+        const shared = store.dispatch(shareFromControls(target, clip)).then(
+          () => (outcome = 'shared'),
+          (error: unknown) => (outcome = error),
+        );
+        // Far within the upload's own time limit, which a slow uplink may need.
+        await vi.advanceTimersByTimeAsync(20_000);
+        expect(listeners.size).toBe(1);
+        listeners.forEach((l) => l(report));
+        await vi.advanceTimersByTimeAsync(0);
+        if (end === 'given up') {
+          expect(outcome).toBeInstanceOf(ConnectionLostError);
+          expect(alerts.shown).toEqual([
+            expect.objectContaining({
+              title: 'Some problems...',
+              message: 'Please check your connection and try again',
+            }),
+          ]);
+          expect(sent).not.toHaveBeenCalled();
+          expect(listeners.size).toBe(0);
+          await vi.advanceTimersByTimeAsync(500);
+          expect(store.getState().modals.shareProgressVisible).toBe(false);
+          // The upload goes on: a face the backend then takes is known by its id from then on.
+          answers.forEach((answer) => answer({ id: 41 }));
+          await vi.advanceTimersByTimeAsync(0);
+          expect(store.getState().faces.selected.map((f) => f?.id)).toEqual([41]);
+        } else {
+          expect(outcome).toBe('waiting');
+          answers.forEach((answer) => answer({ id: 42 }));
+          await shared;
+          expect(outcome).toBe('shared');
+          expect(sent.mock.calls[0]?.[0]).toMatchObject({ shareType: target, masksIds: { 42: [0] } });
+          expect(alerts.shown).toEqual([]);
+        }
+      });
     });
   });
 });
