@@ -10,6 +10,7 @@ import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
 import { loadLikedVideos } from '../../features/videos/videosActions';
 import { selectLikedFailed, selectLikedFiles, selectLikedLoading } from '../../features/videos/videosSlice';
 import { LIKED } from '../../navigation/routes';
+import type { MediaFile } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
 import LikedEmpty from './LikedEmpty';
@@ -19,16 +20,46 @@ const OWN_ROUTES = [LIKED];
 /** After an unlike the feed stays on its place, or on the new last clip when the list got shorter. */
 export const keptIndex = (index: number, length: number): number => Math.max(0, Math.min(index, length - 1));
 
+/** Where the feed stands, and the clip the user last went to. */
+interface Place {
+  index: number;
+  clipId: MediaFile['id'] | undefined;
+}
+
+const findClip = (files: readonly MediaFile[], id: MediaFile['id'] | undefined): number =>
+  id === undefined ? -1 : files.findIndex((f) => f.id === id);
+
+/**
+ * The index in a changed liked list. Clips coming or going before the one on show (an unlike
+ * undone after a swipe, the list read again) must not put another clip there: the feed follows
+ * the clip the user went to, else the clip it showed, else it keeps its place.
+ */
+export function placeIn(files: readonly MediaFile[], place: Place, before: readonly MediaFile[]): number {
+  const chosen = findClip(files, place.clipId);
+  if (chosen >= 0) return chosen;
+  const shown = findClip(files, before[keptIndex(place.index, before.length)]?.id);
+  return shown >= 0 ? shown : place.index;
+}
+
 export default function LikedScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const files = useAppSelector(selectLikedFiles);
   const pending = useAppSelector(selectLikedLoading);
   const failure = useAppSelector(selectLikedFailed);
   const previewOnly = usePreviewOnly(OWN_ROUTES);
-  const [storedIndex, setActiveIndex] = useState(0);
-  const activeIndex = keptIndex(storedIndex, files.length);
+  // The clip the user went to stays: an unlike undone while the user stayed on its place brings it back on show.
+  const [place, setPlace] = useState<Place>({ index: 0, clipId: undefined });
+  const [seenFiles, setSeenFiles] = useState(files);
+  let index = place.index;
+  if (seenFiles !== files) {
+    index = placeIn(files, place, seenFiles);
+    setSeenFiles(files);
+    if (index !== place.index) setPlace({ index, clipId: place.clipId });
+  }
+  const activeIndex = keptIndex(index, files.length);
+  const goTo = useCallback((next: number) => setPlace({ index: next, clipId: files[next]?.id }), [files]);
 
-  const onIndexChange = useFeedSwipes('liked', files, activeIndex, setActiveIndex);
+  const onIndexChange = useFeedSwipes('liked', files, activeIndex, goTo);
 
   const retry = useCallback(() => {
     void dispatch(loadLikedVideos());
