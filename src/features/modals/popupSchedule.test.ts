@@ -231,3 +231,51 @@ describe('feed swipes and the schedule', () => {
     }
   });
 });
+
+describe('a rule without nextShow', () => {
+  type Hold = 'ad' | 'permission' | null;
+  it.each([
+    ['shows once at its swipe', { saveToGalleryPopup: { firstShow: 3 } }, null, [[3, 'save-to-gallery-popup']]],
+    [
+      'held back by an ad on its swipe, shows once on the next one',
+      { saveToGalleryPopup: { firstShow: 3, maxShowCnt: 2 } },
+      'ad',
+      [[4, 'save-to-gallery-popup']],
+    ],
+    [
+      'held back by a failed permission query, shows once on the next swipe',
+      { saveToGalleryPopup: { firstShow: 3 } },
+      'permission',
+      [[4, 'save-to-gallery-popup']],
+    ],
+    [
+      'due on the same swipe as another, shows on the next one',
+      { allowNotificationPopup: { firstShow: 3 }, saveToGalleryPopup: { firstShow: 3 } },
+      null,
+      [
+        [3, 'allow-notification-popup'],
+        [4, 'save-to-gallery-popup'],
+      ],
+    ],
+    [
+      'with firstShow 0, shows once at the first counted swipe',
+      { saveToGalleryPopup: { firstShow: 0 } },
+      null,
+      [[1, 'save-to-gallery-popup']],
+    ],
+  ] as const)('%s', async (_name, config, hold: Hold, expected) => {
+    const store = makeStore({ app: { countSessions: 2 }, remoteConfig: config as never });
+    const shown: [number, string | undefined][] = [];
+    for (let swipe = 1; swipe <= 8; swipe++) {
+      store.dispatch({ type: 'VIDEOS/INCREMENT_CONTENT_SWIPE_COUNTER' });
+      if (swipe === 3 && hold === 'ad') store.dispatch(setAdsShown(true));
+      if (swipe === 3 && hold === 'permission') platform.permissionError = new Error('no answer');
+      const before = moves.length;
+      await store.dispatch(handleSwiperPopups());
+      store.dispatch(setAdsShown(false));
+      platform.permissionError = undefined;
+      for (const move of moves.slice(before)) shown.push([swipe, move.route]);
+    }
+    expect(shown).toEqual(expected);
+  });
+});

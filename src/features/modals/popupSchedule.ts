@@ -32,7 +32,7 @@ const asNumber = (value: unknown): number | undefined => {
 /**
  * Whether popup `key` is due after the counted swipe. A rule field that is missing or no number
  * counts as absent: without `maxShowCnt` there is no limit, without `firstShow` it is never due,
- * without `nextShow` it is due only at `firstShow`.
+ * without `nextShow` it shows once, from `firstShow` on.
  */
 export function isPopupDue(state: RootState, key: PopupKey, counter: PopupCounterField): boolean {
   const record = state.remoteConfig[key] as unknown;
@@ -46,6 +46,8 @@ export function isPopupDue(state: RootState, key: PopupKey, counter: PopupCounte
   if (max !== undefined && shown >= max) return false;
   if (first === undefined) return false;
   if (swipes === first) return true;
+  // A first show held back by another panel (or a popup due on the same swipe) stays due.
+  if (shown === 0 && first <= swipes) return true;
   return next !== undefined && shown * next + first <= swipes;
 }
 
