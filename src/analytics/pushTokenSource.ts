@@ -12,12 +12,14 @@ export function createPushTokenSource(
   messaging: Pick<FirebaseMessagingBackend, 'getToken' | 'onTokenRefresh'> = firebaseMessaging,
 ): PushTokenSource {
   let current = '';
+  let refreshed = false;
   let lookup: Promise<void> | undefined;
   // One lookup for the process: later callers wait on it, also when it failed.
   const lookUp = (): Promise<void> =>
     (lookup ??= messaging.getToken().then(
       (token) => {
-        if (typeof token === 'string') current = token;
+        // A refresh that came while the lookup was on its way is newer than its answer.
+        if (typeof token === 'string' && !refreshed) current = token;
       },
       () => undefined,
     ));
@@ -25,6 +27,7 @@ export function createPushTokenSource(
     async init(analytics) {
       try {
         messaging.onTokenRefresh((token) => {
+          refreshed = true;
           current = token;
           analytics.pushFCMToken(token);
         });

@@ -85,6 +85,25 @@ describe('pushTokenSource', () => {
     expect(messaging.tokenRequests).toBe(1);
   });
 
+  it('keeps a token refreshed while the first lookup was on its way over the older one it answers', async () => {
+    let answer: (token: string) => void = () => undefined;
+    const messaging = {
+      ...createFakeMessaging(),
+      getToken: () => new Promise<string>((resolve) => (answer = resolve)),
+    };
+    const source = createPushTokenSource(messaging);
+    const { s, tokens } = sink();
+    const started = source.init(s);
+    // What an adapter's init does: push the token once the lookup answers.
+    const pushed = source.getToken();
+    messaging.refresh('fresh');
+    answer('stale');
+    await started;
+    expect(await pushed).toBe('fresh');
+    expect(await source.getToken()).toBe('fresh');
+    expect(tokens).toEqual(['fresh']);
+  });
+
   it('a failed lookup leaves the empty text and is not repeated', async () => {
     const messaging = createFakeMessaging(new Error('no messaging'));
     const source = createPushTokenSource(messaging);
