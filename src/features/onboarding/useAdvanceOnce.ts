@@ -3,16 +3,28 @@ import { useCallback, useRef } from 'react';
 import { useAppDispatch } from '../../store/hooks';
 import { goToNextOnboardingStep } from './onboardingActions';
 
+/** Within this time of a step's press, a press on the next step's page is the second tap of a double tap. */
+export const DOUBLE_TAP_MS = 500;
+
+// When a page's press last advanced the flow, by the store's dispatch. The next page opens at
+// once under the finger with its button where the last one was: a double tap would press both.
+const lastAdvance = new WeakMap<object, number>();
+
 /**
  * For a screen of an onboarding step (a page's button, the camera's close, the saved face):
- * advances the flow on the first call only, so a double press never skips the next step.
+ * advances the flow on the first call only, so a double press never skips the next step; nor
+ * does the second tap of a double tap that lands on the next page's button.
  */
 export function useAdvanceOnce(beforeAdvance: () => void): () => void {
   const dispatch = useAppDispatch();
   const advanced = useRef(false);
   return useCallback(() => {
     if (advanced.current) return;
+    const now = performance.now();
+    const last = lastAdvance.get(dispatch);
+    if (last !== undefined && now - last < DOUBLE_TAP_MS) return;
     advanced.current = true;
+    lastAdvance.set(dispatch, now);
     beforeAdvance();
     dispatch(goToNextOnboardingStep());
   }, [beforeAdvance, dispatch]);

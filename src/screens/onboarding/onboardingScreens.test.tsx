@@ -10,6 +10,7 @@ import { makeStore, type StatePatch } from '../../../test/fakes/store';
 import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
+import { DOUBLE_TAP_MS } from '../../features/onboarding/useAdvanceOnce';
 import type { MediaFile } from '../../records/clips';
 import type { AppStore } from '../../store/types';
 import OnboardingFirstScreen from './OnboardingFirstScreen';
@@ -114,6 +115,34 @@ describe.each([
     while (wrapper && getComputedStyle(wrapper).width !== '80%') wrapper = wrapper.parentElement;
     expect(wrapper).not.toBeNull();
     expect(getComputedStyle(wrapper as HTMLElement).maxWidth).toBe('384px');
+  });
+});
+
+describe('a double tap on a page button', () => {
+  // The next page opens at once with its button under the finger: the second tap pressed it,
+  // and the face-drag demo was passed over for the camera.
+  it('advances one step; the next page takes a press once the double tap is over', () => {
+    vi.useFakeTimers();
+    const store = makeStore({ onboarding: { flow: ['WELCOME', 'TUTORIAL_FACE_DRUG', 'CAMERA'] } });
+    const { rerender } = render(
+      <Provider store={store}>
+        <OnboardingFirstScreen />
+      </Provider>,
+    );
+    fireEvent.click(screen.getByText('Next'));
+    act(() => vi.advanceTimersByTime(150));
+    rerender(
+      <Provider store={store}>
+        <OnboardingSecondScreen />
+      </Provider>,
+    );
+    fireEvent.click(screen.getByText('Start!'));
+    expect(store.getState().onboarding.onboardingStepCounter).toBe(1);
+    expect(moves.map((m) => m.route)).toEqual(['onboarding-second']);
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    fireEvent.click(screen.getByText('Start!'));
+    expect(store.getState().onboarding.onboardingStepCounter).toBe(2);
+    expect(moves.map((m) => m.route)).toEqual(['onboarding-second', 'camera-picker']);
   });
 });
 
