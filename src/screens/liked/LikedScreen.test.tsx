@@ -138,6 +138,27 @@ describe('LikedScreen', () => {
   });
 
   it.each([
+    { what: 'liked again from another feed, on top', before: undefined, shows: 4 },
+    { what: 'its unlike undone, back at its place', before: [4, 5], shows: 3 },
+  ])('a clip unliked on show and then $what: shows clip $shows', async ({ before, shows }) => {
+    const { store, view } = await openLiked([1, 2, 3, 4, 5]);
+    await swipeDown(view, 5);
+    await swipeDown(view, 5);
+    unlike(store, 3);
+    layOutItems(view, 4);
+    await settle();
+    expect(onShow(store, view)).toEqual([4, 4]);
+
+    act(() => {
+      store.dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file: clip(3), before } });
+    });
+    layOutItems(view, 5);
+    await settle();
+    expect(onShow(store, view)).toEqual([shows, shows]);
+    expect(store.getState().videos.contentSwipeCounter).toBe(2);
+  });
+
+  it.each([
     { what: 'a clip liked elsewhere comes on top', next: [9, 1, 2, 3, 4], shows: 3 },
     { what: 'a clip before it is gone', next: [2, 3, 4], shows: 3 },
     { what: 'the shown clip is gone', next: [1, 2, 4], shows: 4 },

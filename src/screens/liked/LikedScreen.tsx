@@ -32,12 +32,14 @@ const findClip = (files: readonly MediaFile[], id: MediaFile['id'] | undefined):
 /**
  * The index in a changed liked list. Clips coming or going before the one on show (an unlike
  * undone after a swipe, the list read again) must not put another clip there: the feed follows
- * the clip the user went to, else the clip it showed, else it keeps its place.
+ * the clip the user went to, else the clip it showed, else it keeps its place. A clip the user
+ * went to and unliked is followed again only where an undone unlike puts it, just ahead of the
+ * clip that took its place: liked anew elsewhere it comes on top, away from the clip on show.
  */
 export function placeIn(files: readonly MediaFile[], place: Place, before: readonly MediaFile[]): number {
   const chosen = findClip(files, place.clipId);
-  if (chosen >= 0) return chosen;
   const shown = findClip(files, before[keptIndex(place.index, before.length)]?.id);
+  if (chosen >= 0 && (shown < 0 || chosen === shown || chosen === shown - 1)) return chosen;
   return shown >= 0 ? shown : place.index;
 }
 
