@@ -124,15 +124,18 @@ describe('shareLibraryFile', () => {
   });
 
   it.each([
-    ['refused by its server', () => serve(404), ''],
+    ['a remote file refused by its server', 'https://cdn/u/v.mp4', () => serve(404), ''],
     [
-      'cut off by the connection',
+      'a remote file cut off by the connection',
+      'https://cdn/u/v.mp4',
       () => vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch'))),
       'Please check your connection and try again',
     ],
-  ])('tells the user of a remote file whose download was %s', async (_case, answer, message) => {
+    // Nothing to fetch, and no connection to blame.
+    ['a file gone from the device', 'file:///documents/gone.mp4', () => serve(), ''],
+  ])('tells the user that %s could not be shared', async (_case, source, answer, message) => {
     answer();
-    await expect(makeStore().dispatch(shareLibraryFile('save', 'https://cdn/u/v.mp4'))).rejects.toThrow();
+    await expect(makeStore().dispatch(shareLibraryFile('save', source))).rejects.toThrow();
     expect(kit.alert.shown).toEqual([expect.objectContaining({ title: 'Some problems...', message })]);
     expect(kit.gallery.saved).toEqual([]);
   });

@@ -1,8 +1,10 @@
 import { digestString } from '../../api/ApiClient';
 import { contentRefusalOf, getFiles, uploadFile } from '../../api/filesApi';
 import { SHARE_DOWNLOADING_STEP } from '../../constants/appConstants';
+import { translate } from '../../i18n';
 import { navigate } from '../../navigation/navigationActions';
 import { IMAGE_VIEW, VIDEO_VIEW } from '../../navigation/routes';
+import { alerts } from '../../platform/alert';
 import { fileSystem } from '../../platform/fileSystem';
 import type { AppThunk } from '../../store/types';
 import { setNewSessionToOldSession } from '../faces/facesActions';
@@ -91,7 +93,14 @@ export function shareLibraryFile(
     }
     const path = getDownloadFilePath(source);
     // The viewer's sheet only closes: a file that could not be fetched is told.
-    if (!(await fileSystem.exists(path))) await told(() => downloadResult(source, path, report));
+    if (!(await fileSystem.exists(path))) {
+      if (!isRemote(source)) {
+        // Gone from the device: no download brings it back, and the connection is not to blame.
+        alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), '');
+        throw new Error('the file is no longer on the device');
+      }
+      await told(() => downloadResult(source, path, report));
+    }
     report(1);
     await share(type, createFileUri(path));
   };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
@@ -53,6 +53,55 @@ it.each([
 ])('says there are problems, as the video viewer does, for %s', async (_name, mediaUri) => {
   const view = await renderViewer(mediaUri);
   expect(view.getByTestId('image-view-failed').textContent).toBe('Some problems...');
+  // Nothing is on its way, so nothing spins over the message.
+  expect(view.queryByTestId('viewer-loading')).toBeNull();
+});
+
+describe('a picture its server will not give', () => {
+  // The browser's own image loads, each settled by the test: by address, to load or to fail.
+  const loads = new Map<string, { onload: ((e: object) => void) | null; onerror: (() => void) | null }>();
+  beforeEach(() => {
+    class TestImage {
+      onload: ((e: object) => void) | null = null;
+      onerror: (() => void) | null = null;
+      naturalWidth = 1;
+      naturalHeight = 1;
+      set src(uri: string) {
+        loads.set(uri, this);
+      }
+      decode = () => Promise.resolve();
+    }
+    vi.stubGlobal('Image', TestImage);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    loads.clear();
+  });
+  const settle = async (uri: string, ok: boolean) => {
+    const image = loads.get(uri);
+    await act(async () => (ok ? image?.onload?.({}) : image?.onerror?.()));
+  };
+
+  it('says so, and no longer once another picture is drawn here', async () => {
+    const view = await renderViewer('https://cdn.example/refused.png');
+    await settle('https://cdn.example/refused.png', false);
+    expect(view.getByTestId('image-view-failed').textContent).toBe('Some problems...');
+    expect(view.queryByTestId('viewer-loading')).toBeNull();
+
+    routeParams = { mediaUri: 'https://cdn.example/next.png' };
+    view.rerender(
+      <Provider store={makeStore()}>
+        <ImageViewScreen />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    // On its way: it spins, and says nothing of the failed one.
+    expect(view.queryByTestId('image-view-failed')).toBeNull();
+    expect(view.getByTestId('viewer-loading')).toBeTruthy();
+    await settle('https://cdn.example/next.png', true);
+    expect(view.queryByTestId('image-view-failed')).toBeNull();
+    expect(view.queryByTestId('viewer-loading')).toBeNull();
+  });
 });
 
 it('says nothing of problems for a picture it can draw', async () => {

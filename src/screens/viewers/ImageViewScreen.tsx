@@ -28,14 +28,17 @@ export default function ImageViewScreen(): React.JSX.Element {
   const mediaUri = typeof params?.mediaUri === 'string' ? params.mediaUri : '';
   const [shareShown, setShareShown] = useState(false);
   const [loading, setLoading] = useState(true);
-  // A picture that cannot be drawn (gone, refused, not a picture) says so, as the video viewer does.
-  const [failed, setFailed] = useState(false);
+  // A picture that cannot be drawn (gone, refused, not a picture) says so, as the video viewer does;
+  // kept by address, so that another picture drawn here later is not taken for the failed one.
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const [zoom, setZoom] = useState(1);
   const [visibility] = useState(() => new Animated.Value(1));
   const shown = useRef(true);
   const [controlsVisible, setControlsVisible] = useState(true);
   // A saved file is drawn from the address the file system gives for it; sharing keeps the path.
   const display = useDisplaySource(mediaUri);
+  const unreadable = display.failed || mediaUri === '';
+  const failed = unreadable || (failedUri !== undefined && failedUri === display.uri);
 
   const toggleControls = useCallback(() => {
     shown.current = !shown.current;
@@ -70,14 +73,14 @@ export default function ImageViewScreen(): React.JSX.Element {
             source={{ uri: display.uri }}
             style={[styles.picture, { transform: [{ scale: zoom }] }]}
             resizeMode="contain"
-            onLoad={() => setFailed(false)}
-            onError={() => setFailed(true)}
+            onLoadStart={() => setLoading(true)}
+            onError={() => setFailedUri(display.uri)}
             onLoadEnd={() => setLoading(false)}
             accessibilityLabel={translate('ACCESSIBILITY.PICTURE')}
           />
         )}
-        {loading && !display.failed && <ViewerLoading />}
-        {(failed || display.failed || mediaUri === '') && (
+        {loading && !failed && <ViewerLoading />}
+        {failed && (
           <View style={styles.failed} pointerEvents="none" testID="image-view-failed">
             <Text style={styles.failedText}>{translate('ERROR_MODAL.SOME_PROBLEMS')}</Text>
           </View>
