@@ -21,8 +21,9 @@ export function useAdvanceOnce(beforeAdvance: () => void): () => void {
   return useCallback(() => {
     if (advanced.current) return;
     const now = performance.now();
-    const last = lastAdvance.get(dispatch);
-    if (last !== undefined && now - last < DOUBLE_TAP_MS) return;
+    const since = now - (lastAdvance.get(dispatch) ?? -Infinity);
+    // A clock that went back (another timer source) says nothing of a double tap.
+    if (since >= 0 && since < DOUBLE_TAP_MS) return;
     advanced.current = true;
     lastAdvance.set(dispatch, now);
     beforeAdvance();

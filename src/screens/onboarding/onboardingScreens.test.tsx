@@ -144,6 +144,22 @@ describe('a double tap on a page button', () => {
     expect(store.getState().onboarding.onboardingStepCounter).toBe(2);
     expect(moves.map((m) => m.route)).toEqual(['onboarding-second', 'camera-picker']);
   });
+  // The last advance is kept by the store: a press timed by another clock (a test's fake timers
+  // start at 0) was taken for the second tap of a double tap until that clock caught up.
+  it('takes a press timed before the last advance by a clock that started later', () => {
+    const store = makeStore({ onboarding: { flow: ['WELCOME', 'TUTORIAL_FACE_DRUG', 'CAMERA'] } });
+    const page = (Page: React.ComponentType) => (
+      <Provider store={store}>
+        <Page />
+      </Provider>
+    );
+    const { rerender } = render(page(OnboardingFirstScreen));
+    fireEvent.click(screen.getByText('Next'));
+    vi.useFakeTimers();
+    rerender(page(OnboardingSecondScreen));
+    fireEvent.click(screen.getByText('Start!'));
+    expect(store.getState().onboarding.onboardingStepCounter).toBe(2);
+  });
 });
 
 describe('OnboardingFirstScreen', () => {
