@@ -75,6 +75,26 @@ async function facePictureShown(page, scope, face) {
   );
 }
 
+/**
+ * Presses an onboarding page's button once the user can see it: it fades in after the page's
+ * demo, and a press within a double tap's time of the last step is taken for that double tap.
+ */
+async function pressShown(page, screen, title) {
+  const scope = screen ? page.getByTestId(screen) : page;
+  const button = scope.getByRole('button', { name: title });
+  await button.waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  await until(
+    () =>
+      button.evaluate((node) => {
+        let seen = 1;
+        for (let el = node; el; el = el.parentElement) seen *= Number(getComputedStyle(el).opacity);
+        return seen > 0;
+      }),
+    { what: `${title} shown` },
+  );
+  await button.click();
+}
+
 const trackedEvents = () =>
   (harness.backend.state.received['tallyhop-events'] ?? []).flatMap((entry) => entry.body.events ?? []);
 
@@ -158,7 +178,7 @@ test('a restart during the camera step reopens the camera with the step unchange
   await visible(page, '[data-testid="onboarding-first-screen"]');
   await page.getByText('Next', { exact: true }).click();
   await visible(page, '[data-testid="onboarding-second-screen"]');
-  await page.getByText('Start!', { exact: true }).click();
+  await pressShown(page, 'onboarding-second-screen', 'Start!');
   await visible(page, CAMERA);
   await until(async () => (await storedOnboarding(page))?.onboardingStepCounter === 2, { what: 'the stored step' });
   assert.deepEqual((await storedOnboarding(page)).flow, ['WELCOME', 'TUTORIAL_FACE_DRUG', 'CAMERA']);
@@ -178,7 +198,7 @@ test('a configured flow with fewer steps, the user-face demo on the onboarding c
   await page.getByText('Next', { exact: true }).click();
   await visible(page, '[data-testid="onboarding-user-mask-screen"]');
   await page.getByTestId('media-item-101').waitFor({ state: 'visible' });
-  await page.getByText('Start!', { exact: true }).click();
+  await pressShown(page, 'onboarding-user-mask-screen', 'Start!');
   await visible(page, DASHBOARD);
   await until(async () => (await storedOnboarding(page))?.onboardingCompleted === true, { what: 'completion' });
   await until(() => trackedEvents().some((e) => e.event_name === 'onboarding_completed'), {
@@ -204,7 +224,6 @@ test('on a phone held sideways (844x390) every onboarding page shows its whole b
   ];
   for (const [screen, title] of steps) {
     await visible(page, `[data-testid="${screen}"]`);
-    const button = page.getByTestId(screen).getByText(title, { exact: true });
     const box = await until(
       async () => {
         const b = await page.getByTestId(screen).getByRole('button', { name: title }).boundingBox();
@@ -213,7 +232,7 @@ test('on a phone held sideways (844x390) every onboarding page shows its whole b
       { what: `${title} on ${screen}` },
     );
     assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `${title} on ${screen}: ${JSON.stringify(box)}`);
-    await button.click();
+    await pressShown(page, screen, title);
   }
   await visible(page, DASHBOARD);
   assert.deepEqual(harness.errors, []);
@@ -249,7 +268,7 @@ test('on an upright phone every onboarding button strip keeps the share of the p
         return { held, free };
       }, screen);
       assert.equal(heights.held, heights.free, `${screen} at ${viewport.width}x${viewport.height}`);
-      await page.getByTestId(screen).getByText(title, { exact: true }).click();
+      await pressShown(page, screen, title);
     }
     await visible(page, DASHBOARD);
     await context.close();
