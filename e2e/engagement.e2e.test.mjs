@@ -9,6 +9,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { sampleConfig } from '../local-backend/routes/varimo.mjs';
 import { backendCaller } from './support/backend.mjs';
 import { startWithFakeCamera, writeOnePersonPhoto } from './support/faces.mjs';
+import { pressShown } from './support/onboarding.mjs';
 import { readItem } from './support/storage.mjs';
 import { until } from './support/wait.mjs';
 
@@ -73,26 +74,6 @@ async function facePictureShown(page, scope, face) {
     sizes.some(([w, h]) => w === face.restPiece.width && h === face.restPiece.height),
     `the face layer draws the face's picture (${JSON.stringify(sizes)})`,
   );
-}
-
-/**
- * Presses an onboarding page's button once the user can see it: it fades in after the page's
- * demo, and a press within a double tap's time of the last step is taken for that double tap.
- */
-async function pressShown(page, screen, title) {
-  const scope = screen ? page.getByTestId(screen) : page;
-  const button = scope.getByRole('button', { name: title });
-  await button.waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
-  await until(
-    () =>
-      button.evaluate((node) => {
-        let seen = 1;
-        for (let el = node; el; el = el.parentElement) seen *= Number(getComputedStyle(el).opacity);
-        return seen > 0;
-      }),
-    { what: `${title} shown` },
-  );
-  await button.click();
 }
 
 const trackedEvents = () =>

@@ -5,6 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { backendCaller } from './support/backend.mjs';
 import { startHarness } from './support/harness.mjs';
+import { pressShown } from './support/onboarding.mjs';
 import { readItem } from './support/storage.mjs';
 
 const STARTUP_TIMEOUT = 30000;
@@ -67,7 +68,7 @@ test('a second tab shows the panel, holds the keyboard and overwrites nothing of
   await page.locator(SECOND_ONBOARDING).waitFor({ state: 'visible' });
   await waitForStored(page, 'onboarding', 'onboardingStepCounter', 1);
   await second.close({ runBeforeUnload: true });
-  await page.getByText('Start!').click();
+  await pressShown(page, null, 'Start!');
   await waitForStored(page, 'onboarding', 'onboardingStepCounter', 2);
   assert.equal((await stored(page, 'app')).countSessions, 1, 'the second tab counted no session of its own');
   assert.equal((await backend('GET', '/__test__/received/auth')).length, 1, 'the second tab did not log in');
