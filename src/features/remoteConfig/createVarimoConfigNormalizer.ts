@@ -15,8 +15,10 @@ function toText(value: unknown, fallback: string): string {
   return fallback;
 }
 
+// Ids sent as a JSON array come as numbers ([4411, 4412]); they are the same ids as "4411, 4412".
 function textItems(items: readonly unknown[]): string[] {
   return items
+    .map((item) => (typeof item === 'number' && Number.isFinite(item) ? String(item) : item))
     .filter((item): item is string => typeof item === 'string')
     .map((item) => item.trim())
     .filter((item) => item !== '');
