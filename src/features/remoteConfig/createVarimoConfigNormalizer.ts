@@ -6,7 +6,8 @@ import { isRecord } from '../../utils/records';
  */
 export type ConfigNormalizer = (activated: Record<string, unknown>) => Record<string, unknown>;
 
-const FALSE_TEXTS = ['false', '0', ''];
+// A switch turned off in the console is written in one of these words.
+const FALSE_TEXTS = ['false', '0', '', 'no', 'off'];
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function toText(value: unknown, fallback: string): string {
