@@ -63,7 +63,10 @@ describe('createVarimoConfigNormalizer', () => {
   it.each([
     ['4411, 4412', ['4411', '4412']],
     ['[4411, 4412]', ['4411', '4412']],
-    [[4411, ' 4412 '], ['4411', '4412']],
+    [
+      [4411, ' 4412 '],
+      ['4411', '4412'],
+    ],
     ['[4411, 1e400, true, null]', ['4411']],
   ])('list new_year_gif_list from %j gives %j', (value, expected) => {
     expect(one('new_year_gif_list', value)).toEqual(expected);
