@@ -16,6 +16,9 @@ describe('createVarimoConfigNormalizer', () => {
     ['  ', false],
     ['true', true],
     ['yes', true],
+    ['no', false],
+    [' Off ', false],
+    ['NO', false],
     [false, false],
     [0, false],
     [null, false],
@@ -44,7 +47,7 @@ describe('createVarimoConfigNormalizer', () => {
   it.each([
     ['WELCOME, CAMERA', ['WELCOME', 'CAMERA']],
     ['', []],
-    ['["WELCOME", " CAMERA ", 3]', ['WELCOME', 'CAMERA']],
+    ['["WELCOME", " CAMERA ", null, {}]', ['WELCOME', 'CAMERA']],
     [
       ['WELCOME', 'CAMERA'],
       ['WELCOME', 'CAMERA'],
@@ -54,6 +57,19 @@ describe('createVarimoConfigNormalizer', () => {
     [null, []],
   ])('list onboarding_flow from %j gives %j', (value, expected) => {
     expect(one('onboarding_flow', value)).toEqual(expected);
+  });
+
+  // GIF ids are numbers: a JSON array of them names the same GIFs as their comma-separated text.
+  it.each([
+    ['4411, 4412', ['4411', '4412']],
+    ['[4411, 4412]', ['4411', '4412']],
+    [
+      [4411, ' 4412 '],
+      ['4411', '4412'],
+    ],
+    ['[4411, 1e400, true, null]', ['4411']],
+  ])('list new_year_gif_list from %j gives %j', (value, expected) => {
+    expect(one('new_year_gif_list', value)).toEqual(expected);
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { isRecord } from '../../utils/records';
  */
 export type ConfigNormalizer = (activated: Record<string, unknown>) => Record<string, unknown>;
 
-const FALSE_TEXTS = ['false', '0', ''];
+// A switch turned off in the console is written in one of these words.
+const FALSE_TEXTS = ['false', '0', '', 'no', 'off'];
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function toText(value: unknown, fallback: string): string {
@@ -15,8 +16,10 @@ function toText(value: unknown, fallback: string): string {
   return fallback;
 }
 
+// Ids sent as a JSON array come as numbers ([4411, 4412]); they are the same ids as "4411, 4412".
 function textItems(items: readonly unknown[]): string[] {
   return items
+    .map((item) => (typeof item === 'number' && Number.isFinite(item) ? String(item) : item))
     .filter((item): item is string => typeof item === 'string')
     .map((item) => item.trim())
     .filter((item) => item !== '');

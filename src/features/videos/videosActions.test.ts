@@ -125,17 +125,23 @@ describe('loadFirstSessionVideos', () => {
     expect(feed).toEqual([102, 103, ...popular.filter((id) => id !== 102 && id !== 103)]);
   });
 
-  it('puts the clips on top once when the start-up runs again, asking for none a second time', async () => {
-    const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
-    await store.dispatch(loadMostViewed());
-    await store.dispatch(loadFirstSessionVideos());
-    const once = ids(store.getState().videos.mostViewedFiles);
-    const view = vi.spyOn(ApiClient, 'fetch');
-    await store.dispatch(loadFirstSessionVideos());
-    expect(view).not.toHaveBeenCalled();
-    expect(ids(store.getState().videos.mostViewedFiles)).toEqual(once);
-    expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
-  });
+  // The console's lists are written with blanks after the commas ("WELCOME, CAMERA").
+  it.each(['102,103', '102, 103', ' 102 ,103 '])(
+    'puts the clips of "%s" on top once when the start-up runs again, asking for none a second time',
+    async (videosForFirstSession) => {
+      const store = makeStore({ remoteConfig: { videosForFirstSession } });
+      await store.dispatch(loadMostViewed());
+      await store.dispatch(loadFirstSessionVideos());
+      const once = ids(store.getState().videos.mostViewedFiles);
+      const view = vi.spyOn(ApiClient, 'fetch');
+      await store.dispatch(loadFirstSessionVideos());
+      expect(view).not.toHaveBeenCalled();
+      expect(ids(store.getState().videos.mostViewedFiles)).toEqual(once);
+      expect(once.slice(0, 2)).toEqual([102, 103]);
+      expect(store.getState().videos.firstSessionFileIds).toEqual([103, 102]);
+      expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
+    },
+  );
 
   it('puts the clips on top once when the start-up runs again while the first run still asks for them', async () => {
     const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });

@@ -216,8 +216,10 @@ export function loadFirstSessionVideos(): AppThunk<Promise<void>> {
     if (superseded()) return;
     // A start-up run again after a failure must not put the same clips on top a second time.
     const put = new Set(getState().videos.firstSessionFileIds.map(String));
+    // Trimmed: "102, 103" names clip 103, which the check above must find put already.
     const ids = getState()
       .remoteConfig.videosForFirstSession.split(',')
+      .map((id) => id.trim())
       .reverse()
       .filter((id) => id !== '' && !put.has(id));
     for (const id of ids) {
