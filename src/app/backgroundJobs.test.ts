@@ -207,6 +207,22 @@ describe('uploadPendingFiles', () => {
     expect(await fetchItem('localFiles')).toEqual([]);
   });
 
+  it('sends each file once when a wake-up comes while the last run is still uploading', async () => {
+    const b = await media('b.mp4');
+    const a = await media('a.mp4');
+    await pushItem('localFiles', [
+      { id: 'b', type: 'video', file: b },
+      { id: 'a', type: 'video', file: a },
+    ]);
+    await Promise.all([uploadPendingFiles(), uploadPendingFiles()]);
+    expect(await uploads()).toEqual(['a.mp4', 'b.mp4']);
+    resetLocalFiles();
+    expect(await fetchItem('localFiles')).toEqual([
+      { id: 'b', type: 'video', file: b, uploaded: true },
+      { id: 'a', type: 'video', file: a, uploaded: true },
+    ]);
+  });
+
   it('leaves the stored list alone when it cannot be read', async () => {
     const stored = [{ id: 'a', type: 'video', file: '/documents/a.mp4' }];
     await pushItem('localFiles', stored);

@@ -32,9 +32,20 @@ const refusesThisFile = (error: unknown): boolean =>
  * refuses (an empty one, say) stays pending without holding back the files after it; one refused
  * for what it holds (too large, malformed) is marked so, and this build does not send it again.
  * Any other failure, a refusal of the upload route itself among them, ends the run, as the next
- * upload would fail alike. Never fails.
+ * upload would fail alike. A call while a run is still on its way joins it. Never fails.
  */
-export async function uploadPendingFiles(): Promise<void> {
+export function uploadPendingFiles(): Promise<void> {
+  // A wake-up can come while the last one's large upload is still going: a second run would read
+  // the list before that file is marked and send it again, a second copy on the backend.
+  running ??= uploadAll().finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+let running: Promise<void> | undefined;
+
+async function uploadAll(): Promise<void> {
   try {
     const list = await fetchLocalFiles();
     const pending = list.filter((entry) => entry.uploaded !== true).reverse();
