@@ -7,6 +7,7 @@ import {
   refusedInThisBuild,
   removeFromLocalFiles,
   saveLocalFiles,
+  stillPending,
   toFilePath,
   toFileUri,
 } from '../features/files/localFiles';
@@ -49,7 +50,10 @@ async function uploadAll(): Promise<void> {
   try {
     const list = await fetchLocalFiles();
     const pending = list.filter((entry) => entry.uploaded !== true).reverse();
-    for (const entry of pending) {
+    for (const listed of pending) {
+      // A photo's own save may have taken or be sending it meanwhile.
+      const entry = stillPending(listed.id);
+      if (!entry) continue;
       const path = toFilePath(entry.file);
       if (await fileSystem.exists(path)) {
         if (refusedInThisBuild(entry)) continue;
