@@ -53,7 +53,9 @@ export function saveMedia(uri: string, size: { width: number; height: number }, 
         if (type !== 'video' && type !== 'image') return;
         navigate(VIEWER_ROUTES[type], { mediaUri: uri });
         const uploaded = await uploadFile(uri, name, type);
-        markLocalFileAsUploaded(id, { thumb: uploaded.thumb });
+        // An answer without a picture address of its own keeps the file as its picture.
+        const thumb = typeof uploaded.thumb === 'string' && uploaded.thumb !== '' ? { thumb: uploaded.thumb } : {};
+        markLocalFileAsUploaded(id, thumb);
         saveLocalFiles().catch((error: unknown) => console.warn('saveMedia: list not saved', error));
         dispatch(setUserFiles(updateListByLocalFiles(getState().files.list)));
       } catch (error) {
