@@ -5,8 +5,8 @@ import { loginDevice, startTestBackend, type TestBackend } from '../../test/fake
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../test/fakes/platform';
 import { makeStore } from '../../test/fakes/store';
 import { ApiClient } from '../api/ApiClient';
-import { getUserFiles } from '../features/files/filesActions';
-import { cleanupLocalFiles, resetLocalFiles } from '../features/files/localFiles';
+import { getUserFiles, saveMedia } from '../features/files/filesActions';
+import { cleanupLocalFiles, resetLocalFiles, type LocalFileRecord } from '../features/files/localFiles';
 import { runningAppVersion } from '../platform/appVersion';
 import { fileSystem } from '../platform/fileSystem';
 import { createMemoryImageCacheStore, setImageCacheStore, type ImageCacheStore } from '../platform/imageCache';
@@ -205,6 +205,40 @@ describe('uploadPendingFiles', () => {
     await fileSystem.unlink(a);
     await uploadPendingFiles();
     expect(await fetchItem('localFiles')).toEqual([]);
+  });
+
+  it('sends each file once when a wake-up comes while the last run is still uploading', async () => {
+    const b = await media('b.mp4');
+    const a = await media('a.mp4');
+    await pushItem('localFiles', [
+      { id: 'b', type: 'video', file: b },
+      { id: 'a', type: 'video', file: a },
+    ]);
+    await Promise.all([uploadPendingFiles(), uploadPendingFiles()]);
+    expect(await uploads()).toEqual(['a.mp4', 'b.mp4']);
+    resetLocalFiles();
+    expect(await fetchItem('localFiles')).toEqual([
+      { id: 'b', type: 'video', file: b, uploaded: true },
+      { id: 'a', type: 'video', file: a, uploaded: true },
+    ]);
+  });
+
+  it('keeps, and sends once, a file saved while the run reads the list', async () => {
+    const older = await media('old.mp4');
+    const clip = await media('clip.mp4');
+    await pushItem('localFiles', [{ id: 'o', type: 'video', file: older }]);
+    const store = makeStore();
+    await store.dispatch(cleanupLocalFiles());
+    const run = uploadPendingFiles();
+    await store.dispatch(saveMedia(clip, { width: 1, height: 1 }, 'video'));
+    await run;
+    expect((await uploads()).sort()).toEqual(['clip.mp4', 'old.mp4']);
+    resetLocalFiles();
+    const stored = (await fetchItem('localFiles')) as LocalFileRecord[];
+    expect(stored.map((r) => [r.file, r.uploaded])).toEqual([
+      [clip, true],
+      [older, true],
+    ]);
   });
 
   it('leaves the stored list alone when it cannot be read', async () => {

@@ -7,6 +7,7 @@ import {
   refusedInThisBuild,
   removeFromLocalFiles,
   saveLocalFiles,
+  stillPending,
   toFilePath,
   toFileUri,
 } from '../features/files/localFiles';
@@ -32,13 +33,27 @@ const refusesThisFile = (error: unknown): boolean =>
  * refuses (an empty one, say) stays pending without holding back the files after it; one refused
  * for what it holds (too large, malformed) is marked so, and this build does not send it again.
  * Any other failure, a refusal of the upload route itself among them, ends the run, as the next
- * upload would fail alike. Never fails.
+ * upload would fail alike. A call while a run is still on its way joins it. Never fails.
  */
-export async function uploadPendingFiles(): Promise<void> {
+export function uploadPendingFiles(): Promise<void> {
+  // A wake-up can come while the last one's large upload is still going: a second run would read
+  // the list before that file is marked and send it again, a second copy on the backend.
+  running ??= uploadAll().finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+let running: Promise<void> | undefined;
+
+async function uploadAll(): Promise<void> {
   try {
     const list = await fetchLocalFiles();
     const pending = list.filter((entry) => entry.uploaded !== true).reverse();
-    for (const entry of pending) {
+    for (const listed of pending) {
+      // A photo's own save may have taken or be sending it meanwhile.
+      const entry = stillPending(listed.id);
+      if (!entry) continue;
       const path = toFilePath(entry.file);
       if (await fileSystem.exists(path)) {
         if (refusedInThisBuild(entry)) continue;

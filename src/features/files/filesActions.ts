@@ -24,6 +24,7 @@ import {
   saveLocalFiles,
   toFilePath,
   updateListByLocalFiles,
+  uploadingLocalFile,
 } from './localFiles';
 
 /** The user's files: the local list, then the server's, each in its own order. Rejects when either fails. */
@@ -48,22 +49,26 @@ export function saveMedia(uri: string, size: { width: number; height: number }, 
     const id = digestString(String(Date.now() + Math.random()));
     const record = addToLocalFiles(id, uri, size, type);
     dispatch(setUserFiles([record, ...getState().files.list]));
-    try {
-      await saveLocalFiles();
-      if (type !== 'video' && type !== 'image') return;
-      navigate(VIEWER_ROUTES[type], { mediaUri: uri });
-      const uploaded = await uploadFile(uri, name, type);
-      markLocalFileAsUploaded(id, { thumb: uploaded.thumb });
-      saveLocalFiles().catch((error: unknown) => console.warn('saveMedia: list not saved', error));
-      dispatch(setUserFiles(updateListByLocalFiles(getState().files.list)));
-    } catch (error) {
-      // Still pending: the background upload job tries again, unless the backend refused the file itself.
-      console.warn('saveMedia: upload left for later', error);
-      const status = contentRefusalOf(error);
-      if (status === undefined) return;
-      markLocalFileAsRefused(id, status);
-      saveLocalFiles().catch((failure: unknown) => console.warn('saveMedia: list not saved', failure));
-    }
+    await uploadingLocalFile(id, async () => {
+      try {
+        await saveLocalFiles();
+        if (type !== 'video' && type !== 'image') return;
+        navigate(VIEWER_ROUTES[type], { mediaUri: uri });
+        const uploaded = await uploadFile(uri, name, type);
+        // An answer without a picture address of its own keeps the file as its picture.
+        const thumb = typeof uploaded.thumb === 'string' && uploaded.thumb !== '' ? { thumb: uploaded.thumb } : {};
+        markLocalFileAsUploaded(id, thumb);
+        saveLocalFiles().catch((error: unknown) => console.warn('saveMedia: list not saved', error));
+        dispatch(setUserFiles(updateListByLocalFiles(getState().files.list)));
+      } catch (error) {
+        // Still pending: the background upload job tries again, unless the backend refused the file itself.
+        console.warn('saveMedia: upload left for later', error);
+        const status = contentRefusalOf(error);
+        if (status === undefined) return;
+        markLocalFileAsRefused(id, status);
+        saveLocalFiles().catch((failure: unknown) => console.warn('saveMedia: list not saved', failure));
+      }
+    });
   };
 }
 

@@ -109,6 +109,24 @@ describe('saveMedia', () => {
     expect(moves.at(-1)?.route).toBe(route);
   });
 
+  it.each([
+    ['no thumb', {}],
+    ['a null thumb', { thumb: null }],
+    ['an empty thumb', { thumb: '' }],
+    ['a number for a thumb', { thumb: 42 }],
+  ])('keeps the file as its own picture when the upload answers with %s', async (_name, answer) => {
+    installFakeVoiceShortcuts();
+    vi.spyOn(ApiClient, 'fetch').mockResolvedValueOnce({ id: '17', ...answer });
+    const store = makeStore();
+    await store.dispatch(saveMedia('/documents/clip.mp4', { width: 1, height: 1 }, 'video'));
+    const expected = { file: '/documents/clip.mp4', thumb: '/documents/clip.mp4', uploaded: true };
+    expect(store.getState().files.list[0]).toMatchObject(expected);
+    await vi.waitFor(async () => {
+      const stored = (await fetchItem('localFiles')) as LocalFileRecord[];
+      expect(stored[0]).toMatchObject(expected);
+    });
+  });
+
   it('marks a file the backend refused for what it holds, for this build not to send it again, and keeps it listed', async () => {
     installFakeVoiceShortcuts();
     await fileSystem.writeBlob('/documents/empty.mp4', new Blob([], { type: 'video/mp4' }));

@@ -15,9 +15,11 @@ import {
   addToLocalFiles,
   cleanupLocalFiles,
   cleanupSharedFiles,
+  fetchLocalFiles,
   resetLocalFiles,
   saveLocalFiles,
   toFileUri,
+  type LocalFileRecord,
 } from './localFiles';
 
 let platform: MemoryPlatform;
@@ -92,6 +94,25 @@ describe('cleanupLocalFiles', () => {
       { id: 'n', type: 'video', file: '/documents/n.mp4', thumb: '/documents/n.mp4', width: 1, height: 1 },
       ...stored,
     ]);
+  });
+
+  it('keeps records added while a read is on its way, two saves at once included', async () => {
+    await pushItem('localFiles', [{ id: 'b', type: 'image', file: '/documents/b.jpg' }]);
+    const add = (id: string) => addToLocalFiles(id, `/documents/${id}.mp4`, { width: 1, height: 1 }, 'video');
+    // Before the list was first read: both saves read it.
+    add('n1');
+    const first = saveLocalFiles();
+    add('n2');
+    await Promise.all([first, saveLocalFiles()]);
+    // Loaded: a reload that began before a record was added.
+    const reading = fetchLocalFiles();
+    add('n3');
+    await saveLocalFiles();
+    await reading;
+    await saveLocalFiles();
+    resetLocalFiles();
+    const ids = ((await fetchItem('localFiles')) as LocalFileRecord[]).map((entry) => entry.id);
+    expect(ids).toEqual(['n3', 'n2', 'n1', 'b']);
   });
 
   it('writes nothing while the stored list stays unreadable', async () => {

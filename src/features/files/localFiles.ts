@@ -61,15 +61,20 @@ export function toFileUri(file: string): string {
 let sharedList: LocalFileRecord[] | undefined;
 // False until a read of the stored list succeeded: until then the shared list holds only new records.
 let loaded = false;
+// How many records were added so far, and when each id was: a read keeps what came after its start.
+let additions = 0;
+const addedAs = new Map<LocalFileRecord['id'], number>();
 
 /**
  * Loads the stored list into the shared list and resolves it. A failed read rejects and leaves
  * the shared list as it was, so no later save can take "unreadable" for "none" and wipe the list.
  */
 export async function fetchLocalFiles(): Promise<LocalFileRecord[]> {
+  // Records added before the first good read, or while this read was on its way (a photo saved
+  // while the background upload loads the list), are newer than what it gives.
+  const since = loaded ? additions : 0;
   const stored = parseLocalFiles(await fetchItemOrFail(LOCAL_FILES_ITEM));
-  // Records added before the first good read are newer than anything stored.
-  const added = loaded ? [] : (sharedList ?? []);
+  const added = (sharedList ?? []).filter((entry) => (addedAs.get(entry.id) ?? -1) >= since);
   const addedIds = new Set(added.map((entry) => entry.id));
   sharedList = [...added, ...stored.filter((entry) => !addedIds.has(entry.id))];
   loaded = true;
@@ -84,6 +89,7 @@ export function addToLocalFiles(
   type: string,
 ): LocalFileRecord {
   const record: LocalFileRecord = { id, file, thumb: file, type, width: size.width, height: size.height };
+  addedAs.set(id, additions++);
   sharedList = [record, ...(sharedList ?? [])];
   return record;
 }
@@ -126,6 +132,25 @@ export function refusedInThisBuild(entry: LocalFileRecord, running: AppVersion =
   return isRecord(mark) && mark.version === running.version && mark.buildNumber === running.buildNumber;
 }
 
+// Records whose upload a save has under way: the background upload leaves them to it.
+const uploadsUnderWay = new Set<LocalFileRecord['id']>();
+
+/** Runs a save's upload of the record while the background upload keeps off it. */
+export async function uploadingLocalFile<T>(id: LocalFileRecord['id'], work: () => Promise<T>): Promise<T> {
+  uploadsUnderWay.add(id);
+  try {
+    return await work();
+  } finally {
+    uploadsUnderWay.delete(id);
+  }
+}
+
+/** The record as it now stands, while it still waits for an upload that nothing has under way. */
+export function stillPending(id: LocalFileRecord['id']): LocalFileRecord | undefined {
+  const record = sharedList?.[firstIndexOf(id)];
+  return record && record.uploaded !== true && !uploadsUnderWay.has(id) ? record : undefined;
+}
+
 /** Removes the first record with that id. */
 export function removeFromLocalFiles(id: LocalFileRecord['id']): void {
   const index = firstIndexOf(id);
@@ -154,6 +179,8 @@ export async function saveLocalFiles(): Promise<void> {
 export function resetLocalFiles(): void {
   sharedList = undefined;
   loaded = false;
+  additions = 0;
+  addedAs.clear();
 }
 
 /**
