@@ -38,14 +38,19 @@ export function focusAfterGoing(node: unknown): () => void {
     }, 0);
 }
 
-/** Focuses the first control, out of inert parts, of the nearest of `places` still drawn. */
+/**
+ * Focuses the first control, out of inert parts, of the nearest of `places` still drawn that
+ * offers one: a place left with no control (a character box whose face was taken off) hands on
+ * to the one around it.
+ */
 function focusFirstIn(places: readonly HTMLElement[]): void {
-  const around = places.find((el) => el.isConnected);
-  if (!around) return;
-  for (const el of reachable(around)) {
-    if (el.closest('[inert]') !== null) continue;
-    el.focus();
-    if (document.activeElement === el) return;
+  for (const around of places) {
+    if (!around.isConnected) continue;
+    for (const el of reachable(around)) {
+      if (el.closest('[inert]') !== null) continue;
+      el.focus();
+      if (document.activeElement === el) return;
+    }
   }
 }
 
