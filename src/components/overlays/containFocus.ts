@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useCallback, useEffect, useId, useRef } from 'react';
 
 // What the keyboard can reach inside a dialog of the browser build.
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -36,6 +36,19 @@ export function focusAfterGoing(node: unknown): () => void {
       }
       focusFirstIn(ancestors);
     }, 0);
+}
+
+/**
+ * For a part that can leave the page while it holds the keyboard (a feed whose last clip went):
+ * the returned ref hands the focus on, as the part goes, to the first control its place offers.
+ */
+export function useFocusHandedOnWhenGone(): (node: unknown) => void {
+  const part = useRef<unknown>(null);
+  return useCallback((node: unknown) => {
+    // The ref is let go before the part leaves the document, while the focus is still in it.
+    if (node === null) focusAfterGoing(part.current)();
+    part.current = node;
+  }, []);
 }
 
 /**
