@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useCallback, useEffect, useId, useRef } from 'react';
 
 // What the keyboard can reach inside a dialog of the browser build.
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -38,14 +38,32 @@ export function focusAfterGoing(node: unknown): () => void {
     }, 0);
 }
 
-/** Focuses the first control, out of inert parts, of the nearest of `places` still drawn. */
+/**
+ * For a part that can leave the page while it holds the keyboard (a feed whose last clip went):
+ * the returned ref hands the focus on, as the part goes, to the first control its place offers.
+ */
+export function useFocusHandedOnWhenGone(): (node: unknown) => void {
+  const part = useRef<unknown>(null);
+  return useCallback((node: unknown) => {
+    // The ref is let go before the part leaves the document, while the focus is still in it.
+    if (node === null) focusAfterGoing(part.current)();
+    part.current = node;
+  }, []);
+}
+
+/**
+ * Focuses the first control, out of inert parts, of the nearest of `places` still drawn that
+ * offers one: a place left with no control (a character box whose face was taken off) hands on
+ * to the one around it.
+ */
 function focusFirstIn(places: readonly HTMLElement[]): void {
-  const around = places.find((el) => el.isConnected);
-  if (!around) return;
-  for (const el of reachable(around)) {
-    if (el.closest('[inert]') !== null) continue;
-    el.focus();
-    if (document.activeElement === el) return;
+  for (const around of places) {
+    if (!around.isConnected) continue;
+    for (const el of reachable(around)) {
+      if (el.closest('[inert]') !== null) continue;
+      el.focus();
+      if (document.activeElement === el) return;
+    }
   }
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -175,5 +175,32 @@ describe('LikedScreen', () => {
     layOutItems(view, next.length);
     await settle();
     expect(onShow(store, view)).toEqual([shows, shows]);
+  });
+});
+
+describe('the last unlike', () => {
+  it('hands the keyboard on to the next control around, and reads out that there are no likes', async () => {
+    const store = makeStore({ navigation: { currentRoute: LIKED } });
+    store.dispatch({ type: videosTypes.LOAD_LIKED_SUCCESS, payload: { files: [clip(7)] } });
+    const view = render(
+      <Provider store={store}>
+        <View>
+          <LikedScreen />
+        </View>
+        {/* The tab bar's place. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="Liked" />
+      </Provider>,
+    );
+    // The controls' like button, which the unlike takes away with the feed.
+    const like = view.getByTestId('controls-clip');
+    like.tabIndex = 0;
+    like.focus();
+    expect(document.activeElement).toBe(like);
+
+    unlike(store, 7);
+    await settle();
+    expect(document.activeElement).toBe(view.getByRole('button', { name: 'Liked' }));
+    expect(view.getByTestId('liked-empty').getAttribute('aria-live')).toBe('polite');
+    await expect.poll(() => view.getByText('No likes yet').closest('[aria-hidden="true"]')).toBeNull();
   });
 });

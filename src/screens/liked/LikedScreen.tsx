@@ -2,6 +2,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFocusHandedOnWhenGone } from '../../components/overlays/containFocus';
 import { BLACK } from '../../constants/colors';
 import MediaControls from '../../features/videos/ui/controls/MediaControls';
 import MediaList from '../../features/videos/ui/MediaList';
@@ -63,6 +64,9 @@ export default function LikedScreen(): React.JSX.Element {
 
   const onIndexChange = useFeedSwipes('liked', files, activeIndex, goTo);
 
+  // The last unlike takes the feed and its controls away under the keyboard.
+  const feedRef = useFocusHandedOnWhenGone();
+
   const retry = useCallback(() => {
     void dispatch(loadLikedVideos());
   }, [dispatch]);
@@ -72,11 +76,11 @@ export default function LikedScreen(): React.JSX.Element {
     return failure !== null ? (
       <FeedLoadFailed failure={failure} onRetry={retry} isLoading={pending} inView={!previewOnly} />
     ) : (
-      <LikedEmpty />
+      <LikedEmpty announce={!previewOnly} />
     );
   }
   return (
-    <View style={styles.container} testID="screen-liked">
+    <View ref={feedRef} style={styles.container} testID="screen-liked">
       <MediaList
         files={files}
         pending={pending}

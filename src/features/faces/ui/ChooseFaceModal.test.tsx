@@ -356,6 +356,33 @@ describe('picking a card and then a character', () => {
   });
 });
 
+describe('the keyboard on a character control, which goes with its press', () => {
+  // In a browser, Enter or Space on a focused button is a click.
+  const pressFocused = async (name: string) => {
+    const button = screen.getByRole('button', { name });
+    button.focus();
+    act(() => {
+      fireEvent.click(button);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  };
+  const bothPut = ['Face 1', 'Put the face on character 1', 'Face 2', 'Put the face on character 2'];
+
+  it.each([
+    ['a picked face put on character 2', 'Remove the face of character 2', ['Face 2', 'Put the face on character 2']],
+    [
+      'the face taken off character 1 beside one on character 2',
+      'Remove the face of character 2',
+      [...bothPut, 'Remove the face of character 1'],
+    ],
+    ['the only face taken off', 'Close', ['Face 1', 'Put the face on character 1', 'Remove the face of character 1']],
+  ])('after %s the keyboard is on %s, not on the page', async (_name, focused, presses) => {
+    openSheet('https://cdn.test/preview.jpg', 'size', true);
+    for (const name of presses) await pressFocused(name);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
+  });
+});
+
 describe('what a screen reader hears of the face cards', () => {
   const card = (name: string) => screen.getByRole('button', { name });
   const press = (name: string) =>

@@ -208,13 +208,25 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
     },
     [boxes, previewTop, previewLeft, dispatch],
   );
+  // The pressed character control goes with the press (every box's put control, or the box's
+  // take-off control): the keyboard goes on to the control now in its place, not the page's body.
   const dropPicked = useCallback(
-    (box: FaceBox) => {
+    (box: FaceBox, event?: GestureResponderEvent) => {
       if (!pickedFace) return;
+      const handOn = focusAfterGoing(event?.currentTarget);
       dispatch(selectMultipleFaces(pickedFace, box.slot));
       setPicked(null);
+      handOn();
     },
     [pickedFace, dispatch],
+  );
+  const takeOff = useCallback(
+    (box: FaceBox, event?: GestureResponderEvent) => {
+      const handOn = focusAfterGoing(event?.currentTarget);
+      dispatch(unselectFace(box.slot));
+      handOn();
+    },
+    [dispatch],
   );
 
   const setModeReported = useCallback((next: FaceMode, event?: GestureResponderEvent) => {
@@ -303,14 +315,14 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
                     {pickedFace && (
                       <Pressable
                         style={StyleSheet.absoluteFill}
-                        onPress={() => dropPicked(box)}
+                        onPress={(event) => dropPicked(box, event)}
                         accessibilityRole="button"
                         accessibilityLabel={translate('ACCESSIBILITY.PUT_FACE', { num: box.slot + 1 })}
                       />
                     )}
                     {box.face?.restPiece?.uri ? (
                       <Touchable
-                        onPress={() => dispatch(unselectFace(box.slot))}
+                        onPress={(event) => takeOff(box, event)}
                         style={styles.remove}
                         accessibilityRole="button"
                         accessibilityLabel={translate('ACCESSIBILITY.REMOVE_FACE', { num: box.slot + 1 })}

@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
+import { useHeardWhenShown } from '../../../components/overlays/heardWhenShown';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { GRAY_DARKER, WHITE } from '../../../constants/colors';
@@ -21,6 +22,24 @@ export interface ShareIconItemProps {
 
 const ICON_SIZE = 48;
 const TOOLTIP_FADE_MS = 200;
+
+/**
+ * The link-copied hint. It comes while the share's progress still covers the sheet, and a live
+ * region's words that come with the part around it shown again are not read: they are let in
+ * once the sheet is on show.
+ */
+function CopiedHint({ opacity, onPress }: { opacity: Animated.Value; onPress: () => void }) {
+  const { ref, heard } = useHeardWhenShown(true);
+  return (
+    <Animated.View ref={ref} style={[styles.tooltip, { opacity }]}>
+      <View aria-hidden={!heard}>
+        <Touchable onPress={onPress} accessibilityRole="button" accessibilityLabel={translate('SHARE.LINK_COPIED')}>
+          <Text style={styles.tooltipText}>{translate('SHARE.LINK_COPIED')}</Text>
+        </Touchable>
+      </View>
+    </Animated.View>
+  );
+}
 
 /** One target: its picture above its title, with the link-copied hint on the link item. */
 function ShareIconItemView({
@@ -45,17 +64,7 @@ function ShareIconItemView({
   return (
     // The link item is a polite live region before the hint appears, so a screen reader reads the hint.
     <View style={styles.item} {...(type === 'copyLink' ? { 'aria-live': 'polite' as const } : {})}>
-      {tooltipShown && (
-        <Animated.View style={[styles.tooltip, { opacity }]}>
-          <Touchable
-            onPress={hideTooltip}
-            accessibilityRole="button"
-            accessibilityLabel={translate('SHARE.LINK_COPIED')}
-          >
-            <Text style={styles.tooltipText}>{translate('SHARE.LINK_COPIED')}</Text>
-          </Touchable>
-        </Animated.View>
-      )}
+      {tooltipShown && <CopiedHint opacity={opacity} onPress={hideTooltip} />}
       <Touchable
         onPress={() => onIconPress(type, mediaUri)}
         accessibilityRole="button"

@@ -84,6 +84,28 @@ describe('ShareModal', () => {
     expect(live?.textContent).toMatch(/Link copied/);
   });
 
+  it('lets the hint of a link copied under the share progress be read only once the sheet is on show again', async () => {
+    let copied: () => void = () => undefined;
+    const onSharePress = () => new Promise<undefined>((resolve) => (copied = () => resolve(undefined)));
+    const store = makeStore();
+    const app = (progress: boolean) => (
+      <Provider store={store}>
+        <ShareModal isShown onHideModal={vi.fn()} onSharePress={onSharePress} />
+        {progress && <ShareProgressModal />}
+      </Provider>
+    );
+    const view = render(app(false));
+    fireEvent.click(screen.getByTestId('share-target-copyLink'));
+    view.rerender(app(true));
+    await act(async () => copied());
+    const heard = () => screen.getAllByText(/Link copied/).some((el) => el.closest('[aria-hidden="true"]') === null);
+    expect(heard()).toBe(false);
+    // Words that come with the sheet shown again are not read: they come a moment after it.
+    view.rerender(app(false));
+    expect(heard()).toBe(false);
+    await expect.poll(heard).toBe(true);
+  });
+
   it.each<[string, boolean, 'resolve' | 'reject', unknown]>([
     ['copied the link in place of a share sheet', true, 'resolve', COPIED_INSTEAD],
     ['went through the share sheet', false, 'resolve', undefined],
