@@ -88,10 +88,13 @@ function FaceList(props: FaceListProps): React.JSX.Element {
   const pressCard = useCallback(
     (index: number, face: ClientFace) => {
       if (edit === FACE_DELETE) {
-        const wasSelected = isSelectedFace(selected, face.id);
+        // Only the face of slot 0 is put back: a face deleted from another character leaves the
+        // first character's own face on it.
+        const first = selected[0];
+        const wasFirst = first != null && sameFaceId(first.id, face.id);
         dispatch(
           deleteFace(face.id, () => {
-            if (!wasSelected) return;
+            if (!wasFirst) return;
             // The slot-0 face of one-face screens stays set. The list is read after the deletion:
             // an upload may have given a face its backend id while the question was up.
             dispatch(selectFirstListedFace());
