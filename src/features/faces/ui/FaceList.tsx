@@ -168,7 +168,9 @@ function FaceList(props: FaceListProps): React.JSX.Element {
         // A card the keyboard reaches is scrolled clear of the add tile, not under it.
         style={showAddTile ? ({ scrollPaddingInlineStart: slotWidth } as ViewStyle) : undefined}
       >
-        {showAddTile && <View style={slot} />}
+        {/* The tile lies over the row: this slot holds its height too, or with no faces yet the
+            row would be its padding only and the tile cut off at the window's bottom. */}
+        {showAddTile && <View style={[slot, styles.addSlot]} />}
         {list.map((face, index) => (
           <View key={String(face.id)} style={[styles.slot, slot]}>
             <DraggableFace
@@ -205,6 +207,7 @@ const FADE_LEFTWARDS = { start: { x: 1, y: 0 }, end: { x: 0, y: 0 } };
 const styles = StyleSheet.create({
   row: { width: '100%', paddingVertical: 20 },
   slot: { alignItems: 'center' },
+  addSlot: { height: FACE_CONTAINER_HEIGHT },
   bar: { height: 3, width: '60%', marginTop: 4 },
   addTile: { position: 'absolute', top: 20, alignItems: 'center', zIndex: 2 },
   atLeft: { left: 0 },
