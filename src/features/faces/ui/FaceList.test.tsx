@@ -91,6 +91,18 @@ describe('the face list with ids of either form', () => {
     expect(store.getState().faces.selected.map((f) => f?.id)).toEqual([7]);
   });
 
+  it.each([
+    ['the face of the second character leaves the first its face', [3, 2], 2, [3]],
+    ['the face of the first character puts the first listed face there', [2, 3], 2, [1]],
+    ['a face on both characters puts the first listed face on the first', [3, 3], 3, [1]],
+  ])('deleting %s', (_name, before, deleted, after) => {
+    const store = makeStore({ faces: { list: [face(1), face(2), face(3)], selected: before.map(face) } });
+    renderList(store, FACE_DELETE, 2);
+    fireEvent.click(screen.getByTestId(`face-tile-${deleted}`));
+    alerts.press('Delete');
+    expect(store.getState().faces.selected.map((f) => f?.id)).toEqual(after);
+  });
+
   it('an upload that finishes while the deletion is asked about leaves slot 0 with the face as listed now', () => {
     const fresh = { ...face('local-1'), localOnly: true };
     const store = makeStore({ faces: { list: [fresh, face(5)], selected: [face(5)] } });

@@ -88,10 +88,13 @@ function FaceList(props: FaceListProps): React.JSX.Element {
   const pressCard = useCallback(
     (index: number, face: ClientFace) => {
       if (edit === FACE_DELETE) {
-        const wasSelected = isSelectedFace(selected, face.id);
+        // Only the face of slot 0 is put back: a face deleted from another character leaves the
+        // first character's own face on it.
+        const first = selected[0];
+        const wasFirst = first != null && sameFaceId(first.id, face.id);
         dispatch(
           deleteFace(face.id, () => {
-            if (!wasSelected) return;
+            if (!wasFirst) return;
             // The slot-0 face of one-face screens stays set. The list is read after the deletion:
             // an upload may have given a face its backend id while the question was up.
             dispatch(selectFirstListedFace());
@@ -165,7 +168,9 @@ function FaceList(props: FaceListProps): React.JSX.Element {
         // A card the keyboard reaches is scrolled clear of the add tile, not under it.
         style={showAddTile ? ({ scrollPaddingInlineStart: slotWidth } as ViewStyle) : undefined}
       >
-        {showAddTile && <View style={slot} />}
+        {/* The tile lies over the row: this slot holds its height too, or with no faces yet the
+            row would be its padding only and the tile cut off at the window's bottom. */}
+        {showAddTile && <View style={[slot, styles.addSlot]} />}
         {list.map((face, index) => (
           <View key={String(face.id)} style={[styles.slot, slot]}>
             <DraggableFace
@@ -202,6 +207,7 @@ const FADE_LEFTWARDS = { start: { x: 1, y: 0 }, end: { x: 0, y: 0 } };
 const styles = StyleSheet.create({
   row: { width: '100%', paddingVertical: 20 },
   slot: { alignItems: 'center' },
+  addSlot: { height: FACE_CONTAINER_HEIGHT },
   bar: { height: 3, width: '60%', marginTop: 4 },
   addTile: { position: 'absolute', top: 20, alignItems: 'center', zIndex: 2 },
   atLeft: { left: 0 },

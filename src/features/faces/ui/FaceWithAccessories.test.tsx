@@ -93,6 +93,25 @@ describe('FaceWithAccessories drag borders', () => {
     fireEvent.keyDown(view, { key: 'ArrowRight' });
     expect(leftOf(view)).toBeCloseTo(start + 10);
   });
+
+  /** The drawn top of an accessory view, from its transform. */
+  const topOf = (view: HTMLElement) => Number(/translate\([-\d.]+px, ([-\d.]+)px/.exec(view.style.transform)?.[1]);
+  const glasses = { ...accessory('45', 'glasses'), width: 300, height: 110, x: 41, y: 175 };
+
+  it.each([
+    ['a phone', { width: 390, height: 570 }],
+    ['a tablet held upright', { width: 1024, height: 1122 }],
+    ['a tablet on its side', { width: 1366, height: 780 }],
+  ])('lets glasses low on the face in the box of %s move down and up from where they are drawn', (_name, size) => {
+    drawEditor([glasses])(size);
+    const view = screen.getByTestId('accessory-45');
+    const start = topOf(view);
+    fireEvent.keyDown(view, { key: 'ArrowDown' });
+    expect(topOf(view)).toBeCloseTo(start + 5);
+    fireEvent.keyDown(view, { key: 'ArrowUp' });
+    fireEvent.keyDown(view, { key: 'ArrowUp' });
+    expect(topOf(view)).toBeCloseTo(start - 5);
+  });
 });
 
 describe('FaceWithAccessories in a resized box', () => {

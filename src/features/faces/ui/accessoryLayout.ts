@@ -11,15 +11,23 @@ export const ACCESSORY_SCALE_MAX = 2;
 export const DRAG_BORDERS = Object.freeze({ widthMin: 0, widthMax: 200, heightMin: -50, heightMax: 300 });
 /** The widest box the drag borders are measured from the left edge of: a phone-wide editor. */
 export const DRAG_BORDERS_BOX_WIDTH = 430;
+/** The tallest box the drag borders are measured from the top edge of: a phone-tall editor. */
+export const DRAG_BORDERS_BOX_HEIGHT = 570;
 
 /**
- * The drag borders in a box of this width. A wider box (a tablet, a desktop window) centres the
- * face, so the borders move with it; otherwise every accessory would stand right of `widthMax`
- * and the first touch would throw it off the face.
+ * The drag borders in a box of this size. A wider or taller box (a tablet, a desktop window)
+ * centres the face, so the borders move with it; otherwise every accessory would stand right of
+ * `widthMax` or below `heightMax`, where it can move only back towards the box's corner.
  */
-export function dragBordersIn(boxWidth: number): DragBorders {
+export function dragBordersIn(boxWidth: number, boxHeight: number): DragBorders {
   const shift = Math.max(0, (boxWidth - DRAG_BORDERS_BOX_WIDTH) / 2);
-  return { ...DRAG_BORDERS, widthMin: DRAG_BORDERS.widthMin + shift, widthMax: DRAG_BORDERS.widthMax + shift };
+  const drop = Math.max(0, (boxHeight - DRAG_BORDERS_BOX_HEIGHT) / 2);
+  return {
+    widthMin: DRAG_BORDERS.widthMin + shift,
+    widthMax: DRAG_BORDERS.widthMax + shift,
+    heightMin: DRAG_BORDERS.heightMin + drop,
+    heightMax: DRAG_BORDERS.heightMax + drop,
+  };
 }
 
 export interface DrawnAccessory {
@@ -97,7 +105,7 @@ export function layoutFace(args: {
     faceWidth: s * face.width,
     faceHeight: s * face.height,
     accessories,
-    borders: dragBordersIn(box.width),
+    borders: dragBordersIn(box.width, box.height),
   };
 }
 
