@@ -100,3 +100,48 @@ for (const [viewport, centred] of [
     await context.close();
   });
 }
+
+// The camera page's first-time hint: a dimmed picture whose two clear circles must ring the
+// gallery and shutter buttons, whatever room the panel under the preview has.
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+]) {
+  test(`the camera hint's circles ring the gallery and shutter buttons (${viewport.width}x${viewport.height})`, async () => {
+    const { page, context } = await harness.newPage({ viewport, hasTouch: true, isMobile: true });
+    await page.goto(harness.appUrl);
+    await page.getByRole('button', { name: 'Next' }).click({ timeout: STARTUP_TIMEOUT });
+    await page.getByRole('button', { name: 'Start!' }).click();
+    const cover = page.getByTestId('camera-tutorial-cover');
+    await cover.waitFor();
+    // The circles' centres in the picture's own 375 x 200 pixels.
+    const circles = { gallery: [62, 110], shutter: [187, 110] };
+    const measure = () =>
+      page.evaluate((marks) => {
+        const box = (id) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
+        const picture = box('camera-tutorial-cover');
+        const centre = (b) => [b.x + b.width / 2, b.y + b.height / 2];
+        const lit = ([x, y]) => [picture.x + (x * picture.width) / 375, picture.y + (y * picture.height) / 200];
+        return {
+          shape: picture.height / picture.width,
+          gallery: [lit(marks.gallery), centre(box('camera-gallery'))],
+          shutter: [lit(marks.shutter), centre(box('camera-shutter'))],
+        };
+      }, circles);
+    // Placed once the buttons' row is laid out.
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="camera-tutorial-cover"]')).opacity === '1',
+    );
+    const seen = await measure();
+    assert.ok(Math.abs(seen.shape - 200 / 375) < 0.01, `the picture is drawn at ${seen.shape}, not its own shape`);
+    for (const name of ['gallery', 'shutter']) {
+      const [[litX, litY], [x, y]] = seen[name];
+      assert.ok(
+        Math.hypot(litX - x, litY - y) <= 2,
+        `the ${name} circle is at ${litX},${litY}; the button at ${x},${y}`,
+      );
+    }
+    assert.deepEqual(harness.errors, []);
+    await context.close();
+  });
+}

@@ -16,6 +16,8 @@ export interface FakeCamera {
   picked: PickedImage;
   requests: number;
   settingsOpened: number;
+  /** Whether the settings open (a phone) or cannot be opened (a browser). */
+  opensSettings: boolean;
   /** The user changes the permission in the browser's site settings while the app is shown. */
   changePermission(status: CameraPermissionStatus): void;
   permissionListeners: Set<() => void>;
@@ -40,6 +42,7 @@ export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
     picked: { didCancel: true },
     requests: 0,
     settingsOpened: 0,
+    opensSettings: false,
     permissionListeners: new Set(),
     listDelayMs: 0,
     changePermission(status) {
@@ -80,7 +83,7 @@ export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
     launchImageLibrary: async () => fake.picked,
     openSettings: async () => {
       fake.settingsOpened += 1;
-      return false;
+      return fake.opensSettings;
     },
     addCameraPermissionListener: (listener) => {
       fake.permissionListeners.add(listener);

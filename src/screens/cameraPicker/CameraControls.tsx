@@ -1,5 +1,5 @@
 // The picker's controls: gallery, shutter and camera switch, with the title and the hint.
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mirrorOnRtl } from '../../components/mirrorOnRtl';
@@ -12,6 +12,7 @@ import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { translate } from '../../i18n/localization';
 import { isPageRightToLeft } from '../../platform/locale';
 import { outOfSightProps } from '../../platform/outOfSight';
+import { cameraHintBox, type HintBox } from './cameraHint';
 
 const SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
@@ -43,6 +44,12 @@ export default function CameraControls({
   style,
 }: CameraControlsProps): React.JSX.Element {
   const bottomPadding = bottomInset + 5;
+  // The hint's circles are placed on the buttons' row once it is laid out.
+  const [hintBox, setHintBox] = useState<HintBox | null>(null);
+  const onButtonsLayout = (event: LayoutChangeEvent) => {
+    const { y, width, height } = event.nativeEvent.layout;
+    setHintBox(cameraHintBox(width, y + height / 2));
+  };
   // The room given may be less than the rows take (a short phone, a hint of three lines).
   const onLastRowLayout = (event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
@@ -58,7 +65,7 @@ export default function CameraControls({
         <Image source={WINK_SMILE} />
       </View>
       {/* The hint's picture takes every tap over the buttons; the keyboard and a screen reader are kept off them too. */}
-      <View style={styles.buttons} {...outOfSightProps(showTutorial)}>
+      <View style={styles.buttons} onLayout={onButtonsLayout} {...outOfSightProps(showTutorial)}>
         {(
           [
             [ICON_GALLERY, translate('ACCESSIBILITY.GALLERY'), onGalleryPress, 'camera-gallery', true],
@@ -95,13 +102,23 @@ export default function CameraControls({
       </View>
       {showTutorial ? (
         <>
-          {/* Its lit circles sit over the gallery and shutter buttons, which a right-to-left row mirrors. */}
-          <Image
-            source={THREE_TUTORIAL}
-            style={[styles.cover, mirrorOnRtl()]}
-            resizeMode="cover"
-            testID="camera-tutorial-cover"
-          />
+          {/* At its own shape its lit circles sit over the gallery and shutter buttons, which a
+              right-to-left row mirrors; the panel around it is dimmed as the picture is. */}
+          <View style={styles.cover}>
+            {hintBox ? (
+              <>
+                <View style={[styles.dim, { top: 0, height: Math.max(0, hintBox.top) }]} />
+                <View style={[styles.dim, { top: hintBox.top + hintBox.height, bottom: 0 }]} />
+              </>
+            ) : (
+              <View style={[styles.dim, { top: 0, bottom: 0 }]} />
+            )}
+            <Image
+              source={THREE_TUTORIAL}
+              style={[hintBox ? [styles.placed, hintBox] : styles.unplaced, mirrorOnRtl()]}
+              testID="camera-tutorial-cover"
+            />
+          </View>
           <TutorialTooltip
             type={TYPE_TUTORIAL.CAMERA}
             title={translate('TUTORIALS.TAP_CAMERA')}
@@ -127,7 +144,11 @@ const styles = StyleSheet.create({
   arrowLeft: { left: 8 },
   arrowRight: { right: 8, transform: [{ scaleX: -1 }] },
   hint: { fontSize: 14, textAlign: 'center' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  // The picture's own dimming: black at 60%.
+  dim: { position: 'absolute', left: 0, right: 0, backgroundColor: `${BLACK}99` },
+  placed: { position: 'absolute' },
+  unplaced: { position: 'absolute', opacity: 0 },
   tooltip: { position: 'absolute', bottom: '100%', alignSelf: 'center', marginBottom: 12 },
   block: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: `${BLACK}66` },
 });

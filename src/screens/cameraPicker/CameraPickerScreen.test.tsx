@@ -284,6 +284,43 @@ describe('permissions', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
 
+  it.each([
+    ['cannot be opened (a browser)', false, false],
+    ['open (a phone)', true, true],
+  ])('refused, where the settings %s, OK leaves the panel up: %s', async (_case, opensSettings, panelStays) => {
+    camera.status = 'denied';
+    camera.requestAnswer = 'denied';
+    camera.opensSettings = opensSettings;
+    camera.picked = { didCancel: false, uri: 'blob:photo', type: 'image/jpeg', fileName: 'a.jpg', fileSize: 9 };
+    await renderPicker();
+    fireEvent.click(screen.getByText('OK'));
+    await settle();
+    expect(camera.settingsOpened).toBe(1);
+    expect(screen.queryByTestId('camera-permission-modal') !== null).toBe(panelStays);
+    if (panelStays) return;
+    // The way on the panel names: a photo of the gallery.
+    fireEvent.click(screen.getByTestId('camera-gallery'));
+    await settle();
+    expect(replace).toHaveBeenCalledWith('save-face', expect.anything());
+  });
+
+  it('brings the panel set aside back when the camera, allowed meanwhile, is refused again', async () => {
+    camera.status = 'denied';
+    camera.requestAnswer = 'denied';
+    await renderPicker();
+    fireEvent.click(screen.getByText('OK'));
+    await settle();
+    expect(screen.queryByTestId('camera-permission-modal')).toBeNull();
+    camera.changePermission('denied');
+    await settle();
+    expect(screen.queryByTestId('camera-permission-modal')).toBeNull();
+    camera.changePermission('authorized');
+    await settle();
+    camera.changePermission('denied');
+    await settle();
+    expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
+  });
+
   it('starts no camera while it is refused, so the user is not asked twice or told it is missing', async () => {
     camera.status = 'not-determined';
     camera.requestAnswer = 'denied';

@@ -319,9 +319,17 @@ export default function CameraPickerScreen(): React.JSX.Element {
     else back();
   }, [onboardingCompleted, onClosePress, dispatch]);
 
+  // Where the settings cannot be opened (a browser), the panel's button sets it aside: its text sends
+  // the user to the gallery below it. A camera allowed and then refused again brings it back.
+  const [panelSetAside, setPanelSetAside] = useState(false);
   const onSettingsPress = useCallback(() => {
     AnalyticsService.trackEvent('permission_modal', 'click');
-    Camera.openSettings().catch(() => undefined);
+    Camera.openSettings().then(
+      (opened) => {
+        if (!opened && mounted.current) setPanelSetAside(true);
+      },
+      () => mounted.current && setPanelSetAside(true),
+    );
   }, []);
 
   const onTutorialPress = useCallback(() => {
@@ -347,6 +355,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
   const onPreviewLayout = useCallback((e: LayoutChangeEvent) => setPreviewHeight(e.nativeEvent.layout.height), []);
 
   const denied = permission === CAMERA_DENIED;
+  if (panelSetAside && !denied) setPanelSetAside(false);
   const visibleCloseIcon =
     (isCloseShownOnOnboardingCamera && !onboardingCompleted) ||
     (onboardingCompleted && tutorials.tapCamera) ||
@@ -423,7 +432,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
         style={over ? styles.controlsOver : styles.controlsBelow}
       />
       <CameraPermissionModal
-        visible={denied && !busy && !asking}
+        visible={denied && !busy && !asking && !panelSetAside}
         onSettingsPress={onSettingsPress}
         hint={translate(CAMERA_IN_BROWSER_SETTINGS)}
       />
