@@ -241,6 +241,26 @@ describe('uploadPendingFiles', () => {
     ]);
   });
 
+  it('does not send again a file whose save uploaded it while the run read the list', async () => {
+    const clip = await media('clip.mp4');
+    const store = makeStore();
+    await store.dispatch(cleanupLocalFiles());
+    const saving = store.dispatch(saveMedia(clip, { width: 1, height: 1 }, 'video'));
+    await vi.waitFor(async () => expect(await fetchItem('localFiles')).toHaveLength(1));
+    // The run's read sees the list as the save first wrote it, and comes back after the upload.
+    const getItem = platform.kv.getItem.bind(platform.kv);
+    vi.spyOn(platform.kv, 'getItem').mockImplementationOnce(async (key) => {
+      const value = await getItem(key);
+      await saving;
+      return value;
+    });
+    await uploadPendingFiles();
+    expect(await uploads()).toEqual(['clip.mp4']);
+    resetLocalFiles();
+    const stored = (await fetchItem('localFiles')) as LocalFileRecord[];
+    expect(stored.map((r) => [r.file, r.uploaded])).toEqual([[clip, true]]);
+  });
+
   it('leaves the stored list alone when it cannot be read', async () => {
     const stored = [{ id: 'a', type: 'video', file: '/documents/a.mp4' }];
     await pushItem('localFiles', stored);

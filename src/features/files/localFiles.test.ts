@@ -11,11 +11,15 @@ import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } f
 import { makeStore } from '../../../test/fakes/store';
 import { fileSystem, setFileSystemBackend } from '../../platform/fileSystem';
 import { fetchItem, pushItem } from '../../store/storage';
+import { isRecord } from '../../utils/records';
 import {
   addToLocalFiles,
   cleanupLocalFiles,
   cleanupSharedFiles,
   fetchLocalFiles,
+  markLocalFileAsRefused,
+  markLocalFileAsUploaded,
+  removeFromLocalFiles,
   resetLocalFiles,
   saveLocalFiles,
   toFileUri,
@@ -113,6 +117,55 @@ describe('cleanupLocalFiles', () => {
     resetLocalFiles();
     const ids = ((await fetchItem('localFiles')) as LocalFileRecord[]).map((entry) => entry.id);
     expect(ids).toEqual(['n3', 'n2', 'n1', 'b']);
+  });
+
+  it.each([
+    ['a removal', () => removeFromLocalFiles('a'), [{ id: 'b' }]],
+    [
+      'an upload mark',
+      () => markLocalFileAsUploaded('b', { thumb: 't' }),
+      [{ id: 'a' }, { id: 'b', thumb: 't', uploaded: true }],
+    ],
+    ['a refusal mark', () => markLocalFileAsRefused('b', 413), [{ id: 'a' }, { id: 'b', refused: 413 }]],
+  ])('keeps %s made while a read is on its way', async (_name, change, expected) => {
+    await pushItem('localFiles', [
+      { id: 'a', type: 'video', file: '/documents/a.mp4', uploaded: true },
+      { id: 'b', type: 'video', file: '/documents/b.mp4' },
+    ]);
+    await fetchLocalFiles();
+    const reading = fetchLocalFiles();
+    change();
+    await reading;
+    await saveLocalFiles();
+    const stored = (await fetchItem('localFiles')) as LocalFileRecord[];
+    expect(
+      stored.map((entry) => ({
+        id: entry.id,
+        ...(entry.thumb !== undefined && { thumb: entry.thumb }),
+        ...(entry.id === 'b' && entry.uploaded === true && { uploaded: true }),
+        ...(isRecord(entry.uploadRefused) && { refused: entry.uploadRefused.status }),
+      })),
+    ).toEqual(expected);
+  });
+
+  it('does not bring back what it removed when the list is read meanwhile', async () => {
+    const doc = fileSystem.documentDirectory;
+    await writeFile(`${doc}/a.mp4`);
+    await pushItem('localFiles', [
+      { id: 'a', type: 'video', file: `${doc}/a.mp4`, uploaded: true },
+      { id: 'b', type: 'video', file: `${doc}/b.mp4` },
+    ]);
+    // The login's list of the user's files reads it while the start-up's clean-up deletes a copy.
+    const unlink = fileSystem.unlink.bind(fileSystem);
+    let listing: Promise<LocalFileRecord[]> | undefined;
+    vi.spyOn(fileSystem, 'unlink').mockImplementation((path) => {
+      listing = fetchLocalFiles();
+      return unlink(path);
+    });
+    await makeStore().dispatch(cleanupLocalFiles());
+    expect((await listing)?.map((entry) => entry.id)).toEqual(['b']);
+    expect(((await fetchItem('localFiles')) as LocalFileRecord[]).map((entry) => entry.id)).toEqual(['b']);
+    expect(await fileSystem.exists(`${doc}/a.mp4`)).toBe(false);
   });
 
   it('writes nothing while the stored list stays unreadable', async () => {

@@ -61,22 +61,34 @@ export function toFileUri(file: string): string {
 let sharedList: LocalFileRecord[] | undefined;
 // False until a read of the stored list succeeded: until then the shared list holds only new records.
 let loaded = false;
-// How many records were added so far, and when each id was: a read keeps what came after its start.
-let additions = 0;
-const addedAs = new Map<LocalFileRecord['id'], number>();
+// How many changes (an addition, a mark, a removal) were made so far, and when each id last
+// changed: a read keeps what changed after its start.
+let changes = 0;
+const changedAs = new Map<LocalFileRecord['id'], number>();
+const changed = (id: LocalFileRecord['id']): void => {
+  changedAs.set(id, changes++);
+};
 
 /**
  * Loads the stored list into the shared list and resolves it. A failed read rejects and leaves
  * the shared list as it was, so no later save can take "unreadable" for "none" and wipe the list.
  */
 export async function fetchLocalFiles(): Promise<LocalFileRecord[]> {
-  // Records added before the first good read, or while this read was on its way (a photo saved
-  // while the background upload loads the list), are newer than what it gives.
-  const since = loaded ? additions : 0;
+  // Records changed before the first good read, or while this read was on its way (a photo saved,
+  // an upload marked, a clean-up's removal), are newer than what it gives: a removed one stays out.
+  const since = loaded ? changes : 0;
   const stored = parseLocalFiles(await fetchItemOrFail(LOCAL_FILES_ITEM));
-  const added = (sharedList ?? []).filter((entry) => (addedAs.get(entry.id) ?? -1) >= since);
-  const addedIds = new Set(added.map((entry) => entry.id));
-  sharedList = [...added, ...stored.filter((entry) => !addedIds.has(entry.id))];
+  const fresh = (id: LocalFileRecord['id']): boolean => (changedAs.get(id) ?? -1) >= since;
+  const current = new Map<LocalFileRecord['id'], LocalFileRecord>();
+  for (const entry of sharedList ?? []) if (!current.has(entry.id)) current.set(entry.id, entry);
+  const storedIds = new Set(stored.map((entry) => entry.id));
+  const added = (sharedList ?? []).filter((entry) => fresh(entry.id) && !storedIds.has(entry.id));
+  const kept = stored.flatMap((entry) => {
+    if (!fresh(entry.id)) return [entry];
+    const now = current.get(entry.id);
+    return now ? [now] : [];
+  });
+  sharedList = [...added, ...kept];
   loaded = true;
   return sharedList;
 }
@@ -89,7 +101,7 @@ export function addToLocalFiles(
   type: string,
 ): LocalFileRecord {
   const record: LocalFileRecord = { id, file, thumb: file, type, width: size.width, height: size.height };
-  addedAs.set(id, additions++);
+  changed(id);
   sharedList = [record, ...(sharedList ?? [])];
   return record;
 }
@@ -104,6 +116,7 @@ export function markLocalFileAsUploaded(id: LocalFileRecord['id'], extra: Record
   const { uploadRefused: _refusal, ...record } = sharedList[index] as LocalFileRecord;
   next[index] = { ...record, ...extra, uploaded: true };
   sharedList = next;
+  changed(id);
 }
 
 /**
@@ -121,6 +134,7 @@ export function markLocalFileAsRefused(
   const next = [...sharedList];
   next[index] = { ...(sharedList[index] as LocalFileRecord), uploadRefused: refusal };
   sharedList = next;
+  changed(id);
 }
 
 /**
@@ -156,6 +170,7 @@ export function removeFromLocalFiles(id: LocalFileRecord['id']): void {
   const index = firstIndexOf(id);
   if (!sharedList || index < 0) return;
   sharedList = sharedList.filter((_, i) => i !== index);
+  changed(id);
 }
 
 /** Each item that has a local record of its id gets that record's fields; the last such record counts. */
@@ -179,8 +194,8 @@ export async function saveLocalFiles(): Promise<void> {
 export function resetLocalFiles(): void {
   sharedList = undefined;
   loaded = false;
-  additions = 0;
-  addedAs.clear();
+  changes = 0;
+  changedAs.clear();
 }
 
 /**
