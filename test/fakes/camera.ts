@@ -16,8 +16,8 @@ export interface FakeCamera {
   picked: PickedImage;
   requests: number;
   settingsOpened: number;
-  /** Whether the settings open (a phone) or cannot be opened (a browser). */
-  opensSettings: boolean;
+  /** Whether the settings open (a phone) or cannot be opened (a browser); an error is thrown. */
+  opensSettings: boolean | Error;
   /** The user changes the permission in the browser's site settings while the app is shown. */
   changePermission(status: CameraPermissionStatus): void;
   permissionListeners: Set<() => void>;
@@ -83,6 +83,7 @@ export function installFakeCamera(over: Partial<FakeCamera> = {}): FakeCamera {
     launchImageLibrary: async () => fake.picked,
     openSettings: async () => {
       fake.settingsOpened += 1;
+      if (fake.opensSettings instanceof Error) throw fake.opensSettings;
       return fake.opensSettings;
     },
     addCameraPermissionListener: (listener) => {

@@ -304,6 +304,38 @@ describe('permissions', () => {
     expect(replace).toHaveBeenCalledWith('save-face', expect.anything());
   });
 
+  // A phone opens its settings and comes back through them: the panel keeps its only way out there,
+  // though the settings failed to open.
+  describe('on a phone', () => {
+    const realOS = Platform.OS;
+    afterEach(() => {
+      Object.assign(Platform as object, { OS: realOS });
+    });
+    it.each([
+      ['ios', true],
+      ['ios', false],
+      ['ios', new Error('no settings')],
+      ['android', true],
+      ['android', false],
+      ['android', new Error('no settings')],
+    ] as const)('on %s, OK answered %s leaves the panel up', async (os, opens) => {
+      Object.assign(Platform as object, { OS: os });
+      camera.status = 'denied';
+      camera.requestAnswer = 'denied';
+      camera.opensSettings = opens;
+      await renderPicker();
+      fireEvent.click(screen.getByText('OK'));
+      await settle();
+      expect(camera.settingsOpened).toBe(1);
+      expect(screen.getByTestId('camera-permission-modal')).toBeTruthy();
+      // It still goes once the camera is allowed.
+      camera.changePermission('authorized');
+      await settle();
+      expect(screen.queryByTestId('camera-permission-modal')).toBeNull();
+      expect(viewProps?.isActive).toBe(true);
+    });
+  });
+
   it('brings the panel set aside back when the camera, allowed meanwhile, is refused again', async () => {
     camera.status = 'denied';
     camera.requestAnswer = 'denied';

@@ -50,6 +50,7 @@ import {
 } from '../../platform/camera';
 import { FaceDetector } from '../../platform/faceDetector';
 import { isStorageFull } from '../../platform/fileSystem';
+import { isWeb } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import CameraControls from './CameraControls';
 import CameraPermissionModal from './CameraPermissionModal';
@@ -320,16 +321,17 @@ export default function CameraPickerScreen(): React.JSX.Element {
   }, [onboardingCompleted, onClosePress, dispatch]);
 
   // Where the settings cannot be opened (a browser), the panel's button sets it aside: its text sends
-  // the user to the gallery below it. A camera allowed and then refused again brings it back.
+  // the user to the gallery below it. A camera allowed and then refused again brings it back. A
+  // phone keeps it up whatever the settings answered: they are its way back to the camera.
   const [panelSetAside, setPanelSetAside] = useState(false);
   const onSettingsPress = useCallback(() => {
     AnalyticsService.trackEvent('permission_modal', 'click');
-    Camera.openSettings().then(
-      (opened) => {
-        if (!opened && mounted.current) setPanelSetAside(true);
-      },
-      () => mounted.current && setPanelSetAside(true),
-    );
+    const setAside = (): void => {
+      if (isWeb() && mounted.current) setPanelSetAside(true);
+    };
+    Camera.openSettings().then((opened) => {
+      if (!opened) setAside();
+    }, setAside);
   }, []);
 
   const onTutorialPress = useCallback(() => {
