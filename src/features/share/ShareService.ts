@@ -337,9 +337,10 @@ async function fileOf(uri: string): Promise<File> {
 }
 
 /**
- * The browser: "save" downloads the file; every other target hands the file to the system share
- * sheet where the browser takes files; without one, "nativeShare" falls back to the download, told
- * as "save" tells it, and an app that only a share sheet could reach gets the not-installed alert.
+ * The browser: "save" downloads the file and "copyLink" copies the shared message; every other
+ * target hands the file to the system share sheet where the browser takes files; without one,
+ * "nativeShare" falls back to the download, told as "save" tells it, and an app that only a share
+ * sheet could reach gets the not-installed alert.
  */
 async function shareFileWeb(type: ShareTarget, uri: string): Promise<void> {
   if (type === 'save') {
