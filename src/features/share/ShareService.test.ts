@@ -307,12 +307,15 @@ describe('the browser', () => {
       kit.platform.shareSheet = true;
       kit.platform.withinPress = false;
     });
-    const starts: [string, () => Promise<unknown>][] = [
-      ['a file to Instagram', () => share('instagram', FILE)],
-      ['a link to "more"', () => altShare('nativeShare', LINK, null)],
+    const starts: [string, () => Promise<unknown>, string][] = [
+      ['a file to Instagram', () => share('instagram', FILE), 'openShareSheet'],
+      ['a link to "more"', () => altShare('nativeShare', LINK, null), 'openShareSheet'],
+      // A window opened outside the press is blocked by the browser without a word.
+      ['a link to a web share page', () => altShare('twitter', LINK, null), 'shareSingle'],
     ];
+    beforeEach(() => void kit.platform.webPages.add('twitter'));
 
-    it.each(starts)('%s opens the share sheet from a press on "Share" in a question', async (_what, start) => {
+    it.each(starts)('%s opens from a press on "Share" in a question', async (_what, start, op) => {
       let settled = false;
       const shared = start().finally(() => (settled = true));
       await vi.waitFor(() => expect(kit.alert.titles()).toEqual(['Tap to share']));
@@ -320,7 +323,7 @@ describe('the browser', () => {
       expect(settled).toBe(false);
       kit.alert.press('Share');
       await shared;
-      expect(kit.platform.ops()).toEqual(['openShareSheet']);
+      expect(kit.platform.ops()).toEqual([op]);
     });
 
     it.each(starts.flatMap(([what, start]) => [[what, 'cancelled', start] as const, [what, 'closed', start] as const]))(
@@ -334,6 +337,53 @@ describe('the browser', () => {
         expect(kit.platform.ops()).toEqual([]);
       },
     );
+  });
+
+  // Some browsers copy only during the user's press, as they open the share sheet.
+  describe('a copy refused once the press that started the share has lapsed', () => {
+    const refused = new DOMException('Write permission denied.', 'NotAllowedError');
+    beforeEach(() => {
+      kit.platform.withinPress = false;
+      kit.platform.rejecting.set('setClipboard', refused);
+    });
+    const copies: [string, () => Promise<ShareOutcome | void>, string, ShareOutcome][] = [
+      ['"copyLink" of a link', () => altShare('copyLink', LINK, null), `${TEXT}\n${LINK}`, undefined],
+      ['"copyLink" of a file', () => share('copyLink', FILE), MESSAGE, undefined],
+      [
+        '"more" of a link without a share sheet',
+        () => altShare('nativeShare', LINK, null),
+        `${TEXT}\n${LINK}`,
+        COPIED_INSTEAD,
+      ],
+    ];
+
+    it.each(copies)('%s is copied by a press on "Share" in a question, untold', async (_what, start, text, outcome) => {
+      const done = start();
+      await vi.waitFor(() => expect(kit.alert.titles()).toEqual(['Tap to share']));
+      // The press on "Share" lets the copy through.
+      kit.platform.rejecting.delete('setClipboard');
+      kit.alert.press('Share');
+      await expect(done).resolves.toBe(outcome);
+      expect(kit.platform.clipboard).toBe(text);
+      expect(kit.alert.titles()).toEqual(['Tap to share']);
+    });
+
+    it.each(copies)('%s cancelled at the question is neither copied nor told', async (_what, start) => {
+      const done = start();
+      await vi.waitFor(() => expect(kit.alert.titles()).toEqual(['Tap to share']));
+      kit.alert.press('Cancel');
+      await expect(done).rejects.toMatchObject({ name: 'AbortError' });
+      expect(kit.platform.clipboard).toBeUndefined();
+      expect(kit.alert.titles()).toEqual(['Tap to share']);
+    });
+
+    it('tells a copy refused during the press of its own, once', async () => {
+      const done = altShare('copyLink', LINK, null);
+      await vi.waitFor(() => expect(kit.alert.titles()).toEqual(['Tap to share']));
+      kit.alert.press('Share');
+      await expect(done).rejects.toBe(refused);
+      expect(kit.alert.titles()).toEqual(['Tap to share', 'Some problems...']);
+    });
   });
 
   const notInstalledAfter = async (work: () => Promise<unknown>): Promise<boolean> => {

@@ -100,14 +100,19 @@ function tellUnlessDismissed(error: unknown): void {
 }
 
 /**
- * The text onto the clipboard. A refused write (no permission, a page without the focus) is
- * told and rejects, so nothing says the link was copied.
+ * The text onto the clipboard. A browser that copies only during the user's press, refusing once
+ * it lapsed (an upload or a download came first), gets a press of its own. A refused write (no
+ * permission, a page without the focus) is told and rejects, so nothing says the link was copied;
+ * a question the user cancelled rejects as a dismissed sheet, untold.
  */
 async function copyOrTell(text: string): Promise<void> {
   try {
-    await sharePlatform.setClipboard(text);
+    await sharePlatform.setClipboard(text).catch(async (error: unknown) => {
+      if (sharePlatform.mayOpenShareSheetNow()) throw error;
+      await fromPress(() => sharePlatform.setClipboard(text));
+    });
   } catch (error) {
-    tellProblem();
+    tellUnlessDismissed(error);
     throw error;
   }
 }
@@ -303,12 +308,12 @@ async function shareFileAndroid(type: ShareTarget, uri: string): Promise<void> {
 }
 
 /**
- * The browser's share sheet opens only during the user's press, and a render, a download or an
- * upload outlasts that: the user is then asked to press once more, and that press opens it.
- * Cancelling, or closing the question, rejects as a dismissed sheet does.
+ * A browser opens its share sheet, or a new window, only during the user's press, and a render, a
+ * download or an upload outlasts that: the user is then asked to press once more, and that press
+ * runs `act`. Cancelling, or closing the question, rejects as a dismissed sheet does.
  */
-function openShareSheetFromPress(content: ShareSheetContent): Promise<void> {
-  if (sharePlatform.mayOpenShareSheetNow()) return sharePlatform.openShareSheet(content);
+function fromPress(act: () => Promise<void>): Promise<void> {
+  if (sharePlatform.mayOpenShareSheetNow()) return act();
   return new Promise<void>((resolve, reject) => {
     const cancelled = (): void => reject(new DOMException('the share was cancelled', 'AbortError'));
     alerts.alert(
@@ -316,12 +321,15 @@ function openShareSheetFromPress(content: ShareSheetContent): Promise<void> {
       '',
       [
         { text: translate('CANCEL'), style: 'cancel', onPress: cancelled },
-        { text: translate('SHARE.TITLE'), onPress: () => sharePlatform.openShareSheet(content).then(resolve, reject) },
+        { text: translate('SHARE.TITLE'), onPress: () => act().then(resolve, reject) },
       ],
       { onDismiss: cancelled },
     );
   });
 }
+
+const openShareSheetFromPress = (content: ShareSheetContent): Promise<void> =>
+  fromPress(() => sharePlatform.openShareSheet(content));
 
 async function fileOf(uri: string): Promise<File> {
   const blob = await fileSystem.readBlob(uri);
@@ -329,9 +337,10 @@ async function fileOf(uri: string): Promise<File> {
 }
 
 /**
- * The browser: "save" downloads the file; every other target hands the file to the system share
- * sheet where the browser takes files; without one, "nativeShare" falls back to the download, told
- * as "save" tells it, and an app that only a share sheet could reach gets the not-installed alert.
+ * The browser: "save" downloads the file and "copyLink" copies the shared message; every other
+ * target hands the file to the system share sheet where the browser takes files; without one,
+ * "nativeShare" falls back to the download, told as "save" tells it, and an app that only a share
+ * sheet could reach gets the not-installed alert.
  */
 async function shareFileWeb(type: ShareTarget, uri: string): Promise<void> {
   if (type === 'save') {
@@ -432,7 +441,8 @@ async function shareLinkWeb(type: ShareTarget, link: string): Promise<ShareOutco
     }
     default:
       if (sharePlatform.canShareSingle(type, link)) {
-        await sharePlatform.shareSingle({ social: type, url: link, message: text });
+        // A window opened after the press has lapsed is blocked without a word.
+        await fromPress(() => sharePlatform.shareSingle({ social: type, url: link, message: text }));
         return;
       }
       notInstalled();

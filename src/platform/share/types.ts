@@ -46,7 +46,10 @@ export interface SharePlatform {
   canOpenShareSheet(content: ShareSheetContent): boolean;
   /** The system share sheet; a sheet the user dismissed rejects with an error named "AbortError". */
   openShareSheet(content: ShareSheetContent): Promise<void>;
-  /** Whether the share sheet may open now: a browser opens it only during the user's press. */
+  /**
+   * Whether the share sheet may open now: a browser opens it, a new window or (in some) a copy only
+   * during the user's press.
+   */
   mayOpenShareSheetNow(): boolean;
   setClipboard(text: string): Promise<void>;
   /** The SMS composer; resolves its completion result. */

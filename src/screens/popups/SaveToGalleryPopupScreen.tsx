@@ -23,7 +23,8 @@ export default function SaveToGalleryPopupScreen(): React.JSX.Element {
     const progressCallback = ({ progress, step }: ShareProgress): void => {
       dispatch(setDataProgressModal({ progress: Math.round(progress * 100), step }));
     };
-    // A failed save (no face placed, no clip) ends like a finished one: the share flow alerts.
+    // A failed save ends like a finished one: the share flow has told why (no face placed, a face
+    // not uploaded, a failed render); with no clip on screen there is nothing to tell.
     dispatch(preShareVideo({ shareType: TYPES.SAVE, progressCallback }))
       .catch(() => undefined)
       .finally(() => {

@@ -124,6 +124,20 @@ describe('ShareModal', () => {
     expect(screen.queryByText(/Link copied/)).toBeNull();
   });
 
+  // The spinner layer stops the pointer only: Enter on the focused target, or Tab to another one, still presses.
+  it.each<[string, ShareTarget, 'resolve' | 'reject']>([
+    ['the same target', 'copyLink', 'resolve'],
+    ['another target', 'nativeShare', 'reject'],
+  ])('starts no second share when %s is pressed again while one runs', async (_name, again, how) => {
+    const { onSharePress, settle } = renderSheet();
+    fireEvent.click(screen.getByTestId('share-target-copyLink'));
+    fireEvent.click(screen.getByTestId(`share-target-${again}`));
+    expect(onSharePress.mock.calls.map((c) => c[0])).toEqual(['copyLink']);
+    await settle(how);
+    fireEvent.click(screen.getByTestId(`share-target-${again}`));
+    expect(onSharePress.mock.calls.map((c) => c[0])).toEqual(['copyLink', again]);
+  });
+
   it('shows no hint for a link share that failed, and ends the spinner', async () => {
     const { settle } = renderSheet();
     fireEvent.click(screen.getByTestId('share-target-copyLink'));

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ActivityIndicator from '../../../components/loaders/ActivityIndicator';
@@ -16,12 +16,19 @@ export interface ShareOptionsProps {
 /** The icons, covered by a spinner layer while a share runs so nothing can be pressed twice. */
 export default function ShareOptions({ onSharePress, mediaUri, linkCopied, hideTooltip }: ShareOptionsProps) {
   const [pending, setPending] = useState(false);
+  // The layer stops the pointer only: a key press still reaches the focused target under it.
+  const running = useRef(false);
   const press = useCallback(
     (type: ShareTarget, uri?: string) => {
+      if (running.current) return;
+      running.current = true;
       setPending(true);
       onSharePress(type, uri)
         .catch(() => undefined)
-        .finally(() => setPending(false));
+        .finally(() => {
+          running.current = false;
+          setPending(false);
+        });
     },
     [onSharePress],
   );
