@@ -95,12 +95,16 @@ describe('the face list with ids of either form', () => {
     ['the face of the second character leaves the first its face', [3, 2], 2, [3]],
     ['the face of the first character puts the first listed face there', [2, 3], 2, [1]],
     ['a face on both characters puts the first listed face on the first', [3, 3], 3, [1]],
-  ])('deleting %s', (_name, before, deleted, after) => {
-    const store = makeStore({ faces: { list: [face(1), face(2), face(3)], selected: before.map(face) } });
+    // The one-face screens show the first character that has a face: they must keep one.
+    ['the only face on a clip, on the second character, puts the first listed face on the first', [null, 2], 2, [1]],
+    ['the face of the third character behind an empty first leaves the second its face', [null, 3, 2], 2, [null, 3]],
+  ])('deleting %s', (_name, before: (number | null)[], deleted, after) => {
+    const selected = before.map((id) => (id === null ? null : face(id)));
+    const store = makeStore({ faces: { list: [face(1), face(2), face(3)], selected } });
     renderList(store, FACE_DELETE, 2);
     fireEvent.click(screen.getByTestId(`face-tile-${deleted}`));
     alerts.press('Delete');
-    expect(store.getState().faces.selected.map((f) => f?.id)).toEqual(after);
+    expect(store.getState().faces.selected.map((f) => f?.id ?? null)).toEqual(after);
   });
 
   it('an upload that finishes while the deletion is asked about leaves slot 0 with the face as listed now', () => {

@@ -88,9 +88,9 @@ function FaceList(props: FaceListProps): React.JSX.Element {
   const pressCard = useCallback(
     (index: number, face: ClientFace) => {
       if (edit === FACE_DELETE) {
-        // Only the face of slot 0 is put back: a face deleted from another character leaves the
-        // first character's own face on it.
-        const first = selected[0];
+        // Only the face one-face screens show, the first in slot order, is put back: a face deleted
+        // from another character leaves the first character's own face on it.
+        const first = selected.find((f) => f != null);
         const wasFirst = first != null && sameFaceId(first.id, face.id);
         dispatch(
           deleteFace(face.id, () => {
