@@ -481,4 +481,20 @@ describe('the phones', () => {
       }
     },
   );
+
+  // A phone copies whenever it is asked: a press of the user's own would change nothing.
+  it.each<[string, 'file' | 'link']>([
+    ['ios', 'file'],
+    ['ios', 'link'],
+    ['android', 'file'],
+    ['android', 'link'],
+  ])('on %s a refused copy of a %s is told at once, with no question first', async (os, what) => {
+    setPlatform(os);
+    const refused = new Error('the clipboard is busy');
+    kit.platform.withinPress = false;
+    kit.platform.rejecting.set('setClipboard', refused);
+    const done = what === 'file' ? share('copyLink', FILE) : altShare('copyLink', LINK, null);
+    await expect(done).rejects.toBe(refused);
+    expect(kit.alert.titles()).toEqual(['Some problems...']);
+  });
 });

@@ -108,7 +108,8 @@ function tellUnlessDismissed(error: unknown): void {
 async function copyOrTell(text: string): Promise<void> {
   try {
     await sharePlatform.setClipboard(text).catch(async (error: unknown) => {
-      if (sharePlatform.mayOpenShareSheetNow()) throw error;
+      // A phone copies at any time: its refusal has another cause, and a question would not help.
+      if (platformName() !== 'web' || sharePlatform.mayOpenShareSheetNow()) throw error;
       await fromPress(() => sharePlatform.setClipboard(text));
     });
   } catch (error) {

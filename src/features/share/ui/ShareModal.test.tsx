@@ -8,6 +8,7 @@ import { makeStore } from '../../../../test/fakes/store';
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import { webAlerts } from '../../../platform/alert';
 import { setDataProgressModal } from '../../modals/modalsSlice';
+import { ShareRunningError } from '../../videos/ui/controls/shareFromControls';
 import { COPIED_INSTEAD, type ShareTarget } from '../shareTypes';
 import ShareModal from './ShareModal';
 import ShareProgressModal from './ShareProgressModal';
@@ -36,7 +37,7 @@ function renderSheet({ enableSaveToGallery = true } = {}) {
     await act(async () => {
       const next = pending.shift();
       if (how === 'resolve') next?.resolve(value);
-      else next?.reject(new Error('refused'));
+      else next?.reject(value ?? new Error('refused'));
     });
   };
   return { onSharePress, onHideModal, settle };
@@ -137,6 +138,20 @@ describe('ShareModal', () => {
     fireEvent.click(screen.getByTestId(`share-target-${again}`));
     expect(onSharePress.mock.calls.map((c) => c[0])).toEqual(['copyLink', again]);
   });
+
+  // The feed's overlay outlasts the share by a moment, and a key press on the sheet then starts nothing.
+  it.each<ShareTarget>(['copyLink', 'nativeShare'])(
+    'keeps the hint of a copied link when %s is refused for a share still running',
+    async (again) => {
+      const { settle } = renderSheet();
+      fireEvent.click(screen.getByTestId('share-target-copyLink'));
+      await settle('resolve');
+      fireEvent.click(screen.getByTestId(`share-target-${again}`));
+      await settle('reject', new ShareRunningError());
+      expect(screen.queryByTestId('share-pending')).toBeNull();
+      expect(screen.getAllByText(/Link copied/).length).toBeGreaterThan(0);
+    },
+  );
 
   it('shows no hint for a link share that failed, and ends the spinner', async () => {
     const { settle } = renderSheet();

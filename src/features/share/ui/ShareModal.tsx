@@ -31,6 +31,9 @@ const SWIPE_CLOSE_DISTANCE = 80;
 const SLIDE_IN_FROM = 400;
 const SLIDE_IN_MS = 250;
 
+/** The feed's refusal of a press while its share still runs (by name: the sheet serves the library too). */
+const refusedAsRunning = (error: unknown): boolean => error instanceof Error && error.name === 'ShareRunningError';
+
 /**
  * Whether a drag is far enough down to close the sheet; `report` runs each time it gets there,
  * not on every move of the drag.
@@ -129,8 +132,9 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
         },
         (error: unknown) => {
           // A copy that failed must not leave an earlier copy's hint saying it was copied; "more"
-          // copies too where the sheet is missing or broke.
-          if (type === 'copyLink' || type === 'nativeShare') setCopiedIn(null);
+          // copies too where the sheet is missing or broke. A press refused because a share still
+          // runs (the feed's overlay outlasts it) copied nothing, and leaves the hint as it is.
+          if ((type === 'copyLink' || type === 'nativeShare') && !refusedAsRunning(error)) setCopiedIn(null);
           throw error;
         },
       );
