@@ -130,12 +130,22 @@ async function uploadToBackend(id: string, over: Partial<ClientFace> = {}) {
   return uploadUserMask(localFace(id, over));
 }
 
+/** The name each face the backend holds was uploaded under, by its id. */
+const uploadNames = (): Map<unknown, string | undefined> =>
+  new Map(
+    (backend.received('faces') as { fields: Record<string, string>; faceId: unknown }[]).map((upload) => [
+      upload.faceId,
+      upload.fields.name,
+    ]),
+  );
+
 /**
  * Shapes the backend's answers: the next `lostUploads` uploads are stored but their answers never
- * come (a time-out), and `names` false lists faces without the name they were uploaded under.
- * Gives the promises of the delete requests sent from then on.
+ * come (a time-out), and `names` lists each face with the name it was uploaded under, as a backend
+ * may that gives back more than its face record. Gives the promises of the delete requests sent
+ * from then on.
  */
-function backendAnswers({ names = true, lostUploads = 0 }: { names?: boolean; lostUploads?: number }) {
+function backendAnswers({ names = false, lostUploads = 0 }: { names?: boolean; lostUploads?: number }) {
   const request = ApiClient.fetch.bind(ApiClient);
   const deletes: Promise<unknown>[] = [];
   let lost = lostUploads;
@@ -144,8 +154,9 @@ function backendAnswers({ names = true, lostUploads = 0 }: { names?: boolean; lo
     if (options?.method === 'DELETE') deletes.push(sent);
     const answer = await sent;
     if (options?.method === 'POST' && path === '/users-masks' && lost-- > 0) throw new Error('timed out');
-    if (names || options?.method !== 'GET' || path !== '/users-masks' || !Array.isArray(answer)) return answer;
-    return answer.map((face: Record<string, unknown>) => ({ ...face, name: undefined }));
+    if (!names || options?.method !== 'GET' || path !== '/users-masks' || !Array.isArray(answer)) return answer;
+    const named = uploadNames();
+    return answer.map((face: Record<string, unknown>) => ({ ...face, name: named.get(face.id) }));
   });
   return deletes;
 }
@@ -251,7 +262,7 @@ describe('fetchFaces', () => {
   });
 
   it('keeps a face the backend never got ahead of its faces and uploads it again', async () => {
-    const b = await uploadToBackend('b');
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
     const local = localFace('loc1', { localOnly: true });
     const store = makeStore({
       faces: { list: [local], selected: [local] },
@@ -435,7 +446,7 @@ describe('fetchFaces', () => {
   });
 
   it('does not leave on the backend a face deleted while its upload was under way', async () => {
-    const b = await uploadToBackend('b');
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
     const local = localFace('loc1', { localOnly: true });
     const store = makeStore({ faces: { list: [local, f('X')], selected: [local] } });
     const uploads = backend.received('faces').length;
@@ -515,7 +526,8 @@ describe('uploadSelectedFaces', () => {
       expect(await store.dispatch(uploadLocalFace('loc1'))).toBe('loc1');
       await retry(store);
       const onBackend = await getUserMasks();
-      expect(onBackend.map((face) => face.name)).toEqual(['loc1']);
+      expect(onBackend).toHaveLength(1);
+      expect(uploadNames().get(onBackend[0]?.id)).toBe('loc1');
       expect(store.getState().faces.list.map((face) => face.id)).toEqual([onBackend[0]?.id]);
       expect(selectedLocalOnlyIds(store.getState().faces)).toEqual([]);
     },
