@@ -338,6 +338,60 @@ describe('fetchFaces', () => {
     expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id, sent?.faceId]);
   });
 
+  // One photo saved twice as it was placed: the same measures, and pictures of the same bytes
+  // unless the photo was moved sideways in between.
+  it.each<[string, number, boolean, 'next start' | 'retry', number]>([
+    ['both uploads landed unanswered, at the next start', 2, true, 'next start', 0],
+    ['only the older one landed, at the next start', 1, true, 'next start', 1],
+    ['both uploads landed unanswered, on a retry in the same launch', 2, true, 'retry', 0],
+    ['both landed, but the pictures differ: neither takes a copy that may be the other', 2, false, 'next start', 2],
+  ])('two faces cut alike from one photo when %s', async (what, landed, samePictures, when, resent) => {
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
+    backendAnswers({ lostUploads: landed });
+    const [older, newer] = await Promise.all(
+      ['older', 'newer'].map(async (cut, n) => {
+        const dir = `/documents/image-tools/${cut}-${what.length}-${landed}-${when}`;
+        await platform.fs.mkdir(dir);
+        const uris = ['source', 'rest', 'mouth'].map((k) => `${dir}/${k}.png`) as [string, string, string];
+        for (const uri of uris) await platform.fs.writeBlob(uri, png(samePictures || n === 0 ? 9 : 10));
+        const [source, rest, mouth] = uris;
+        return localFace(`${cut}-${what.length}-${landed}-${when}`, {
+          localOnly: true,
+          eyeDistance: 88.125,
+          source: { uri: source, width: 382, height: 543 },
+          restPiece: { uri: rest, width: 382, height: 543 },
+          mouthPiece: { uri: mouth, width: 382, height: 543 },
+        });
+      }),
+    );
+    const store = makeStore({ faces: { list: [newer!, older!, f(String(b.id))], selected: [newer!] } });
+    await store.dispatch(uploadLocalFace(older!.id));
+    if (landed < 2) backend.setFaults({ failPaths: ['/api/users-masks'] });
+    await store.dispatch(uploadLocalFace(newer!.id));
+    backend.clearFaults();
+    expect(store.getState().faces.list.filter((face) => face.localOnly)).toHaveLength(2);
+    expect(await getUserMasks()).toHaveLength(1 + landed);
+
+    const uploads = backend.received('faces').length;
+    const next = when === 'retry' ? store : makeStore({ faces: storedFaces(store.getState().faces) });
+    if (when === 'retry') next.dispatch(uploadLocalFaces());
+    else await next.dispatch(fetchFaces());
+    await vi.waitFor(() => expect(next.getState().faces.list.filter((face) => face.localOnly)).toEqual([]));
+    expect(backend.received('faces')).toHaveLength(uploads + resent);
+    const listed = next.getState().faces.list.map((face) => String(face.id));
+    const onBackend = (await getUserMasks()).map((face) => String(face.id));
+    expect(new Set(listed).size).toBe(listed.length);
+    expect(listed).toHaveLength(1 + landed + resent);
+    expect([...onBackend].sort()).toEqual([...listed].sort());
+    // Each face keeps the pictures cut on the device, and the newer one stays chosen.
+    const [first, second] = next.getState().faces.list;
+    expect([first?.source.uri, second?.source.uri]).toEqual([newer!.source.uri, older!.source.uri]);
+    expect(next.getState().faces.selected[0]).toEqual(first);
+    const later = makeStore({ faces: storedFaces(next.getState().faces) });
+    await later.dispatch(fetchFaces());
+    expect(later.getState().faces.list.map((face) => String(face.id))).toEqual(listed);
+  });
+
   it('keeps a face adopted while the list request was under way, once, and not one deleted meanwhile', async () => {
     const b = await uploadToBackend('b');
     const kept = localFace('loc1', { localOnly: true });
