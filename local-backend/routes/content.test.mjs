@@ -249,6 +249,38 @@ describe('videos', () => {
 });
 
 describe('faces', () => {
+  it('gives a face back by its id and measures, never by the name it was sent under', async () => {
+    const t = await login('device-face-fields');
+    const form = new FormData();
+    form.append('name', 'local-digest-id');
+    const { rest } = facePieces(20, 28);
+    form.append('image', new Blob([rest], { type: 'image/png' }), 'x.png');
+    for (const [field, value] of [
+      ['image_width', '382'],
+      ['image_height', '543'],
+      ['between_eyes', '101.5'],
+      ['face_center_X', '191'],
+      ['mouth_min_margin_bottom', '12'],
+      ['underlip_level_Y', '400'],
+    ])
+      form.append(field, value);
+    const stored = await (await api('/users-masks', withToken(t, { method: 'POST', body: form }))).json();
+    const [listed, ...more] = await (await api('/users-masks', withToken(t))).json();
+    expect(more).toEqual([]);
+    for (const face of [stored, listed]) {
+      expect(face).not.toHaveProperty('name');
+      expect(face).toMatchObject({
+        id: stored.id,
+        image_width: 382,
+        image_height: 543,
+        between_eyes: 101.5,
+        face_center_X: 191,
+        mouth_min_margin_bottom: 12,
+        underlip_level_Y: 400,
+      });
+    }
+  });
+
   it('deletes a face with its pictures: they are neither listed nor served after', async () => {
     const face = await uploadFace(token);
     const kept = backend.state.content.uploads.size;

@@ -58,7 +58,9 @@ export function register(router, context) {
       const stored = {};
       for (const name of FILE_FIELDS)
         stored[name] = files[name] && files[name].data.length > 0 ? keepUpload(store, files[name]) : '';
-      const face = { id: store.nextFaceId, name: fields.name ?? '' };
+      // The form's `name` (the app's id for the face) is not kept: the content backend gives it back
+      // neither in the list nor in this answer.
+      const face = { id: store.nextFaceId };
       store.nextFaceId += 1;
       for (const name of NUMBER_FIELDS) face[name] = numberField(fields, name);
       Object.assign(face, stored);

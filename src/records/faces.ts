@@ -103,6 +103,21 @@ export function isUploadOf(listed: ApiFace, face: ClientFace): boolean {
   );
 }
 
+/** Whether two faces send the backend the same measures it keeps, so that a listed copy may be either's. */
+export function sameKeptMeasures(a: ClientFace, b: ClientFace): boolean {
+  const kept = (face: ClientFace): (number | undefined)[] => [
+    face.source.width,
+    face.source.height,
+    face.eyeDistance,
+    face.mouthMaxYOffset,
+    face.underlipLevelY,
+  ];
+  const theirs = kept(b);
+  return kept(a).every((value, i) =>
+    sameMeasure(typeof value === 'number' && Number.isFinite(value) ? value : 0, theirs[i]),
+  );
+}
+
 /** An image reference as the app keeps it, or undefined without a `uri` text. */
 export function parseImageRef(value: unknown): ImageRef | undefined {
   if (!isRecord(value) || typeof value.uri !== 'string') return undefined;

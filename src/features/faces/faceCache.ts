@@ -123,3 +123,32 @@ export async function removeFacePictures(face: ClientFace, kept: readonly Client
   const gone = [...new Set(pieceFiles(face))].filter((path) => !inUse.has(path));
   await Promise.all(gone.map((path) => fileSystem.unlink(path).catch(() => undefined)));
 }
+
+/** The bytes of a piece's device file; "" for no piece, null for a URL, an asset or a failed read. */
+async function pieceBytes(piece: ImageRef | undefined): Promise<Uint8Array | '' | null> {
+  if (!piece?.uri) return '';
+  const path = documentFile(piece.uri);
+  if (!path) return null;
+  try {
+    return new Uint8Array(await (await fileSystem.readBlob(path)).arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether two faces show the very same pictures: each piece a device file of the same bytes, or
+ * absent in both. A piece that is not on the device, or cannot be read, counts as different.
+ */
+export async function samePictures(a: ClientFace, b: ClientFace): Promise<boolean> {
+  for (const kind of ['source', 'restPiece', 'mouthPiece'] as const) {
+    const [x, y] = await Promise.all([pieceBytes(a[kind]), pieceBytes(b[kind])]);
+    if (x === null || y === null) return false;
+    if (x === '' || y === '') {
+      if (x !== y) return false;
+      continue;
+    }
+    if (x.length !== y.length || x.some((byte, i) => byte !== y[i])) return false;
+  }
+  return true;
+}

@@ -130,12 +130,22 @@ async function uploadToBackend(id: string, over: Partial<ClientFace> = {}) {
   return uploadUserMask(localFace(id, over));
 }
 
+/** The name each face the backend holds was uploaded under, by its id. */
+const uploadNames = (): Map<unknown, string | undefined> =>
+  new Map(
+    (backend.received('faces') as { fields: Record<string, string>; faceId: unknown }[]).map((upload) => [
+      upload.faceId,
+      upload.fields.name,
+    ]),
+  );
+
 /**
  * Shapes the backend's answers: the next `lostUploads` uploads are stored but their answers never
- * come (a time-out), and `names` false lists faces without the name they were uploaded under.
- * Gives the promises of the delete requests sent from then on.
+ * come (a time-out), and `names` lists each face with the name it was uploaded under, as a backend
+ * may that gives back more than its face record. Gives the promises of the delete requests sent
+ * from then on.
  */
-function backendAnswers({ names = true, lostUploads = 0 }: { names?: boolean; lostUploads?: number }) {
+function backendAnswers({ names = false, lostUploads = 0 }: { names?: boolean; lostUploads?: number }) {
   const request = ApiClient.fetch.bind(ApiClient);
   const deletes: Promise<unknown>[] = [];
   let lost = lostUploads;
@@ -144,8 +154,9 @@ function backendAnswers({ names = true, lostUploads = 0 }: { names?: boolean; lo
     if (options?.method === 'DELETE') deletes.push(sent);
     const answer = await sent;
     if (options?.method === 'POST' && path === '/users-masks' && lost-- > 0) throw new Error('timed out');
-    if (names || options?.method !== 'GET' || path !== '/users-masks' || !Array.isArray(answer)) return answer;
-    return answer.map((face: Record<string, unknown>) => ({ ...face, name: undefined }));
+    if (!names || options?.method !== 'GET' || path !== '/users-masks' || !Array.isArray(answer)) return answer;
+    const named = uploadNames();
+    return answer.map((face: Record<string, unknown>) => ({ ...face, name: named.get(face.id) }));
   });
   return deletes;
 }
@@ -251,7 +262,7 @@ describe('fetchFaces', () => {
   });
 
   it('keeps a face the backend never got ahead of its faces and uploads it again', async () => {
-    const b = await uploadToBackend('b');
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
     const local = localFace('loc1', { localOnly: true });
     const store = makeStore({
       faces: { list: [local], selected: [local] },
@@ -325,6 +336,60 @@ describe('fetchFaces', () => {
     expect(sent?.fields.name).toBe('loc2');
     expect(store.getState().faces.list.map((face) => face.id)).toEqual([sent?.faceId, taken.id, b.id]);
     expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id, sent?.faceId]);
+  });
+
+  // One photo saved twice as it was placed: the same measures, and pictures of the same bytes
+  // unless the photo was moved sideways in between.
+  it.each<[string, number, boolean, 'next start' | 'retry', number]>([
+    ['both uploads landed unanswered, at the next start', 2, true, 'next start', 0],
+    ['only the older one landed, at the next start', 1, true, 'next start', 1],
+    ['both uploads landed unanswered, on a retry in the same launch', 2, true, 'retry', 0],
+    ['both landed, but the pictures differ: neither takes a copy that may be the other', 2, false, 'next start', 2],
+  ])('two faces cut alike from one photo when %s', async (what, landed, samePictures, when, resent) => {
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
+    backendAnswers({ lostUploads: landed });
+    const [older, newer] = await Promise.all(
+      ['older', 'newer'].map(async (cut, n) => {
+        const dir = `/documents/image-tools/${cut}-${what.length}-${landed}-${when}`;
+        await platform.fs.mkdir(dir);
+        const uris = ['source', 'rest', 'mouth'].map((k) => `${dir}/${k}.png`) as [string, string, string];
+        for (const uri of uris) await platform.fs.writeBlob(uri, png(samePictures || n === 0 ? 9 : 10));
+        const [source, rest, mouth] = uris;
+        return localFace(`${cut}-${what.length}-${landed}-${when}`, {
+          localOnly: true,
+          eyeDistance: 88.125,
+          source: { uri: source, width: 382, height: 543 },
+          restPiece: { uri: rest, width: 382, height: 543 },
+          mouthPiece: { uri: mouth, width: 382, height: 543 },
+        });
+      }),
+    );
+    const store = makeStore({ faces: { list: [newer!, older!, f(String(b.id))], selected: [newer!] } });
+    await store.dispatch(uploadLocalFace(older!.id));
+    if (landed < 2) backend.setFaults({ failPaths: ['/api/users-masks'] });
+    await store.dispatch(uploadLocalFace(newer!.id));
+    backend.clearFaults();
+    expect(store.getState().faces.list.filter((face) => face.localOnly)).toHaveLength(2);
+    expect(await getUserMasks()).toHaveLength(1 + landed);
+
+    const uploads = backend.received('faces').length;
+    const next = when === 'retry' ? store : makeStore({ faces: storedFaces(store.getState().faces) });
+    if (when === 'retry') next.dispatch(uploadLocalFaces());
+    else await next.dispatch(fetchFaces());
+    await vi.waitFor(() => expect(next.getState().faces.list.filter((face) => face.localOnly)).toEqual([]));
+    expect(backend.received('faces')).toHaveLength(uploads + resent);
+    const listed = next.getState().faces.list.map((face) => String(face.id));
+    const onBackend = (await getUserMasks()).map((face) => String(face.id));
+    expect(new Set(listed).size).toBe(listed.length);
+    expect(listed).toHaveLength(1 + landed + resent);
+    expect([...onBackend].sort()).toEqual([...listed].sort());
+    // Each face keeps the pictures cut on the device, and the newer one stays chosen.
+    const [first, second] = next.getState().faces.list;
+    expect([first?.source.uri, second?.source.uri]).toEqual([newer!.source.uri, older!.source.uri]);
+    expect(next.getState().faces.selected[0]).toEqual(first);
+    const later = makeStore({ faces: storedFaces(next.getState().faces) });
+    await later.dispatch(fetchFaces());
+    expect(later.getState().faces.list.map((face) => String(face.id))).toEqual(listed);
   });
 
   it('keeps a face adopted while the list request was under way, once, and not one deleted meanwhile', async () => {
@@ -435,7 +500,7 @@ describe('fetchFaces', () => {
   });
 
   it('does not leave on the backend a face deleted while its upload was under way', async () => {
-    const b = await uploadToBackend('b');
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
     const local = localFace('loc1', { localOnly: true });
     const store = makeStore({ faces: { list: [local, f('X')], selected: [local] } });
     const uploads = backend.received('faces').length;
@@ -515,7 +580,8 @@ describe('uploadSelectedFaces', () => {
       expect(await store.dispatch(uploadLocalFace('loc1'))).toBe('loc1');
       await retry(store);
       const onBackend = await getUserMasks();
-      expect(onBackend.map((face) => face.name)).toEqual(['loc1']);
+      expect(onBackend).toHaveLength(1);
+      expect(uploadNames().get(onBackend[0]?.id)).toBe('loc1');
       expect(store.getState().faces.list.map((face) => face.id)).toEqual([onBackend[0]?.id]);
       expect(selectedLocalOnlyIds(store.getState().faces)).toEqual([]);
     },

@@ -5,10 +5,17 @@ import { FACE_NEW_ANALYTIC } from '../../constants/appConstants';
 import { translate } from '../../i18n/localization';
 import { alerts } from '../../platform/alert';
 import type { Identifier } from '../../records/backendRecords';
-import { apiFaceToClientFace, isUploadOf, sameFaceId, type ApiFace, type ClientFace } from '../../records/faces';
+import {
+  apiFaceToClientFace,
+  isUploadOf,
+  sameFaceId,
+  sameKeptMeasures,
+  type ApiFace,
+  type ClientFace,
+} from '../../records/faces';
 import type { AppThunk } from '../../store/types';
 import { removeAccessoriesForFace, updateAccessoriesFaceId } from '../accessories/accessoriesActions';
-import { cacheUserFace, lostFacePictures, removeFacePictures } from './faceCache';
+import { cacheUserFace, lostFacePictures, removeFacePictures, samePictures } from './faceCache';
 import {
   addFace,
   addFaceList,
@@ -70,29 +77,81 @@ const knownFaceIds = (faces: FacesState): Identifier[] => [
   ...deleted,
 ];
 
-/** The faces, under their local ids, whose upload may have reached the backend unanswered. */
+/**
+ * The faces, under their local ids, whose upload may have reached the backend unanswered: those
+ * still listed from the oldest (the order they are sent in), then the deleted ones.
+ */
 const facesOfUnknownFate = (faces: FacesState): ClientFace[] => [
-  ...faces.list.filter((face) => face.localOnly === true),
+  ...faces.list.filter((face) => face.localOnly === true).reverse(),
   ...faces.unsettledDeletes,
 ];
+
+/** Whether two faces are one to the backend: the same measures and the very same pictures. */
+type Alike = (a: ClientFace, b: ClientFace) => boolean;
+
+const noneAlike: Alike = () => false;
+
+/**
+ * Which of `faces` are alike. Pictures are read only for faces whose measures agree, which a
+ * list answer without names cannot tell apart anyway.
+ */
+async function alikeFaces(faces: readonly ClientFace[]): Promise<Alike> {
+  const pairKey = (a: ClientFace, b: ClientFace): string => JSON.stringify([String(a.id), String(b.id)]);
+  const pairs = new Set<string>();
+  for (const [i, a] of faces.entries()) {
+    for (const b of faces.slice(i + 1)) {
+      if (sameKeptMeasures(a, b) && (await samePictures(a, b).catch(() => false))) {
+        pairs.add(pairKey(a, b));
+        pairs.add(pairKey(b, a));
+      }
+    }
+  }
+  return pairs.size === 0 ? noneAlike : (a, b) => pairs.has(pairKey(a, b));
+}
+
+// Oldest first, as the backend numbers the faces it takes.
+const oldestFirst = (a: ApiFace, b: ApiFace): number =>
+  String(a.id).localeCompare(String(b.id), 'en', { numeric: true });
 
 /**
  * The backend's copies of `faces` (under their local ids) in a list answer, by local id: a listed
  * face known by no id of `known` that is the upload of exactly one of them, and the only such listed
- * face for it. Faces cut alike have the same measures, so a copy that could be either is left alone.
+ * face for it. Faces cut alike have the same measures, so a copy that could be either is left alone,
+ * unless they are `alike`, pictures and all: whichever copy each takes, it shows what the user made,
+ * so they take those copies in turn, oldest copy first, in the order of `faces`; every caller
+ * pairs them the same way.
  */
 function landedCopies(
   answer: readonly ApiFace[],
   faces: readonly ClientFace[],
   known: readonly Identifier[],
+  alike: Alike = noneAlike,
 ): Map<string, Identifier> {
   const unknown = answer.filter((listed) => !known.some((id) => sameFaceId(id, listed.id)));
+  const uploadsOf = (face: ClientFace): ApiFace[] => unknown.filter((listed) => isUploadOf(listed, face));
   const copies = new Map<string, Identifier>();
+  const paired = new Set<ClientFace>();
   for (const face of faces) {
-    const [only, ...more] = unknown.filter((listed) => isUploadOf(listed, face));
-    if (only && more.length === 0 && faces.filter((other) => isUploadOf(only, other)).length === 1) {
+    const own = uploadsOf(face);
+    if (paired.has(face) || own.length === 0) continue;
+    const rivals = faces.filter((other) => own.some((listed) => isUploadOf(listed, other)));
+    const [only] = own;
+    if (only && own.length === 1 && rivals.length === 1) {
       copies.set(String(face.id), only.id);
+      continue;
     }
+    const twins = rivals.every(
+      (other) =>
+        other === face ||
+        (alike(face, other) && uploadsOf(other).length === own.length && own.every((l) => isUploadOf(l, other))),
+    );
+    if (rivals.length < 2 || !twins) continue;
+    const inTurn = [...own].sort(oldestFirst);
+    rivals.forEach((other, i) => {
+      paired.add(other);
+      const copy = inTurn[i];
+      if (copy) copies.set(String(other.id), copy.id);
+    });
   }
   return copies;
 }
@@ -108,7 +167,8 @@ async function sendLocalFace(face: ClientFace, key: string, faces: () => FacesSt
       const answer = await getUserMasks();
       const candidates = facesOfUnknownFate(faces());
       if (!candidates.some((f) => sameFaceId(f.id, face.id))) candidates.push(face);
-      const landed = landedCopies(answer, candidates, knownFaceIds(faces())).get(key);
+      const alike = await alikeFaces(candidates);
+      const landed = landedCopies(answer, candidates, knownFaceIds(faces()), alike).get(key);
       if (landed !== undefined) return { id: landed };
     }
     try {
@@ -299,13 +359,16 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     const { adoptedIds: adoptedBefore, pendingDeletes } = getState().faces;
     const deletedBefore = deleted.length;
     const listing = getUserMasks();
+    // Read beside the list request, so the start-up waits no longer for it.
+    const alikeListing = alikeFaces(facesOfUnknownFate(getState().faces));
     // After the list request, which the start-up waits for, so it never queues behind them on a
     // client that limits its requests per host. Not waited for: the answer leaves these faces out
     // whether or not their deletes land first.
     dispatch(sendPendingFaceDeletes());
     const answer = (await listing).reverse();
+    const alike = await alikeListing;
     const goneBefore = [...pendingDeletes, ...deleted.slice(deletedBefore)];
-    const dropped = dispatch(settleUnsettledDeletes(answer, goneBefore));
+    const dropped = dispatch(settleUnsettledDeletes(answer, goneBefore, alike));
     const cached = await Promise.all(
       answer
         .filter((f) => !dropped.some((id) => sameFaceId(id, f.id)))
@@ -321,10 +384,12 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     const local = list.filter((f) => f.localOnly === true);
     // An upload whose answer never came (a time-out) may still have reached the backend: its copy
     // in the list is that face, not another.
-    const copies = landedCopies(answer, facesOfUnknownFate(getState().faces), [
-      ...knownFaceIds(getState().faces),
-      ...gone,
-    ]);
+    const copies = landedCopies(
+      answer,
+      facesOfUnknownFate(getState().faces),
+      [...knownFaceIds(getState().faces), ...gone],
+      alike,
+    );
     const arrived = new Map<ClientFace, Identifier>();
     for (const face of local) {
       const id = copies.get(String(face.id));
@@ -360,13 +425,17 @@ export function fetchFaces(): AppThunk<Promise<void>> {
  * reached the backend. A delete of this launch waits for a later launch's list, since a timed-out
  * upload may still land; so does one that several listed faces could be the copy of.
  */
-function settleUnsettledDeletes(answer: readonly ApiFace[], gone: readonly Identifier[]): AppThunk<Identifier[]> {
+function settleUnsettledDeletes(
+  answer: readonly ApiFace[],
+  gone: readonly Identifier[],
+  alike: Alike,
+): AppThunk<Identifier[]> {
   return (dispatch, getState) => {
     const faces = getState().faces;
     if (faces.unsettledDeletes.length === 0) return [];
     const known = [...knownFaceIds(faces), ...gone];
     const candidates = facesOfUnknownFate(faces);
-    const copies = landedCopies(answer, candidates, known);
+    const copies = landedCopies(answer, candidates, known, alike);
     const unknown = answer.filter((listed) => !known.some((id) => sameFaceId(id, listed.id)));
     const uploadsOf = (face: ClientFace): ApiFace[] => unknown.filter((listed) => isUploadOf(listed, face));
     const settling = (face: ClientFace): boolean =>
