@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startHarness } from './support/harness.mjs';
+import { pressShown } from './support/onboarding.mjs';
 import { writeItem } from './support/storage.mjs';
 
 const STARTUP_TIMEOUT = 30000;
@@ -111,7 +112,7 @@ for (const viewport of [
     const { page, context } = await harness.newPage({ viewport, hasTouch: true, isMobile: true });
     await page.goto(harness.appUrl);
     await page.getByRole('button', { name: 'Next' }).click({ timeout: STARTUP_TIMEOUT });
-    await page.getByRole('button', { name: 'Start!' }).click();
+    await pressShown(page, 'onboarding-second-screen', 'Start!');
     const cover = page.getByTestId('camera-tutorial-cover');
     await cover.waitFor();
     // The circles' centres in the picture's own 375 x 200 pixels.
