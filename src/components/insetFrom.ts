@@ -10,3 +10,12 @@ import { isPageRightToLeft } from '../platform/locale';
 export function insetFrom(side: 'start' | 'end', offset: number): ViewStyle {
   return (side === 'start') === isPageRightToLeft() ? { right: offset } : { left: offset };
 }
+
+/**
+ * The margin that keeps `size` between a row's item and its neighbour on the side where lines
+ * start or end: a gap a left-to-right page keeps on an item's right is on its left on a
+ * right-to-left page, where the row runs the other way.
+ */
+export function marginFrom(side: 'start' | 'end', size: number): { marginLeft: number } | { marginRight: number } {
+  return (side === 'start') === isPageRightToLeft() ? { marginRight: size } : { marginLeft: size };
+}

@@ -8,7 +8,10 @@ import Button, { buttonFill, type ButtonProps } from './Button';
 vi.mock('../../platform/haptics', () => import('../../../test/fakes/haptics'));
 
 beforeEach(() => triggerHaptic.mockClear());
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.documentElement.dir = '';
+});
 
 const RED = ['#ff0000', '#aa0000'];
 const GREY = ['#111111', '#222222'];
@@ -146,5 +149,17 @@ describe('Button', () => {
     renderButton({ fontFamily: 'Inconsolata', icon: { uri: '/plus.png', width: 24, height: 24 } });
     expect(screen.getByText('Go').style.fontFamily).toBe('Inconsolata-Regular');
     expect(screen.getByRole('button').querySelector('img')?.getAttribute('src')).toBe('/plus.png');
+  });
+
+  it.each([
+    { page: 'left-to-right', dir: '', gap: 'marginRight', none: 'marginLeft' },
+    { page: 'right-to-left', dir: 'rtl', gap: 'marginLeft', none: 'marginRight' },
+  ] as const)('keeps 8 px between the icon and the title on a $page page', ({ dir, gap, none }) => {
+    document.documentElement.dir = dir;
+    renderButton({ icon: { uri: '/share.png', width: 24, height: 24 } });
+    // A right-to-left row puts the icon at the right: the gap must then be on its left.
+    const icon = getComputedStyle(screen.getByRole('button').querySelector('img')!.parentElement!);
+    expect(icon[gap]).toBe('8px');
+    expect(icon[none]).toBe('0px');
   });
 });

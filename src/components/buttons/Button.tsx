@@ -20,6 +20,7 @@ import {
   WHITE,
 } from '../../constants/colors';
 import { LinearGradient } from '../../platform/linearGradient';
+import { marginFrom } from '../insetFrom';
 import ActivityIndicator from '../loaders/ActivityIndicator';
 import Text, { SANFRANCISCO, type FontFamilyName } from '../Text';
 import Touchable from '../Touchable';
@@ -72,6 +73,9 @@ export function buttonFill({
   return TURQUOISE_FILL;
 }
 
+// Between the icon and the title, on whichever side the title follows.
+const ICON_GAP = 8;
+
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 0 };
 
@@ -115,7 +119,7 @@ function PillButton({
         style={[styles.body, subTitle !== undefined && styles.bodyWithSubtitle, outline && styles.outline, style]}
       >
         <View style={[styles.row, innerStyle]}>
-          {icon !== undefined && <Image source={icon} style={styles.icon} />}
+          {icon !== undefined && <Image source={icon} style={marginFrom('end', ICON_GAP)} />}
           <Text
             fontWeight="bold"
             {...(fontFamily !== undefined ? { fontFamily } : {})}
@@ -162,7 +166,6 @@ const styles = StyleSheet.create({
   bodyWithSubtitle: { padding: 7 },
   outline: { borderColor: TURQUOISE, borderWidth: 1.5 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginRight: 8 },
   title: { fontSize: 26, textAlign: 'center', color: WHITE },
   titleOutline: { color: TURQUOISE },
   titleShadow: {

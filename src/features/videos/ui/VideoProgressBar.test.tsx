@@ -30,6 +30,28 @@ describe('VideoProgressBar on a right-to-left page', () => {
   });
 });
 
+describe('VideoProgressBar full-screen button', () => {
+  it.each([
+    { page: 'left-to-right', dir: '', gap: 'marginLeft', none: 'marginRight' },
+    { page: 'right-to-left', dir: 'rtl', gap: 'marginRight', none: 'marginLeft' },
+  ] as const)('stands 10 px from the time on a $page page', ({ dir, gap, none }) => {
+    document.documentElement.dir = dir;
+    render(
+      <VideoProgressBar
+        duration={10}
+        paused={false}
+        onPausePress={() => undefined}
+        onPressStart={() => undefined}
+        onFullScreen={() => undefined}
+      />,
+    );
+    // The row runs from the right there, so the button comes left of the time.
+    const button = getComputedStyle(screen.getByRole('button', { name: 'Full screen' }));
+    expect(button[gap]).toBe('10px');
+    expect(button[none]).toBe('0px');
+  });
+});
+
 describe('VideoProgressBar dot', () => {
   const layoutLine = (width: number) => {
     const line = screen.getByRole('slider') as unknown as { __reactLayoutHandler: (event: unknown) => void };

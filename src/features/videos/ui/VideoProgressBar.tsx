@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import { marginFrom } from '../../../components/insetFrom';
 import Text, { INCONSOLATA } from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { BLACK_OPACITY, ROZE, TURQUOISE, WHITE } from '../../../constants/colors';
@@ -30,6 +31,8 @@ export interface VideoProgressBarProps {
 }
 
 const KEY_STEP_PERCENT = 5;
+// Between the time and the full-screen button, on whichever side the button follows.
+const FULL_SCREEN_GAP = 10;
 
 // The dot and a tap are placed from the left edge, so the played part must grow from it too,
 // also on a right-to-left page (the browser reads `dir`; a phone ignores it).
@@ -167,7 +170,7 @@ function VideoProgressBar(props: VideoProgressBarProps): React.JSX.Element {
       {typeof onFullScreen === 'function' && (
         <Touchable
           onPress={onFullScreen}
-          style={styles.fullScreen}
+          style={marginFrom('start', FULL_SCREEN_GAP)}
           accessibilityRole="button"
           accessibilityLabel={translate('ACCESSIBILITY.FULL_SCREEN')}
         >
@@ -212,7 +215,6 @@ const styles = StyleSheet.create({
     backgroundColor: TURQUOISE,
   },
   time: { width: 50, fontSize: 20, textAlign: 'center', color: WHITE },
-  fullScreen: { marginLeft: 10 },
 });
 
 export default memo(VideoProgressBar);
