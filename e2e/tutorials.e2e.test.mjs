@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import { startHarness } from './support/harness.mjs';
 import { pressShown } from './support/onboarding.mjs';
 import { writeItem } from './support/storage.mjs';
+import { until } from './support/wait.mjs';
 
 const STARTUP_TIMEOUT = 30000;
 
@@ -189,6 +190,40 @@ test('in a window 200 high the camera hint shows its bubble whole and Got it giv
   await page.getByRole('button', { name: 'Got it' }).click({ timeout: 5000 });
   await page.getByTestId('camera-tutorial-cover').waitFor({ state: 'detached' });
   await page.getByTestId('camera-gallery').click({ trial: true, timeout: 5000 });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('in a window 200 high the face sheet’s drag hint shows its bubble whole, and Got it ends it', async () => {
+  const { page, context } = await harness.newPage(LOW);
+  const done = [
+    'swipeMediaList',
+    'tapMediaCategory',
+    'tapCamera',
+    'tapShareBtn',
+    'editMask',
+    'pairedMasksWereSelected',
+  ];
+  await openPastOnboarding(page, Object.fromEntries(done.map((t) => [t, true])));
+  await page.locator('[data-testid="face-video-player"]').first().waitFor({ timeout: STARTUP_TIMEOUT });
+  // The first clip with several characters opens the sheet with the hint.
+  const hint = page.getByTestId('drag-tutorial');
+  await until(
+    async () => {
+      if (await hint.count()) return true;
+      await page.keyboard.press('ArrowDown');
+      return false;
+    },
+    { what: 'the drag hint' },
+  );
+  await page
+    .waitForFunction(`(${bubbleInWindow})('drag-tutorial').bubble.top >= 0`, null, { timeout: 5000 })
+    .catch(() => undefined);
+  const { bubble, hit } = await page.evaluate(bubbleInWindow, 'drag-tutorial');
+  assert.ok(bubble.top >= 0 && bubble.bottom <= 200, `the bubble ${JSON.stringify(bubble)} is in the window`);
+  assert.ok(hit, 'Got it takes a press');
+  await hint.getByRole('button', { name: 'Got it' }).click({ timeout: 5000 });
+  await hint.waitFor({ state: 'detached' });
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
