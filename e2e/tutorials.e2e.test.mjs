@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import { startHarness } from './support/harness.mjs';
 import { pressShown } from './support/onboarding.mjs';
 import { writeItem } from './support/storage.mjs';
+import { until } from './support/wait.mjs';
 
 const STARTUP_TIMEOUT = 30000;
 
@@ -146,3 +147,83 @@ for (const viewport of [
     await context.close();
   });
 }
+
+/** The bubble's and its Got it's boxes, and whether Got it takes a press at its middle (run in the page). */
+const bubbleInWindow = (layerId) => {
+  const box = (el) => el.getBoundingClientRect().toJSON();
+  const bubble = document.querySelector(`[data-testid="${layerId}"] [data-testid="tutorial-tooltip"]`);
+  const button = bubble.querySelector('[role="button"]');
+  const at = box(button);
+  return {
+    bubble: box(bubble),
+    button: at,
+    hit: button.contains(document.elementFromPoint(at.x + at.width / 2, at.y + at.height / 2)),
+  };
+};
+
+// A desktop page zoomed to 400 %: there is no room above the hint's target for the bubble, which
+// then stood above the window with its Got it, and the page under the hint stayed out of reach.
+const LOW = { viewport: { width: 320, height: 200 }, deviceScaleFactor: 4 };
+
+test('in a window 200 high the camera hint shows its bubble whole and Got it gives the buttons back; a tall window puts it above the panel again', async () => {
+  const { page, context } = await harness.newPage(LOW);
+  await page.goto(harness.appUrl);
+  await pressShown(page, null, 'Next', { timeout: STARTUP_TIMEOUT });
+  await pressShown(page, null, 'Start!');
+  await page.getByTestId('camera-tutorial-cover').waitFor();
+  const placed = `(() => { const b = (${bubbleInWindow})('camera-controls'); return b.bubble.top >= 0 && b.hit; })()`;
+  await page.waitForFunction(placed, null, { timeout: 5000 }).catch(() => undefined);
+  const { bubble, hit } = await page.evaluate(bubbleInWindow, 'camera-controls');
+  assert.ok(bubble.top >= 0 && bubble.bottom <= 200, `the bubble ${JSON.stringify(bubble)} is in the window`);
+  assert.ok(hit, 'Got it takes a press');
+
+  // Grown tall, the bubble stands 12 above the panel again.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForFunction(() => {
+    const bubble = document.querySelector('[data-testid="tutorial-tooltip"]').getBoundingClientRect();
+    const panel = document.querySelector('[data-testid="camera-controls"]').getBoundingClientRect();
+    return Math.abs(panel.top - bubble.bottom - 12) <= 1;
+  });
+  await page.setViewportSize(LOW.viewport);
+  await page.waitForFunction(placed);
+  // A click that something over Got it would take times out here.
+  await page.getByRole('button', { name: 'Got it' }).click({ timeout: 5000 });
+  await page.getByTestId('camera-tutorial-cover').waitFor({ state: 'detached' });
+  await page.getByTestId('camera-gallery').click({ trial: true, timeout: 5000 });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('in a window 200 high the face sheet’s drag hint shows its bubble whole, and Got it ends it', async () => {
+  const { page, context } = await harness.newPage(LOW);
+  const done = [
+    'swipeMediaList',
+    'tapMediaCategory',
+    'tapCamera',
+    'tapShareBtn',
+    'editMask',
+    'pairedMasksWereSelected',
+  ];
+  await openPastOnboarding(page, Object.fromEntries(done.map((t) => [t, true])));
+  await page.locator('[data-testid="face-video-player"]').first().waitFor({ timeout: STARTUP_TIMEOUT });
+  // The first clip with several characters opens the sheet with the hint.
+  const hint = page.getByTestId('drag-tutorial');
+  await until(
+    async () => {
+      if (await hint.count()) return true;
+      await page.keyboard.press('ArrowDown');
+      return false;
+    },
+    { what: 'the drag hint' },
+  );
+  await page
+    .waitForFunction(`(${bubbleInWindow})('drag-tutorial').bubble.top >= 0`, null, { timeout: 5000 })
+    .catch(() => undefined);
+  const { bubble, hit } = await page.evaluate(bubbleInWindow, 'drag-tutorial');
+  assert.ok(bubble.top >= 0 && bubble.bottom <= 200, `the bubble ${JSON.stringify(bubble)} is in the window`);
+  assert.ok(hit, 'Got it takes a press');
+  await hint.getByRole('button', { name: 'Got it' }).click({ timeout: 5000 });
+  await hint.waitFor({ state: 'detached' });
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});

@@ -1,6 +1,6 @@
 // The tutorial hint bubble with its pointer triangles and a "Got it" button.
 import React, { useCallback, useRef, type ComponentRef } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AQUA_TUTORIAL, WHITE } from '../../constants/colors';
 import { TRIANGLE } from '../../constants/images';
@@ -22,6 +22,17 @@ export type TutorialType = (typeof TYPE_TUTORIAL)[keyof typeof TYPE_TUTORIAL];
 
 export const TOOLTIP_WIDTH = 260;
 const TRIANGLE_REACH = -7;
+const BUTTON_HEIGHT = 35;
+const BUTTON_BELOW = 10;
+
+/**
+ * Whether a bubble whose bottom edge stands at `bottom` in the window shows its "Got it" button:
+ * a low window may leave no room above the bubble's target, and a hint whose button is out of
+ * sight can never be confirmed.
+ */
+export function tooltipButtonShows(bottom: number): boolean {
+  return bottom - BUTTON_BELOW - BUTTON_HEIGHT >= 0;
+}
 
 type Edge = 'top' | 'bottom' | 'right';
 interface Pointer {
@@ -46,6 +57,7 @@ export interface TutorialTooltipProps {
   onPress: () => void;
   type?: string;
   style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 function pointerStyle({ edge, at }: Pointer): ViewStyle {
@@ -59,7 +71,13 @@ function pointerStyle({ edge, at }: Pointer): ViewStyle {
   return { ...along, [edge]: TRIANGLE_REACH };
 }
 
-export default function TutorialTooltip({ title, onPress, type, style }: TutorialTooltipProps): React.JSX.Element {
+export default function TutorialTooltip({
+  title,
+  onPress,
+  type,
+  style,
+  onLayout,
+}: TutorialTooltipProps): React.JSX.Element {
   const pointers = type && Object.hasOwn(POINTERS, type) ? POINTERS[type as TutorialType] : [];
   const bubble = useRef<ComponentRef<typeof View>>(null);
   const confirm = useCallback(() => {
@@ -69,7 +87,13 @@ export default function TutorialTooltip({ title, onPress, type, style }: Tutoria
   }, [onPress]);
   return (
     // An alert, so that a screen reader reads the hint when it comes: the page under it waits for "Got it".
-    <View ref={bubble} style={[styles.bubble, style]} testID="tutorial-tooltip" accessibilityRole="alert">
+    <View
+      ref={bubble}
+      style={[styles.bubble, style]}
+      onLayout={onLayout}
+      testID="tutorial-tooltip"
+      accessibilityRole="alert"
+    >
       {pointers.map((p) => (
         <Image
           key={p.edge}
@@ -111,11 +135,11 @@ const styles = StyleSheet.create({
   },
   button: {
     width: '100%',
-    height: 35,
+    height: BUTTON_HEIGHT,
     borderRadius: 10,
     borderColor: WHITE,
     borderWidth: 1,
-    marginBottom: 10,
+    marginBottom: BUTTON_BELOW,
     alignItems: 'center',
     justifyContent: 'center',
   },

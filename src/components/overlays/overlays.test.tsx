@@ -7,7 +7,7 @@ import { outOfSightProps } from '../../platform/outOfSight';
 import Text from '../Text';
 import Touchable from '../Touchable';
 import Modal from './Modal';
-import TutorialTooltip, { TOOLTIP_WIDTH } from './TutorialTooltip';
+import TutorialTooltip, { TOOLTIP_WIDTH, tooltipButtonShows } from './TutorialTooltip';
 
 describe('Modal', () => {
   it('draws nothing while not visible', () => {
@@ -68,6 +68,17 @@ describe('TutorialTooltip', () => {
     expect(screen.getByTestId('tooltip-triangle-bottom').style.left).toBe(`${TOOLTIP_WIDTH * 0.4}px`);
     fireEvent.click(screen.getByText('Got it'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  // The button's top stands 45 above the bubble's bottom edge (35 high, 10 under it).
+  it.each([
+    [200, true],
+    [45, true],
+    [44.5, false],
+    [0, false],
+    [-7, false],
+  ])('with its bottom edge at %s in the window shows its button: %s', (bottom, shows) => {
+    expect(tooltipButtonShows(bottom)).toBe(shows);
   });
 
   it('is read out when it comes, and its button tells what it confirms', () => {

@@ -53,6 +53,31 @@ describe('the camera hint picture', () => {
   });
 });
 
+describe('the camera hint bubble', () => {
+  // It stands 12 above the panel while its button fits in the window there (45 from its bottom
+  // edge up to the button's top); with less room it comes down from the window's top over the panel.
+  it.each([
+    [undefined, '100%', 'auto'],
+    [451, '100%', 'auto'],
+    [57, '100%', 'auto'],
+    [56, 'auto', '-56px'],
+    [5, 'auto', '-5px'],
+    [0, 'auto', '0px'],
+  ])('with the panel at %s in the window: bottom %j, top %j', (top, bottom, topStyle) => {
+    const view = render(
+      <CameraControls
+        {...idle}
+        showTutorial
+        onTutorialPress={() => undefined}
+        {...(top === undefined ? {} : { top })}
+      />,
+    );
+    const bubble = getComputedStyle(view.getByTestId('tutorial-tooltip'));
+    expect(bubble.bottom).toBe(bottom);
+    expect(bubble.top).toBe(topStyle);
+  });
+});
+
 /** The controls with a hint that its Got it ends, as the camera page does. */
 function ControlsWithHint() {
   const [hint, setHint] = useState(true);

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mirrorOnRtl } from '../../components/mirrorOnRtl';
-import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
+import TutorialTooltip, { tooltipButtonShows, TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
 import Text from '../../components/Text';
 import { BLACK, WHITE } from '../../constants/colors';
 import { KISS_SMILE, WINK_SMILE } from '../../constants/icons';
@@ -15,6 +15,7 @@ import { outOfSightProps } from '../../platform/outOfSight';
 import { cameraHintBox, type HintBox } from './cameraHint';
 
 const SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+const TOOLTIP_GAP = 12;
 
 export interface CameraControlsProps {
   onGalleryPress: () => void;
@@ -28,6 +29,8 @@ export interface CameraControlsProps {
   bottomInset: number;
   /** The height the panel needs to show its rows whole, once they are laid out. */
   onNeededHeight?: (height: number) => void;
+  /** Where the panel's top stands in the window, once the page knows it. */
+  top?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -41,9 +44,13 @@ export default function CameraControls({
   onTutorialPress,
   bottomInset,
   onNeededHeight,
+  top,
   style,
 }: CameraControlsProps): React.JSX.Element {
   const bottomPadding = bottomInset + 5;
+  // The hint stands above the panel; with no room there for its button it comes down over the
+  // panel from the window's top, where it can still be confirmed.
+  const tooltipAbove = top === undefined || tooltipButtonShows(top - TOOLTIP_GAP);
   // The hint's circles are placed on the buttons' row once it is laid out.
   const [hintBox, setHintBox] = useState<HintBox | null>(null);
   const onButtonsLayout = (event: LayoutChangeEvent) => {
@@ -123,7 +130,7 @@ export default function CameraControls({
             type={TYPE_TUTORIAL.CAMERA}
             title={translate('TUTORIALS.TAP_CAMERA')}
             onPress={onTutorialPress}
-            style={styles.tooltip}
+            style={[styles.tooltip, tooltipAbove ? styles.tooltipAbove : { top: -(top ?? 0) }]}
           />
         </>
       ) : null}
@@ -149,6 +156,7 @@ const styles = StyleSheet.create({
   dim: { position: 'absolute', left: 0, right: 0, backgroundColor: `${BLACK}99` },
   placed: { position: 'absolute' },
   unplaced: { position: 'absolute', opacity: 0 },
-  tooltip: { position: 'absolute', bottom: '100%', alignSelf: 'center', marginBottom: 12 },
+  tooltip: { position: 'absolute', alignSelf: 'center' },
+  tooltipAbove: { bottom: '100%', marginBottom: TOOLTIP_GAP },
   block: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: `${BLACK}66` },
 });

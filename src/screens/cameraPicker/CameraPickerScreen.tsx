@@ -365,6 +365,9 @@ export default function CameraPickerScreen(): React.JSX.Element {
     unanswered;
   const preview = previewSize(windowSize.width);
   const over = previewHeight > 0 && controlsOverPreview(windowSize.height, previewHeight, controlsHeight);
+  // The panel lies at the window's bottom over the preview, or under it; unknown until both are measured.
+  const controlsTop =
+    previewHeight > 0 && controlsHeight > 0 ? (over ? windowSize.height - controlsHeight : previewHeight) : undefined;
   const device = devices[cameraType];
   const noCamera = !asking && permission === 'restricted';
   const cameraAvailable =
@@ -431,6 +434,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
         onTutorialPress={onTutorialPress}
         bottomInset={BOTTOM_INSET}
         onNeededHeight={setControlsHeight}
+        top={controlsTop}
         style={over ? styles.controlsOver : styles.controlsBelow}
       />
       <CameraPermissionModal

@@ -19,7 +19,7 @@ import { mirrorOnRtl } from '../../../components/mirrorOnRtl';
 import { useCloseOnBackPress } from '../../../components/overlays/backPressClose';
 import { focusAfterGoing, holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
 import { SHEET_LAYER } from '../../../components/overlays/layers';
-import TutorialTooltip, { TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
+import TutorialTooltip, { tooltipButtonShows, TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
 import { pictureFill } from '../../../components/pictureFill';
 import statusBarHeight from '../../../components/statusBarHeight';
 import Text from '../../../components/Text';
@@ -54,6 +54,8 @@ import { sheetStillWidth } from './sheetStill';
 const NO_PREVIEW_FACES: PreviewFace[] = [];
 // How far a box's remove control stands out above and right of the box.
 const REMOVE_OVERHANG = 10;
+/** How far above the content's top the drag hint's bubble stands. */
+const DRAG_TOOLTIP_ABOVE = 130;
 
 interface Measurable {
   measureInWindow?: (callback: (x: number, y: number) => void) => void;
@@ -91,10 +93,12 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const [pictureWidth, setPictureWidth] = useState<number | null>(null);
   const [previewTop, setPreviewTop] = useState(0);
   const [previewLeft, setPreviewLeft] = useState(0);
-  const [areaHeight, setAreaHeight] = useState(0);
+  // The height above the sheet's content, which is where the content starts in the window; null until measured.
+  const [areaHeight, setAreaHeight] = useState<number | null>(null);
+  const [dragTooltipHeight, setDragTooltipHeight] = useState(0);
   // On Android the area starts below the status bar, and its measured height includes that padding.
   const areaTop = isAndroid() ? statusBarHeight() : 0;
-  const previewRoom = areaHeight - areaTop;
+  const previewRoom = (areaHeight ?? 0) - areaTop;
   const clipWidth = readNumber(media.preview_video_width);
   const clipHeight = readNumber(media.preview_video_height);
   const stillWidth = sheetStillWidth(windowSize.width, windowSize.height, previewRoom, clipWidth, clipHeight);
@@ -188,10 +192,20 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
     });
   }, []);
   const onAreaLayout = useCallback((event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height), []);
+  const onDragTooltipLayout = useCallback(
+    (event: LayoutChangeEvent) => setDragTooltipHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  // With no room above the content for its button (a low window), the hint's bubble comes down
+  // from the window's top over the content, where it can still be confirmed.
+  const dragTooltipLifted =
+    areaHeight !== null &&
+    dragTooltipHeight > 0 &&
+    !tooltipButtonShows(areaHeight - DRAG_TOOLTIP_ABOVE + dragTooltipHeight);
 
   const previewHeight = clipWidth > 0 ? (stillWidth * clipHeight) / clipWidth : stillWidth;
   // A still taller than its area (a low, wide window) scrolls there instead of being cut at both ends.
-  const previewScrolls = withPreview && areaHeight > 0 && previewHeight > previewRoom;
+  const previewScrolls = withPreview && (areaHeight ?? 0) > 0 && previewHeight > previewRoom;
   const boxesTop = boxes.length > 0 ? Math.min(...boxes.map((box) => box.top)) - REMOVE_OVERHANG : 0;
   // It opens as centred as it fits, but never with the characters' controls above the area.
   useEffect(() => {
@@ -340,6 +354,7 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
       ) : (
         <Pressable
           style={styles.transparentArea}
+          onLayout={onAreaLayout}
           onPressIn={closeUnlessDisabled}
           delayPressIn={0}
           accessibilityRole="button"
@@ -409,7 +424,8 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
                 type={TYPE_TUTORIAL.DRAG}
                 title={translate('TUTORIALS.DRAG_MASK')}
                 onPress={finishDragTutorial}
-                style={styles.tooltip}
+                style={[styles.tooltip, dragTooltipLifted && { top: -areaHeight }]}
+                onLayout={onDragTooltipLayout}
               />
             </View>
           )}
@@ -435,5 +451,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, color: BLACK, maxWidth: 250, textAlign: 'center' },
   corner: { position: 'absolute', top: 15 },
   tutorial: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
-  tooltip: { position: 'absolute', top: -130 },
+  tooltip: { position: 'absolute', top: -DRAG_TOOLTIP_ABOVE },
 });
