@@ -392,6 +392,37 @@ describe('fetchFaces', () => {
     expect(later.getState().faces.list.map((face) => String(face.id))).toEqual(listed);
   });
 
+  // The start-up waits for the list: it must not wait on reading the pictures of faces cut alike
+  // when no listed copy could be either's.
+  it.each([
+    ['the backend never got them', false, 0],
+    ['both landed unanswered and the list gives their names', true, 2],
+  ])('lists two faces cut alike, though their pictures cannot be read, when %s', async (_what, names, landed) => {
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
+    const [older, newer] = [`older-${landed}`, `newer-${landed}`].map((id) => localFace(id, { localOnly: true }));
+    const store = makeStore({ faces: { list: [newer!, older!, f(String(b.id))], selected: [newer!] } });
+    if (landed > 0) {
+      backendAnswers({ names, lostUploads: landed });
+      await store.dispatch(uploadLocalFace(older!.id));
+      await store.dispatch(uploadLocalFace(newer!.id));
+    }
+    const onBackend = (await getUserMasks()).map((face) => face.id);
+    expect(onBackend).toHaveLength(1 + landed);
+    // Their pictures' reads never end, as of files the device cannot give back.
+    const readBlob = platform.fs.readBlob.bind(platform.fs);
+    vi.spyOn(platform.fs, 'readBlob').mockImplementation((path) =>
+      path.startsWith('/documents/cut/') ? new Promise<Blob>(() => undefined) : readBlob(path),
+    );
+    const next = makeStore({ faces: storedFaces(store.getState().faces) });
+    await next.dispatch(fetchFaces());
+    const listed = next.getState().faces.list;
+    if (landed > 0) {
+      expect(listed.map((face) => face.id)).toEqual([onBackend[2], onBackend[1], b.id]);
+    } else {
+      expect(listed.map((face) => face.id)).toEqual([newer!.id, older!.id, b.id]);
+    }
+  });
+
   it('keeps a face adopted while the list request was under way, once, and not one deleted meanwhile', async () => {
     const b = await uploadToBackend('b');
     const kept = localFace('loc1', { localOnly: true });

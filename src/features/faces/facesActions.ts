@@ -109,6 +109,22 @@ async function alikeFaces(faces: readonly ClientFace[]): Promise<Alike> {
   return pairs.size === 0 ? noneAlike : (a, b) => pairs.has(pairKey(a, b));
 }
 
+/**
+ * Which of `faces` are alike, reading the pictures only of faces that one listed copy in `answer`,
+ * known by no id of `known`, could be the upload of: mostly none, so the list costs no reads.
+ */
+function alikeInAnswer(
+  answer: readonly ApiFace[],
+  faces: readonly ClientFace[],
+  known: readonly Identifier[],
+): Promise<Alike> {
+  const unknown = answer.filter((listed) => !known.some((id) => sameFaceId(id, listed.id)));
+  const contested = faces.filter((face) =>
+    unknown.some((listed) => isUploadOf(listed, face) && faces.some((o) => o !== face && isUploadOf(listed, o))),
+  );
+  return contested.length < 2 ? Promise.resolve(noneAlike) : alikeFaces(contested);
+}
+
 // Oldest first, as the backend numbers the faces it takes.
 const oldestFirst = (a: ApiFace, b: ApiFace): number =>
   String(a.id).localeCompare(String(b.id), 'en', { numeric: true });
@@ -167,7 +183,7 @@ async function sendLocalFace(face: ClientFace, key: string, faces: () => FacesSt
       const answer = await getUserMasks();
       const candidates = facesOfUnknownFate(faces());
       if (!candidates.some((f) => sameFaceId(f.id, face.id))) candidates.push(face);
-      const alike = await alikeFaces(candidates);
+      const alike = await alikeInAnswer(answer, candidates, knownFaceIds(faces()));
       const landed = landedCopies(answer, candidates, knownFaceIds(faces()), alike).get(key);
       if (landed !== undefined) return { id: landed };
     }
@@ -359,14 +375,12 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     const { adoptedIds: adoptedBefore, pendingDeletes } = getState().faces;
     const deletedBefore = deleted.length;
     const listing = getUserMasks();
-    // Read beside the list request, so the start-up waits no longer for it.
-    const alikeListing = alikeFaces(facesOfUnknownFate(getState().faces));
     // After the list request, which the start-up waits for, so it never queues behind them on a
     // client that limits its requests per host. Not waited for: the answer leaves these faces out
     // whether or not their deletes land first.
     dispatch(sendPendingFaceDeletes());
     const answer = (await listing).reverse();
-    const alike = await alikeListing;
+    const alike = await alikeInAnswer(answer, facesOfUnknownFate(getState().faces), knownFaceIds(getState().faces));
     const goneBefore = [...pendingDeletes, ...deleted.slice(deletedBefore)];
     const dropped = dispatch(settleUnsettledDeletes(answer, goneBefore, alike));
     const cached = await Promise.all(
