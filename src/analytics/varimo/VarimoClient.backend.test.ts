@@ -59,6 +59,38 @@ function setup(options: SetupOptions = {}) {
   return { kv, secure, client, geo, make };
 }
 
+/**
+ * A client whose first variant report is held, as on a slow link, until `answer()`, and then
+ * refused when `refused`; `dice.draw` is the next random draw.
+ */
+function clientWithHeldReport(refused: boolean) {
+  const kv = createMemoryKeyValueStorage();
+  const deviceProps = createFakeDeviceProps();
+  const api = createVarimoApi({ baseUrl: () => `${backend.url}/varimo`, deviceProps });
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  let first = true;
+  const dice = { draw: 0.2 };
+  const client = createVarimoClient({
+    api: {
+      ...api,
+      async pushSelectedVariants(...args) {
+        if (!first) return api.pushSelectedVariants(...args);
+        first = false;
+        await held;
+        if (refused) throw new Error(VARIMO_API_ERROR);
+        return api.pushSelectedVariants(...args);
+      },
+    },
+    storage: createVarimoStorage(kv, createMemorySecureStore()),
+    deviceProps,
+    userProps: createUserProps(createUserPropsStorage(createMemoryKeyValueStorage())),
+    tallyhop: { setUserProperty: () => undefined },
+    random: () => dice.draw,
+  });
+  return { client, kv, answer, dice };
+}
+
 describe('VarimoClient against the configuration stand-in', () => {
   it('requests the configuration with the token and the country switch alone, and stores the answer', async () => {
     const { client, kv, geo } = setup();
@@ -161,36 +193,12 @@ describe('VarimoClient against the configuration stand-in', () => {
   ])(
     'a second activation while the first one’s report waits keeps its choice once %s, or draws anew',
     async (_n, refused, kept) => {
-      const kv = createMemoryKeyValueStorage();
-      const deviceProps = createFakeDeviceProps();
-      const api = createVarimoApi({ baseUrl: () => `${backend.url}/varimo`, deviceProps });
-      let answer!: () => void;
-      const held = new Promise<void>((resolve) => (answer = resolve));
-      let first = true;
-      let draw = 0.2;
-      const client = createVarimoClient({
-        api: {
-          ...api,
-          // The first report is held as on a slow link, and refused when asked.
-          async pushSelectedVariants(...args) {
-            if (!first) return api.pushSelectedVariants(...args);
-            first = false;
-            await held;
-            if (refused) throw new Error(VARIMO_API_ERROR);
-            return api.pushSelectedVariants(...args);
-          },
-        },
-        storage: createVarimoStorage(kv, createMemorySecureStore()),
-        deviceProps,
-        userProps: createUserProps(createUserPropsStorage(createMemoryKeyValueStorage())),
-        tallyhop: { setUserProperty: () => undefined },
-        random: () => draw,
-      });
+      const { client, kv, answer, dice } = clientWithHeldReport(refused);
       client.init({ token: TOKEN });
       await client.fetch(10);
       expect((await client.activate()).animate_video_actions_on_swipe).toBe('true');
       // A start-up run again: this draw would give the other half.
-      draw = 0.7;
+      dice.draw = 0.7;
       const second = client.activate();
       answer();
       const value = (await second).animate_video_actions_on_swipe;
@@ -210,34 +218,11 @@ describe('VarimoClient against the configuration stand-in', () => {
   ])(
     'a second activation does not wait out the first one’s stalled report, nor draws again; that choice is kept once %s',
     async (_n, refused, kept, sent) => {
-      const kv = createMemoryKeyValueStorage();
-      const deviceProps = createFakeDeviceProps();
-      const api = createVarimoApi({ baseUrl: () => `${backend.url}/varimo`, deviceProps });
-      let answer!: () => void;
-      const held = new Promise<void>((resolve) => (answer = resolve));
-      let first = true;
-      let draw = 0.2;
-      const client = createVarimoClient({
-        api: {
-          ...api,
-          async pushSelectedVariants(...args) {
-            if (!first) return api.pushSelectedVariants(...args);
-            first = false;
-            await held;
-            if (refused) throw new Error(VARIMO_API_ERROR);
-            return api.pushSelectedVariants(...args);
-          },
-        },
-        storage: createVarimoStorage(kv, createMemorySecureStore()),
-        deviceProps,
-        userProps: createUserProps(createUserPropsStorage(createMemoryKeyValueStorage())),
-        tallyhop: { setUserProperty: () => undefined },
-        random: () => draw,
-      });
+      const { client, kv, answer, dice } = clientWithHeldReport(refused);
       client.init({ token: TOKEN });
       await client.fetch(10);
       expect((await client.activate()).animate_video_actions_on_swipe).toBe('true');
-      draw = 0.7;
+      dice.draw = 0.7;
       // The request time-out is far longer: the start-up run again goes on well before it.
       const late = new Promise<'stalled'>((resolve) => setTimeout(() => resolve('stalled'), 2000));
       const second = await Promise.race([client.activate(), late]);
