@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { feedClip } from '../../../test/fakes/clips';
 import { makeStore } from '../../../test/fakes/store';
 import { resetVideoFake } from '../../../test/fakes/video';
 import { videosTypes } from '../../features/videos/videosSlice';
@@ -19,25 +20,7 @@ vi.mock('../../features/videos/ui/controls/MediaControls', () => ({
 }));
 afterEach(resetVideoFake);
 
-const clip = (id: number): MediaFile =>
-  ({
-    id,
-    video_id: `v${id}`,
-    name: `clip ${id}`,
-    src: `${id}.mp4`,
-    frame_rate: 20,
-    landmarks_file: '',
-    preview_image: `${id}.jpg`,
-    preview_video_width: 400,
-    preview_video_height: 400,
-    preview_image_for_masks: '',
-    preview_faces: [],
-    faces_count: 1,
-    attributes: [],
-    parent_category_type: 'videos',
-    likes_count: 0,
-    save_count: 0,
-  }) as MediaFile;
+const clip = (id: number): MediaFile => feedClip(id, { preview_video_height: 400 });
 
 const ITEM = 405;
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { feedClip } from '../../../../test/fakes/clips';
 import { cutFace } from '../../../../test/fakes/faces';
 import { triggerHaptic } from '../../../../test/fakes/haptics';
 import { makeStore } from '../../../../test/fakes/store';
@@ -18,26 +19,7 @@ vi.mock('../../../platform/video', () => import('../../../../test/fakes/video'))
 vi.mock('../../../platform/haptics', () => import('../../../../test/fakes/haptics'));
 afterEach(resetVideoFake);
 
-const clip = (id: number, fields: Partial<MediaFile> = {}): MediaFile =>
-  ({
-    id,
-    video_id: `v${id}`,
-    name: `clip ${id}`,
-    src: `${id}.mp4`,
-    frame_rate: 20,
-    landmarks_file: '',
-    preview_image: `${id}.jpg`,
-    preview_video_width: 400,
-    preview_video_height: 520,
-    preview_image_for_masks: '',
-    preview_faces: [],
-    faces_count: 1,
-    attributes: [],
-    parent_category_type: 'videos',
-    likes_count: 0,
-    save_count: 0,
-    ...fields,
-  }) as MediaFile;
+const clip = (id: number, fields: Partial<MediaFile> = {}): MediaFile => feedClip(id, fields);
 
 describe('MediaList', () => {
   it("plays the parent's index, also when the list changes under it (an unlike)", () => {
