@@ -1,10 +1,8 @@
 import { digestString } from '../../api/ApiClient';
 import { contentRefusalOf, getFiles, uploadFile } from '../../api/filesApi';
 import { SHARE_DOWNLOADING_STEP } from '../../constants/appConstants';
-import { translate } from '../../i18n';
 import { navigate } from '../../navigation/navigationActions';
 import { IMAGE_VIEW, VIDEO_VIEW } from '../../navigation/routes';
-import { alerts } from '../../platform/alert';
 import { fileSystem } from '../../platform/fileSystem';
 import type { AppThunk } from '../../store/types';
 import { setNewSessionToOldSession } from '../faces/facesActions';
@@ -12,7 +10,7 @@ import { downloadResult } from '../share/downloadResult';
 import type { ShareProgressCallback } from '../share/shareParams';
 import { createFileUri, getDownloadFilePath, notInstalled, refusedBeforehand, share } from '../share/ShareService';
 import type { ShareTarget } from '../share/shareTypes';
-import { told } from '../share/toldFailure';
+import { tellProblem, told } from '../share/toldFailure';
 import { donateShortcut } from '../siriShortcuts/siriShortcutsActions';
 import { SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
 import { setUserFiles } from './filesSlice';
@@ -101,7 +99,7 @@ export function shareLibraryFile(
     if (!(await fileSystem.exists(path))) {
       if (!isRemote(source)) {
         // Gone from the device: no download brings it back, and the connection is not to blame.
-        alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), '');
+        tellProblem(false);
         throw new Error('the file is no longer on the device');
       }
       await told(() => downloadResult(source, path, report));

@@ -18,6 +18,7 @@ import { isRecord } from '../../utils/records';
 import { setLibraryAssetUri } from '../files/filesSlice';
 import { MESSENGER_ANDROID_STORE, MESSENGER_IOS_STORE } from './messengerStoreLinks';
 import { ANDROID_PACKAGES, COPIED_INSTEAD, type ShareOutcome, type ShareTarget } from './shareTypes';
+import { tellProblem } from './toldFailure';
 import { extractExtensionFromUri, getUTIForUri, mimeTypeOfUri } from './uriUtils';
 
 export const SHARE_FOLDER_NAME = 'share';
@@ -89,14 +90,10 @@ export function refusedBeforehand(type: ShareTarget, what: { file: string } | { 
   return !sharePlatform.canOpenShareSheet({ files: [sample], text: sharedMessage() });
 }
 
-/** The share's generic problem, without the connection hint: the device itself refused. */
-function tellProblem(): void {
-  alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), '');
-}
-
 /** A failed share sheet is told; the user's own dismissal of it is not. */
 function tellUnlessDismissed(error: unknown): void {
-  if (!isShareDismissed(error)) tellProblem();
+  // The device itself refused: no connection hint.
+  if (!isShareDismissed(error)) tellProblem(false);
 }
 
 /**

@@ -34,7 +34,7 @@ import {
 } from './ShareService';
 import type { ShareOutcome, ShareTarget } from './shareTypes';
 import { startFakeProgress } from './startFakeProgress';
-import { told } from './toldFailure';
+import { tellProblem, told } from './toldFailure';
 
 /** ms of the simulated render's steady first half; after it the steps get ever smaller. */
 export const FAKE_RENDER_DURATION = 5000;
@@ -227,7 +227,7 @@ export function facesUploadedForShare(): AppThunk<Promise<void>> {
       uploaded = await givenUpOffline(() => dispatch(uploadSelectedFaces()));
     } catch (error) {
       // Given up offline; the upload itself goes on, for the next share or the next start.
-      alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), translate('ERROR_MODAL.PLEASE_CHECK'));
+      tellProblem(true);
       throw error;
     }
     if (uploaded) return;

@@ -3,6 +3,11 @@ import { translate } from '../../i18n';
 import { alerts } from '../../platform/alert';
 import { isRefusedDownload } from './downloadResult';
 
+/** The share's problem alert; the connection hint only where the connection may be to blame. */
+export function tellProblem(checkConnection: boolean): void {
+  alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), checkConnection ? translate('ERROR_MODAL.PLEASE_CHECK') : '');
+}
+
 /**
  * The result could not be made (render, download, link): the user is told, since the overlay
  * or the sheet only closes. A failed hand-over is not alerted here: a share sheet the user
@@ -13,9 +18,7 @@ export async function told<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    const refused = isRefusedByBackend(error) || isRefusedDownload(error);
-    const hint = refused ? '' : translate('ERROR_MODAL.PLEASE_CHECK');
-    alerts.alert(translate('ERROR_MODAL.SOME_PROBLEMS'), hint);
+    tellProblem(!(isRefusedByBackend(error) || isRefusedDownload(error)));
     throw error;
   }
 }
