@@ -463,6 +463,18 @@ describe('fetchLocalization', () => {
     expect(platform.kv.snapshot()[STAMP]).toBeUndefined();
   });
 
+  /** Refreshes with `doc` as a new download, or as the stored copy of an unchanged stamp. */
+  async function refreshedFrom(source: string, doc: unknown): Promise<void> {
+    if (source === 'download') {
+      serve(json({ updated: 'new' }), json(doc));
+    } else {
+      await platform.kv.setItem(STAMP, 'same');
+      await platform.kv.setItem(COPY, JSON.stringify(doc));
+      serve(json({ updated: 'same' }));
+    }
+    await refreshed();
+  }
+
   it.each(['download', 'stored copy'])(
     'keeps the shipped text where the %s names a placeholder no caller fills',
     async (source) => {
@@ -473,15 +485,7 @@ describe('fetchLocalization', () => {
           ACCESSIBILITY: { FACE_NUMBER: 'Rostro {{num}}' },
         },
       };
-      if (source === 'download') {
-        serve(json({ updated: 'new' }), json(doc));
-      } else {
-        await platform.kv.setItem(STAMP, 'same');
-        await platform.kv.setItem(COPY, JSON.stringify(doc));
-        serve(json({ updated: 'same' }));
-      }
-
-      await refreshed();
+      await refreshedFrom(source, doc);
 
       expect(translate('SCROLL_DOWN_BUTTON', { num: 5 })).toBe('5 new videos added. Swipe down to see');
       expect(translate('CANCEL')).toBe('Cancelar');
@@ -498,15 +502,7 @@ describe('fetchLocalization', () => {
           SUPPORT: { FORM: { SUBJECT: { PLACEHOLDER: 'Asunto para {{appName}}' } } },
         },
       };
-      if (source === 'download') {
-        serve(json({ updated: 'new' }), json(doc));
-      } else {
-        await platform.kv.setItem(STAMP, 'same');
-        await platform.kv.setItem(COPY, JSON.stringify(doc));
-        serve(json({ updated: 'same' }));
-      }
-
-      await refreshed();
+      await refreshedFrom(source, doc);
 
       expect(translate('SETTINGS.MENU.SUPPORT', { appName: 'Zorvi' })).toBe('Contactar con Zorvi');
       expect(translate('SUPPORT.FORM.SUBJECT.PLACEHOLDER', { appName: 'Zorvi' })).toBe('Asunto para Zorvi');
