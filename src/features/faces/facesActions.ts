@@ -92,19 +92,40 @@ type Alike = (a: ClientFace, b: ClientFace) => boolean;
 const noneAlike: Alike = () => false;
 
 /**
+ * The longest (ms) the pictures of faces cut alike are read to tell them apart. The start-up waits
+ * for the face list, and a retried upload for its list, so a read that never ends must not hold
+ * them: the pairs not read by then count as different, as pictures that cannot be read do.
+ */
+export const ALIKE_READ_LIMIT_MS = 3000;
+
+/**
  * Which of `faces` are alike. Pictures are read only for faces whose measures agree, which a
  * list answer without names cannot tell apart anyway.
  */
 async function alikeFaces(faces: readonly ClientFace[]): Promise<Alike> {
   const pairKey = (a: ClientFace, b: ClientFace): string => JSON.stringify([String(a.id), String(b.id)]);
   const pairs = new Set<string>();
-  for (const [i, a] of faces.entries()) {
-    for (const b of faces.slice(i + 1)) {
-      if (sameKeptMeasures(a, b) && (await samePictures(a, b).catch(() => false))) {
-        pairs.add(pairKey(a, b));
-        pairs.add(pairKey(b, a));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let lapsed = false;
+  const limit = new Promise<false>((resolve) => {
+    timer = setTimeout(() => {
+      lapsed = true;
+      resolve(false);
+    }, ALIKE_READ_LIMIT_MS);
+  });
+  try {
+    for (const [i, a] of faces.entries()) {
+      for (const b of faces.slice(i + 1)) {
+        if (lapsed) break;
+        if (!sameKeptMeasures(a, b)) continue;
+        if (await Promise.race([samePictures(a, b).catch(() => false), limit])) {
+          pairs.add(pairKey(a, b));
+          pairs.add(pairKey(b, a));
+        }
       }
     }
+  } finally {
+    clearTimeout(timer);
   }
   return pairs.size === 0 ? noneAlike : (a, b) => pairs.has(pairKey(a, b));
 }
