@@ -955,6 +955,52 @@ describe('deleteFace', () => {
     if (!keptOnDevice) expect(store.getState().faces.list.map((face) => face.id)).toEqual([b.id]);
   });
 
+  it('pairs at the next start a face deleted before its upload was answered with its twin cut from one photo', async () => {
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
+    const [older, newer] = await Promise.all(
+      ['older', 'newer'].map(async (cut) => {
+        const dir = `/documents/image-tools/twin-${cut}`;
+        await platform.fs.mkdir(dir);
+        const [source, rest, mouth] = ['source', 'rest', 'mouth'].map((k) => `${dir}/${k}.png`) as [
+          string,
+          string,
+          string,
+        ];
+        for (const uri of [source, rest, mouth]) await platform.fs.writeBlob(uri, png(9));
+        return localFace(`twin-${cut}`, {
+          localOnly: true,
+          eyeDistance: 71.5,
+          source: { uri: source, width: 382, height: 543 },
+          restPiece: { uri: rest, width: 382, height: 543 },
+          mouthPiece: { uri: mouth, width: 382, height: 543 },
+        });
+      }),
+    );
+    const store = makeStore({ faces: { list: [newer!, older!, f(String(b.id))], selected: [newer!] } });
+    const deletes = backendAnswers({ lostUploads: 2 });
+    await store.dispatch(uploadLocalFace(older!.id));
+    await store.dispatch(uploadLocalFace(newer!.id));
+    expect(await getUserMasks()).toHaveLength(3);
+    store.dispatch(deleteFace(older!.id));
+    alerts.press('Delete');
+    await new Promise((r) => setTimeout(r, 20));
+
+    const next = makeStore({ faces: storedFaces(store.getState().faces) });
+    await next.dispatch(fetchFaces());
+    await vi.waitFor(() => expect(next.getState().faces.list.filter((face) => face.localOnly)).toEqual([]));
+    await settled(deletes);
+    const onBackend = (await getUserMasks()).map((face) => face.id);
+    expect(onBackend).toHaveLength(2);
+    expect(next.getState().faces.list.map((face) => face.id)).toEqual([onBackend[1], b.id]);
+    expect(next.getState().faces.list[0]?.source.uri).toBe(newer!.source.uri);
+    expect(next.getState().faces.unsettledDeletes).toEqual([]);
+    // Kept until then to tell the twins apart, the deleted face's pictures go once its copy has.
+    await vi.waitFor(async () => expect(await platform.fs.exists(older!.source.uri)).toBe(false));
+    for (const piece of [newer!.source, newer!.restPiece, newer!.mouthPiece]) {
+      expect(await platform.fs.exists(piece!.uri)).toBe(true);
+    }
+  });
+
   it.each<[string, number, boolean]>([
     ['timed out', 0, true],
     ['refused as too large', 413, false],
