@@ -12,6 +12,7 @@ import type { ClientFace } from '../../records/faces';
 import { piecePath } from './faceCache';
 import {
   addNewFace,
+  ALIKE_READ_LIMIT_MS,
   deleteFace,
   fetchFaces,
   selectedLocalOnlyIds,
@@ -421,6 +422,53 @@ describe('fetchFaces', () => {
     } else {
       expect(listed.map((face) => face.id)).toEqual([newer!.id, older!.id, b.id]);
     }
+  });
+
+  // The start-up waits for the list, which waits for the pictures of faces whose copies compete.
+  it('lists two faces cut alike whose copies compete, once the reading of their pictures has taken too long', async () => {
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
+    const [older, newer] = ['older-slow', 'newer-slow'].map((id) => localFace(id, { localOnly: true }));
+    const store = makeStore({ faces: { list: [newer!, older!, f(String(b.id))], selected: [newer!] } });
+    backendAnswers({ names: false, lostUploads: 2 });
+    await store.dispatch(uploadLocalFace(older!.id));
+    await store.dispatch(uploadLocalFace(newer!.id));
+    const onBackend = (await getUserMasks()).map((face) => face.id);
+    expect(onBackend).toHaveLength(3);
+    // Reads of their pictures that do not end until `release`.
+    const held: (() => void)[] = [];
+    const readBlob = platform.fs.readBlob.bind(platform.fs);
+    const reading = vi.spyOn(platform.fs, 'readBlob').mockImplementation((path) => {
+      if (!path.startsWith('/documents/cut/')) return readBlob(path);
+      return new Promise<Blob>((_resolve, reject) => held.push(() => reject(new Error('gone'))));
+    });
+    const release = () => held.splice(0).forEach((fail) => fail());
+    const next = makeStore({ faces: storedFaces(store.getState().faces) });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const done = vi.fn();
+      const loading = next.dispatch(fetchFaces()).then(done);
+      await vi.waitFor(() => expect(held.length).toBeGreaterThan(0), { interval: 1 });
+      await vi.advanceTimersByTimeAsync(ALIKE_READ_LIMIT_MS - 10);
+      expect(done).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(10);
+      await loading;
+    } finally {
+      vi.useRealTimers();
+      release();
+    }
+    // Not told apart, neither takes a copy that may be the other's; both stay, to go up again.
+    expect(next.getState().faces.list.map((face) => face.id)).toEqual([
+      newer!.id,
+      older!.id,
+      onBackend[2],
+      onBackend[1],
+      b.id,
+    ]);
+    expect(next.getState().faces.selected[0]?.id).toBe(newer!.id);
+    // The uploads begun meanwhile end within this test.
+    reading.mockRestore();
+    release();
+    await Promise.all([older, newer].map((face) => next.dispatch(uploadLocalFace(face!.id))));
   });
 
   it('keeps a face adopted while the list request was under way, once, and not one deleted meanwhile', async () => {
@@ -905,6 +953,52 @@ describe('deleteFace', () => {
     expect((await getUserMasks()).some((face) => face.id === copy.id)).toBe(keptOnDevice);
     expect(store.getState().faces.unsettledDeletes).toHaveLength(unsettled);
     if (!keptOnDevice) expect(store.getState().faces.list.map((face) => face.id)).toEqual([b.id]);
+  });
+
+  it('pairs at the next start a face deleted before its upload was answered with its twin cut from one photo', async () => {
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
+    const [older, newer] = await Promise.all(
+      ['older', 'newer'].map(async (cut) => {
+        const dir = `/documents/image-tools/twin-${cut}`;
+        await platform.fs.mkdir(dir);
+        const [source, rest, mouth] = ['source', 'rest', 'mouth'].map((k) => `${dir}/${k}.png`) as [
+          string,
+          string,
+          string,
+        ];
+        for (const uri of [source, rest, mouth]) await platform.fs.writeBlob(uri, png(9));
+        return localFace(`twin-${cut}`, {
+          localOnly: true,
+          eyeDistance: 71.5,
+          source: { uri: source, width: 382, height: 543 },
+          restPiece: { uri: rest, width: 382, height: 543 },
+          mouthPiece: { uri: mouth, width: 382, height: 543 },
+        });
+      }),
+    );
+    const store = makeStore({ faces: { list: [newer!, older!, f(String(b.id))], selected: [newer!] } });
+    const deletes = backendAnswers({ lostUploads: 2 });
+    await store.dispatch(uploadLocalFace(older!.id));
+    await store.dispatch(uploadLocalFace(newer!.id));
+    expect(await getUserMasks()).toHaveLength(3);
+    store.dispatch(deleteFace(older!.id));
+    alerts.press('Delete');
+    await new Promise((r) => setTimeout(r, 20));
+
+    const next = makeStore({ faces: storedFaces(store.getState().faces) });
+    await next.dispatch(fetchFaces());
+    await vi.waitFor(() => expect(next.getState().faces.list.filter((face) => face.localOnly)).toEqual([]));
+    await settled(deletes);
+    const onBackend = (await getUserMasks()).map((face) => face.id);
+    expect(onBackend).toHaveLength(2);
+    expect(next.getState().faces.list.map((face) => face.id)).toEqual([onBackend[1], b.id]);
+    expect(next.getState().faces.list[0]?.source.uri).toBe(newer!.source.uri);
+    expect(next.getState().faces.unsettledDeletes).toEqual([]);
+    // Kept until then to tell the twins apart, the deleted face's pictures go once its copy has.
+    await vi.waitFor(async () => expect(await platform.fs.exists(older!.source.uri)).toBe(false));
+    for (const piece of [newer!.source, newer!.restPiece, newer!.mouthPiece]) {
+      expect(await platform.fs.exists(piece!.uri)).toBe(true);
+    }
   });
 
   it.each<[string, number, boolean]>([

@@ -92,19 +92,40 @@ type Alike = (a: ClientFace, b: ClientFace) => boolean;
 const noneAlike: Alike = () => false;
 
 /**
+ * The longest (ms) the pictures of faces cut alike are read to tell them apart. The start-up waits
+ * for the face list, and a retried upload for its list, so a read that never ends must not hold
+ * them: the pairs not read by then count as different, as pictures that cannot be read do.
+ */
+export const ALIKE_READ_LIMIT_MS = 3000;
+
+/**
  * Which of `faces` are alike. Pictures are read only for faces whose measures agree, which a
  * list answer without names cannot tell apart anyway.
  */
 async function alikeFaces(faces: readonly ClientFace[]): Promise<Alike> {
   const pairKey = (a: ClientFace, b: ClientFace): string => JSON.stringify([String(a.id), String(b.id)]);
   const pairs = new Set<string>();
-  for (const [i, a] of faces.entries()) {
-    for (const b of faces.slice(i + 1)) {
-      if (sameKeptMeasures(a, b) && (await samePictures(a, b).catch(() => false))) {
-        pairs.add(pairKey(a, b));
-        pairs.add(pairKey(b, a));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let lapsed = false;
+  const limit = new Promise<false>((resolve) => {
+    timer = setTimeout(() => {
+      lapsed = true;
+      resolve(false);
+    }, ALIKE_READ_LIMIT_MS);
+  });
+  try {
+    for (const [i, a] of faces.entries()) {
+      for (const b of faces.slice(i + 1)) {
+        if (lapsed) break;
+        if (!sameKeptMeasures(a, b)) continue;
+        if (await Promise.race([samePictures(a, b).catch(() => false), limit])) {
+          pairs.add(pairKey(a, b));
+          pairs.add(pairKey(b, a));
+        }
       }
     }
+  } finally {
+    clearTimeout(timer);
   }
   return pairs.size === 0 ? noneAlike : (a, b) => pairs.has(pairKey(a, b));
 }
@@ -224,6 +245,30 @@ export function sendPendingFaceDeletes(): AppThunk<void> {
   };
 }
 
+/**
+ * The faces whose pictures stay on the device: the listed and selected ones, and those deleted
+ * while their upload may have landed unanswered, whose pictures tell their copy from a twin's
+ * until the delete settles.
+ */
+const keptPictureFaces = ({ list, selected, unsettledDeletes }: FacesState): ClientFace[] => [
+  ...list,
+  ...selected.filter((face): face is ClientFace => face !== null),
+  ...unsettledDeletes,
+];
+
+/** The delete of a face deleted under its local id has settled: the pictures kept for it go. */
+function settleDelete(localId: Identifier): AppThunk<void> {
+  return (dispatch, getState) => {
+    const face = getState().faces.unsettledDeletes.find((entry) => sameFaceId(entry.id, localId));
+    dispatch(unsettledDeleteDone(localId));
+    if (!face) return;
+    // Not while an upload of the face may still be reading them.
+    void Promise.resolve(uploading.get(String(localId))).then(() =>
+      removeFacePictures(face, keptPictureFaces(getState().faces)),
+    );
+  };
+}
+
 /** The selection with every entry of `id` replaced by `face`. */
 const swapInSelection = (selected: SelectedFaces, id: Identifier, face: ClientFace): SelectedFaces =>
   selected.map((entry) => (entry && sameFaceId(entry.id, id) ? face : entry));
@@ -267,14 +312,14 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
         // Deleted while the upload ran: the backend's copy goes too, or the next start lists it again.
         deleted.push(id);
         dispatch(sendFaceDelete(id));
-        dispatch(unsettledDeleteDone(localId));
+        dispatch(settleDelete(localId));
         return localId;
       }
       dispatch(adoptLocalFace(current, id));
       return id;
     } catch {
       // Refused for good, the backend never stored it: a delete meanwhile has nothing left to find.
-      if (isFaceRefused(localId)) dispatch(unsettledDeleteDone(localId));
+      if (isFaceRefused(localId)) dispatch(settleDelete(localId));
       return localId;
     } finally {
       uploading.delete(key);
@@ -470,14 +515,14 @@ function settleUnsettledDeletes(
       const from = only && more.length === 0 ? candidates.filter((other) => isUploadOf(only, other)) : [];
       if (copy !== undefined) {
         drop(copy);
-        dispatch(unsettledDeleteDone(face.id));
+        dispatch(settleDelete(face.id));
       } else if (only && from.length > 1 && from.every((other) => settling(other) && uploadsOf(other).length === 1)) {
         // Faces cut alike, each deleted: the one copy is of one of them, whichever, and goes. The
         // ones deleted in this launch wait, since their own upload may still land.
         drop(only.id);
-        if (!unsettledThisLaunch.has(key)) dispatch(unsettledDeleteDone(face.id));
+        if (!unsettledThisLaunch.has(key)) dispatch(settleDelete(face.id));
       } else if (!unsettledThisLaunch.has(key) && !only) {
-        dispatch(unsettledDeleteDone(face.id));
+        dispatch(settleDelete(face.id));
       }
     }
     return dropped;
@@ -587,8 +632,7 @@ export function deleteFace(id: Identifier, callback?: () => void): AppThunk<void
           if (copies.length > 0) {
             // Not while an upload of the face may still be reading them.
             void Promise.resolve(uploading.get(String(current))).then(async () => {
-              const { list, selected } = getState().faces;
-              const kept = [...list, ...selected.filter((f): f is ClientFace => f !== null)];
+              const kept = keptPictureFaces(getState().faces);
               for (const copy of copies) await removeFacePictures(copy, kept);
             });
           }

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { installFakeAlerts, uninstallFakeAlerts, type FakeAlerts } from '../../../test/fakes/alert';
 import {
   containerFileSystem,
   NEW_CONTAINER,
@@ -7,8 +8,10 @@ import {
   restorePlatform,
   setPlatform,
 } from '../../../test/fakes/iosContainer';
+import { makeStore } from '../../../test/fakes/store';
 import { fieldsOf, restoreStored } from '../../../test/restoreStored';
 import type { ClientFace } from '../../records/faces';
+import { deleteFace } from './facesActions';
 import type { FacesState } from './facesSlice';
 import type { MasksState } from './masksSlice';
 
@@ -21,6 +24,11 @@ const face = (id: number): ClientFace => ({
   noseY: 271,
 });
 const { source: _noSource, ...faceWithoutSource } = face(9);
+const fuller: Partial<ClientFace> = {
+  mouthPiece: { uri: 'file:///faces/1-mouth.png', width: 382, height: 543 },
+  mouthMaxYOffset: 20,
+  underlipLevelY: 400,
+};
 
 describe('restoring the faces slice', () => {
   it.each<[string, unknown, Partial<FacesState>, boolean]>([
@@ -67,6 +75,29 @@ describe('restoring the faces slice', () => {
       true,
     ],
     [
+      'keeps a face listed twice once, in its first place, as the record that holds the most',
+      { list: [face(1), face(2), { ...face(1), ...fuller }, face(3)] },
+      { list: [{ ...face(1), ...fuller }, face(2), face(3)] },
+      true,
+    ],
+    [
+      'takes an id once as a number and once as text for one face; a copy still to upload stays so',
+      { list: [{ ...face(1), id: '1' }, face(1), face(2), { ...face(2), id: '2', localOnly: true }] },
+      {
+        list: [
+          { ...face(1), id: '1' },
+          { ...face(2), id: '2', localOnly: true },
+        ],
+      },
+      true,
+    ],
+    [
+      'keeps a face deleted before its upload was answered once, though stored twice',
+      { unsettledDeletes: [face(1), { ...face(1), ...fuller }, face(2)] },
+      { unsettledDeletes: [{ ...face(1), ...fuller }, face(2)] },
+      true,
+    ],
+    [
       'clears an unreadable slot and keeps the others in place',
       { selected: [face(1), { id: 4 }, null, face(2)] },
       { selected: [face(1), null, null, face(2)] },
@@ -76,6 +107,24 @@ describe('restoring the faces slice', () => {
     const { state, warnings } = await restoreStored({ faces: item });
     expect(fieldsOf(state.faces, expected)).toEqual(expected);
     expect(warnings.some((w) => w.includes('"faces"'))).toBe(warned);
+  });
+});
+
+describe('a face stored twice', () => {
+  beforeEach(() => {
+    alerts = installFakeAlerts();
+  });
+  afterEach(uninstallFakeAlerts);
+  let alerts: FakeAlerts;
+
+  it('is listed once after a reload, so deleting it is refused as the last face', async () => {
+    const { state } = await restoreStored({ faces: { list: [face(1), { ...face(1), id: '1' }], selected: [face(1)] } });
+    const store = makeStore({ faces: state.faces });
+    store.dispatch(deleteFace(1));
+    alerts.press('Delete');
+    expect(alerts.shown[1]?.title).toBe('You can have just 1 face');
+    expect(store.getState().faces.list).toEqual([face(1)]);
+    expect(store.getState().faces.selected).toEqual([face(1)]);
   });
 });
 

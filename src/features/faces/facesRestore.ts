@@ -13,12 +13,45 @@ const slots: FieldReader<(ClientFace | null)[]> = (value, warn) => {
   return out;
 };
 
+// The fields a face record holds, its pictures' sizes included.
+const filled = (face: ClientFace): number =>
+  Object.keys(face).length +
+  Object.keys(face.source).length +
+  Object.keys(face.restPiece).length +
+  Object.keys(face.mouthPiece ?? {}).length;
+
+/**
+ * Faces read with each id once (a number and its text are one id): a face listed twice would show
+ * twice, and a delete would take both. The repeat keeps the place of its first entry and the
+ * record that holds the most.
+ */
+const eachFaceOnce =
+  (reader: FieldReader<ClientFace[]>): FieldReader<ClientFace[]> =>
+  (value, warn, initial) => {
+    const faces = reader(value, warn, initial);
+    if (!faces) return faces;
+    const at = new Map<string, number>();
+    const out: ClientFace[] = [];
+    for (const face of faces) {
+      const i = at.get(String(face.id));
+      const first = i === undefined ? undefined : out[i];
+      if (i === undefined || !first) {
+        at.set(String(face.id), out.length);
+        out.push(face);
+      } else if (filled(face) > filled(first)) {
+        out[i] = face;
+      }
+    }
+    if (out.length < faces.length) warn(`dropped ${faces.length - out.length} repeated faces`);
+    return out;
+  };
+
 // The pictures of a face are device files named by absolute paths.
 export const restoreFaces = restoreParser<FacesState>({
-  list: holdingPaths(listOf(parseClientFace)),
+  list: holdingPaths(eachFaceOnce(listOf(parseClientFace))),
   selected: holdingPaths(slots),
   pendingDeletes: listOf(identifier),
-  unsettledDeletes: holdingPaths(listOf(parseClientFace)),
+  unsettledDeletes: holdingPaths(eachFaceOnce(listOf(parseClientFace))),
 });
 
 export const restoreMasks = restoreParser<MasksState>({
