@@ -6,6 +6,8 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { preloadLazyPages } from '../../test/fakes/mountNavigator';
+import { onNotificationOpenedHandler } from '../features/app/appActions';
+import { completeOnboarding } from '../features/onboarding/onboardingActions';
 import { back, navigate, replace, reset, setTopLevelNavigator } from '../navigation/navigationActions';
 import * as routes from '../navigation/routes';
 import { pressBack } from '../platform/backHandler';
@@ -96,6 +98,16 @@ describe('AppNavigator', () => {
     const main = rootState()?.routes[0]?.state as NavigationState;
     const tabs = main.routes[1]?.state as NavigationState;
     expect(tabs.routes.find((r) => r.name === routes.GIF)?.params).toEqual({ galleryType: 'gifs', gifId: 203 });
+  });
+
+  it('ends the onboarding on the GIF tab when a New-Year push was opened during it', () => {
+    mount();
+    move(() => reset(routes.ONBOARDING_FIRST));
+    store.dispatch(onNotificationOpenedHandler({ notificationId: 'NYPush' }));
+    expect(mainStack()).toEqual([routes.ONBOARDING_FIRST]);
+    move(() => store.dispatch(completeOnboarding()));
+    expect(mainStack()).toEqual([routes.DASHBOARD]);
+    expect(slice().currentRoute).toBe('gif');
   });
 
   it('brings the dashboard back from a page above it when a tab is named', () => {

@@ -131,6 +131,9 @@ describe('conversion rules as the configuration answer carries them', () => {
     ['below 0', -1, 5],
     ['63 as a text', '63', 63],
     ['0', 0, 5],
+    // A value the device takes is a whole number: the app would count 5.5 as set over the 5.
+    ['5.5', 5.5, 5],
+    ['5.5 as a text', '5.5', 5],
   ])('a rule whose value is %s beside one of 5', (_name, conversionValue, value) => {
     const answer = parseRemoteConfigResponse({
       remote_config: { parameters: [] },
@@ -218,6 +221,7 @@ describe('SKAdNetworkService', () => {
     ['the JSON null', 'null'],
     // Written after a rule beyond what the device takes: the device never held it.
     ['above 63', '64'],
+    ['a fraction', '3.5'],
   ])('a stored value that is %s counts as none and is replaced by the next value set', async (_name, text) => {
     const s = setup();
     await s.kv.setItem(CONVERSION_VALUE_KEY, text);

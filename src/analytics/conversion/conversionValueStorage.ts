@@ -16,8 +16,9 @@ export function createConversionValueStorage(storage: KeyValueStorage = keyValue
       if (text == null) return null;
       try {
         const value: unknown = JSON.parse(text);
-        // Above the top value the device never held it: an earlier rule beyond that range wrote it.
-        return typeof value === 'number' && Number.isFinite(value) && value <= MAX_CONVERSION_VALUE ? value : null;
+        // A fraction or a value above the top the device never held: an earlier rule beyond its
+        // range wrote it.
+        return typeof value === 'number' && Number.isInteger(value) && value <= MAX_CONVERSION_VALUE ? value : null;
       } catch {
         // Damaged text holds no value to keep; the next set replaces it.
         return null;

@@ -62,6 +62,7 @@ export function createVarimoApi(overrides: Partial<VarimoApiDeps> = {}): VarimoA
     method: 'GET' | 'POST',
     pathAndQuery: string,
     body?: Record<string, unknown>,
+    { answerRead = true }: { answerRead?: boolean } = {},
   ): Promise<unknown> => {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), deps.timeoutMs);
@@ -85,6 +86,8 @@ export function createVarimoApi(overrides: Partial<VarimoApiDeps> = {}): VarimoA
       try {
         return JSON.parse(text) as unknown;
       } catch {
+        // A success status already says the service took a request whose answer nobody reads.
+        if (!answerRead) return undefined;
         throw new Error(VARIMO_API_ERROR);
       }
     } finally {
@@ -107,7 +110,12 @@ export function createVarimoApi(overrides: Partial<VarimoApiDeps> = {}): VarimoA
     },
     async pushSelectedVariants(variants, options = {}, stratification = {}) {
       const q = query({ with_save_as_active_experiments: options.with_save_as_active_experiments });
-      return request('POST', `/experiment-variant?${q}`, { ...(await ids()), variants, ...stratification });
+      return request(
+        'POST',
+        `/experiment-variant?${q}`,
+        { ...(await ids()), variants, ...stratification },
+        { answerRead: false },
+      );
     },
   };
 }

@@ -162,8 +162,9 @@ const absent = (value: unknown): boolean =>
 // would let the rule hold for more users, and a conversion value once set never comes down.
 function parseConversionRule(raw: Record<string, unknown>): ConversionRule | null {
   const value = finite(raw.conversion_value);
-  // Beyond what the device takes, such a rule would win every update and never be set.
-  if (value === undefined || value < 0 || value > MAX_CONVERSION_VALUE) return null;
+  // Beyond what the device takes (a whole number from 0 to 63), such a rule would win every
+  // update and never be set.
+  if (value === undefined || !Number.isInteger(value) || value < 0 || value > MAX_CONVERSION_VALUE) return null;
   if (!absent(raw.events) && !Array.isArray(raw.events)) return null;
   const events: ConversionEventCondition[] = [];
   for (const e of Array.isArray(raw.events) ? (raw.events as unknown[]) : []) {

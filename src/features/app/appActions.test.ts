@@ -27,6 +27,7 @@ import { uploadUserMask } from '../../api/facesApi';
 import { mainBundlePath } from '../../platform/assets';
 import { pressBack } from '../../platform/backHandler';
 import { NotificationService } from '../notifications/NotificationService';
+import { completeOnboarding, goToNextOnboardingStep } from '../onboarding/onboardingActions';
 import { selectFeedPaused } from '../videos/playbackSelectors';
 import {
   appClose,
@@ -244,6 +245,27 @@ describe('onNotificationOpenedHandler', () => {
     );
     expect(track.mock.calls).toEqual([['push', 'open', { notificationId: 'NYPush' }]]);
     expect(moves).toEqual([]);
+  });
+
+  // Before, the push was only reported: the user who tapped it never saw the New-Year GIF.
+  it.each([1, 2])('a New-Year push opened %i time(s) during the onboarding opens the GIF tab once as it ends', (n) => {
+    const state = {
+      remoteConfig: { newYearGifList: ['77'] },
+      onboarding: { onboardingCompleted: false, flow: ['WELCOME'], onboardingStepCounter: 0 },
+    };
+    const store = makeStore(state);
+    for (let i = 0; i < n; i += 1) store.dispatch(onNotificationOpenedHandler({ notificationId: 'NYPush' }));
+    const stored = store.getState().onboarding;
+    store.dispatch(goToNextOnboardingStep());
+    const gif = { kind: 'navigate', route: 'gif', params: { galleryType: 'gifs', gifId: '77' } };
+    expect(moves).toEqual([{ kind: 'reset', route: 'dashboard', params: undefined }, gif]);
+    store.dispatch(completeOnboarding());
+    expect(moves.filter((m) => m.route === 'gif')).toHaveLength(1);
+    // Kept in memory only: the stored slice holds nothing of it, and the next launch opens no GIF.
+    expect(stored).toEqual(makeStore(state).getState().onboarding);
+    moves.length = 0;
+    makeStore(state).dispatch(goToNextOnboardingStep());
+    expect(moves.map((m) => m.route)).toEqual(['dashboard']);
   });
 });
 

@@ -22,7 +22,7 @@ import {
   NotificationService,
   type NewVideoReminder,
 } from '../notifications/NotificationService';
-import { goToNextOnboardingStep } from '../onboarding/onboardingActions';
+import { goToNextOnboardingStep, whenOnboardingCompleted } from '../onboarding/onboardingActions';
 import { ensureQuickActions } from '../quickActions/quickActionReceiver';
 import { CAMERA, SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
 import { AA_OPEN } from '../tutorials/tutorialsSlice';
@@ -118,17 +118,24 @@ const REMINDER_IDS: ReadonlySet<string> = new Set(
   Array.from({ length: NEW_VIDEO_REMINDER_COUNT }, (_, i) => `${CHECK_NEW_VIDEO_PUSH_ID}_${i}`),
 );
 
-export function onNotificationOpenedHandler(notification?: OpenedNotification | null): AppThunk<void> {
+/** Opens the GIF tab on a random GIF of the remote New-Year list. */
+function openNewYearGif(): AppThunk<void> {
   return (_dispatch, getState) => {
+    const list = getState().remoteConfig.newYearGifList;
+    const gifId = list.length > 0 ? list[Math.floor(Math.random() * list.length)] : undefined;
+    navigate(GIF, { galleryType: 'gifs', gifId });
+  };
+}
+
+export function onNotificationOpenedHandler(notification?: OpenedNotification | null): AppThunk<void> {
+  return (dispatch) => {
     const { notificationId, messageId } = notification ?? {};
     const id = notificationId ?? messageId;
     AnalyticsService.trackEvent('push', 'open', { notificationId: id });
-    const newYear = notificationId === NEW_YEAR_PUSH_ID || messageId === NEW_YEAR_PUSH_ID;
-    // Not over the onboarding: the tab would stand over its page, the flow left half done.
-    if (newYear && getState().onboarding.onboardingCompleted) {
-      const list = getState().remoteConfig.newYearGifList;
-      const gifId = list.length > 0 ? list[Math.floor(Math.random() * list.length)] : undefined;
-      navigate(GIF, { galleryType: 'gifs', gifId });
+    // Not over the onboarding (the tab would stand over its page, the flow left half done): it
+    // opens once the onboarding ends.
+    if (notificationId === NEW_YEAR_PUSH_ID || messageId === NEW_YEAR_PUSH_ID) {
+      dispatch(whenOnboardingCompleted(openNewYearGif()));
     }
     const reminderId = [notificationId, messageId].find((v) => v !== undefined && REMINDER_IDS.has(v));
     if (reminderId !== undefined && id !== undefined) {

@@ -28,12 +28,27 @@ export const ONBOARDING_SCREENS_MAP: Readonly<Record<string, string>> = {
   [ONB_IDS.DRAG_USER_MASK]: ONBOARDING_USER_MASK,
 };
 
-/** Ends the onboarding: the dashboard opens on the home feed. */
+// What the user asked for during the onboarding (an opened push), by store: taken once the
+// onboarding ends in this launch. Only the latest is kept, and only in memory.
+const afterOnboarding = new WeakMap<object, AppThunk<void>>();
+
+/** Runs `task` now when the onboarding is over, else once it ends (in place of any task kept before). */
+export function whenOnboardingCompleted(task: AppThunk<void>): AppThunk<void> {
+  return (dispatch, getState) => {
+    if (getState().onboarding.onboardingCompleted) dispatch(task);
+    else afterOnboarding.set(getState, task);
+  };
+}
+
+/** Ends the onboarding: the dashboard opens on the home feed, or on what was asked for meanwhile. */
 export function completeOnboarding(): AppThunk<void> {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     AnalyticsService.trackEvent('onboarding', 'completed');
     dispatch(setOnboardingCompleted());
     reset(DASHBOARD);
+    const task = afterOnboarding.get(getState);
+    afterOnboarding.delete(getState);
+    if (task) dispatch(task);
   };
 }
 

@@ -30,3 +30,14 @@ export function useAdvanceOnce(beforeAdvance: () => void): () => void {
     dispatch(goToNextOnboardingStep());
   }, [beforeAdvance, dispatch]);
 }
+
+/**
+ * For a step's screen that advances the flow by other means (an editor's Save): notes the
+ * advance, so the next page's button takes the second tap of a double tap for what it is.
+ */
+export function useNoteAdvance(): () => void {
+  const dispatch = useAppDispatch();
+  return useCallback(() => {
+    lastAdvance.set(dispatch, performance.now());
+  }, [dispatch]);
+}

@@ -78,9 +78,19 @@ describe('createVarimoConfigNormalizer', () => {
     [null, 'DUDE'],
     [929, '929'],
     [{ a: 1 }, 'DUDE'],
+    [' \t\n', 'DUDE'],
   ])('text onboarding_video from %j gives %j', (value, expected) => {
     expect(one('onboarding_video', value)).toBe(expected);
   });
+
+  // Before, a blank was kept: reminders were planned at no valid time instead of 19:30, the help
+  // desk refused the blank token, and shared texts went without the app's link.
+  it.each(['daily_notify_time', 'weekly_notify_time', 'auth_zendesk_token', 'shared_link'] as const)(
+    'a blank text for %s keeps its default, as an empty one does',
+    (key) => {
+      expect(one(key, '  ')).toBe(snakeKeys(defaultParams)[key]);
+    },
+  );
 
   it.each([
     ['{"openCustomRateUs":false}', { openCustomRateUs: false }],

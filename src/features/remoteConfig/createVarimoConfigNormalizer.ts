@@ -11,7 +11,8 @@ const FALSE_TEXTS = ['false', '0', '', 'no', 'off'];
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function toText(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value !== '' ? value : fallback;
+  // A blank is what a console form leaves for no value, as an empty text is.
+  if (typeof value === 'string') return value.trim() !== '' ? value : fallback;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;
 }

@@ -23,6 +23,7 @@ import { alertDetectorUnavailable } from '../../features/faces/ui/detectorAlert'
 import DetectorLoadNotice from '../../features/faces/ui/DetectorLoadNotice';
 import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
+import { useNoteAdvance } from '../../features/onboarding/useAdvanceOnce';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
 import { translate } from '../../i18n/localization';
 import { replace } from '../../navigation/navigationActions';
@@ -44,6 +45,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
   const { image, width, height, transform, noFaceFound, successCallback } = params;
   const dispatch = useAppDispatch();
   const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
+  const noteAdvance = useNoteAdvance();
   const { gestureImageMinScale, gestureImageMaxScale } = useAppSelector(selectRemoteConfig);
   const zoom = useMemo(
     () => gestureZoomLimits(gestureImageMinScale, gestureImageMaxScale),
@@ -110,6 +112,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
     }
     setPending(false);
     if (!onboardingCompleted) {
+      noteAdvance();
       dispatch(goToNextOnboardingStep());
       return;
     }
@@ -117,7 +120,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
     if (!mounted.current) return;
     AnalyticsService.trackEvent('my_face', 'screen_accessories_open');
     replace(UPGRADE_FACE, { faceId: id, successCallback });
-  }, [pending, onboardingCompleted, dispatch, image, width, height, successCallback]);
+  }, [pending, onboardingCompleted, noteAdvance, dispatch, image, width, height, successCallback]);
 
   const onClose = useCallback(() => {
     AnalyticsService.trackEvent('my_face', 'photo_close');

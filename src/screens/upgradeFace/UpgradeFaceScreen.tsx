@@ -19,6 +19,7 @@ import { selectFirstIfNoSelected } from '../../features/faces/facesActions';
 import { currentFaceId, selectAdoptedFaceIds, selectFaces, selectSelectedFaces } from '../../features/faces/facesSlice';
 import FaceWithAccessories from '../../features/faces/ui/FaceWithAccessories';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
+import { useNoteAdvance } from '../../features/onboarding/useAdvanceOnce';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
 import { completeEditMask, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
 import { translate } from '../../i18n/localization';
@@ -56,6 +57,7 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
   const catalogue = useAppSelector(selectAccessoryCategories);
   const stored = useAppSelector(selectAccessoriesForFaces);
   const onboardingCompleted = useAppSelector(selectOnboardingCompleted);
+  const noteAdvance = useNoteAdvance();
   const { isDefaultUpgradeFaceScreen, skipTutorialMaskByFirstTap } = useAppSelector(selectRemoteConfig);
   const tutorials = useAppSelector(selectCompletedTutorials);
   const windowHeight = useWindowDimensions().height;
@@ -141,11 +143,23 @@ export default function UpgradeFaceScreen(): React.JSX.Element {
     setSaving(true);
     if (face) dispatch(updateAccessoriesForFace(face.id, finalPlacements(working)));
     dispatch(selectFirstIfNoSelected());
+    // During the onboarding the hand-back opens the next step's page under the finger.
+    if (!onboardingCompleted) noteAdvance();
     const handled = params?.successCallback?.();
     // A callback that already left the screen (the face list goes back itself, returning nothing)
     // is not followed by a second back: the route is asked now, after the callback ran.
     if (!handled && navigation.isFocused()) back();
-  }, [saving, isDefaultUpgradeFaceScreen, onboardingCompleted, face, working, dispatch, params, navigation]);
+  }, [
+    saving,
+    isDefaultUpgradeFaceScreen,
+    onboardingCompleted,
+    noteAdvance,
+    face,
+    working,
+    dispatch,
+    params,
+    navigation,
+  ]);
 
   const saveButton = (
     <Button
