@@ -276,3 +276,41 @@ for (const { viewport, locale, above } of [
     await context.close();
   });
 }
+
+// In a window 200 high the tab bar, drawn after the page, lay over the feed's hints: the face
+// button over Got it's middle and the tabs over its ends, so only the keyboard could confirm them.
+for (const { hint, locale } of [
+  { hint: 'swipe-tutorial', locale: 'en' },
+  { hint: 'category-tutorial', locale: 'en' },
+  { hint: 'swipe-tutorial', locale: 'ar' },
+  { hint: 'category-tutorial', locale: 'ar' },
+]) {
+  test(`in a window 200 high the ${hint.split('-')[0]} hint's Got it takes a click over the tab bar; grown tall, the bubble is in the page again (${locale})`, async () => {
+    const { page, context } = await harness.newPage({ ...LOW, locale });
+    if (hint === 'swipe-tutorial') await openPastOnboarding(page, {});
+    else {
+      await openPastOnboarding(page, { swipeMediaList: true, tapShareBtn: true });
+      await page.getByTestId('tab-clips').click({ timeout: STARTUP_TIMEOUT });
+    }
+    const layer = page.getByTestId(hint);
+    await layer.getByRole('button').waitFor({ timeout: STARTUP_TIMEOUT });
+    assert.equal(await layer.evaluate((el) => getComputedStyle(el).direction), locale === 'ar' ? 'rtl' : 'ltr');
+    await page.waitForFunction(`(${bubbleInWindow})('${hint}').hit`, null, { timeout: 5000 }).catch(() => undefined);
+    const { bubble, hit } = await page.evaluate(bubbleInWindow, hint);
+    assert.ok(bubble.top >= 0 && bubble.bottom <= 200, `the bubble ${JSON.stringify(bubble)} is in the window`);
+    assert.ok(hit, 'Got it takes a press at its middle');
+
+    // Tall, the bubble is drawn in the page again, where it stood before.
+    const raised = `document.querySelector('[data-testid="${hint}"] [data-testid="tutorial-tooltip"]').parentElement.matches(':popover-open')`;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(`!${raised}`, null, { timeout: 5000 });
+    assert.ok((await page.evaluate(bubbleInWindow, hint)).hit);
+    await page.setViewportSize(LOW.viewport);
+    await page.waitForFunction(`${raised} && (${bubbleInWindow})('${hint}').hit`, null, { timeout: 5000 });
+    // A click that the tab bar would take times out here.
+    await layer.getByRole('button').click({ timeout: 5000 });
+    await layer.waitFor({ state: 'detached' });
+    assert.deepEqual(harness.errors, []);
+    await context.close();
+  });
+}
