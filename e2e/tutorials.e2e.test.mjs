@@ -194,8 +194,8 @@ test('in a window 200 high the camera hint shows its bubble whole and Got it giv
   await context.close();
 });
 
-test('in a window 200 high the face sheet’s drag hint shows its bubble whole, and Got it ends it', async () => {
-  const { page, context } = await harness.newPage(LOW);
+/** Opens the app as a user who has done every hint but the face sheet's drag hint, and goes to it. */
+async function openOnDragHint(page) {
   const done = [
     'swipeMediaList',
     'tapMediaCategory',
@@ -216,6 +216,12 @@ test('in a window 200 high the face sheet’s drag hint shows its bubble whole, 
     },
     { what: 'the drag hint' },
   );
+  return hint;
+}
+
+test('in a window 200 high the face sheet’s drag hint shows its bubble whole, and Got it ends it', async () => {
+  const { page, context } = await harness.newPage(LOW);
+  const hint = await openOnDragHint(page);
   await page
     .waitForFunction(`(${bubbleInWindow})('drag-tutorial').bubble.top >= 0`, null, { timeout: 5000 })
     .catch(() => undefined);
@@ -227,3 +233,84 @@ test('in a window 200 high the face sheet’s drag hint shows its bubble whole, 
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
+
+// On a phone held sideways the sheet's content starts about 107 down: the bubble, 130 above it,
+// stood with its text above the window. Upright, it keeps its place 130 above the content.
+for (const { viewport, locale, above } of [
+  { viewport: { width: 568, height: 320 }, locale: 'en', above: null },
+  { viewport: { width: 568, height: 320 }, locale: 'ar', above: null },
+  { viewport: { width: 320, height: 568 }, locale: 'en', above: 130 },
+  { viewport: { width: 390, height: 844 }, locale: 'ar', above: 130 },
+]) {
+  test(`the face sheet’s drag hint shows its text whole (${viewport.width}x${viewport.height}, ${locale})`, async () => {
+    const { page, context } = await harness.newPage({ viewport, locale });
+    const hint = await openOnDragHint(page);
+    // The bubble's title, the layer over the sheet's content, and whether the bubble stands as it should (run in the page).
+    const measure = ([layerId, above]) => {
+      const box = (el) => el.getBoundingClientRect().toJSON();
+      const layer = document.querySelector(`[data-testid="${layerId}"]`);
+      const bubble = layer.querySelector('[data-testid="tutorial-tooltip"]');
+      const title = [...bubble.children].find((el) => el.textContent && el.getAttribute('role') !== 'button');
+      const [l, b] = [box(layer), box(bubble)];
+      const placed = above === null ? b.top >= 0 && b.bottom <= l.top : Math.abs(l.top - b.top - above) <= 1;
+      return { layer: l, bubble: b, title: box(title), placed };
+    };
+    const args = ['drag-tutorial', above];
+    await page
+      .waitForFunction(`(${measure})(${JSON.stringify(args)}).placed`, null, { timeout: 5000 })
+      .catch(() => undefined);
+    const { layer, bubble, title } = await page.evaluate(measure, args);
+    assert.ok(title.top >= 0 && title.bottom <= viewport.height, `the text ${JSON.stringify(title)} is in the window`);
+    assert.ok(
+      bubble.left >= 0 && bubble.right <= viewport.width,
+      `the bubble ${JSON.stringify(bubble)} is in the window`,
+    );
+    if (above === null) {
+      assert.ok(bubble.top >= 0, `the bubble ${JSON.stringify(bubble)} starts in the window`);
+      assert.ok(bubble.bottom <= layer.top, `the bubble ends at ${bubble.bottom}, over the content from ${layer.top}`);
+    } else
+      assert.ok(Math.abs(layer.top - bubble.top - above) <= 1, `the bubble ${bubble.top}, the content ${layer.top}`);
+    await hint.getByRole('button', { name: /./ }).click({ timeout: 5000 });
+    await hint.waitFor({ state: 'detached' });
+    assert.deepEqual(harness.errors, []);
+    await context.close();
+  });
+}
+
+// In a window 200 high the tab bar, drawn after the page, lay over the feed's hints: the face
+// button over Got it's middle and the tabs over its ends, so only the keyboard could confirm them.
+for (const { hint, locale } of [
+  { hint: 'swipe-tutorial', locale: 'en' },
+  { hint: 'category-tutorial', locale: 'en' },
+  { hint: 'swipe-tutorial', locale: 'ar' },
+  { hint: 'category-tutorial', locale: 'ar' },
+]) {
+  test(`in a window 200 high the ${hint.split('-')[0]} hint's Got it takes a click over the tab bar; grown tall, the bubble is in the page again (${locale})`, async () => {
+    const { page, context } = await harness.newPage({ ...LOW, locale });
+    if (hint === 'swipe-tutorial') await openPastOnboarding(page, {});
+    else {
+      await openPastOnboarding(page, { swipeMediaList: true, tapShareBtn: true });
+      await page.getByTestId('tab-clips').click({ timeout: STARTUP_TIMEOUT });
+    }
+    const layer = page.getByTestId(hint);
+    await layer.getByRole('button').waitFor({ timeout: STARTUP_TIMEOUT });
+    assert.equal(await layer.evaluate((el) => getComputedStyle(el).direction), locale === 'ar' ? 'rtl' : 'ltr');
+    await page.waitForFunction(`(${bubbleInWindow})('${hint}').hit`, null, { timeout: 5000 }).catch(() => undefined);
+    const { bubble, hit } = await page.evaluate(bubbleInWindow, hint);
+    assert.ok(bubble.top >= 0 && bubble.bottom <= 200, `the bubble ${JSON.stringify(bubble)} is in the window`);
+    assert.ok(hit, 'Got it takes a press at its middle');
+
+    // Tall, the bubble is drawn in the page again, where it stood before.
+    const raised = `document.querySelector('[data-testid="${hint}"] [data-testid="tutorial-tooltip"]').parentElement.matches(':popover-open')`;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(`!${raised}`, null, { timeout: 5000 });
+    assert.ok((await page.evaluate(bubbleInWindow, hint)).hit);
+    await page.setViewportSize(LOW.viewport);
+    await page.waitForFunction(`${raised} && (${bubbleInWindow})('${hint}').hit`, null, { timeout: 5000 });
+    // A click that the tab bar would take times out here.
+    await layer.getByRole('button').click({ timeout: 5000 });
+    await layer.waitFor({ state: 'detached' });
+    assert.deepEqual(harness.errors, []);
+    await context.close();
+  });
+}

@@ -7,12 +7,13 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import CategoryHeader from '../../components/categoryHeader/CategoryHeader';
 import { CHIP_HEIGHT } from '../../components/categoryHeader/CategoryHeaderChip';
 import ActivityIndicator from '../../components/loaders/ActivityIndicator';
+import LiftWhereCovered from '../../components/overlays/LiftWhereCovered';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
 import { wheelStep, type WheelState } from '../../components/snapList/snapRules';
 import statusBarHeight from '../../components/statusBarHeight';
 import { BLACK, BLACK_OPACITY_DARK } from '../../constants/colors';
 import { setTabBarVisible } from '../../features/app/appSlice';
-import { TAB_ROW_HEIGHT } from '../../features/app/ui/tabBarHeight';
+import { FACE_BUTTON_REACH, TAB_ROW_HEIGHT } from '../../features/app/ui/tabBarHeight';
 import { completeTapMediaCategoryTutorial, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
 import { HEADER_BESIDE_PANEL, panelPlacement } from '../../features/videos/ui/controls/controlsLayout';
 import MediaControls from '../../features/videos/ui/controls/MediaControls';
@@ -297,12 +298,14 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
       </View>
       {tutorialVisible && (
         <View style={styles.cover} testID="category-tutorial">
-          <TutorialTooltip
-            type={TYPE_TUTORIAL.CATEGORY}
-            title={translate('TUTORIALS.TAP_MEDIA_CATEGORY')}
-            onPress={completeTutorial}
-            style={[styles.tooltip, { marginTop: 80 + top - 20 }]}
-          />
+          {/* A window too low for it above the tab bar draws it over the bar, where Got it takes presses. */}
+          <LiftWhereCovered coveredReach={FACE_BUTTON_REACH} style={[styles.tooltip, { marginTop: 80 + top - 20 }]}>
+            <TutorialTooltip
+              type={TYPE_TUTORIAL.CATEGORY}
+              title={translate('TUTORIALS.TAP_MEDIA_CATEGORY')}
+              onPress={completeTutorial}
+            />
+          </LiftWhereCovered>
         </View>
       )}
     </View>

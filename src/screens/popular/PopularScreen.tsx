@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, StatusBar, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import LiftWhereCovered from '../../components/overlays/LiftWhereCovered';
 import TutorialTooltip, { TYPE_TUTORIAL } from '../../components/overlays/TutorialTooltip';
 import { pictureFill } from '../../components/pictureFill';
 import { BLACK } from '../../constants/colors';
@@ -117,12 +118,15 @@ export default function PopularScreen(): React.JSX.Element {
           <HintPicture source={ONE_TUTORIAL} box={swipeHintBox(ONE_TUTORIAL, windowSize.width, windowSize.height)} />
           <View style={styles.grow} />
           <Image source={ARROW_UP} />
-          <TutorialTooltip
-            type={TYPE_TUTORIAL.SWIPE}
-            title={translate('TUTORIALS.SWIPE_MEDIA_LIST')}
-            onPress={swipeHintDone}
-            style={styles.swipeTooltip}
-          />
+          {/* A window too low to keep it clear of the tab bar draws it over the bar, where Got it takes presses. */}
+          <LiftWhereCovered coveredReach={FACE_BUTTON_REACH} style={styles.swipeTooltipPlace}>
+            <TutorialTooltip
+              type={TYPE_TUTORIAL.SWIPE}
+              title={translate('TUTORIALS.SWIPE_MEDIA_LIST')}
+              onPress={swipeHintDone}
+              style={styles.swipeTooltip}
+            />
+          </LiftWhereCovered>
           <Image source={ARROW_DOWN} />
           {/* Centred while it clears the tab bar's face button; a lower window lifts it above the button,
               and one too low for both keeps the arrow in sight at the top rather than centring the overflow. */}
@@ -163,7 +167,8 @@ const styles = StyleSheet.create({
   across: { left: 0, right: 0 },
   placed: { position: 'absolute' },
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  swipeTooltip: { width: 180, marginVertical: 25 },
+  swipeTooltipPlace: { marginVertical: 25 },
+  swipeTooltip: { width: 180 },
   fromTop: { justifyContent: 'flex-start' },
   grow: { flexGrow: 1, flexShrink: 0 },
   clearFaceButton: { minHeight: FACE_BUTTON_REACH },

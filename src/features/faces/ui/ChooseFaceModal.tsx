@@ -19,7 +19,7 @@ import { mirrorOnRtl } from '../../../components/mirrorOnRtl';
 import { useCloseOnBackPress } from '../../../components/overlays/backPressClose';
 import { focusAfterGoing, holdsKeyboard, useContainedFocus } from '../../../components/overlays/containFocus';
 import { SHEET_LAYER } from '../../../components/overlays/layers';
-import TutorialTooltip, { tooltipButtonShows, TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
+import TutorialTooltip, { TYPE_TUTORIAL } from '../../../components/overlays/TutorialTooltip';
 import { pictureFill } from '../../../components/pictureFill';
 import statusBarHeight from '../../../components/statusBarHeight';
 import Text from '../../../components/Text';
@@ -95,7 +95,6 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
   const [previewLeft, setPreviewLeft] = useState(0);
   // The height above the sheet's content, which is where the content starts in the window; null until measured.
   const [areaHeight, setAreaHeight] = useState<number | null>(null);
-  const [dragTooltipHeight, setDragTooltipHeight] = useState(0);
   // On Android the area starts below the status bar, and its measured height includes that padding.
   const areaTop = isAndroid() ? statusBarHeight() : 0;
   const previewRoom = (areaHeight ?? 0) - areaTop;
@@ -192,16 +191,10 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
     });
   }, []);
   const onAreaLayout = useCallback((event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height), []);
-  const onDragTooltipLayout = useCallback(
-    (event: LayoutChangeEvent) => setDragTooltipHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  // With no room above the content for its button (a low window), the hint's bubble comes down
-  // from the window's top over the content, where it can still be confirmed.
-  const dragTooltipLifted =
-    areaHeight !== null &&
-    dragTooltipHeight > 0 &&
-    !tooltipButtonShows(areaHeight - DRAG_TOOLTIP_ABOVE + dragTooltipHeight);
+  // With no room above the content for the whole bubble (a phone held sideways cut its text off,
+  // a lower window its button too), the bubble comes down to the window's top, over the content
+  // where it must, so that it is read whole and can be confirmed.
+  const dragTooltipLifted = areaHeight !== null && areaHeight < DRAG_TOOLTIP_ABOVE;
 
   const previewHeight = clipWidth > 0 ? (stillWidth * clipHeight) / clipWidth : stillWidth;
   // A still taller than its area (a low, wide window) scrolls there instead of being cut at both ends.
@@ -425,7 +418,6 @@ export default function ChooseFaceModal(): React.JSX.Element | null {
                 title={translate('TUTORIALS.DRAG_MASK')}
                 onPress={finishDragTutorial}
                 style={[styles.tooltip, dragTooltipLifted && { top: -areaHeight }]}
-                onLayout={onDragTooltipLayout}
               />
             </View>
           )}
