@@ -92,6 +92,12 @@ describe('restoring the faces slice', () => {
       true,
     ],
     [
+      'keeps a face stored twice still to upload when its thinner copy is the one marked so',
+      { list: [{ ...face(1), localOnly: true }, { ...face(1), ...fuller }, face(2)] },
+      { list: [{ ...face(1), ...fuller, localOnly: true }, face(2)] },
+      true,
+    ],
+    [
       'keeps a face deleted before its upload was answered once, though stored twice',
       { unsettledDeletes: [face(1), { ...face(1), ...fuller }, face(2)] },
       { unsettledDeletes: [{ ...face(1), ...fuller }, face(2)] },

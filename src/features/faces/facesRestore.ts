@@ -23,7 +23,7 @@ const filled = (face: ClientFace): number =>
 /**
  * Faces read with each id once (a number and its text are one id): a face listed twice would show
  * twice, and a delete would take both. The repeat keeps the place of its first entry and the
- * record that holds the most.
+ * record that holds the most, still to upload when either copy is.
  */
 const eachFaceOnce =
   (reader: FieldReader<ClientFace[]>): FieldReader<ClientFace[]> =>
@@ -38,8 +38,12 @@ const eachFaceOnce =
       if (i === undefined || !first) {
         at.set(String(face.id), out.length);
         out.push(face);
-      } else if (filled(face) > filled(first)) {
-        out[i] = face;
+      } else {
+        const kept = filled(face) > filled(first) ? face : first;
+        // Only an upload clears the mark, and it gives the face a new id: a copy marked to go up
+        // again is the later one, and without the mark the face would go with the next list.
+        const toUpload = face.localOnly === true || first.localOnly === true;
+        out[i] = toUpload && kept.localOnly !== true ? { ...kept, localOnly: true } : kept;
       }
     }
     if (out.length < faces.length) warn(`dropped ${faces.length - out.length} repeated faces`);
