@@ -128,6 +128,18 @@ describe('init', () => {
     expect(vi.mocked(uploadUserMask).mock.calls[0]?.[0]).toMatchObject({ id: 'loc1' });
   });
 
+  it('reads the liked list again when the connection comes back after its read failed', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json([]));
+    const store = makeStore({ videos: { likedFailed: 'unreachable' } });
+    await store.dispatch(init(() => now));
+    net.change(false);
+    expect(fetches).not.toHaveBeenCalled();
+    net.change(true);
+    await vi.waitFor(() => expect(store.getState().videos.likedFailed).toBeNull());
+    expect(fetches.mock.calls.map(([input]) => String(input))).toEqual([expect.stringMatching(/\/video\/i-liked/)]);
+    fetches.mockRestore();
+  });
+
   it.each(['ios', 'android'])(
     'on %s takes a page already hidden when it runs as left: playback stops, first-session reminders are planned',
     async (os) => {

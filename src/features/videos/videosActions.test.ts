@@ -17,6 +17,7 @@ import {
   loadNotWatchedVideos,
   loadVideo,
   loadVideos,
+  reloadLikedIfStale,
   setFileAsWatched,
   shuffleVideos,
   toggleLike,
@@ -369,6 +370,48 @@ describe('a like whose answer never came', () => {
     expect(store.getState().videos.likedFileIds).toEqual([]);
     await expect(unlike).resolves.toBe(true);
     expect(await likedOnBackend()).toEqual([]);
+  });
+});
+
+describe('the liked list once the connection is back', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('shows a like that reached the backend while its answer and the list read were lost', async () => {
+    await login();
+    const store = makeStore({ videos: { likedFilesLoaded: true } });
+    const realFetch = globalThis.fetch;
+    // The like lands, but the connection drops before its answer and the list read after it.
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input));
+      if (url.pathname.endsWith('/video/like')) await realFetch(url, { headers: init?.headers });
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(store.dispatch(toggleLike(clip(102)))).resolves.toBe(false);
+    await expect.poll(() => store.getState().videos.likedFailed).toBe('unreachable');
+    expect(store.getState().videos.likedFileIds).toEqual([]);
+    vi.restoreAllMocks();
+
+    await store.dispatch(reloadLikedIfStale());
+    expect(store.getState().videos.likedFileIds).toEqual([102]);
+    expect(store.getState().videos.likedFailed).toBeNull();
+    expect(await likedOnBackend()).toEqual([102]);
+  });
+
+  it.each([
+    ['a list that failed to load is read again', 'unreachable', 1],
+    ['a list in hand is not asked for', null, 0],
+  ] as const)('%s', async (_name, likedFailed, reads) => {
+    await login();
+    const store = makeStore({ videos: { likedFailed, likedFilesLoaded: likedFailed === null } });
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    await store.dispatch(reloadLikedIfStale());
+    const listReads = fetches.mock.calls.filter(([input]) =>
+      String(input instanceof Request ? input.url : input).includes('/video/i-liked'),
+    );
+    expect(listReads).toHaveLength(reads);
+    expect(store.getState().videos.likedFailed).toBeNull();
   });
 });
 

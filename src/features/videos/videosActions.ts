@@ -177,6 +177,18 @@ export function loadLikedVideos(): AppThunk<Promise<void>> {
   };
 }
 
+/**
+ * For a connection that came back: the liked list is read again when its last read failed or a
+ * like went unanswered, since the hearts and the liked tab would otherwise show a guess until a
+ * relaunch.
+ */
+export function reloadLikedIfStale(): AppThunk<Promise<void> | undefined> {
+  return (dispatch, getState) => {
+    if (!likesUnsure() && getState().videos.likedFailed === null) return undefined;
+    return dispatch(loadLikedVideos());
+  };
+}
+
 /** The onboarding clip, only while an onboarding with the user-face demo is ahead. */
 export function loadVideo(id: number | string): AppThunk<Promise<void> | undefined> {
   return (dispatch, getState) => {
