@@ -15,7 +15,7 @@ import { videoSaved } from '../videos/videosActions';
 import { videosTypes, type VideosAction } from '../videos/videosSlice';
 import { createShareLink } from './createShareLink';
 import { deepLinks } from './deepLinks';
-import { downloadResult } from './downloadResult';
+import { DOWNLOAD_STALL_MS, downloadResult } from './downloadResult';
 import {
   buildShareVideoParams,
   getResultExtension,
@@ -78,7 +78,7 @@ const drop = (): undefined => undefined;
 
 /**
  * The render request waits minutes for a busy backend, a face upload over a minute on a slow
- * uplink; a connection the device reports lost is not waited out, since no answer can come
+ * uplink, the result's download up to its stall limit; a connection the device reports lost is not waited out, since no answer can come
  * through it. The signal aborts, and the promise rejects at once even where the work cannot be
  * stopped (an upload other callers wait for, the attribution SDK). A backend too busy to answer
  * the connectivity check is no such report.
@@ -182,7 +182,9 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
             makeVideo(videoId, masksIds, typeResult, accessors, minDuration, null, signal),
           );
           finishRender();
-          await downloadResult(src, path, (fraction) => reporter(1, fraction));
+          await givenUpOffline((signal) =>
+            downloadResult(src, path, (fraction) => reporter(1, fraction), DOWNLOAD_STALL_MS, undefined, signal),
+          );
         });
         await share(shareType, createFileUri(path));
         return undefined;
