@@ -542,6 +542,24 @@ describe('preShareVideo', () => {
     expect(kit.alert.titles()).toEqual(['Some problems...']);
   });
 
+  // A phone learns of a missing app only at the hand-over, after the render the face is needed for.
+  it.each<[string, string, new (...args: never[]) => Error]>([
+    ['web', 'Not installed', ShareTargetUnavailableError],
+    ['android', 'Some problems...', FaceNotUploadedError],
+    ['ios', 'Some problems...', FaceNotUploadedError],
+  ])('on %s, with a face only this device holds offline, tells of Instagram as %j', async (os, told, rejection) => {
+    Object.assign(Platform as object, { OS: os });
+    const local = { id: `loc-instagram-${os}`, localOnly: true } as never;
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: { list: [local], selected: [local] },
+    });
+    backend.setFaults({ failPaths: ['/api/users-masks'] });
+    await expect(store.dispatch(preShareVideo({ shareType: 'instagram' }))).rejects.toBeInstanceOf(rejection);
+    expect(kit.alert.titles()).toEqual([told]);
+    expect(renders()).toEqual([]);
+  });
+
   // The backend answered the upload: asking to check the connection would send the user the wrong way.
   // A face refused for good is not sent again in this launch, and each share says to add it anew.
   const refusedFace = 'A face on this clip cannot be used. Please add it again from a new photo.';
