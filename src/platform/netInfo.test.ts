@@ -103,6 +103,31 @@ describe('connectivity', () => {
     stop();
   });
 
+  // A share waiting on a busy backend is given up on the device's own loss alone.
+  it.each([
+    [
+      'the device goes offline after only the backend went',
+      [true, false] as const,
+      [{ isConnected: false, deviceOnline: true }, { isConnected: false }],
+    ],
+    [
+      'the device comes back to a backend that still does not answer',
+      [false, true] as const,
+      [{ isConnected: false }, { isConnected: false, deviceOnline: true }],
+    ],
+  ])('passes on a change of the device itself while not connected: %s', async (_name, online, told) => {
+    overrideSettings({ apiBaseUrl: `${base}/api` });
+    status = 503;
+    const seen: NetInfoState[] = [];
+    const stop = addNetInfoListener((state) => seen.push(state));
+    for (const [i, now] of online.entries()) {
+      setOnline(now);
+      window.dispatchEvent(new Event(now ? 'online' : 'offline'));
+      await expect.poll(() => seen).toEqual(told.slice(0, i + 1));
+    }
+    stop();
+  });
+
   it('does not let the slow answer of an older check undo a newer one', async () => {
     overrideSettings({ apiBaseUrl: `${base}/api` });
     const seen: boolean[] = [];

@@ -22,7 +22,10 @@ export type NetInfoListener = (state: NetInfoState) => void;
 
 export interface NetInfoSource {
   fetch(): Promise<NetInfoState>;
-  /** Calls the listener on every change of connectivity; gives the function that unsubscribes. */
+  /**
+   * Calls the listener on every change of connectivity, the device's own report while not
+   * connected included; gives the function that unsubscribes.
+   */
   subscribe(listener: NetInfoListener): () => void;
 }
 
@@ -56,7 +59,7 @@ const browserOnline = (): boolean => typeof navigator === 'undefined' || navigat
 
 function createBrowserSource(): NetInfoSource {
   const listeners = new Set<NetInfoListener>();
-  let last: boolean | undefined;
+  let last: NetInfoState | undefined;
   let attached = false;
   let checks = 0;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -65,14 +68,15 @@ function createBrowserSource(): NetInfoSource {
     if (retryTimer !== undefined || listeners.size === 0) return;
     retryTimer = setTimeout(() => {
       retryTimer = undefined;
-      if (last === false) recheck();
+      if (last?.isConnected === false) recheck();
     }, OFFLINE_RECHECK_MS);
   };
   const emit = (state: NetInfoState): void => {
-    const { isConnected } = state;
+    const { isConnected, deviceOnline } = state;
     if (!isConnected) scheduleRecheck();
-    if (last === isConnected) return;
-    last = isConnected;
+    // The device going offline after the backend alone went is news to a share that waits on it.
+    if (last?.isConnected === isConnected && last.deviceOnline === deviceOnline) return;
+    last = state;
     for (const listener of [...listeners]) listener(state);
   };
   const check = async (): Promise<NetInfoState> => {

@@ -377,6 +377,19 @@ describe('the browser', () => {
       expect(kit.alert.titles()).toEqual(['Tap to share']);
     });
 
+    it('asks once for "more" whose sheet, opened from the question, broke before the copy was refused', async () => {
+      kit.platform.shareSheet = true;
+      kit.platform.rejecting.set('openShareSheet', new DOMException('Share failed', 'DataError'));
+      const done = altShare('nativeShare', LINK, null);
+      done.catch(() => undefined);
+      await vi.waitFor(() => expect(kit.alert.titles()).toEqual(['Tap to share']));
+      kit.alert.press('Share');
+      await vi.waitFor(() => expect(kit.alert.shown).toHaveLength(2));
+      expect(kit.alert.titles()).toEqual(['Tap to share', 'Some problems...']);
+      await expect(done).rejects.toBe(refused);
+      expect(kit.platform.ops()).toEqual(['openShareSheet', 'setClipboard']);
+    });
+
     it('tells a copy refused during the press of its own, once', async () => {
       const done = altShare('copyLink', LINK, null);
       await vi.waitFor(() => expect(kit.alert.titles()).toEqual(['Tap to share']));

@@ -98,15 +98,16 @@ function tellUnlessDismissed(error: unknown): void {
 
 /**
  * The text onto the clipboard. A browser that copies only during the user's press, refusing once
- * it lapsed (an upload or a download came first), gets a press of its own. A refused write (no
- * permission, a page without the focus) is told and rejects, so nothing says the link was copied;
- * a question the user cancelled rejects as a dismissed sheet, untold.
+ * it lapsed (an upload or a download came first), gets a press of its own, unless `mayAsk` is false
+ * (the user's press was asked for already). A refused write (no permission, a page without the
+ * focus) is told and rejects, so nothing says the link was copied; a question the user cancelled
+ * rejects as a dismissed sheet, untold.
  */
-async function copyOrTell(text: string): Promise<void> {
+async function copyOrTell(text: string, mayAsk = true): Promise<void> {
   try {
     await sharePlatform.setClipboard(text).catch(async (error: unknown) => {
       // A phone copies at any time: its refusal has another cause, and a question would not help.
-      if (platformName() !== 'web' || sharePlatform.mayOpenShareSheetNow()) throw error;
+      if (platformName() !== 'web' || !mayAsk || sharePlatform.mayOpenShareSheetNow()) throw error;
       await fromPress(() => sharePlatform.setClipboard(text));
     });
   } catch (error) {
@@ -425,7 +426,10 @@ async function shareLinkWeb(type: ShareTarget, link: string): Promise<ShareOutco
       return;
     case 'nativeShare': {
       const content = { text, url: link };
+      let asked = false;
       if (sharePlatform.canOpenShareSheet(content)) {
+        // A lapsed press brings the question; its one press is all the user is asked for.
+        asked = !sharePlatform.mayOpenShareSheetNow();
         try {
           await openShareSheetFromPress(content);
           return undefined;
@@ -434,7 +438,7 @@ async function shareLinkWeb(type: ShareTarget, link: string): Promise<ShareOutco
           if (isShareDismissed(error)) throw error;
         }
       }
-      await copyOrTell(textWithLink(link));
+      await copyOrTell(textWithLink(link), !asked);
       return COPIED_INSTEAD;
     }
     default:

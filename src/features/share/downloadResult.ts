@@ -33,7 +33,8 @@ async function requireFileBody(path: string): Promise<void> {
  * file that exists is always whole. `onFraction` gets bytes written / content length; with no
  * usable length it stays at 0 until the end. A failure leaves no part file behind. A transfer
  * that sends nothing for `stallMs` is given up; an empty body or a web page is no result.
- * `onBytes` is called whenever bytes arrive, with or without a content length.
+ * `onBytes` is called whenever bytes arrive, with or without a content length. An abort of
+ * `signal` stops the transfer as a stall does.
  */
 export async function downloadResult(
   url: string,
@@ -41,13 +42,17 @@ export async function downloadResult(
   onFraction?: (fraction: number) => void,
   stallMs: number = DOWNLOAD_STALL_MS,
   onBytes?: () => void,
+  signal?: AbortSignal,
 ): Promise<void> {
   // The address comes from a backend answer or a file record: nothing but a web file is fetched.
   if (!isWebAddress(url)) throw new DownloadError('the result address is not a web address');
+  signal?.throwIfAborted();
   const part = `${path}.part`;
   await fileSystem.mkdir(parentPath(path));
   // A connection that goes silent never fails by itself; the share would wait for good.
   const controller = new AbortController();
+  const stop = (): void => controller.abort(signal?.reason);
+  signal?.addEventListener('abort', stop, { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
   let over = false;
   let giveUp: (error: Error) => void = () => undefined;
@@ -83,6 +88,7 @@ export async function downloadResult(
   } finally {
     over = true;
     clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
   }
   onFraction?.(1);
 }

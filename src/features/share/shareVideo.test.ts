@@ -255,6 +255,60 @@ describe('a slow render', () => {
     expect(reports.at(-1)).toEqual({ progress: 1, step: 2 });
     expect(listeners.size).toBe(0);
   });
+
+  // The file's server sends half of the file, then the rest only when the test says so.
+  it.each<['given up' | 'waited for', string, NetInfoState]>([
+    ['given up', 'the device goes offline', { isConnected: false }],
+    [
+      'waited for',
+      'only the backend leaves the connectivity check unanswered',
+      { isConnected: false, deviceOnline: true },
+    ],
+  ])('has its download %s when %s halfway through it', async (end, _when, report) => {
+    const half = new Uint8Array(16).fill(7);
+    let rest: (() => void) | undefined;
+    let closed = false;
+    const server = createServer((req, res) => {
+      // The client going away is what the test waits for, no error.
+      req.on('error', () => undefined);
+      res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': String(half.length * 2) });
+      res.write(half);
+      res.on('close', () => (closed = true));
+      rest = () => res.end(half);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      backend.setFaults({ apiBody: { id: 1, src: `http://127.0.0.1:${port}/render.mp4` } });
+      const reports: ShareProgress[] = [];
+      const outcome = store.dispatch(shareVideo(params('save', reports))).then(
+        () => 'shared',
+        (error: unknown) => error,
+      );
+      await vi.waitFor(() => expect(reports.some((r) => r.step === 2 && r.progress === 0.75)).toBe(true));
+      const reportedAt = Date.now();
+      listeners.forEach((l) => l(report));
+      if (end === 'given up') {
+        const waitedOut = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 2000));
+        expect(await Promise.race([outcome, waitedOut])).toBeInstanceOf(ConnectionLostError);
+        expect(Date.now() - reportedAt).toBeLessThan(500);
+        expect(kit.alert.shown).toEqual([expect.objectContaining(toldOfFailure)]);
+        // The transfer is stopped, and no part of it is left to pass for the result.
+        await vi.waitFor(() => expect(closed).toBe(true));
+        await vi.waitFor(async () => expect(await fileSystem.readDir('/tmp/share')).toEqual([]));
+        expect(kit.gallery.saved).toEqual([]);
+      } else {
+        await new Promise((r) => setTimeout(r, 100));
+        rest?.();
+        expect(await outcome).toBe('shared');
+        expect(kit.alert.titles()).toEqual(['File has been saved to camera roll']);
+      }
+      expect(listeners.size).toBe(0);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
 });
 
 describe('a link share waiting for its invite link', () => {
@@ -486,6 +540,24 @@ describe('preShareVideo', () => {
     await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toBeInstanceOf(FaceNotUploadedError);
     expect(renders()).toEqual([]);
     expect(kit.alert.titles()).toEqual(['Some problems...']);
+  });
+
+  // A phone learns of a missing app only at the hand-over, after the render the face is needed for.
+  it.each<[string, string, new (...args: never[]) => Error]>([
+    ['web', 'Not installed', ShareTargetUnavailableError],
+    ['android', 'Some problems...', FaceNotUploadedError],
+    ['ios', 'Some problems...', FaceNotUploadedError],
+  ])('on %s, with a face only this device holds offline, tells of Instagram as %j', async (os, told, rejection) => {
+    Object.assign(Platform as object, { OS: os });
+    const local = { id: `loc-instagram-${os}`, localOnly: true } as never;
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: { list: [local], selected: [local] },
+    });
+    backend.setFaults({ failPaths: ['/api/users-masks'] });
+    await expect(store.dispatch(preShareVideo({ shareType: 'instagram' }))).rejects.toBeInstanceOf(rejection);
+    expect(kit.alert.titles()).toEqual([told]);
+    expect(renders()).toEqual([]);
   });
 
   // The backend answered the upload: asking to check the connection would send the user the wrong way.

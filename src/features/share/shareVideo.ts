@@ -15,7 +15,7 @@ import { videoSaved } from '../videos/videosActions';
 import { videosTypes, type VideosAction } from '../videos/videosSlice';
 import { createShareLink } from './createShareLink';
 import { deepLinks } from './deepLinks';
-import { downloadResult } from './downloadResult';
+import { DOWNLOAD_STALL_MS, downloadResult } from './downloadResult';
 import {
   buildShareVideoParams,
   getResultExtension,
@@ -78,7 +78,7 @@ const drop = (): undefined => undefined;
 
 /**
  * The render request waits minutes for a busy backend, a face upload over a minute on a slow
- * uplink; a connection the device reports lost is not waited out, since no answer can come
+ * uplink, the result's download up to its stall limit; a connection the device reports lost is not waited out, since no answer can come
  * through it. The signal aborts, and the promise rejects at once even where the work cannot be
  * stopped (an upload other callers wait for, the attribution SDK). A backend too busy to answer
  * the connectivity check is no such report.
@@ -126,6 +126,18 @@ export function shareResultPath(params: ShareVideoParams): string {
 }
 
 /**
+ * Whether the target is known to refuse this request before anything is made for it (the
+ * browser's share sheet or web share pages tell). The answer hangs on the kind of file or link
+ * alone, not on the faces' ids, so it holds before a device-only face is uploaded too.
+ */
+export function refusedUpFront(params: ShareVideoParams, shareLinks: Readonly<Record<string, string>>): boolean {
+  const sample = FILE_TARGETS.includes(params.shareType)
+    ? { file: shareResultPath(params) }
+    : { link: shareLinks[shareLinkKey(params)] ?? deepLinks.WEB_DEEP_LINK };
+  return refusedBeforehand(params.shareType, sample);
+}
+
+/**
  * Renders, downloads and shares a file, or makes (or reuses) a share link and delivers it.
  * Settles once the share is handed over, with the link delivery's outcome; every failure rejects,
  * and no progress report reaches the callback after the promise has settled.
@@ -148,8 +160,7 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
     const isFile = FILE_TARGETS.includes(shareType);
     const linkKey = shareLinkKey(params);
     // Where the target's refusal is known up front, nothing is rendered or downloaded for it.
-    const sample = isFile ? { file: path } : { link: shareLinks[linkKey] ?? deepLinks.WEB_DEEP_LINK };
-    if (refusedBeforehand(shareType, sample)) {
+    if (refusedUpFront(params, shareLinks)) {
       notInstalled();
       return Promise.reject(new ShareTargetUnavailableError(shareType));
     }
@@ -182,7 +193,9 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
             makeVideo(videoId, masksIds, typeResult, accessors, minDuration, null, signal),
           );
           finishRender();
-          await downloadResult(src, path, (fraction) => reporter(1, fraction));
+          await givenUpOffline((signal) =>
+            downloadResult(src, path, (fraction) => reporter(1, fraction), DOWNLOAD_STALL_MS, undefined, signal),
+          );
         });
         await share(shareType, createFileUri(path));
         return undefined;
@@ -251,20 +264,22 @@ export interface PreShareVideoParams {
 /** The share request for the clip on screen, built from the store, then `shareVideo`. */
 export function preShareVideo({ shareType, progressCallback }: PreShareVideoParams): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    if (!parseMediaFile(getState().app.activeMedia)) throw new Error('no clip is on screen');
-    await dispatch(facesUploadedForShare());
-    const state = getState();
-    const file = parseMediaFile(state.app.activeMedia);
-    if (!file) throw new Error('no clip is on screen');
-    const params = buildShareVideoParams({
-      shareType,
-      file,
-      selected: state.faces.selected,
-      accessoriesForFaces: state.accessories.accessoriesForFaces,
-      // The same slots as the player and the feed's controls give the clip's characters.
-      landmarksData: loadedLandmarks(file.id),
-      progressCallback,
-    });
-    await dispatch(shareVideo(params));
+    const request = (): ShareVideoParams => {
+      const state = getState();
+      const file = parseMediaFile(state.app.activeMedia);
+      if (!file) throw new Error('no clip is on screen');
+      return buildShareVideoParams({
+        shareType,
+        file,
+        selected: state.faces.selected,
+        accessoriesForFaces: state.accessories.accessoriesForFaces,
+        // The same slots as the player and the feed's controls give the clip's characters.
+        landmarksData: loadedLandmarks(file.id),
+        progressCallback,
+      });
+    };
+    // A target known to refuse gets its alert, not an upload that may fail first.
+    if (!refusedUpFront(request(), getState().videos.shareLinks)) await dispatch(facesUploadedForShare());
+    await dispatch(shareVideo(request()));
   };
 }

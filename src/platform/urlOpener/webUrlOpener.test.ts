@@ -21,6 +21,23 @@ describe('the browser URL opener', () => {
     spy.mockRestore();
   });
 
+  it.each([
+    ['mailto:help@example.com?subject=Support', '_blank'],
+    ['tel:+15550100', ''],
+    ['sms:+15550100', ''],
+  ])('follows %s in the target %j, so a mail site never takes the app tab', async (url, target) => {
+    const followed: { target: string; rel: string }[] = [];
+    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      followed.push({ target: this.target, rel: this.rel });
+    });
+    try {
+      await createWebUrlOpener().openURL(url);
+      expect(followed).toEqual([{ target, rel: 'noopener' }]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,x', 'not an address'])('refuses %j', async (url) => {
     const open = vi.fn();
     await expect(createWebUrlOpener(document, { open } as unknown as Window).openURL(url)).rejects.toThrow();

@@ -263,6 +263,21 @@ describe('initApplication', () => {
     expect(h.connectivity.size).toBe(0);
   });
 
+  // The device going offline while only the backend was unreachable is a second loss report.
+  it('counts the grace from the first loss, not from a later report of the same loss', async () => {
+    h.deps.offlineGraceMs = 100;
+    h.deps.requestLimitMs = 60_000;
+    h.outcome.initAuth = () => {
+      for (const listener of h.connectivity) listener(false);
+      setTimeout(() => {
+        for (const listener of h.connectivity) listener(false);
+      }, 60);
+      return new Promise((resolve) => setTimeout(resolve, 130));
+    };
+    await expect(makeStore().dispatch(createStartup(h.deps).initApplication())).rejects.toThrow(NOT_INTERNET_MESSAGE);
+    expect(h.calls).not.toContain('runApp');
+  });
+
   it('waits for face downloads that keep receiving bytes past the limit, and fails once they go silent', async () => {
     vi.useFakeTimers();
     try {

@@ -245,9 +245,14 @@ function watchConnection(deps: StartupDeps): ConnectionWatch {
   });
   lost.catch(() => undefined);
   const unsubscribe = deps.onConnectivityChange((connected) => {
-    clearTimeout(timer);
-    timer = undefined;
-    if (!connected) timer = setTimeout(() => fail(new Error(NOT_INTERNET_MESSAGE)), deps.offlineGraceMs);
+    if (connected) {
+      clearTimeout(timer);
+      timer = undefined;
+      return;
+    }
+    // A further report of the same loss (the device going offline after the backend alone went)
+    // does not put the grace off.
+    timer ??= setTimeout(() => fail(new Error(NOT_INTERNET_MESSAGE)), deps.offlineGraceMs);
   });
   return {
     race: (work) => Promise.race([work, lost]),

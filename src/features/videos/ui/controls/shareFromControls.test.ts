@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeAlerts, uninstallFakeAlerts } from '../../../../../test/fakes/alert';
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../../../test/fakes/platform';
+import { installFakeShareKit, uninstallFakeShareKit } from '../../../../../test/fakes/share';
 import { makeStore } from '../../../../../test/fakes/store';
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import * as facesApi from '../../../../api/facesApi';
@@ -9,7 +11,7 @@ import type { MediaFile } from '../../../../records/clips';
 import type { ClientFace } from '../../../../records/faces';
 import { COPIED_INSTEAD, type ShareTarget } from '../../../share/shareTypes';
 import * as share from '../../../share/shareVideo';
-import { ConnectionLostError, FaceNotUploadedError } from '../../../share/shareVideo';
+import { ConnectionLostError, FaceNotUploadedError, ShareTargetUnavailableError } from '../../../share/shareVideo';
 import { forgetLandmarks, rememberLandmarks } from '../../loadedLandmarks';
 import { shareClickAction, shareFromControls, ShareRunningError } from './shareFromControls';
 
@@ -138,6 +140,38 @@ describe('shareFromControls', () => {
       await vi.advanceTimersByTimeAsync(500);
       expect(store.getState().modals.shareProgressVisible).toBe(false);
       expect(track.mock.calls.map((c) => c[1])).not.toContain('button_success');
+    });
+
+    // Offline, the upload would fail first and blame the connection for a target that cannot work.
+    it.each<[ShareTarget, string, string, new (...args: never[]) => Error]>([
+      [
+        'instagram',
+        'a file target without a share sheet that takes files',
+        'Not installed',
+        ShareTargetUnavailableError,
+      ],
+      ['snapchat', 'a link target without a web share page', 'Not installed', ShareTargetUnavailableError],
+      ['copyLink', 'a target the browser always reaches', 'Some problems...', FaceNotUploadedError],
+    ])('in the browser, %s (%s) is told as %j', async (target, _what, told, rejection) => {
+      installMemoryPlatform();
+      const kit = installFakeShareKit();
+      // Each case its own face: one whose upload went unanswered is looked for on the backend first.
+      const mine = { ...face(`loc-${target}`), localOnly: true } as ClientFace;
+      try {
+        const store = makeStore({
+          app: { activeMedia: { categoryName: 'top' } },
+          faces: { list: [mine], selected: [mine, mine] },
+        });
+        const upload = vi.spyOn(facesApi, 'uploadUserMask').mockRejectedValue(new TypeError('Failed to fetch'));
+        await expect(store.dispatch(shareFromControls(target, clip))).rejects.toBeInstanceOf(rejection);
+        expect(kit.alert.titles()).toEqual([told]);
+        expect(upload).toHaveBeenCalledTimes(rejection === FaceNotUploadedError ? 1 : 0);
+        expect(kit.platform.calls).toEqual([]);
+        expect(store.getState().faces.selected).toEqual([mine, mine]);
+      } finally {
+        uninstallFakeShareKit();
+        uninstallMemoryPlatform();
+      }
     });
 
     describe('while the upload waits for the backend', () => {

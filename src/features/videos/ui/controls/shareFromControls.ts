@@ -5,9 +5,9 @@ import type { MediaFile } from '../../../../records/clips';
 import type { AppThunk } from '../../../../store/types';
 import { selectedLocalOnlyIds } from '../../../faces/facesActions';
 import { selectShareProgressVisible, setDataProgressModal, setVisibleProgressModal } from '../../../modals/modalsSlice';
-import { buildShareVideoParams, type ShareProgress } from '../../../share/shareParams';
+import { buildShareVideoParams, type ShareProgress, type ShareVideoParams } from '../../../share/shareParams';
 import type { ShareOutcome, ShareTarget } from '../../../share/shareTypes';
-import { facesUploadedForShare, shareVideo } from '../../../share/shareVideo';
+import { facesUploadedForShare, refusedUpFront, shareVideo } from '../../../share/shareVideo';
 import { loadedLandmarks } from '../../loadedLandmarks';
 
 export const SHARE_OVERLAY_CLOSE_DELAY_MS = 500;
@@ -39,10 +39,10 @@ export function shareFromControls(target: ShareTarget, file: MediaFile): AppThun
     AnalyticsService.trackEvent('share', shareClickAction(target), params);
     const relay = ({ progress, step }: ShareProgress) =>
       dispatch(setDataProgressModal({ progress: Math.round(progress * 100), step }));
-    const start = (): Promise<ShareOutcome> => {
+    const request = (): ShareVideoParams => {
       // Read after any upload: an uploaded face goes by its new id.
       const { faces, accessories } = getState();
-      const request = buildShareVideoParams({
+      return buildShareVideoParams({
         shareType: target,
         file,
         selected: faces.selected,
@@ -50,11 +50,12 @@ export function shareFromControls(target: ShareTarget, file: MediaFile): AppThun
         landmarksData: loadedLandmarks(file.id),
         progressCallback: relay,
       });
-      return dispatch(shareVideo(request));
     };
-    // Only a face that this device alone holds is waited for; otherwise the share starts at once.
-    const share =
-      selectedLocalOnlyIds(state.faces).length > 0 ? dispatch(facesUploadedForShare()).then(start) : start();
+    const start = (): Promise<ShareOutcome> => dispatch(shareVideo(request()));
+    // Only a face that this device alone holds is waited for; otherwise the share starts at once,
+    // as it does for a target known to refuse, whose alert no failed upload should stand for.
+    const upload = selectedLocalOnlyIds(state.faces).length > 0 && !refusedUpFront(request(), state.videos.shareLinks);
+    const share = upload ? dispatch(facesUploadedForShare()).then(start) : start();
     const close = (succeeded: boolean) =>
       setTimeout(() => {
         if (succeeded) AnalyticsService.trackEvent('share', 'button_success', params);
