@@ -21,6 +21,7 @@ import FaceWithAccessories from '../../features/faces/ui/FaceWithAccessories';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
 import { completeEditMask, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
+import { usePageTexts } from '../../i18n';
 import { translate } from '../../i18n/localization';
 import { back } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
@@ -47,6 +48,7 @@ function bottomCap(height: number): { maxHeight: number } | undefined {
 }
 
 export default function UpgradeFaceScreen(): React.JSX.Element {
+  usePageTexts();
   const { params } = useRoute<RouteProp<MainStackParamList, typeof UPGRADE_FACE>>();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
