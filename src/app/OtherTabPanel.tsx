@@ -5,7 +5,7 @@ import Button from '../components/buttons/Button';
 import { useContainedFocus } from '../components/overlays/containFocus';
 import Text from '../components/Text';
 import { BLACK, WHITE } from '../constants/colors';
-import { translate } from '../i18n';
+import { translate, usePageTexts } from '../i18n';
 import { hideSplashScreen } from '../platform/splashScreen';
 
 interface Props {
@@ -14,6 +14,7 @@ interface Props {
 
 /** Over the whole window of a tab that does not run the app: another tab or window does. */
 export default function OtherTabPanel({ onUseHere }: Props): React.JSX.Element {
+  usePageTexts();
   const id = useContainedFocus(true);
   const [asking, setAsking] = useState(false);
   // The loading page, which would take the splash away, is not drawn in this tab.

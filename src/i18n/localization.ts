@@ -79,7 +79,7 @@ function reloadTableLater(target: Translator, code: string): void {
       (shipped) => {
         if (translator !== target) return;
         addShippedTable(target, code, shipped);
-        setPageLanguage(shownLanguage(false));
+        tablesChanged();
       },
       () => {
         failures += 1;
@@ -126,6 +126,33 @@ let lookupOrder = localeChain(DEFAULT_LANGUAGE);
 let refreshedTranslator: Translator | undefined;
 let lastRefresh: Promise<void> = Promise.resolve();
 
+// Bumped whenever texts may read otherwise than when last drawn: a table or a download that came
+// after the pages were drawn must reach the pages on show, not only the next ones.
+let textsEdition = 0;
+const textsListeners = new Set<() => void>();
+
+function textsChanged(): void {
+  textsEdition += 1;
+  for (const listener of [...textsListeners]) listener();
+}
+
+/** Calls `listener` whenever the live tables or the language on show change. */
+export function subscribeTexts(listener: () => void): () => void {
+  textsListeners.add(listener);
+  return () => textsListeners.delete(listener);
+}
+
+/** A number that changes with every change of the live tables or of the language on show. */
+export function currentTextsEdition(): number {
+  return textsEdition;
+}
+
+/** Names the page's language and direction after the live tables changed, and tells the pages. */
+function tablesChanged(): void {
+  setPageLanguage(shownLanguage(false));
+  textsChanged();
+}
+
 function liveTables(): TranslationTables {
   return translator.translations;
 }
@@ -152,9 +179,10 @@ export function initLocalization(locale?: string): string {
   const created = createTranslator(active, lookupOrder);
   translator = created;
   setPageLanguage(shownLanguage(true));
+  textsChanged();
   // A table that could not load leaves English on show.
   void created.ready.then(() => {
-    if (translator === created) setPageLanguage(shownLanguage(false));
+    if (translator === created) tablesChanged();
   });
   return active;
 }
@@ -198,7 +226,7 @@ async function refresh(target: Translator): Promise<void> {
     if (stored) {
       if (translator === target) {
         mergeTree(liveTables(), dropUnknownPlaceholders(stored, builtInEnglish, PASSED_BEYOND_ENGLISH));
-        setPageLanguage(shownLanguage(false));
+        tablesChanged();
       }
       return;
     }
@@ -208,7 +236,7 @@ async function refresh(target: Translator): Promise<void> {
   const downloaded = await fetchRemoteTranslations();
   if (!downloaded || translator !== target) return;
   mergeTree(liveTables(), dropUnknownPlaceholders(downloaded, builtInEnglish, PASSED_BEYOND_ENGLISH));
-  setPageLanguage(shownLanguage(false));
+  tablesChanged();
   // Copy first: a stamp stored without its copy would stop every later download.
   await pushItem(TRANSLATIONS_KEY, downloaded);
   await pushItem(TRANSLATIONS_UPDATED_KEY, remoteStamp);

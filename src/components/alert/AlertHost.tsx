@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BLACK_OPACITY_DARK, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { DEFAULT_ALERT_BUTTON, webAlerts, type AlertButton, type AlertQueue } from '../../platform/alert';
 import { useCloseOnBackPress } from '../overlays/backPressClose';
 import { containFocus } from '../overlays/containFocus';
@@ -22,6 +22,7 @@ interface Props {
  * press closes a system alert.
  */
 export default function AlertHost({ queue = webAlerts }: Props): React.JSX.Element | null {
+  usePageTexts();
   const current = useSyncExternalStore(
     useCallback((onChange: () => void) => queue.subscribe(onChange), [queue]),
     queue.current,

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { BACK } from '../../constants/icons';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { mirrorOnRtl } from '../mirrorOnRtl';
 
 export interface BackButtonProps {
@@ -21,6 +21,7 @@ export interface BackButtonProps {
 
 // The platform's own touchable: a back press gives no haptic.
 function Back({ onPress, wrapperStyle, accessibilityLabel }: BackButtonProps) {
+  usePageTexts();
   return (
     <TouchableOpacity
       onPress={onPress}

@@ -19,6 +19,7 @@ import {
   WARM_GREY,
   WHITE,
 } from '../../constants/colors';
+import { usePageTexts } from '../../i18n';
 import { LinearGradient } from '../../platform/linearGradient';
 import { marginFrom } from '../insetFrom';
 import ActivityIndicator from '../loaders/ActivityIndicator';
@@ -99,6 +100,7 @@ function PillButton({
   titleStyle,
   subTitleStyle,
 }: ButtonProps) {
+  usePageTexts();
   const blocked = disabled || isSpinner;
   const outline = primary && !isColorGradient;
   const fill = buttonFill({ disabled, isSpinner, isColorGradient, primary, colors, disabledColors });

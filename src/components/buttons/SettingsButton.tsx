@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { MENU } from '../../constants/images';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { navigate } from '../../navigation/navigationActions';
 import { SETTINGS } from '../../navigation/routes';
 
@@ -11,6 +11,7 @@ const openSettings = (): void => {
 };
 
 function Settings() {
+  usePageTexts();
   return (
     <TouchableOpacity
       onPress={openSettings}

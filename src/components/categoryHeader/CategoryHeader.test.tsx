@@ -8,7 +8,10 @@ import CategoryHeader, { stripScrollOffset } from './CategoryHeader';
 import { categoryLabel } from './CategoryHeaderItem';
 
 // Every key has a text but those of the DANCE slug, which no table names.
-vi.mock('../../i18n', () => ({ translate: (key: string) => (key.endsWith('.DANCE') ? key : `<${key}>`) }));
+vi.mock('../../i18n', () => ({
+  translate: (key: string) => (key.endsWith('.DANCE') ? key : `<${key}>`),
+  usePageTexts: () => 0,
+}));
 
 describe('category strip', () => {
   it.each([

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SILVER, WHITE } from '../../constants/colors';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { isPageRightToLeft } from '../../platform/locale';
 import { useWheelScrollsSideways } from '../../platform/sidewaysWheel';
 import TabList from '../TabList';
@@ -49,6 +49,7 @@ export function stripScrollOffset(
 }
 
 function CategoryHeader<T extends CategoryHeaderEntry>(props: CategoryHeaderProps<T>): React.JSX.Element {
+  usePageTexts();
   const { categories, activeIndex, onItemPress, colorItem = false, renderItem, style, stickyFirstItem } = props;
   const list = useRef<FlatList<T> | null>(null);
   useWheelScrollsSideways(list);

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { GRADIENT_INVERSE, GRAY_DARK_TRANSPERENT, TRANSPARENT_WHITE_GRADIENT, WHITE } from '../../constants/colors';
+import { usePageTexts } from '../../i18n';
 import LinearGradient from '../../platform/linearGradient';
 import Text, { NOTEWORTHY } from '../Text';
 import Touchable from '../Touchable';
@@ -11,6 +12,7 @@ import { categoryLabel, type CategoryItemProps } from './CategoryHeaderItem';
 export const CHIP_HEIGHT = 33;
 
 function CategoryHeaderChip(props: CategoryItemProps): React.JSX.Element {
+  usePageTexts();
   const active = props.index === props.activeIndex;
   return (
     <Touchable

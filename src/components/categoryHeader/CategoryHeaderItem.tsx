@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import Text, { NOTEWORTHY } from '../Text';
 import Touchable from '../Touchable';
 
@@ -44,6 +44,7 @@ const SHOWS_SOMETHING = /[^\s\u200B-\u200D\u2060\uFEFF]/;
 const oneLine = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 function CategoryHeaderItem(props: CategoryItemProps): React.JSX.Element {
+  usePageTexts();
   const active = props.index === props.activeIndex;
   return (
     <Touchable

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import Text from '../Text';
 import Touchable from '../Touchable';
 import { sendMail } from './sendMail';
@@ -36,6 +36,7 @@ export default function FeedbackForm({
   buttonStyle,
   buttonTitleStyle,
 }: FeedbackFormProps) {
+  usePageTexts();
   const [value, setValue] = useState('');
   const [isTouched, setTouched] = useState(false);
   const [isValid, setValid] = useState(false);

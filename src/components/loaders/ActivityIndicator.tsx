@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 
 export interface ActivityIndicatorProps {
   size?: 'small' | 'large';
@@ -18,6 +18,7 @@ export interface ActivityIndicatorProps {
 }
 
 function Spinner({ size = 'large', color, style, hidden = false }: ActivityIndicatorProps) {
+  usePageTexts();
   return (
     <PlatformActivityIndicator
       size={size}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { animations } from '../../constants/animations';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { VectorAnimation } from '../../platform/vectorAnimation';
 
 export interface LoadingIndicatorProps {
@@ -10,6 +10,7 @@ export interface LoadingIndicatorProps {
 }
 
 function Loader({ styleContainer }: LoadingIndicatorProps) {
+  usePageTexts();
   return (
     // A progress bar without a value: its animation is no picture of its own to a screen reader.
     <View style={[styles.container, styleContainer]} role="progressbar" aria-label={translate('ACCESSIBILITY.LOADING')}>

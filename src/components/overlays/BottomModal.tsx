@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { BLACK } from '../../constants/colors';
 import { CLOSE } from '../../constants/icons';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { insetFrom } from '../insetFrom';
 import Text from '../Text';
 import Touchable from '../Touchable';
@@ -27,6 +27,7 @@ export default function BottomModal({
   children,
   onBackdropPress,
 }: BottomModalProps): React.JSX.Element {
+  usePageTexts();
   return (
     <Modal
       isVisible={isVisible}

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { BLACK_OPACITY_DARK, GRAY_LIGHT, WHITE } from '../../constants/colors';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { useCloseOnBackPress } from './backPressClose';
 import { holdsKeyboard, useContainedFocus } from './containFocus';
 
@@ -56,6 +56,7 @@ export default function BottomSheet({
   accessibilityLabel,
   testID,
 }: BottomSheetProps): React.JSX.Element {
+  usePageTexts();
   const [offset] = useState(() => new Animated.Value(0));
   // The cap follows the window: turned to landscape, the sheet must not rise past its top.
   const windowHeight = useWindowDimensions().height;

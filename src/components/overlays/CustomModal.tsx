@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type
 
 import { WHITE } from '../../constants/colors';
 import { CLOSE_GRAY } from '../../constants/icons';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import Button from '../buttons/Button';
 import { insetFrom } from '../insetFrom';
 import Touchable from '../Touchable';
@@ -21,6 +21,7 @@ export interface CustomModalProps {
 }
 
 export default function CustomModal(props: CustomModalProps): React.JSX.Element | null {
+  usePageTexts();
   return (
     <Modal isVisible>
       <View style={[styles.card, props.contentContainerStyle]}>

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import Touchable from '../Touchable';
 import { useContainedFocus } from './containFocus';
 
@@ -29,6 +29,7 @@ export default function Modal({
   testID,
   accessibilityLabel,
 }: ModalProps): React.JSX.Element | null {
+  usePageTexts();
   // A covering modal keeps the keyboard; one over a usable screen leaves it free.
   const id = useContainedFocus(isVisible && !isBackgroundEnabled);
   if (!isVisible) return null;

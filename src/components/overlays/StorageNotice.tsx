@@ -2,6 +2,7 @@ import React, { useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BLACK_OPACITY, GRAY_DARKER, TURQUOISE, WHITE } from '../../constants/colors';
+import { usePageTexts } from '../../i18n';
 import { translate } from '../../i18n/localization';
 import { isPageRightToLeft } from '../../platform/locale';
 import Text from '../Text';
@@ -15,6 +16,7 @@ import { dismissStorageNotice, useStorageNoticeShown } from './storageNoticeStat
  * settings of this visit go when the page closes. Nothing is drawn until a refusal is found.
  */
 export default function StorageNotice(): React.JSX.Element | null {
+  usePageTexts();
   const layer = useRef<ComponentRef<typeof View>>(null);
   if (!useStorageNoticeShown()) return null;
   const title = translate('STORAGE_REFUSED.TITLE');

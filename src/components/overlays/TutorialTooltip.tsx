@@ -4,6 +4,7 @@ import { Image, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type V
 
 import { AQUA_TUTORIAL, WHITE } from '../../constants/colors';
 import { TRIANGLE } from '../../constants/images';
+import { usePageTexts } from '../../i18n';
 import { translate } from '../../i18n/localization';
 import { isPageRightToLeft } from '../../platform/locale';
 import Text, { SANFRANCISCO } from '../Text';
@@ -78,6 +79,7 @@ export default function TutorialTooltip({
   style,
   onLayout,
 }: TutorialTooltipProps): React.JSX.Element {
+  usePageTexts();
   const pointers = type && Object.hasOwn(POINTERS, type) ? POINTERS[type as TutorialType] : [];
   const bubble = useRef<ComponentRef<typeof View>>(null);
   const confirm = useCallback(() => {

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { BLACK_OPACITY, GRAY_LIGHTER, TURQUOISE, WHITE } from '../../constants/colors';
+import { usePageTexts } from '../../i18n';
 import { translate } from '../../i18n/localization';
 import Text from '../Text';
 import Touchable from '../Touchable';
@@ -57,6 +58,7 @@ export function CategoryCard({ title, source }: { title: string; source: ImageSo
 }
 
 export function CameraNotAuthorized() {
+  usePageTexts();
   return (
     <View style={styles.notAuthorized}>
       <Text style={styles.notAuthorizedText}>{translate('CAMERA_PICKER.NOT_AUTHORIZED')}</Text>
@@ -72,6 +74,7 @@ export function SiriVoiceCommandSuggestion({
   onPress: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }) {
+  usePageTexts();
   return (
     <View style={[styles.siri, contentContainerStyle]}>
       <Text style={styles.siriText}>{translate('SIRI_VOICE_COMMAND_SUGGESTION.TEXT')}</Text>

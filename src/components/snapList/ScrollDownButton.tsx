@@ -4,7 +4,7 @@ import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-nativ
 
 import { WHITE } from '../../constants/colors';
 import { SCROLL_DOWN_BUTTON_BG, SCROLL_DOWN_DOUBLE_ARROW } from '../../constants/images';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { isIOS } from '../../platform/os';
 import { screenMetrics } from '../../platform/screenMetrics';
 import statusBarHeight from '../statusBarHeight';
@@ -13,6 +13,7 @@ import Text, { NOTEWORTHY } from '../Text';
 const BOUNCE_MS = 1500;
 
 function ScrollDownButton({ newVideosCounter }: { newVideosCounter: number | null }): React.JSX.Element {
+  usePageTexts();
   const [bounce] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

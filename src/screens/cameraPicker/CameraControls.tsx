@@ -9,6 +9,7 @@ import { BLACK, WHITE } from '../../constants/colors';
 import { KISS_SMILE, WINK_SMILE } from '../../constants/icons';
 import { ARROW_DASHED, BUTTON_PHOTO, ICON_CHANGE_CAMERA, ICON_GALLERY, THREE_TUTORIAL } from '../../constants/images';
 import CaptureButton from '../../features/faces/ui/CaptureButton';
+import { usePageTexts } from '../../i18n';
 import { translate } from '../../i18n/localization';
 import { isPageRightToLeft } from '../../platform/locale';
 import { outOfSightProps } from '../../platform/outOfSight';
@@ -47,6 +48,7 @@ export default function CameraControls({
   top,
   style,
 }: CameraControlsProps): React.JSX.Element {
+  usePageTexts();
   const bottomPadding = bottomInset + 5;
   // The hint stands above the panel; with no room there for its button it comes down over the
   // panel from the window's top, where it can still be confirmed.

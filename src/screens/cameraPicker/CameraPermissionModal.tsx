@@ -6,6 +6,7 @@ import Button from '../../components/buttons/Button';
 import Modal from '../../components/overlays/Modal';
 import Text from '../../components/Text';
 import { BLACK, WHITE } from '../../constants/colors';
+import { usePageTexts } from '../../i18n';
 import { translate } from '../../i18n/localization';
 
 export interface CameraPermissionModalProps {
@@ -20,6 +21,7 @@ export default function CameraPermissionModal({
   onSettingsPress,
   hint,
 }: CameraPermissionModalProps): React.JSX.Element {
+  usePageTexts();
   return (
     <Modal
       isVisible={visible}

@@ -27,6 +27,7 @@ import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActi
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
 import { completeTapCameraTutorial, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
+import { usePageTexts } from '../../i18n';
 import { translate } from '../../i18n/localization';
 import { back } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
@@ -102,6 +103,7 @@ export function controlsOverPreview(windowHeight: number, previewHeight: number,
 }
 
 export default function CameraPickerScreen(): React.JSX.Element {
+  usePageTexts();
   const route = useRoute<RouteProp<MainStackParamList, typeof CAMERA_PICKER>>();
   const { successCallback, onClosePress } = route.params ?? {};
   const dispatch = useAppDispatch();

@@ -12,7 +12,7 @@ import {
   selectCategoryFiles,
   selectCategoryFilesLoading,
 } from '../../features/videos/videosSlice';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import type { MediaFile, VideoChildCategory } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
@@ -32,6 +32,7 @@ export interface CategoryFeedPageProps {
 }
 
 function CategoryFeedPage({ category, gifId, gifArrival, onActiveFileChange, isActive, width }: CategoryFeedPageProps) {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const categoryFiles = useAppSelector(selectCategoryFiles);
   // Only the slug's own list: a slug such as "constructor" names no inherited member.

@@ -26,7 +26,7 @@ import {
   selectCategoryFiles,
   selectCategoryFilesLoading,
 } from '../../features/videos/videosSlice';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { CATEGORY_GALLERY, CLIPS, GIF } from '../../navigation/routes';
 import { applyLayerStyle } from '../../platform/directStyle';
 import { isPageRightToLeft } from '../../platform/locale';
@@ -59,6 +59,7 @@ export function readGifId(value: unknown): number {
 }
 
 export default function CategoryGalleryScreen(): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const route = useRoute();
   const params = route.params as { galleryType?: unknown; gifId?: unknown } | undefined;

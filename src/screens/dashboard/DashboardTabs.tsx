@@ -5,7 +5,7 @@ import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ScreenHeading from '../../components/ScreenHeading';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import type { DashboardTabParamList } from '../../navigation/paramLists';
 import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
 import { outOfSightProps } from '../../platform/outOfSight';
@@ -41,6 +41,7 @@ function TabScene({ children }: { children: React.ReactNode }): React.JSX.Elemen
 const renderTabScene = ({ children }: { children: React.ReactElement }) => <TabScene>{children}</TabScene>;
 
 export default function DashboardTabs(): React.JSX.Element {
+  usePageTexts();
   return (
     <>
       <ScreenHeading title={translate('TITLE')} />

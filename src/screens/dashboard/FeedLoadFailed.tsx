@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RequestFailure } from '../../api/ApiClient';
 import { BLACK } from '../../constants/colors';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import ErrorModal from '../loading/ErrorModal';
 import { TABBAR_HEIGHT } from './TabBar';
 import { useAskOnReturn } from './useAskOnReturn';
@@ -31,6 +31,7 @@ export default function FeedLoadFailed({
   inView,
   testID = 'feed-load-failed',
 }: Props): React.JSX.Element {
+  usePageTexts();
   // A refused load has no Retry, as pressing it would be refused again at once; but a refusal
   // may be lifted later, so the page asks once more each time the user comes back to it.
   useAskOnReturn(inView, failure === 'refused', isLoading, onRetry);

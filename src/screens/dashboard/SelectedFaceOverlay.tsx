@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { FACE_BUTTON_LIFT } from '../../features/app/ui/tabBarHeight';
 import Face from '../../features/faces/ui/Face';
 import { selectFirstSelectedFace } from '../../features/videos/playbackSelectors';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import type { ClientFace } from '../../records/faces';
 import { useAppSelector } from '../../store/hooks';
 
@@ -14,6 +14,7 @@ import { useAppSelector } from '../../store/hooks';
 const NO_FACE: ClientFace = { id: '', source: { uri: '' }, restPiece: { uri: '' }, eyeDistance: 0, noseX: 0, noseY: 0 };
 
 function SelectedFaceOverlay({ onPress }: { onPress: () => void }): React.JSX.Element {
+  usePageTexts();
   const face = useAppSelector(selectFirstSelectedFace) ?? NO_FACE;
   return (
     <View style={styles.lift} testID="tab-face-button">

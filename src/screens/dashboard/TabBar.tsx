@@ -13,7 +13,7 @@ import { BITTERSWEET, TURQUOISE, VIOLET, WHITE } from '../../constants/colors';
 import * as icons from '../../constants/icons';
 import { selectTabBarBadges, selectTabBarVisible } from '../../features/app/appSlice';
 import { TAB_ICON_HEIGHT, TAB_ROW_PADDING, TABBAR_HEIGHT } from '../../features/app/ui/tabBarHeight';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
 import LinearGradient from '../../platform/linearGradient';
 import { screenMetrics } from '../../platform/screenMetrics';
@@ -45,6 +45,7 @@ export function tabLabel(routeName: string, badges: Readonly<Record<string, numb
 }
 
 export function TabBadge({ number }: { number: number }): React.JSX.Element | null {
+  usePageTexts();
   if (!(number > 0)) return null;
   return (
     // At the icon's corner where its lines end, the left on a right-to-left page.
@@ -78,6 +79,7 @@ export function TabIcon({ routeName, focused }: { routeName: string; focused: bo
 }
 
 function TabBar({ state }: BottomTabBarProps): React.JSX.Element | null {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const visible = useAppSelector(selectTabBarVisible);
   const badges = useAppSelector(selectTabBarBadges);

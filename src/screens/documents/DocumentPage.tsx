@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WHITE } from '../../constants/colors';
 import { selectPublisherSpecificParams } from '../../features/remoteConfig/remoteConfigSlice';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { useHeaderOptions } from '../../navigation/useHeaderOptions';
 import { useAppSelector } from '../../store/hooks';
 import { isWebAddress } from '../../utils/webAddress';
@@ -21,15 +21,17 @@ interface Props {
 
 /** One of the publisher's documents, full screen under the stack header. */
 export default function DocumentPage({ titleKey, field, testID }: Props): React.JSX.Element {
+  usePageTexts();
   const address = useAppSelector(selectPublisherSpecificParams)?.[field];
   const title = translate(titleKey);
+  const back = translate('SETTINGS.MENU.BACK');
   const header = useMemo<NativeStackNavigationOptions>(
     () => ({
       title,
-      headerLeft: () => <HeaderBack label={translate('SETTINGS.MENU.BACK')} />,
+      headerLeft: () => <HeaderBack label={back} />,
       headerStyle: { backgroundColor: WHITE },
     }),
-    [title],
+    [title, back],
   );
   useHeaderOptions(header);
   // The address comes from remote configuration: a page of another scheme stays empty.

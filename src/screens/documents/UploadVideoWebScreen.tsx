@@ -5,7 +5,7 @@ import BackButton from '../../components/buttons/BackButton';
 import { insetFrom } from '../../components/insetFrom';
 import { UPLOAD_VIDOE_LINK } from '../../constants/appConstants';
 import { WHITE } from '../../constants/colors';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { back } from '../../navigation/navigationActions';
 import { isPageRightToLeft } from '../../platform/locale';
 import WebDocument from './WebDocument';
@@ -16,6 +16,7 @@ const goBack = (): void => {
 
 /** The maker's video-upload page, full screen, with a back button over its top corner where lines start. */
 export default function UploadVideoWebScreen(): React.JSX.Element {
+  usePageTexts();
   return (
     <View style={styles.page} testID="upload-video-web-screen">
       {/* At the corner where lines start, where its arrow points and the header's back stands.

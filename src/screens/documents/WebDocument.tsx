@@ -5,7 +5,7 @@ import Button from '../../components/buttons/Button';
 import ActivityIndicator from '../../components/loaders/ActivityIndicator';
 import Text from '../../components/Text';
 import { BLACK, GRAY_DARK } from '../../constants/colors';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { WebView, type WebViewFailure } from '../../platform/webView';
 
 interface Props {
@@ -23,6 +23,7 @@ type Status = 'loading' | 'shown' | WebViewFailure;
  * A page its server says it does not serve is no connection trouble, and Retry would get the same answer.
  */
 export default function WebDocument({ uri, title, testID }: Props): React.JSX.Element {
+  usePageTexts();
   const [status, setStatus] = useState<Status>('loading');
   const [attempt, setAttempt] = useState(0);
   const shown = useCallback(() => setStatus('shown'), []);

@@ -4,13 +4,14 @@ import { useHeardWhenShown } from '../../components/overlays/heardWhenShown';
 import Text, { NOTEWORTHY, SANFRANCISCO } from '../../components/Text';
 import { BLACK, WHITE } from '../../constants/colors';
 import { HEART } from '../../constants/icons';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 
 /**
  * The liked tab before the first like, or after the last unlike. `announce`: the tab is on show,
  * so its words are read out (once), as they are when the last clip goes under the user's unlike.
  */
 export default function LikedEmpty({ announce }: { announce: boolean }): React.JSX.Element {
+  usePageTexts();
   const { ref, heard } = useHeardWhenShown(announce);
   return (
     <View ref={ref} style={styles.panel} testID="liked-empty" accessibilityLiveRegion="polite">

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { selectIsReloadingData } from '../../features/app/appSlice';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import ErrorModal from './ErrorModal';
 
@@ -11,6 +11,7 @@ interface Props {
 
 /** Shown instead of the progress bar when the start-up failed; its button runs it again. */
 export default function LoadingErrorModal({ onPress }: Props): React.JSX.Element {
+  usePageTexts();
   const isReloadingData = useAppSelector(selectIsReloadingData);
   return (
     <ErrorModal

@@ -5,8 +5,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { BLACK, SKY, VIOLET_PINK, WHITE } from '../../constants/colors';
 import { LOGO_SMALL } from '../../constants/images';
 import { setReloadingData } from '../../features/app/appSlice';
-import { translate } from '../../i18n';
-import { whenLocalizationReady } from '../../i18n/localization';
+import { translate, usePageTexts } from '../../i18n';
 import { LinearGradient } from '../../platform/linearGradient';
 import { addUrlListener, getInitialURL } from '../../platform/linking';
 import { whenPageRuns } from '../../platform/runningTab';
@@ -56,16 +55,8 @@ export function LoadingScreenView({
   const [glow] = useState(() => new Animated.Value(1));
   // The bar is all a screen reader finds here; its name follows the page's language once that
   // table has come (it may still be on its way as the page mounts).
-  const [busyLabel, setBusyLabel] = useState(() => translate('ACCESSIBILITY.LOADING'));
-  useEffect(() => {
-    let alive = true;
-    void whenLocalizationReady().then(() => {
-      if (alive) setBusyLabel(translate('ACCESSIBILITY.LOADING'));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  usePageTexts();
+  const busyLabel = translate('ACCESSIBILITY.LOADING');
 
   const onUrlEvent = useEffectEvent((url: unknown) => onUrl(url));
   const onMount = useEffectEvent((): (() => void) => {

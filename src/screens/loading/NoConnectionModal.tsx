@@ -2,12 +2,13 @@ import React, { useCallback } from 'react';
 
 import { selectIsPendingConnecting } from '../../features/app/appSlice';
 import { checkInternetConnection } from '../../features/app/connectionActions';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import ErrorModal from './ErrorModal';
 
 /** Laid over every page while the device is offline; its button checks the connection again. */
 export default function NoConnectionModal(): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const isPendingConnecting = useAppSelector(selectIsPendingConnecting);
   const onPress = useCallback(() => {

@@ -8,11 +8,12 @@ import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 import { BLACK, BLACK_OPACITY_DARK, WHITE } from '../../constants/colors';
 import { SMILE } from '../../constants/images';
 import { useAdvanceOnce } from '../../features/onboarding/useAdvanceOnce';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import OnboardingButton, { buttonStrip } from './OnboardingButton';
 
 /** The welcome page: a picture with the app's name and one line about it. */
 export default function OnboardingFirstScreen(): React.JSX.Element {
+  usePageTexts();
   useEffect(() => {
     AnalyticsService.trackEvent('onboarding', 'welcome_open');
   }, []);

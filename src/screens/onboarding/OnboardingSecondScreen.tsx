@@ -8,7 +8,7 @@ import { FACE_WITH_HAND, VIDEO_PREVIEW_BLACK_DUDE, VIDEO_PREVIEW_CAT } from '../
 import { BLACK_DUDE, CAT } from '../../constants/videoAssets';
 import { useAdvanceOnce } from '../../features/onboarding/useAdvanceOnce';
 import { selectOnboardingVideoSetName } from '../../features/remoteConfig/remoteConfigSlice';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import type { ImageAsset } from '../../platform/assets';
 import { useAppSelector } from '../../store/hooks';
 import DemoClip from './DemoClip';
@@ -46,6 +46,7 @@ export const demoSetOf = (value: unknown): DemoSet => (value === 'CAT' ? DEMO_SE
 
 /** The face-drag demo: a hand carries a face onto a character, then the clip plays. */
 export default function OnboardingSecondScreen(): React.JSX.Element {
+  usePageTexts();
   const set = demoSetOf(useAppSelector(selectOnboardingVideoSetName));
   // The hand's way is measured in the window as it is now (a phone may be turned meanwhile).
   const { width: W, height: H } = useWindowDimensions();

@@ -18,7 +18,7 @@ import { useAdvanceOnce } from '../../features/onboarding/useAdvanceOnce';
 import MediaListItem from '../../features/videos/ui/MediaListItem';
 import { loadLandmarks } from '../../features/videos/videosActions';
 import { selectOnboardingVideo } from '../../features/videos/videosSlice';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import type { CharacterPose } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import FadingDescription from './FadingDescription';
@@ -37,6 +37,7 @@ const firstPose = (landmarks: unknown): Partial<CharacterPose> | undefined => {
 
 /** The user-face demo: the user's face flies onto the character of the onboarding clip. */
 export default function OnboardingUserMaskScreen(): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const clip = useAppSelector(selectOnboardingVideo);
   const face = useAppSelector(selectFlyingFace);

@@ -23,7 +23,7 @@ import { useFeedSwipes } from '../../features/videos/ui/useFeedSwipes';
 import { usePreviewOnly } from '../../features/videos/ui/usePreviewOnly';
 import { loadMostViewed } from '../../features/videos/videosActions';
 import { selectMostViewedFailed, selectMostViewedFiles, selectPopularPending } from '../../features/videos/videosSlice';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { POPULAR } from '../../navigation/routes';
 import { isPageRightToLeft } from '../../platform/locale';
 import { outOfSightProps } from '../../platform/outOfSight';
@@ -56,6 +56,7 @@ function HintPicture({ source, box }: { source: ImageSourcePropType; box: Box })
 }
 
 export default function PopularScreen(): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const files = useAppSelector(selectMostViewedFiles);
   const pending = useAppSelector(selectPopularPending);

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 
 import { LOGO_WITH_NUMBER } from '../../constants/images';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { alerts } from '../../platform/alert';
 import { notifications } from '../../platform/notifications';
 import PopupSheet from './PopupSheet';
@@ -9,6 +9,7 @@ import { useCloseOwnRoute } from './useCloseOwnRoute';
 
 /** Asks the user to allow notifications; its button leads to where they are turned on. */
 export default function AllowNotificationPopupScreen(): React.JSX.Element {
+  usePageTexts();
   const close = useCloseOwnRoute();
   const openSettings = useCallback(() => {
     notifications

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { CREATE_THE_FIRST_MASK_POPUP_IMAGE } from '../../constants/images';
 import { selectFirstSelectedFaceId } from '../../features/faces/selectedFace';
 import { onHideCreateTheFirstMaskPopup } from '../../features/modals/popupSchedule';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { navigate } from '../../navigation/navigationActions';
 import { UPGRADE_FACE } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -16,6 +16,7 @@ import { useCloseOwnRoute } from './useCloseOwnRoute';
  * for good (the editor's button leaves it due).
  */
 export default function CreateTheFirstMaskPopupScreen(): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const close = useCloseOwnRoute();

@@ -5,13 +5,14 @@ import { setDataProgressModal, setVisibleProgressModal } from '../../features/mo
 import type { ShareProgress } from '../../features/share/shareParams';
 import { TYPES } from '../../features/share/shareTypes';
 import { preShareVideo } from '../../features/share/shareVideo';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { useAppDispatch } from '../../store/hooks';
 import PopupSheet from './PopupSheet';
 import { useCloseOwnRoute } from './useCloseOwnRoute';
 
 /** Offers to save the playing clip to the gallery, with the share progress overlay above it. */
 export default function SaveToGalleryPopupScreen(): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const close = useCloseOwnRoute();
   const saving = useRef(false);

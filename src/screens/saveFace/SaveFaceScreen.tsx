@@ -25,6 +25,7 @@ import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActi
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { useNoteAdvance } from '../../features/onboarding/useAdvanceOnce';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
+import { usePageTexts } from '../../i18n';
 import { translate } from '../../i18n/localization';
 import { replace } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
@@ -41,6 +42,7 @@ export function buttonsOverPhoto(windowHeight: number, photoBottom: number, butt
 }
 
 export default function SaveFaceScreen(): React.JSX.Element {
+  usePageTexts();
   const { params } = useRoute<RouteProp<MainStackParamList, typeof SAVE_FACE>>();
   const { image, width, height, transform, noFaceFound, successCallback } = params;
   const dispatch = useAppDispatch();

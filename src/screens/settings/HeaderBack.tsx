@@ -6,6 +6,7 @@ import Text, { SANFRANCISCO } from '../../components/Text';
 import Touchable from '../../components/Touchable';
 import { GRAY_DARKER } from '../../constants/colors';
 import { BACK } from '../../constants/icons';
+import { usePageTexts } from '../../i18n';
 import { back } from '../../navigation/navigationActions';
 
 const goBack = (): void => {
@@ -14,6 +15,7 @@ const goBack = (): void => {
 
 /** The header's back control with its label: one page back. */
 export default function HeaderBack({ label }: { label: string }): React.JSX.Element {
+  usePageTexts();
   return (
     <Touchable onPress={goBack} style={styles.row} accessibilityRole="button" accessibilityLabel={label}>
       {/* The arrow points left; right to left, back lies to the right. */}

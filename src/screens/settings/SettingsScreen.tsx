@@ -8,7 +8,7 @@ import { request } from '../../features/rating/ratingActions';
 import { selectRatingDisabledForever } from '../../features/rating/ratingSlice';
 import { selectShowUploadVideoBtn } from '../../features/remoteConfig/remoteConfigSlice';
 import { shareMessage } from '../../features/share/shareMessage';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { navigate } from '../../navigation/navigationActions';
 import { PRIVACY_POLICY, SUPPORT, TERMS_OF_USE, UPLOAD_VIDEO_WEB } from '../../navigation/routes';
 import { useHeaderOptions } from '../../navigation/useHeaderOptions';
@@ -53,19 +53,22 @@ interface Row {
 
 /** The menu of secondary actions: share, rate, contact, upload and the documents. */
 export default function SettingsScreen(): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const rated = useAppSelector(selectRatingDisabledForever);
   const showUpload = useAppSelector(selectShowUploadVideoBtn);
   // The terms are reached from the store page on Android; the web lists them as sites do.
   const showTerms = selectPlatform({ ios: true, android: false, web: true });
 
+  const title = translate('SETTINGS.TITLE');
+  const back = translate('SETTINGS.MENU.BACK');
   const header = useMemo<NativeStackNavigationOptions>(
     () => ({
-      title: translate('SETTINGS.TITLE'),
-      headerLeft: () => <HeaderBack label={translate('SETTINGS.MENU.BACK')} />,
+      title,
+      headerLeft: () => <HeaderBack label={back} />,
       headerStyle: { backgroundColor: WHITE },
     }),
-    [],
+    [title, back],
   );
   useHeaderOptions(header);
 

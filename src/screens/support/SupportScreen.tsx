@@ -8,7 +8,7 @@ import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 import { GRADIENT_VIOLET_BLUE, WHITE } from '../../constants/colors';
 import { openMail } from '../../features/rating/openMail';
 import { selectAuthZendeskToken } from '../../features/remoteConfig/remoteConfigSlice';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { back } from '../../navigation/navigationActions';
 import { useHeaderOptions } from '../../navigation/useHeaderOptions';
 import { alerts } from '../../platform/alert';
@@ -23,6 +23,7 @@ export const BACK_AFTER_THANKS_MS = 300;
 
 /** The contact-us page: the support form, a help-desk ticket on submit, the mail composer on failure. */
 export default function SupportScreen(): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectAuthZendeskToken);
   const [sending, setSending] = useState(false);
@@ -35,9 +36,10 @@ export default function SupportScreen(): React.JSX.Element {
   // button: a second tap there would land on Submit and file it again.
   const sent = useRef(false);
 
+  const title = translate('SUPPORT.TITLE');
   const header = useMemo<NativeStackNavigationOptions>(
-    () => ({ title: translate('SUPPORT.TITLE'), headerStyle: { backgroundColor: WHITE } }),
-    [],
+    () => ({ title, headerStyle: { backgroundColor: WHITE } }),
+    [title],
   );
   useHeaderOptions(header);
 

@@ -6,7 +6,7 @@ import { useContainedFocus } from '../../components/overlays/containFocus';
 import Text, { SANFRANCISCO } from '../../components/Text';
 import { BLACK_OPACITY_DARK, GRAY_DARKER, WHITE } from '../../constants/colors';
 import { CREATE_THE_FIRST_MASK_POPUP_IMAGE } from '../../constants/images';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 
 const OPEN_MS = 500;
 const OFFSCREEN = 600;
@@ -18,6 +18,7 @@ interface Props {
 
 /** The bottom sheet that thanks for a sent ticket; it leaves only through its button. */
 export default function SupportThanksModal({ isVisible, onClose }: Props): React.JSX.Element | null {
+  usePageTexts();
   const [rise] = useState(() => new Animated.Value(OFFSCREEN));
   const [width, setWidth] = useState(0);
   // The keyboard starts on the sheet's one button and stays in the sheet.

@@ -17,6 +17,7 @@ import {
 } from '../../features/accessories/accessoriesSlice';
 import { selectIsNetConnected } from '../../features/app/appSlice';
 import { accessoriesCategory } from '../../features/tutorials/tutorialsSlice';
+import { usePageTexts } from '../../i18n';
 import { translate } from '../../i18n/localization';
 import { useWheelScrollsSideways } from '../../platform/sidewaysWheel';
 import type { Accessory, AccessoryPlacement } from '../../records/accessories';
@@ -36,6 +37,7 @@ export default function AccessoriesPicker({
   removeAccessoriesByName,
   activeCategoryIndex = 0,
 }: AccessoriesPickerProps): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const catalogue = useAppSelector(selectAccessoryCategories);
   const pending = useAppSelector(selectAccessoriesPending);

@@ -8,7 +8,7 @@ import Touchable from '../../components/Touchable';
 import { WHITE_TWO } from '../../constants/colors';
 import { EMPTY } from '../../constants/icons';
 import { RECTANGLE_ACTIVE } from '../../constants/images';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import type { Accessory } from '../../records/accessories';
 
 export const CELL_SIDE = Math.max(50, 0.75 * Math.min(scaleByVertical(50), scaleByHorizontal(50)));
@@ -29,6 +29,7 @@ export default function AccessoryCell({
   count,
   onPress,
 }: AccessoryCellProps): React.JSX.Element {
+  usePageTexts();
   const empty = index === undefined;
   return (
     <Touchable

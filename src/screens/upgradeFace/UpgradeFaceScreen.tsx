@@ -22,6 +22,7 @@ import { selectOnboardingCompleted } from '../../features/onboarding/onboardingS
 import { useNoteAdvance } from '../../features/onboarding/useAdvanceOnce';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
 import { completeEditMask, selectCompletedTutorials } from '../../features/tutorials/tutorialsSlice';
+import { usePageTexts } from '../../i18n';
 import { translate } from '../../i18n/localization';
 import { back } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
@@ -48,6 +49,7 @@ function bottomCap(height: number): { maxHeight: number } | undefined {
 }
 
 export default function UpgradeFaceScreen(): React.JSX.Element {
+  usePageTexts();
   const { params } = useRoute<RouteProp<MainStackParamList, typeof UPGRADE_FACE>>();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();

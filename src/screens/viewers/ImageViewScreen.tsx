@@ -10,7 +10,7 @@ import Text from '../../components/Text';
 import { BLACK, WHITE } from '../../constants/colors';
 import { SHARE } from '../../constants/images';
 import { LibraryShareSheet, slideOffset, ViewerCloseButton, ViewerLoading } from '../../features/files/ui/viewerParts';
-import { translate } from '../../i18n';
+import { translate, usePageTexts } from '../../i18n';
 import { back } from '../../navigation/navigationActions';
 import { outOfSightProps } from '../../platform/outOfSight';
 
@@ -24,6 +24,7 @@ export const wheelZoom = (zoom: number, deltaY: number): number =>
   Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom * Math.exp(-deltaY / 500)));
 
 export default function ImageViewScreen(): React.JSX.Element {
+  usePageTexts();
   const params = useRoute().params as { mediaUri?: unknown } | undefined;
   const mediaUri = typeof params?.mediaUri === 'string' ? params.mediaUri : '';
   const [shareShown, setShareShown] = useState(false);

@@ -28,7 +28,7 @@ import { CONTROLS_COLUMN_WIDTH, FACE_DELETE, FACE_EDIT, FACE_NEW_ANALYTIC } from
 import { BLACK, BLACK_OPACITY_DARK, BLACK_OPACITY_DARKER, WHITE } from '../../../constants/colors';
 import { CLOSE, DELETE, EDIT, REMOVE_FACE } from '../../../constants/icons';
 import { FOUR_TUTORIAL } from '../../../constants/images';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import { isAndroid, isIOS } from '../../../platform/os';
 import { screenMetrics } from '../../../platform/screenMetrics';
 import type { PreviewFace } from '../../../records/clips';
@@ -65,6 +65,7 @@ const readNumber = (value: unknown): number => (typeof value === 'number' && Num
 
 /** The choose-face overlay; always mounted, it shows itself while the modals slice asks for it. */
 export default function ChooseFaceModal(): React.JSX.Element | null {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const visible = useAppSelector(selectIsChooseFaceModalVisible);
   const media = useAppSelector(selectActiveMedia);

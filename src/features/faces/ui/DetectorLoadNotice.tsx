@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Text from '../../../components/Text';
 import { WHITE } from '../../../constants/colors';
+import { usePageTexts } from '../../../i18n';
 import { translate } from '../../../i18n/localization';
 import { FaceDetector } from '../../../platform/faceDetector';
 
@@ -17,6 +18,7 @@ interface DetectorLoad {
 }
 
 export default function DetectorLoadNotice(): React.JSX.Element | null {
+  usePageTexts();
   const [load, setLoad] = useState<DetectorLoad>({ loading: false });
   useEffect(
     () =>

@@ -2,7 +2,7 @@
 import React, { useCallback } from 'react';
 
 import CachedImageWithPreview from '../../../components/images/CachedImageWithPreview';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import { GestureWrapper, type DragBorders, type GestureState } from '../../../platform/gestureView';
 import { DRAG_BORDERS, type DrawnAccessory } from './accessoryLayout';
 
@@ -28,6 +28,7 @@ export default function DraggableAccessory({
   borders = DRAG_BORDERS,
   onChangeConfig,
 }: DraggableAccessoryProps): React.JSX.Element {
+  usePageTexts();
   const { id, idCategory, width, height } = accessor;
   const onEnd = useCallback(
     (_event: unknown, state: GestureState) => onChangeConfig?.({ id, idCategory, width, height, state }),

@@ -13,7 +13,7 @@ import {
 } from '../../../constants/appConstants';
 import { DELETE_CROSS } from '../../../constants/icons';
 import { CONTOUR_FACE, WHITE_OVAL } from '../../../constants/images';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import { sameFaceId, type ClientFace } from '../../../records/faces';
 import { useAppSelector } from '../../../store/hooks';
 import { selectAccessoriesForFaces } from '../../accessories/accessoriesSlice';
@@ -48,6 +48,7 @@ export default function Face({
   label,
   style,
 }: FaceProps): React.JSX.Element {
+  usePageTexts();
   const list = useAppSelector(selectFaces);
   const placementsByFace = useAppSelector(selectAccessoriesForFaces);
   // The list's record, so a stale copy shows current data.

@@ -24,7 +24,7 @@ import {
 import { GRADIENT_CAMERA_BUTTON, GRADIENT_TRANSPARENT_WHITE, WHITE } from '../../../constants/colors';
 import { WHITE_PLUS } from '../../../constants/icons';
 import { MASK_ADDFACE } from '../../../constants/images';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import { back, navigate } from '../../../navigation/navigationActions';
 import { CAMERA_PICKER, UPGRADE_FACE } from '../../../navigation/routes';
 import LinearGradient from '../../../platform/linearGradient';
@@ -54,6 +54,7 @@ export interface FaceListProps {
 }
 
 function FaceList(props: FaceListProps): React.JSX.Element {
+  usePageTexts();
   const { edit, charactersCount, disabled, tutorial, pickedFaceId, onPick } = props;
   const dispatch = useAppDispatch();
   const list = useAppSelector(selectFaces);

@@ -4,7 +4,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import LocalImage from '../../../components/images/LocalImage';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import type { AccessoryPlacement } from '../../../records/accessories';
 import type { ClientFace } from '../../../records/faces';
 import { useAppSelector } from '../../../store/hooks';
@@ -56,6 +56,7 @@ export default function FaceWithAccessories({
   isTutorial = false,
   onFinishedTutorialAnimation,
 }: FaceWithAccessoriesProps): React.JSX.Element {
+  usePageTexts();
   const catalogue = useAppSelector(selectAccessoryCategories);
   const [box, setBox] = useState<Box>({ width: 0, height: 0 });
   const [layout, setLayout] = useState<{

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import Touchable from '../../../components/Touchable';
 import { PLAY_YELLOW, SHARE_YELLOW } from '../../../constants/images';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import { navigate } from '../../../navigation/navigationActions';
 import { IMAGE_VIEW, VIDEO_VIEW } from '../../../navigation/routes';
 import type { LocalFileRecord } from '../localFiles';
@@ -17,6 +17,7 @@ export interface FilePreviewProps {
 }
 
 function FilePreview({ file, onSharePress, containerStyle }: FilePreviewProps): React.JSX.Element {
+  usePageTexts();
   const isVideo = file.type === 'video';
   const open = useCallback(() => {
     AnalyticsService.trackEvent('user', 'content_click');

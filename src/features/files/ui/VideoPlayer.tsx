@@ -8,7 +8,7 @@ import { useDisplaySource } from '../../../components/images/useDisplayUri';
 import Text from '../../../components/Text';
 import { BLACK, WHITE } from '../../../constants/colors';
 import { SHARE } from '../../../constants/images';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import { outOfSightProps } from '../../../platform/outOfSight';
 import VideoView, { type VideoLoadEvent, type VideoProgressEvent, type VideoViewHandle } from '../../../platform/video';
 import { seekSeconds } from '../../videos/ui/progressTime';
@@ -26,6 +26,7 @@ export interface VideoPlayerProps {
 }
 
 function VideoPlayer({ mediaUri, showOnStart = false, controlsTimeoutDelay }: VideoPlayerProps): React.JSX.Element {
+  usePageTexts();
   const delay = controlsTimeoutDelay || DEFAULT_CONTROLS_TIMEOUT_MS;
   const [controlsVisible, setControlsVisible] = useState(showOnStart);
   const [shareShown, setShareShown] = useState(false);

@@ -9,7 +9,7 @@ import statusBarHeight from '../../../components/statusBarHeight';
 import Touchable from '../../../components/Touchable';
 import { BLACK_OPACITY, BRIGHT_YELLOW } from '../../../constants/colors';
 import { CLOSE_WHITE } from '../../../constants/images';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import { back } from '../../../navigation/navigationActions';
 import { outOfSightProps } from '../../../platform/outOfSight';
 import { useAppDispatch } from '../../../store/hooks';
@@ -32,6 +32,7 @@ export function ViewerCloseButton({
   visibility: Animated.Value;
   hidden: boolean;
 }): React.JSX.Element {
+  usePageTexts();
   return (
     <Animated.View
       {...outOfSightProps(hidden)}

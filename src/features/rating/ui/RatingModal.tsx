@@ -10,7 +10,7 @@ import Touchable from '../../../components/Touchable';
 import { TITLE } from '../../../constants/appConstants';
 import { BLACK_OPACITY_DARK, GRAY_DARKER, WHITE } from '../../../constants/colors';
 import * as icons from '../../../constants/icons';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import type { ImageAsset } from '../../../platform/assets';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { pushRating } from '../ratingActions';
@@ -51,6 +51,7 @@ export interface RatingModalViewProps {
 
 /** The rating card over a dimmed app: five faces, a submit button and a close control. */
 export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewProps): React.JSX.Element | null {
+  usePageTexts();
   const [selected, setSelected] = useState(rememberedRating);
   const select = useCallback((value: number) => {
     rememberedRating = value;

@@ -5,7 +5,7 @@ import { useHeardWhenShown } from '../../../components/overlays/heardWhenShown';
 import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { GRAY_DARKER, WHITE } from '../../../constants/colors';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import type { ImageAsset } from '../../../platform/assets';
 import type { ShareTarget } from '../shareTypes';
 
@@ -29,6 +29,7 @@ const TOOLTIP_FADE_MS = 200;
  * once the sheet is on show.
  */
 function CopiedHint({ opacity, onPress }: { opacity: Animated.Value; onPress: () => void }) {
+  usePageTexts();
   const { ref, heard } = useHeardWhenShown(true);
   return (
     <Animated.View ref={ref} style={[styles.tooltip, { opacity }]}>
@@ -51,6 +52,7 @@ function ShareIconItemView({
   linkCopied,
   hideTooltip,
 }: ShareIconItemProps) {
+  usePageTexts();
   const tooltipShown = type === 'copyLink' && linkCopied;
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -10,7 +10,7 @@ import Touchable from '../../../components/Touchable';
 import { CONTROLS_COLUMN_WIDTH } from '../../../constants/appConstants';
 import { BLACK_OPACITY, GRAY_DARKER, WHITE } from '../../../constants/colors';
 import { CLOSE } from '../../../constants/icons';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import { webAlerts } from '../../../platform/alert';
 import { COPIED_INSTEAD, type ShareTarget } from '../shareTypes';
 import ShareOptions from './ShareOptions';
@@ -58,6 +58,7 @@ function closingTracker(report: () => void): { update: (isClosing: boolean) => v
  * back press; a backdrop press does nothing.
  */
 export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUri }: ShareModalProps) {
+  usePageTexts();
   // The hint belongs to the opening whose share copied the link: the same sheet opens again for
   // another clip, and a share may end after its sheet was closed.
   const [opening, setOpening] = useState(0);

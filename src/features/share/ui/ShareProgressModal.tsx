@@ -6,7 +6,7 @@ import { useContainedFocus } from '../../../components/overlays/containFocus';
 import { PANEL_LAYER } from '../../../components/overlays/layers';
 import Text from '../../../components/Text';
 import { GRAY_DARK_TRANSPERENT, TURQUOISE, WHITE } from '../../../constants/colors';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import { ProgressRing } from '../../../platform/progressRing';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectShareProgressData, setDataProgressModal } from '../../modals/modalsSlice';
@@ -26,6 +26,7 @@ export function shareStepText(progress: number, step: number): string | null {
 
 /** The share progress overlay; mounted while a share runs. */
 export default function ShareProgressModal(): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const data = useAppSelector(selectShareProgressData);
   const progress = Number.isFinite(data.progress) ? Math.min(100, Math.max(0, Math.round(data.progress))) : 0;

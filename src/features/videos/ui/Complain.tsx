@@ -7,7 +7,7 @@ import Text from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { BLACK, GRAY_LIGHT, WHITE } from '../../../constants/colors';
 import { COMPLAIN } from '../../../constants/icons';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import { useAppDispatch } from '../../../store/hooks';
 import { openMail } from '../../rating/openMail';
 
@@ -18,6 +18,7 @@ export interface ComplainProps {
 }
 
 function Complain({ right, bottom, emailTopicPostfix = '' }: ComplainProps): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
   // An open menu holds the keyboard until one of its items is pressed.

@@ -8,7 +8,7 @@ import ActivityIndicator from '../../../components/loaders/ActivityIndicator';
 import Text from '../../../components/Text';
 import { WHITE } from '../../../constants/colors';
 import { changeMedia, type MediaLike } from '../../../features/app/appActions';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import type { VideoBufferEvent } from '../../../platform/video';
 import { BackendFormatError } from '../../../records/backendRecords';
 import type { LandmarksData, MediaFile } from '../../../records/clips';
@@ -46,6 +46,7 @@ function MediaListItem({
   categoryName,
   paused: pausedByParent = false,
 }: MediaListItemProps): React.JSX.Element {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const muted = useAppSelector(selectMediaSilent);
   const paused = useAppSelector(selectFeedPaused) || pausedByParent;

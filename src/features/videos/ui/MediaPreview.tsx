@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type PressableProps, type ViewStyle } from 'react-native';
 
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import type { VideoBufferEvent, VideoErrorEvent, VideoLoadEvent, VideoProgressEvent } from '../../../platform/video';
 import type { CategoryType, ClipAccessory, LandmarksData } from '../../../records/clips';
 import type { ClientFace } from '../../../records/faces';
@@ -74,6 +74,7 @@ function MediaPreview({
   onSoundBlocked,
   testID = 'media-preview',
 }: MediaPreviewProps): React.JSX.Element {
+  usePageTexts();
   const isGif = type === 'gifs';
   // Plays from mount.
   const [paused, setPaused] = useState(false);

@@ -8,7 +8,7 @@ import Text, { INCONSOLATA } from '../../../components/Text';
 import Touchable from '../../../components/Touchable';
 import { BLACK_OPACITY, ROZE, TURQUOISE, WHITE } from '../../../constants/colors';
 import { FULL_SCREEN, PAUSE_BLACK, PLAY_BLACK } from '../../../constants/images';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import { progressPercent, progressTimeText } from './progressTime';
 
 export interface VideoProgressBarHandle {
@@ -39,6 +39,7 @@ const FULL_SCREEN_GAP = 10;
 const LEFT_TO_RIGHT = { dir: 'ltr' } as object;
 
 function VideoProgressBar(props: VideoProgressBarProps): React.JSX.Element {
+  usePageTexts();
   const { paused, onPausePress, onFullScreen, style, ref } = props;
   const [percent, setPercent] = useState(0);
   const [timeString, setTimeString] = useState('00:00');

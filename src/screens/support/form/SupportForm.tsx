@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } fr
 
 import Button from '../../../components/buttons/Button';
 import { APP_NAME } from '../../../constants/appConstants';
-import { translate } from '../../../i18n';
+import { translate, usePageTexts } from '../../../i18n';
 import SupportFormField from './field/SupportFormField';
 import { TYPES_FIELDS, validateField, type FieldType } from './validateField';
 
@@ -58,6 +58,7 @@ export interface SupportFormProps {
 
 /** Name, e-mail, subject and message; the submit sends once every required field passes its check. */
 export default function SupportForm({ onSubmit, isPending }: SupportFormProps): React.JSX.Element {
+  usePageTexts();
   const [{ fields, submitDisabled }, setForm] = useState(() => ({ fields: initialFields(), submitDisabled: true }));
   const [showErrors, setShowErrors] = useState(false);
   const inputs = useRef<Partial<Record<SupportFieldKey, ComponentRef<typeof TextInput> | null>>>({});

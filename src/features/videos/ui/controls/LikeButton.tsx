@@ -6,7 +6,7 @@ import Text, { SANFRANCISCO } from '../../../../components/Text';
 import Touchable from '../../../../components/Touchable';
 import { WHITE } from '../../../../constants/colors';
 import { LIKE, LIKE_ACTIVE } from '../../../../constants/icons';
-import { translate } from '../../../../i18n';
+import { translate, usePageTexts } from '../../../../i18n';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import { numberToShortString } from '../../../../utils/numberFormat';
@@ -21,6 +21,7 @@ export interface LikeButtonProps {
 }
 
 function LikeButton({ file, disabled = false, style }: LikeButtonProps): React.JSX.Element | null {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const likedIds = useAppSelector(selectLikedFileIds);
   const liked = file?.id !== undefined && likedIds.includes(file.id);

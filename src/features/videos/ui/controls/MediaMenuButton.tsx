@@ -19,7 +19,7 @@ import Text, { SANFRANCISCO } from '../../../../components/Text';
 import Touchable from '../../../../components/Touchable';
 import { BLACK, GRAY_LIGHT, WHITE } from '../../../../constants/colors';
 import { MENU } from '../../../../constants/icons';
-import { translate } from '../../../../i18n';
+import { translate, usePageTexts } from '../../../../i18n';
 import { navigate } from '../../../../navigation/navigationActions';
 import { SETTINGS } from '../../../../navigation/routes';
 import { canRaiseToTopLayer, lowerFromTopLayer, raiseToTopLayer } from '../../../../platform/topLayer';
@@ -114,6 +114,7 @@ function MediaMenuButton({
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
   // The menu is about the clip it was opened on: another clip coming under it (a wheel, a swipe,

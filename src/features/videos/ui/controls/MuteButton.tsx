@@ -3,11 +3,12 @@ import { Image, type StyleProp, type ViewStyle } from 'react-native';
 
 import Touchable from '../../../../components/Touchable';
 import { MUTE, UNMUTE } from '../../../../constants/icons';
-import { translate } from '../../../../i18n';
+import { translate, usePageTexts } from '../../../../i18n';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import { selectMediaSilent, toggleMediaMuted } from '../../../app/appSlice';
 
 function MuteButton({ disabled = false, style }: { disabled?: boolean; style?: StyleProp<ViewStyle> }) {
+  usePageTexts();
   const dispatch = useAppDispatch();
   const muted = useAppSelector(selectMediaSilent);
   const onPress = useCallback(() => {

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import Text, { SANFRANCISCO } from '../../../../components/Text';
 import Touchable from '../../../../components/Touchable';
 import { SHARE } from '../../../../constants/icons';
-import { translate } from '../../../../i18n';
+import { translate, usePageTexts } from '../../../../i18n';
 import type { MediaFile } from '../../../../records/clips';
 import { useAppSelector } from '../../../../store/hooks';
 import { numberToShortString } from '../../../../utils/numberFormat';
@@ -18,6 +18,7 @@ export interface ShareButtonProps {
 }
 
 function ShareButton({ file, onPress, style }: ShareButtonProps): React.JSX.Element | null {
+  usePageTexts();
   const savesByClip = useAppSelector(selectSavesCount);
   const saves = file?.id !== undefined ? (savesByClip[file.id] ?? 0) : 0;
   // A record without an id is no clip: nothing to share (and no save to count under it).
