@@ -10,9 +10,9 @@ export type ConfigNormalizer = (activated: Record<string, unknown>) => Record<st
 const FALSE_TEXTS = ['false', '0', '', 'no', 'off'];
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function toText(value: unknown, fallback: string): string {
+function toText(value: unknown, fallback: string, blankKept = false): string {
   // A blank is what a console form leaves for no value, as an empty text is.
-  if (typeof value === 'string') return value.trim() !== '' ? value : fallback;
+  if (typeof value === 'string') return value !== '' && (blankKept || value.trim() !== '') ? value : fallback;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;
 }
@@ -65,8 +65,8 @@ function toNumber(value: unknown, fallback: unknown): unknown {
   return fallback;
 }
 
-export function normalizeValue(value: unknown, fallback: unknown): unknown {
-  if (typeof fallback === 'string') return toText(value, fallback);
+export function normalizeValue(value: unknown, fallback: unknown, blankKept = false): unknown {
+  if (typeof fallback === 'string') return toText(value, fallback, blankKept);
   if (Array.isArray(fallback)) return toList(value);
   if (typeof fallback === 'boolean') return toBoolean(value);
   if (isRecord(fallback)) return toRecord(value, fallback);
@@ -74,13 +74,21 @@ export function normalizeValue(value: unknown, fallback: unknown): unknown {
   return value;
 }
 
+export interface NormalizerOptions {
+  /** Text keys whose blank is sent on purpose (a value that turns something off): kept as sent. */
+  blankKept?: readonly string[];
+}
+
 /** The normaliser for a defaults record: exactly the defaults' keys, each value of its default's type. */
-export function createVarimoConfigNormalizer(defaults: Record<string, unknown>): ConfigNormalizer {
+export function createVarimoConfigNormalizer(
+  defaults: Record<string, unknown>,
+  { blankKept = [] }: NormalizerOptions = {},
+): ConfigNormalizer {
   return (activated) => {
     const out: Record<string, unknown> = {};
     for (const [key, fallback] of Object.entries(defaults)) {
       const has = Object.prototype.hasOwnProperty.call(activated, key) && activated[key] !== undefined;
-      out[key] = has ? normalizeValue(activated[key], fallback) : fallback;
+      out[key] = has ? normalizeValue(activated[key], fallback, blankKept.includes(key)) : fallback;
     }
     return out;
   };

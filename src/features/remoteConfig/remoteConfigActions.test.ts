@@ -67,6 +67,14 @@ describe('initRemoteConfig', () => {
     expect(store.getState().remoteConfig).toMatchObject({ isAds: true, onboardingVideo: 'CAT' });
   });
 
+  // The empty text reads as no value, so a blank is the one way the service turns the shared link
+  // off; the other texts still take their defaults for a blank.
+  it('keeps a blank shared link, so shared texts go without it, while blank reminder times keep theirs', async () => {
+    const { store, result } = run(fakeVarimo({ shared_link: '  ', daily_notify_time: '  ' }));
+    await result;
+    expect(store.getState().remoteConfig).toMatchObject({ sharedLink: '  ', dailyNotifyTime: '19:30' });
+  });
+
   it('passes no attribution fields when there is no attribution', async () => {
     const varimo = fakeVarimo({});
     await run(varimo).result;

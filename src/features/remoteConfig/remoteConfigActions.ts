@@ -14,7 +14,9 @@ export interface RemoteConfigDeps {
   cacheTimeSeconds: number;
 }
 
-const normalize = createVarimoConfigNormalizer(snakeKeys(defaultParams));
+// An empty text cannot turn the shared link off (it reads as no value): a blank one does, as the
+// shared message is trimmed.
+const normalize = createVarimoConfigNormalizer(snakeKeys(defaultParams), { blankKept: ['shared_link'] });
 
 /** The remote values as the slice's camel-case record; the empty record when nothing came. */
 export async function fetchRemoteParams(
