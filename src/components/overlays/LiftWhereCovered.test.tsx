@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
 import Text from '../Text';
+import { containFocus } from './containFocus';
 import LiftWhereCovered, { reachesCoveredBand } from './LiftWhereCovered';
 
 // Lays out each view as it is observed, as a browser does once it has drawn it (jsdom never does).
@@ -83,5 +84,25 @@ describe('LiftWhereCovered', () => {
       expect(content().style.top).toBe('');
       expect(shown).not.toHaveBeenCalled();
     }
+  });
+
+  it('goes back into the page while a panel opened later lies over it, and comes up again when it closes', async () => {
+    layOut(81, { topLayer: true });
+    render(
+      <>
+        <LiftWhereCovered coveredReach={100}>
+          <Text>Got it</Text>
+        </LiftWhereCovered>
+        <div id="offline-panel">
+          <button type="button">Retry</button>
+        </div>
+      </>,
+    );
+    await waitFor(() => expect(content().getAttribute('popover')).toBe('manual'));
+    const close = containFocus('offline-panel');
+    await waitFor(() => expect(content().hasAttribute('popover')).toBe(false));
+    expect(content().style.top).toBe('');
+    close();
+    await waitFor(() => expect(content().getAttribute('popover')).toBe('manual'));
   });
 });

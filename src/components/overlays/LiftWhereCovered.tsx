@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { canRaiseToTopLayer, lowerFromTopLayer, raiseToTopLayer } from '../../platform/topLayer';
+import { coveredByDialog, onCoverChange } from './containFocus';
 
 interface Measurable {
   measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
@@ -45,7 +46,11 @@ export default function LiftWhereCovered({ coveredReach, style, children }: Lift
   const measure = useCallback(() => {
     place.current?.measureInWindow?.((x, y, _width, height) => {
       const next =
-        canRaiseToTopLayer(content.current) && reachesCoveredBand(y, height, windowSize.height, coveredReach)
+        canRaiseToTopLayer(content.current) &&
+        reachesCoveredBand(y, height, windowSize.height, coveredReach) &&
+        // The top layer is above every panel too: one opened over the page (the offline panel,
+        // the face sheet) must not have the content drawn over it.
+        !(content.current instanceof Element && coveredByDialog(content.current))
           ? { left: x, top: y }
           : null;
       setLifted((was) => (was && next && was.left === next.left && was.top === next.top ? was : next));
@@ -63,6 +68,8 @@ export default function LiftWhereCovered({ coveredReach, style, children }: Lift
   useEffect(() => {
     if (size) measure();
   }, [size, windowSize.width, windowSize.height, measure]);
+  // A panel opened or closed over the page: the content goes back into it, or comes up again.
+  useEffect(() => (size ? onCoverChange(measure) : undefined), [size, measure]);
   useLayoutEffect(() => {
     if (lifted) raiseToTopLayer(content.current);
     else lowerFromTopLayer(content.current);
