@@ -46,9 +46,10 @@ export async function downloadResult(
 ): Promise<void> {
   // The address comes from a backend answer or a file record: nothing but a web file is fetched.
   if (!isWebAddress(url)) throw new DownloadError('the result address is not a web address');
-  signal?.throwIfAborted();
   const part = `${path}.part`;
   await fileSystem.mkdir(parentPath(path));
+  // Looked at once the folder is made: an abort meanwhile would never reach the listener below.
+  signal?.throwIfAborted();
   // A connection that goes silent never fails by itself; the share would wait for good.
   const controller = new AbortController();
   const stop = (): void => controller.abort(signal?.reason);

@@ -296,6 +296,33 @@ describe('downloadResult', () => {
     expect(await fileSystem.exists('/tmp/share/r.mp4')).toBe(false);
   });
 
+  // The share gives up on the device's loss report, which may come before the transfer starts.
+  it.each([
+    ['before the call', true],
+    ['while its folder is made', false],
+  ])('fetches nothing for a signal aborted %s', async (_when, early) => {
+    serve(200, '20');
+    const controller = new AbortController();
+    const lost = new Error('offline');
+    if (early) controller.abort(lost);
+    const mkdir = fileSystem.mkdir.bind(fileSystem);
+    vi.spyOn(fileSystem, 'mkdir').mockImplementation(async (path) => {
+      await mkdir(path);
+      controller.abort(lost);
+    });
+    const outcome = downloadResult(
+      'https://cdn/r.mp4',
+      '/tmp/share/r.mp4',
+      undefined,
+      DOWNLOAD_STALL_MS,
+      undefined,
+      controller.signal,
+    );
+    await expect(outcome).rejects.toBe(lost);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(await fileSystem.exists('/tmp/share/r.mp4')).toBe(false);
+  });
+
   /** A body that sends 10 bytes every `gapMs`, `chunks` times, then ends; or never ends. */
   const trickle = (gapMs: number, chunks: number, ends: boolean) =>
     vi.stubGlobal(
