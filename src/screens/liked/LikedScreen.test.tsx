@@ -40,14 +40,17 @@ function layOutItems(view: RenderResult, count: number): void {
   }
 }
 
-async function openLiked(ids: number[]): Promise<{ store: AppStore; view: RenderResult }> {
+/** Opens the tab on the list; with `listLate` the tab is drawn first and the list comes in after. */
+async function openLiked(ids: number[], { listLate = false } = {}): Promise<{ store: AppStore; view: RenderResult }> {
   const store = makeStore({ navigation: { currentRoute: LIKED } });
-  store.dispatch({ type: videosTypes.LOAD_LIKED_SUCCESS, payload: { files: ids.map(clip) } });
+  const load = () => store.dispatch({ type: videosTypes.LOAD_LIKED_SUCCESS, payload: { files: ids.map(clip) } });
+  if (!listLate) load();
   const view = render(
     <Provider store={store}>
       <LikedScreen />
     </Provider>,
   );
+  if (listLate) act(load);
   layOut(view.getByTestId('snap-list'), 0, 800);
   layOutItems(view, ids.length);
   await settle();
@@ -118,6 +121,27 @@ describe('LikedScreen', () => {
     layOutItems(view, 4);
     await settle();
     expect(onShow(store, view)).toEqual([2, 2]);
+  });
+
+  it.each([
+    { what: 'the tab opened with the list', listLate: false },
+    { what: 'the list coming in after the tab opened', listLate: true },
+  ])('goes back to the first clip when its unlike is undone before any swipe ($what)', async ({ listLate }) => {
+    const { store, view } = await openLiked([1, 2, 3], { listLate });
+    expect(onShow(store, view)).toEqual([1, 1]);
+    unlike(store, 1);
+    layOutItems(view, 2);
+    await settle();
+    expect(onShow(store, view)).toEqual([2, 2]);
+
+    // No connection: the backend never had the unlike, and the clip comes back on top.
+    act(() => {
+      store.dispatch({ type: videosTypes.TOGGLE_LIKE, payload: { file: clip(1), before: [2, 3] } });
+    });
+    layOutItems(view, 3);
+    await settle();
+    expect(onShow(store, view)).toEqual([1, 1]);
+    expect(store.getState().videos.contentSwipeCounter).toBe(0);
   });
 
   it.each([

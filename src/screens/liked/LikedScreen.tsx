@@ -51,13 +51,16 @@ export default function LikedScreen(): React.JSX.Element {
   const failure = useAppSelector(selectLikedFailed);
   const previewOnly = usePreviewOnly(OWN_ROUTES);
   // The clip the user went to stays: an unlike undone while the user stayed on its place brings it back on show.
-  const [place, setPlace] = useState<Place>({ index: 0, clipId: undefined });
+  // The clip the tab opens on counts as gone to: its unlike undone before any swipe brings it back too.
+  const [place, setPlace] = useState<Place>(() => ({ index: 0, clipId: files[0]?.id }));
   const [seenFiles, setSeenFiles] = useState(files);
   let index = place.index;
   if (seenFiles !== files) {
     index = placeIn(files, place, seenFiles);
     setSeenFiles(files);
-    if (index !== place.index) setPlace({ index, clipId: place.clipId });
+    // A list coming into an empty tab brings its first clip on show as opening the tab does.
+    const clipId = seenFiles.length === 0 ? files[keptIndex(index, files.length)]?.id : place.clipId;
+    if (index !== place.index || clipId !== place.clipId) setPlace({ index, clipId });
   }
   const activeIndex = keptIndex(index, files.length);
   const goTo = useCallback((next: number) => setPlace({ index: next, clipId: files[next]?.id }), [files]);
