@@ -151,7 +151,9 @@ export function startStaticServer({ dist, port, host = '127.0.0.1', settings = {
       }
       let url;
       try {
-        url = new URL(req.url ?? '/', 'http://localhost');
+        // A path that starts with "//" is still a path ("//" typed by hand), not the name of a host.
+        const target = req.url ?? '/';
+        url = target.startsWith('/') ? new URL(`http://localhost${target}`) : new URL(target, 'http://localhost');
       } catch {
         res.writeHead(400, { 'content-type': 'text/plain' }).end('malformed address');
         return;

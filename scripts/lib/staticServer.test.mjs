@@ -42,6 +42,10 @@ describe('app server', () => {
       200,
       '<!doctype html><title>app</title>',
     ],
+    ['a doubled slash', '//', 200, '<!doctype html><title>app</title>'],
+    ['a route after a doubled slash', '///dashboard', 200, '<!doctype html><title>app</title>'],
+    ['a file after a doubled slash', '//assets/main.js', 200, 'console.log(1);'],
+    ['a first folder read as no host', '//dashboard/assets/main.js', 404, 'not found'],
     ['a file with a broken encoding', '/assets/%E0%A4%A.js', 400, 'malformed address'],
     ['a missing file', '/assets/none.js', 404, 'not found'],
   ])('%s: %s answers %i', async (_n, path, status, body) => {

@@ -213,17 +213,42 @@ describe('the back press with a panel over the sheet', () => {
     );
   };
 
-  it('leaves the share sheet under the offline panel to the press as before, and closes it once that is gone', () => {
-    const onHide = vi.fn();
-    const tree = sheetUnder(onHide, <NoConnectionModal />);
-    const view = render(tree(true));
-    press();
-    expect(onHide).not.toHaveBeenCalled();
-    expect(navigatorBack).toHaveBeenCalledTimes(1);
-    view.rerender(tree(false));
+  // Offline, the page under the panel keeps its state, and the window's Back would leave the app
+  // for a page that cannot load.
+  it.each(['android', 'web'] as const)(
+    'does nothing on %s while the offline panel is on show, then closes the sheet once it is gone',
+    (os) => {
+      setOS(os);
+      const onHide = vi.fn();
+      const tree = sheetUnder(onHide, <NoConnectionModal />);
+      const view = render(tree(true));
+      expect(press()).toBe(true);
+      expect(press()).toBe(true);
+      expect(screen.getByTestId('no-connection-modal')).toBeTruthy();
+      expect(onHide).not.toHaveBeenCalled();
+      expect(navigatorBack).not.toHaveBeenCalled();
+      view.rerender(tree(false));
+      expect(press()).toBe(true);
+      expect(onHide).toHaveBeenCalledTimes(1);
+      expect(navigatorBack).not.toHaveBeenCalled();
+      view.unmount();
+    },
+  );
+
+  it('closes an alert over the offline panel first, and the next press does nothing', () => {
+    const queue: AlertQueue = createAlertQueue();
+    render(
+      <Provider store={store()}>
+        <NoConnectionModal />
+        <AlertHost queue={queue} />
+      </Provider>,
+    );
+    act(() => queue.alert('Saved', undefined, [{ text: 'OK' }]));
     expect(press()).toBe(true);
-    expect(onHide).toHaveBeenCalledTimes(1);
-    expect(navigatorBack).toHaveBeenCalledTimes(1);
+    expect(queue.current()).toBeUndefined();
+    expect(press()).toBe(true);
+    expect(screen.getByTestId('no-connection-modal')).toBeTruthy();
+    expect(navigatorBack).not.toHaveBeenCalled();
   });
 
   // The share runs on and cannot be stopped: nothing under its progress may go back or close.
@@ -265,13 +290,12 @@ describe('the back press with a panel over the sheet', () => {
     expect(navigatorBack).not.toHaveBeenCalled();
   });
 
-  it('leaves the press to the navigator on iOS, which has no back button, under the share progress', () => {
+  it.each([
+    ['the share progress', <ShareProgressModal key="progress" />],
+    ['the offline panel', <NoConnectionModal key="offline" />],
+  ])('leaves the press to the navigator on iOS, which has no back button, under %s', (_name, panel) => {
     setOS('ios');
-    render(
-      <Provider store={store()}>
-        <ShareProgressModal />
-      </Provider>,
-    );
+    render(<Provider store={store()}>{panel}</Provider>);
     press();
     expect(navigatorBack).toHaveBeenCalledTimes(1);
   });

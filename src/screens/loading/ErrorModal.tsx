@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import Button from '../../components/buttons/Button';
+import { useCloseOnBackPress } from '../../components/overlays/backPressClose';
 import { useContainedFocus } from '../../components/overlays/containFocus';
 import { PANEL_LAYER } from '../../components/overlays/layers';
 import Text from '../../components/Text';
@@ -23,7 +24,14 @@ export interface ErrorModalProps {
    * content leaves the rest of the screen (the tab bar) reachable.
    */
   modal?: boolean;
+  /**
+   * A back press while the panel is the upper one does nothing: the page under it must stay as it
+   * is until the panel goes.
+   */
+  holdsBackPress?: boolean;
 }
+
+const stay = (): void => undefined;
 
 const FROM_BOTTOM = { x: 0.5, y: 1 };
 const TO_TOP = { x: 0.5, y: 0 };
@@ -37,9 +45,11 @@ function ErrorPanel({
   buttonTitle,
   testID,
   modal = true,
+  holdsBackPress = false,
 }: ErrorModalProps): React.JSX.Element {
   // The page under the panel takes no key: its one way on is the button.
   const id = useContainedFocus(modal);
+  useCloseOnBackPress(holdsBackPress, id, stay);
   return (
     <View
       style={[styles.overlay, modal && styles.raised]}

@@ -6,7 +6,11 @@ import { translate, usePageTexts } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import ErrorModal from './ErrorModal';
 
-/** Laid over every page while the device is offline; its button checks the connection again. */
+/**
+ * Laid over every page while the device is offline; its button checks the connection again. The
+ * back press does nothing under it: the page below keeps its state, and the window's Back would
+ * leave the app for a page that cannot load offline.
+ */
 export default function NoConnectionModal(): React.JSX.Element {
   usePageTexts();
   const dispatch = useAppDispatch();
@@ -22,6 +26,7 @@ export default function NoConnectionModal(): React.JSX.Element {
       title={translate('ERROR_MODAL.NOT_CONNECT')}
       subtitle={translate('ERROR_MODAL.PLEASE_CHECK')}
       buttonTitle={translate('ERROR_MODAL.RETRY')}
+      holdsBackPress
     />
   );
 }
