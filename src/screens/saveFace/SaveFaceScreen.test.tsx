@@ -158,6 +158,27 @@ describe('SaveFaceScreen', () => {
     spy.mockRestore();
   });
 
+  // The busy layer stops the pointer; a Close pressed by key went to the camera, and during
+  // onboarding the ended save then took the user on from there.
+  it.each([
+    ['during onboarding', false],
+    ['after onboarding', true],
+  ])('takes no Close by key while the face is saved, and is heard saving (%s)', async (_when, completed) => {
+    const release = tools.hold('transform');
+    renderSave(completed);
+    const close = screen.getByTestId('save-face-close');
+    expect(close.getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(close.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(close);
+    expect(replace).not.toHaveBeenCalledWith('camera-picker', expect.anything());
+    expect(screen.getByTestId('save-face-pending').closest('[aria-live="polite"]')).not.toBeNull();
+    release();
+    await flush();
+    expect(screen.queryByTestId('save-face-pending')).toBeNull();
+  });
+
   it('stays, with a message, when the photo cannot be placed', async () => {
     tools.fail('transform');
     const store = renderSave(true);

@@ -162,6 +162,8 @@ export default function SaveFaceScreen(): React.JSX.Element {
             icon={ICON_SKIP}
             label={translate('SAVE_FACE.CLOSE')}
             onPress={onClose}
+            // The busy layer stops the pointer while the face is saved; the keyboard is stopped here.
+            disabled={pending}
             style={styles.button}
             testID="save-face-close"
           />
@@ -174,12 +176,15 @@ export default function SaveFaceScreen(): React.JSX.Element {
           />
         </View>
       </View>
-      {pending ? (
-        <View style={captureStyles.busyLayer} testID="save-face-pending">
-          <LoadingIndicator />
-          <DetectorLoadNotice />
-        </View>
-      ) : null}
+      {/* Always there, so that a screen reader hears that the save runs, and what it waits for. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
+        {pending ? (
+          <View style={captureStyles.busyLayer} testID="save-face-pending">
+            <LoadingIndicator />
+            <DetectorLoadNotice />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -138,6 +138,31 @@ describe('RatingModal', () => {
     ]);
   });
 
+  // Each row: the page's direction, the level focused, the keys pressed, the level then chosen and focused.
+  it.each([
+    ['ltr', 5, ['ArrowLeft'], 4],
+    ['ltr', 5, ['ArrowUp', 'ArrowUp'], 3],
+    ['ltr', 5, ['ArrowRight'], 1],
+    ['ltr', 1, ['ArrowDown', 'ArrowRight'], 3],
+    ['ltr', 1, ['ArrowLeft'], 5],
+    ['rtl', 5, ['ArrowRight'], 4],
+    ['rtl', 2, ['ArrowLeft'], 3],
+  ] as const)('on a %s page from level %i the keys %j choose and focus level %i', (dir, from, keys, to) => {
+    const track = vi.spyOn(AnalyticsService, 'trackEvent');
+    document.documentElement.dir = dir;
+    try {
+      show(mount());
+      screen.getByTestId(`rating-face-${from}`).focus();
+      for (const key of keys) fireEvent.keyDown(document.activeElement as Element, { key });
+      expect([1, 2, 3, 4, 5].filter(checked)).toEqual([to]);
+      expect(document.activeElement).toBe(screen.getByTestId(`rating-face-${to}`));
+      fireEvent.click(screen.getByText('Submit'));
+      expect(track).toHaveBeenCalledWith('rate_us', 'button_click', { rating: to });
+    } finally {
+      document.documentElement.dir = '';
+    }
+  });
+
   it('takes the keyboard into the card, keeps Tab there and gives the focus back when it closes', () => {
     const opener = document.createElement('button');
     const covered = document.createElement('button');

@@ -12,6 +12,7 @@ import { BLACK_OPACITY_DARK, GRAY_DARKER, WHITE } from '../../../constants/color
 import * as icons from '../../../constants/icons';
 import { translate, usePageTexts } from '../../../i18n';
 import type { ImageAsset } from '../../../platform/assets';
+import { isPageRightToLeft } from '../../../platform/locale';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { pushRating } from '../ratingActions';
 import { selectRatingVisible, setVisible } from '../ratingSlice';
@@ -37,6 +38,18 @@ const TITLE_ID = 'rating-title';
 const QUESTION_ID = 'rating-question';
 // The choice survives from one showing to the next while the app runs, not across launches.
 let rememberedRating = DEFAULT_RATING;
+
+// As in a browser's own radio group, the arrows choose the next level or the one before, wrapping;
+// a right-to-left page draws the row the other way, and each arrow still goes the way it points.
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+const MIRRORED: Readonly<Record<string, string>> = { ArrowRight: 'ArrowLeft', ArrowLeft: 'ArrowRight' };
+
+// The browser's key event as the view hands it on.
+interface KeyEvent {
+  nativeEvent: { key?: string };
+  currentTarget: unknown;
+  preventDefault?: () => void;
+}
 
 /** Tests only: the choice as after a restart. */
 export function forgetRatingChoice(): void {
@@ -68,6 +81,23 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
     return () => document.removeEventListener('keydown', onKey);
   }, [visible, onClose]);
   useCloseOnBackPress(visible, DIALOG_ID, onClose);
+  const onFacesKeyDown = useCallback(
+    (event: KeyEvent) => {
+      const key = event.nativeEvent.key ?? '';
+      const step = ARROW_STEPS[isPageRightToLeft() ? (MIRRORED[key] ?? key) : key];
+      const group = event.currentTarget;
+      if (!step || typeof Element === 'undefined' || !(group instanceof Element)) return;
+      event.preventDefault?.();
+      const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')];
+      const focused = radios.findIndex((radio) => radio.contains(document.activeElement));
+      const from = focused >= 0 ? focused : FACES.findIndex((face) => face.value === selected);
+      const to = (from + step + FACES.length) % FACES.length;
+      const face = FACES[to];
+      if (face) select(face.value);
+      radios[to]?.focus();
+    },
+    [selected, select],
+  );
   // The keyboard starts in the card and stays there: the page under the backdrop takes no press.
   useEffect(() => (visible ? containFocus(DIALOG_ID) : undefined), [visible]);
   if (!visible) return null;
@@ -93,7 +123,12 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
           <Text nativeID={QUESTION_ID} style={styles.manual}>
             {translate('RATING.MANUAL')}
           </Text>
-          <View style={styles.faces} accessibilityRole="radiogroup" aria-labelledby={QUESTION_ID}>
+          <View
+            style={styles.faces}
+            accessibilityRole="radiogroup"
+            aria-labelledby={QUESTION_ID}
+            onKeyDown={onFacesKeyDown}
+          >
             {FACES.map((face) => {
               const isSelected = face.value === selected;
               const label = translate(`RATING.${face.name}`);
