@@ -5,7 +5,9 @@ import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fa
 import { installFakeShareKit, uninstallFakeShareKit, type FakeShareKit } from '../../../test/fakes/share';
 import { makeStore } from '../../../test/fakes/store';
 import { fileSystem } from '../../platform/fileSystem';
+import { setNetInfoSource, type NetInfoListener, type NetInfoState } from '../../platform/netInfo';
 import { pushItem } from '../../store/storage';
+import { ConnectionLostError } from '../share/givenUpOffline';
 import type { ShareProgress } from '../share/shareParams';
 import { shareLibraryFile } from './filesActions';
 import { filesInitialState, filesReducer, setLibraryAssetUri } from './filesSlice';
@@ -145,5 +147,86 @@ describe('shareLibraryFile', () => {
     await expect(makeStore().dispatch(shareLibraryFile('save', 'https://cdn/u/v.mp4'))).rejects.toThrow();
     expect(await fileSystem.readDir('/tmp/share')).toEqual([]);
     expect(kit.gallery.saved).toEqual([]);
+  });
+});
+
+describe('shareLibraryFile while the connection changes', () => {
+  const listeners = new Set<NetInfoListener>();
+  beforeEach(() => {
+    setNetInfoSource({
+      fetch: async () => ({ isConnected: true }),
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+  });
+  afterEach(() => {
+    setNetInfoSource(undefined);
+    listeners.clear();
+    vi.unstubAllGlobals();
+  });
+
+  // The file's server sends half of the file, then the rest only when the test says so.
+  function serveHalf(): { rest: () => void; aborted: () => boolean } {
+    let finish: (() => void) | undefined;
+    let abortedBy: AbortSignal | undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init?: RequestInit) => {
+        const signal = init?.signal ?? undefined;
+        abortedBy = signal;
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new Uint8Array(8).fill(7));
+            finish = () => {
+              controller.enqueue(new Uint8Array(8).fill(7));
+              controller.close();
+            };
+            signal?.addEventListener('abort', () => controller.error(signal.reason));
+          },
+        });
+        return new Response(body, { status: 200, headers: { 'content-length': '16' } });
+      }),
+    );
+    return { rest: () => finish?.(), aborted: () => abortedBy?.aborted === true };
+  }
+
+  it.each<['given up' | 'waited for', string, NetInfoState]>([
+    ['given up', 'the device goes offline', { isConnected: false }],
+    [
+      'waited for',
+      'only the backend leaves the connectivity check unanswered',
+      { isConnected: false, deviceOnline: true },
+    ],
+  ])('has its download %s when %s halfway through it', async (end, _when, report) => {
+    const server = serveHalf();
+    const reports: ShareProgress[] = [];
+    const outcome = makeStore()
+      .dispatch(shareLibraryFile('save', 'https://cdn/u/v.mp4', (r) => reports.push(r)))
+      .then(
+        () => 'shared',
+        (error: unknown) => error,
+      );
+    await vi.waitFor(() => expect(reports).toContainEqual({ progress: 0.5, step: 2 }));
+    expect(listeners.size).toBe(1);
+    listeners.forEach((l) => l(report));
+    if (end === 'given up') {
+      const waitedOut = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1000));
+      expect(await Promise.race([outcome, waitedOut])).toBeInstanceOf(ConnectionLostError);
+      expect(kit.alert.shown).toEqual([
+        expect.objectContaining({ title: 'Some problems...', message: 'Please check your connection and try again' }),
+      ]);
+      // The transfer is stopped, and no part of it is left to pass for the file.
+      expect(server.aborted()).toBe(true);
+      await vi.waitFor(async () => expect(await fileSystem.readDir('/tmp/share')).toEqual([]));
+      expect(kit.gallery.saved).toEqual([]);
+    } else {
+      server.rest();
+      expect(await outcome).toBe('shared');
+      expect(kit.gallery.saved).toHaveLength(1);
+      expect(kit.alert.shown.map((a) => a.title)).not.toContain('Some problems...');
+    }
+    expect(listeners.size).toBe(0);
   });
 });

@@ -6,7 +6,8 @@ import { IMAGE_VIEW, VIDEO_VIEW } from '../../navigation/routes';
 import { fileSystem } from '../../platform/fileSystem';
 import type { AppThunk } from '../../store/types';
 import { setNewSessionToOldSession } from '../faces/facesActions';
-import { downloadResult } from '../share/downloadResult';
+import { DOWNLOAD_STALL_MS, downloadResult } from '../share/downloadResult';
+import { givenUpOffline } from '../share/givenUpOffline';
 import type { ShareProgressCallback } from '../share/shareParams';
 import { createFileUri, getDownloadFilePath, notInstalled, refusedBeforehand, share } from '../share/ShareService';
 import type { ShareTarget } from '../share/shareTypes';
@@ -75,7 +76,8 @@ const isRemote = (source: string): boolean => /^https?:\/\//i.test(source);
 /**
  * Shares one of the user's own files: a local file as it is, a remote one from the share folder,
  * downloaded there first (through a part file) when it is not yet whole there. Progress goes to
- * the callback as the download's share, in the download step. A failed download is told.
+ * the callback as the download's share, in the download step. A failed download is told, and
+ * one the device goes offline during is given up at once.
  */
 export function shareLibraryFile(
   type: ShareTarget,
@@ -102,7 +104,10 @@ export function shareLibraryFile(
         tellProblem(false);
         throw new Error('the file is no longer on the device');
       }
-      await told(() => downloadResult(source, path, report));
+      // A connection the device reports lost is not waited out to the stall limit.
+      await told(() =>
+        givenUpOffline((signal) => downloadResult(source, path, report, DOWNLOAD_STALL_MS, undefined, signal)),
+      );
     }
     report(1);
     await share(type, createFileUri(path));

@@ -5,7 +5,6 @@ import { SHARE_DOWNLOADING_STEP, SHARE_GENERATION_STEP } from '../../constants/a
 import { translate } from '../../i18n';
 import { alerts } from '../../platform/alert';
 import { fileSystem } from '../../platform/fileSystem';
-import { addNetInfoListener } from '../../platform/netInfo';
 import { randomUuid } from '../../platform/uuid';
 import { parseMediaFile } from '../../records/clips';
 import type { AppThunk } from '../../store/types';
@@ -16,6 +15,7 @@ import { videosTypes, type VideosAction } from '../videos/videosSlice';
 import { createShareLink } from './createShareLink';
 import { deepLinks } from './deepLinks';
 import { DOWNLOAD_STALL_MS, downloadResult } from './downloadResult';
+import { ConnectionLostError, givenUpOffline } from './givenUpOffline';
 import {
   buildShareVideoParams,
   getResultExtension,
@@ -66,36 +66,10 @@ export class ShareTargetUnavailableError extends Error {
   }
 }
 
-/** The share was given up: the device lost its connection while it waited for the backend. */
-export class ConnectionLostError extends Error {
-  constructor() {
-    super('the connection was lost during the share');
-    this.name = 'ConnectionLostError';
-  }
-}
+// Told apart by the share's callers, which know its errors from here.
+export { ConnectionLostError };
 
 const drop = (): undefined => undefined;
-
-/**
- * The render request waits minutes for a busy backend, a face upload over a minute on a slow
- * uplink, the result's download up to its stall limit; a connection the device reports lost is not waited out, since no answer can come
- * through it. The signal aborts, and the promise rejects at once even where the work cannot be
- * stopped (an upload other callers wait for, the attribution SDK). A backend too busy to answer
- * the connectivity check is no such report.
- */
-function givenUpOffline<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let unsubscribe: () => void = drop;
-  const lost = new Promise<never>((_resolve, reject) => {
-    unsubscribe = addNetInfoListener(({ isConnected, deviceOnline }) => {
-      if (isConnected || deviceOnline === true) return;
-      const error = new ConnectionLostError();
-      controller.abort(error);
-      reject(error);
-    });
-  });
-  return Promise.race([work(controller.signal), lost]).finally(unsubscribe);
-}
 
 export function saveShareLink(linkKey: string, shareLink: string, url: string | null): VideosAction {
   return { type: videosTypes.SAVE_SHARE_LINK, payload: { linkKey, shareLink, url } };

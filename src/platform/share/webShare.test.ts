@@ -122,3 +122,32 @@ describe('the clipboard', () => {
     });
   });
 });
+
+describe('the addresses handed to another app', () => {
+  it.each([
+    [
+      'a text message',
+      () => webSharePlatform.composeSms({ body: 'Look & see', recipients: ['+1 555'], successTypes: ['sent'] }),
+      'sms:%2B1%20555?&body=Look%20%26%20see',
+    ],
+    ['a mail', () => webSharePlatform.openUrl('mailto:a@example.com'), 'mailto:a@example.com'],
+    ['a call', () => webSharePlatform.openUrl('tel:+15550100'), 'tel:+15550100'],
+  ])('%s follows a link into a new tab, leaving the app where it is', async (_what, hand, url) => {
+    const followed: { href: string; target: string }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      followed.push({ href: this.href, target: this.target });
+    });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const before = window.location.href;
+    try {
+      await hand();
+      expect(followed).toEqual([{ href: url, target: '_blank' }]);
+      expect(open).not.toHaveBeenCalled();
+      expect(window.location.href).toBe(before);
+      expect(document.querySelector('a')).toBeNull();
+    } finally {
+      click.mockRestore();
+      open.mockRestore();
+    }
+  });
+});

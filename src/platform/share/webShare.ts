@@ -1,3 +1,4 @@
+import { createWebUrlOpener } from '../urlOpener/webUrlOpener';
 import type { SharePlatform, ShareSheetContent, SingleShareOptions } from './types';
 
 export class ShareUnavailableError extends Error {
@@ -57,10 +58,8 @@ function copyBySelection(text: string): boolean {
 
 async function openUrl(url: string): Promise<void> {
   if (typeof window === 'undefined') throw new ShareUnavailableError('opening an address');
-  if (/^(sms|mailto|tel):/i.test(url)) {
-    window.location.href = url;
-    return;
-  }
+  // Handed to the scheme's handler by the URL opener's link, which never replaces the app's tab.
+  if (/^(sms|mailto|tel):/i.test(url)) return createWebUrlOpener().openURL(url);
   window.open(url, '_blank', 'noopener');
 }
 

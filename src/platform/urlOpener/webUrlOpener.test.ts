@@ -23,9 +23,9 @@ describe('the browser URL opener', () => {
 
   it.each([
     ['mailto:help@example.com?subject=Support', '_blank'],
-    ['tel:+15550100', ''],
-    ['sms:+15550100', ''],
-  ])('follows %s in the target %j, so a mail site never takes the app tab', async (url, target) => {
+    ['tel:+15550100', '_blank'],
+    ['sms:+15550100?&body=Hi', '_blank'],
+  ])('follows %s in the target %j, so a site for the scheme never takes the app tab', async (url, target) => {
     const followed: { target: string; rel: string }[] = [];
     const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       followed.push({ target: this.target, rel: this.rel });

@@ -25,9 +25,9 @@ export function createWebUrlOpener(doc: Document = document, win: Window = windo
         // A followed link hands the address over without leaving the page.
         const link = doc.createElement('a');
         link.href = url;
-        // A browser that sends mail to a mail site loads it where the link points: without a
-        // target that is the app's own tab, which the mail page would then replace.
-        if (scheme === 'mailto:') link.target = '_blank';
+        // A browser that hands the scheme to a web site (mail, calls, texts) loads it where the
+        // link points: without a target that is the app's own tab, which the site would replace.
+        link.target = '_blank';
         link.rel = 'noopener';
         link.style.display = 'none';
         doc.body.appendChild(link);

@@ -828,6 +828,29 @@ describe('the photo taken', () => {
     expect(vi.mocked(replace).mock.calls.length).toBe(opened ? 1 : 0);
   });
 
+  it.each<[string, (picker: { unmount(): void }) => void]>([
+    ['its close is pressed', () => fireEvent.click(screen.getByTestId('camera-close'))],
+    ['the page is taken away (Back)', (picker) => picker.unmount()],
+  ])('is not read once %s while it is still being taken', async (_case, leave) => {
+    let taken: () => void = () => undefined;
+    const inner = takePhoto;
+    takePhoto = () => new Promise((resolve) => (taken = () => resolve(inner())));
+    // The close of the face list goes back: the page goes with the press.
+    const close = vi.fn();
+    routeParams = { successCallback: vi.fn(), onClosePress: close };
+    const picker = await renderPicker();
+    close.mockImplementation(() => picker.unmount());
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await flush();
+    leave(picker);
+    taken();
+    await flush();
+    await vi.waitFor(async () => expect(await fileSystem.exists(shot)).toBe(false));
+    expect(tools.calls.map((c) => c.op)).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
+    expect(alerts.shown).toEqual([]);
+  });
+
   it('leaves the gesture image made from it for the save screen', async () => {
     await renderPicker();
     fireEvent.click(screen.getByTestId('camera-shutter'));

@@ -127,6 +127,20 @@ describe('pickedFaceSourceImage', () => {
     expect(tools.discarded).toEqual([tools.calls[0]?.result.uri]);
   });
 
+  it.each<[string, () => boolean, boolean]>([
+    ['its page is gone', () => false, false],
+    ['its signal is aborted', () => true, true],
+  ])('reads nothing for a picture that comes once %s', async (_when, isStillWanted, aborted) => {
+    const leaving = new AbortController();
+    if (aborted) leaving.abort();
+    await expect(
+      makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }, undefined, isStillWanted, leaving.signal)),
+    ).resolves.toBe('dropped');
+    expect(tools.calls).toEqual([]);
+    expect(detector.recognized).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
   it('answers "unreadable" and opens nothing for a photo that cannot be read', async () => {
     tools.fail('fit');
     await expect(makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:text' }))).resolves.toBe('unreadable');
@@ -134,9 +148,12 @@ describe('pickedFaceSourceImage', () => {
   });
 
   it('drops the result and lets its gesture image go when its page went away meanwhile', async () => {
-    await expect(makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:p' }, undefined, () => false))).resolves.toBe(
-      'dropped',
-    );
+    let here = true;
+    const release = tools.hold('fit');
+    const pick = makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:p' }, undefined, () => here));
+    here = false;
+    release();
+    await expect(pick).resolves.toBe('dropped');
     expect(replace).not.toHaveBeenCalled();
     expect(tools.calls[0]?.op).toBe('fit');
     expect(tools.discarded).toEqual([tools.calls[0]?.result.uri]);

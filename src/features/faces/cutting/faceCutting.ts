@@ -125,6 +125,8 @@ export function pickedFaceSourceImage(
   signal?: AbortSignal,
 ): AppThunk<Promise<PickResult>> {
   return async (_dispatch, getState) => {
+    // The page went while the picture was still coming (a photo being taken): nothing reads it.
+    if (!isStillWanted() || signal?.aborted) return 'dropped';
     let resized: Awaited<ReturnType<typeof resizeGestureImage>>;
     let transform: StartPlacement | undefined;
     let noFaceFound = false;
