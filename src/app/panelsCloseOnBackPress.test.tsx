@@ -15,6 +15,7 @@ import { RatingModalView } from '../features/rating/ui/RatingModal';
 import ShareModal from '../features/share/ui/ShareModal';
 import ShareProgressModal from '../features/share/ui/ShareProgressModal';
 import MediaMenuButton from '../features/videos/ui/controls/MediaMenuButton';
+import { canGoBack } from '../navigation/navigationActions';
 import { createAlertQueue, type AlertQueue } from '../platform/alert';
 import type * as backHandler from '../platform/backHandler';
 import { addBackPressListener, pressBack, type BackPressSubscription } from '../platform/backHandler';
@@ -22,7 +23,11 @@ import type { PlatformName } from '../platform/os';
 import NoConnectionModal from '../screens/loading/NoConnectionModal';
 import type { AppStore } from '../store/types';
 
-vi.mock('../navigation/navigationActions', () => ({ navigate: vi.fn(() => true), back: vi.fn(() => true) }));
+vi.mock('../navigation/navigationActions', () => ({
+  navigate: vi.fn(() => true),
+  back: vi.fn(() => true),
+  canGoBack: vi.fn(() => true),
+}));
 vi.mock('../api/facesApi', () => ({ deleteUserMask: vi.fn(() => Promise.resolve()), uploadUserMask: vi.fn() }));
 
 // Counts the handlers registered and not yet removed, so none can be left behind unseen.
@@ -250,6 +255,34 @@ describe('the back press with a panel over the sheet', () => {
     expect(screen.getByTestId('no-connection-modal')).toBeTruthy();
     expect(navigatorBack).not.toHaveBeenCalled();
   });
+
+  // On the first page (loading, onboarding, the dashboard) the phone's back leaves the app, and
+  // offline too; the window's Back would leave for a page that cannot load.
+  it.each([
+    { os: 'android', first: true, passes: true },
+    { os: 'android', first: false, passes: false },
+    { os: 'web', first: true, passes: false },
+  ] as const)(
+    'on $os, a press on the offline panel over the first page: $first, goes on: $passes',
+    ({ os, first, passes }) => {
+      setOS(os);
+      vi.mocked(canGoBack).mockReturnValue(!first);
+      navigatorBack.mockReturnValue(!first);
+      try {
+        render(
+          <Provider store={store()}>
+            <NoConnectionModal />
+          </Provider>,
+        );
+        expect(press()).toBe(!(passes && first));
+        expect(navigatorBack).toHaveBeenCalledTimes(passes ? 1 : 0);
+        expect(screen.getByTestId('no-connection-modal')).toBeTruthy();
+      } finally {
+        vi.mocked(canGoBack).mockReturnValue(true);
+        navigatorBack.mockReturnValue(true);
+      }
+    },
+  );
 
   // The share runs on and cannot be stopped: nothing under its progress may go back or close.
   it.each(['android', 'web'] as const)(

@@ -147,6 +147,11 @@ export function isPopupOpen(): boolean {
   return top !== undefined && top.name !== MAIN;
 }
 
+/** Whether a back would go anywhere: a page under the focused one, or an open popup. */
+export function canGoBack(): boolean {
+  return ready()?.canGoBack() ?? false;
+}
+
 /** The focused stack goes back one page; an open popup of the root stack closes first. */
 export function back(): boolean | undefined {
   const nav = ready();

@@ -8,7 +8,9 @@ import { PANEL_LAYER } from '../../components/overlays/layers';
 import Text from '../../components/Text';
 import { BLACK_OPACITY, GRADIENT_CAMERA_BUTTON, GRAY_DARK_TRANSPERENT, WHITE } from '../../constants/colors';
 import { ICON_NO_CONNECTION } from '../../constants/icons';
+import { canGoBack } from '../../navigation/navigationActions';
 import { LinearGradient } from '../../platform/linearGradient';
+import { isAndroid } from '../../platform/os';
 
 export interface ErrorModalProps {
   /** None for a failure that trying again cannot mend: the panel then has no button. */
@@ -26,12 +28,14 @@ export interface ErrorModalProps {
   modal?: boolean;
   /**
    * A back press while the panel is the upper one does nothing: the page under it must stay as it
-   * is until the panel goes.
+   * is until the panel goes. On Android a press on the first page still leaves the app, as the
+   * phone's back does there; in the browser that would be a page that cannot load offline.
    */
   holdsBackPress?: boolean;
 }
 
 const stay = (): void => undefined;
+const leavesApp = (): boolean => isAndroid() && !canGoBack();
 
 const FROM_BOTTOM = { x: 0.5, y: 1 };
 const TO_TOP = { x: 0.5, y: 0 };
@@ -49,7 +53,7 @@ function ErrorPanel({
 }: ErrorModalProps): React.JSX.Element {
   // The page under the panel takes no key: its one way on is the button.
   const id = useContainedFocus(modal);
-  useCloseOnBackPress(holdsBackPress, id, stay);
+  useCloseOnBackPress(holdsBackPress, id, stay, leavesApp);
   return (
     <View
       style={[styles.overlay, modal && styles.raised]}
