@@ -248,8 +248,10 @@ for (const { viewport, locale, above } of [
     // The bubble's title, the layer over the sheet's content, and whether the bubble stands as it should (run in the page).
     const measure = ([layerId, above]) => {
       const box = (el) => el.getBoundingClientRect().toJSON();
+      // The sheet may open again for a clip that comes under it: the hint is then briefly gone.
       const layer = document.querySelector(`[data-testid="${layerId}"]`);
-      const bubble = layer.querySelector('[data-testid="tutorial-tooltip"]');
+      const bubble = layer?.querySelector('[data-testid="tutorial-tooltip"]');
+      if (!layer || !bubble) return null;
       const title = [...bubble.children].find((el) => el.textContent && el.getAttribute('role') !== 'button');
       const [l, b] = [box(layer), box(bubble)];
       const placed = above === null ? b.top >= 0 && b.bottom <= l.top : Math.abs(l.top - b.top - above) <= 1;
@@ -257,9 +259,11 @@ for (const { viewport, locale, above } of [
     };
     const args = ['drag-tutorial', above];
     await page
-      .waitForFunction(`(${measure})(${JSON.stringify(args)}).placed`, null, { timeout: 5000 })
+      .waitForFunction(`(${measure})(${JSON.stringify(args)})?.placed`, null, { timeout: 5000 })
       .catch(() => undefined);
-    const { layer, bubble, title } = await page.evaluate(measure, args);
+    const measured = await page.evaluate(measure, args);
+    assert.ok(measured, 'the drag hint is on show');
+    const { layer, bubble, title } = measured;
     assert.ok(title.top >= 0 && title.bottom <= viewport.height, `the text ${JSON.stringify(title)} is in the window`);
     assert.ok(
       bubble.left >= 0 && bubble.right <= viewport.width,
