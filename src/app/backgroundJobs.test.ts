@@ -261,6 +261,35 @@ describe('uploadPendingFiles', () => {
     expect(stored.map((r) => [r.file, r.uploaded])).toEqual([[clip, true]]);
   });
 
+  it('leaves a file to its save whose upload is still on its way', async () => {
+    const clip = await media('clip.mp4');
+    const store = makeStore();
+    await store.dispatch(cleanupLocalFiles());
+    // The save's upload is held on its way until the run has ended.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const send = ApiClient.fetch.bind(ApiClient);
+    let first = true;
+    vi.spyOn(ApiClient, 'fetch').mockImplementation(async (path, options) => {
+      if (path === '/files/upload/' && first) {
+        first = false;
+        await held;
+      }
+      return send(path, options);
+    });
+    const saving = store.dispatch(saveMedia(clip, { width: 1, height: 1 }, 'video'));
+    await vi.waitFor(() => expect(first).toBe(false));
+    await uploadPendingFiles();
+    release();
+    await saving;
+    expect(await uploads()).toEqual(['clip.mp4']);
+    resetLocalFiles();
+    const stored = (await fetchItem('localFiles')) as LocalFileRecord[];
+    expect(stored.map((r) => [r.file, r.uploaded])).toEqual([[clip, true]]);
+  });
+
   it('leaves the stored list alone when it cannot be read', async () => {
     const stored = [{ id: 'a', type: 'video', file: '/documents/a.mp4' }];
     await pushItem('localFiles', stored);

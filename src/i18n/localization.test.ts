@@ -499,13 +499,22 @@ describe('fetchLocalization', () => {
       const doc = {
         es: {
           SETTINGS: { MENU: { SUPPORT: 'Contactar con {{appName}}' } },
-          SUPPORT: { FORM: { SUBJECT: { PLACEHOLDER: 'Asunto para {{appName}}' } } },
+          SUPPORT: {
+            FORM: {
+              EMAIL: { PLACEHOLDER: 'Tu correo para {{appName}}' },
+              SUBJECT: { PLACEHOLDER: 'Asunto para {{appName}}' },
+              TEXT: { PLACEHOLDER: 'Cuéntale a {{appName}}' },
+            },
+          },
         },
       };
       await refreshedFrom(source, doc);
 
       expect(translate('SETTINGS.MENU.SUPPORT', { appName: 'Zorvi' })).toBe('Contactar con Zorvi');
+      // The support form fills every field's placeholder with the app's name.
+      expect(translate('SUPPORT.FORM.EMAIL.PLACEHOLDER', { appName: 'Zorvi' })).toBe('Tu correo para Zorvi');
       expect(translate('SUPPORT.FORM.SUBJECT.PLACEHOLDER', { appName: 'Zorvi' })).toBe('Asunto para Zorvi');
+      expect(translate('SUPPORT.FORM.TEXT.PLACEHOLDER', { appName: 'Zorvi' })).toBe('Cuéntale a Zorvi');
     },
   );
 

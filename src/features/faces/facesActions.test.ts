@@ -415,7 +415,9 @@ describe('fetchFaces', () => {
       path.startsWith('/documents/cut/') ? new Promise<Blob>(() => undefined) : readBlob(path),
     );
     const next = makeStore({ faces: storedFaces(store.getState().faces) });
-    await next.dispatch(fetchFaces());
+    // Well before the read limit, which would otherwise end the wait all the same.
+    const waited = new Promise<string>((resolve) => setTimeout(() => resolve('waited'), ALIKE_READ_LIMIT_MS / 2));
+    await expect(Promise.race([next.dispatch(fetchFaces()).then(() => 'listed'), waited])).resolves.toBe('listed');
     const listed = next.getState().faces.list;
     if (landed > 0) {
       expect(listed.map((face) => face.id)).toEqual([onBackend[2], onBackend[1], b.id]);
