@@ -424,6 +424,38 @@ describe('SnapList pull for new videos', () => {
     expect(region.textContent).toBe('7 new videos added. Swipe down to see');
   });
 
+  it.each([
+    ['the up arrow', (_view: RenderResult) => fireEvent.keyDown(window, { key: 'ArrowUp' })],
+    ['the page-up key', (_view: RenderResult) => fireEvent.keyDown(window, { key: 'PageUp' })],
+    ['the wheel', (view: RenderResult) => fireEvent.wheel(view.getByTestId('snap-list'), { deltaY: -120 })],
+  ])('does not refresh by %s while the pager is held, and does once it is let go', async (_name, pageUp) => {
+    const onRefresh = vi.fn();
+    const held = (disabled: boolean) => (
+      <SnapList
+        keyboardActive
+        isScrollDownButtonShow
+        newVideosCounter={7}
+        onLoadNotWatchedVideos={onRefresh}
+        disabled={disabled}
+      >
+        <View key="a" />
+        <View key="b" />
+      </SnapList>
+    );
+    const view = render(held(true));
+    await measure(view, [500, 500]);
+    pageUp(view);
+    await settle();
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    view.rerender(held(false));
+    // Past the wheel's quiet time, so the next turn is a gesture of its own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    pageUp(view);
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('does not refresh by the keys without the note', async () => {
     const onRefresh = vi.fn();
     const view = render(feed(onRefresh, vi.fn(), false));

@@ -185,10 +185,14 @@ function SnapList(props: SnapListProps): React.JSX.Element {
   );
 
   // The wheel and the keys pull for new videos as a drag down does: a step up from the first item.
+  // Not while the pager is held (a hint over the feed): the keys reach it through the window, and
+  // the new list would bring other clips, and their sheets, up under the hint.
   const step = useCallback(
     (direction: -1 | 1) => {
       const state = live.current;
-      if (direction < 0 && state.active === 0 && state.props.isScrollDownButtonShow) {
+      const { disabled } = state.props;
+      const isDisabled = typeof disabled === 'function' ? disabled() : disabled === true;
+      if (direction < 0 && state.active === 0 && state.props.isScrollDownButtonShow && !isDisabled) {
         AnalyticsService.trackEvent('swipe_to_refresh', 'swipe_down');
         state.props.onLoadNotWatchedVideos?.();
         return;
