@@ -163,6 +163,19 @@ describe('RatingModal', () => {
     }
   });
 
+  // Alt+Left is the browser's Back; Ctrl and Meta with an arrow are the browser's and the screen
+  // reader's own keys too, as a browser's radio group leaves them.
+  it.each(['altKey', 'ctrlKey', 'metaKey'])('leaves an arrow held with %s to the browser', (modifier) => {
+    show(mount());
+    const from = screen.getByTestId('rating-face-5');
+    from.focus();
+    const event = new KeyboardEvent('keydown', { key: 'ArrowLeft', [modifier]: true, bubbles: true, cancelable: true });
+    from.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect([1, 2, 3, 4, 5].filter(checked)).toEqual([5]);
+    expect(document.activeElement).toBe(from);
+  });
+
   it('takes the keyboard into the card, keeps Tab there and gives the focus back when it closes', () => {
     const opener = document.createElement('button');
     const covered = document.createElement('button');

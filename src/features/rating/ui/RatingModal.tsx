@@ -46,7 +46,7 @@ const MIRRORED: Readonly<Record<string, string>> = { ArrowRight: 'ArrowLeft', Ar
 
 // The browser's key event as the view hands it on.
 interface KeyEvent {
-  nativeEvent: { key?: string };
+  nativeEvent: { key?: string; altKey?: boolean; ctrlKey?: boolean; metaKey?: boolean };
   currentTarget: unknown;
   preventDefault?: () => void;
 }
@@ -83,7 +83,9 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
   useCloseOnBackPress(visible, DIALOG_ID, onClose);
   const onFacesKeyDown = useCallback(
     (event: KeyEvent) => {
-      const key = event.nativeEvent.key ?? '';
+      const { key = '', altKey, ctrlKey, metaKey } = event.nativeEvent;
+      // With a modifier the arrow is the browser's (Alt+Left goes back) or the screen reader's.
+      if (altKey || ctrlKey || metaKey) return;
       const step = ARROW_STEPS[isPageRightToLeft() ? (MIRRORED[key] ?? key) : key];
       const group = event.currentTarget;
       if (!step || typeof Element === 'undefined' || !(group instanceof Element)) return;
