@@ -17,6 +17,12 @@ describe('screenMetrics', () => {
     expect(m.scaleByVertical(50)).toBeCloseTo(expected);
   });
 
+  it('scales by the window side it is given, not the one it loaded with', async () => {
+    const m = await metricsFor(1920, 1080);
+    expect(m.scaleByHorizontal(50, 414)).toBeCloseTo(100);
+    expect(m.scaleByVertical(50, 896)).toBeCloseTo(100);
+  });
+
   it('puts the header 70 units down on an 800-high window', async () => {
     expect((await metricsFor(400, 800)).headerVertical).toBe(70);
   });

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
 import type { Accessory, AccessoryCategory } from '../../records/accessories';
-import AccessoryCell from './AccessoryCell';
+import AccessoryCell, { cellSide } from './AccessoryCell';
 import AccessoryStrip from './AccessoryStrip';
 
 const hat: Accessory = {
@@ -28,6 +29,31 @@ describe('AccessoryCell', () => {
     const ring = screen.getByTestId(testID).firstElementChild as HTMLElement;
     expect(getComputedStyle(ring).width).toBe('100%');
     expect(getComputedStyle(ring).height).toBe('100%');
+  });
+});
+
+describe('the size of an accessory cell', () => {
+  afterEach(resetWindowSize);
+
+  it.each([
+    [414, 896, 75],
+    [390, 700, (0.75 * 828 * 50) / 390],
+    [1920, 1080, 50],
+    [3440, 1440, 50],
+    [0, 0, 50],
+  ])('is %s x %s: %s', (width, height, side) => {
+    expect(cellSide({ width, height })).toBeCloseTo(side);
+  });
+
+  it('follows a window resized while the editor is open, both ways', () => {
+    act(() => resizeWindow(1920, 1080));
+    render(<AccessoryCell item={hat} index={0} isActive={false} onPress={() => undefined} />);
+    const width = () => parseFloat(getComputedStyle(screen.getByTestId('accessory-cell-7')).width);
+    expect(width()).toBe(50);
+    act(() => resizeWindow(390, 700));
+    expect(width()).toBeCloseTo(79.6, 1);
+    act(() => resizeWindow(3440, 1440));
+    expect(width()).toBe(50);
   });
 });
 

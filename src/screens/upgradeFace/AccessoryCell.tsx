@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import CachedImage from '../../components/images/CachedImage';
 import { pictureFill } from '../../components/pictureFill';
@@ -11,7 +11,13 @@ import { RECTANGLE_ACTIVE } from '../../constants/images';
 import { translate, usePageTexts } from '../../i18n';
 import type { Accessory } from '../../records/accessories';
 
-export const CELL_SIDE = Math.max(50, 0.75 * Math.min(scaleByVertical(50), scaleByHorizontal(50)));
+const MIN_CELL_SIDE = 50;
+
+/** Larger cells on a small window, never under 50; an unmeasured (zero) window gets the least. */
+export function cellSide(window: { width: number; height: number }): number {
+  const scaled = 0.75 * Math.min(scaleByVertical(50, window.height), scaleByHorizontal(50, window.width));
+  return Number.isFinite(scaled) ? Math.max(MIN_CELL_SIDE, scaled) : MIN_CELL_SIDE;
+}
 
 export interface AccessoryCellProps {
   item: Accessory | undefined;
@@ -31,9 +37,11 @@ export default function AccessoryCell({
 }: AccessoryCellProps): React.JSX.Element {
   usePageTexts();
   const empty = index === undefined;
+  // Follows the window as it is resized, not only the size it had when the editor loaded.
+  const side = cellSide(useWindowDimensions());
   return (
     <Touchable
-      style={[styles.cell, !isActive && styles.inactive]}
+      style={[styles.cell, { width: side, height: side }, !isActive && styles.inactive]}
       onPress={() => onPress(index, item)}
       accessibilityRole="button"
       accessibilityLabel={
@@ -64,7 +72,7 @@ export default function AccessoryCell({
 }
 
 const styles = StyleSheet.create({
-  cell: { width: CELL_SIDE, height: CELL_SIDE, marginHorizontal: 5, marginVertical: 15, borderRadius: 10 },
+  cell: { marginHorizontal: 5, marginVertical: 15, borderRadius: 10 },
   inactive: { borderWidth: 1, borderColor: WHITE_TWO },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: '5%' },
   preview: { width: '80%', height: '80%' },
