@@ -74,13 +74,21 @@ export function normalizeValue(value: unknown, fallback: unknown): unknown {
   return value;
 }
 
-/** The normaliser for a defaults record: exactly the defaults' keys, each value of its default's type. */
-export function createVarimoConfigNormalizer(defaults: Record<string, unknown>): ConfigNormalizer {
+/**
+ * The normaliser for a defaults record: exactly the defaults' keys, each value of its default's type.
+ * A text whose key has a format and that does not pass it keeps its default.
+ */
+export function createVarimoConfigNormalizer(
+  defaults: Record<string, unknown>,
+  formats: Readonly<Record<string, ((text: string) => boolean) | undefined>> = {},
+): ConfigNormalizer {
   return (activated) => {
     const out: Record<string, unknown> = {};
     for (const [key, fallback] of Object.entries(defaults)) {
       const has = Object.prototype.hasOwnProperty.call(activated, key) && activated[key] !== undefined;
-      out[key] = has ? normalizeValue(activated[key], fallback) : fallback;
+      const value = has ? normalizeValue(activated[key], fallback) : fallback;
+      const format = formats[key];
+      out[key] = format && typeof value === 'string' && !format(value) ? fallback : value;
     }
     return out;
   };

@@ -4,7 +4,7 @@ import { ORVANE_TOKEN, REMOTE_CONFIG_CACHE_TIME } from '../../constants/appConst
 import type { AppThunk } from '../../store/types';
 import { camelToSnake, snakeKeys } from './caseConversion';
 import { createVarimoConfigNormalizer } from './createVarimoConfigNormalizer';
-import { defaultParams, type RemoteConfigParams } from './defaultParams';
+import { defaultParams, textFormats, type RemoteConfigParams } from './defaultParams';
 import { setRemoteConfigData } from './remoteConfigSlice';
 
 export interface RemoteConfigDeps {
@@ -14,7 +14,7 @@ export interface RemoteConfigDeps {
   cacheTimeSeconds: number;
 }
 
-const normalize = createVarimoConfigNormalizer(snakeKeys(defaultParams));
+const normalize = createVarimoConfigNormalizer(snakeKeys(defaultParams), snakeKeys(textFormats));
 
 /** The remote values as the slice's camel-case record; the empty record when nothing came. */
 export async function fetchRemoteParams(
