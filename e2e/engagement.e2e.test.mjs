@@ -220,6 +220,31 @@ test('on a phone held sideways (844x390) every onboarding page shows its whole b
   await context.close();
 });
 
+test('in a window 200 high (a desktop page zoomed to 400 %) the user-face page keeps its line off its button and scrolls to the button', async () => {
+  await configure({ onboarding_flow: 'WELCOME, DRAG_USER_MASK', onboarding_video_id: '101' });
+  const { page, context } = await harness.newPage({ viewport: { width: 320, height: 200 }, deviceScaleFactor: 4 });
+  await page.goto(harness.appUrl);
+  await pressShown(page, 'onboarding-first-screen', 'Next');
+  const screen = page.getByTestId('onboarding-user-mask-screen');
+  await screen.waitFor();
+  await page.getByTestId('media-item-101').waitFor({ state: 'visible' });
+  const line = screen.getByText('Make cool gifs & videos', { exact: true });
+  const button = screen.getByRole('button', { name: 'Start!' });
+  await button.waitFor({ state: 'visible' });
+  // The line's height is measured once it is drawn: wait for the layout that follows.
+  const apart = async () => {
+    const [a, b] = [await line.boundingBox(), await button.boundingBox()];
+    return a && b && a.y + a.height <= b.y;
+  };
+  await until(apart, { timeout: 5000 }).catch(() => undefined);
+  const boxes = { line: await line.boundingBox(), button: await button.boundingBox() };
+  assert.ok(boxes.line.y + boxes.line.height <= boxes.button.y, `the line over the button: ${JSON.stringify(boxes)}`);
+  await pressShown(page, 'onboarding-user-mask-screen', 'Start!');
+  await visible(page, DASHBOARD);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 test('on an upright phone every onboarding button strip keeps the share of the page it had', async () => {
   await configure({ onboarding_flow: 'WELCOME, TUTORIAL_FACE_DRUG, DRAG_USER_MASK', onboarding_video_id: '101' });
   for (const viewport of [

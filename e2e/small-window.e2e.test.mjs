@@ -348,3 +348,39 @@ test('in a window 200 high (a desktop page zoomed to 400 %) the accessories edit
   assert.deepEqual(harness.errors, []);
   await context.close();
 });
+
+/** The items of the camera page's title row that its close disc lies over (run in the page). */
+const underClose = () => {
+  const close = document.querySelector('[data-testid="camera-close"]').getBoundingClientRect();
+  const row = document.querySelector('[data-testid="camera-controls"]').firstElementChild;
+  return [...row.children]
+    .filter((item) => {
+      const box = item.getBoundingClientRect();
+      return box.left < close.right && close.left < box.right && box.top < close.bottom && close.top < box.bottom;
+    })
+    .map((item) => item.textContent || item.tagName);
+};
+
+for (const locale of ['en-US', 'ar']) {
+  test(`in a window 200 high (a desktop page zoomed to 400 %) the camera page's close lies clear of its title row (${locale})`, async () => {
+    const { page, context } = await harness.newPage({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 4,
+      locale,
+    });
+    await seedReturningUser(page, harness.appUrl);
+    await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-face-button').click();
+    await page.getByTestId('add-face').click();
+    await page.getByTestId('camera-close').waitFor();
+    await page.setViewportSize({ width: 320, height: 200 });
+    // The panel comes up over the preview once both are measured again.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="camera-controls"]').getBoundingClientRect().top < 46,
+    );
+    await page.waitForFunction(`(${underClose})().length === 0`, null, { timeout: 5000 }).catch(() => undefined);
+    assert.deepEqual(await page.evaluate(underClose), []);
+    assert.deepEqual(harness.errors, []);
+    await context.close();
+  });
+}

@@ -52,6 +52,11 @@ export const WEEK_DAYS: readonly DayName[] = [
   'saturday',
 ];
 
+/** True for a local time of day in hours and two-digit minutes ("7:05", "19:30"), blanks around allowed. */
+export function isTimeOfDay(text: string): boolean {
+  return /^\s*(?:[01]?\d|2[0-3]):[0-5]\d\s*$/.test(text);
+}
+
 /**
  * Sets the local time of day "HH:MM" on `date` (seconds 0, milliseconds kept) and returns that
  * same, changed date. A text that is not hours and minutes gives an invalid date.

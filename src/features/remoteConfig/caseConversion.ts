@@ -8,6 +8,6 @@ export function snakeToCamel(key: string): string {
   return key.replace(/_([a-z0-9])/g, (_match, letter: string) => letter.toUpperCase());
 }
 
-export function snakeKeys<T extends object>(record: T): Record<string, unknown> {
+export function snakeKeys<T extends object>(record: T): Record<string, T[keyof T]> {
   return Object.fromEntries(Object.entries(record).map(([key, value]) => [camelToSnake(key), value]));
 }

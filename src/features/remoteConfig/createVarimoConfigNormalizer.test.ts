@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { camelToSnake, snakeKeys, snakeToCamel } from './caseConversion';
 import { createVarimoConfigNormalizer } from './createVarimoConfigNormalizer';
-import { defaultParams } from './defaultParams';
+import { defaultParams, textFormats } from './defaultParams';
 
-const normalize = createVarimoConfigNormalizer(snakeKeys(defaultParams));
+const normalize = createVarimoConfigNormalizer(snakeKeys(defaultParams), { formats: snakeKeys(textFormats) });
 const one = (key: string, value: unknown): unknown => normalize({ [key]: value })[key];
 
 describe('createVarimoConfigNormalizer', () => {
@@ -91,6 +91,24 @@ describe('createVarimoConfigNormalizer', () => {
       expect(one(key, '  ')).toBe(snakeKeys(defaultParams)[key]);
     },
   );
+
+  // The reminders take hours and minutes only: any other text planned them at no valid time.
+  it.each([
+    ['7pm', '19:30', '10:30'],
+    ['25:00', '19:30', '10:30'],
+    ['19:60', '19:30', '10:30'],
+    ['7:3', '19:30', '10:30'],
+    ['19:30:00', '19:30', '10:30'],
+    ['19.30', '19:30', '10:30'],
+    ['19:30', '19:30', '19:30'],
+    ['7:05', '7:05', '7:05'],
+    ['00:00', '00:00', '00:00'],
+    ['23:59', '23:59', '23:59'],
+    [' 08:15 ', ' 08:15 ', ' 08:15 '],
+  ])('reminder time %j reads as daily %j and weekly %j', (value, daily, weekly) => {
+    const read = normalize({ daily_notify_time: value, weekly_notify_time: value });
+    expect([read.daily_notify_time, read.weekly_notify_time]).toEqual([daily, weekly]);
+  });
 
   it.each([
     ['{"openCustomRateUs":false}', { openCustomRateUs: false }],

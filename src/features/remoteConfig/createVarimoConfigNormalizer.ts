@@ -77,18 +77,22 @@ export function normalizeValue(value: unknown, fallback: unknown, blankKept = fa
 export interface NormalizerOptions {
   /** Text keys whose blank is sent on purpose (a value that turns something off): kept as sent. */
   blankKept?: readonly string[];
+  /** Text keys with a format: a text that does not pass it keeps its default. */
+  formats?: Readonly<Record<string, ((text: string) => boolean) | undefined>>;
 }
 
 /** The normaliser for a defaults record: exactly the defaults' keys, each value of its default's type. */
 export function createVarimoConfigNormalizer(
   defaults: Record<string, unknown>,
-  { blankKept = [] }: NormalizerOptions = {},
+  { blankKept = [], formats = {} }: NormalizerOptions = {},
 ): ConfigNormalizer {
   return (activated) => {
     const out: Record<string, unknown> = {};
     for (const [key, fallback] of Object.entries(defaults)) {
       const has = Object.prototype.hasOwnProperty.call(activated, key) && activated[key] !== undefined;
-      out[key] = has ? normalizeValue(activated[key], fallback, blankKept.includes(key)) : fallback;
+      const value = has ? normalizeValue(activated[key], fallback, blankKept.includes(key)) : fallback;
+      const format = formats[key];
+      out[key] = format && typeof value === 'string' && !format(value) ? fallback : value;
     }
     return out;
   };

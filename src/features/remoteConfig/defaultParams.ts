@@ -1,4 +1,5 @@
 import { getSettings } from '../../config/settings';
+import { isTimeOfDay } from '../../utils/dateUtils';
 
 export interface PopupScheduleConfig {
   firstShow: number;
@@ -112,3 +113,11 @@ export function createDefaultParams(): RemoteConfigParams {
 }
 
 export const defaultParams: RemoteConfigParams = createDefaultParams();
+
+export type TextFormat = (text: string) => boolean;
+
+/** The texts that must have a form to be used; one without it keeps its default. */
+export const textFormats: Partial<Record<keyof RemoteConfigParams, TextFormat>> = {
+  dailyNotifyTime: isTimeOfDay,
+  weeklyNotifyTime: isTimeOfDay,
+};

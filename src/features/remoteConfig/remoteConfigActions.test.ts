@@ -52,6 +52,12 @@ describe('initRemoteConfig', () => {
     expect(store.getState().remoteConfig).toEqual(config);
   });
 
+  it('a reminder time that is no time of day keeps its default, a good one is stored', async () => {
+    const { store, result } = run(fakeVarimo({ daily_notify_time: '7pm', weekly_notify_time: '9:45' }));
+    await result;
+    expect(store.getState().remoteConfig).toMatchObject({ dailyNotifyTime: '19:30', weeklyNotifyTime: '9:45' });
+  });
+
   it('a service that sends nothing overwrites the slice with the defaults', async () => {
     const { store, result } = run(fakeVarimo({}), undefined, { isAds: true, onboardingVideo: 'CAT' });
     await result;

@@ -4,7 +4,7 @@ import { ORVANE_TOKEN, REMOTE_CONFIG_CACHE_TIME } from '../../constants/appConst
 import type { AppThunk } from '../../store/types';
 import { camelToSnake, snakeKeys } from './caseConversion';
 import { createVarimoConfigNormalizer } from './createVarimoConfigNormalizer';
-import { defaultParams, type RemoteConfigParams } from './defaultParams';
+import { defaultParams, textFormats, type RemoteConfigParams } from './defaultParams';
 import { setRemoteConfigData } from './remoteConfigSlice';
 
 export interface RemoteConfigDeps {
@@ -16,7 +16,10 @@ export interface RemoteConfigDeps {
 
 // An empty text cannot turn the shared link off (it reads as no value): a blank one does, as the
 // shared message is trimmed.
-const normalize = createVarimoConfigNormalizer(snakeKeys(defaultParams), { blankKept: ['shared_link'] });
+const normalize = createVarimoConfigNormalizer(snakeKeys(defaultParams), {
+  blankKept: ['shared_link'],
+  formats: snakeKeys(textFormats),
+});
 
 /** The remote values as the slice's camel-case record; the empty record when nothing came. */
 export async function fetchRemoteParams(

@@ -33,10 +33,17 @@ describe('restoring the remote configuration', () => {
       { rateUs: { openCustomRateUs: false } },
       false,
     ],
+    // Builds before this one stored any text the service sent.
+    [
+      'keeps the default for a reminder time that is no time of day',
+      { dailyNotifyTime: '7pm', weeklyNotifyTime: '25:00' },
+      { dailyNotifyTime: '19:30', weeklyNotifyTime: '10:30' },
+      true,
+    ],
     [
       'keeps good values as stored',
-      { interTimeout: 45, onboardingFlow: ['CAMERA'] },
-      { interTimeout: 45, onboardingFlow: ['CAMERA'] },
+      { interTimeout: 45, onboardingFlow: ['CAMERA'], dailyNotifyTime: '20:15' },
+      { interTimeout: 45, onboardingFlow: ['CAMERA'], dailyNotifyTime: '20:15' },
       false,
     ],
   ])('%s', async (_name, item, expected, warned) => {

@@ -98,3 +98,61 @@ describe('the camera buttons under the hint', () => {
     expect(inReach(view)).toEqual(['Gallery', 'Take a photo', 'Switch camera']);
   });
 });
+
+describe('the title row beside the close', () => {
+  const corner = { bottom: 46, width: 46 };
+  /** The title row's padding and its outer smiles' margins, as [left, right] pairs. */
+  function titleRow(dir: 'ltr' | 'rtl', top: number | undefined) {
+    document.documentElement.dir = dir;
+    const view = render(
+      <CameraControls
+        {...idle}
+        showTutorial={false}
+        onTutorialPress={() => undefined}
+        startCorner={corner}
+        {...(top === undefined ? {} : { top })}
+      />,
+    );
+    const row = view.getByRole('heading').parentElement as HTMLElement;
+    const [first, last] = [row.firstElementChild, row.lastElementChild].map((el) => getComputedStyle(el as Element));
+    const style = getComputedStyle(row);
+    return {
+      padding: [style.paddingLeft, style.paddingRight],
+      first: [first?.marginLeft, first?.marginRight],
+      last: [last?.marginLeft, last?.marginRight],
+      justify: style.justifyContent,
+    };
+  }
+  const centred = { padding: ['0px', '0px'], first: ['0px', '0px'], last: ['0px', '0px'], justify: 'center' };
+
+  // The row starts 12 below the panel's top: at 34 or above, it reaches up beside a close 46 deep.
+  const clearOfLeft = {
+    padding: ['46px', '0px'],
+    first: ['auto', '0px'],
+    last: ['0px', 'auto'],
+    justify: 'flex-start',
+  };
+  const clearOfRight = {
+    padding: ['0px', '46px'],
+    first: ['0px', 'auto'],
+    last: ['auto', '0px'],
+    justify: 'flex-start',
+  };
+  it.each([
+    ['ltr', 5, 'clear of the left corner', clearOfLeft],
+    ['ltr', 33, 'clear of the left corner', clearOfLeft],
+    ['rtl', 5, 'clear of the right corner', clearOfRight],
+    ['ltr', 34, 'centred', centred],
+    ['rtl', 385, 'centred', centred],
+    ['ltr', undefined, 'centred', centred],
+  ] as const)('%s page, panel at %s: %s', (dir, top, _name, expected) => {
+    expect(titleRow(dir, top)).toEqual(expected);
+  });
+
+  it('keeps its layout when there is no close in the corner', () => {
+    document.documentElement.dir = 'ltr';
+    const view = render(<CameraControls {...idle} showTutorial={false} onTutorialPress={() => undefined} top={5} />);
+    const row = view.getByRole('heading').parentElement as HTMLElement;
+    expect([getComputedStyle(row).paddingLeft, getComputedStyle(row).justifyContent]).toEqual(['0px', 'center']);
+  });
+});

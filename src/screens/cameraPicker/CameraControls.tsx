@@ -17,6 +17,13 @@ import { cameraHintBox, type HintBox } from './cameraHint';
 
 const SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 const TOOLTIP_GAP = 12;
+const PANEL_PADDING_TOP = 12;
+
+/** A control in the window's corner where lines start: down to `bottom`, `width` in from the side. */
+export interface StartCorner {
+  bottom: number;
+  width: number;
+}
 
 export interface CameraControlsProps {
   onGalleryPress: () => void;
@@ -32,6 +39,8 @@ export interface CameraControlsProps {
   onNeededHeight?: (height: number) => void;
   /** Where the panel's top stands in the window, once the page knows it. */
   top?: number;
+  /** The page's close in its corner, which the title keeps clear of once the panel reaches under it. */
+  startCorner?: StartCorner;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -46,6 +55,7 @@ export default function CameraControls({
   bottomInset,
   onNeededHeight,
   top,
+  startCorner,
   style,
 }: CameraControlsProps): React.JSX.Element {
   usePageTexts();
@@ -64,14 +74,21 @@ export default function CameraControls({
     const { y, height } = event.nativeEvent.layout;
     onNeededHeight?.(y + height + bottomPadding);
   };
+  // Only in a window so low that the title row reaches up beside the close: the row is centred in
+  // the room past the close, and a row wider than that room runs out on the far side instead.
+  const clear = top !== undefined && startCorner !== undefined && top + PANEL_PADDING_TOP < startCorner.bottom;
+  const rtl = isPageRightToLeft();
+  const titleRowClear = clear && [styles.titleRowClear, { [rtl ? 'paddingRight' : 'paddingLeft']: startCorner.width }];
+  const titleStart = clear && (rtl ? styles.autoRight : styles.autoLeft);
+  const titleEnd = clear && (rtl ? styles.autoLeft : styles.autoRight);
   return (
     <View style={[styles.panel, { paddingBottom: bottomPadding }, style]} testID="camera-controls">
-      <View style={styles.titleRow}>
-        <Image source={KISS_SMILE} />
+      <View style={[styles.titleRow, titleRowClear]}>
+        <Image source={KISS_SMILE} style={titleStart} />
         <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
           {translate('CAMERA_PICKER.SELFIE')}
         </Text>
-        <Image source={WINK_SMILE} />
+        <Image source={WINK_SMILE} style={titleEnd} />
       </View>
       {/* The hint's picture takes every tap over the buttons; the keyboard and a screen reader are kept off them too. */}
       <View style={styles.buttons} onLayout={onButtonsLayout} {...outOfSightProps(showTutorial)}>
@@ -142,8 +159,13 @@ export default function CameraControls({
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: WHITE, paddingTop: 12, width: '100%' },
+  panel: { backgroundColor: WHITE, paddingTop: PANEL_PADDING_TOP, width: '100%' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  // The room left is shared out between the row's outer margins, as centring would; with none
+  // left, the row starts at its edge.
+  titleRowClear: { justifyContent: 'flex-start' },
+  autoLeft: { marginLeft: 'auto' },
+  autoRight: { marginRight: 'auto' },
   title: { fontSize: 20 },
   buttons: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -78,6 +78,11 @@ const BOTTOM_INSET = 0;
 // The close cross is drawn 24 wide; its disc reaches 6 beyond it.
 const CLOSE_ICON_SIZE = 24;
 const CLOSE_PADDING = 6;
+const CLOSE_INSET = 10;
+const CLOSE_TOP = STATUS_BAR + CLOSE_INSET;
+const CLOSE_SIZE = CLOSE_ICON_SIZE + 2 * CLOSE_PADDING;
+// How far the close disc reaches into the window from its side and its top.
+const CLOSE_CORNER = { bottom: CLOSE_TOP + CLOSE_SIZE, width: CLOSE_INSET + CLOSE_SIZE };
 
 export function previewSize(windowWidth: number): { width: number; height: number } {
   const width = Math.min(windowWidth, MAX_GESTURE_VIEW_WIDTH);
@@ -383,7 +388,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
           icon={CLOSE}
           accessibilityLabel={translate('COMPLAIN_MENU.CLOSE')}
           onPress={onClose}
-          style={[styles.close, insetFrom('start', 10), { top: STATUS_BAR + 10 }]}
+          style={[styles.close, insetFrom('start', CLOSE_INSET), { top: CLOSE_TOP }]}
           testID="camera-close"
         />
       ) : null}
@@ -437,6 +442,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
         bottomInset={BOTTOM_INSET}
         onNeededHeight={setControlsHeight}
         top={controlsTop}
+        {...(visibleCloseIcon ? { startCorner: CLOSE_CORNER } : {})}
         style={over ? styles.controlsOver : styles.controlsBelow}
       />
       <CameraPermissionModal

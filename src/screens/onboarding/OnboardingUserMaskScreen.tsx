@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Image,
+  ScrollView,
   StatusBar,
   StyleSheet,
   useWindowDimensions,
@@ -47,6 +48,10 @@ export default function OnboardingUserMaskScreen(): React.JSX.Element {
   const [vertical] = useState(() => new Animated.Value(0));
   const [turn] = useState(() => new Animated.Value(0));
   const [wrapperTop, setWrapperTop] = useState(0);
+  // The clip's and the line's heights: the upper part never gets less than they take, the gap
+  // under the line aside.
+  const [wrapperHeight, setWrapperHeight] = useState(0);
+  const [descriptionHeight, setDescriptionHeight] = useState(0);
   const [pose, setPose] = useState<Partial<CharacterPose> | null>(null);
 
   const { ended, fade } = useIntroduction(() =>
@@ -75,7 +80,14 @@ export default function OnboardingUserMaskScreen(): React.JSX.Element {
     };
   }, [clip, dispatch]);
 
-  const onWrapperLayout = useCallback((event: LayoutChangeEvent) => setWrapperTop(event.nativeEvent.layout.y), []);
+  const onWrapperLayout = useCallback((event: LayoutChangeEvent) => {
+    setWrapperTop(event.nativeEvent.layout.y);
+    setWrapperHeight(event.nativeEvent.layout.height);
+  }, []);
+  const onDescriptionLayout = useCallback(
+    (event: LayoutChangeEvent) => setDescriptionHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const report = useCallback(() => AnalyticsService.trackEvent('onboarding_user_mask', 'click'), []);
   const next = useAdvanceOnce(report);
 
@@ -87,56 +99,67 @@ export default function OnboardingUserMaskScreen(): React.JSX.Element {
   const to = box ? flightPosition(box, W, H, wrapperTop, 1, 1) : { left: 0, top: 0 };
 
   return (
-    <View style={styles.page} testID="onboarding-user-mask-screen">
-      <StatusBar hidden />
-      <View style={styles.upper}>
-        <View style={styles.space} />
-        <View onLayout={onWrapperLayout} style={styles.wrapper}>
-          {clip && (
-            <MediaListItem
-              file={clip}
-              active
-              containerWidth={W}
-              containerHeight={H}
-              categoryName={ONBOARDING_CATEGORY}
-              paused={!ended}
-            />
-          )}
+    // A window too low for the clip, its line and the button (a desktop page zoomed to 400 %)
+    // scrolls to the button instead of drawing the line over it.
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} alwaysBounceVertical={false}>
+      <View style={styles.content} testID="onboarding-user-mask-screen">
+        <StatusBar hidden />
+        <View style={[styles.upper, { minHeight: wrapperHeight + descriptionHeight }]}>
+          <View style={styles.space} />
+          <View onLayout={onWrapperLayout} style={styles.wrapper}>
+            {clip && (
+              <MediaListItem
+                file={clip}
+                active
+                containerWidth={W}
+                containerHeight={H}
+                categoryName={ONBOARDING_CATEGORY}
+                paused={!ended}
+              />
+            )}
+          </View>
+          <View style={styles.space} />
+          <FadingDescription
+            text={translate('ONBOARDING.SECOND_PAGE_DESCRIPTION')}
+            opacity={fade}
+            onLayout={onDescriptionLayout}
+          />
         </View>
-        <View style={styles.space} />
-        <FadingDescription text={translate('ONBOARDING.SECOND_PAGE_DESCRIPTION')} opacity={fade} />
+        <View style={styles.lower}>
+          <OnboardingButton title={translate('ONBOARDING.SECOND_PAGE_BTN')} onPress={next} opacity={fade} />
+        </View>
+        {flying && (
+          <Animated.View
+            testID="flying-face"
+            style={[
+              styles.flying,
+              {
+                width: box.width,
+                height: box.height,
+                left: horizontal.interpolate({ inputRange: [0, 1], outputRange: [from.left, to.left] }),
+                top: vertical.interpolate({ inputRange: [0, 1], outputRange: [from.top, to.top] }),
+                transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '1deg'] }) }],
+              },
+            ]}
+          >
+            <LocalImage uri={face.source.uri} resizeMode="contain" style={styles.fill} testID="flying-face-picture" />
+            <Image source={HAND_BLACK} style={[styles.hand, { top: box.height * 0.5, left: box.width * 0.6 }]} />
+          </Animated.View>
+        )}
       </View>
-      <View style={styles.lower}>
-        <OnboardingButton title={translate('ONBOARDING.SECOND_PAGE_BTN')} onPress={next} opacity={fade} />
-      </View>
-      {flying && (
-        <Animated.View
-          testID="flying-face"
-          style={[
-            styles.flying,
-            {
-              width: box.width,
-              height: box.height,
-              left: horizontal.interpolate({ inputRange: [0, 1], outputRange: [from.left, to.left] }),
-              top: vertical.interpolate({ inputRange: [0, 1], outputRange: [from.top, to.top] }),
-              transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '1deg'] }) }],
-            },
-          ]}
-        >
-          <LocalImage uri={face.source.uri} resizeMode="contain" style={styles.fill} testID="flying-face-picture" />
-          <Image source={HAND_BLACK} style={[styles.hand, { top: box.height * 0.5, left: box.width * 0.6 }]} />
-        </Animated.View>
-      )}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
-  upper: { flex: 85, alignItems: 'center' },
+  content: { flexGrow: 1 },
+  // `flex` would set a basis of 0 %, which the scroll's content, sized by what it holds, takes
+  // for the parts' own heights; a basis of 0 points keeps the shares of the page as they were.
+  upper: { flexGrow: 85, flexShrink: 1, flexBasis: 0, alignItems: 'center' },
   space: { flex: 1 },
   wrapper: { alignItems: 'center', width: '100%' },
-  lower: buttonStrip,
+  lower: { ...buttonStrip, flexGrow: 15, flexShrink: 1, flexBasis: 0 },
   flying: { position: 'absolute' },
   fill: { width: '100%', height: '100%' },
   hand: { position: 'absolute' },
