@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -154,5 +154,49 @@ describe('the title row beside the close', () => {
     const view = render(<CameraControls {...idle} showTutorial={false} onTutorialPress={() => undefined} top={5} />);
     const row = view.getByRole('heading').parentElement as HTMLElement;
     expect([getComputedStyle(row).paddingLeft, getComputedStyle(row).justifyContent]).toEqual(['0px', 'center']);
+  });
+});
+
+describe('the focus of a control pressed from the keyboard', () => {
+  // The pressed control is disabled while the pick runs, which sends a browser's focus to the
+  // body; once the pick is over the keyboard is back on it, unless the user has moved on meanwhile.
+  function Picker({ onBusy }: { onBusy: (done: () => void) => void }) {
+    const [busy, setBusy] = useState(false);
+    const start = (): void => {
+      setBusy(true);
+      onBusy(() => setBusy(false));
+    };
+    return (
+      <>
+        <CameraControls
+          {...idle}
+          onGalleryPress={start}
+          onShutterPress={start}
+          busy={busy}
+          showTutorial={false}
+          onTutorialPress={() => undefined}
+        />
+        <button type="button">elsewhere</button>
+      </>
+    );
+  }
+
+  it.each([
+    ['camera-gallery', false, 'camera-gallery'],
+    ['camera-shutter', false, 'camera-shutter'],
+    ['camera-gallery', true, 'elsewhere'],
+  ])('%s, moved elsewhere meanwhile: %s, ends on %s', async (testID, movedOn, focused) => {
+    let finish: () => void = () => undefined;
+    const view = render(<Picker onBusy={(done) => (finish = done)} />);
+    const control = view.getByTestId(testID);
+    control.focus();
+    fireEvent.click(control);
+    expect(control.hasAttribute('disabled') || control.getAttribute('aria-disabled') === 'true').toBe(true);
+    // What a browser does to a focused control that turns disabled.
+    control.blur();
+    if (movedOn) view.getByText('elsewhere').focus();
+    await act(async () => finish());
+    const active = document.activeElement as HTMLElement;
+    expect(active.getAttribute('data-testid') ?? active.textContent).toBe(focused);
   });
 });
