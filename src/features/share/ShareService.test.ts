@@ -478,6 +478,8 @@ describe('a refused copy and a failed share sheet', () => {
       return kit.alert.titles();
     };
     expect(await run(dismissed)).toEqual([]);
+    // A dismissal is known by its name: a platform without DOMException rejects with a plain error.
+    expect(await run(Object.assign(new Error('User did not share'), { name: 'AbortError' }))).toEqual([]);
     expect(await run(refused)).toEqual([PROBLEM]);
     expect(kit.platform.ops()).not.toContain('setClipboard');
   });
