@@ -509,7 +509,9 @@ describe('the phones', () => {
     kit.platform.withinPress = false;
     kit.platform.rejecting.set('setClipboard', refused);
     const done = what === 'file' ? share('copyLink', FILE) : altShare('copyLink', LINK, null);
-    await expect(done).rejects.toBe(refused);
-    expect(kit.alert.titles()).toEqual(['Some problems...']);
+    // A question would hold the share until pressed: the alert has to come without one.
+    const outcome = done.catch((error: unknown) => error);
+    await vi.waitFor(() => expect(kit.alert.titles()).toEqual(['Some problems...']), { timeout: 1000 });
+    expect(await outcome).toBe(refused);
   });
 });
