@@ -478,6 +478,8 @@ describe('a refused copy and a failed share sheet', () => {
       return kit.alert.titles();
     };
     expect(await run(dismissed)).toEqual([]);
+    // A dismissal is known by its name: a platform without DOMException rejects with a plain error.
+    expect(await run(Object.assign(new Error('User did not share'), { name: 'AbortError' }))).toEqual([]);
     expect(await run(refused)).toEqual([PROBLEM]);
     expect(kit.platform.ops()).not.toContain('setClipboard');
   });
@@ -507,7 +509,9 @@ describe('the phones', () => {
     kit.platform.withinPress = false;
     kit.platform.rejecting.set('setClipboard', refused);
     const done = what === 'file' ? share('copyLink', FILE) : altShare('copyLink', LINK, null);
-    await expect(done).rejects.toBe(refused);
-    expect(kit.alert.titles()).toEqual(['Some problems...']);
+    // A question would hold the share until pressed: the alert has to come without one.
+    const outcome = done.catch((error: unknown) => error);
+    await vi.waitFor(() => expect(kit.alert.titles()).toEqual(['Some problems...']), { timeout: 1000 });
+    expect(await outcome).toBe(refused);
   });
 });

@@ -51,6 +51,29 @@ describe('the camera hint picture', () => {
     const cover = view.getByTestId('camera-tutorial-cover');
     expect(getComputedStyle(cover).transform.includes('scaleX(-1)')).toBe(mirrored);
   });
+
+  // Its circles stand 110 down its own 375 x 200 pixels: kept at that shape over the row's width,
+  // they fall on the row's middle line, where the gallery and shutter buttons are.
+  it.each([
+    [
+      { y: 40, width: 375, height: 102 },
+      { left: '0px', top: '-19px', width: '375px', height: '200px' },
+    ],
+    [
+      { y: 41, width: 390, height: 102 },
+      { left: '0px', top: '-22px', width: '390px', height: '208px' },
+    ],
+  ])('over the buttons laid out at %j stands at %j, unseen before', (row, box) => {
+    const view = renderOnPage('ltr', true);
+    const cover = view.getByTestId('camera-tutorial-cover');
+    expect(getComputedStyle(cover).opacity).toBe('0');
+    const buttons = view.getByTestId('camera-gallery').parentElement as HTMLElement;
+    const handler = (buttons as unknown as { __reactLayoutHandler: (event: unknown) => void }).__reactLayoutHandler;
+    act(() => handler({ nativeEvent: { layout: { x: 0, ...row } }, timeStamp: 0 }));
+    const style = getComputedStyle(view.getByTestId('camera-tutorial-cover'));
+    expect({ left: style.left, top: style.top, width: style.width, height: style.height }).toEqual(box);
+    expect(style.opacity).not.toBe('0');
+  });
 });
 
 describe('the camera hint bubble', () => {

@@ -266,6 +266,28 @@ describe('camera tutorial', () => {
     expect(store.getState().tutorials.completed.tapCamera).toBe(true);
     expect(screen.queryByTestId('tutorial-tooltip')).toBeNull();
   });
+
+  describe('placed by the room above the measured panel', () => {
+    afterEach(resetWindowSize);
+
+    // Rows 190 high over the preview leave the panel's top 10 from the top of a window 200 high:
+    // no room above it for the bubble's button, so the bubble comes down from the window's top.
+    it.each([
+      [[320, 200], 'auto', '-10px'],
+      [[390, 844], '100%', 'auto'],
+    ] as const)('in a %j window: bubble bottom %j, top %j', async ([width, height], bottom, top) => {
+      resizeWindow(width, height);
+      await renderPicker({ tutorials: { completed: tutorialsInitialState.completed } });
+      const layOut = (element: HTMLElement, layout: { y: number; width: number; height: number }) => {
+        const handler = (element as unknown as { __reactLayoutHandler: (event: unknown) => void }).__reactLayoutHandler;
+        act(() => handler({ nativeEvent: { layout: { x: 0, ...layout } }, timeStamp: 0 }));
+      };
+      layOut(screen.getByTestId('camera-view').parentElement as HTMLElement, { y: 0, ...previewSize(width) });
+      layOut(screen.getByTestId('camera-hint-row'), { y: 135, width, height: 50 });
+      const bubble = getComputedStyle(screen.getByTestId('tutorial-tooltip'));
+      expect([bubble.bottom, bubble.top]).toEqual([bottom, top]);
+    });
+  });
 });
 
 describe('permissions', () => {

@@ -15,6 +15,7 @@ import { setRemoteConfigData } from '../../features/remoteConfig/remoteConfigSli
 import { fetchLocalization, initLocalization, whenLocalizationRefreshed } from '../../i18n/localization';
 import { back } from '../../navigation/navigationActions';
 import * as routes from '../../navigation/routes';
+import { webAlerts } from '../../platform/alert';
 import type { AppStore } from '../../store/types';
 
 // Pages load their code on first use and tickets go through a real server: a busy run is slower.
@@ -52,6 +53,10 @@ beforeEach(() => {
   vi.spyOn(DeviceProps, 'getFirebaseId').mockResolvedValue('');
 });
 afterEach(() => {
+  // An alert a failed test left up (a failed send) would lie over the next test's page and hide its form.
+  act(() => {
+    while (webAlerts.current()) webAlerts.close();
+  });
   uninstallFakeUrlOpener();
   uninstallFakeDeviceInfo();
   vi.restoreAllMocks();
