@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeNetInfo } from '../../../test/fakes/netInfo';
 import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } from '../../../test/fakes/platform';
 import { createMemoryImageCacheStore, setImageCacheStore } from '../../platform/imageCache';
 import { setNetInfoSource, type NetInfoListener } from '../../platform/netInfo';
@@ -48,13 +49,7 @@ describe('CachedImage', () => {
 
   it('downloads a picture that failed again once the connection is back, and not before', async () => {
     const listeners = new Set<NetInfoListener>();
-    setNetInfoSource({
-      fetch: async () => ({ isConnected: true }),
-      subscribe: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    });
+    installFakeNetInfo(listeners);
     try {
       fetchSpy.mockRejectedValueOnce(new TypeError('Failed to fetch'));
       const { container, unmount } = render(<CachedImage source={{ uri: 'https://cdn.test/c.png' }} />);

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeNetInfo } from '../../../test/fakes/netInfo';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { installFakeShareKit, uninstallFakeShareKit, type FakeShareKit } from '../../../test/fakes/share';
 import { makeStore } from '../../../test/fakes/store';
@@ -153,13 +154,7 @@ describe('shareLibraryFile', () => {
 describe('shareLibraryFile while the connection changes', () => {
   const listeners = new Set<NetInfoListener>();
   beforeEach(() => {
-    setNetInfoSource({
-      fetch: async () => ({ isConnected: true }),
-      subscribe: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    });
+    installFakeNetInfo(listeners);
   });
   afterEach(() => {
     setNetInfoSource(undefined);

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { createFakeAttributionSdk } from '../../../test/fakes/analytics';
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
+import { installFakeNetInfo } from '../../../test/fakes/netInfo';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { uploadRenderableFace } from '../../../test/fakes/renderFace';
 import { installFakeShareKit, uninstallFakeShareKit, type FakeShareKit } from '../../../test/fakes/share';
@@ -192,13 +193,7 @@ describe('a slow render', () => {
   beforeEach(() => {
     // The client's usual limit, scaled down: the render must not be held to it.
     ApiClient.timeoutMs = 100;
-    setNetInfoSource({
-      fetch: async () => ({ isConnected: true }),
-      subscribe: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    });
+    installFakeNetInfo(listeners);
   });
   afterEach(() => {
     ApiClient.timeoutMs = timeoutMs;
@@ -317,13 +312,7 @@ describe('a link share waiting for its invite link', () => {
   const answers: ((link: string) => void)[] = [];
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    setNetInfoSource({
-      fetch: async () => ({ isConnected: true }),
-      subscribe: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    });
+    installFakeNetInfo(listeners);
     sdk = createFakeAttributionSdk();
     sdk.generateInviteLink = () => new Promise((resolve) => answers.push(resolve));
     setAttributionBackend(sdk);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeAlerts, uninstallFakeAlerts } from '../../../../../test/fakes/alert';
+import { installFakeNetInfo } from '../../../../../test/fakes/netInfo';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../../../test/fakes/platform';
 import { installFakeShareKit, uninstallFakeShareKit } from '../../../../../test/fakes/share';
 import { makeStore } from '../../../../../test/fakes/store';
@@ -176,15 +177,7 @@ describe('shareFromControls', () => {
 
     describe('while the upload waits for the backend', () => {
       const listeners = new Set<NetInfoListener>();
-      beforeEach(() =>
-        setNetInfoSource({
-          fetch: async () => ({ isConnected: true }),
-          subscribe: (listener) => {
-            listeners.add(listener);
-            return () => listeners.delete(listener);
-          },
-        }),
-      );
+      beforeEach(() => installFakeNetInfo(listeners));
       afterEach(() => {
         setNetInfoSource(undefined);
         listeners.clear();
