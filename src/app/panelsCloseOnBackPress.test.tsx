@@ -218,18 +218,24 @@ describe('the back press with a panel over the sheet', () => {
     );
   };
 
-  // Offline, the page under the panel keeps its state, and the window's Back would leave the app
-  // for a page that cannot load.
-  it.each(['android', 'web'] as const)(
-    'does nothing on %s while the offline panel is on show, then closes the sheet once it is gone',
-    (os) => {
+  // Nothing under these panels may go back or close. Offline, the page under the panel keeps its
+  // state, and the window's Back would leave the app for a page that cannot load; the share runs on
+  // and cannot be stopped.
+  it.each([
+    ['android', 'the offline panel', 'no-connection-modal', <NoConnectionModal key="offline" />],
+    ['web', 'the offline panel', 'no-connection-modal', <NoConnectionModal key="offline" />],
+    ['android', 'the share progress', 'share-progress-modal', <ShareProgressModal key="share" />],
+    ['web', 'the share progress', 'share-progress-modal', <ShareProgressModal key="share" />],
+  ] as const)(
+    'does nothing on %s while %s is on show, then closes the sheet once it is gone',
+    (os, _name, id, panel) => {
       setOS(os);
       const onHide = vi.fn();
-      const tree = sheetUnder(onHide, <NoConnectionModal />);
+      const tree = sheetUnder(onHide, panel);
       const view = render(tree(true));
       expect(press()).toBe(true);
       expect(press()).toBe(true);
-      expect(screen.getByTestId('no-connection-modal')).toBeTruthy();
+      expect(screen.getByTestId(id)).toBeTruthy();
       expect(onHide).not.toHaveBeenCalled();
       expect(navigatorBack).not.toHaveBeenCalled();
       view.rerender(tree(false));
@@ -281,26 +287,6 @@ describe('the back press with a panel over the sheet', () => {
         vi.mocked(canGoBack).mockReturnValue(true);
         navigatorBack.mockReturnValue(true);
       }
-    },
-  );
-
-  // The share runs on and cannot be stopped: nothing under its progress may go back or close.
-  it.each(['android', 'web'] as const)(
-    'does nothing on %s while the share progress is on show, then closes the sheet once it is gone',
-    (os) => {
-      setOS(os);
-      const onHide = vi.fn();
-      const tree = sheetUnder(onHide, <ShareProgressModal />);
-      const view = render(tree(true));
-      expect(press()).toBe(true);
-      expect(press()).toBe(true);
-      expect(screen.getByTestId('share-progress-modal')).toBeTruthy();
-      expect(onHide).not.toHaveBeenCalled();
-      expect(navigatorBack).not.toHaveBeenCalled();
-      view.rerender(tree(false));
-      expect(press()).toBe(true);
-      expect(onHide).toHaveBeenCalledTimes(1);
-      expect(navigatorBack).not.toHaveBeenCalled();
     },
   );
 
