@@ -4,6 +4,7 @@ import {
   compareDates,
   getDiffDatesSeconds,
   getNextOrCurrentDateByDay,
+  isTimeOfDay,
   isToday,
   periodOf24HoursPassed,
   stringTimeToDate,
@@ -47,6 +48,29 @@ describe('reminder dates', () => {
 
   it.each(['7.30', '24:00', '12:60', '', 'x:y', '1:2:3'])('stringTimeToDate(%j) gives an invalid date', (time) => {
     expect(Number.isNaN(stringTimeToDate(time, new Date(2026, 0, 1)).getTime())).toBe(true);
+  });
+
+  // The reminder times kept from the service are exactly those the reminders are planned at.
+  it.each([
+    ['7:30', [7, 30]],
+    ['07:30 ', [7, 30]],
+    ['0:00', [0, 0]],
+    ['23:59', [23, 59]],
+    ['7:3', [7, 3]],
+    [' 08:15 ', [8, 15]],
+    ['7pm', null],
+    ['24:00', null],
+    ['19:60', null],
+    ['19:30:00', null],
+    ['19.30', null],
+    ['123:00', null],
+    ['', null],
+  ] as const)('isTimeOfDay(%j) holds exactly when the time is planned at %j', (time, planned) => {
+    const date = stringTimeToDate(time, new Date(2026, 0, 1));
+    expect([isTimeOfDay(time), Number.isNaN(date.getTime()) ? null : [date.getHours(), date.getMinutes()]]).toEqual([
+      planned !== null,
+      planned,
+    ]);
   });
 
   it.each([

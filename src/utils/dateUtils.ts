@@ -52,9 +52,17 @@ export const WEEK_DAYS: readonly DayName[] = [
   'saturday',
 ];
 
-/** True for a local time of day in hours and two-digit minutes ("7:05", "19:30"), blanks around allowed. */
+// Hours and minutes as the reminders are planned at them: "7:3" is 07:03.
+function hoursAndMinutes(time: unknown): [number, number] | undefined {
+  const match = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(typeof time === 'string' ? time : '');
+  const h = Number(match?.[1] ?? NaN);
+  const m = Number(match?.[2] ?? NaN);
+  return h <= 23 && m <= 59 ? [h, m] : undefined;
+}
+
+/** True for a text the reminders can be planned at: a local time of day in hours and minutes, blanks around allowed. */
 export function isTimeOfDay(text: string): boolean {
-  return /^\s*(?:[01]?\d|2[0-3]):[0-5]\d\s*$/.test(text);
+  return hoursAndMinutes(text) !== undefined;
 }
 
 /**
@@ -62,11 +70,8 @@ export function isTimeOfDay(text: string): boolean {
  * same, changed date. A text that is not hours and minutes gives an invalid date.
  */
 export function stringTimeToDate(time: string, date: Date = new Date()): Date {
-  const match = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(typeof time === 'string' ? time : '');
-  const h = Number(match?.[1] ?? NaN);
-  const m = Number(match?.[2] ?? NaN);
-  const valid = h <= 23 && m <= 59;
-  date.setHours(valid ? h : NaN, valid ? m : NaN, 0);
+  const [h, m] = hoursAndMinutes(time) ?? [NaN, NaN];
+  date.setHours(h, m, 0);
   return date;
 }
 
