@@ -212,7 +212,12 @@ async function openOnDragHint(page) {
     async () => {
       if (await hint.count()) return true;
       await page.keyboard.press('ArrowDown');
-      return false;
+      // The next clip's sheet opens a moment after the clip comes: a second press meanwhile would
+      // bring another clip under the open sheet, which then opens anew and has its hint gone a while.
+      return hint.waitFor({ state: 'attached', timeout: 1500 }).then(
+        () => true,
+        () => false,
+      );
     },
     { what: 'the drag hint' },
   );
