@@ -453,6 +453,8 @@ describe('fetchFaces', () => {
       await vi.advanceTimersByTimeAsync(ALIKE_READ_LIMIT_MS - 10);
       expect(done).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(10);
+      // Fails here, not by the test's time limit, when the reads still hold the list.
+      await vi.waitFor(() => expect(done).toHaveBeenCalled(), { interval: 1 });
       await loading;
     } finally {
       vi.useRealTimers();

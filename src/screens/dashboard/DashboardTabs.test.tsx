@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
+import { fetchLocalization, initLocalization, whenLocalizationRefreshed } from '../../i18n/localization';
 import type { DashboardTabParamList } from '../../navigation/paramLists';
 import { CLIPS, LIKED, POPULAR } from '../../navigation/routes';
 import DashboardTabs from './DashboardTabs';
@@ -54,6 +56,38 @@ describe('DashboardTabs', () => {
     expect(view.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Zorvi']);
     act(() => ref.navigate(CLIPS, { galleryType: 'videos' }));
     expect(view.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Zorvi']);
+  });
+
+  // Before, the heading and the tabs' names kept the texts of before a document that came late.
+  describe('with texts downloaded after it was drawn', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      uninstallMemoryPlatform();
+      initLocalization('en');
+    });
+
+    it('names its heading and its tabs by them', async () => {
+      installMemoryPlatform();
+      const doc = { en: { TITLE: 'Zorvi!', ACCESSIBILITY: { POPULAR: 'Home', LIKED: 'Hearts' }, GIFS: 'Stickers' } };
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (input: RequestInfo | URL) =>
+          String(input).endsWith('/meta') ? Response.json({ updated: 'new' }) : Response.json(doc),
+        ),
+      );
+      initLocalization('en');
+      const { view } = renderTabs();
+      const tabs = () => view.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
+      expect(view.getByRole('heading').textContent).toBe('Zorvi');
+      expect(tabs()).toEqual(expect.arrayContaining(['Popular', 'Liked', 'GIFs']));
+
+      await act(async () => {
+        fetchLocalization();
+        await whenLocalizationRefreshed();
+      });
+      expect(view.getByRole('heading').textContent).toBe('Zorvi!');
+      expect(tabs()).toEqual(expect.arrayContaining(['Home', 'Hearts', 'Stickers']));
+    });
   });
 
   it('keeps the buttons of the tabs out of sight out of the keyboard reach, and gives them back on return', () => {
