@@ -215,6 +215,25 @@ describe('appStateChange', () => {
     expect([...ids].sort((a, b) => Number(a) - Number(b))).toEqual(files.map((f) => f.id));
   });
 
+  it.each([
+    ['the share sheet', { isSharePopupVisible: true }],
+    ['the choose-face sheet', { isChooseFaceModalVisible: true }],
+    ["a share's progress overlay", { shareProgressVisible: true }],
+  ])('keeps the feeds in order when the page comes back under %s', (_name, modals) => {
+    const files = Array.from({ length: 30 }, (_, i) => ({ id: i + 1 }));
+    const store = makeStore({
+      app: { appState: 'background' },
+      modals,
+      tutorials: { completed: { ...makeStore().getState().tutorials.completed, dragToSelectMask: true } },
+      remoteConfig: { shuffleVideos: true },
+      videos: { mostViewedFiles: files as never, categoryFiles: { funny: files as never } },
+    });
+    store.dispatch(appStateChange('active'));
+    expect(store.getState().videos.mostViewedFiles).toEqual(files);
+    expect(store.getState().videos.categoryFiles.funny).toEqual(files);
+    expect(store.getState().app.appState).toBe('active');
+  });
+
   it('newVideoReminders names pic1 to pic14', () => {
     expect(newVideoReminders(0).map((r) => r.picture)).toEqual(Array.from({ length: 14 }, (_, i) => `pic${i + 1}`));
   });

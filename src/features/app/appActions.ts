@@ -12,7 +12,7 @@ import { addNetInfoListener } from '../../platform/netInfo';
 import type { OpenedNotification } from '../../platform/notifications';
 import { selectPlatform } from '../../platform/os';
 import { voiceShortcuts } from '../../platform/voiceShortcuts';
-import type { AppThunk } from '../../store/types';
+import type { AppThunk, RootState } from '../../store/types';
 import { isToday, ONE_DAY_MS } from '../../utils/dateUtils';
 import { sendPendingFaceDeletes, uploadLocalFaces } from '../faces/facesActions';
 import { toggleChooseFaceModal } from '../modals/modalsSlice';
@@ -101,10 +101,18 @@ function planNewVideoReminders(now: number): void {
   });
 }
 
+/**
+ * A sheet or overlay acts on the clip on screen: reordering the feed under it would swap that clip
+ * for another one while the user was away, and the share or the faces would go to that one.
+ */
+function sheetOverFeed({ modals }: RootState): boolean {
+  return modals.isSharePopupVisible || modals.isChooseFaceModalVisible || modals.shareProgressVisible;
+}
+
 export function appStateChange(next: string, now: () => number = Date.now): AppThunk<void> {
   return (dispatch, getState) => {
     const previous = getState().app.appState ?? '';
-    if (next === 'active' && previous.includes('background')) {
+    if (next === 'active' && previous.includes('background') && !sheetOverFeed(getState())) {
       dispatch(shuffleVideos());
     }
     if (next === 'background' && previous.includes('active') && getState().app.countSessions < 2) {
