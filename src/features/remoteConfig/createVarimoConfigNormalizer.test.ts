@@ -92,6 +92,25 @@ describe('createVarimoConfigNormalizer', () => {
     },
   );
 
+  // A blank turns the key's feature off, so it passes no format; the empty text is still no value.
+  it.each([
+    ['  ', ''],
+    ['\t\n', ''],
+    ['', '19:30'],
+    [null, '19:30'],
+    ['8:15', '8:15'],
+    ['7pm', '19:30'],
+  ])('with blanks read as empty, daily_notify_time %j reads as %j', (value, expected) => {
+    const read = createVarimoConfigNormalizer(snakeKeys(defaultParams), {
+      blankEmpty: ['daily_notify_time'],
+      formats: snakeKeys(textFormats),
+    });
+    expect(read({ daily_notify_time: value, onboarding_video: '  ' })).toMatchObject({
+      daily_notify_time: expected,
+      onboarding_video: 'DUDE',
+    });
+  });
+
   // The reminders take hours and minutes only: any other text planned them at no valid time.
   it.each([
     ['7pm', '19:30', '10:30'],

@@ -10,6 +10,9 @@ export type ConfigNormalizer = (activated: Record<string, unknown>) => Record<st
 const FALSE_TEXTS = ['false', '0', '', 'no', 'off'];
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+// Blanks only: the empty text is no value, not a blank.
+const isBlank = (value: unknown): boolean => typeof value === 'string' && value !== '' && value.trim() === '';
+
 function toText(value: unknown, fallback: string, blankKept = false): string {
   // A blank is what a console form leaves for no value, as an empty text is.
   if (typeof value === 'string') return value !== '' && (blankKept || value.trim() !== '') ? value : fallback;
@@ -77,6 +80,8 @@ export function normalizeValue(value: unknown, fallback: unknown, blankKept = fa
 export interface NormalizerOptions {
   /** Text keys whose blank is sent on purpose (a value that turns something off): kept as sent. */
   blankKept?: readonly string[];
+  /** Text keys whose blank is sent to turn something off: read as the empty text, whatever their format. */
+  blankEmpty?: readonly string[];
   /** Text keys with a format: a text that does not pass it keeps its default. */
   formats?: Readonly<Record<string, ((text: string) => boolean) | undefined>>;
 }
@@ -84,12 +89,16 @@ export interface NormalizerOptions {
 /** The normaliser for a defaults record: exactly the defaults' keys, each value of its default's type. */
 export function createVarimoConfigNormalizer(
   defaults: Record<string, unknown>,
-  { blankKept = [], formats = {} }: NormalizerOptions = {},
+  { blankKept = [], blankEmpty = [], formats = {} }: NormalizerOptions = {},
 ): ConfigNormalizer {
   return (activated) => {
     const out: Record<string, unknown> = {};
     for (const [key, fallback] of Object.entries(defaults)) {
       const has = Object.prototype.hasOwnProperty.call(activated, key) && activated[key] !== undefined;
+      if (has && blankEmpty.includes(key) && isBlank(activated[key])) {
+        out[key] = '';
+        continue;
+      }
       const value = has ? normalizeValue(activated[key], fallback, blankKept.includes(key)) : fallback;
       const format = formats[key];
       out[key] = format && typeof value === 'string' && !format(value) ? fallback : value;

@@ -121,3 +121,9 @@ export const textFormats: Partial<Record<keyof RemoteConfigParams, TextFormat>> 
   dailyNotifyTime: isTimeOfDay,
   weeklyNotifyTime: isTimeOfDay,
 };
+
+/**
+ * The texts a blank from the service turns off (the empty text reads as no value): such a value
+ * reads as the empty text, and no reminder of that kind is planned.
+ */
+export const blankTurnsOff: readonly (keyof RemoteConfigParams)[] = ['dailyNotifyTime', 'weeklyNotifyTime'];

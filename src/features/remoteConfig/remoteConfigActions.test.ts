@@ -74,11 +74,18 @@ describe('initRemoteConfig', () => {
   });
 
   // The empty text reads as no value, so a blank is the one way the service turns the shared link
-  // off; the other texts still take their defaults for a blank.
-  it('keeps a blank shared link, so shared texts go without it, while blank reminder times keep theirs', async () => {
-    const { store, result } = run(fakeVarimo({ shared_link: '  ', daily_notify_time: '  ' }));
+  // or a kind of reminder off; the other texts still take their defaults for a blank.
+  it('keeps a blank shared link, reads blank reminder times as empty, and gives other blank texts their defaults', async () => {
+    const { store, result } = run(
+      fakeVarimo({ shared_link: '  ', daily_notify_time: '  ', weekly_notify_time: '\t', auth_zendesk_token: ' ' }),
+    );
     await result;
-    expect(store.getState().remoteConfig).toMatchObject({ sharedLink: '  ', dailyNotifyTime: '19:30' });
+    expect(store.getState().remoteConfig).toMatchObject({
+      sharedLink: '  ',
+      dailyNotifyTime: '',
+      weeklyNotifyTime: '',
+      authZendeskToken: defaultParams.authZendeskToken,
+    });
   });
 
   it('passes no attribution fields when there is no attribution', async () => {

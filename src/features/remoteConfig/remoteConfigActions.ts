@@ -4,7 +4,7 @@ import { ORVANE_TOKEN, REMOTE_CONFIG_CACHE_TIME } from '../../constants/appConst
 import type { AppThunk } from '../../store/types';
 import { camelToSnake, snakeKeys } from './caseConversion';
 import { createVarimoConfigNormalizer } from './createVarimoConfigNormalizer';
-import { defaultParams, textFormats, type RemoteConfigParams } from './defaultParams';
+import { blankTurnsOff, defaultParams, textFormats, type RemoteConfigParams } from './defaultParams';
 import { setRemoteConfigData } from './remoteConfigSlice';
 
 export interface RemoteConfigDeps {
@@ -15,9 +15,10 @@ export interface RemoteConfigDeps {
 }
 
 // An empty text cannot turn the shared link off (it reads as no value): a blank one does, as the
-// shared message is trimmed.
+// shared message is trimmed. A blank reminder time turns those reminders off.
 const normalize = createVarimoConfigNormalizer(snakeKeys(defaultParams), {
   blankKept: ['shared_link'],
+  blankEmpty: blankTurnsOff.map(camelToSnake),
   formats: snakeKeys(textFormats),
 });
 

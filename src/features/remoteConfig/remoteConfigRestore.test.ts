@@ -40,6 +40,13 @@ describe('restoring the remote configuration', () => {
       { dailyNotifyTime: '19:30', weeklyNotifyTime: '10:30' },
       true,
     ],
+    // Older builds stored a blank as sent; this one stores the empty text, both meaning no reminders.
+    [
+      'reads a blank or empty reminder time as the empty one',
+      { dailyNotifyTime: '  ', weeklyNotifyTime: '' },
+      { dailyNotifyTime: '', weeklyNotifyTime: '' },
+      false,
+    ],
     [
       'keeps good values as stored',
       { interTimeout: 45, onboardingFlow: ['CAMERA'], dailyNotifyTime: '20:15' },

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { installFakeShareKit, uninstallFakeShareKit } from '../../../test/fakes/share';
 import { makeStore } from '../../../test/fakes/store';
+import { restoreStored } from '../../../test/restoreStored';
 import { LAST_IMAGE_CACHE_CLEARED_DATE } from '../../app/backgroundJobs';
 import { setOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { defaultParams, type RemoteConfigParams } from '../../features/remoteConfig/defaultParams';
+import { initRemoteConfig } from '../../features/remoteConfig/remoteConfigActions';
 import { ShareService } from '../../features/share/ShareService';
 import type { DeepLinkEvent } from '../../platform/attribution';
 import { createMemoryImageCacheStore, setImageCacheStore } from '../../platform/imageCache';
@@ -374,6 +376,44 @@ describe('initApplication', () => {
     expect(h.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
     expect(h.calls).toContain('unscheduleDaily');
     expect(h.calls).toContain('unscheduleByDay');
+  });
+
+  // The service's empty text is no value; a blank is its way to turn a kind of reminder off, and
+  // the slice keeps that as the empty text for the launches whose fetch fails.
+  const daily = (t: string) => `scheduleDaily:${t}`;
+  const weekly = (t: string) => `scheduleByDay:${t}`;
+  it.each<[string, 'sent' | 'stored', string[], string, string]>([
+    ['blanks', 'sent', [], '  ', '\t'],
+    ['blanks', 'stored', [], '  ', ' \n '],
+    ['empty texts', 'sent', [daily('19:30'), weekly('10:30')], '', ''],
+    ['empty texts', 'stored', [], '', ''],
+    ['times of day', 'sent', [daily('8:15'), weekly(' 21:05 ')], '8:15', ' 21:05 '],
+    ['times of day', 'stored', [daily('8:15'), weekly('7:3')], '8:15', '7:3'],
+    ['no times of day', 'sent', [daily('19:30'), weekly('10:30')], '7pm', '25:00'],
+    ['no times of day', 'stored', [daily('19:30'), weekly('10:30')], '19:60', 'soon'],
+    ['a blank daily and a weekly time', 'sent', [weekly('9:45')], ' ', '9:45'],
+  ])('reminder times as %s %s: plans %j, always cancelling the old ones', async (_n, path, planned, d, w) => {
+    const times = { dailyNotifyTime: d, weeklyNotifyTime: w };
+    const activated = { daily_notify_time: d, weekly_notify_time: w };
+    const restored = path === 'stored' ? (await restoreStored({ 'remote-config': times })).state.remoteConfig : {};
+    const varimo = {
+      init: () => undefined,
+      setAttribution: () => undefined,
+      fetch: () => (path === 'sent' ? Promise.resolve() : Promise.reject(new Error('offline'))),
+      activate: () => Promise.resolve(activated),
+    };
+    h.deps.initRemoteConfig = (attribution) =>
+      initRemoteConfig(attribution, { varimo, setAttributionUserProperties: () => undefined });
+    await makeStore({ remoteConfig: restored }).dispatch(createStartup(h.deps).initApplication());
+    expect(h.calls.filter((c) => c.startsWith('schedule'))).toEqual(planned);
+    expect(h.calls.filter((c) => c.startsWith('unschedule'))).toEqual(['unscheduleDaily', 'unscheduleByDay']);
+  });
+
+  it('schedules no reminder for a blank time handed to it', async () => {
+    h.config.dailyNotifyTime = '  ';
+    h.config.weeklyNotifyTime = '\t';
+    await makeStore().dispatch(createStartup(h.deps).initApplication());
+    expect(h.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
   });
 
   it('schedules the reminders only once the texts of the language in use are in, still before the ads', async () => {

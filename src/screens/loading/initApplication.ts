@@ -277,7 +277,8 @@ function startedNow(work: Promise<void>): () => Promise<void> {
   };
 }
 
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+// A blank reminder time is no time: it plans nothing, as the empty one does.
+const isSetText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 export interface Startup {
   /** The start-up sequence; resolves once `runApp` has been dispatched, rejects with the first waited failure. */
@@ -379,8 +380,8 @@ export function createStartup(deps: StartupDeps = defaultStartupDeps): Startup {
       notifications.unscheduleByDayNotification();
       notifications.onOpenNotificationHandler((notification) => dispatch(deps.onNotificationOpened(notification)));
       const planReminders = (): void => {
-        if (nonEmptyText(config.dailyNotifyTime)) notifications.scheduleDailyNotification(config.dailyNotifyTime);
-        if (nonEmptyText(config.weeklyNotifyTime)) notifications.scheduleByDayNotification(config.weeklyNotifyTime);
+        if (isSetText(config.dailyNotifyTime)) notifications.scheduleDailyNotification(config.dailyNotifyTime);
+        if (isSetText(config.weeklyNotifyTime)) notifications.scheduleByDayNotification(config.weeklyNotifyTime);
       };
       // A reminder keeps the texts it was scheduled with, not the English stand-in of a table still
       // loading. The first page waits for that table anyway, so the wait costs the start-up nothing;
