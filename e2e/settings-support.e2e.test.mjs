@@ -8,6 +8,7 @@ import { backendCaller } from './support/backend.mjs';
 import { startHarness } from './support/harness.mjs';
 import { DEFAULT_SETTINGS_TOKEN } from './support/helpDesk.mjs';
 import { readItem, writeItem } from './support/storage.mjs';
+import { until } from './support/wait.mjs';
 
 const STARTUP_TIMEOUT = 30000;
 const DASHBOARD = '[data-testid="screen-popular"], [data-testid="popular-screen"]';
@@ -150,6 +151,28 @@ test('every row of the settings page opens what it names, and back returns to th
   await page.getByText('Rate us', { exact: true }).click();
   await page.getByTestId('rating-modal').waitFor({ state: 'attached' });
 
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test("a link followed inside a framed document leaves no dead window's Back once the document is closed", async () => {
+  const { page, context } = await onDashboard();
+  await openSettings(page);
+  const length = () => page.evaluate(() => history.length);
+  const before = await length();
+  await page.getByText('Privacy Policy', { exact: true }).click();
+  const frame = page.frameLocator('[data-testid="privacy-policy-screen"] iframe');
+  await frame.getByRole('link', { name: 'terms of use' }).click();
+  await frame.getByRole('heading', { name: 'Terms of use' }).waitFor();
+  assert.equal(await length(), before + 1, "the frame's link has an entry of its own");
+
+  await headerBack(page).click();
+  await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
+  await until(async () => (await length()) === before, { timeout: 5000, what: "the frame's entry dropped" });
+  // The first Back closes the settings, as it would have without the link.
+  await page.evaluate(() => history.back());
+  await page.getByTestId('settings-screen').waitFor({ state: 'detached', timeout: 5000 });
+  assert.ok(await page.locator(DASHBOARD).first().isVisible());
   assert.deepEqual(harness.errors, []);
   await context.close();
 });

@@ -3,7 +3,8 @@ const PAGES = {
   '/documents/terms': ['Terms of use', '<p>These are the sample terms of use of the local stand-in.</p>'],
   '/documents/privacy': [
     'Privacy policy',
-    '<p>The local stand-in keeps what it is sent in memory only, until it stops.</p>',
+    '<p>The local stand-in keeps what it is sent in memory only, until it stops.</p>' +
+      '<p>See also the <a href="/documents/terms">terms of use</a>.</p>',
   ],
   '/upload-video': ['Upload a video', '<p>Uploading your own clips is not open yet.</p>'],
   '/invite': ['Zorvi', '<p>Get the app to see the clip that was shared with you.</p>'],

@@ -165,6 +165,45 @@ describe("the window's Back in the browser", () => {
     expect([settings.presses(), tab.left]).toEqual([1, false]);
   });
 
+  // A framed page's links add entries of their own above the app's, which outlive the frame.
+  it.each([
+    ['after two links', 2, 0],
+    ['after two links and a Back inside the frame', 2, 1],
+    ['after no link', 0, 0],
+  ])('once a frame is gone its entries go with it %s: the next Back is a press', async (_case, links, backs) => {
+    const tab = new FakeTab(APP);
+    const { addBackPressListener: add, dropFrameEntries } = await openApp(tab);
+    const settings = pages(1);
+    add(settings.handler);
+    for (let i = 0; i < links; i += 1) tab.followFrameLink();
+    for (let i = 0; i < backs; i += 1) tab.back();
+    expect(settings.presses()).toBe(0);
+
+    dropFrameEntries();
+    tab.settle();
+    expect(settings.presses()).toBe(0);
+    expect(tab.entries).toHaveLength(3);
+    expect(tab.current.state).toEqual({ __zorviBack: 'app' });
+    tab.back();
+    expect([settings.presses(), tab.left]).toEqual([1, false]);
+    tab.back();
+    expect(tab.left).toBe(true);
+  });
+
+  it("leaves a frame's entries where the browser cannot step over them, and keeps catching the Back", async () => {
+    const tab = new FakeTab(APP, { navigationApi: false });
+    const { addBackPressListener: add, dropFrameEntries } = await openApp(tab);
+    const settings = pages(1);
+    add(settings.handler);
+    tab.followFrameLink();
+    dropFrameEntries();
+    tab.settle();
+    expect(tab.entries).toHaveLength(4);
+    tab.back();
+    tab.back();
+    expect([settings.presses(), tab.left]).toEqual([1, false]);
+  });
+
   it.each(['android', 'ios'] as const)('on %s writes no history and leaves the window alone', async (os) => {
     const tab = new FakeTab(APP);
     const { addBackPressListener: add, pressBack: press } = await openApp(tab, os);

@@ -22,6 +22,8 @@ const FIRST = '__zorviBackFirst';
 
 const handlers: BackPressHandler[] = [];
 let attached = false;
+/** Set while the app steps down to the page's entry only to put its own back above it. */
+let restacking = false;
 
 function onBackPress(): boolean {
   for (let i = handlers.length - 1; i >= 0; i--) {
@@ -65,9 +67,15 @@ function canLeave(history: History, pageState: unknown): boolean {
 
 function onPopState(event: PopStateEvent): void {
   const history = browserHistory();
+  const restack = restacking;
+  restacking = false;
   // Only a step from the app's entry down to the page's is a press: arriving on the app's entry
   // (Forward) or on an entry of another kind (a "#" link) is not.
   if (!history || markOf(event.state) !== 'page') return;
+  if (restack) {
+    holdEntry(history);
+    return;
+  }
   if (onBackPress()) holdEntry(history);
   else if (canLeave(history, event.state)) history.back();
   // With nothing to go back to the tab cannot be left: the app keeps catching the next Back.
@@ -98,6 +106,26 @@ export function addBackPressListener(handler: BackPressHandler): BackPressSubscr
       // The app's entry stays: a Back from it then finds no handler and goes on out of the app.
     },
   };
+}
+
+/**
+ * Drops the entries a framed page's links added above the app's own: once the frame is gone, each
+ * of them takes a window's Back and shows nothing. The step down to the page's entry passes over
+ * them at once (the Navigation API goes back by the top page's entries only), is no press, and
+ * the app's entry pushed again from there cuts them off. A browser without that API keeps them.
+ */
+export function dropFrameEntries(): void {
+  const history = browserHistory();
+  const navigation = (window as Partial<Pick<Window, 'navigation'>>).navigation;
+  if (!history || !attached || markOf(history.state) !== 'app' || !navigation?.canGoBack) return;
+  restacking = true;
+  const step = navigation.back();
+  const ended = (): void => {
+    restacking = false;
+  };
+  // Another navigation may cut the step short: then nothing is left to undo.
+  step.committed?.catch(ended);
+  step.finished?.catch(ended);
 }
 
 /** Tests only: press the back button; true when a handler dealt with it. */

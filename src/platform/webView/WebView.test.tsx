@@ -2,12 +2,16 @@ import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeFramingProbe, uninstallFakeFramingProbe } from '../../../test/fakes/webView';
+import { dropFrameEntries } from '../backHandler';
 import { createFramingProbe, framingRefused } from './framing';
 import WebView from './WebView';
+
+vi.mock('../backHandler', () => ({ dropFrameEntries: vi.fn() }));
 
 afterEach(() => {
   uninstallFakeFramingProbe();
   vi.restoreAllMocks();
+  vi.mocked(dropFrameEntries).mockClear();
 });
 
 describe('framingRefused', () => {
@@ -113,5 +117,20 @@ describe('WebView in the browser', () => {
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
     expect(container.querySelector('iframe, a')).toBeNull();
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  // A link followed inside the frame adds an entry to the tab's history, which would take a
+  // window's Back with nothing to show once the frame is gone.
+  it.each([
+    ['followed a link', 1, 1],
+    ['stayed on its page', 0, 0],
+  ])('drops the entries of a frame that %s when it goes', async (_case, links, drops) => {
+    installFakeFramingProbe();
+    const { container, unmount } = render(<WebView uri="https://docs.example/privacy" title="Privacy" />);
+    await waitFor(() => expect(container.querySelector('iframe')).not.toBeNull());
+    for (let i = 0; i < links; i += 1) window.history.pushState(null, '');
+    expect(dropFrameEntries).not.toHaveBeenCalled();
+    unmount();
+    expect(dropFrameEntries).toHaveBeenCalledTimes(drops);
   });
 });

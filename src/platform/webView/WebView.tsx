@@ -2,6 +2,7 @@ import React, { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../../utils/webAddress';
+import { dropFrameEntries } from '../backHandler';
 import { createFramingProbe } from './framing';
 import type { FramingProbe, FramingVerdict, WebViewProps } from './types';
 
@@ -48,10 +49,19 @@ export default function WebView({ uri, title, style, testID, onLoad, onError }: 
     };
   }, [allowed, uri]);
 
+  const framed = allowed && mode === 'frame';
+  useEffect(() => {
+    if (!framed) return undefined;
+    const before = window.history.length;
+    return () => {
+      // Links followed inside the frame left entries of their own in the tab's history.
+      if (window.history.length > before) dropFrameEntries();
+    };
+  }, [framed, uri]);
+
   return (
     <View style={[styles.container, style]} testID={testID}>
-      {allowed &&
-        mode === 'frame' &&
+      {framed &&
         createElement('iframe', {
           src: uri,
           title,
