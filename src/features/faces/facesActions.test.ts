@@ -339,6 +339,63 @@ describe('fetchFaces', () => {
     expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id, sent?.faceId]);
   });
 
+  // The app closed while the backend was slow to store an upload: the next start found no copy and
+  // sent the face again, and only then was the first upload stored.
+  it.each<[string, boolean, 'same' | 'other pictures' | 'other name', boolean]>([
+    ['the list names no face', false, 'same', true],
+    ['the list names both copies after the face', true, 'same', true],
+    ['its pictures differ', false, 'other pictures', false],
+    ['the list names it after another face', true, 'other name', false],
+  ])('a copy of a face stored after the face went up again, when %s', async (_what, names, late, dropped) => {
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
+    const deletes = backendAnswers({ names });
+    const local = localFace('late', { localOnly: true });
+    const second = makeStore({ faces: { list: [local, f(String(b.id))], selected: [local] } });
+    await second.dispatch(fetchFaces());
+    await vi.waitFor(() => expect(second.getState().faces.list[0]?.localOnly).toBeUndefined());
+    const taken = second.getState().faces.list[0]!.id;
+    await platform.fs.mkdir('/documents/other');
+    for (const name of ['source', 'rest', 'mouth'])
+      await platform.fs.writeBlob(`/documents/other/${name}.png`, png(10));
+    const other = {
+      source: { uri: '/documents/other/source.png', width: 382, height: 543 },
+      restPiece: { uri: '/documents/other/rest.png', width: 382, height: 543 },
+      mouthPiece: { uri: '/documents/other/mouth.png', width: 382, height: 543 },
+    };
+    const copy = await uploadUserMask(
+      late === 'same' ? local : late === 'other name' ? { ...local, id: 'another' } : { ...local, ...other },
+    );
+
+    const third = makeStore({ faces: storedFaces(second.getState().faces) });
+    await third.dispatch(fetchFaces());
+    const kept = dropped ? [taken, b.id] : [copy.id, taken, b.id];
+    expect(third.getState().faces.list.map((face) => face.id)).toEqual(kept);
+    expect(third.getState().faces.selected.map((face) => face?.id)).toEqual([taken]);
+    await Promise.all(deletes);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken, ...(dropped ? [] : [copy.id])]);
+    await vi.waitFor(async () =>
+      expect(await platform.fs.exists(piecePath(copy.id, 'source', 'x.png'))).toBe(!dropped),
+    );
+    const fourth = makeStore({ faces: storedFaces(third.getState().faces) });
+    await fourth.dispatch(fetchFaces());
+    expect(fourth.getState().faces.list.map((face) => face.id)).toEqual(kept);
+  });
+
+  it('leaves the late copy of a face that only the device holds to that face, though a listed face is alike', async () => {
+    const held = await uploadToBackend('held');
+    const twin = localFace('twin', { localOnly: true });
+    // The twin's upload was stored, its answer lost.
+    const copy = await uploadUserMask(twin);
+    const store = makeStore({ faces: { list: [twin, localFace('held', { id: held.id })], selected: [twin] } });
+    const [uploads, deletes] = [backend.received('faces').length, backend.received('faceDeletes').length];
+    await store.dispatch(fetchFaces());
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual([copy.id, held.id]);
+    expect(store.getState().faces.selected.map((face) => face?.id)).toEqual([copy.id]);
+    expect(backend.received('faces')).toHaveLength(uploads);
+    expect(backend.received('faceDeletes')).toHaveLength(deletes);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([held.id, copy.id]);
+  });
+
   // One photo saved twice as it was placed: the same measures, and pictures of the same bytes
   // unless the photo was moved sideways in between.
   it.each<[string, number, boolean, 'next start' | 'retry', number]>([

@@ -194,6 +194,48 @@ function landedCopies(
 }
 
 /**
+ * Listed faces that show a face of the list a second time: an upload whose answer never came may
+ * be stored only after a later try of the same face was listed and taken (the app closed while the
+ * backend was slow), so a later list has both. Such a copy is known by no id, cannot be the upload
+ * of a face of unknown fate, and has the measures (and name, where the list gives them) and the
+ * very same pictures of a listed face the app holds. Pictures are read only for those, so a list
+ * without such a copy costs no reads.
+ */
+async function lateCopies(
+  answer: readonly ApiFace[],
+  listed: readonly ClientFace[],
+  faces: () => FacesState,
+): Promise<ClientFace[]> {
+  const apiFace = (face: ClientFace): ApiFace | undefined => answer.find((l) => sameFaceId(l.id, face.id));
+  const sameUpload = (a: ClientFace, b: ClientFace): boolean => {
+    const [x, y] = [apiFace(a)?.name, apiFace(b)?.name];
+    return (x === undefined || y === undefined || x === y) && sameKeptMeasures(a, b);
+  };
+  // As the faces stand: an upload answered meanwhile makes its copy known.
+  const suspects = (): { own: ClientFace[]; late: ClientFace[] } => {
+    const known = knownFaceIds(faces());
+    const unknownFate = facesOfUnknownFate(faces());
+    const isKnown = (face: ClientFace): boolean => known.some((id) => sameFaceId(id, face.id));
+    const own = listed.filter(isKnown);
+    const late = listed.filter((face) => {
+      const copy = apiFace(face);
+      return (
+        !isKnown(face) &&
+        copy !== undefined &&
+        !unknownFate.some((other) => isUploadOf(copy, other)) &&
+        own.some((other) => sameUpload(face, other))
+      );
+    });
+    return { own: own.filter((face) => late.some((other) => sameUpload(face, other))), late };
+  };
+  const { own, late } = suspects();
+  if (late.length === 0) return [];
+  const alike = await alikeFaces([...own, ...late]);
+  const now = suspects();
+  return now.late.filter((face) => now.own.some((other) => sameUpload(face, other) && alike(face, other)));
+}
+
+/**
  * Sends a local face, or, after a failed try, first looks for the copy that try may have left in the
  * backend's list, since a second upload would list the face twice.
  */
@@ -412,8 +454,9 @@ export function addNewFace(face: Omit<ClientFace, 'id'>): AppThunk<Promise<Ident
  * on the device. Faces the backend does not have yet stay ahead of its faces and are uploaded
  * again; so do faces whose upload was accepted after the request went out, which the answer may
  * not list yet. Faces deleted after the request went out stay deleted, even when the answer has
- * them. An empty answer with no local faces changes nothing; a failed request rejects and the
- * stored list stays.
+ * them. A second copy of a listed face, stored late from an upload whose answer never came, is
+ * deleted rather than listed. An empty answer with no local faces changes nothing; a failed request
+ * rejects and the stored list stays.
  */
 export function fetchFaces(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -434,7 +477,13 @@ export function fetchFaces(): AppThunk<Promise<void>> {
         .map((f) => cacheUserFace(apiFaceToClientFace(f))),
     );
     const gone = [...pendingDeletes, ...deleted.slice(deletedBefore)];
-    const remote = cached.filter((r) => !gone.some((id) => sameFaceId(id, r.id)));
+    const listed = cached.filter((r) => !gone.some((id) => sameFaceId(id, r.id)));
+    const late = await lateCopies(answer, listed, () => getState().faces);
+    for (const copy of late) {
+      deleted.push(copy.id);
+      dispatch(sendFaceDelete(copy.id));
+    }
+    const remote = listed.filter((r) => !late.includes(r));
     const { list, adoptedIds } = getState().faces;
     const adoptedSince = Object.keys(adoptedIds)
       .filter((localId) => !Object.prototype.hasOwnProperty.call(adoptedBefore, localId))
@@ -469,6 +518,7 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     ];
     if (faces.length === 0) return;
     dispatch(addFaceList(faces));
+    for (const copy of late) void removeFacePictures(copy, keptPictureFaces(getState().faces));
     // One still uploading takes its id from its own answer.
     for (const [face, id] of arrived) if (!uploading.has(String(face.id))) dispatch(adoptLocalFace(face, id));
     const first = getState().faces.list[0];
