@@ -137,14 +137,14 @@ export function navigate<R extends keyof AppParamList>(...[route, params]: Route
   });
 }
 
-/** Whether a popup route of the root stack lies over the main stack now. */
-export function isPopupOpen(): boolean {
+/** Whether a popup route of the root stack (`route`, when given) lies over the main stack now. */
+export function isPopupOpen(route?: string): boolean {
   const nav = ready();
   if (!nav) return false;
   const root: unknown = nav.getRootState();
   if (!isNavigatorState(root)) return false;
   const top = root.routes[root.index];
-  return top !== undefined && top.name !== MAIN;
+  return top !== undefined && top.name !== MAIN && (route === undefined || top.name === route);
 }
 
 /** Whether a back would go anywhere: a page under the focused one, or an open popup. */

@@ -24,6 +24,7 @@ import {
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import type * as FacesApi from '../../api/facesApi';
 import { uploadUserMask } from '../../api/facesApi';
+import { ALLOW_NOTIFICATION_POPUP, CREATE_THE_FIRST_MASK_POPUP, SAVE_TO_GALLERY_POPUP } from '../../navigation/routes';
 import { mainBundlePath } from '../../platform/assets';
 import { pressBack } from '../../platform/backHandler';
 import { NotificationService } from '../notifications/NotificationService';
@@ -232,6 +233,27 @@ describe('appStateChange', () => {
     expect(store.getState().videos.mostViewedFiles).toEqual(files);
     expect(store.getState().videos.categoryFiles.funny).toEqual(files);
     expect(store.getState().app.appState).toBe('active');
+  });
+
+  // The save-to-gallery popup saves the clip on screen; the others do not act on it.
+  it.each([
+    [SAVE_TO_GALLERY_POPUP, false],
+    [ALLOW_NOTIFICATION_POPUP, true],
+    [CREATE_THE_FIRST_MASK_POPUP, true],
+  ])('coming back under the %s popup reshuffles the feeds: %s', (popup, reshuffled) => {
+    uninstallFakeNavigator();
+    installFakeNavigator({ popup });
+    const files = Array.from({ length: 30 }, (_, i) => ({ id: i + 1 }));
+    const store = makeStore({
+      app: { appState: 'background' },
+      tutorials: { completed: { ...makeStore().getState().tutorials.completed, dragToSelectMask: true } },
+      remoteConfig: { shuffleVideos: true },
+      videos: { mostViewedFiles: files as never, categoryFiles: { funny: files as never } },
+    });
+    store.dispatch(appStateChange('active'));
+    const order = (list: readonly { id: unknown }[]) => list.map((f) => f.id).join();
+    expect(order(store.getState().videos.mostViewedFiles) !== order(files)).toBe(reshuffled);
+    expect(order(store.getState().videos.categoryFiles.funny ?? []) !== order(files)).toBe(reshuffled);
   });
 
   it('newVideoReminders names pic1 to pic14', () => {

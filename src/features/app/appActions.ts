@@ -1,6 +1,6 @@
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { isPopupOpen, navigate, reset } from '../../navigation/navigationActions';
-import { DASHBOARD, GIF } from '../../navigation/routes';
+import { DASHBOARD, GIF, SAVE_TO_GALLERY_POPUP } from '../../navigation/routes';
 import {
   addActivityStateListener,
   addAppStateListener,
@@ -103,10 +103,15 @@ function planNewVideoReminders(now: number): void {
 
 /**
  * A sheet or overlay acts on the clip on screen: reordering the feed under it would swap that clip
- * for another one while the user was away, and the share or the faces would go to that one.
+ * for another one while the user was away, and the share, the save or the faces would go to that one.
  */
 function sheetOverFeed({ modals }: RootState): boolean {
-  return modals.isSharePopupVisible || modals.isChooseFaceModalVisible || modals.shareProgressVisible;
+  return (
+    modals.isSharePopupVisible ||
+    modals.isChooseFaceModalVisible ||
+    modals.shareProgressVisible ||
+    isPopupOpen(SAVE_TO_GALLERY_POPUP)
+  );
 }
 
 export function appStateChange(next: string, now: () => number = Date.now): AppThunk<void> {
