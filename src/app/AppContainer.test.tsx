@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../test/fakes/platform';
 import { makeStore } from '../../test/fakes/store';
 import { resetStorageNotice } from '../components/overlays/storageNoticeState';
-import { toggleChooseFaceModal } from '../features/modals/modalsSlice';
+import { setVisibleProgressModal, toggleChooseFaceModal } from '../features/modals/modalsSlice';
 import { setVisible } from '../features/rating/ratingSlice';
 import { handleNavigationChange } from '../navigation/navigationSlice';
 import { DASHBOARD, LOADING } from '../navigation/routes';
@@ -22,13 +22,17 @@ vi.mock('./AppNavigator', () => ({
   ),
 }));
 
-const loads = vi.hoisted(() => ({ sheet: 0, rating: 0 }));
+const loads = vi.hoisted(() => ({ sheet: 0, rating: 0, progress: 0 }));
 vi.mock('../features/faces/ui/ChooseFaceModal', async (original) => {
   loads.sheet += 1;
   return original();
 });
 vi.mock('../features/rating/ui/RatingModal', async (original) => {
   loads.rating += 1;
+  return original();
+});
+vi.mock('../features/share/ui/ShareProgressModal', async (original) => {
+  loads.progress += 1;
   return original();
 });
 
@@ -40,7 +44,7 @@ afterEach(() => {
 });
 
 describe('AppContainer overlays', () => {
-  it('loads the sheet and the rating panel once the first page is on show and idle, and draws each when asked', async () => {
+  it('loads the sheet, the rating panel and the share progress once the first page is on show and idle, and draws each when asked', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     const store = makeStore();
@@ -52,19 +56,23 @@ describe('AppContainer overlays', () => {
     );
     await act(async () => undefined);
     // Nothing of theirs runs during the start-up.
-    expect(loads).toEqual({ sheet: 0, rating: 0 });
+    expect(loads).toEqual({ sheet: 0, rating: 0, progress: 0 });
 
     await act(async () => {
       store.dispatch(handleNavigationChange({ currentRoute: DASHBOARD }));
     });
     // Not while the first page is being drawn: only when the page is idle.
-    expect(loads).toEqual({ sheet: 0, rating: 0 });
+    expect(loads).toEqual({ sheet: 0, rating: 0, progress: 0 });
     expect(idle).toHaveLength(1);
     act(() => idle[0]!());
-    await vi.waitFor(() => expect(loads).toEqual({ sheet: 1, rating: 1 }));
+    await vi.waitFor(() => expect(loads).toEqual({ sheet: 1, rating: 1, progress: 1 }));
     // The same modules the container asked for: once they are in, its loads have ended too.
     await act(async () => {
-      await Promise.all([import('../features/faces/ui/ChooseFaceModal'), import('../features/rating/ui/RatingModal')]);
+      await Promise.all([
+        import('../features/faces/ui/ChooseFaceModal'),
+        import('../features/rating/ui/RatingModal'),
+        import('../features/share/ui/ShareProgressModal'),
+      ]);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
 
@@ -77,13 +85,20 @@ describe('AppContainer overlays', () => {
       store.dispatch(setVisible(true));
     });
     expect(screen.getByTestId('rating-modal')).toBeTruthy();
+    // A share press gets its overlay at once, with no wait for code on a slow link.
+    act(() => {
+      store.dispatch(setVisibleProgressModal(true));
+    });
+    expect(screen.getByTestId('share-progress-modal')).toBeTruthy();
 
     act(() => {
       store.dispatch(toggleChooseFaceModal(false));
       store.dispatch(setVisible(false));
+      store.dispatch(setVisibleProgressModal(false));
     });
     expect(screen.queryByTestId('choose-face-modal')).toBeNull();
     expect(screen.queryByTestId('rating-modal')).toBeNull();
+    expect(screen.queryByTestId('share-progress-modal')).toBeNull();
   });
 
   it("puts the storage notice before the page's own controls, so that the Tab key reaches it first", async () => {

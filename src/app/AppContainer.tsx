@@ -16,7 +16,8 @@ import { onDemandComponent } from '../utils/onDemandComponent';
 import { whenIdle } from '../utils/whenIdle';
 import AppNavigator from './AppNavigator';
 
-// Drawn only while sharing, which needs the network anyway: its code loads when first needed.
+// Drawn only while sharing. Its code loads after the first page with the sheet's: loaded at the
+// press, a slow link left the press without an answer until it came (seconds at 3G round trips).
 // The offline panel is part of the first code, since it must show when nothing more can load.
 const ShareProgressModal = onDemandComponent(() => import('../features/share/ui/ShareProgressModal'));
 // The sheet and the rating panel stay mounted once first shown; their code loads after the first page.
@@ -41,6 +42,7 @@ function usePreloadAfterStart(started: boolean): void {
     return whenIdle(() => {
       ChooseFaceModal.preload();
       RatingModal.preload();
+      ShareProgressModal.preload();
       // A failure is left to the page's own load when it is opened.
       for (const page of PAGES_AFTER_START) loadScreenCode(page).catch(() => undefined);
     }, PRELOAD_AFTER_START_MS);
