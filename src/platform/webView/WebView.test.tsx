@@ -133,4 +133,14 @@ describe('WebView in the browser', () => {
     unmount();
     expect(dropFrameEntries).toHaveBeenCalledTimes(drops);
   });
+
+  it('drops them in a tab whose history is as long as the browser counts, where a link adds no length', async () => {
+    vi.spyOn(window.history, 'length', 'get').mockReturnValue(50);
+    installFakeFramingProbe();
+    const { container, unmount } = render(<WebView uri="https://docs.example/privacy" title="Privacy" />);
+    await waitFor(() => expect(container.querySelector('iframe')).not.toBeNull());
+    window.history.pushState(null, '');
+    unmount();
+    expect(dropFrameEntries).toHaveBeenCalledTimes(1);
+  });
 });

@@ -18,6 +18,9 @@ type Mode = 'checking' | 'frame' | 'tab' | 'failed';
 
 const MODES: Record<FramingVerdict, Mode> = { framed: 'frame', refused: 'tab', failed: 'failed', missing: 'failed' };
 
+/** Browsers count no more than this many entries in `history.length`, however long the tab's history. */
+const HISTORY_LENGTH_CAP = 50;
+
 /**
  * The browser's web view: the page in a frame, or in a new tab when the page refuses to be framed
  * (a frame would only show the browser's error page). No address of another scheme is loaded.
@@ -54,8 +57,9 @@ export default function WebView({ uri, title, style, testID, onLoad, onError }: 
     if (!framed) return undefined;
     const before = window.history.length;
     return () => {
-      // Links followed inside the frame left entries of their own in the tab's history.
-      if (window.history.length > before) dropFrameEntries();
+      // Links followed inside the frame left entries of their own in the tab's history. At the cap
+      // the length cannot tell, and the drop costs nothing where there is none.
+      if (window.history.length > before || before >= HISTORY_LENGTH_CAP) dropFrameEntries();
     };
   }, [framed, uri]);
 
