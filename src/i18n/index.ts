@@ -1,3 +1,3 @@
 export { initLocalization, fetchLocalization, translate } from './localization';
 export type { TranslateParams, TranslationTable, TranslationTables, TranslationTree } from './types';
-export { usePageTexts } from './usePageTexts';
+export { usePageText, usePageTexts } from './usePageTexts';

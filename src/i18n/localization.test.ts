@@ -7,6 +7,7 @@ import { STORE_PREFIX } from '../store/storage';
 import {
   fetchLocalization,
   initLocalization,
+  subscribeTexts,
   translate,
   TRANSLATIONS_KEY,
   TRANSLATIONS_UPDATED_KEY,
@@ -292,6 +293,60 @@ describe('page language', () => {
     serve(json({ updated: 'new' }), json({ de: { CANCEL: 'Abbrechen' } }));
     await refreshed();
     expect(pageLanguage()).toBe('de');
+  });
+});
+
+describe('the pages on show', () => {
+  type Steps = () => Promise<void>;
+  const setUp =
+    (locale: string): Steps =>
+    async () => {
+      initLocalization(locale);
+      await whenLocalizationReady();
+    };
+  const storedCopy =
+    (doc: unknown): Steps =>
+    async () => {
+      await platform.kv.setItem(STAMP, 'same');
+      await platform.kv.setItem(COPY, JSON.stringify(doc));
+      serve(json({ updated: 'same' }), new Error('must not download'));
+      await refreshed();
+    };
+  const download =
+    (doc: unknown): Steps =>
+    async () => {
+      serve(json({ updated: 'new' }), json(doc));
+      await refreshed();
+    };
+  const offline: Steps = async () => {
+    serve(new Error('offline'));
+    await refreshed();
+  };
+  const shipped = { en: { SHARE: { TITLE: 'Share' }, TITLE: 'Zorvi' } };
+
+  // Each telling draws every page on show again, the loading page's while the start-up runs.
+  it.each<[string, Steps[], number]>([
+    ['an English set-up, no remote document', [setUp('en-US'), offline], 0],
+    ['an English set-up, a stored copy of the shipped texts', [setUp('en-US'), storedCopy(shipped)], 0],
+    ['an English set-up, a download of the shipped texts', [setUp('en'), download(shipped)], 0],
+    [
+      'an English set-up, a stored copy with a new text',
+      [setUp('en'), storedCopy({ en: { SHARE: { TITLE: 'Go' } } })],
+      1,
+    ],
+    ['an English set-up, a stored copy with a new key', [setUp('en'), storedCopy({ en: { NEW: { KEY: 'New' } } })], 1],
+    ['a Japanese set-up, its shipped table coming', [setUp('ja')], 1],
+    ['an Arabic set-up: the direction turns, then its table comes', [setUp('ar')], 2],
+    ['an English set-up after a Japanese one', [setUp('ja'), setUp('en')], 1],
+  ])('are told of texts that may read otherwise, and only then: %s', async (_label, steps, told) => {
+    await setUp('en')();
+    const listener = vi.fn();
+    const stop = subscribeTexts(listener);
+    for (const step of steps.slice(0, -1)) await step();
+    listener.mockClear();
+    await steps.at(-1)!();
+    stop();
+    expect(listener).toHaveBeenCalledTimes(told);
   });
 });
 

@@ -1,5 +1,5 @@
 import { DEFAULT_LANGUAGE } from '../constants/appConstants';
-import { getPreferredLocales, parseLocaleTag, setPageLanguage } from '../platform/locale';
+import { getPreferredLocales, pageDirection, parseLocaleTag, setPageLanguage } from '../platform/locale';
 import { fetchItem, fetchText, pushItem } from '../store/storage';
 import { retryLater } from '../utils/retryLater';
 import { fetchRemoteStamp, fetchRemoteTranslations } from './remoteTranslations';
@@ -53,6 +53,8 @@ interface Translator {
   translations: TranslationTables;
   /** Settles once the shipped tables of the lookup order are in (or could not load). */
   ready: Promise<void>;
+  /** Its tables hold more than the built-in English: a shipped table or downloaded texts came in. */
+  altered: boolean;
 }
 
 /**
@@ -64,6 +66,7 @@ function addShippedTable(target: Translator, code: string, shipped: TranslationT
   const current = target.translations[code];
   if (current) mergeTree(merged, current);
   target.translations[code] = merged;
+  target.altered = true;
 }
 
 /**
@@ -79,7 +82,7 @@ function reloadTableLater(target: Translator, code: string): void {
       (shipped) => {
         if (translator !== target) return;
         addShippedTable(target, code, shipped);
-        tablesChanged();
+        showLanguage(shownLanguage(false), true);
       },
       () => {
         failures += 1;
@@ -96,6 +99,7 @@ function createTranslator(locale: string, chain: string[]): Translator {
     locale,
     translations: { [DEFAULT_LANGUAGE]: cloneTree(builtInEnglish) },
     ready: Promise.resolve(),
+    altered: false,
   };
   // Only the languages a lookup can reach are loaded; a table that cannot load leaves English
   // until it comes, and the start-up does not wait for it again.
@@ -120,6 +124,7 @@ const preSetup: Translator = {
   locale: DEFAULT_LANGUAGE,
   translations: { [DEFAULT_LANGUAGE]: builtInEnglish },
   ready: Promise.resolve(),
+  altered: false,
 };
 let translator: Translator = preSetup;
 let lookupOrder = localeChain(DEFAULT_LANGUAGE);
@@ -147,10 +152,25 @@ export function currentTextsEdition(): number {
   return textsEdition;
 }
 
-/** Names the page's language and direction after the live tables changed, and tells the pages. */
-function tablesChanged(): void {
-  setPageLanguage(shownLanguage(false));
-  textsChanged();
+/**
+ * Names the page's language and direction, and tells the pages only when their texts may read
+ * otherwise (`tablesChanged`) or the direction turned: each telling draws every page on show
+ * again, the loading page's included while the start-up runs.
+ */
+function showLanguage(tag: string, tablesChanged: boolean): void {
+  const direction = pageDirection();
+  setPageLanguage(tag);
+  if (tablesChanged || pageDirection() !== direction) textsChanged();
+}
+
+/** Merges remote texts into the live tables; true when a text on show may now read otherwise. */
+function mergeRemote(target: Translator, tables: TranslationTables): boolean {
+  const changed = mergeTree(
+    target.translations,
+    dropUnknownPlaceholders(tables, builtInEnglish, PASSED_BEYOND_ENGLISH),
+  );
+  target.altered ||= changed;
+  return changed;
 }
 
 function liveTables(): TranslationTables {
@@ -177,12 +197,13 @@ export function initLocalization(locale?: string): string {
   const active = usableTag(locale) ?? usableTag(getPreferredLocales()[0]?.languageTag) ?? DEFAULT_LANGUAGE;
   lookupOrder = localeChain(active);
   const created = createTranslator(active, lookupOrder);
+  // The pages were drawn with the texts of the set-up before; a new one starts from English alone.
+  const textsBefore = translator.altered;
   translator = created;
-  setPageLanguage(shownLanguage(true));
-  textsChanged();
+  showLanguage(shownLanguage(true), textsBefore);
   // A table that could not load leaves English on show.
   void created.ready.then(() => {
-    if (translator === created) tablesChanged();
+    if (translator === created) showLanguage(shownLanguage(false), created.altered);
   });
   return active;
 }
@@ -225,8 +246,8 @@ async function refresh(target: Translator): Promise<void> {
     const stored = parseTranslationTables(await fetchItem(TRANSLATIONS_KEY));
     if (stored) {
       if (translator === target) {
-        mergeTree(liveTables(), dropUnknownPlaceholders(stored, builtInEnglish, PASSED_BEYOND_ENGLISH));
-        tablesChanged();
+        const changed = mergeRemote(target, stored);
+        showLanguage(shownLanguage(false), changed);
       }
       return;
     }
@@ -235,8 +256,8 @@ async function refresh(target: Translator): Promise<void> {
 
   const downloaded = await fetchRemoteTranslations();
   if (!downloaded || translator !== target) return;
-  mergeTree(liveTables(), dropUnknownPlaceholders(downloaded, builtInEnglish, PASSED_BEYOND_ENGLISH));
-  tablesChanged();
+  const changed = mergeRemote(target, downloaded);
+  showLanguage(shownLanguage(false), changed);
   // Copy first: a stamp stored without its copy would stop every later download.
   await pushItem(TRANSLATIONS_KEY, downloaded);
   await pushItem(TRANSLATIONS_UPDATED_KEY, remoteStamp);

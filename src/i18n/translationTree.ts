@@ -60,18 +60,26 @@ export function cloneTree(tree: TranslationTree): TranslationTree {
 /**
  * Merges `source` into `target` in place. A text replaces a text; records merge name by name;
  * what the target lacks is added. A value never replaces one of the other kind, so a stray text
- * cannot wipe out a whole table and a stray record cannot hide a text.
+ * cannot wipe out a whole table and a stray record cannot hide a text. True when the target
+ * changed.
  */
-export function mergeTree(target: TranslationTree, source: TranslationTree): void {
+export function mergeTree(target: TranslationTree, source: TranslationTree): boolean {
+  let changed = false;
   for (const [name, incoming] of ownEntries(source)) {
     const current = Object.prototype.hasOwnProperty.call(target, name) ? target[name] : undefined;
     if (typeof incoming === 'string') {
-      if (current === undefined || typeof current === 'string') target[name] = incoming;
+      if ((current === undefined || typeof current === 'string') && current !== incoming) {
+        target[name] = incoming;
+        changed = true;
+      }
     } else if (isPlainRecord(incoming)) {
-      if (current === undefined) target[name] = cloneTree(incoming as TranslationTree);
-      else if (typeof current !== 'string') mergeTree(current, incoming as TranslationTree);
+      if (current === undefined) {
+        target[name] = cloneTree(incoming as TranslationTree);
+        changed = true;
+      } else if (typeof current !== 'string' && mergeTree(current, incoming as TranslationTree)) changed = true;
     }
   }
+  return changed;
 }
 
 const PLACEHOLDER_NAME = /\{\{([^{}]+)\}\}/g;

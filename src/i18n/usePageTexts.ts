@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
-import { currentTextsEdition, subscribeTexts } from './localization';
+import { currentTextsEdition, subscribeTexts, translate } from './localization';
 
 /**
  * Draws the caller again when the texts or their direction change after it was drawn: a language
@@ -10,4 +10,14 @@ import { currentTextsEdition, subscribeTexts } from './localization';
  */
 export function usePageTexts(): number {
   return useSyncExternalStore(subscribeTexts, currentTextsEdition, currentTextsEdition);
+}
+
+/**
+ * The text of `key`, the caller drawn again only when that text changes: for a component whose
+ * one text is all it translates, and that reads no direction, on show while other texts come in
+ * (the loading page at start-up).
+ */
+export function usePageText(key: string): string {
+  const read = useCallback(() => translate(key), [key]);
+  return useSyncExternalStore(subscribeTexts, read, read);
 }

@@ -1,3 +1,7 @@
+import { hoursAndMinutes } from './timeOfDay';
+
+export { isTimeOfDay } from './timeOfDay';
+
 export const ONE_DAY_MS = 86_400_000;
 
 /** A Date, a time in ms or the JSON text of a date; undefined when it names no valid moment. */
@@ -51,19 +55,6 @@ export const WEEK_DAYS: readonly DayName[] = [
   'friday',
   'saturday',
 ];
-
-// Hours and minutes as the reminders are planned at them: "7:3" is 07:03.
-function hoursAndMinutes(time: unknown): [number, number] | undefined {
-  const match = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(typeof time === 'string' ? time : '');
-  const h = Number(match?.[1] ?? NaN);
-  const m = Number(match?.[2] ?? NaN);
-  return h <= 23 && m <= 59 ? [h, m] : undefined;
-}
-
-/** True for a text the reminders can be planned at: a local time of day in hours and minutes, blanks around allowed. */
-export function isTimeOfDay(text: string): boolean {
-  return hoursAndMinutes(text) !== undefined;
-}
 
 /**
  * Sets the local time of day "HH:MM" on `date` (seconds 0, milliseconds kept) and returns that

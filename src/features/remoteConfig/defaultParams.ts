@@ -1,5 +1,5 @@
 import { getSettings } from '../../config/settings';
-import { isTimeOfDay } from '../../utils/dateUtils';
+import { isTimeOfDay } from '../../utils/timeOfDay';
 
 export interface PopupScheduleConfig {
   firstShow: number;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,8 +11,14 @@ import {
   type FakeLinking,
 } from '../../../test/fakes/appPlatform';
 import { makeStore } from '../../../test/fakes/store';
+import { resetSettings } from '../../config/settings';
 import { setReloadingData } from '../../features/app/appSlice';
-import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
+import {
+  fetchLocalization,
+  initLocalization,
+  whenLocalizationReady,
+  whenLocalizationRefreshed,
+} from '../../i18n/localization';
 import type { AppStore } from '../../store/types';
 import { LoadingScreenView, PROGRESS_DURATION_MS, type LoadingScreenViewProps } from './LoadingScreen';
 import NoConnectionModal from './NoConnectionModal';
@@ -174,6 +180,54 @@ describe('what assistive technology finds on the loading page', () => {
     renderScreen();
     await act(() => whenLocalizationReady());
     expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe('جارٍ التحميل');
+  });
+
+  it('a page drawn again only for a change of its own text, while the start-up brings in others', async () => {
+    resetSettings();
+    initLocalization('en');
+    await whenLocalizationReady();
+    let doc: unknown;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL) =>
+        String(input).endsWith('/meta')
+          ? new Response(JSON.stringify({ updated: String(Math.random()) }))
+          : new Response(JSON.stringify(doc)),
+      ),
+    );
+    const refresh = async (next: unknown): Promise<void> => {
+      doc = next;
+      // A set-up of its own for each document: a set-up downloads once.
+      initLocalization('en');
+      await act(async () => {
+        fetchLocalization();
+        await whenLocalizationRefreshed();
+      });
+    };
+    const drawn = vi.fn();
+    render(
+      <Profiler id="loading" onRender={drawn}>
+        <Provider store={store}>
+          <LoadingScreenView
+            initApplication={() => new Promise(() => undefined)}
+            setReloadingData={vi.fn()}
+            isLoaded={false}
+            markLoaded={vi.fn()}
+            onUrl={vi.fn()}
+            trackEvent={vi.fn()}
+          />
+        </Provider>
+      </Profiler>,
+    );
+    await flush();
+    drawn.mockClear();
+
+    await refresh({ en: { CATEGORIES: { VIDEOS: { DANCE: 'Dance' } }, TITLE: 'Zorvi!' } });
+    expect(drawn).not.toHaveBeenCalled();
+
+    await refresh({ en: { ACCESSIBILITY: { LOADING: 'Loading…' } } });
+    expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe('Loading…');
+    vi.unstubAllGlobals();
   });
 
   it("the failure panel's message read with its title, which is a heading", async () => {

@@ -5,7 +5,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { BLACK, SKY, VIOLET_PINK, WHITE } from '../../constants/colors';
 import { LOGO_SMALL } from '../../constants/images';
 import { setReloadingData } from '../../features/app/appSlice';
-import { translate, usePageTexts } from '../../i18n';
+import { usePageText } from '../../i18n';
 import { LinearGradient } from '../../platform/linearGradient';
 import { addUrlListener, getInitialURL } from '../../platform/linking';
 import { whenPageRuns } from '../../platform/runningTab';
@@ -55,8 +55,7 @@ export function LoadingScreenView({
   const [glow] = useState(() => new Animated.Value(1));
   // The bar is all a screen reader finds here; its name follows the page's language once that
   // table has come (it may still be on its way as the page mounts).
-  usePageTexts();
-  const busyLabel = translate('ACCESSIBILITY.LOADING');
+  const busyLabel = usePageText('ACCESSIBILITY.LOADING');
 
   const onUrlEvent = useEffectEvent((url: unknown) => onUrl(url));
   const onMount = useEffectEvent((): (() => void) => {
