@@ -147,29 +147,37 @@ describe('texts that come after the page was drawn', () => {
     expect(mirrored()).toBe(true);
   });
 
-  it('reach the page on show from a shipped table asked for again after a dropped connection', async () => {
-    vi.useFakeTimers();
-    installMemoryPlatform();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const shipped = builtInLoaders.ar!;
-    let failures = 1;
-    vi.spyOn(builtInLoaders, 'ar').mockImplementation(() =>
-      failures-- > 0 ? Promise.reject(new Error('offline')) : shipped(),
-    );
-    initLocalization('ar');
-    await whenLocalizationReady();
-    render(<Page />);
-    expect(screen.getByRole('heading').textContent).toBe('Zorvi');
+  // A left-to-right language as well: its table's arrival turns no direction that would draw the page anyway.
+  it.each([
+    ['ar', 'rtl'],
+    ['ja', 'ltr'],
+  ] as const)(
+    'reach the page on show from a shipped table asked for again after a dropped connection: %s',
+    async (code, dir) => {
+      vi.useFakeTimers();
+      installMemoryPlatform();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const shipped = builtInLoaders[code]!;
+      let failures = 1;
+      vi.spyOn(builtInLoaders, code).mockImplementation(() =>
+        failures-- > 0 ? Promise.reject(new Error('offline')) : shipped(),
+      );
+      initLocalization(code);
+      await whenLocalizationReady();
+      render(<Page />);
+      expect(screen.getByRole('heading').textContent).toBe('Zorvi');
 
-    await act(async () => {
-      window.dispatchEvent(new Event('online'));
-      await vi.waitFor(() => expect(document.documentElement.lang).toBe('ar'));
-    });
-    const { TITLE } = await shipped();
-    expect(screen.getByRole('heading').textContent).toBe(TITLE);
-    expect(document.documentElement.dir).toBe('rtl');
-    expect(screen.getByRole('button', { name: /التالي/ })).toBeTruthy();
-  });
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+        await vi.waitFor(() => expect(document.documentElement.lang).toBe(code));
+      });
+      const { TITLE, ONBOARDING } = await shipped();
+      expect(screen.getByRole('heading').textContent).toBe(TITLE);
+      expect(document.documentElement.dir).toBe(dir);
+      const next = (ONBOARDING as Record<string, string>).FIRST_PAGE_BTN!;
+      expect(screen.getByRole('button', { name: new RegExp(next) })).toBeTruthy();
+    },
+  );
 });
 
 describe('a stack header on show', () => {
