@@ -396,6 +396,33 @@ describe('fetchFaces', () => {
     expect((await getUserMasks()).map((face) => face.id)).toEqual([held.id, copy.id]);
   });
 
+  // Storage cleared (a reinstall): the list on its way, the user saves the photo of a face the
+  // backend already holds, and that upload is answered first.
+  it('keeps an older face of the same photo that the list brings after a new face took its backend id', async () => {
+    const older = await uploadToBackend('older');
+    const request = ApiClient.fetch.bind(ApiClient);
+    let answerList = (): void => undefined;
+    const listHeld = new Promise<void>((resolve) => (answerList = resolve));
+    vi.spyOn(ApiClient, 'fetch').mockImplementation(async (path, options) => {
+      if (options?.method === 'GET' && path === '/users-masks') await listHeld;
+      return request(path, options);
+    });
+    const store = makeStore();
+    const listing = store.dispatch(fetchFaces());
+    const { id: _none, ...cut } = localFace('new');
+    const saved = await store.dispatch(addNewFace(cut));
+    expect(saved).not.toBe(older.id);
+    const deletes = backend.received('faceDeletes').length;
+    answerList();
+    await listing;
+    expect(store.getState().faces.list.map((face) => face.id)).toEqual([saved, older.id]);
+    expect(backend.received('faceDeletes')).toHaveLength(deletes);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([older.id, saved]);
+    const next = makeStore({ faces: storedFaces(store.getState().faces) });
+    await next.dispatch(fetchFaces());
+    expect(next.getState().faces.list.map((face) => face.id)).toEqual([saved, older.id]);
+  });
+
   // One photo saved twice as it was placed: the same measures, and pictures of the same bytes
   // unless the photo was moved sideways in between.
   it.each<[string, number, boolean, 'next start' | 'retry', number]>([

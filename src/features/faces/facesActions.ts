@@ -197,9 +197,9 @@ function landedCopies(
  * Listed faces that show a face of the list a second time: an upload whose answer never came may
  * be stored only after a later try of the same face was listed and taken (the app closed while the
  * backend was slow), so a later list has both. Such a copy is known by no id, cannot be the upload
- * of a face of unknown fate, and has the measures (and name, where the list gives them) and the
- * very same pictures of a listed face the app holds. Pictures are read only for those, so a list
- * without such a copy costs no reads.
+ * of a face of unknown fate, is listed after a face the app holds, and has that face's measures
+ * (and name, where the list gives them) and very same pictures. Pictures are read only for those,
+ * so a list without such a copy costs no reads.
  */
 async function lateCopies(
   answer: readonly ApiFace[],
@@ -207,9 +207,12 @@ async function lateCopies(
   faces: () => FacesState,
 ): Promise<ClientFace[]> {
   const apiFace = (face: ClientFace): ApiFace | undefined => answer.find((l) => sameFaceId(l.id, face.id));
-  const sameUpload = (a: ClientFace, b: ClientFace): boolean => {
-    const [x, y] = [apiFace(a)?.name, apiFace(b)?.name];
-    return (x === undefined || y === undefined || x === y) && sameKeptMeasures(a, b);
+  const at = (face: ClientFace): number => answer.findIndex((l) => sameFaceId(l.id, face.id));
+  // The answer is newest first. A face stored before `face` is no late copy of it: after cleared
+  // storage, a face saved while the list is on its way may show the photo of an older face.
+  const sameUpload = (late: ClientFace, face: ClientFace): boolean => {
+    const [x, y] = [apiFace(late)?.name, apiFace(face)?.name];
+    return (x === undefined || y === undefined || x === y) && at(late) < at(face) && sameKeptMeasures(late, face);
   };
   // As the faces stand: an upload answered meanwhile makes its copy known.
   const suspects = (): { own: ClientFace[]; late: ClientFace[] } => {
@@ -226,7 +229,7 @@ async function lateCopies(
         own.some((other) => sameUpload(face, other))
       );
     });
-    return { own: own.filter((face) => late.some((other) => sameUpload(face, other))), late };
+    return { own: own.filter((face) => late.some((other) => sameUpload(other, face))), late };
   };
   const { own, late } = suspects();
   if (late.length === 0) return [];
