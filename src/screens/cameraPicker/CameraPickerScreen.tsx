@@ -19,10 +19,10 @@ import {
   pickedFaceSourceImage,
   type PickResult,
 } from '../../features/faces/cutting/faceCutting';
+import CaptureBusyLayer from '../../features/faces/ui/CaptureBusyLayer';
 import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { captureStyles } from '../../features/faces/ui/captureStyles';
 import { alertDetectorUnavailable } from '../../features/faces/ui/detectorAlert';
-import DetectorLoadNotice from '../../features/faces/ui/DetectorLoadNotice';
 import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { selectRemoteConfig } from '../../features/remoteConfig/remoteConfigSlice';
@@ -450,15 +450,7 @@ export default function CameraPickerScreen(): React.JSX.Element {
         onSettingsPress={onSettingsPress}
         hint={translate(CAMERA_IN_BROWSER_SETTINGS)}
       />
-      {/* Always there, so that a screen reader hears what the page waits for as it starts. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
-        {busy ? (
-          <View style={captureStyles.busyLayer} testID="camera-busy">
-            <LoadingIndicator />
-            <DetectorLoadNotice />
-          </View>
-        ) : null}
-      </View>
+      <CaptureBusyLayer busy={busy} testID="camera-busy" />
     </View>
   );
 }

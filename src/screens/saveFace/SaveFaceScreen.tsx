@@ -6,7 +6,6 @@ import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } 
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import LocalImage from '../../components/images/LocalImage';
-import LoadingIndicator from '../../components/loaders/LoadingIndicator';
 import ScreenHeading from '../../components/ScreenHeading';
 import Text from '../../components/Text';
 import { WHITE } from '../../constants/colors';
@@ -17,10 +16,10 @@ import {
   startPlacementToGestureInfo,
   type GestureInfo,
 } from '../../features/faces/cutting/geometry';
+import CaptureBusyLayer from '../../features/faces/ui/CaptureBusyLayer';
 import CaptureButton from '../../features/faces/ui/CaptureButton';
 import { captureStyles } from '../../features/faces/ui/captureStyles';
 import { alertDetectorUnavailable } from '../../features/faces/ui/detectorAlert';
-import DetectorLoadNotice from '../../features/faces/ui/DetectorLoadNotice';
 import { goToNextOnboardingStep } from '../../features/onboarding/onboardingActions';
 import { selectOnboardingCompleted } from '../../features/onboarding/onboardingSlice';
 import { useNoteAdvance } from '../../features/onboarding/useAdvanceOnce';
@@ -176,15 +175,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
           />
         </View>
       </View>
-      {/* Always there, so that a screen reader hears that the save runs, and what it waits for. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
-        {pending ? (
-          <View style={captureStyles.busyLayer} testID="save-face-pending">
-            <LoadingIndicator />
-            <DetectorLoadNotice />
-          </View>
-        ) : null}
-      </View>
+      <CaptureBusyLayer busy={pending} testID="save-face-pending" />
     </View>
   );
 }
