@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakeNetInfo } from '../../../test/fakes/netInfo';
+import { installFakeNetInfo, OFFLINE_REPORTS } from '../../../test/fakes/netInfo';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { installFakeShareKit, uninstallFakeShareKit, type FakeShareKit } from '../../../test/fakes/share';
 import { makeStore } from '../../../test/fakes/store';
 import { fileSystem } from '../../platform/fileSystem';
-import { setNetInfoSource, type NetInfoListener, type NetInfoState } from '../../platform/netInfo';
+import { setNetInfoSource, type NetInfoListener } from '../../platform/netInfo';
 import { pushItem } from '../../store/storage';
 import { ConnectionLostError } from '../share/givenUpOffline';
 import type { ShareProgress } from '../share/shareParams';
@@ -187,14 +187,7 @@ describe('shareLibraryFile while the connection changes', () => {
     return { rest: () => finish?.(), aborted: () => abortedBy?.aborted === true };
   }
 
-  it.each<['given up' | 'waited for', string, NetInfoState]>([
-    ['given up', 'the device goes offline', { isConnected: false }],
-    [
-      'waited for',
-      'only the backend leaves the connectivity check unanswered',
-      { isConnected: false, deviceOnline: true },
-    ],
-  ])('has its download %s when %s halfway through it', async (end, _when, report) => {
+  it.each(OFFLINE_REPORTS)('has its download %s when %s halfway through it', async (end, _when, report) => {
     const server = serveHalf();
     const reports: ShareProgress[] = [];
     const outcome = makeStore()

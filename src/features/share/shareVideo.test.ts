@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { createFakeAttributionSdk } from '../../../test/fakes/analytics';
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
-import { installFakeNetInfo } from '../../../test/fakes/netInfo';
+import { installFakeNetInfo, OFFLINE_REPORTS } from '../../../test/fakes/netInfo';
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { uploadRenderableFace } from '../../../test/fakes/renderFace';
 import { installFakeShareKit, uninstallFakeShareKit, type FakeShareKit } from '../../../test/fakes/share';
@@ -252,14 +252,7 @@ describe('a slow render', () => {
   });
 
   // The file's server sends half of the file, then the rest only when the test says so.
-  it.each<['given up' | 'waited for', string, NetInfoState]>([
-    ['given up', 'the device goes offline', { isConnected: false }],
-    [
-      'waited for',
-      'only the backend leaves the connectivity check unanswered',
-      { isConnected: false, deviceOnline: true },
-    ],
-  ])('has its download %s when %s halfway through it', async (end, _when, report) => {
+  it.each(OFFLINE_REPORTS)('has its download %s when %s halfway through it', async (end, _when, report) => {
     const half = new Uint8Array(16).fill(7);
     let rest: (() => void) | undefined;
     let closed = false;
