@@ -995,6 +995,35 @@ describe('deleteFace', () => {
     expect(next.getState().faces.pendingDeletes).toEqual([]);
   });
 
+  it('does not fetch again the pictures of a deleted face that the backend still lists while its delete fails', async () => {
+    const a = await uploadToBackend('a');
+    const b = await uploadToBackend('b');
+    const store = makeStore({
+      faces: { list: [localFace('b', { id: b.id }), localFace('a', { id: a.id })], selected: [] },
+    });
+    const deletes = watchDeletes();
+    backend.setFaults({ failPaths: ['/api/users-masks/*'] });
+    store.dispatch(deleteFace(b.id));
+    alerts.press('Delete');
+    await settled(deletes);
+    // A later start, the delete failing again: the list still has the face.
+    const next = makeStore({ faces: storedFaces(store.getState().faces) });
+    await next.dispatch(fetchFaces());
+    await settled(deletes);
+    expect(next.getState().faces.list.map((face) => face.id)).toEqual([a.id]);
+    expect(next.getState().faces.pendingDeletes).toEqual([b.id]);
+    backend.clearFaults();
+    const last = makeStore({ faces: storedFaces(next.getState().faces) });
+    await last.dispatch(fetchFaces());
+    await settled(deletes);
+    expect(last.getState().faces.pendingDeletes).toEqual([]);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([a.id]);
+    for (const kind of ['source', 'rest', 'mouth'] as const) {
+      expect(await platform.fs.exists(piecePath(b.id, kind, 'x.png')), kind).toBe(false);
+    }
+    expect(await platform.fs.exists(piecePath(a.id, 'source', 'x.png'))).toBe(true);
+  });
+
   it('asks for the list before sending the deletes still to send, which the start-up does not wait for', async () => {
     const [a, b, c] = [await uploadToBackend('a'), await uploadToBackend('b'), await uploadToBackend('c')];
     const store = makeStore({

@@ -535,9 +535,11 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     );
     const goneBefore = [...pendingDeletes, ...deleted.slice(deletedBefore)];
     const dropped = dispatch(settleUnsettledDeletes(answer, goneBefore, alike));
+    // A face whose delete the backend has not taken yet is still listed: fetched now, its pictures
+    // would stay on the device for good.
     const cached = await Promise.all(
       answer
-        .filter((f) => !dropped.some((id) => sameFaceId(id, f.id)))
+        .filter((f) => ![...dropped, ...goneBefore].some((id) => sameFaceId(id, f.id)))
         .map((f) => cacheUserFace(apiFaceToClientFace(f))),
     );
     const gone = [...pendingDeletes, ...deleted.slice(deletedBefore)];
