@@ -56,7 +56,32 @@ export function onStorageRefusalNoted(listener: () => void): () => void {
   };
 }
 
-/** Tests only: forget a refusal noted. */
+let full = false;
+const fullListeners = new Set<() => void>();
+
+/**
+ * A write of what the app keeps was refused for want of room (a full disk, the site's quota):
+ * what the user changes may not outlive the page. Kept for the page, as a refusal is.
+ */
+export function noteStorageFull(): void {
+  if (full) return;
+  full = true;
+  for (const listener of [...fullListeners]) listener();
+}
+
+/** Whether a write was refused for want of room in this page. */
+export const storageFullNoted = (): boolean => full;
+
+/** Calls `listener` when a full storage is first noted; answers the unsubscribe. */
+export function onStorageFullNoted(listener: () => void): () => void {
+  fullListeners.add(listener);
+  return () => {
+    fullListeners.delete(listener);
+  };
+}
+
+/** Tests only: forget a refusal or a full storage noted. */
 export function resetStorageRefusal(): void {
   refused = false;
+  full = false;
 }
