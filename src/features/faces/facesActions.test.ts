@@ -625,6 +625,62 @@ describe('fetchFaces', () => {
     },
   );
 
+  // A slow device reads them too slowly at every try: a fresh read would lapse again each time.
+  it.each<[string, 'reads end' | 'share']>([
+    ['once the reads begun at the start have ended', 'reads end'],
+    ['at a share while those reads are still under way', 'share'],
+  ])('pairs two faces cut alike whose pictures are read slowly at every try with their copies %s', async (_w, when) => {
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
+    const [older, newer] = [`older-${when}`, `newer-${when}`].map((id) => localFace(id, { localOnly: true })) as [
+      ClientFace,
+      ClientFace,
+    ];
+    const store = makeStore({ faces: { list: [newer, older, f(String(b.id))], selected: [newer] } });
+    backendAnswers({ names: false, lostUploads: 2 });
+    await store.dispatch(uploadLocalFace(older.id));
+    await store.dispatch(uploadLocalFace(newer.id));
+    const onBackend = (await getUserMasks()).map((face) => face.id);
+    // Each read of a cut picture takes half the limit; a pair reads three pieces one after another.
+    const readBlob = platform.fs.readBlob.bind(platform.fs);
+    const slow = (path: string) => path.startsWith('/documents/cut/');
+    const reading = vi
+      .spyOn(platform.fs, 'readBlob')
+      .mockImplementation((path) =>
+        slow(path)
+          ? new Promise<void>((r) => setTimeout(r, ALIKE_READ_LIMIT_MS / 2)).then(() => readBlob(path))
+          : readBlob(path),
+      );
+    const next = makeStore({ faces: storedFaces(store.getState().faces) });
+    const uploads = backend.received('faces').length;
+    const localOnly = () =>
+      next
+        .getState()
+        .faces.list.filter((face) => face.localOnly)
+        .map((face) => face.id);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const loading = next.dispatch(fetchFaces());
+      await vi.waitFor(() => expect(reading.mock.calls.some(([path]) => slow(path))).toBe(true), { interval: 1 });
+      await vi.advanceTimersByTimeAsync(ALIKE_READ_LIMIT_MS);
+      await loading;
+      expect(localOnly()).toEqual([newer.id, older.id]);
+      if (when === 'share') {
+        let shared: boolean | undefined;
+        void next.dispatch(uploadSelectedFaces()).then((all) => (shared = all));
+        // Its list request is a real one: time goes on in steps until the share has its answer.
+        for (let step = 0; shared === undefined && step < 200; step++) await vi.advanceTimersByTimeAsync(50);
+        expect(shared).toBe(true);
+      }
+      await vi.advanceTimersByTimeAsync(ALIKE_READ_LIMIT_MS);
+      await vi.waitFor(() => expect(localOnly()).toEqual([]), { interval: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(next.getState().faces.list.map((face) => face.id)).toEqual([onBackend[2], onBackend[1], b.id]);
+    expect(backend.received('faces')).toHaveLength(uploads);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual(onBackend);
+  });
+
   it('keeps a face adopted while the list request was under way, once, and not one deleted meanwhile', async () => {
     const b = await uploadToBackend('b');
     const kept = localFace('loc1', { localOnly: true });

@@ -98,6 +98,8 @@ const noneAlike: Alike = () => false;
 interface Likeness {
   alike: Alike;
   unread: Alike;
+  /** Once the reads that outlasted the limit have ended: whether any found its pair the same. */
+  told?: Promise<boolean>;
 }
 
 const noLikeness: Likeness = { alike: noneAlike, unread: noneAlike };
@@ -114,6 +116,47 @@ const undecided = new Set<string>();
  * them: the pairs not read by then count as different, as pictures that cannot be read do.
  */
 export const ALIKE_READ_LIMIT_MS = 3000;
+
+/**
+ * Reads of a pair's pictures that outlasted the limit and are still under way, by the pair and its
+ * pictures, and the pairs such a read found the same. On a slow device a fresh read would lapse at
+ * every try, so a later try takes that verdict, or waits on the read under way beside its own.
+ * Only "the same" is kept: a read that failed says "different", which a later read may not.
+ */
+const lateReads = new Map<string, Promise<boolean>>();
+const lateSame = new Set<string>();
+
+const picturesKey = (a: ClientFace, b: ClientFace): string => {
+  const of = (face: ClientFace) => [String(face.id), face.source.uri, face.restPiece.uri, face.mouthPiece?.uri ?? ''];
+  return JSON.stringify([of(a), of(b)].sort((x, y) => (JSON.stringify(x) < JSON.stringify(y) ? -1 : 1)));
+};
+
+/** Whether a pair's pictures are the same: true once either read says so, false once both say not. */
+function readPictures(a: ClientFace, b: ClientFace): Promise<boolean> {
+  const fresh = samePictures(a, b);
+  const under = lateReads.get(picturesKey(a, b));
+  if (!under) return fresh;
+  return new Promise((resolve) => {
+    let left = 2;
+    const end = (same: boolean): void => {
+      if (same) resolve(true);
+      else if (--left === 0) resolve(false);
+    };
+    for (const reading of [under, fresh]) reading.then(end, () => end(false));
+  });
+}
+
+/** Keeps a read that outlasted the limit until it ends. Resolves to whether it found them the same. */
+function keepLateRead(a: ClientFace, b: ClientFace, reading: Promise<boolean>): Promise<boolean> {
+  const key = picturesKey(a, b);
+  lateReads.set(key, reading);
+  const same = reading.catch(() => false);
+  void same.then((told) => {
+    if (lateReads.get(key) === reading) lateReads.delete(key);
+    if (told) lateSame.add(key);
+  });
+  return same;
+}
 
 /**
  * Which of `faces` are alike. Pictures are read only for faces whose measures agree, which a
@@ -135,20 +178,33 @@ async function alikeFaces(faces: readonly ClientFace[]): Promise<Likeness> {
       resolve('lapsed');
     }, ALIKE_READ_LIMIT_MS);
   });
+  const late: Promise<boolean>[] = [];
   try {
     for (const [i, a] of faces.entries()) {
       for (const b of faces.slice(i + 1)) {
         if (!sameKeptMeasures(a, b)) continue;
-        const same = lapsed ? 'lapsed' : await Promise.race([samePictures(a, b).catch(() => false), limit]);
-        if (same === 'lapsed') add(unread, a, b);
-        else if (same) add(pairs, a, b);
+        if (lateSame.has(picturesKey(a, b))) {
+          add(pairs, a, b);
+          continue;
+        }
+        if (lapsed) {
+          add(unread, a, b);
+          continue;
+        }
+        const reading = readPictures(a, b);
+        const same = await Promise.race([reading.catch(() => false), limit]);
+        if (same === 'lapsed') {
+          add(unread, a, b);
+          late.push(keepLateRead(a, b, reading));
+        } else if (same) add(pairs, a, b);
       }
     }
   } finally {
     clearTimeout(timer);
   }
   const among = (set: Set<string>): Alike => (set.size === 0 ? noneAlike : (a, b) => set.has(pairKey(a, b)));
-  return { alike: among(pairs), unread: among(unread) };
+  const told = late.length === 0 ? undefined : Promise.all(late).then((ends) => ends.some(Boolean));
+  return { alike: among(pairs), unread: among(unread), ...(told && { told }) };
 }
 
 /**
@@ -528,7 +584,7 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     // whether or not their deletes land first.
     dispatch(sendPendingFaceDeletes());
     const answer = (await listing).reverse();
-    const { alike, unread } = await alikeInAnswer(
+    const { alike, unread, told } = await alikeInAnswer(
       answer,
       facesOfUnknownFate(getState().faces),
       knownFaceIds(getState().faces),
@@ -594,6 +650,12 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     const first = getState().faces.list[0];
     if (getState().faces.selected.length === 0 && first) dispatch(selectFace(first));
     void dispatch(uploadOldestFirst(local.filter((face) => !arrived.has(face) && !held.includes(face))));
+    // Once the reads that lapsed have ended, their verdicts pair the held faces without a new read.
+    if (held.length > 0 && told) {
+      void told.then((any) => {
+        if (any) void dispatch(uploadOldestFirst(held));
+      });
+    }
     await dispatch(replaceLostSelectedCopies());
   };
 }
