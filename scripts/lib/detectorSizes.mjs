@@ -50,6 +50,8 @@ export function markDetectorSizes(bundle, entry, others) {
 /** `entry`: the detector's module, as a path ending; `folders`: its folders in public/. */
 export function detectorSizesPlugin(entry, folders) {
   let publicDir = 'public';
+  let others = {};
+  const marked = new Set();
   return {
     name: 'zorvi-detector-sizes',
     apply: 'build',
@@ -58,8 +60,20 @@ export function detectorSizesPlugin(entry, folders) {
     configResolved(config) {
       publicDir = config.publicDir;
     },
-    async generateBundle(_options, bundle) {
-      markDetectorSizes(bundle, entry, await publicSizes(publicDir, folders));
+    async buildStart() {
+      marked.clear();
+      others = await publicSizes(publicDir, folders);
+    },
+    transform(code, id) {
+      if (code.includes(DETECTOR_SIZES_MARK)) marked.add(id);
+    },
+    // The sizes go in after the names are hashed, and the chunk is kept for good under its name:
+    // a model or wasm file of another size must give the chunk holding them another name.
+    augmentChunkHash(chunk) {
+      if (chunk.moduleIds.some((id) => marked.has(id))) return JSON.stringify(others);
+    },
+    generateBundle(_options, bundle) {
+      markDetectorSizes(bundle, entry, others);
     },
   };
 }

@@ -2,9 +2,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { DETECTOR_SIZES_MARK, markDetectorSizes, publicSizes } from './detectorSizes.mjs';
+import { DETECTOR_SIZES_MARK, detectorSizesPlugin, markDetectorSizes, publicSizes } from './detectorSizes.mjs';
 
 const ENTRY = 'src/platform/faceDetector/faceApiDetector.ts';
 const detector = (code) => ({
@@ -55,4 +56,38 @@ describe('publicSizes', () => {
     writeFileSync(join(dir, 'models', 'a.bin'), 'abcd');
     expect(await publicSizes(dir, ['models', 'tfjs-wasm'])).toEqual({ 'models/a.bin': 4 });
   });
+});
+
+describe('detectorSizesPlugin', () => {
+  const root = mkdtempSync(join(tmpdir(), 'zorvi-sizes-build-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  // The chunk that holds the sizes, as a build of a loader and its detector gives it.
+  async function loaderChunk(modelBytes) {
+    mkdirSync(join(root, 'public', 'models'), { recursive: true });
+    writeFileSync(join(root, 'public', 'models', 'a.bin'), 'x'.repeat(modelBytes));
+    writeFileSync(join(root, 'detector.js'), 'export const detect = (x) => x * 2;\n');
+    writeFileSync(
+      join(root, 'main.js'),
+      `globalThis.sizes = '${DETECTOR_SIZES_MARK}';\nglobalThis.load = () => import('./detector.js');\n`,
+    );
+    const output = await build({
+      configFile: false,
+      root,
+      logLevel: 'silent',
+      plugins: [detectorSizesPlugin('detector.js', ['models'])],
+      build: { write: false, copyPublicDir: false, rolldownOptions: { input: join(root, 'main.js') } },
+    });
+    const chunks = (Array.isArray(output) ? output[0] : output).output;
+    return chunks.find((item) => item.type === 'chunk' && item.isEntry);
+  }
+
+  it('names the chunk holding the sizes anew when a file of the folders changes size', async () => {
+    const before = await loaderChunk(4);
+    const after = await loaderChunk(5);
+    expect(before.code).toContain('"models/a.bin":4');
+    expect(after.code).toContain('"models/a.bin":5');
+    // Served to be kept for good under its name: the old copy must not stand for the new one.
+    expect(after.fileName).not.toBe(before.fileName);
+  }, 30000);
 });
