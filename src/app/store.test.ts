@@ -46,4 +46,27 @@ describe("the launch's stored state", () => {
       expect(JSON.parse((await platform.kv.getItem('onboarding')) ?? '{}')).toMatchObject({ onboardingStepCounter: 3 });
     },
   );
+
+  it('stops noting full storage only once every refused change is written', async () => {
+    const { store, persistor } = init();
+    await persistor.whenRestored();
+    let room = false;
+    const setItem = platform.kv.setItem.bind(platform.kv);
+    vi.spyOn(platform.kv, 'setItem').mockImplementation((key, value) =>
+      room
+        ? setItem(key, value)
+        : Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+    );
+    store.dispatch(setOnboardingStepCounter({ value: 2 }));
+    await persistor.flush();
+    expect(storageFullNoted()).toBe(true);
+    store.dispatch(setOnboardingStepCounter({ value: 3 }));
+    await persistor.flush();
+    expect(storageFullNoted()).toBe(true);
+    room = true;
+    store.dispatch(setOnboardingStepCounter({ value: 4 }));
+    await persistor.flush();
+    expect(storageFullNoted()).toBe(false);
+    expect(JSON.parse((await platform.kv.getItem('onboarding')) ?? '{}')).toMatchObject({ onboardingStepCounter: 4 });
+  });
 });

@@ -2,7 +2,7 @@ import { isStorageFull } from '../platform/fileSystem/types';
 import { onPageHide } from '../platform/pageHide';
 import { claimPageTab, type RunningTab } from '../platform/runningTab';
 import { secureStore } from '../platform/secureStore';
-import { noteStorageFull } from '../platform/storageFailures';
+import { noteStorageFull, noteStorageWritten } from '../platform/storageFailures';
 import { configureStore } from '../store/configureStore';
 import { createPersistor, type Persistor } from '../store/persistence/persistor';
 import { takeEarlyPrefetch } from '../store/persistence/prefetch';
@@ -50,6 +50,7 @@ export function init(): Launch {
     secureStore,
     prefetched: takeEarlyPrefetch(),
     onError: notePersistError,
+    onWritten: noteStorageWritten,
   });
   store = created;
   persistor = createdPersistor;
@@ -60,7 +61,7 @@ export function init(): Launch {
 }
 
 // A change the storage had no room for stays in memory and is written again with the next one; the
-// user is told that it may not outlive the page.
+// user is told that it may not outlive the page, until it is written.
 function notePersistError(error: unknown): void {
   console.warn('persist:', error);
   if (isStorageFull(error)) noteStorageFull();
