@@ -101,6 +101,10 @@ export function loadCategoryVideos(
 
 // The start-up's most-viewed request; the first-session clips wait for it so they stay on top.
 let mostViewedRequest: Promise<unknown> = Promise.resolve();
+// A start-up run again asks while the first run's request may still be out: that older answer,
+// landing after a newer one, would replace the feed (and the first-session clips put on top of it).
+let mostViewedSent = 0;
+let mostViewedAnswered = 0;
 
 export function loadMostViewed(): AppThunk<Promise<MediaFile[] | undefined>> {
   return async (dispatch, getState) => {
@@ -110,12 +114,18 @@ export function loadMostViewed(): AppThunk<Promise<MediaFile[] | undefined>> {
     dispatch({ type: videosTypes.LOAD_MOST_VIEWED } satisfies VideosAction);
     const request = getMostViewed(MOST_VIEWED_PAGE, MOST_VIEWED_LIMIT);
     mostViewedRequest = request.catch(drop);
+    mostViewedSent += 1;
+    const sent = mostViewedSent;
     try {
       const answer = await request;
+      if (sent < mostViewedAnswered) return getState().videos.mostViewedFiles;
+      mostViewedAnswered = sent;
       const files = shuffle ? shuffled(answer) : answer;
       dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files } } satisfies VideosAction);
       return files;
     } catch (error) {
+      // A newer request is out, or has filled the feed: its outcome is the one to tell.
+      if (sent < mostViewedSent) return undefined;
       dispatch({
         type: videosTypes.LOAD_MOST_VIEWED_FAILED,
         payload: { failure: requestFailure(error) },
