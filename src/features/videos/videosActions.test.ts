@@ -251,6 +251,21 @@ describe('a start-up run again while the first run still waits for the popular l
     expect(store.getState().videos).toMatchObject({ mostViewedFilesLoading: false, mostViewedFilesFailed: null });
   });
 
+  it('keeps the spinner of the galleries when the category request of the first run fails while the second one is out', async () => {
+    const store = makeStore();
+    const held = holdNextRequest();
+    const first = store.dispatch(loadCategories());
+    const second = holdNextRequest();
+    const again = store.dispatch(loadCategories());
+    held.settle('fail');
+    await first;
+    expect(store.getState().videos).toMatchObject({ categoriesLoading: true, categoriesFailed: null });
+    second.settle('answer');
+    await again;
+    expect(Object.keys(store.getState().videos.categories).sort()).toEqual(['gifs', 'videos']);
+    expect(store.getState().videos).toMatchObject({ categoriesLoading: false, categoriesFailed: null });
+  });
+
   it('takes the answer to the first run when the request of the second run failed before it', async () => {
     const store = makeStore();
     const held = holdNextRequest();

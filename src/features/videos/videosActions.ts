@@ -44,14 +44,24 @@ const drop = (): undefined => undefined;
 const isMediaFile = (value: unknown): value is MediaFile =>
   value !== null && typeof value === 'object' && 'id' in value && (value as { id: unknown }).id != null;
 
+// As for the popular list below: a start-up run again asks while the first run's request may be out.
+let categoriesSent = 0;
+let categoriesAnswered = 0;
+
 export function loadCategories(): AppThunk<Promise<VideoCategory[] | undefined>> {
   return async (dispatch) => {
     dispatch({ type: videosTypes.LOAD_CATEGORIES } satisfies VideosAction);
+    categoriesSent += 1;
+    const sent = categoriesSent;
     try {
       const list = await getVideoCategories();
+      if (sent < categoriesAnswered) return list;
+      categoriesAnswered = sent;
       dispatch({ type: videosTypes.LOAD_CATEGORIES_SUCCESS, payload: list } satisfies VideosAction);
       return list;
     } catch (error) {
+      // A newer request is out, or has brought the list: its outcome is the one to tell.
+      if (sent < categoriesSent) return undefined;
       dispatch({
         type: videosTypes.LOAD_CATEGORIES_FAILED,
         payload: { failure: requestFailure(error) },
