@@ -208,7 +208,7 @@ describe('loadFirstSessionVideos', () => {
   });
 });
 
-describe('a start-up run again while the first run still waits for the popular list', () => {
+describe('a list asked for again while an earlier request for it is still out', () => {
   /** The next backend request waits until the test lets it through, then answers or fails. */
   function holdNextRequest(): { settle: (outcome: 'answer' | 'fail') => void } {
     const real = ApiClient.fetch.bind(ApiClient);
@@ -264,6 +264,17 @@ describe('a start-up run again while the first run still waits for the popular l
     await again;
     expect(Object.keys(store.getState().videos.categories).sort()).toEqual(['gifs', 'videos']);
     expect(store.getState().videos).toMatchObject({ categoriesLoading: false, categoriesFailed: null });
+  });
+
+  it('says "No likes yet", not "Some problems...", when an older read of the liked list fails after a newer one came in', async () => {
+    await login();
+    const store = makeStore();
+    const held = holdNextRequest();
+    const first = store.dispatch(loadLikedVideos());
+    await store.dispatch(loadLikedVideos());
+    held.settle('fail');
+    await first;
+    expect(store.getState().videos).toMatchObject({ likedFiles: [], likedLoading: false, likedFailed: null });
   });
 
   it('takes the answer to the first run when the request of the second run failed before it', async () => {

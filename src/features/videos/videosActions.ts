@@ -179,16 +179,26 @@ let unansweredLikes = 0;
 let likesKnownAt = 0;
 const likesUnsure = (): boolean => unansweredLikes !== likesKnownAt;
 
+// Reads of the liked list started, and the newest that came in: one read may still be out when
+// another starts (a reconnect, Retry), and its late outcome must not land over the newer one's.
+let likedReadsSent = 0;
+let likedReadsAnswered = 0;
+
 /** Settles when the liked list is in; a failure only clears the loading flag. */
 export function loadLikedVideos(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const unanswered = unansweredLikes;
     dispatch({ type: videosTypes.LOAD_LIKED } satisfies VideosAction);
+    likedReadsSent += 1;
+    const sent = likedReadsSent;
     try {
       const files = await likedListAfterLikes();
+      if (sent < likedReadsAnswered) return;
+      likedReadsAnswered = sent;
       likesKnownAt = Math.max(likesKnownAt, unanswered);
       dispatch({ type: videosTypes.LOAD_LIKED_SUCCESS, payload: { files } } satisfies VideosAction);
     } catch (error) {
+      if (sent < likedReadsSent) return;
       dispatch({
         type: videosTypes.LOAD_LIKED_FAILED,
         payload: { failure: requestFailure(error) },
