@@ -208,6 +208,90 @@ describe('loadFirstSessionVideos', () => {
   });
 });
 
+describe('a list asked for again while an earlier request for it is still out', () => {
+  /** The next backend request waits until the test lets it through, then answers or fails. */
+  function holdNextRequest(): { settle: (outcome: 'answer' | 'fail') => void } {
+    const real = ApiClient.fetch.bind(ApiClient);
+    let settle: (outcome: 'answer' | 'fail') => void = () => undefined;
+    vi.spyOn(ApiClient, 'fetch').mockImplementationOnce(
+      (...args: Parameters<typeof ApiClient.fetch>) =>
+        new Promise((resolve, reject) => {
+          settle = (outcome) =>
+            outcome === 'answer' ? void real(...args).then(resolve, reject) : reject(new TypeError('Failed to fetch'));
+        }),
+    );
+    return { settle: (outcome) => settle(outcome) };
+  }
+
+  it('keeps the first-session clips on top when the answer to the first run comes last', async () => {
+    const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
+    const held = holdNextRequest();
+    const first = store.dispatch(loadMostViewed());
+    await store.dispatch(loadMostViewed());
+    await store.dispatch(loadFirstSessionVideos());
+    const feed = ids(store.getState().videos.mostViewedFiles);
+    expect(feed.slice(0, 2)).toEqual([102, 103]);
+    held.settle('answer');
+    await first;
+    expect(ids(store.getState().videos.mostViewedFiles)).toEqual(feed);
+  });
+
+  it('keeps the spinner, not the failure panel, when the request of the first run fails while the second one is out', async () => {
+    const store = makeStore();
+    const held = holdNextRequest();
+    const first = store.dispatch(loadMostViewed());
+    const second = holdNextRequest();
+    const again = store.dispatch(loadMostViewed());
+    held.settle('fail');
+    await first;
+    expect(store.getState().videos).toMatchObject({ mostViewedFilesLoading: true, mostViewedFilesFailed: null });
+    second.settle('answer');
+    await again;
+    expect(store.getState().videos.mostViewedFiles.length).toBeGreaterThan(0);
+    expect(store.getState().videos).toMatchObject({ mostViewedFilesLoading: false, mostViewedFilesFailed: null });
+  });
+
+  it('keeps the spinner of the galleries when the category request of the first run fails while the second one is out', async () => {
+    const store = makeStore();
+    const held = holdNextRequest();
+    const first = store.dispatch(loadCategories());
+    const second = holdNextRequest();
+    const again = store.dispatch(loadCategories());
+    held.settle('fail');
+    await first;
+    expect(store.getState().videos).toMatchObject({ categoriesLoading: true, categoriesFailed: null });
+    second.settle('answer');
+    await again;
+    expect(Object.keys(store.getState().videos.categories).sort()).toEqual(['gifs', 'videos']);
+    expect(store.getState().videos).toMatchObject({ categoriesLoading: false, categoriesFailed: null });
+  });
+
+  it('says "No likes yet", not "Some problems...", when an older read of the liked list fails after a newer one came in', async () => {
+    await login();
+    const store = makeStore();
+    const held = holdNextRequest();
+    const first = store.dispatch(loadLikedVideos());
+    await store.dispatch(loadLikedVideos());
+    held.settle('fail');
+    await first;
+    expect(store.getState().videos).toMatchObject({ likedFiles: [], likedLoading: false, likedFailed: null });
+  });
+
+  it('takes the answer to the first run when the request of the second run failed before it', async () => {
+    const store = makeStore();
+    const held = holdNextRequest();
+    const first = store.dispatch(loadMostViewed());
+    const second = holdNextRequest();
+    const again = store.dispatch(loadMostViewed());
+    second.settle('fail');
+    await again;
+    held.settle('answer');
+    await first;
+    expect(store.getState().videos.mostViewedFiles.length).toBeGreaterThan(0);
+    expect(store.getState().videos).toMatchObject({ mostViewedFilesLoading: false, mostViewedFilesFailed: null });
+  });
+});
+
 describe('toggleLike', () => {
   it('keeps the local and the backend likes equal through a like and an unlike', async () => {
     await login();

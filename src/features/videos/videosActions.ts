@@ -44,14 +44,24 @@ const drop = (): undefined => undefined;
 const isMediaFile = (value: unknown): value is MediaFile =>
   value !== null && typeof value === 'object' && 'id' in value && (value as { id: unknown }).id != null;
 
+// As for the popular list below: a start-up run again asks while the first run's request may be out.
+let categoriesSent = 0;
+let categoriesAnswered = 0;
+
 export function loadCategories(): AppThunk<Promise<VideoCategory[] | undefined>> {
   return async (dispatch) => {
     dispatch({ type: videosTypes.LOAD_CATEGORIES } satisfies VideosAction);
+    categoriesSent += 1;
+    const sent = categoriesSent;
     try {
       const list = await getVideoCategories();
+      if (sent < categoriesAnswered) return list;
+      categoriesAnswered = sent;
       dispatch({ type: videosTypes.LOAD_CATEGORIES_SUCCESS, payload: list } satisfies VideosAction);
       return list;
     } catch (error) {
+      // A newer request is out, or has brought the list: its outcome is the one to tell.
+      if (sent < categoriesSent) return undefined;
       dispatch({
         type: videosTypes.LOAD_CATEGORIES_FAILED,
         payload: { failure: requestFailure(error) },
@@ -101,6 +111,10 @@ export function loadCategoryVideos(
 
 // The start-up's most-viewed request; the first-session clips wait for it so they stay on top.
 let mostViewedRequest: Promise<unknown> = Promise.resolve();
+// A start-up run again asks while the first run's request may still be out: that older answer,
+// landing after a newer one, would replace the feed (and the first-session clips put on top of it).
+let mostViewedSent = 0;
+let mostViewedAnswered = 0;
 
 export function loadMostViewed(): AppThunk<Promise<MediaFile[] | undefined>> {
   return async (dispatch, getState) => {
@@ -110,12 +124,18 @@ export function loadMostViewed(): AppThunk<Promise<MediaFile[] | undefined>> {
     dispatch({ type: videosTypes.LOAD_MOST_VIEWED } satisfies VideosAction);
     const request = getMostViewed(MOST_VIEWED_PAGE, MOST_VIEWED_LIMIT);
     mostViewedRequest = request.catch(drop);
+    mostViewedSent += 1;
+    const sent = mostViewedSent;
     try {
       const answer = await request;
+      if (sent < mostViewedAnswered) return getState().videos.mostViewedFiles;
+      mostViewedAnswered = sent;
       const files = shuffle ? shuffled(answer) : answer;
       dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files } } satisfies VideosAction);
       return files;
     } catch (error) {
+      // A newer request is out, or has filled the feed: its outcome is the one to tell.
+      if (sent < mostViewedSent) return undefined;
       dispatch({
         type: videosTypes.LOAD_MOST_VIEWED_FAILED,
         payload: { failure: requestFailure(error) },
@@ -159,16 +179,26 @@ let unansweredLikes = 0;
 let likesKnownAt = 0;
 const likesUnsure = (): boolean => unansweredLikes !== likesKnownAt;
 
+// Reads of the liked list started, and the newest that came in: one read may still be out when
+// another starts (a reconnect, Retry), and its late outcome must not land over the newer one's.
+let likedReadsSent = 0;
+let likedReadsAnswered = 0;
+
 /** Settles when the liked list is in; a failure only clears the loading flag. */
 export function loadLikedVideos(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const unanswered = unansweredLikes;
     dispatch({ type: videosTypes.LOAD_LIKED } satisfies VideosAction);
+    likedReadsSent += 1;
+    const sent = likedReadsSent;
     try {
       const files = await likedListAfterLikes();
+      if (sent < likedReadsAnswered) return;
+      likedReadsAnswered = sent;
       likesKnownAt = Math.max(likesKnownAt, unanswered);
       dispatch({ type: videosTypes.LOAD_LIKED_SUCCESS, payload: { files } } satisfies VideosAction);
     } catch (error) {
+      if (sent < likedReadsSent) return;
       dispatch({
         type: videosTypes.LOAD_LIKED_FAILED,
         payload: { failure: requestFailure(error) },
