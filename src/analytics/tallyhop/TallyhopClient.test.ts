@@ -437,6 +437,30 @@ describe('TallyhopClient', () => {
       expect(c.failing ? [] : events(first)).toEqual(c.byFirst);
       expect(events(second)).toEqual(c.bySecond);
     });
+
+    it('an event tracked while the upload under way is answered is stored for the tab that takes over', async () => {
+      const first = setup({}, { baseDelayMs: 100 });
+      let answer: () => void = () => undefined;
+      first.api.holdUntil(new Promise<void>((r) => (answer = r)));
+      first.client.trackEvent('a');
+      await first.client.init({ token: 't' });
+      await vi.advanceTimersByTimeAsync(0);
+      const handing = first.client.handOver();
+      await vi.advanceTimersByTimeAsync(1000);
+      // This tab still runs the app until the hand-over ends.
+      first.client.trackEvent('meanwhile');
+      first.api.holdUntil(undefined);
+      answer();
+      await handing;
+      first.client.trackEvent('late');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(first.api.sent.flatMap(eventNames)).toEqual(['a']);
+
+      const second = started(setup(first.kv.snapshot(), { baseDelayMs: 100 }));
+      await second.client.init({ token: 't' });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(second.api.sent.flatMap(eventNames)).toEqual(['meanwhile']);
+    });
   });
 
   it('a property left unsent by the last session never overrides the value set in this one', async () => {

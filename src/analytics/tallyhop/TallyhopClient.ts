@@ -118,7 +118,9 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
   let running = false;
   let runAgain = false;
   let stopped = false;
-  // The app runs in another tab now, which sends the stored queue: items sent here too would count twice.
+  // Another tab takes the app over and sends the stored queue: items sent here too would count twice.
+  let lettingGo = false;
+  // The queue has been written for that tab: whatever is queued after would be lost or sent twice.
   let handedOver = false;
   let currentRun: Promise<unknown> = Promise.resolve();
   let initPromise: Promise<void> | undefined;
@@ -372,10 +374,12 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
   };
 
   async function handOver(): Promise<void> {
-    handedOver = true;
+    lettingGo = true;
     stop();
     // Its items leave storage only once it is answered: the other tab would send them again.
+    // This tab runs the app until then: what it tracks meanwhile is stored by the write below.
     await currentRun;
+    handedOver = true;
     await deps.queueStorage.flush();
   }
 
@@ -393,7 +397,7 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
         // first, so a property set again in this run is not overridden by its stale stored value.
         putBack(await deps.queueStorage.fetchAll());
         setUserProperty('__last_session__', deps.now());
-        if (!handedOver) startLoop();
+        if (!lettingGo) startLoop();
       })();
       return initPromise;
     },
@@ -438,7 +442,7 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
       })().catch(ignore);
     },
     flush: () => {
-      if (!handedOver) startLoop();
+      if (!lettingGo) startLoop();
     },
     handOver,
     stop,
