@@ -384,3 +384,45 @@ for (const locale of ['en-US', 'ar']) {
     await context.close();
   });
 }
+
+/** Where the camera page's title row falls short: the title cut, outside the window or under the close (run in the page). */
+const titleFaults = () => {
+  const close = document.querySelector('[data-testid="camera-close"]').getBoundingClientRect();
+  const row = document.querySelector('[data-testid="camera-controls"]').firstElementChild;
+  const title = row.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  const box = title.getBoundingClientRect();
+  const faults = [];
+  if (title.scrollWidth > title.clientWidth + 1) faults.push('the title is cut');
+  if (box.top < 0 || box.bottom > innerHeight) faults.push(`the title stands ${box.top}..${box.bottom} high`);
+  for (const item of row.children) {
+    const { left, right } = item.getBoundingClientRect();
+    if (left < 0 || right > innerWidth)
+      faults.push(`${item.textContent || item.tagName} runs ${left}..${right} across`);
+  }
+  if (box.left < close.right && close.left < box.right && box.top < close.bottom && close.top < box.bottom)
+    faults.push('the close lies over the title');
+  return faults;
+};
+
+// Every language of the tables, the long Russian, Hindi and Arabic titles among them.
+for (const locale of ['en-US', 'es', 'pt', 'ru', 'hi', 'ar', 'ja', 'ko', 'zh']) {
+  test(`in a window 320 wide (a small phone, a desktop page zoomed to 400 %) the camera page's title is whole and clear of the close (${locale})`, async () => {
+    const { page, context } = await harness.newPage({ viewport: { width: 390, height: 844 }, locale });
+    await seedReturningUser(page, harness.appUrl);
+    await page.getByTestId('screen-popular').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-face-button').click();
+    await page.getByTestId('add-face').click();
+    await page.getByTestId('camera-close').waitFor();
+    for (const viewport of [
+      { width: 320, height: 568 },
+      { width: 320, height: 200 },
+    ]) {
+      await page.setViewportSize(viewport);
+      // The row is measured again, then the title fitted to it.
+      await page.waitForFunction(`(${titleFaults})().length === 0`, null, { timeout: 5000 }).catch(() => undefined);
+      assert.deepEqual(await page.evaluate(titleFaults), [], `${viewport.width}x${viewport.height}`);
+    }
+    assert.deepEqual(harness.errors, []);
+    await context.close();
+  });
+}

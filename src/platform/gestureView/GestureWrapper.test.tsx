@@ -253,3 +253,74 @@ describe('GestureWrapper drag borders', () => {
     expect(placeOf(onEnd)).toEqual({ left: 130, top: 334 });
   });
 });
+
+describe('GestureWrapper drawn at another size than its placement', () => {
+  // Drawn at twice the size its placement is counted in: a window grown since the placement.
+  function renderDoubled(onEnd = vi.fn()) {
+    const { rerender } = render(
+      <GestureWrapper
+        draggable
+        rotatable
+        scalable={{ min: 0.15, max: 10 }}
+        transform={{ scale: 1.5, rotation: '-4deg', drag: { top: 3, left: -6 } }}
+        style={{ width: 640, height: 770 }}
+        placementScale={2}
+        onEnd={onEnd}
+        testID="view"
+      >
+        <span>photo</span>
+      </GestureWrapper>,
+    );
+    return { onEnd, rerender, view: screen.getByTestId('view') };
+  }
+  const reported = (onEnd: ReturnType<typeof vi.fn>) => {
+    const state = onEnd.mock.lastCall?.[1] as { left: number; top: number; transform: unknown[] };
+    return { left: state.left, top: state.top, transform: state.transform };
+  };
+
+  it('draws its placement at that size and keeps it in its own units', () => {
+    const { view } = renderDoubled();
+    expect(view.style.transform).toBe('translate(-12px, 6px) rotate(-4deg) scale(1.5)');
+    expect([view.style.width, view.style.height]).toEqual(['640px', '770px']);
+  });
+
+  it.each([
+    ['a drag 30 right and 10 up', 'drag', { left: -6 + 15, top: 3 - 5 }, 'translate(18px, -4px)'],
+    ['an arrow key, a step of 5', 'ArrowRight', { left: -6 + 2.5, top: 3 }, 'translate(-7px, 6px)'],
+  ])('moves as far on screen as %s', (_what, move, place, drawn) => {
+    const { onEnd, view } = renderDoubled();
+    if (move === 'drag') {
+      fireEvent.pointerDown(view, { pointerId: 1, clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(view, { pointerId: 1, clientX: 130, clientY: 90 });
+      fireEvent.pointerUp(view, { pointerId: 1, clientX: 130, clientY: 90 });
+    } else {
+      fireEvent.keyDown(view, { key: move });
+    }
+    expect(reported(onEnd)).toEqual({ ...place, transform: [{ scale: 1.5 }, { rotate: '-4deg' }] });
+    expect(view.style.transform.startsWith(drawn)).toBe(true);
+  });
+
+  it('zooms and turns by the fingers as at its own size', () => {
+    const { onEnd, view } = renderDoubled();
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 0, clientY: 0 });
+    fireEvent.pointerDown(view, { pointerId: 2, clientX: 100, clientY: 0 });
+    fireEvent.pointerMove(view, { pointerId: 2, clientX: 0, clientY: 200 });
+    fireEvent.pointerUp(view, { pointerId: 2, clientX: 0, clientY: 200 });
+    fireEvent.pointerUp(view, { pointerId: 1, clientX: 0, clientY: 0 });
+    const { left, top, transform } = reported(onEnd);
+    expect(transform).toEqual([{ scale: 3 }, { rotate: '86deg' }]);
+    // The fingers' middle went 50 left and 100 down on screen: 25 and 50 in units.
+    expect([left, top]).toEqual([-6 - 25, 3 + 50]);
+  });
+
+  it('keeps the child where it stands in its units when the size changes', () => {
+    const { rerender, view } = renderDoubled();
+    fireEvent.keyDown(view, { key: 'ArrowDown' });
+    rerender(
+      <GestureWrapper draggable style={{ width: 320, height: 385 }} placementScale={1} testID="view">
+        <span>photo</span>
+      </GestureWrapper>,
+    );
+    expect(view.style.transform).toBe('translate(-6px, 5.5px) rotate(-4deg) scale(1.5)');
+  });
+});

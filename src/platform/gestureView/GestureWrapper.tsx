@@ -39,6 +39,7 @@ export default function GestureWrapper({
   scalable = false,
   rotatable = false,
   style,
+  placementScale = 1,
   transform,
   dragBorders,
   onEnd,
@@ -62,6 +63,9 @@ export default function GestureWrapper({
     ended.current = onEnd;
   }, [onEnd]);
   const element = useRef<HTMLDivElement | null>(null);
+  // Pointers are read in units of the placement, so that drags and pinches move it with the fingers.
+  const unit = Number.isFinite(placementScale) && placementScale > 0 ? placementScale : 1;
+  const inUnits = (p: Pointer): Pointer => ({ x: p.x / unit, y: p.y / unit });
   const pointers = useRef(new Map<number, Pointer>());
   const gestureStart = useRef<{ placement: Placement; points: Pointer[] } | undefined>(undefined);
 
@@ -90,8 +94,8 @@ export default function GestureWrapper({
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const start = gestureStart.current;
     const now = [...pointers.current.values()];
-    const [a0, b0] = start.points;
-    const [a1, b1] = now;
+    const [a0, b0] = start.points.map(inUnits);
+    const [a1, b1] = now.map(inUnits);
     if (a0 && b0 && a1 && b1) {
       apply(
         pinch(
@@ -204,11 +208,12 @@ export default function GestureWrapper({
 
   const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>): void => {
     const p = current.current;
+    const step = KEY_STEP / unit;
     const moves: Record<string, Placement | undefined> = {
-      ArrowLeft: draggable ? { ...p, left: p.left - KEY_STEP } : undefined,
-      ArrowRight: draggable ? { ...p, left: p.left + KEY_STEP } : undefined,
-      ArrowUp: draggable ? { ...p, top: p.top - KEY_STEP } : undefined,
-      ArrowDown: draggable ? { ...p, top: p.top + KEY_STEP } : undefined,
+      ArrowLeft: draggable ? { ...p, left: p.left - step } : undefined,
+      ArrowRight: draggable ? { ...p, left: p.left + step } : undefined,
+      ArrowUp: draggable ? { ...p, top: p.top - step } : undefined,
+      ArrowDown: draggable ? { ...p, top: p.top + step } : undefined,
       '+': scalable ? { ...p, scale: p.scale * KEY_ZOOM } : undefined,
       '=': scalable ? { ...p, scale: p.scale * KEY_ZOOM } : undefined,
       '-': scalable ? { ...p, scale: p.scale / KEY_ZOOM } : undefined,
@@ -245,7 +250,7 @@ export default function GestureWrapper({
         top: 0,
         width: style?.width,
         height: style?.height,
-        transform: `translate(${placement.left}px, ${placement.top}px) rotate(${placement.rotate}deg) scale(${placement.scale})`,
+        transform: `translate(${placement.left * unit}px, ${placement.top * unit}px) rotate(${placement.rotate}deg) scale(${placement.scale})`,
         transformOrigin: 'center center',
         touchAction: interactive ? 'none' : 'auto',
         cursor: draggable ? 'grab' : undefined,

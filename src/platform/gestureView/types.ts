@@ -25,8 +25,14 @@ export interface GestureWrapperProps {
   draggable?: boolean;
   scalable?: false | { min: number; max: number };
   rotatable?: boolean;
-  /** The starting place in the parent. */
+  /** The starting place in the parent, in units of the placement, and the drawn size. */
   style?: { top?: number; left?: number; width?: number; height?: number };
+  /**
+   * Screen points per unit of the placement (1 by default): the view drawn at another size than
+   * the one its placement is counted in, such as a window resized since. The placement the owner
+   * gives and hears, and the drag borders, stay in those units; a drag still follows the finger.
+   */
+  placementScale?: number;
   /** The starting zoom, turn and drag (the save screen). */
   transform?: GestureStart;
   dragBorders?: DragBorders;

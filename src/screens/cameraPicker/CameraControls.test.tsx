@@ -223,3 +223,59 @@ describe('the focus of a control pressed from the keyboard', () => {
     expect(active.getAttribute('data-testid') ?? active.textContent).toBe(focused);
   });
 });
+
+describe('the title in its row', () => {
+  const corner = { bottom: 46, width: 46 };
+  const layOut = (element: Element, width: number) => {
+    const handler = (element as unknown as { __reactLayoutHandler: (event: unknown) => void }).__reactLayoutHandler;
+    act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, width, height: 32 } }, timeStamp: 0 }));
+  };
+  /** The title drawn in a row `rowWidth` wide after it measured `titleWidth` at its own size. */
+  function fitted(dir: 'ltr' | 'rtl', rowWidth: number, titleWidth: number, top?: number) {
+    document.documentElement.dir = dir;
+    const view = render(
+      <CameraControls
+        {...idle}
+        showTutorial={false}
+        onTutorialPress={() => undefined}
+        startCorner={corner}
+        {...(top === undefined ? {} : { top })}
+      />,
+    );
+    const title = view.getByRole('heading');
+    layOut(title.parentElement as Element, rowWidth);
+    layOut(title, titleWidth);
+    // The size is the title's own style: jsdom's computed font size changes between two reads.
+    const drawn = () => ({ size: title.style.fontSize, wraps: getComputedStyle(title).flexShrink === '1' });
+    return { title, drawn };
+  }
+
+  // The row holds two smiles of 28 and two gaps of 8 beside the title; a row that reaches up
+  // beside the close (the panel at 33 or above) also keeps the close's 46 clear.
+  it.each([
+    ['fits a phone row', 'ltr', 390, 170, undefined, { size: '20px', wraps: false }],
+    ['just fits a 320 row', 'ltr', 320, 248, undefined, { size: '20px', wraps: false }],
+    ['Russian in a 320 row', 'ltr', 320, 253, undefined, { size: '19px', wraps: false }],
+    ['Russian beside the close', 'ltr', 320, 253, 5, { size: '15.4px', wraps: false }],
+    ['Arabic beside the close on the right', 'rtl', 320, 238, 5, { size: '16.4px', wraps: false }],
+    ['a title that would be smaller than 12', 'ltr', 320, 600, 5, { size: '12px', wraps: true }],
+  ] as const)('%s (%s, row %s, title %s, panel at %s): %j', (_what, dir, row, width, top, expected) => {
+    expect(fitted(dir, row, width, top).drawn()).toEqual(expected);
+  });
+
+  it('measures itself at its own size; drawn smaller it only ever shrinks further, while still too wide', () => {
+    const { title, drawn } = fitted('ltr', 320, 253);
+    expect(drawn().size).toBe('19px');
+    // Narrower at the smaller size is not its width at its own: the size stays.
+    layOut(title, 240);
+    expect(drawn().size).toBe('19px');
+    // Still wider than the 248 of room at the smaller size (widths do not scale quite in step).
+    layOut(title, 255);
+    expect(drawn().size).toBe('17.9px');
+    layOut(title, 280);
+    expect(drawn().size).toBe('15.3px');
+    // A wider row gives its own size back.
+    layOut(title.parentElement as Element, 390);
+    expect(drawn().size).toBe('20px');
+  });
+});

@@ -14,10 +14,14 @@ import { translate } from '../../i18n/localization';
 import { isPageRightToLeft } from '../../platform/locale';
 import { outOfSightProps } from '../../platform/outOfSight';
 import { cameraHintBox, type HintBox } from './cameraHint';
+import { TITLE_AT_FULL_SIZE, TITLE_FONT_SIZE, titleFit, type TitleFit } from './titleFit';
 
 const SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 const TOOLTIP_GAP = 12;
 const PANEL_PADDING_TOP = 12;
+const TITLE_GAP = 8;
+// What the title row holds beside the title: a smile and a gap on each side.
+const BESIDE_TITLE = KISS_SMILE.width + WINK_SMILE.width + 2 * TITLE_GAP;
 
 /** A control in the window's corner where lines start: down to `bottom`, `width` in from the side. */
 export interface StartCorner {
@@ -81,12 +85,40 @@ export default function CameraControls({
   const titleRowClear = clear && [styles.titleRowClear, { [rtl ? 'paddingRight' : 'paddingLeft']: startCorner.width }];
   const titleStart = clear && (rtl ? styles.autoRight : styles.autoLeft);
   const titleEnd = clear && (rtl ? styles.autoLeft : styles.autoRight);
+  // The title is measured at its own size, once per text, and drawn smaller where the row is too
+  // narrow for it. Widths do not shrink quite in step with the size: one still too wide at the
+  // smaller size is fitted again from there, only ever smaller, so the sizes cannot swing.
+  const title = translate('CAMERA_PICKER.SELFIE');
+  const [rowWidth, setRowWidth] = useState(0);
+  const [measured, setMeasured] = useState<{ text: string; width: number } | undefined>(undefined);
+  const [refitted, setRefitted] = useState<{ text: string; room: number; fit: TitleFit } | undefined>(undefined);
+  const room = rowWidth > 0 ? rowWidth - (clear ? startCorner.width : 0) - BESIDE_TITLE : Infinity;
+  const firstFit = measured?.text === title ? titleFit(measured.width, room) : TITLE_AT_FULL_SIZE;
+  const fit =
+    refitted?.text === title && refitted.room === room && refitted.fit.fontSize < firstFit.fontSize
+      ? refitted.fit
+      : firstFit;
+  const onTitleRowLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const onTitleLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (fit.wraps) return;
+    if (fit.fontSize === TITLE_FONT_SIZE) {
+      setMeasured((old) => (old?.text === title && old.width === width ? old : { text: title, width }));
+    } else if (width > room) {
+      setRefitted({ text: title, room, fit: titleFit(width, room, fit.fontSize) });
+    }
+  };
   return (
     <View style={[styles.panel, { paddingBottom: bottomPadding }, style]} testID="camera-controls">
-      <View style={[styles.titleRow, titleRowClear]}>
+      <View style={[styles.titleRow, titleRowClear]} onLayout={onTitleRowLayout}>
         <Image source={KISS_SMILE} style={titleStart} />
-        <Text fontWeight="bold" style={styles.title} accessibilityRole="header">
-          {translate('CAMERA_PICKER.SELFIE')}
+        <Text
+          fontWeight="bold"
+          style={[styles.title, { fontSize: fit.fontSize }, fit.wraps && styles.titleWraps]}
+          accessibilityRole="header"
+          onLayout={onTitleLayout}
+        >
+          {title}
         </Text>
         <Image source={WINK_SMILE} style={titleEnd} />
       </View>
@@ -160,13 +192,14 @@ export default function CameraControls({
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: WHITE, paddingTop: PANEL_PADDING_TOP, width: '100%' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: TITLE_GAP },
   // The room left is shared out between the row's outer margins, as centring would; with none
   // left, the row starts at its edge.
   titleRowClear: { justifyContent: 'flex-start' },
   autoLeft: { marginLeft: 'auto' },
   autoRight: { marginRight: 'auto' },
-  title: { fontSize: 20 },
+  title: { fontSize: TITLE_FONT_SIZE },
+  titleWraps: { flexShrink: 1, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   unavailable: { opacity: 0.4 },

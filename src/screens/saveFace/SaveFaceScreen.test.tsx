@@ -405,3 +405,56 @@ describe('SaveFaceScreen in a low window', () => {
     expect(overPhoto()).toBe(false);
   });
 });
+
+describe('SaveFaceScreen in a window resized while it is open', () => {
+  beforeEach(async () => {
+    // The photo shows once its file is there.
+    await fileSystem.mkdir('/documents/image-tools');
+    await fileSystem.writeBlob('/documents/image-tools/gesture.png', new Blob(['gesture'], { type: 'image/png' }));
+  });
+  afterEach(resetWindowSize);
+
+  const photoArea = () => screen.getByTestId('save-face-gesture').parentElement as HTMLElement;
+  const drawnSize = (element: HTMLElement) => {
+    const style = getComputedStyle(element);
+    return [style.width, style.height];
+  };
+
+  // Picked in a window 320 wide: a photo of 320 x 385, its face moved 6 left and 3 down.
+  it.each([
+    ['narrowed to 240', 240, 0.75],
+    ['widened to a tablet turned, 768 (the photo stops at 480)', 768, 1.5],
+    ['back at the width of the pick', 320, 1],
+  ])('%s draws the photo at that width, the face where it was on it, and cuts the same face', async (_what, to, k) => {
+    resizeWindow(320, 640);
+    detector.answers.push([detectedFace()]);
+    renderSave(true);
+    act(() => resizeWindow(to, 900));
+    const size = [`${320 * k}px`, `${385 * k}px`];
+    expect(drawnSize(photoArea())).toEqual(size);
+    expect(drawnSize(screen.getByTestId('save-face-gesture'))).toEqual(size);
+    expect(drawnSize(await screen.findByTestId('gesture-image'))).toEqual(size);
+    expect(screen.getByTestId('save-face-gesture').style.transform).toBe(
+      `translate(${-6 * k}px, ${3 * k}px) rotate(-4deg) scale(1.2)`,
+    );
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(tools.calls[0]?.args).toEqual(['/documents/image-tools/gesture.png', -18, 9, -4, 1.2]);
+  });
+
+  it('moves the face with the pointer on the resized photo and cuts it where it was left', async () => {
+    resizeWindow(320, 640);
+    detector.answers.push([detectedFace()]);
+    renderSave(true);
+    act(() => resizeWindow(480, 900));
+    const view = screen.getByTestId('save-face-gesture');
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(view, { pointerId: 1, clientX: 130, clientY: 115 });
+    fireEvent.pointerUp(view, { pointerId: 1, clientX: 130, clientY: 115 });
+    // 30 and 15 on a photo drawn at 1.5 times its pick: 20 and 10 of the pick, 60 and 30 pixels.
+    expect(view.style.transform).toBe('translate(21px, 19.5px) rotate(-4deg) scale(1.2)');
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(tools.calls[0]?.args).toEqual(['/documents/image-tools/gesture.png', 42, 39, -4, 1.2]);
+  });
+});

@@ -10,7 +10,7 @@ import ScreenHeading from '../../components/ScreenHeading';
 import Text from '../../components/Text';
 import { WHITE } from '../../constants/colors';
 import { CAMERA_BG, ICON_SAVE, ICON_SKIP } from '../../constants/images';
-import { isEmptyOval, saveFace } from '../../features/faces/cutting/faceCutting';
+import { gestureViewSizeFor, isEmptyOval, saveFace } from '../../features/faces/cutting/faceCutting';
 import {
   gestureZoomLimits,
   startPlacementToGestureInfo,
@@ -54,7 +54,13 @@ export default function SaveFaceScreen(): React.JSX.Element {
     [gestureImageMinScale, gestureImageMaxScale],
   );
   const [pending, setPending] = useState(false);
-  const windowHeight = useWindowDimensions().height;
+  const windowSize = useWindowDimensions();
+  const windowHeight = windowSize.height;
+  // The photo is drawn at the window's size now (a desktop window resized, a tablet turned); its
+  // placement stays counted in the size of the pick, which the save cuts it by. A window of no
+  // width (not laid out) keeps the size of the pick.
+  const drawn = windowSize.width > 0 ? gestureViewSizeFor(windowSize.width) : { width, height };
+  const placementScale = width > 0 ? drawn.width / width : 1;
   const [photoBottom, setPhotoBottom] = useState(0);
   const [buttonsHeight, setButtonsHeight] = useState(0);
   const onPhotoLayout = useCallback((e: LayoutChangeEvent) => {
@@ -135,18 +141,19 @@ export default function SaveFaceScreen(): React.JSX.Element {
   return (
     <View style={captureStyles.screen} testID="save-face-screen">
       <ScreenHeading title={translate('SAVE_FACE.TITLE')} />
-      <View style={[captureStyles.photoArea, { width, height }]} onLayout={onPhotoLayout}>
+      <View style={[captureStyles.photoArea, drawn]} onLayout={onPhotoLayout}>
         <GestureWrapper
           draggable
           rotatable
           scalable={zoom}
           transform={transform}
-          style={{ width, height }}
+          style={drawn}
+          placementScale={placementScale}
           onEnd={onEnd}
           accessibilityLabel={translate('ACCESSIBILITY.PHOTO_GESTURES')}
           testID="save-face-gesture"
         >
-          <LocalImage uri={image.uri} style={{ width, height }} resizeMode="stretch" testID="gesture-image" />
+          <LocalImage uri={image.uri} style={drawn} resizeMode="stretch" testID="gesture-image" />
         </GestureWrapper>
         <Image source={CAMERA_BG} style={captureStyles.oval} resizeMode="stretch" pointerEvents="none" />
       </View>

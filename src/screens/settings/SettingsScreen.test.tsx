@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { controlsColumnOf } from '../../../test/column';
 import { mainStackRoutes, mountOnDashboard } from '../../../test/fakes/mountNavigator';
 import { makeStore } from '../../../test/fakes/store';
 import { installFakeFramingProbe, uninstallFakeFramingProbe } from '../../../test/fakes/webView';
@@ -100,6 +101,16 @@ describe('SettingsScreen rows', async () => {
     });
     expect(screen.queryByTestId('settings-rate-us')).toBeNull();
     expect(rowIds().slice(0, 2)).toEqual(['settings-share-app', 'settings-support']);
+  });
+
+  // Before, at 3440 every row ran the whole width, its label at one end of a 3440-wide press area.
+  it('keeps every row in one centred column of 480, as wide as the window below that', async () => {
+    await open();
+    const column = controlsColumnOf(screen.getByTestId('settings-share-app'));
+    expect(column).not.toBeNull();
+    expect(column && getComputedStyle(column).width).toBe('100%');
+    for (const id of rowIds()) expect(column?.contains(screen.getByTestId(id))).toBe(true);
+    expect(column?.contains(screen.getByTestId('settings-screen'))).toBe(false);
   });
 });
 

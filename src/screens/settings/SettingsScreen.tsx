@@ -3,6 +3,7 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 import { GRAY_LIGHT, GRAY_LIGHTER, WHITE } from '../../constants/colors';
 import { request } from '../../features/rating/ratingActions';
 import { selectRatingDisabledForever } from '../../features/rating/ratingSlice';
@@ -113,7 +114,8 @@ export default function SettingsScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GRAY_LIGHTER },
-  content: { paddingBottom: 30 },
+  // The rows keep a phone's width in a wide window, their labels in reach of what they hold.
+  content: { paddingBottom: 30, width: '100%', maxWidth: CONTROLS_COLUMN_WIDTH, alignSelf: 'center' },
   group: {
     marginTop: 24,
     backgroundColor: WHITE,

@@ -76,9 +76,13 @@ export class EmptyOvalError extends Error {
 
 export const isEmptyOval = (error: unknown): error is EmptyOvalError => error instanceof EmptyOvalError;
 
+/** The gesture view in a window `windowWidth` wide. */
+export function gestureViewSizeFor(windowWidth: number): Size {
+  return getComputedGestureImageSize(Math.min(windowWidth, MAX_GESTURE_VIEW_WIDTH), FRAME);
+}
+
 export function gestureViewSize(): Size {
-  const width = Math.min(Dimensions.get('window').width, MAX_GESTURE_VIEW_WIDTH);
-  return getComputedGestureImageSize(width, FRAME);
+  return gestureViewSizeFor(Dimensions.get('window').width);
 }
 
 function assetUri(asset: unknown): string {
