@@ -251,6 +251,39 @@ describe('a slow render', () => {
     expect(listeners.size).toBe(0);
   });
 
+  // All of the file is in: what is left is the device's own work on it.
+  const offline = (path: string): void => {
+    if (path.endsWith('.part')) listeners.forEach((l) => l({ isConnected: false }));
+  };
+  it.each<[string, () => { mockRestore: () => void }]>([
+    [
+      'the finished part file is checked',
+      () => {
+        const real = fileSystem.readBlob.bind(fileSystem);
+        return vi.spyOn(fileSystem, 'readBlob').mockImplementation((path) => (offline(path), real(path)));
+      },
+    ],
+    [
+      'the part file is renamed to the result',
+      () => {
+        const real = fileSystem.moveFile.bind(fileSystem);
+        return vi.spyOn(fileSystem, 'moveFile').mockImplementation((from, to) => (offline(from), real(from, to)));
+      },
+    ],
+  ])('shares the whole file when the device goes offline while %s', async (_when, goOfflineThen) => {
+    const spy = goOfflineThen();
+    try {
+      await store.dispatch(shareVideo(params('save')));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(kit.alert.titles()).toEqual(['File has been saved to camera roll']);
+    const path = shareResultPath(params('save'));
+    expect(kit.gallery.saved).toEqual([{ uri: `file://${path}`, type: undefined }]);
+    expect((await fileSystem.readDir('/tmp/share')).map((e) => e.name)).toEqual([path.split('/').pop()]);
+    expect(listeners.size).toBe(0);
+  });
+
   // The file's server sends half of the file, then the rest only when the test says so.
   it.each(OFFLINE_REPORTS)('has its download %s when %s halfway through it', async (end, _when, report) => {
     const half = new Uint8Array(16).fill(7);

@@ -167,8 +167,16 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
             makeVideo(videoId, masksIds, typeResult, accessors, minDuration, null, signal),
           );
           finishRender();
-          await givenUpOffline((signal) =>
-            downloadResult(src, path, (fraction) => reporter(1, fraction), DOWNLOAD_STALL_MS, undefined, signal),
+          await givenUpOffline((signal, offlineNoMatter) =>
+            downloadResult(
+              src,
+              path,
+              (fraction) => reporter(1, fraction),
+              DOWNLOAD_STALL_MS,
+              undefined,
+              signal,
+              offlineNoMatter,
+            ),
           );
         });
         await share(shareType, createFileUri(path));
