@@ -187,6 +187,52 @@ describe('a file share', () => {
   });
 });
 
+describe('the save count of the clip', () => {
+  const saves = () => backend.received('saves');
+
+  it('counts a share handed over once, on the button and on the backend', async () => {
+    await store.dispatch(shareVideo(params('save')));
+    await store.dispatch(shareVideo(params('copyLink')));
+    expect(store.getState().videos.savesCount).toEqual({ [String(duet.id)]: 2 });
+    await vi.waitFor(() => expect(saves()).toHaveLength(2));
+  });
+
+  it.each<[string, 'web' | 'android', ShareTarget, () => void]>([
+    ['its render failed', 'web', 'save', () => backend.setFaults({ api500: true })],
+    ['the gallery refused the file', 'web', 'save', () => (kit.gallery.saveFails = true)],
+    ['the storage permission was refused', 'android', 'save', () => (kit.gallery.permission = 'denied')],
+    ['the target app is missing', 'android', 'whatsapp', () => undefined],
+    [
+      'the target app refused the link',
+      'web',
+      'whatsapp',
+      () => {
+        kit.platform.webPages.add('whatsapp');
+        kit.platform.failing.add('shareSingle');
+      },
+    ],
+    [
+      'the user dismissed the share sheet',
+      'web',
+      'instagram',
+      () => {
+        kit.platform.shareSheet = true;
+        kit.platform.rejecting.set('openShareSheet', new DOMException('Share canceled', 'AbortError'));
+      },
+    ],
+    ['the clipboard refused the link', 'web', 'copyLink', () => kit.platform.failing.add('setClipboard')],
+  ])('counts no save when %s (%s, %s)', async (_what, os, target, fault) => {
+    Object.assign(Platform as object, { OS: os });
+    if (os === 'android') kit.gallery.permission = 'granted';
+    fault();
+    await expect(store.dispatch(shareVideo(params(target)))).rejects.toBeDefined();
+    // Time for a count sent to the backend to land.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(store.getState().videos.savesCount).toEqual({});
+    expect(saves()).toEqual([]);
+  });
+});
+
 describe('a slow render', () => {
   const timeoutMs = ApiClient.timeoutMs;
   const listeners = new Set<NetInfoListener>();
@@ -521,10 +567,16 @@ describe('a target the browser cannot reach', () => {
 
   it.each(['android', 'ios'])('on %s the render still goes first and the installed test after', async (os) => {
     Object.assign(Platform as object, { OS: os });
-    await store.dispatch(shareVideo(params('instagram')));
+    const outcome = await store.dispatch(shareVideo(params('instagram'))).then(
+      () => 'shared',
+      (error: unknown) => error,
+    );
     // A link render of the test before may land meanwhile; a file render carries no hash.
     expect(renders().filter((r) => !r.search_hash)).toHaveLength(1);
-    if (os === 'android') expect(kit.alert.titles()).toEqual(['Not installed']);
+    if (os === 'android') {
+      expect(outcome).toBeInstanceOf(ShareTargetUnavailableError);
+      expect(kit.alert.titles()).toEqual(['Not installed']);
+    } else expect(outcome).toBe('shared');
   });
 });
 

@@ -32,7 +32,7 @@ import {
   refusedBeforehand,
   share,
 } from './ShareService';
-import type { ShareOutcome, ShareTarget } from './shareTypes';
+import { NotSharedError, ShareTargetUnavailableError, type ShareOutcome, type ShareTarget } from './shareTypes';
 import { startFakeProgress } from './startFakeProgress';
 import { tellProblem, told } from './toldFailure';
 
@@ -58,16 +58,8 @@ export class FaceNotUploadedError extends Error {
   }
 }
 
-/** The share was refused before anything ran: the target cannot be reached here. */
-export class ShareTargetUnavailableError extends Error {
-  constructor(target: ShareTarget) {
-    super(`${target} cannot be reached here`);
-    this.name = 'ShareTargetUnavailableError';
-  }
-}
-
 // Told apart by the share's callers, which know its errors from here.
-export { ConnectionLostError };
+export { ConnectionLostError, NotSharedError, ShareTargetUnavailableError };
 
 const drop = (): undefined => undefined;
 
@@ -114,12 +106,12 @@ export function refusedUpFront(params: ShareVideoParams, shareLinks: Readonly<Re
 /**
  * Renders, downloads and shares a file, or makes (or reuses) a share link and delivers it.
  * Settles once the share is handed over, with the link delivery's outcome; every failure rejects,
- * and no progress report reaches the callback after the promise has settled.
+ * and no progress report reaches the callback after the promise has settled. A fulfilled share
+ * counts a save of the clip.
  */
 export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutcome>> {
   return (dispatch, getState) => {
     const { shareType, videoId, categoryType, masksIds, masksAccessors, progressCallback } = params;
-    dispatch(videoSaved(videoId)).catch(drop);
     const { shareLinks, urls } = getState().videos;
     const { minDuration, typeResult } = getShareResultParams(categoryType, shareType);
     const path = shareResultPath(params);
@@ -201,10 +193,16 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
       return altShare(shareType, link, null);
     };
 
-    return run().finally(() => {
-      settled = true;
-      finishRender();
-    });
+    return run()
+      .then((outcome) => {
+        // Only a share handed over counts as a save of the clip, on its button and on the backend.
+        dispatch(videoSaved(videoId)).catch(drop);
+        return outcome;
+      })
+      .finally(() => {
+        settled = true;
+        finishRender();
+      });
   };
 }
 
