@@ -3,6 +3,7 @@ import { defineConfig, type UserConfig } from 'vite';
 
 import { compileHintsPlugin } from './scripts/lib/compileHints.mjs';
 import { precompressPlugin } from './scripts/lib/compression.mjs';
+import { detectorSizesPlugin } from './scripts/lib/detectorSizes.mjs';
 import { modulePreloadPlugin } from './scripts/lib/modulePreload.mjs';
 import { offlineTextsPlugin } from './scripts/lib/offlineTexts.mjs';
 import { startupChunks } from './scripts/lib/startupChunks.mjs';
@@ -57,6 +58,8 @@ export default defineConfig(({ mode }): UserConfig => ({
     // Compiled whole while the loading page runs. Marking the first code as well was measured
     // slower: much of the libraries' code never runs, and compiling it delays the first screen.
     compileHintsPlugin(['startup', 'dashboard']),
+    // The face detector's first load tells its progress against the sizes of its files.
+    detectorSizesPlugin('src/platform/faceDetector/faceApiDetector.ts', ['models', 'tfjs-wasm']),
     precompressPlugin(),
     // The page's own offline panel speaks the device's language without any of the app's code.
     offlineTextsPlugin(offlinePageTexts()),

@@ -170,6 +170,51 @@ test('a photo picked from disk is placed, saved, cut, uploaded, selected and dec
   await context.close();
 });
 
+test('on a slow link the first face search shows its download rising, the save after it no progress', async () => {
+  const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
+  // Every value the detector notice's bar takes, and whether it shows once the save page is open.
+  await page.evaluate(() => {
+    const seen = [];
+    window.__detectorNotice = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="detector-loading"]');
+      const saving = document.querySelector('[data-testid="save-face-screen"]') !== null;
+      const entry = bar ? `${saving ? 'save' : 'pick'}:${bar.getAttribute('aria-valuenow') ?? '-'}` : null;
+      if (entry && entry !== seen.at(-1)) seen.push(entry);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  const link = (kbps) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: kbps ? 20 : 0,
+      downloadThroughput: kbps * 125,
+      uploadThroughput: kbps * 125,
+    });
+  await link(4000);
+  await openCameraPicker(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await chooser).setFiles(onePerson);
+  await page.getByTestId('save-face-screen').waitFor({ timeout: FACE_TIMEOUT });
+  await link(0);
+  await saveAndExpectUpload(page);
+  const seen = await page.evaluate(() => window.__detectorNotice);
+  const percents = seen.map((entry) => Number(entry.split(':')[1]));
+  assert.ok(
+    seen.every((entry) => entry.startsWith('pick:')),
+    `no progress once loaded: ${seen}`,
+  );
+  assert.ok(percents.filter((p) => p > 0 && p < 100).length >= 3, `the download rose in steps: ${seen}`);
+  assert.deepEqual(
+    [...percents].sort((a, b) => a - b),
+    percents,
+    'it only rose',
+  );
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 test('a photo from the fake camera goes the same road', async () => {
   const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
   await openCameraPicker(page);

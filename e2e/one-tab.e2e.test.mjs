@@ -7,6 +7,7 @@ import { backendCaller } from './support/backend.mjs';
 import { startHarness } from './support/harness.mjs';
 import { pressShown } from './support/onboarding.mjs';
 import { readItem } from './support/storage.mjs';
+import { until } from './support/wait.mjs';
 
 const STARTUP_TIMEOUT = 30000;
 const FIRST_ONBOARDING = '[data-testid="onboarding-first-screen"]';
@@ -93,6 +94,32 @@ test('"Use here" moves the app to the second tab with the change the first had n
   await page.close({ runBeforeUnload: true });
   assert.equal((await stored(second, 'onboarding')).onboardingStepCounter, 2);
   assert.equal((await backend('GET', '/__test__/received/auth')).length, 1, 'the stored login went on');
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
+test('"Use here" while the first tab uploads its events: the backend gets each event once', async () => {
+  const { page, second, context } = await twoTabs();
+  const events = () => (harness.backend.state.received['tallyhop-events'] ?? []).flatMap((entry) => entry.body.events);
+  // The service answers slowly: the first tab's upload of the step is still under way at the press.
+  harness.backend.state.faults.tallyhopDelayMs = 1000;
+  const uploading = page.waitForRequest(
+    (request) => request.url().endsWith('/collector/event') && request.postData().includes('"onboarding_'),
+  );
+  await page.getByText('Next').click();
+  const step = JSON.parse((await uploading).postData()).events.find((e) => e.event_name.startsWith('onboarding_'));
+  // Its stored copy, which leaves storage once the service has answered.
+  await until(async () => (await readItem(page, '@RN_TALYHOP_KEYS'))?.includes(String(step.event_time_ms)), {
+    what: 'the step in the stored queue',
+  });
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await second.locator(SECOND_ONBOARDING).waitFor({ state: 'visible', timeout: STARTUP_TIMEOUT });
+  // The second tab's own session reaches the service after whatever it found left to send.
+  await until(() => events().filter((e) => e.event_name === 'session_started').length === 2, {
+    what: "the second tab's session_started",
+  });
+  const sent = events().filter((e) => e.event_name === step.event_name && e.event_time_ms === step.event_time_ms);
+  assert.equal(sent.length, 1, `${step.event_name} sent ${sent.length} times`);
   assert.deepEqual(harness.errors, []);
   await context.close();
 });

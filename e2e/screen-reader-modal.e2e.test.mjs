@@ -1,6 +1,6 @@
 // What a screen reader finds while the face sheet is up: Chromium keeps the page beside an
-// aria-modal dialog in its accessibility tree, so the page must be hidden from it, and heard again
-// once the sheet closes.
+// aria-modal dialog in its accessibility tree, so the page must be hidden from it (and its controls
+// take no focus), and heard again once the sheet closes.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -40,11 +40,20 @@ test("the face sheet takes the feed's controls and the tab bar out of the access
   const underSheet = await heardControls(page);
   assert.ok(underSheet.includes('button:Add Face'), "the sheet's own controls are heard");
   for (const control of onFeed) assert.ok(!underSheet.includes(control), `${control} is not heard under the sheet`);
+  // Nor can a control hidden so take the focus (a screen reader's cursor, a switch) or a press.
+  const under = await page.evaluate(() => {
+    const like = document.querySelector('[aria-hidden="true"] [data-testid="like-button"]');
+    like?.focus();
+    return { found: like !== null, focused: document.activeElement === like, inert: like?.closest('[inert]') !== null };
+  });
+  assert.deepEqual(under, { found: true, focused: false, inert: true });
 
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
   assert.deepEqual(await heardControls(page), onFeed, 'the page is heard again');
   assert.equal(await page.locator('[aria-hidden="true"]').count(), 0, 'no mark is left');
+  const likeAfter = page.locator('[data-testid="like-button"]:visible').first();
+  assert.equal(await likeAfter.evaluate((el) => el.closest('[inert]') === null), true, 'the feed takes presses again');
   assert.deepEqual(harness.errors, []);
   await context.close();
 });

@@ -155,6 +155,43 @@ test('every row of the settings page opens what it names, and back returns to th
   await context.close();
 });
 
+test("by keyboard the header's Back is the first Tab of the settings, a document and the support page, and Enter walks the support form", async () => {
+  const { page, context } = await onDashboard();
+  await openSettings(page);
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.dataset.testid);
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'Back', 'on the settings page');
+  for (const [row, screen, back] of [
+    ['settings-privacy', 'privacy-policy-screen', 'Back'],
+    ['settings-support', 'support-screen', 'Settings, back'],
+  ]) {
+    await page.getByTestId(row).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId(screen).waitFor({ state: 'visible' });
+    await until(async () => (await focused()) !== row, { timeout: 5000, what: `the focus in ${screen}` });
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), back, `on ${screen}`);
+    if (screen === 'support-screen') break;
+    await page.keyboard.press('Enter');
+    await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
+  }
+
+  await page.getByTestId('support-field-email').focus();
+  await page.keyboard.type('ann@example.com');
+  await page.keyboard.press('Enter');
+  assert.equal(await focused(), 'support-field-subject');
+  await page.getByTestId('support-field-text').focus();
+  await page.keyboard.type('Hi');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('there');
+  assert.equal(await page.getByTestId('support-field-text').inputValue(), 'Hi\nthere');
+  assert.equal(await focused(), 'support-field-text');
+  assert.deepEqual(await backend('GET', '/__test__/received/tickets'), []);
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 test("a link followed inside a framed document leaves no dead window's Back once the document is closed", async () => {
   const { page, context } = await onDashboard();
   await openSettings(page);

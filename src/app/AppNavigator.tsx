@@ -94,8 +94,8 @@ const transparent = { backgroundColor: 'transparent' };
 const MAIN_OPTIONS: NativeStackNavigationOptions = { gestureEnabled: false, contentStyle: transparent };
 
 /** One page of the main stack: the keyboard's focus comes into it whenever it comes to the front. */
-function Page({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const ref = usePageFocus(useIsFocused());
+function Page({ children, underHeader }: { children: React.ReactNode; underHeader: boolean }): React.JSX.Element {
+  const ref = usePageFocus(useIsFocused(), underHeader);
   return (
     <View ref={ref} style={styles.page}>
       {children}
@@ -103,7 +103,9 @@ function Page({ children }: { children: React.ReactNode }): React.JSX.Element {
   );
 }
 
-const renderPage = ({ children }: { children: React.ReactElement }) => <Page>{children}</Page>;
+const renderPage = ({ children, route }: { children: React.ReactElement; route: { name: string } }) => (
+  <Page underHeader={HEADER_TITLES[route.name as MainRoute] !== undefined}>{children}</Page>
+);
 
 function MainStack(): React.JSX.Element {
   return (

@@ -1,6 +1,8 @@
+import { isStorageFull } from '../platform/fileSystem/types';
 import { onPageHide } from '../platform/pageHide';
 import { claimPageTab, type RunningTab } from '../platform/runningTab';
 import { secureStore } from '../platform/secureStore';
+import { noteStorageFull, noteStorageWritten } from '../platform/storageFailures';
 import { configureStore } from '../store/configureStore';
 import { createPersistor, type Persistor } from '../store/persistence/persistor';
 import { takeEarlyPrefetch } from '../store/persistence/prefetch';
@@ -47,6 +49,8 @@ export function init(): Launch {
     storage: SliceStorage,
     secureStore,
     prefetched: takeEarlyPrefetch(),
+    onError: notePersistError,
+    onWritten: noteStorageWritten,
   });
   store = created;
   persistor = createdPersistor;
@@ -54,6 +58,13 @@ export function init(): Launch {
   // Another tab asks for the app: what this one has pending lands before it lets go.
   tab.beforeLettingGo(() => createdPersistor.flush());
   return { store: created, persistor: createdPersistor, tab };
+}
+
+// A change the storage had no room for stays in memory and is written again with the next one; the
+// user is told that it may not outlive the page, until it is written.
+function notePersistError(error: unknown): void {
+  console.warn('persist:', error);
+  if (isStorageFull(error)) noteStorageFull();
 }
 
 // A closing or reloading page gets no more timers: write what is pending while it still can.

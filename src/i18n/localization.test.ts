@@ -338,6 +338,7 @@ describe('the pages on show', () => {
     ['a Japanese set-up, its shipped table coming', [setUp('ja')], 1],
     ['an Arabic set-up: the direction turns, then its table comes', [setUp('ar')], 2],
     ['an English set-up after a Japanese one', [setUp('ja'), setUp('en')], 1],
+    ['an English set-up after downloaded texts', [setUp('en'), download({ en: { TITLE: 'Zorvi!' } }), setUp('en')], 1],
   ])('are told of texts that may read otherwise, and only then: %s', async (_label, steps, told) => {
     await setUp('en')();
     const listener = vi.fn();

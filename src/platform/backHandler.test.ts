@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { FakeTab } from '../../test/fakes/browserTab';
+import { FakeTab, type FakePage } from '../../test/fakes/browserTab';
 import type * as backHandler from './backHandler';
 import { addBackPressListener, pressBack } from './backHandler';
 import type { PlatformName } from './os';
@@ -198,6 +198,24 @@ describe("the window's Back in the browser", () => {
     tab.followFrameLink();
     dropFrameEntries();
     tab.settle();
+    expect(tab.entries).toHaveLength(4);
+    tab.back();
+    tab.back();
+    expect([settings.presses(), tab.left]).toEqual([1, false]);
+  });
+
+  it('takes the next Back as a press when another navigation cut the step over the entries short', async () => {
+    const tab = new FakeTab(APP);
+    const { addBackPressListener: add, dropFrameEntries } = await openApp(tab);
+    const settings = pages(1);
+    add(settings.handler);
+    tab.followFrameLink();
+    // The step never happens: only its promises say so, and no event follows.
+    const cut = Promise.reject(new DOMException('cut short', 'AbortError'));
+    (window as unknown as FakePage).navigation!.back = () =>
+      ({ committed: cut, finished: cut }) as unknown as NavigationResult;
+    dropFrameEntries();
+    await cut.catch(() => undefined);
     expect(tab.entries).toHaveLength(4);
     tab.back();
     tab.back();

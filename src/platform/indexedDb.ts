@@ -97,7 +97,10 @@ export function transact<T>(
     transaction.oncomplete = () => resolve(result());
     transaction.onerror = (event) => {
       event.preventDefault();
-      reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+      // A failed request (a put over the quota in some engines) reaches here before the
+      // transaction holds an error of its own.
+      const request = event.target instanceof IDBRequest ? event.target : undefined;
+      reject(transaction.error ?? request?.error ?? new Error('IndexedDB transaction failed'));
     };
     transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
   });

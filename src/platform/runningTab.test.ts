@@ -8,7 +8,7 @@ import {
   uninstallFakeLocks,
 } from '../../test/fakes/webLocks';
 import { keyValueStorage } from './keyValueStorage';
-import { claimPageTab, claimRunningTab } from './runningTab';
+import { beforePageLetsGo, claimPageTab, claimRunningTab } from './runningTab';
 import { secureStore } from './secureStore';
 
 let platform: MemoryPlatform;
@@ -114,6 +114,26 @@ describe('one running tab', () => {
     expect(await platform.kv.getItem('pending')).toBe('landed');
     await keyValueStorage.setItem('after', 'never');
     expect(await platform.kv.getItem('after')).toBeNull();
+  });
+
+  it('"use here": every work the holder was given (stored state, the event queue) ends before it lets go', async () => {
+    const locks = installFakeLocks();
+    const events: string[] = [];
+    const holder = claimPageTab();
+    await settle();
+    for (const name of ['slices', 'events']) {
+      beforePageLetsGo(async () => {
+        await keyValueStorage.setItem(name, 'landed');
+        events.push(`${name} written`);
+      });
+    }
+    const asker = claimRunningTab({ reload: () => events.push(`reload, held: ${locks.isHeld('zorvi-running-tab')}`) });
+    await settle();
+    await asker.useHere();
+    expect(events.slice(0, 2).sort()).toEqual(['events written', 'slices written']);
+    expect(events.slice(2)).toEqual(['reload, held: true']);
+    expect(holder.state()).toBe('released');
+    expect([await platform.kv.getItem('slices'), await platform.kv.getItem('events')]).toEqual(['landed', 'landed']);
   });
 
   it('"use here" reloads at once when the holder is gone', async () => {

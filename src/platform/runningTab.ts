@@ -12,7 +12,7 @@ export interface RunningTab {
   subscribe(listener: () => void): () => void;
   /** Resolves once the lock has answered: whether this tab may write stored state. */
   whenMayWrite(): Promise<boolean>;
-  /** Work the holder does before it lets go (writing what is pending). */
+  /** Work the holder does before it lets go (writing what is pending); each one given runs. */
   beforeLettingGo(work: () => Promise<unknown>): void;
   /** From a tab that does not run: asks the holder to let go, then reloads once the lock is free. */
   useHere(): Promise<void>;
@@ -41,7 +41,7 @@ export function claimRunningTab({ reload = () => window.location.reload() }: Run
   const listeners = new Set<() => void>();
   let current: RunningTabState = locks ? 'pending' : 'held';
   let release: (() => void) | undefined;
-  let handOver: (() => Promise<unknown>) | undefined;
+  const handOvers: (() => Promise<unknown>)[] = [];
   let answered: (held: boolean) => void = () => undefined;
   const answer = new Promise<boolean>((resolve) => {
     answered = resolve;
@@ -56,7 +56,7 @@ export function claimRunningTab({ reload = () => window.location.reload() }: Run
   async function letGo(): Promise<void> {
     if (current !== 'held') return;
     // What is pending lands before the other tab reads it.
-    await handOver?.().catch(() => undefined);
+    await Promise.all(handOvers.map((work) => work().catch(() => undefined)));
     set('released');
     release?.();
     release = undefined;
@@ -101,7 +101,7 @@ export function claimRunningTab({ reload = () => window.location.reload() }: Run
     },
     whenMayWrite: () => answer.then(() => current === 'held'),
     beforeLettingGo(work) {
-      handOver = work;
+      handOvers.push(work);
     },
     async useHere() {
       if (!locks || current === 'held') return;
@@ -120,6 +120,11 @@ let pageTab: RunningTab | undefined;
 export function claimPageTab(options?: RunningTabOptions): RunningTab {
   pageTab ??= claimRunningTab(options);
   return pageTab;
+}
+
+/** Work the page does before it hands the app over to another tab; nothing without a claim. */
+export function beforePageLetsGo(work: () => Promise<unknown>): void {
+  pageTab?.beforeLettingGo(work);
 }
 
 /**

@@ -56,7 +56,41 @@ export function onStorageRefusalNoted(listener: () => void): () => void {
   };
 }
 
-/** Tests only: forget a refusal noted. */
+let full = false;
+const fullListeners = new Set<() => void>();
+
+function setFull(next: boolean): void {
+  if (full === next) return;
+  full = next;
+  for (const listener of [...fullListeners]) listener();
+}
+
+/**
+ * A write of what the app keeps was refused for want of room (a full disk, the site's quota):
+ * what the user changes may not outlive the page, until every change is written after all.
+ */
+export function noteStorageFull(): void {
+  setFull(true);
+}
+
+/** Every change is stored again (space was freed): nothing is at risk any more. */
+export function noteStorageWritten(): void {
+  setFull(false);
+}
+
+/** Whether a write was refused for want of room and some change is still unwritten. */
+export const storageFullNoted = (): boolean => full;
+
+/** Calls `listener` when a full storage is noted, and when it is over; answers the unsubscribe. */
+export function onStorageFullNoted(listener: () => void): () => void {
+  fullListeners.add(listener);
+  return () => {
+    fullListeners.delete(listener);
+  };
+}
+
+/** Tests only: forget a refusal or a full storage noted. */
 export function resetStorageRefusal(): void {
   refused = false;
+  full = false;
 }

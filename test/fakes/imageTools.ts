@@ -13,8 +13,11 @@ export interface FakeImageTools {
   calls: ImageToolsCall[];
   /** Sizes of the pictures the fake knows, by uri; unknown ones are 960 x 1155. */
   sizes: Map<string, { width: number; height: number }>;
-  /** Makes the next calls of `op` reject; with `when`, only the calls whose arguments it accepts. */
-  fail(op: keyof ImageToolsApi, when?: (args: unknown[]) => boolean): void;
+  /**
+   * Makes the next calls of `op` reject; with `when`, only the calls whose arguments it accepts;
+   * with `error`, with what it makes.
+   */
+  fail(op: keyof ImageToolsApi, when?: (args: unknown[]) => boolean, error?: () => unknown): void;
   /** Makes the next call of `op` wait until the answered function is called. */
   hold(op: keyof ImageToolsApi): () => void;
   /** The uris handed to `discard`, in order. */
@@ -28,7 +31,7 @@ export function installFakeImageTools({ writeFiles = false }: { writeFiles?: boo
   const discarded: string[] = [];
   const calls: ImageToolsCall[] = [];
   const sizes = new Map<string, { width: number; height: number }>();
-  const failing = new Map<keyof ImageToolsApi, (args: unknown[]) => boolean>();
+  const failing = new Map<keyof ImageToolsApi, { when: (args: unknown[]) => boolean; error?: () => unknown }>();
   const held = new Map<keyof ImageToolsApi, Promise<void>>();
   let n = 0;
   const fake = { visibleShareOf: (_uri: string): number => 0.79 };
@@ -39,7 +42,8 @@ export function installFakeImageTools({ writeFiles = false }: { writeFiles?: boo
       held.delete(op);
       await hold;
     }
-    if (failing.get(op)?.(args)) throw new Error(`${op} failed`);
+    const failure = failing.get(op);
+    if (failure?.when(args)) throw failure.error ? failure.error() : new Error(`${op} failed`);
     n += 1;
     const result = { uri: `/documents/image-tools/${op}-${n}.png`, width, height };
     sizes.set(result.uri, { width, height });
@@ -78,8 +82,12 @@ export function installFakeImageTools({ writeFiles = false }: { writeFiles?: boo
     },
     visibleShare: async (uri) => fake.visibleShareOf(uri),
   });
-  const fail = (op: keyof ImageToolsApi, when: (args: unknown[]) => boolean = () => true): void => {
-    failing.set(op, when);
+  const fail = (
+    op: keyof ImageToolsApi,
+    when: (args: unknown[]) => boolean = () => true,
+    error?: () => unknown,
+  ): void => {
+    failing.set(op, { when, ...(error ? { error } : {}) });
   };
   const hold = (op: keyof ImageToolsApi): (() => void) => {
     let release: () => void = () => undefined;

@@ -18,7 +18,11 @@ function setup(items: Record<string, string> = {}, options: { failedReads?: numb
     return read(key);
   });
   const appState = createFakeAppState('active');
-  return { kv, setItem, getItem, appState, props: createUserProps(createUserPropsStorage(kv), appState) };
+  // What the page does before another tab takes the app over.
+  const handOvers: (() => Promise<void>)[] = [];
+  const props = createUserProps(createUserPropsStorage(kv), appState, (work) => handOvers.push(work));
+  const handOver = () => Promise.all(handOvers.map((work) => work()));
+  return { kv, setItem, getItem, appState, props, handOver };
 }
 
 const stored = (kv: { snapshot(): Record<string, string> }, key: string): unknown =>
@@ -143,6 +147,18 @@ describe('UserProps', () => {
     expect(stored(kv, USER_PROPERTIES_KEY)).toEqual({ plan: 'gold' });
     expect(appState.listenerCount()).toBe(1);
   });
+
+  it.each(KINDS)(
+    'the %s changed just before another tab takes the app over are stored when the hand-over ends',
+    async (_n, kind) => {
+      vi.useFakeTimers();
+      const { props, kv, handOver } = setup({ [kind.key]: JSON.stringify(kind.before) });
+      // Not awaited: the load and the change are still under way as the other tab asks.
+      void kind.change(props);
+      await handOver();
+      expect(stored(kv, kind.key)).toEqual(kind.after);
+    },
+  );
 
   it('a failing save is ignored and memory stays authoritative', async () => {
     const { props, kv } = setup();

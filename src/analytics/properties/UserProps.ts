@@ -1,3 +1,4 @@
+import { beforePageLetsGo } from '../../platform/runningTab';
 import { appStateSource, type AppStateSource } from '../appStateSource';
 import type { UserPropertyValue } from '../types';
 import {
@@ -72,6 +73,7 @@ function createLoadedMap<T extends Record<string, unknown>>(
 export function createUserProps(
   storage: UserPropsStorage = createUserPropsStorage(),
   appState: AppStateSource = appStateSource,
+  beforeLettingGo: (work: () => Promise<void>) => void = beforePageLetsGo,
 ): UserPropsService {
   const props = createLoadedMap<UserPropertyMap>(
     () => storage.getUserProperties(),
@@ -96,8 +98,14 @@ export function createUserProps(
   // A page going to the background may be closed without a word: the planned save goes now.
   let unsubscribe: (() => void) | undefined;
   const watchAppState = (): void => {
-    unsubscribe ??= appState.addListener((state) => {
-      if (state !== 'active') storage.flush();
+    if (unsubscribe) return;
+    unsubscribe = appState.addListener((state) => {
+      if (state !== 'active') storage.flush().catch(ignore);
+    });
+    // The tab that takes the app over reads the maps as it starts: what this one changed lands first.
+    beforeLettingGo(async () => {
+      await Promise.all([propChain, counterChain]);
+      await storage.flush();
     });
   };
 
@@ -133,7 +141,9 @@ export function createUserProps(
         )
         .catch(ignore);
     },
-    flush: () => storage.flush(),
+    flush: () => {
+      storage.flush().catch(ignore);
+    },
   };
 }
 

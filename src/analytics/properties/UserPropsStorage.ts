@@ -17,8 +17,8 @@ export interface UserPropsStorage {
   getEventCounters(): Promise<EventCounterMap | null>;
   setUserProperties(map: UserPropertyMap): void;
   setEventCounters(map: EventCounterMap): void;
-  /** Writes any planned save now. */
-  flush(): void;
+  /** Writes any planned save now; resolves once the saves under way have ended. */
+  flush(): Promise<void>;
 }
 
 function isPropertyValue(value: unknown): value is UserPropertyValue {
@@ -52,10 +52,19 @@ export function createUserPropsStorage(storage: KeyValueStorage = keyValueStorag
       return null;
     }
   };
-  const writer = (key: string) =>
-    debounce((map: Record<string, unknown>) => {
-      storage.setItem(key, JSON.stringify(map)).catch(() => undefined);
+  const writer = (key: string) => {
+    let saving: Promise<void> = Promise.resolve();
+    const planned = debounce((map: Record<string, unknown>) => {
+      saving = storage.setItem(key, JSON.stringify(map)).catch(() => undefined);
     }, SAVE_DEBOUNCE_MS);
+    return {
+      call: (map: Record<string, unknown>) => planned.call(map),
+      flush: (): Promise<void> => {
+        planned.flush();
+        return saving;
+      },
+    };
+  };
   const saveProps = writer(USER_PROPERTIES_KEY);
   const saveCounters = writer(EVENT_COUNTERS_KEY);
   return {
@@ -63,9 +72,8 @@ export function createUserPropsStorage(storage: KeyValueStorage = keyValueStorag
     getEventCounters: () => read(EVENT_COUNTERS_KEY, parseEventCounters),
     setUserProperties: (map) => saveProps.call(map),
     setEventCounters: (map) => saveCounters.call(map),
-    flush() {
-      saveProps.flush();
-      saveCounters.flush();
+    async flush() {
+      await Promise.all([saveProps.flush(), saveCounters.flush()]);
     },
   };
 }

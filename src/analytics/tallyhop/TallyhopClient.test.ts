@@ -400,6 +400,45 @@ describe('TallyhopClient', () => {
     });
   });
 
+  describe('handed over to another tab', () => {
+    it.each([
+      { when: 'its uploads fail (offline)', failing: true, byFirst: [], bySecond: ['a', 'b'] },
+      { when: 'an upload is under way', failing: false, byFirst: ['a'], bySecond: ['b'] },
+    ])('when $when, each event reaches the service once, the rest sent by the tab that took over', async (c) => {
+      const first = setup({}, { baseDelayMs: 100 });
+      let answer: () => void = () => undefined;
+      if (c.failing) first.api.fail(Number.MAX_SAFE_INTEGER);
+      else first.api.holdUntil(new Promise<void>((r) => (answer = r)));
+      first.client.trackEvent('a');
+      await first.client.init({ token: 't' });
+      await vi.advanceTimersByTimeAsync(c.failing ? 1000 : 0);
+      first.client.trackEvent('b');
+
+      let handedOver = false;
+      const handing = first.client.handOver().then(() => (handedOver = true));
+      await vi.advanceTimersByTimeAsync(0);
+      // An upload under way is answered first: its items would otherwise stay stored and go twice.
+      expect(handedOver).toBe(c.failing);
+      first.api.holdUntil(undefined);
+      answer();
+      await handing;
+      const asked = first.api.sent.length;
+      first.api.fail(0);
+      first.client.trackEvent('late');
+      first.appState.set('background');
+      first.client.flush();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(first.api.sent).toHaveLength(asked);
+
+      const second = started(setup(first.kv.snapshot(), { baseDelayMs: 100 }));
+      await second.client.init({ token: 't' });
+      await vi.advanceTimersByTimeAsync(1000);
+      const events = (s: Setup) => s.api.sent.filter((r) => r.path === '/collector/event').flatMap(eventNames);
+      expect(c.failing ? [] : events(first)).toEqual(c.byFirst);
+      expect(events(second)).toEqual(c.bySecond);
+    });
+  });
+
   it('a property left unsent by the last session never overrides the value set in this one', async () => {
     const s = started(
       setup({

@@ -1,5 +1,6 @@
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { platformName } from '../../platform/os';
+import { beforePageLetsGo } from '../../platform/runningTab';
 import { appStateSource, type AppStateSource } from '../appStateSource';
 import { DeviceProps, type DeviceProperties, type DevicePropsService } from '../properties/DeviceProps';
 import { UserProps, type UserPropsService } from '../properties/UserProps';
@@ -36,6 +37,11 @@ export interface TallyhopClientService {
   trackWebMeasurements(measurements: Record<string, unknown>): void;
   /** Starts the upload loop again at once. */
   flush(): void;
+  /**
+   * Another tab takes the app over: the upload under way ends, the queue lands in storage for that
+   * tab to send, and this one queues and uploads nothing more.
+   */
+  handOver(): Promise<void>;
   /** Tests and benchmarks: stops the loop and its app-state subscription. */
   stop(): void;
   /** Tests and benchmarks: the number of items waiting for the next batch. */
@@ -52,6 +58,8 @@ export interface TallyhopClientDeps {
   now: () => number;
   /** Base delay between runs; a failure waits twice this times the failures in a row. */
   baseDelayMs: () => number;
+  /** Registers work to do before this page hands the app over to another tab. */
+  beforeLettingGo: (work: () => Promise<void>) => void;
 }
 
 type SentProperties = Record<string, UserPropertyValue>;
@@ -97,6 +105,7 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     appState: appStateSource,
     now: Date.now,
     baseDelayMs: defaultBaseDelayMs,
+    beforeLettingGo: beforePageLetsGo,
     ...overrides,
   };
   const queue = new Map<string, TrackerQueueItem>();
@@ -109,6 +118,9 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
   let running = false;
   let runAgain = false;
   let stopped = false;
+  // The app runs in another tab now, which sends the stored queue: items sent here too would count twice.
+  let handedOver = false;
+  let currentRun: Promise<unknown> = Promise.resolve();
   let initPromise: Promise<void> | undefined;
   let sent: SentProperties | undefined;
   let webMeasurements: Record<string, unknown> = {};
@@ -155,6 +167,7 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
   };
 
   const enqueue = (item: TrackerQueueItem, now: number): void => {
+    if (handedOver) return;
     const key = freeKey(now);
     queue.set(key, item);
     deps.queueStorage.push(key, item).catch(ignore);
@@ -321,7 +334,7 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
       return;
     }
     running = true;
-    runOnce()
+    currentRun = runOnce()
       .catch(() => false)
       .then((ok) => {
         running = false;
@@ -350,6 +363,22 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     requestRun();
   };
 
+  const stop = (): void => {
+    stopped = true;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    unsubscribe?.();
+    unsubscribe = undefined;
+  };
+
+  async function handOver(): Promise<void> {
+    handedOver = true;
+    stop();
+    // Its items leave storage only once it is answered: the other tab would send them again.
+    await currentRun;
+    await deps.queueStorage.flush();
+  }
+
   const webReportIds = async (): Promise<Record<string, string>> => {
     const [idfo, idfa, idfv, adjustUid] = await ids();
     return { idfo, idfa, idfv, adjust_uid: adjustUid };
@@ -359,11 +388,12 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
     init(options) {
       deps.api.init({ token: options.token });
       initPromise ??= (async () => {
+        deps.beforeLettingGo(handOver);
         // What the last run left unsent is older than anything queued since the start: it goes
         // first, so a property set again in this run is not overridden by its stale stored value.
         putBack(await deps.queueStorage.fetchAll());
         setUserProperty('__last_session__', deps.now());
-        startLoop();
+        if (!handedOver) startLoop();
       })();
       return initPromise;
     },
@@ -407,14 +437,11 @@ export function createTallyhopClient(overrides: Partial<TallyhopClientDeps> = {}
         }, WEB_MEASUREMENTS_DEBOUNCE_MS);
       })().catch(ignore);
     },
-    flush: startLoop,
-    stop() {
-      stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-      unsubscribe?.();
-      unsubscribe = undefined;
+    flush: () => {
+      if (!handedOver) startLoop();
     },
+    handOver,
+    stop,
     queueSize: () => queue.size,
   };
 }

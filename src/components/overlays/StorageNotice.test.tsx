@@ -6,7 +6,12 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { loadBuiltInTables } from '../../i18n/translations';
 import type { TranslationTree } from '../../i18n/types';
-import { noteStorageFailure, resetStorageRefusal } from '../../platform/storageFailures';
+import {
+  noteStorageFailure,
+  noteStorageFull,
+  noteStorageWritten,
+  resetStorageRefusal,
+} from '../../platform/storageFailures';
 import { ALERT_LAYER, NOTICE_LAYER, PANEL_LAYER, SHEET_LAYER } from './layers';
 import StorageNotice from './StorageNotice';
 import { resetStorageNotice } from './storageNoticeState';
@@ -38,6 +43,34 @@ describe('the storage notice', () => {
     refuse();
     const notice = screen.getByRole('status', { name: textOf('en', 'TITLE') });
     expect(notice.textContent).toContain(textOf('en', 'TEXT'));
+  });
+
+  it('comes when a write is refused for want of room, and says so; a refusal of the storage says its own', () => {
+    render(<StorageNotice />);
+    act(() => noteStorageFull());
+    const notice = screen.getByRole('status', { name: textOf('en', 'TITLE') });
+    expect(notice.textContent).toContain(textOf('en', 'FULL_TEXT'));
+    expect(notice.textContent).not.toContain(textOf('en', 'TEXT'));
+    refuse();
+    expect(notice.textContent).toContain(textOf('en', 'TEXT'));
+    expect(notice.textContent).not.toContain(textOf('en', 'FULL_TEXT'));
+  });
+
+  it('goes once what the full storage refused is written, and comes again when it fills again', () => {
+    render(<StorageNotice />);
+    act(() => noteStorageFull());
+    expect(screen.getByRole('status', { name: textOf('en', 'TITLE') })).toBeTruthy();
+    act(() => noteStorageWritten());
+    expect(screen.queryByTestId('storage-notice')).toBeNull();
+    act(() => noteStorageFull());
+    expect(screen.getByRole('status').textContent).toContain(textOf('en', 'FULL_TEXT'));
+  });
+
+  it('stays for a refused storage when the writes go through', () => {
+    render(<StorageNotice />);
+    refuse();
+    act(() => noteStorageWritten());
+    expect(screen.getByRole('status').textContent).toContain(textOf('en', 'TEXT'));
   });
 
   it('is reached from the keyboard, and once dismissed stays away for the page', () => {
@@ -109,7 +142,8 @@ describe('the storage notice', () => {
     const notice = screen.getByRole('status', { name: textOf(code, 'TITLE') });
     expect(notice.textContent).toContain(textOf(code, 'TEXT'));
     expect(screen.getByRole('button', { name: textOf(code, 'DISMISS') })).toBeTruthy();
-    for (const name of ['TITLE', 'TEXT', 'DISMISS']) expect(textOf(code, name)).not.toBe(textOf('en', name));
+    for (const name of ['TITLE', 'TEXT', 'FULL_TEXT', 'DISMISS'])
+      expect(textOf(code, name)).not.toBe(textOf('en', name));
     if (code === 'ar') expect(document.documentElement.dir).toBe('rtl');
   });
 });

@@ -9,15 +9,17 @@ import Text from '../Text';
 import Touchable from '../Touchable';
 import { focusAfterGoing } from './containFocus';
 import { NOTICE_LAYER } from './layers';
-import { dismissStorageNotice, useStorageNoticeShown } from './storageNoticeState';
+import { dismissStorageNotice, useStorageFull, useStorageNoticeShown } from './storageNoticeState';
 
 /**
  * Says, without blocking anything, that the browser keeps none of the app's data: the faces and
- * settings of this visit go when the page closes. Nothing is drawn until a refusal is found.
+ * settings of this visit go when the page closes. Nothing is drawn until a refusal is found, or a
+ * write refused for want of room, which it then names.
  */
 export default function StorageNotice(): React.JSX.Element | null {
   usePageTexts();
   const layer = useRef<ComponentRef<typeof View>>(null);
+  const full = useStorageFull();
   if (!useStorageNoticeShown()) return null;
   const title = translate('STORAGE_REFUSED.TITLE');
   // The web build resolves start/end styles by a locale of its own, not by the page's direction.
@@ -29,7 +31,7 @@ export default function StorageNotice(): React.JSX.Element | null {
           <Text fontWeight="bold" style={styles.title}>
             {title}
           </Text>
-          <Text style={styles.text}>{translate('STORAGE_REFUSED.TEXT')}</Text>
+          <Text style={styles.text}>{translate(full ? 'STORAGE_REFUSED.FULL_TEXT' : 'STORAGE_REFUSED.TEXT')}</Text>
         </View>
         <Touchable
           onPress={() => {

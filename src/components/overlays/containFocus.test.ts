@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { containFocus, dialogHoldsKeyboard } from './containFocus';
+import { containFocus, dialogHoldsKeyboard, type ContainOptions } from './containFocus';
 
 const releases: (() => void)[] = [];
 
@@ -67,12 +67,12 @@ describe('the page beside an open dialog', () => {
   const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 
   /** Draws a dialog into `host` and holds the keyboard in it; the undo takes it away as React does. */
-  function show(id: string, host: string): () => void {
+  function show(id: string, host: string, options?: ContainOptions): () => void {
     const el = document.createElement('div');
     el.id = id;
     el.innerHTML = '<button>OK</button>';
     byId(host).append(el);
-    const release = containFocus(id);
+    const release = containFocus(id, options);
     return () => {
       el.remove();
       release();
@@ -80,6 +80,49 @@ describe('the page beside an open dialog', () => {
   }
 
   const hidden = (): string[] => [...document.querySelectorAll('[aria-hidden="true"]')].map((el) => el.id).sort();
+  const inert = (): string[] => [...document.querySelectorAll('[inert]')].map((el) => el.id).sort();
+
+  describe('inert under a covering dialog', () => {
+    const SHEET = ['alert-host', 'bar', 'feed', 'notice-art'];
+    const ALERT_OVER_SHEET = ['bar', 'feed', 'notice-art', 'sheet'];
+
+    it.each([
+      // The offline panel over the share sheet: the sheet goes inert, and back once the panel goes.
+      { name: 'an alert over the sheet', second: undefined, over: ALERT_OVER_SHEET },
+      // A menu leaves the page in sight and usable: hidden from screen readers only.
+      { name: 'a menu', second: { covers: false }, over: ['bar', 'feed', 'notice-art', 'sheet'] },
+    ])('makes inert what it hides, with $name on top, and takes every mark off in turn', ({ second, over }) => {
+      page();
+      const closeSheet = show('sheet', 'sheet-layer');
+      expect(inert()).toEqual(SHEET);
+      expect(inert()).toEqual(hidden());
+      const closeOver = show('over', 'alert-host', second);
+      expect(hidden()).toEqual(over);
+      expect(inert()).toEqual(second ? [] : over);
+      // The dialog on top holds the keyboard though its host was inert under the sheet.
+      expect(document.activeElement?.closest('#over')).not.toBeNull();
+      closeOver();
+      expect(inert()).toEqual(SHEET);
+      expect(document.activeElement?.closest('#sheet')).not.toBeNull();
+      closeSheet();
+      expect(inert()).toEqual([]);
+      expect(hidden()).toEqual([]);
+    });
+
+    it('leaves a part inert before as it was, and keeps inert a part the app makes so while covered', async () => {
+      page();
+      byId('bar').setAttribute('inert', '');
+      const closeSheet = show('sheet', 'sheet-layer');
+      expect(inert()).toEqual(['alert-host', 'bar', 'feed', 'notice-art']);
+      // The player's controls fade out under the sheet, and the notice's art is taken inert in
+      // the same task as the sheet closes.
+      byId('feed').setAttribute('inert', '');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      byId('notice-art').setAttribute('inert', '');
+      closeSheet();
+      expect(inert()).toEqual(['bar', 'feed', 'notice-art']);
+    });
+  });
 
   it('hides what lies beside the path from the top dialog, not the dialogs, live regions or the path', () => {
     page();

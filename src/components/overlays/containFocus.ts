@@ -68,6 +68,8 @@ function focusFirstIn(places: readonly HTMLElement[]): void {
 }
 
 const open = new Set<() => HTMLElement | null>();
+// The open dialogs whose layer leaves the page beside them to a finger (a menu by its button).
+const uncovering = new WeakSet<() => HTMLElement | null>();
 
 const stackLevel = (el: Element): number => {
   const value = Number.parseInt(getComputedStyle(el).zIndex, 10);
@@ -99,7 +101,7 @@ function topmost(): (() => HTMLElement | null) | undefined {
   let topRoot: HTMLElement | null = null;
   for (const root of open) {
     const el = root();
-    if (!el || el.closest('[inert]')) continue;
+    if (!el || outOfSight(el)) continue;
     if (!topRoot || drawnOver(topRoot, el)) {
       top = root;
       topRoot = el;
@@ -144,10 +146,35 @@ function besideDialogs(
 }
 
 // While a dialog is on top a screen reader must read and enter nothing else: not a dialog lying
-// under it (aria-modal alone does not hide a sibling dialog) nor the page. aria-hidden, not
-// inert, so that nothing changes for the mouse. Only the marks set here are taken off again, and
-// an element hidden before is left as it was.
+// under it (aria-modal alone does not hide a sibling dialog) nor the page. Under a dialog whose
+// layer covers the page it is made inert as well, so that no control hidden so is left to take
+// the focus or a press (a screen reader's cursor, a switch); the layer takes the mouse's presses
+// anyway. A menu leaves the page beside it to a finger: there it is only hidden. Only the marks
+// set here are taken off again, and an element hidden or inert before is left as it was.
 const hiddenHere = new Set<HTMLElement>();
+const inertHere = new Set<HTMLElement>();
+
+/** Inside a part the app itself made inert (a tab out of sight), not one inert under a dialog. */
+function outOfSight(el: Element): boolean {
+  for (let at = el.closest('[inert]'); at; at = at.parentElement?.closest('[inert]') ?? null) {
+    if (!(at instanceof HTMLElement && inertHere.has(at))) return true;
+  }
+  return false;
+}
+
+// A part marked here that the app makes inert meanwhile (a player's controls fading out under
+// the sheet) is the app's from then on: it stays inert when the dialog goes.
+let inertWatcher: MutationObserver | undefined;
+function takeOverInert(records: readonly MutationRecord[]): void {
+  for (const { target } of records) {
+    if (target instanceof HTMLElement && target.hasAttribute('inert')) inertHere.delete(target);
+  }
+}
+function watchInert(): void {
+  inertWatcher ??= new MutationObserver(takeOverInert);
+  inertWatcher.disconnect();
+  for (const el of inertHere) inertWatcher.observe(el, { attributes: true, attributeFilter: ['inert'] });
+}
 // What is mounted later beside the path (a toast, a notice, a page pushed under the dialog) must
 // go too, at once rather than at the next open or close: the path's elements are watched while a
 // dialog is open.
@@ -159,24 +186,39 @@ function watchPath(path: Iterable<Element>): void {
 }
 
 function hideOthers(): void {
-  const top = topmost()?.() ?? null;
+  // What the app made inert since the last look (in this same task) is not taken off below.
+  if (inertWatcher) takeOverInert(inertWatcher.takeRecords());
+  const topRoot = topmost();
+  const top = topRoot?.() ?? null;
   const roots = [...open].map((root) => root()).filter((el): el is HTMLElement => el !== null);
   const { beside: hide, path } = top?.isConnected
     ? besideDialogs(top, roots)
     : { beside: new Set<HTMLElement>(), path: new Set<Element>() };
   for (const el of roots) {
-    if (el !== top && !el.contains(top) && !el.closest('[inert]')) hide.add(el);
+    if (el !== top && !el.contains(top) && !outOfSight(el)) hide.add(el);
   }
+  const inertToo = topRoot !== undefined && !uncovering.has(topRoot);
   for (const el of hiddenHere) {
     if (hide.has(el) && el.isConnected) continue;
     el.removeAttribute('aria-hidden');
     hiddenHere.delete(el);
   }
-  for (const el of hide) {
-    if (hiddenHere.has(el) || el.hasAttribute('aria-hidden')) continue;
-    el.setAttribute('aria-hidden', 'true');
-    hiddenHere.add(el);
+  for (const el of inertHere) {
+    if (inertToo && hide.has(el) && el.isConnected) continue;
+    el.removeAttribute('inert');
+    inertHere.delete(el);
   }
+  for (const el of hide) {
+    if (!hiddenHere.has(el) && !el.hasAttribute('aria-hidden')) {
+      el.setAttribute('aria-hidden', 'true');
+      hiddenHere.add(el);
+    }
+    if (inertToo && !inertHere.has(el) && !el.hasAttribute('inert')) {
+      el.setAttribute('inert', '');
+      inertHere.add(el);
+    }
+  }
+  watchInert();
   // A dialog out of the page for a moment (drawn again in place) is seen coming back by the last path.
   if (open.size === 0) watcher?.disconnect();
   else if (top?.isConnected) watchPath(path);
@@ -242,12 +284,20 @@ function enter(dialog: HTMLElement): void {
   dialog.focus();
 }
 
+export interface ContainOptions {
+  /**
+   * False for a panel whose layer leaves the page beside it in sight and usable (a menu by its
+   * button, closed by a press beside it): that page is hidden from screen readers but not inert.
+   */
+  covers?: boolean;
+}
+
 /**
  * Moves the keyboard's focus into the element of `id` and keeps Tab and Shift+Tab inside it, so
  * the controls the dialog covers cannot be pressed from the keyboard. The returned undo gives the
  * focus back to where it was. Without a document (a phone build) it does nothing.
  */
-export function containFocus(id: string): () => void {
+export function containFocus(id: string, { covers = true }: ContainOptions = {}): () => void {
   if (typeof document === 'undefined') return () => undefined;
   // The page's body is no control to go back to: the one pressed left the page with the press.
   const focused = document.activeElement;
@@ -256,6 +306,7 @@ export function containFocus(id: string): () => void {
   const within = before ? [...open].find((other) => other()?.contains(before) === true) : undefined;
   const opener: Opener = { before, from: within && openers.get(within) };
   openers.set(root, opener);
+  if (!covers) uncovering.add(root);
   open.add(root);
   const opened = root();
   if (opened && topmost() === root) enter(opened);
@@ -302,8 +353,8 @@ export function containFocus(id: string): () => void {
  * Keeps the keyboard inside a panel while `active`; returns the id to give the panel's root
  * (`nativeID`), one of its own for every mounted panel.
  */
-export function useContainedFocus(active: boolean): string {
+export function useContainedFocus(active: boolean, { covers = true }: ContainOptions = {}): string {
   const id = useId();
-  useEffect(() => (active ? containFocus(id) : undefined), [active, id]);
+  useEffect(() => (active ? containFocus(id, { covers }) : undefined), [active, id, covers]);
   return id;
 }

@@ -10,8 +10,8 @@ import { usePageFocus } from './pageFocus';
 
 type Pages = { first: undefined; second: { again?: boolean } | undefined };
 
-function Page({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const ref = usePageFocus(useIsFocused());
+function Page({ children, underHeader }: { children: React.ReactNode; underHeader?: boolean }): React.JSX.Element {
+  const ref = usePageFocus(useIsFocused(), underHeader);
   return <View ref={ref}>{children}</View>;
 }
 
@@ -24,14 +24,27 @@ const button = (name: string) =>
     );
   };
 
-function renderStack() {
+/** The second page under the stack's header, with a Back of its own at the header's start. */
+const HEADER = {
+  headerShown: true,
+  headerLeft: () => (
+    <Pressable accessibilityRole="button" testID="header-back">
+      <Text>Back</Text>
+    </Pressable>
+  ),
+};
+
+function renderStack({ header = false } = {}) {
   const Stack = createNativeStackNavigator<Pages>();
   const ref = createNavigationContainerRef<Pages>();
   const view = render(
     <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={({ children }) => <Page>{children}</Page>}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children, route }) => <Page underHeader={header && route.name === 'second'}>{children}</Page>}
+      >
         <Stack.Screen name="first" component={button('first')} />
-        <Stack.Screen name="second" component={button('second')} />
+        <Stack.Screen name="second" component={button('second')} options={header ? HEADER : {}} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -66,6 +79,23 @@ describe('usePageFocus', () => {
 
     act(() => ref.goBack());
     expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    { header: false, next: 'button-second' },
+    // The header is drawn above the page: its Back comes first, not after every control of the page.
+    { header: true, next: 'header-back' },
+  ])('with header $header the first Tab from a page opened over another goes to $next', ({ header, next }) => {
+    const { ref, view } = renderStack({ header });
+    act(() => view.getByTestId('button-first').focus());
+    act(() => ref.navigate('second'));
+    const from = document.activeElement as HTMLElement;
+    expect(from.contains(view.getByTestId('button-second'))).toBe(true);
+    // What Tab reaches next: the first control after the focused element in the document's order.
+    const stops = [...document.querySelectorAll<HTMLElement>('button, [tabindex]')].filter(
+      (el) => el.tabIndex >= 0 && from.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(stops[0]).toBe(view.getByTestId(next));
   });
 
   it('gives the page itself the focus when the control that had it is gone', () => {

@@ -25,7 +25,23 @@ function watchFocus(): void {
   );
 }
 
-export function usePageFocus(focused: boolean): (node: unknown) => void {
+/**
+ * The screen around a page under a stack header: the stack draws the header before the page's own
+ * view, in an element that holds both. The page alone is returned where nothing comes before it.
+ */
+function screenAround(page: HTMLElement): HTMLElement {
+  let at = page;
+  while (at.parentElement && at.parentElement !== document.body && at.parentElement.firstElementChild === at) {
+    at = at.parentElement;
+  }
+  return at.parentElement && at.parentElement !== document.body ? at.parentElement : page;
+}
+
+/**
+ * `underHeader`: the stack draws a header over the page (its Back first): Tab then starts at the
+ * header, as it is drawn above the page's controls, not after them all.
+ */
+export function usePageFocus(focused: boolean, underHeader = false): (node: unknown) => void {
   watchFocus();
   const root = useRef<HTMLElement | null>(null);
   const last = useRef<HTMLElement | null>(null);
@@ -46,15 +62,16 @@ export function usePageFocus(focused: boolean): (node: unknown) => void {
     if (!focused || !page || typeof document === 'undefined') return;
     const active = document.activeElement;
     if (!focusSeen && (!active || active === document.body)) return;
-    if ((active && page.contains(active)) || dialogHoldsKeyboard()) return;
+    const screen = underHeader ? screenAround(page) : page;
+    if ((active && screen.contains(active)) || dialogHoldsKeyboard()) return;
     const back = last.current;
     if (back?.isConnected && page.contains(back) && back !== page) {
       back.focus();
       if (document.activeElement === back) return;
     }
-    if (!page.hasAttribute('tabindex')) page.setAttribute('tabindex', '-1');
-    page.focus();
-  }, [focused]);
+    if (!screen.hasAttribute('tabindex')) screen.setAttribute('tabindex', '-1');
+    screen.focus();
+  }, [focused, underHeader]);
 
   return ref;
 }

@@ -381,6 +381,42 @@ describe('fetchFaces', () => {
     expect(fourth.getState().faces.list.map((face) => face.id)).toEqual(kept);
   });
 
+  it('leaves out a late copy of a face whose pictures were read too late to tell, and deletes it at a later start', async () => {
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
+    const deletes = backendAnswers({ names: false });
+    const local = localFace('late-slow', { localOnly: true });
+    const second = makeStore({ faces: { list: [local, f(String(b.id))], selected: [local] } });
+    await second.dispatch(fetchFaces());
+    await vi.waitFor(() => expect(second.getState().faces.list[0]?.localOnly).toBeUndefined());
+    const taken = second.getState().faces.list[0]!.id;
+    const copy = await uploadUserMask(local);
+    // The copies' pictures are read too slowly to be told apart.
+    const readBlob = platform.fs.readBlob.bind(platform.fs);
+    const slow = piecePath(copy.id, 'source', 'x.png');
+    const reading = vi
+      .spyOn(platform.fs, 'readBlob')
+      .mockImplementation((path) => (path === slow ? new Promise<Blob>(() => undefined) : readBlob(path)));
+    const third = makeStore({ faces: storedFaces(second.getState().faces) });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const loading = third.dispatch(fetchFaces());
+      await vi.waitFor(() => expect(reading).toHaveBeenCalledWith(slow), { interval: 1 });
+      await vi.advanceTimersByTimeAsync(ALIKE_READ_LIMIT_MS);
+      await loading;
+    } finally {
+      vi.useRealTimers();
+    }
+    reading.mockRestore();
+    expect(third.getState().faces.list.map((face) => face.id)).toEqual([taken, b.id]);
+    expect(deletes).toEqual([]);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken, copy.id]);
+    const fourth = makeStore({ faces: storedFaces(third.getState().faces) });
+    await fourth.dispatch(fetchFaces());
+    expect(fourth.getState().faces.list.map((face) => face.id)).toEqual([taken, b.id]);
+    await Promise.all(deletes);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken]);
+  });
+
   it('leaves the late copy of a face that only the device holds to that face, though a listed face is alike', async () => {
     const held = await uploadToBackend('held');
     const twin = localFace('twin', { localOnly: true });
@@ -510,14 +546,20 @@ describe('fetchFaces', () => {
     }
   });
 
-  // The start-up waits for the list, which waits for the pictures of faces whose copies compete.
-  it('lists two faces cut alike whose copies compete, once the reading of their pictures has taken too long', async () => {
+  /**
+   * Two faces cut alike whose uploads both landed unanswered; the next start reads their pictures
+   * too slowly to tell them apart. The start-up waits for the list, which waits for those reads.
+   */
+  async function startWhileReadsLag(tag: string) {
     const b = await uploadToBackend('b', { eyeDistance: 90.5 });
-    const [older, newer] = ['older-slow', 'newer-slow'].map((id) => localFace(id, { localOnly: true }));
-    const store = makeStore({ faces: { list: [newer!, older!, f(String(b.id))], selected: [newer!] } });
+    const [older, newer] = [`older-${tag}`, `newer-${tag}`].map((id) => localFace(id, { localOnly: true })) as [
+      ClientFace,
+      ClientFace,
+    ];
+    const store = makeStore({ faces: { list: [newer, older, f(String(b.id))], selected: [newer] } });
     backendAnswers({ names: false, lostUploads: 2 });
-    await store.dispatch(uploadLocalFace(older!.id));
-    await store.dispatch(uploadLocalFace(newer!.id));
+    await store.dispatch(uploadLocalFace(older.id));
+    await store.dispatch(uploadLocalFace(newer.id));
     const onBackend = (await getUserMasks()).map((face) => face.id);
     expect(onBackend).toHaveLength(3);
     // Reads of their pictures that do not end until `release`.
@@ -529,6 +571,7 @@ describe('fetchFaces', () => {
     });
     const release = () => held.splice(0).forEach((fail) => fail());
     const next = makeStore({ faces: storedFaces(store.getState().faces) });
+    const uploads = backend.received('faces').length;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const done = vi.fn();
@@ -544,19 +587,98 @@ describe('fetchFaces', () => {
       vi.useRealTimers();
       release();
     }
-    // Not told apart, neither takes a copy that may be the other's; both stay, to go up again.
-    expect(next.getState().faces.list.map((face) => face.id)).toEqual([
-      newer!.id,
-      older!.id,
-      onBackend[2],
-      onBackend[1],
-      b.id,
-    ]);
-    expect(next.getState().faces.selected[0]?.id).toBe(newer!.id);
-    // The uploads begun meanwhile end within this test.
+    // Not told apart, neither takes a copy that may be the other's. Listed beside them, or sent
+    // again, their copies would show each face twice for good.
+    expect(next.getState().faces.list.map((face) => face.id)).toEqual([newer.id, older.id, b.id]);
+    expect(next.getState().faces.selected[0]?.id).toBe(newer.id);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(backend.received('faces')).toHaveLength(uploads);
     reading.mockRestore();
-    release();
-    await Promise.all([older, newer].map((face) => next.dispatch(uploadLocalFace(face!.id))));
+    return { onBackend, older, newer, store: next };
+  }
+
+  it('lists two faces cut alike whose copies compete, once the reading of their pictures has taken too long', async () => {
+    await startWhileReadsLag('slow');
+  });
+
+  // Each face takes its own copy, with the pictures cut on the device, and none is sent again.
+  it.each<[string, 'retry' | 'later start']>([
+    ['a later try in the same launch', 'retry'],
+    ['a later start', 'later start'],
+  ])(
+    'pairs two faces cut alike whose pictures were read too late at the start with their copies at %s',
+    async (_what, when) => {
+      const { onBackend, older, newer, store } = await startWhileReadsLag(when);
+      const next = when === 'retry' ? store : makeStore({ faces: storedFaces(store.getState().faces) });
+      const uploads = backend.received('faces').length;
+      if (when === 'retry') next.dispatch(uploadLocalFaces());
+      else await next.dispatch(fetchFaces());
+      await vi.waitFor(() => expect(next.getState().faces.list.filter((face) => face.localOnly)).toEqual([]));
+      expect(next.getState().faces.list.map((face) => face.id)).toEqual([onBackend[2], onBackend[1], onBackend[0]]);
+      expect(next.getState().faces.list.map((face) => face.source.uri)).toEqual([
+        newer.source.uri,
+        older.source.uri,
+        expect.stringContaining('user-faces'),
+      ]);
+      expect(backend.received('faces')).toHaveLength(uploads);
+      expect((await getUserMasks()).map((face) => face.id)).toEqual(onBackend);
+    },
+  );
+
+  // A slow device reads them too slowly at every try: a fresh read would lapse again each time.
+  it.each<[string, 'reads end' | 'share']>([
+    ['once the reads begun at the start have ended', 'reads end'],
+    ['at a share while those reads are still under way', 'share'],
+  ])('pairs two faces cut alike whose pictures are read slowly at every try with their copies %s', async (_w, when) => {
+    const b = await uploadToBackend('b', { eyeDistance: 90.5 });
+    const [older, newer] = [`older-${when}`, `newer-${when}`].map((id) => localFace(id, { localOnly: true })) as [
+      ClientFace,
+      ClientFace,
+    ];
+    const store = makeStore({ faces: { list: [newer, older, f(String(b.id))], selected: [newer] } });
+    backendAnswers({ names: false, lostUploads: 2 });
+    await store.dispatch(uploadLocalFace(older.id));
+    await store.dispatch(uploadLocalFace(newer.id));
+    const onBackend = (await getUserMasks()).map((face) => face.id);
+    // Each read of a cut picture takes half the limit; a pair reads three pieces one after another.
+    const readBlob = platform.fs.readBlob.bind(platform.fs);
+    const slow = (path: string) => path.startsWith('/documents/cut/');
+    const reading = vi
+      .spyOn(platform.fs, 'readBlob')
+      .mockImplementation((path) =>
+        slow(path)
+          ? new Promise<void>((r) => setTimeout(r, ALIKE_READ_LIMIT_MS / 2)).then(() => readBlob(path))
+          : readBlob(path),
+      );
+    const next = makeStore({ faces: storedFaces(store.getState().faces) });
+    const uploads = backend.received('faces').length;
+    const localOnly = () =>
+      next
+        .getState()
+        .faces.list.filter((face) => face.localOnly)
+        .map((face) => face.id);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const loading = next.dispatch(fetchFaces());
+      await vi.waitFor(() => expect(reading.mock.calls.some(([path]) => slow(path))).toBe(true), { interval: 1 });
+      await vi.advanceTimersByTimeAsync(ALIKE_READ_LIMIT_MS);
+      await loading;
+      expect(localOnly()).toEqual([newer.id, older.id]);
+      if (when === 'share') {
+        let shared: boolean | undefined;
+        void next.dispatch(uploadSelectedFaces()).then((all) => (shared = all));
+        // Its list request is a real one: time goes on in steps until the share has its answer.
+        for (let step = 0; shared === undefined && step < 200; step++) await vi.advanceTimersByTimeAsync(50);
+        expect(shared).toBe(true);
+      }
+      await vi.advanceTimersByTimeAsync(ALIKE_READ_LIMIT_MS);
+      await vi.waitFor(() => expect(localOnly()).toEqual([]), { interval: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(next.getState().faces.list.map((face) => face.id)).toEqual([onBackend[2], onBackend[1], b.id]);
+    expect(backend.received('faces')).toHaveLength(uploads);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual(onBackend);
   });
 
   it('keeps a face adopted while the list request was under way, once, and not one deleted meanwhile', async () => {
@@ -927,6 +1049,35 @@ describe('deleteFace', () => {
     await settled(deletes);
     expect((await getUserMasks()).map((face) => face.id)).toEqual([a.id]);
     expect(next.getState().faces.pendingDeletes).toEqual([]);
+  });
+
+  it('does not fetch again the pictures of a deleted face that the backend still lists while its delete fails', async () => {
+    const a = await uploadToBackend('a');
+    const b = await uploadToBackend('b');
+    const store = makeStore({
+      faces: { list: [localFace('b', { id: b.id }), localFace('a', { id: a.id })], selected: [] },
+    });
+    const deletes = watchDeletes();
+    backend.setFaults({ failPaths: ['/api/users-masks/*'] });
+    store.dispatch(deleteFace(b.id));
+    alerts.press('Delete');
+    await settled(deletes);
+    // A later start, the delete failing again: the list still has the face.
+    const next = makeStore({ faces: storedFaces(store.getState().faces) });
+    await next.dispatch(fetchFaces());
+    await settled(deletes);
+    expect(next.getState().faces.list.map((face) => face.id)).toEqual([a.id]);
+    expect(next.getState().faces.pendingDeletes).toEqual([b.id]);
+    backend.clearFaults();
+    const last = makeStore({ faces: storedFaces(next.getState().faces) });
+    await last.dispatch(fetchFaces());
+    await settled(deletes);
+    expect(last.getState().faces.pendingDeletes).toEqual([]);
+    expect((await getUserMasks()).map((face) => face.id)).toEqual([a.id]);
+    for (const kind of ['source', 'rest', 'mouth'] as const) {
+      expect(await platform.fs.exists(piecePath(b.id, kind, 'x.png')), kind).toBe(false);
+    }
+    expect(await platform.fs.exists(piecePath(a.id, 'source', 'x.png'))).toBe(true);
   });
 
   it('asks for the list before sending the deletes still to send, which the start-up does not wait for', async () => {

@@ -92,6 +92,25 @@ type Alike = (a: ClientFace, b: ClientFace) => boolean;
 const noneAlike: Alike = () => false;
 
 /**
+ * Faces told alike, and the pairs of the same measures whose pictures were not read in time: those
+ * are not known to differ, so a copy that could be either's is neither listed nor sent again yet.
+ */
+interface Likeness {
+  alike: Alike;
+  unread: Alike;
+  /** Once the reads that outlasted the limit have ended: whether any found its pair the same. */
+  told?: Promise<boolean>;
+}
+
+const noLikeness: Likeness = { alike: noneAlike, unread: noneAlike };
+
+/**
+ * Local ids of faces whose landed copy could not be told from a twin's in this launch: a later try
+ * looks at the list again before it sends them, since a second upload would list them twice.
+ */
+const undecided = new Set<string>();
+
+/**
  * The longest (ms) the pictures of faces cut alike are read to tell them apart. The start-up waits
  * for the face list, and a retried upload for its list, so a read that never ends must not hold
  * them: the pairs not read by then count as different, as pictures that cannot be read do.
@@ -99,35 +118,93 @@ const noneAlike: Alike = () => false;
 export const ALIKE_READ_LIMIT_MS = 3000;
 
 /**
+ * Reads of a pair's pictures that outlasted the limit and are still under way, by the pair and its
+ * pictures, and the pairs such a read found the same. On a slow device a fresh read would lapse at
+ * every try, so a later try takes that verdict, or waits on the read under way beside its own.
+ * Only "the same" is kept: a read that failed says "different", which a later read may not.
+ */
+const lateReads = new Map<string, Promise<boolean>>();
+const lateSame = new Set<string>();
+
+const picturesKey = (a: ClientFace, b: ClientFace): string => {
+  const of = (face: ClientFace) => [String(face.id), face.source.uri, face.restPiece.uri, face.mouthPiece?.uri ?? ''];
+  return JSON.stringify([of(a), of(b)].sort((x, y) => (JSON.stringify(x) < JSON.stringify(y) ? -1 : 1)));
+};
+
+/** Whether a pair's pictures are the same: true once either read says so, false once both say not. */
+function readPictures(a: ClientFace, b: ClientFace): Promise<boolean> {
+  const fresh = samePictures(a, b);
+  const under = lateReads.get(picturesKey(a, b));
+  if (!under) return fresh;
+  return new Promise((resolve) => {
+    let left = 2;
+    const end = (same: boolean): void => {
+      if (same) resolve(true);
+      else if (--left === 0) resolve(false);
+    };
+    for (const reading of [under, fresh]) reading.then(end, () => end(false));
+  });
+}
+
+/** Keeps a read that outlasted the limit until it ends. Resolves to whether it found them the same. */
+function keepLateRead(a: ClientFace, b: ClientFace, reading: Promise<boolean>): Promise<boolean> {
+  const key = picturesKey(a, b);
+  lateReads.set(key, reading);
+  const same = reading.catch(() => false);
+  void same.then((told) => {
+    if (lateReads.get(key) === reading) lateReads.delete(key);
+    if (told) lateSame.add(key);
+  });
+  return same;
+}
+
+/**
  * Which of `faces` are alike. Pictures are read only for faces whose measures agree, which a
  * list answer without names cannot tell apart anyway.
  */
-async function alikeFaces(faces: readonly ClientFace[]): Promise<Alike> {
+async function alikeFaces(faces: readonly ClientFace[]): Promise<Likeness> {
   const pairKey = (a: ClientFace, b: ClientFace): string => JSON.stringify([String(a.id), String(b.id)]);
   const pairs = new Set<string>();
+  const unread = new Set<string>();
+  const add = (to: Set<string>, a: ClientFace, b: ClientFace): void => {
+    to.add(pairKey(a, b));
+    to.add(pairKey(b, a));
+  };
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lapsed = false;
-  const limit = new Promise<false>((resolve) => {
+  const limit = new Promise<'lapsed'>((resolve) => {
     timer = setTimeout(() => {
       lapsed = true;
-      resolve(false);
+      resolve('lapsed');
     }, ALIKE_READ_LIMIT_MS);
   });
+  const late: Promise<boolean>[] = [];
   try {
     for (const [i, a] of faces.entries()) {
       for (const b of faces.slice(i + 1)) {
-        if (lapsed) break;
         if (!sameKeptMeasures(a, b)) continue;
-        if (await Promise.race([samePictures(a, b).catch(() => false), limit])) {
-          pairs.add(pairKey(a, b));
-          pairs.add(pairKey(b, a));
+        if (lateSame.has(picturesKey(a, b))) {
+          add(pairs, a, b);
+          continue;
         }
+        if (lapsed) {
+          add(unread, a, b);
+          continue;
+        }
+        const reading = readPictures(a, b);
+        const same = await Promise.race([reading.catch(() => false), limit]);
+        if (same === 'lapsed') {
+          add(unread, a, b);
+          late.push(keepLateRead(a, b, reading));
+        } else if (same) add(pairs, a, b);
       }
     }
   } finally {
     clearTimeout(timer);
   }
-  return pairs.size === 0 ? noneAlike : (a, b) => pairs.has(pairKey(a, b));
+  const among = (set: Set<string>): Alike => (set.size === 0 ? noneAlike : (a, b) => set.has(pairKey(a, b)));
+  const told = late.length === 0 ? undefined : Promise.all(late).then((ends) => ends.some(Boolean));
+  return { alike: among(pairs), unread: among(unread), ...(told && { told }) };
 }
 
 /**
@@ -138,12 +215,33 @@ function alikeInAnswer(
   answer: readonly ApiFace[],
   faces: readonly ClientFace[],
   known: readonly Identifier[],
-): Promise<Alike> {
+): Promise<Likeness> {
   const unknown = answer.filter((listed) => !known.some((id) => sameFaceId(id, listed.id)));
   const contested = faces.filter((face) =>
     unknown.some((listed) => isUploadOf(listed, face) && faces.some((o) => o !== face && isUploadOf(listed, o))),
   );
-  return contested.length < 2 ? Promise.resolve(noneAlike) : alikeFaces(contested);
+  return contested.length < 2 ? Promise.resolve(noLikeness) : alikeFaces(contested);
+}
+
+/** Whether `face` is one of `faces` whose pictures were not read against a twin's in time. */
+const untold = (face: ClientFace, faces: readonly ClientFace[], unread: Alike): boolean =>
+  faces.some((other) => other !== face && unread(face, other));
+
+/**
+ * The listed faces, known by no id of `known` and taken as no face's copy, that could be the upload
+ * of a face of `faces` not told from its twin: they wait, unlisted, for a list that tells.
+ */
+function untoldCopies(
+  answer: readonly ApiFace[],
+  faces: readonly ClientFace[],
+  known: readonly Identifier[],
+  unread: Alike,
+): Identifier[] {
+  const waiting = faces.filter((face) => untold(face, faces, unread));
+  return answer
+    .filter((listed) => !known.some((id) => sameFaceId(id, listed.id)))
+    .filter((listed) => waiting.some((face) => isUploadOf(listed, face)))
+    .map((listed) => listed.id);
 }
 
 // Oldest first, as the backend numbers the faces it takes.
@@ -205,7 +303,7 @@ async function lateCopies(
   answer: readonly ApiFace[],
   listed: readonly ClientFace[],
   faces: () => FacesState,
-): Promise<ClientFace[]> {
+): Promise<{ late: ClientFace[]; untold: ClientFace[] }> {
   const apiFace = (face: ClientFace): ApiFace | undefined => answer.find((l) => sameFaceId(l.id, face.id));
   const at = (face: ClientFace): number => answer.findIndex((l) => sameFaceId(l.id, face.id));
   // The answer is newest first. A face stored before `face` is no late copy of it: after cleared
@@ -232,10 +330,15 @@ async function lateCopies(
     return { own: own.filter((face) => late.some((other) => sameUpload(other, face))), late };
   };
   const { own, late } = suspects();
-  if (late.length === 0) return [];
-  const alike = await alikeFaces([...own, ...late]);
+  if (late.length === 0) return { late: [], untold: [] };
+  const { alike, unread } = await alikeFaces([...own, ...late]);
   const now = suspects();
-  return now.late.filter((face) => now.own.some((other) => sameUpload(face, other) && alike(face, other)));
+  const copies = now.late.filter((face) => now.own.some((other) => sameUpload(face, other) && alike(face, other)));
+  // Not told from the face in time: listed now, it would stay beside it for good.
+  const untoldLate = now.late.filter(
+    (face) => !copies.includes(face) && now.own.some((other) => sameUpload(face, other) && unread(face, other)),
+  );
+  return { late: copies, untold: untoldLate };
 }
 
 /**
@@ -245,13 +348,23 @@ async function lateCopies(
 async function sendLocalFace(face: ClientFace, key: string, faces: () => FacesState): Promise<{ id: Identifier }> {
   if (refusedFaces.has(key)) throw uploadErrors.get(key);
   try {
-    if (unanswered.has(key)) {
+    if (unanswered.has(key) || undecided.has(key)) {
       const answer = await getUserMasks();
       const candidates = facesOfUnknownFate(faces());
-      if (!candidates.some((f) => sameFaceId(f.id, face.id))) candidates.push(face);
-      const alike = await alikeInAnswer(answer, candidates, knownFaceIds(faces()));
+      const own = candidates.find((f) => sameFaceId(f.id, face.id)) ?? face;
+      if (!candidates.includes(own)) candidates.push(own);
+      const { alike, unread } = await alikeInAnswer(answer, candidates, knownFaceIds(faces()));
       const landed = landedCopies(answer, candidates, knownFaceIds(faces()), alike).get(key);
-      if (landed !== undefined) return { id: landed };
+      if (landed !== undefined) {
+        undecided.delete(key);
+        return { id: landed };
+      }
+      // A listed copy may still be its own: sent again, the face would be listed twice.
+      if (untold(own, candidates, unread)) {
+        undecided.add(key);
+        throw new Error('Its listed copy could not be told from a twin in time');
+      }
+      undecided.delete(key);
     }
     try {
       return await uploadUserMask(face);
@@ -471,22 +584,28 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     // whether or not their deletes land first.
     dispatch(sendPendingFaceDeletes());
     const answer = (await listing).reverse();
-    const alike = await alikeInAnswer(answer, facesOfUnknownFate(getState().faces), knownFaceIds(getState().faces));
+    const { alike, unread, told } = await alikeInAnswer(
+      answer,
+      facesOfUnknownFate(getState().faces),
+      knownFaceIds(getState().faces),
+    );
     const goneBefore = [...pendingDeletes, ...deleted.slice(deletedBefore)];
     const dropped = dispatch(settleUnsettledDeletes(answer, goneBefore, alike));
+    // A face whose delete the backend has not taken yet is still listed: fetched now, its pictures
+    // would stay on the device for good.
     const cached = await Promise.all(
       answer
-        .filter((f) => !dropped.some((id) => sameFaceId(id, f.id)))
+        .filter((f) => ![...dropped, ...goneBefore].some((id) => sameFaceId(id, f.id)))
         .map((f) => cacheUserFace(apiFaceToClientFace(f))),
     );
     const gone = [...pendingDeletes, ...deleted.slice(deletedBefore)];
     const listed = cached.filter((r) => !gone.some((id) => sameFaceId(id, r.id)));
-    const late = await lateCopies(answer, listed, () => getState().faces);
+    const { late, untold: untoldLate } = await lateCopies(answer, listed, () => getState().faces);
     for (const copy of late) {
       deleted.push(copy.id);
       dispatch(sendFaceDelete(copy.id));
     }
-    const remote = listed.filter((r) => !late.includes(r));
+    const remote = listed.filter((r) => !late.includes(r) && !untoldLate.includes(r));
     const { list, adoptedIds } = getState().faces;
     const adoptedSince = Object.keys(adoptedIds)
       .filter((localId) => !Object.prototype.hasOwnProperty.call(adoptedBefore, localId))
@@ -495,12 +614,13 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     const local = list.filter((f) => f.localOnly === true);
     // An upload whose answer never came (a time-out) may still have reached the backend: its copy
     // in the list is that face, not another.
-    const copies = landedCopies(
-      answer,
-      facesOfUnknownFate(getState().faces),
-      [...knownFaceIds(getState().faces), ...gone],
-      alike,
-    );
+    const unknownFate = facesOfUnknownFate(getState().faces);
+    const known = [...knownFaceIds(getState().faces), ...gone];
+    const copies = landedCopies(answer, unknownFate, known, alike);
+    // Faces cut alike not told apart in time: a later list pairs them with their copies.
+    const waiting = untoldCopies(answer, unknownFate, [...known, ...copies.values()], unread);
+    const held = local.filter((face) => !copies.has(String(face.id)) && untold(face, unknownFate, unread));
+    for (const face of held) undecided.add(String(face.id));
     const arrived = new Map<ClientFace, Identifier>();
     for (const face of local) {
       const id = copies.get(String(face.id));
@@ -516,7 +636,10 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     const faces = [
       ...kept,
       ...remote.filter(
-        (r) => !kept.some((l) => sameFaceId(l.id, r.id)) && !arrivedIds.some((id) => sameFaceId(id, r.id)),
+        (r) =>
+          !kept.some((l) => sameFaceId(l.id, r.id)) &&
+          !arrivedIds.some((id) => sameFaceId(id, r.id)) &&
+          !waiting.some((id) => sameFaceId(id, r.id)),
       ),
     ];
     if (faces.length === 0) return;
@@ -526,7 +649,13 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     for (const [face, id] of arrived) if (!uploading.has(String(face.id))) dispatch(adoptLocalFace(face, id));
     const first = getState().faces.list[0];
     if (getState().faces.selected.length === 0 && first) dispatch(selectFace(first));
-    void dispatch(uploadOldestFirst(local.filter((face) => !arrived.has(face))));
+    void dispatch(uploadOldestFirst(local.filter((face) => !arrived.has(face) && !held.includes(face))));
+    // Once the reads that lapsed have ended, their verdicts pair the held faces without a new read.
+    if (held.length > 0 && told) {
+      void told.then((any) => {
+        if (any) void dispatch(uploadOldestFirst(held));
+      });
+    }
     await dispatch(replaceLostSelectedCopies());
   };
 }

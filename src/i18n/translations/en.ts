@@ -78,6 +78,8 @@ export const en: TranslationTable = {
   STORAGE_REFUSED: {
     TITLE: 'Your changes are not being saved',
     TEXT: "This browser is not keeping the app's data: your faces and settings will be lost when you close this page.",
+    FULL_TEXT:
+      'There is not enough free space on this device: what you change now may be lost when you close this page. Free up some space to keep it.',
     DISMISS: 'Got it',
   },
   ATTRIBUTES: {

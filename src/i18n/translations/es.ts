@@ -78,6 +78,8 @@ export const es: TranslationTable = {
   STORAGE_REFUSED: {
     TITLE: 'Tus cambios no se están guardando',
     TEXT: 'Este navegador no guarda los datos de la app: tus caras y ajustes se perderán al cerrar esta página.',
+    FULL_TEXT:
+      'No hay suficiente espacio libre en este dispositivo: lo que cambies ahora puede perderse al cerrar esta página. Libera espacio para conservarlo.',
     DISMISS: 'Entendido',
   },
   ATTRIBUTES: {

@@ -78,6 +78,8 @@ export const ja: TranslationTable = {
   STORAGE_REFUSED: {
     TITLE: '変更は保存されていません',
     TEXT: 'このブラウザーはアプリのデータを保存していません。このページを閉じると、顔と設定は失われます。',
+    FULL_TEXT:
+      'この端末の空き容量が足りません。今の変更は、このページを閉じると失われることがあります。残すには空き容量を増やしてください。',
     DISMISS: 'わかりました',
   },
   ATTRIBUTES: {

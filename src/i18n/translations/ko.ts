@@ -77,6 +77,8 @@ export const ko: TranslationTable = {
   STORAGE_REFUSED: {
     TITLE: '변경 사항이 저장되지 않고 있어요',
     TEXT: '이 브라우저는 앱의 데이터를 보관하지 않습니다. 이 페이지를 닫으면 얼굴과 설정이 사라집니다.',
+    FULL_TEXT:
+      '이 기기의 여유 공간이 부족합니다. 지금 바꾼 내용은 이 페이지를 닫으면 사라질 수 있습니다. 보관하려면 공간을 확보하세요.',
     DISMISS: '알겠어요',
   },
   ATTRIBUTES: {

@@ -78,6 +78,8 @@ export const pt: TranslationTable = {
   STORAGE_REFUSED: {
     TITLE: 'Suas alterações não estão sendo salvas',
     TEXT: 'Este navegador não está guardando os dados do app: seus rostos e configurações serão perdidos quando você fechar esta página.',
+    FULL_TEXT:
+      'Não há espaço livre suficiente neste dispositivo: o que você mudar agora pode se perder quando você fechar esta página. Libere espaço para manter suas alterações.',
     DISMISS: 'Entendi',
   },
   ATTRIBUTES: {

@@ -63,7 +63,7 @@ const CATALOGUE: Record<string, string[]> = {
   ],
   ERROR_MODAL: ['NOT_CONNECT', 'PLEASE_CHECK', 'DISCONNECT', 'SOME_PROBLEMS', 'RETRY'],
   OTHER_TAB: ['TITLE', 'USE_HERE'],
-  STORAGE_REFUSED: ['TITLE', 'TEXT', 'DISMISS'],
+  STORAGE_REFUSED: ['TITLE', 'TEXT', 'FULL_TEXT', 'DISMISS'],
   ATTRIBUTES: ['PACKS', 'HATS', 'HAIR', 'GLASSES', 'BEARDS', 'EARS', 'OBJECTS', 'CHRISTMAS'],
   UPGRADE_FACE: ['TITLE', 'CLEAR_ALL', 'SAVE'],
   COMPLAIN_MENU: ['TITLE', 'CLOSE', 'EMAIL_TOPIC'],
@@ -350,7 +350,7 @@ describe('built-in tables', () => {
   });
 
   it('English holds exactly the key catalogue', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(261);
+    expect(CATALOGUE_KEYS).toHaveLength(262);
     expect([...en.keys()].sort()).toEqual([...CATALOGUE_KEYS].sort());
   });
 

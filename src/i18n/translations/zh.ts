@@ -75,6 +75,7 @@ export const zh: TranslationTable = {
   STORAGE_REFUSED: {
     TITLE: '你的更改没有被保存',
     TEXT: '此浏览器不会保留应用的数据：关闭此页面后，你的脸和设置都会丢失。',
+    FULL_TEXT: '此设备的可用空间不足：关闭此页面后，你现在所做的更改可能会丢失。请释放一些空间以保留它们。',
     DISMISS: '知道了',
   },
   ATTRIBUTES: {

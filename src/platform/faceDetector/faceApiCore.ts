@@ -13,6 +13,7 @@ export interface TfRuntime {
   setBackend(name: string): Promise<boolean>;
   ready(): Promise<void>;
   getBackend(): string;
+  env(): { getAsync(flag: string): Promise<unknown> };
 }
 
 export const tfRuntime = (api: FaceApiModule): TfRuntime => api.tf as unknown as TfRuntime;

@@ -4,7 +4,8 @@ import * as faceapi from '@vladmandic/face-api';
 
 import { timed, timedSync } from '../../utils/timing';
 import { decodePicture } from '../imageTools/canvasImageTools';
-import { detectWithFallback, tfRuntime, type InputScale } from './faceApiCore';
+import { detectWithFallback, tfRuntime, type InputScale, type TfRuntime } from './faceApiCore';
+import { FIRST_MODELS, type ReceivedBytes } from './loadProgress';
 import { DetectorFileError, type DetectedFace } from './types';
 import { beforeStall, percentCounter, readCounted, weightsSize } from './weightsDownload';
 
@@ -17,6 +18,8 @@ const WASM_URL = `${base}tfjs-wasm/`;
 // cutting of a 1.6 MP tensor and moves the landmarks no more than a one-pixel shift of the
 // picture does.
 const DETECTION_MAX_SIDE = 640;
+
+const NETS = { tiny_face_detector_model: 'tinyFaceDetector', face_landmark_68_model: 'faceLandmark68Net' } as const;
 
 let ready: Promise<void> | undefined;
 let ssd: Promise<void> | undefined;
@@ -46,41 +49,74 @@ async function modelFile(url: string, received: (bytes: number) => void = () => 
   return readCounted(response, received);
 }
 
-const loadWeights = faceapi.tf.io.weightsLoaderFactory((urls) => Promise.all(urls.map((url) => modelFile(url))));
-
-const loadWeightsCounted = (received: (bytes: number) => void) =>
-  faceapi.tf.io.weightsLoaderFactory((urls) => Promise.all(urls.map((url) => modelFile(url, received))));
+const loadWeights = (received?: (url: string, bytes: number) => void) =>
+  faceapi.tf.io.weightsLoaderFactory((urls) =>
+    Promise.all(urls.map((url) => modelFile(url, received && ((bytes) => received(url, bytes))))),
+  );
 
 /**
  * As face-api's `loadFromUri(MODELS_URL)`: the model's manifest, then its weights beside it; with
- * `progress`, whole percent of the weights as they arrive, when the manifest tells their size.
+ * `progress`, whole percent of the weights as they arrive, when the manifest tells their size;
+ * with `received`, the bytes of each of its files.
  */
 async function loadNet(
   net: { loadFromWeightMap(map: faceapi.tf.NamedTensorMap): void },
   model: string,
   progress?: (percent: number) => void,
+  received?: ReceivedBytes,
 ): Promise<void> {
-  const manifestBytes = await modelFile(`${MODELS_URL}/${model}-weights_manifest.json`);
-  const manifest = JSON.parse(new TextDecoder().decode(manifestBytes)) as Parameters<typeof loadWeights>[0];
+  const manifestUrl = `${MODELS_URL}/${model}-weights_manifest.json`;
+  const manifestBytes = await modelFile(manifestUrl, received && ((bytes) => received(manifestUrl, bytes)));
+  const manifest = JSON.parse(new TextDecoder().decode(manifestBytes)) as Parameters<ReturnType<typeof loadWeights>>[0];
   const total = progress ? weightsSize(manifest) : undefined;
-  const load = progress && total ? loadWeightsCounted(percentCounter(total, progress)) : loadWeights;
+  const counted = progress && total ? percentCounter(total, progress) : undefined;
+  const load = loadWeights(
+    counted || received
+      ? (url, bytes) => {
+          counted?.(bytes);
+          received?.(url, bytes);
+        }
+      : undefined,
+  );
   net.loadFromWeightMap(await load(manifest, MODELS_URL));
 }
 
-/** The wasm backend (with SIMD where the browser has it: tfjs picks the file) and the two models. */
-export function loadModels(): Promise<void> {
+// tfjs's choice of wasm file by what the browser has.
+const wasmFile = (simd: boolean, threads: boolean): string =>
+  simd && threads
+    ? 'tfjs-backend-wasm-threaded-simd.wasm'
+    : simd
+      ? 'tfjs-backend-wasm-simd.wasm'
+      : 'tfjs-backend-wasm.wasm';
+
+/**
+ * The wasm file tfjs is about to take, read ahead with its bytes counted: tfjs's own read then
+ * finds it in the HTTP cache. A failure is left to tfjs, which tells it as the backend's.
+ */
+async function readWasmAhead(tf: TfRuntime, received: ReceivedBytes): Promise<void> {
+  const [simd, threads] = await Promise.all([
+    tf.env().getAsync('WASM_HAS_SIMD_SUPPORT'),
+    tf.env().getAsync('WASM_HAS_MULTITHREAD_SUPPORT'),
+  ]);
+  const url = `${WASM_URL}${wasmFile(simd === true, threads === true)}`;
+  await modelFile(url, (bytes) => received(url, bytes)).catch(() => undefined);
+}
+
+/**
+ * The wasm backend (with SIMD where the browser has it: tfjs picks the file) and the two models;
+ * `received` is told the bytes of each of their files as they arrive.
+ */
+export function loadModels(received?: ReceivedBytes): Promise<void> {
   ready ??= timed('zorvi:detector-load', async () => {
     const tf = tfRuntime(faceapi);
     if (!wasmPathsSet) {
       tf.setWasmPaths(WASM_URL);
       wasmPathsSet = true;
     }
+    if (received) await readWasmAhead(tf, received);
     await tf.setBackend('wasm');
     await tf.ready();
-    await Promise.all([
-      loadNet(faceapi.nets.tinyFaceDetector, 'tiny_face_detector_model'),
-      loadNet(faceapi.nets.faceLandmark68Net, 'face_landmark_68_model'),
-    ]);
+    await Promise.all(FIRST_MODELS.map((model) => loadNet(faceapi.nets[NETS[model]], model, undefined, received)));
   });
   ready.catch(() => {
     ready = undefined;

@@ -1,14 +1,49 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const loadModels = vi.fn<() => Promise<void>>();
+import type * as LoadProgress from './loadProgress';
+import type { DetectorSizes, ReceivedBytes } from './loadProgress';
+
+const loadModels = vi.fn<(received?: ReceivedBytes) => Promise<void>>();
 const recognize = vi.fn<(uri: string, signal?: AbortSignal) => Promise<unknown[]>>();
 const onFallbackLoad = vi.fn<(listener: (loading: boolean, percent?: number) => void) => void>();
 vi.mock('./faceApiDetector', () => ({ loadModels, recognize, onFallbackLoad }));
 
+// What the build tells of the detector's files; none, as in development, unless a test sets them.
+const built = vi.hoisted(() => ({ sizes: undefined as DetectorSizes | undefined }));
+vi.mock('./loadProgress', async (original) => ({
+  ...(await original<typeof LoadProgress>()),
+  builtDetectorSizes: () => built.sizes,
+}));
+
 afterEach(() => {
   loadModels.mockReset();
   recognize.mockReset();
+  built.sizes = undefined;
 });
+
+const CODE = 'assets/faceApiDetector-abc.js';
+const SIZES: DetectorSizes = {
+  code: CODE,
+  files: {
+    [CODE]: 600,
+    'tfjs-wasm/tfjs-backend-wasm-simd.wasm': 200,
+    'models/tiny_face_detector_model-weights_manifest.json': 50,
+    'models/tiny_face_detector_model.bin': 50,
+    'models/face_landmark_68_model-weights_manifest.json': 50,
+    'models/face_landmark_68_model.bin': 50,
+  },
+};
+
+/** A served file whose body comes in the given parts. */
+const servedInParts = (...parts: number[]): Response =>
+  new Response(
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const part of parts) controller.enqueue(new Uint8Array(part));
+        controller.close();
+      },
+    }),
+  );
 
 describe('FaceDetector load', () => {
   it('rejects a recognition with DetectorUnavailableError when the models cannot load, and loads again on the next', async () => {
@@ -70,4 +105,43 @@ describe('FaceDetector load', () => {
     expect(late).toEqual([['loading', 42]]);
     unsubscribe();
   });
+
+  it.each<[string, () => Promise<Response>, (number | undefined)[]]>([
+    ['read in parts', () => Promise.resolve(servedInParts(300, 300)), [undefined, 0, 30, 60, 80, 85, 90, 95, 100]],
+    // The import fetches the code again and tells its own failure; the rest is still counted.
+    ['whose read fails', () => Promise.reject(new TypeError('Failed to fetch')), [undefined, 0, 20, 25, 30, 35, 40]],
+  ])(
+    'tells the first load in percent of the bytes of its files, its code %s, and a second recognition nothing',
+    async (_case, serveCode, progress) => {
+      vi.resetModules();
+      built.sizes = SIZES;
+      const fetch = vi.fn<typeof globalThis.fetch>(serveCode);
+      vi.stubGlobal('fetch', fetch);
+      loadModels.mockImplementation((received) => {
+        received?.('/tfjs-wasm/tfjs-backend-wasm-simd.wasm', 200);
+        received?.('/models/tiny_face_detector_model-weights_manifest.json', 50);
+        received?.('/models/tiny_face_detector_model.bin', 50);
+        received?.('/models/face_landmark_68_model-weights_manifest.json', 50);
+        received?.('/models/face_landmark_68_model.bin', 50);
+        return Promise.resolve();
+      });
+      recognize.mockResolvedValue([]);
+      const { FaceDetector } = await import('./index');
+      const seen: [string, number?][] = [];
+      FaceDetector.onLoadStateChange((state, percent) => seen.push([state, percent]));
+      await FaceDetector.recognize('file:///a.png');
+      expect(fetch).toHaveBeenCalledWith(`/${CODE}`, expect.anything());
+      expect(seen).toEqual([
+        ['idle', undefined],
+        ...progress.map((percent) => ['loading', percent]),
+        ['ready', undefined],
+      ]);
+
+      seen.length = 0;
+      await FaceDetector.recognize('file:///b.png');
+      expect(seen).toEqual([]);
+      expect(loadModels).toHaveBeenCalledTimes(1);
+      expect(fetch).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // The face detector. face-api, its models and the wasm backend load with the first use, never with
 // the app's first screen.
+import { builtDetectorSizes, firstLoadCounter, type ReceivedBytes } from './loadProgress';
 import {
   DetectorUnavailableError,
   type DetectedFace,
@@ -7,11 +8,12 @@ import {
   type DetectorOptions,
   type FaceDetectorModule,
 } from './types';
+import { beforeStall, readCounted } from './weightsDownload';
 
 export * from './types';
 
 interface WebDetector {
-  loadModels(): Promise<void>;
+  loadModels(received?: ReceivedBytes): Promise<void>;
   recognize(uri: string, signal?: AbortSignal): Promise<DetectedFace[]>;
   onFallbackLoad(listener: (loading: boolean, percent?: number) => void): void;
 }
@@ -29,22 +31,42 @@ function setState(next: DetectorLoadState, percent?: number): void {
   for (const listener of [...listeners]) listener(next, percent);
 }
 
+/**
+ * The detector's code read ahead of its import, counted: the import then takes it from the HTTP
+ * cache. A failure is left to the import, which tells it as the detector's.
+ */
+async function readCode(url: string, received: ReceivedBytes): Promise<void> {
+  const controller = new AbortController();
+  try {
+    const response = await beforeStall(fetch(url, { signal: controller.signal }), url, () => controller.abort());
+    if (response.ok) await readCounted(response, (bytes) => received(url, bytes));
+  } catch {
+    // The import below asks again.
+  }
+}
+
 function load(): Promise<WebDetector> {
   if (!module) {
     setState('loading');
-    module = import('./faceApiDetector').then(
-      async (m) => {
-        await m.loadModels().catch((error: unknown) => {
+    const base = import.meta.env.BASE_URL;
+    const sizes = builtDetectorSizes();
+    const received = sizes && firstLoadCounter(sizes, base, (percent) => setState('loading', percent));
+    const code = sizes && received ? readCode(`${base}${sizes.code}`, received) : Promise.resolve();
+    module = code
+      .then(() => import('./faceApiDetector'))
+      .then(
+        async (m) => {
+          await m.loadModels(received).catch((error: unknown) => {
+            throw new DetectorUnavailableError(error);
+          });
+          // The fallback model loads with the first picture the quick detector sees no face in.
+          m.onFallbackLoad((loading, percent) => setState(loading ? 'loading' : 'ready', percent));
+          return m;
+        },
+        (error: unknown) => {
           throw new DetectorUnavailableError(error);
-        });
-        // The fallback model loads with the first picture the quick detector sees no face in.
-        m.onFallbackLoad((loading, percent) => setState(loading ? 'loading' : 'ready', percent));
-        return m;
-      },
-      (error: unknown) => {
-        throw new DetectorUnavailableError(error);
-      },
-    );
+        },
+      );
     module.then(
       () => setState('ready'),
       () => {

@@ -189,6 +189,34 @@ describe('SaveFaceScreen', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a cut that fails',
+      () => new Error('mask failed'),
+      'This photo could not be saved. Please try again or pick another photo.',
+    ],
+    [
+      'a full disk',
+      () => new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      'There is not enough free space on this device to keep the photo. Free up some space and try again.',
+    ],
+    [
+      'a write refused for a full disk, as its cause',
+      () => new Error('the piece was not written', { cause: new DOMException('full', 'QuotaExceededError') }),
+      'There is not enough free space on this device to keep the photo. Free up some space and try again.',
+    ],
+  ])('names the cause when the pieces cannot be cut (%s), adds nothing and stays', async (_case, error, text) => {
+    tools.fail('mask', () => true, error);
+    const store = renderSave(true);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    expect(screen.getByTestId('save-failed').textContent).toBe(text);
+    expect(store.getState().faces.list).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
+    // The photo stays for another try once there is room.
+    expect(tools.discarded).not.toContain('/documents/image-tools/gesture.png');
+  });
+
   it('says the oval is empty, adds nothing and stays when the photo was moved out of the oval', async () => {
     detector.answers.push([]);
     tools.visibleShareOf = () => 0;

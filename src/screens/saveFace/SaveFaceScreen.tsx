@@ -30,10 +30,11 @@ import { replace } from '../../navigation/navigationActions';
 import type { MainStackParamList } from '../../navigation/paramLists';
 import { CAMERA_PICKER, UPGRADE_FACE, type SAVE_FACE } from '../../navigation/routes';
 import { isDetectorUnavailable } from '../../platform/faceDetector';
+import { isStorageFull } from '../../platform/fileSystem';
 import { GestureWrapper, type GestureState } from '../../platform/gestureView';
 import { ImageToolsModule } from '../../platform/imageTools';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { NO_FACE_FOUND, OVAL_EMPTY, SAVE_FAILED } from './saveFaceMessages';
+import { NO_FACE_FOUND, NO_SPACE, OVAL_EMPTY, SAVE_FAILED } from './saveFaceMessages';
 
 /** Whether the notice and the buttons lie over the photo: the room under it is less than they take. */
 export function buttonsOverPhoto(windowHeight: number, photoBottom: number, buttonsHeight: number): boolean {
@@ -106,8 +107,11 @@ export default function SaveFaceScreen(): React.JSX.Element {
       // server refused are no connection trouble.
       if (isDetectorUnavailable(error)) {
         if (mounted.current) alertDetectorUnavailable(error.refused);
+      } else if (isEmptyOval(error)) {
+        setFailed(OVAL_EMPTY);
       } else {
-        setFailed(isEmptyOval(error) ? OVAL_EMPTY : SAVE_FAILED);
+        // A full disk refused the cut pieces: another photo would fare no better.
+        setFailed(isStorageFull(error) ? NO_SPACE : SAVE_FAILED);
       }
       return;
     }

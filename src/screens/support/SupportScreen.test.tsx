@@ -130,6 +130,27 @@ describe('the support form', () => {
     expect(document.activeElement).toBe(input(first));
   });
 
+  // Each row: the field Enter is pressed in, where the focus then is, and whether the key was taken.
+  it.each([
+    ['name', 'email', true],
+    ['email', 'subject', true],
+    ['subject', 'text', true],
+    // The message is several lines: Enter there is a new line, the browser's own.
+    ['text', 'text', false],
+  ])('Enter in the %s field moves the focus to the %s field', async (from, to, taken) => {
+    await openSupport();
+    fill({ [from]: 'Hi' });
+    input(from).focus();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    act(() => void input(from).dispatchEvent(enter));
+    expect(document.activeElement).toBe(input(to));
+    expect(enter.defaultPrevented).toBe(taken);
+    expect(input(from).getAttribute('enterkeyhint')).toBe(taken ? 'next' : null);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.activeElement).toBe(input(to));
+    expect(tickets()).toEqual([]);
+  });
+
   // Before, at 1920 every field and Submit ran 1880 wide, Submit far below the fields.
   it('keeps its fields and Submit in one centred column of 480', async () => {
     await openSupport();

@@ -35,6 +35,8 @@ export interface PersistorOptions {
   /** Pause between a change and its write, so a burst of changes is written once. */
   throttleMs?: number;
   onError?: (error: unknown) => void;
+  /** Told when a write pass leaves every change stored, a failed one written again included. */
+  onWritten?: () => void;
   /** Told what a restore dropped from a stored item. */
   warn?: (message: string) => void;
 }
@@ -68,6 +70,7 @@ export function createPersistor<S extends Record<string, unknown>>(
     prefetched,
     throttleMs = 100,
     onError = (e) => console.warn('persist:', e),
+    onWritten,
     warn = (message) => console.warn(message),
   } = options;
   const listeners = new Set<() => void>();
@@ -187,9 +190,13 @@ export function createPersistor<S extends Record<string, unknown>>(
     }
     // One write pass at a time, so an older state never lands after a newer one.
     writing = writing.then(async () => {
+      let wrote = false;
       for (const t of tracked) {
-        if (t.dirty) await writeOne(t).catch(onError);
+        if (!t.dirty) continue;
+        wrote = true;
+        await writeOne(t).catch(onError);
       }
+      if (wrote && !tracked.some((t) => t.dirty)) onWritten?.();
     });
     return writing;
   }

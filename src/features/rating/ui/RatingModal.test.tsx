@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -122,20 +123,38 @@ describe('RatingModal', () => {
     expect(screen.queryByTestId('rating-modal')).toBeNull();
   });
 
-  it('meets the close control first by Tab, as it is drawn first in the top corner, then the faces and Submit', () => {
+  /** The dialog's Tab stops in order, by name. */
+  const tabStops = (): (string | null)[] =>
+    [...screen.getByRole('dialog').querySelectorAll<HTMLElement>('[tabindex], button, [role="button"]')]
+      .filter((el) => el.tabIndex >= 0)
+      .map((el) => el.getAttribute('aria-label') ?? el.textContent);
+
+  it('meets the close control first by Tab, as it is drawn first in the top corner, then the chosen face and Submit', () => {
     show(mount());
-    const reachable = [
-      ...screen.getByRole('dialog').querySelectorAll<HTMLElement>('[tabindex], button, [role="button"]'),
-    ].filter((el) => el.tabIndex >= 0);
-    expect(reachable.map((el) => el.getAttribute('aria-label') ?? el.textContent)).toEqual([
-      'Close',
-      'Terrible',
-      'Bad',
-      'Okay',
-      'Good',
-      'Great',
-      'Submit',
-    ]);
+    expect(tabStops()).toEqual(['Close', 'Great', 'Submit']);
+  });
+
+  // The group of levels is one Tab stop in the browser, the chosen level, as the arrow keys or a
+  // press move the choice; a phone's keyboard steps through the levels itself.
+  it.each([
+    ['web', ['ArrowLeft', 'ArrowLeft'], ['Close', 'Okay', 'Submit']],
+    ['web', ['click Bad'], ['Close', 'Bad', 'Submit']],
+    ['android', [], ['Close', 'Terrible', 'Bad', 'Okay', 'Good', 'Great', 'Submit']],
+    ['ios', [], ['Close', 'Terrible', 'Bad', 'Okay', 'Good', 'Great', 'Submit']],
+  ] as const)('on %s after %j the Tab stops are %j', (os, moves, stops) => {
+    const was = Platform.OS;
+    Platform.OS = os;
+    try {
+      show(mount());
+      screen.getByTestId('rating-face-5').focus();
+      for (const move of moves) {
+        if (move === 'click Bad') fireEvent.click(screen.getByText('Bad'));
+        else fireEvent.keyDown(document.activeElement as Element, { key: move });
+      }
+      expect(tabStops()).toEqual(stops);
+    } finally {
+      Platform.OS = was;
+    }
   });
 
   // Each row: the page's direction, the level focused, the keys pressed, the level then chosen and focused.

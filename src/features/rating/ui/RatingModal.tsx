@@ -13,6 +13,7 @@ import * as icons from '../../../constants/icons';
 import { translate, usePageTexts } from '../../../i18n';
 import type { ImageAsset } from '../../../platform/assets';
 import { isPageRightToLeft } from '../../../platform/locale';
+import { isWeb } from '../../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { pushRating } from '../ratingActions';
 import { selectRatingVisible, setVisible } from '../ratingSlice';
@@ -41,6 +42,8 @@ let rememberedRating = DEFAULT_RATING;
 
 // As in a browser's own radio group, the arrows choose the next level or the one before, wrapping;
 // a right-to-left page draws the row the other way, and each arrow still goes the way it points.
+// The group is one Tab stop there, its chosen level; a phone's keyboard steps through the levels
+// by itself, so there each stays reachable.
 const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 const MIRRORED: Readonly<Record<string, string>> = { ArrowRight: 'ArrowLeft', ArrowLeft: 'ArrowRight' };
 
@@ -139,6 +142,7 @@ export function RatingModalView({ visible, onSubmit, onClose }: RatingModalViewP
                   key={face.value}
                   onPress={() => select(face.value)}
                   style={styles.face}
+                  {...(isWeb() ? { tabIndex: isSelected ? 0 : -1 } : {})}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: isSelected }}
                   accessibilityLabel={label}

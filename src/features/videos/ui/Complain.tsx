@@ -21,8 +21,9 @@ function Complain({ right, bottom, emailTopicPostfix = '' }: ComplainProps): Rea
   usePageTexts();
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
-  // An open menu holds the keyboard until one of its items is pressed.
-  const menuId = useContainedFocus(open);
+  // An open menu holds the keyboard until one of its items is pressed; the page beside it, in
+  // sight, stays the finger's.
+  const menuId = useContainedFocus(open, { covers: false });
   return (
     <View style={[styles.box, { right, bottom }]}>
       <Touchable

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import Button from '../../../components/buttons/Button';
@@ -62,6 +62,17 @@ export default function SupportForm({ onSubmit, isPending }: SupportFormProps): 
   const [{ fields, submitDisabled }, setForm] = useState(() => ({ fields: initialFields(), submitDisabled: true }));
   const [showErrors, setShowErrors] = useState(false);
   const inputs = useRef<Partial<Record<SupportFieldKey, ComponentRef<typeof TextInput> | null>>>({});
+  // Enter in a one-line field goes on to the field under it, as the keyboard's Next.
+  const moveOn = useMemo(
+    () =>
+      Object.fromEntries(
+        KEYS.map((key, index) => {
+          const next = KEYS[index + 1];
+          return [key, next === undefined ? undefined : () => inputs.current[next]?.focus()];
+        }),
+      ) as Partial<Record<SupportFieldKey, () => void>>,
+    [],
+  );
   // The first field that held the submit back, with the attempt that found it.
   const [refused, setRefused] = useState<{ key: SupportFieldKey } | null>(null);
 
@@ -112,6 +123,7 @@ export default function SupportForm({ onSubmit, isPending }: SupportFormProps): 
               isMultiline={field.type === TYPES_FIELDS.TEXTAREA}
               isShowError={showErrors}
               onChange={onChange}
+              onNext={moveOn[key]}
               inputRef={(node) => {
                 inputs.current[key] = node;
               }}

@@ -124,8 +124,9 @@ function MediaMenuButton({
     setMenuClip(file?.id);
     if (open) setOpen(false);
   }
-  // An open menu holds the keyboard until one of its items (Cancel at the least) is pressed.
-  const menuId = useContainedFocus(open);
+  // An open menu holds the keyboard until one of its items (Cancel at the least) is pressed; the
+  // page beside it, in sight, stays the finger's (a press there closes the menu).
+  const menuId = useContainedFocus(open, { covers: false });
   // In a low window the tab bar would cover the lower rows, so the menu then rises from the button.
   const wrap = useRef<Measurable | null>(null);
   const menu = useRef<unknown>(null);

@@ -21,6 +21,8 @@ export interface SupportFormFieldProps {
   isMultiline?: boolean;
   isShowError?: boolean;
   inputRef?: React.Ref<ComponentRef<typeof TextInput>>;
+  /** For a one-line field followed by another: Enter (the keyboard's Next) moves on to it. */
+  onNext?: () => void;
 }
 
 // The toolkit's own timed transition: no duration of ours.
@@ -42,6 +44,7 @@ function FormField({
   isMultiline = false,
   isShowError = false,
   inputRef,
+  onNext,
 }: SupportFormFieldProps) {
   const [focus] = useState(() => new Animated.Value(0));
   const shown = isShowError && !isValid;
@@ -85,6 +88,11 @@ function FormField({
           keyboardType={email ? 'email-address' : 'default'}
           autoCapitalize={email ? 'none' : 'sentences'}
           {...(email ? { autoComplete: 'email' as const, inputMode: 'email' as const } : {})}
+          // The next field takes the focus, so the keyboard stays up for it; a message's Enter
+          // stays a new line.
+          {...(onNext && !isMultiline
+            ? { returnKeyType: 'next' as const, submitBehavior: 'submit' as const, onSubmitEditing: onNext }
+            : {})}
           style={[styles.input, endsLeft ? styles.roomLeft : styles.roomRight, isMultiline && styles.multiline]}
         />
         <Animated.View
