@@ -18,7 +18,6 @@ import { fileSystem } from '../../platform/fileSystem';
 import { setNetInfoSource, type NetInfoListener, type NetInfoState } from '../../platform/netInfo';
 import type { MediaFile } from '../../records/clips';
 import { forgetLandmarks, rememberLandmarks } from '../videos/loadedLandmarks';
-import { onDeliveredLinkDead } from './deadLinks';
 import { buildShareVideoParams, type ShareProgress } from './shareParams';
 import { putStore } from './ShareService';
 import { COPIED_INSTEAD, type ShareTarget } from './shareTypes';
@@ -190,16 +189,12 @@ describe('a file share', () => {
 
 describe('the save count of the clip', () => {
   const saves = () => backend.received('saves');
-  // The render behind a link lands later: it must not land in the next test.
-  const linkRendered = () =>
-    vi.waitFor(() => expect(renders().some((r) => r.search_hash)).toBe(true), { timeout: 8000 });
 
   it('counts a share handed over once, on the button and on the backend', async () => {
     await store.dispatch(shareVideo(params('save')));
     await store.dispatch(shareVideo(params('copyLink')));
     expect(store.getState().videos.savesCount).toEqual({ [String(duet.id)]: 2 });
     await vi.waitFor(() => expect(saves()).toHaveLength(2));
-    await linkRendered();
   });
 
   it.each<[string, 'web' | 'android', ShareTarget, () => void]>([
@@ -235,7 +230,6 @@ describe('the save count of the clip', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(store.getState().videos.savesCount).toEqual({});
     expect(saves()).toEqual([]);
-    if (target === 'copyLink' || target === 'whatsapp') await linkRendered();
   });
 });
 
@@ -488,69 +482,6 @@ describe('a link share', () => {
     expect(renders()[0]?.search_hash).toBe(link.slice(`${backend.url}/share/`.length));
     expect((await fetch(link)).status).toBe(200);
   });
-
-  it('hands out no link whose render was refused before the link came, and says so', async () => {
-    const sdk = createFakeAttributionSdk();
-    const answers: ((link: string) => void)[] = [];
-    sdk.generateInviteLink = () => new Promise((resolve) => answers.push(resolve));
-    setAttributionBackend(sdk);
-    store = makeStore({ remoteConfig: { shareLinkType: 'appsflyer' } });
-    putStore(store);
-    const realFetch = globalThis.fetch;
-    let answered: Promise<unknown> | undefined;
-    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      const response = realFetch(input, init);
-      if (String(input).includes('make-video')) answered = response;
-      return response;
-    });
-    backend.setFaults({ failPaths: ['/api/video/make-video'] });
-    const outcome = store.dispatch(shareVideo(params('copyLink'))).then(
-      () => 'shared',
-      (error: unknown) => error,
-    );
-    try {
-      await vi.waitFor(() => expect(answered).toBeDefined());
-      await answered;
-      // The refusal's body is read before the share hears of it.
-      await new Promise((r) => setTimeout(r, 50));
-    } finally {
-      spy.mockRestore();
-    }
-    answers.forEach((answer) => answer('https://zorvi.example/invite/1'));
-    expect(await outcome).toMatchObject({ status: 500 });
-    expect(kit.platform.clipboard).toBeUndefined();
-    expect(kit.alert.shown).toEqual([expect.objectContaining(toldOfFailure)]);
-    expect(store.getState().videos.shareLinks).toEqual({});
-  });
-
-  it.each([
-    ['refused', { failPaths: ['/api/video/make-video'], apiDelayMs: 150 }, [toldOfFailure.title]],
-    ['done', {}, []],
-  ])(
-    'once a copied link’s render is %s, tells the user and the sheet only of a dead link',
-    async (_end, faults, told) => {
-      backend.setFaults(faults);
-      const dead = vi.fn();
-      const stop = onDeliveredLinkDead(dead);
-      try {
-        await store.dispatch(shareVideo(params('copyLink')));
-        expect(kit.platform.clipboard).toBeDefined();
-        expect(kit.alert.shown).toEqual([]);
-        if (told.length > 0) await vi.waitFor(() => expect(kit.alert.titles()).toEqual(told));
-        else {
-          const hash = kit.platform.clipboard?.split('/').pop();
-          await vi.waitFor(() => expect(renders().find((r) => r.search_hash === hash)).toBeDefined(), {
-            timeout: 8000,
-          });
-        }
-        await new Promise((r) => setTimeout(r, 50));
-        expect(kit.alert.titles()).toEqual(told);
-        expect(dead).toHaveBeenCalledTimes(told.length);
-      } finally {
-        stop();
-      }
-    },
-  );
 
   it('reuses the link for the same faces and accessories only', async () => {
     await store.dispatch(shareVideo(params('copyLink')));

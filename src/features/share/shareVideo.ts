@@ -13,7 +13,6 @@ import { loadedLandmarks } from '../videos/loadedLandmarks';
 import { videoSaved } from '../videos/videosActions';
 import { videosTypes, type VideosAction } from '../videos/videosSlice';
 import { createShareLink } from './createShareLink';
-import { linkDelivered, linkRenderFailed, wasDelivered } from './deadLinks';
 import { deepLinks } from './deepLinks';
 import { DOWNLOAD_STALL_MS, downloadResult } from './downloadResult';
 import { ConnectionLostError, givenUpOffline } from './givenUpOffline';
@@ -63,12 +62,6 @@ export class FaceNotUploadedError extends Error {
 export { ConnectionLostError, NotSharedError, ShareTargetUnavailableError };
 
 const drop = (): undefined => undefined;
-
-/** A link whose render failed is no share: the user is told, and the failure rejects the share. */
-function deadLink(error: unknown): unknown {
-  tellProblem(!isRefusedByBackend(error));
-  return error;
-}
 
 export function saveShareLink(linkKey: string, shareLink: string, url: string | null): VideosAction {
   return { type: videosTypes.SAVE_SHARE_LINK, payload: { linkKey, shareLink, url } };
@@ -182,41 +175,22 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
         return undefined;
       }
       const stored = shareLinks[linkKey];
-      if (stored !== undefined) {
-        // Handed out before, the link is told of by its render's own failure.
-        const toldByRender = wasDelivered(stored);
-        const outcome = await altShare(shareType, stored, urls[linkKey]);
-        // Its render failed while it was being delivered: the link is forgotten, and leads nowhere.
-        if (getState().videos.shareLinks[linkKey] !== stored) {
-          if (!toldByRender) tellProblem(true);
-          throw new Error('the render behind the share link failed');
-        }
-        linkDelivered(stored);
-        return outcome;
-      }
+      if (stored !== undefined) return altShare(shareType, stored, urls[linkKey]);
       const hash = randomUuid();
       // The link goes out before its render exists; the render's outcome is not waited for. A
-      // link whose render was refused stays dead, so it is not kept for the next share, and a user
-      // who was given it already is told. The failure may come at any await below.
-      const render: { failure?: { error: unknown }; kept?: string } = {};
-      // A render refused before the link is out: its link would lead nowhere.
-      const requireRender = (): void => {
-        if (render.failure) throw deadLink(render.failure.error);
-      };
-      makeVideo(videoId, masksIds, 'video', accessors, minDuration, hash).catch((error: unknown) => {
-        render.failure = { error };
-        if (render.kept === undefined) return;
-        dispatch(forgetShareLink(linkKey, render.kept));
-        if (linkRenderFailed(render.kept)) tellProblem(!isRefusedByBackend(error));
+      // link whose render was refused stays dead, so it is not kept for the next share.
+      let renderFailed = false;
+      let kept: string | undefined;
+      makeVideo(videoId, masksIds, 'video', accessors, minDuration, hash).catch(() => {
+        renderFailed = true;
+        if (kept !== undefined) dispatch(forgetShareLink(linkKey, kept));
       });
       const link = await told(() => givenUpOffline(() => createShareLink(getState().remoteConfig.shareLinkType, hash)));
-      requireRender();
-      dispatch(saveShareLink(linkKey, link, null));
-      render.kept = link;
-      const outcome = await altShare(shareType, link, null);
-      requireRender();
-      linkDelivered(link);
-      return outcome;
+      if (!renderFailed) {
+        dispatch(saveShareLink(linkKey, link, null));
+        kept = link;
+      }
+      return altShare(shareType, link, null);
     };
 
     return run()

@@ -9,7 +9,6 @@ import { AnalyticsService } from '../../../analytics/AnalyticsService';
 import { webAlerts } from '../../../platform/alert';
 import { setDataProgressModal } from '../../modals/modalsSlice';
 import { ShareRunningError } from '../../videos/ui/controls/shareFromControls';
-import { linkDelivered, linkRenderFailed } from '../deadLinks';
 import { COPIED_INSTEAD, type ShareTarget } from '../shareTypes';
 import ShareModal from './ShareModal';
 import ShareProgressModal from './ShareProgressModal';
@@ -72,25 +71,6 @@ describe('ShareModal', () => {
     expect(screen.getAllByText(/Link copied/).length).toBeGreaterThan(0);
     fireEvent.click(screen.getByTestId('share-target-save'));
     await settle('resolve');
-    expect(screen.queryByText(/Link copied/)).toBeNull();
-  });
-
-  it('takes the hint down once the link it told of turns out dead, and keeps it for another link', async () => {
-    const { settle } = renderSheet();
-    fireEvent.click(screen.getByTestId('share-target-copyLink'));
-    await settle('resolve');
-    linkDelivered('https://zorvi.example/share/live');
-    linkDelivered('https://zorvi.example/share/dead');
-    // A link never handed out says nothing of this one.
-    act(() => void linkRenderFailed('https://zorvi.example/share/other'));
-    expect(screen.getAllByText(/Link copied/).length).toBeGreaterThan(0);
-    act(() => void linkRenderFailed('https://zorvi.example/share/dead'));
-    expect(screen.queryByText(/Link copied/)).toBeNull();
-    // Copied again, the hint is back, and a later death takes it down again.
-    fireEvent.click(screen.getByTestId('share-target-copyLink'));
-    await settle('resolve');
-    expect(screen.getAllByText(/Link copied/).length).toBeGreaterThan(0);
-    act(() => void linkRenderFailed('https://zorvi.example/share/live'));
     expect(screen.queryByText(/Link copied/)).toBeNull();
   });
 

@@ -12,7 +12,6 @@ import { BLACK_OPACITY, GRAY_DARKER, WHITE } from '../../../constants/colors';
 import { CLOSE } from '../../../constants/icons';
 import { translate, usePageTexts } from '../../../i18n';
 import { webAlerts } from '../../../platform/alert';
-import { onDeliveredLinkDead } from '../deadLinks';
 import { COPIED_INSTEAD, type ShareTarget } from '../shareTypes';
 import ShareOptions from './ShareOptions';
 
@@ -145,8 +144,6 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
   );
 
   const hideTooltip = useCallback(() => setCopiedIn(null), []);
-  // The render behind a copied link may fail after the copy: the hint must not outlive the link.
-  useEffect(() => (linkCopied ? onDeliveredLinkDead(hideTooltip) : undefined), [linkCopied, hideTooltip]);
 
   if (!isShown) return null;
   return (
