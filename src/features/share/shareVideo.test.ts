@@ -189,6 +189,8 @@ describe('a file share', () => {
 
 describe('the save count of the clip', () => {
   const saves = () => backend.received('saves');
+  // A share refused at once (no face placed) leaves its count on the way: it must land before.
+  beforeAll(() => new Promise((r) => setTimeout(r, 100)));
 
   it('counts a share handed over once, on the button and on the backend', async () => {
     await store.dispatch(shareVideo(params('save')));
@@ -197,15 +199,19 @@ describe('the save count of the clip', () => {
     await vi.waitFor(() => expect(saves()).toHaveLength(2));
   });
 
-  it.each<[string, 'web' | 'android', ShareTarget, () => void]>([
-    ['its render failed', 'web', 'save', () => backend.setFaults({ api500: true })],
-    ['the gallery refused the file', 'web', 'save', () => (kit.gallery.saveFails = true)],
-    ['the storage permission was refused', 'android', 'save', () => (kit.gallery.permission = 'denied')],
-    ['the target app is missing', 'android', 'whatsapp', () => undefined],
+  // The count tells the presses: it goes up at once, whatever the share then comes to.
+  it.each<[string, 'web' | 'android', ShareTarget, 'fulfils' | 'rejects', () => void]>([
+    ['the share goes through', 'web', 'save', 'fulfils', () => undefined],
+    ['its render failed', 'web', 'save', 'rejects', () => backend.setFaults({ failPaths: ['/api/video/make-video'] })],
+    ['the gallery refused the file', 'web', 'save', 'rejects', () => (kit.gallery.saveFails = true)],
+    ['the storage permission was refused', 'android', 'save', 'rejects', () => (kit.gallery.permission = 'denied')],
+    ['the target app is missing', 'android', 'whatsapp', 'rejects', () => undefined],
+    ['the browser cannot reach the target', 'web', 'instagram', 'rejects', () => undefined],
     [
       'the target app refused the link',
       'web',
       'whatsapp',
+      'rejects',
       () => {
         kit.platform.webPages.add('whatsapp');
         kit.platform.failing.add('shareSingle');
@@ -215,21 +221,45 @@ describe('the save count of the clip', () => {
       'the user dismissed the share sheet',
       'web',
       'instagram',
+      'rejects',
       () => {
         kit.platform.shareSheet = true;
         kit.platform.rejecting.set('openShareSheet', new DOMException('Share canceled', 'AbortError'));
       },
     ],
-    ['the clipboard refused the link', 'web', 'copyLink', () => kit.platform.failing.add('setClipboard')],
-  ])('counts no save when %s (%s, %s)', async (_what, os, target, fault) => {
+    ['the clipboard refused the link', 'web', 'copyLink', 'rejects', () => kit.platform.failing.add('setClipboard')],
+  ])('counts a save at the press when %s (%s, %s), and the share %s', async (_what, os, target, settles, fault) => {
     Object.assign(Platform as object, { OS: os });
     if (os === 'android') kit.gallery.permission = 'granted';
     fault();
-    await expect(store.dispatch(shareVideo(params(target)))).rejects.toBeDefined();
-    // Time for a count sent to the backend to land.
-    await new Promise((r) => setTimeout(r, 100));
-    expect(store.getState().videos.savesCount).toEqual({});
-    expect(saves()).toEqual([]);
+    const outcome = store.dispatch(shareVideo(params(target))).then(
+      () => 'fulfils',
+      () => 'rejects',
+    );
+    // Before the share has done anything of its own.
+    expect(store.getState().videos.savesCount).toEqual({ [String(duet.id)]: 1 });
+    expect(await outcome).toBe(settles);
+    expect(store.getState().videos.savesCount).toEqual({ [String(duet.id)]: 1 });
+    await vi.waitFor(() => expect(saves()).toHaveLength(1));
+    // The render behind a link lands later: it must not land in the next test.
+    if (target === 'whatsapp' || target === 'copyLink') {
+      await vi.waitFor(() => expect(renders().some((r) => r.search_hash)).toBe(true), { timeout: 8000 });
+    }
+  });
+
+  it('shares all the same when the backend refuses the count', async () => {
+    backend.setFaults({ failPaths: ['/api/video/saved'] });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await expect(store.dispatch(shareVideo(params('save')))).resolves.toBeUndefined();
+      await new Promise((r) => setTimeout(r, 50));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(kit.gallery.saved).toHaveLength(1);
+    expect(store.getState().videos.savesCount).toEqual({ [String(duet.id)]: 1 });
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });
 

@@ -106,12 +106,14 @@ export function refusedUpFront(params: ShareVideoParams, shareLinks: Readonly<Re
 /**
  * Renders, downloads and shares a file, or makes (or reuses) a share link and delivers it.
  * Settles once the share is handed over, with the link delivery's outcome; every failure rejects,
- * and no progress report reaches the callback after the promise has settled. A fulfilled share
+ * and no progress report reaches the callback after the promise has settled. The press itself
  * counts a save of the clip.
  */
 export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutcome>> {
   return (dispatch, getState) => {
     const { shareType, videoId, categoryType, masksIds, masksAccessors, progressCallback } = params;
+    // The count shows the presses, whatever the share then comes to; a lost count is no failure.
+    dispatch(videoSaved(videoId)).catch(drop);
     const { shareLinks, urls } = getState().videos;
     const { minDuration, typeResult } = getShareResultParams(categoryType, shareType);
     const path = shareResultPath(params);
@@ -193,16 +195,10 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
       return altShare(shareType, link, null);
     };
 
-    return run()
-      .then((outcome) => {
-        // Only a share handed over counts as a save of the clip, on its button and on the backend.
-        dispatch(videoSaved(videoId)).catch(drop);
-        return outcome;
-      })
-      .finally(() => {
-        settled = true;
-        finishRender();
-      });
+    return run().finally(() => {
+      settled = true;
+      finishRender();
+    });
   };
 }
 
