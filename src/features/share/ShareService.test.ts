@@ -19,14 +19,7 @@ import {
   refusedBeforehand,
   share,
 } from './ShareService';
-import {
-  COPIED_INSTEAD,
-  NotSharedError,
-  ShareTargetUnavailableError,
-  TYPES,
-  type ShareOutcome,
-  type ShareTarget,
-} from './shareTypes';
+import { COPIED_INSTEAD, NotSharedError, TYPES, type ShareOutcome, type ShareTarget } from './shareTypes';
 
 const realOS = Platform.OS;
 const realVersion = Platform.Version;
@@ -99,9 +92,9 @@ describe('Android', () => {
     else expect(sharedTo()[0]?.args[0]).toEqual(args);
   });
 
-  it('alerts "not installed", shares nothing to an app that is missing, and rejects', async () => {
-    await expect(altShare('snapchat', LINK, null)).rejects.toBeInstanceOf(ShareTargetUnavailableError);
-    await expect(share('facebook', FILE)).rejects.toBeInstanceOf(ShareTargetUnavailableError);
+  it('alerts "not installed", shares nothing to an app that is missing, and fulfils', async () => {
+    await expect(altShare('snapchat', LINK, null)).resolves.toBeUndefined();
+    await expect(share('facebook', FILE)).resolves.toBeUndefined();
     expect(kit.alert.titles()).toEqual(['Not installed', 'Not installed']);
     expect(sharedTo()).toEqual([]);
   });
@@ -236,7 +229,7 @@ describe('the browser', () => {
     await share('nativeShare', FILE);
     expect(kit.gallery.saved).toHaveLength(1);
     kit.alert.shown.length = 0;
-    await expect(share('instagram', FILE)).rejects.toBeInstanceOf(ShareTargetUnavailableError);
+    await expect(share('instagram', FILE)).resolves.toBeUndefined();
     expect(kit.alert.titles()).toEqual(['Not installed']);
   });
 
@@ -289,8 +282,8 @@ describe('the browser', () => {
     expect(copied).toBe(`${TEXT}\n${LINK}`);
   });
 
-  it('alerts "not installed" for an app that has no web share page, and rejects', async () => {
-    await expect(altShare('snapchat', LINK, null)).rejects.toBeInstanceOf(ShareTargetUnavailableError);
+  it('alerts "not installed" for an app that has no web share page, and fulfils', async () => {
+    await expect(altShare('snapchat', LINK, null)).resolves.toBeUndefined();
     expect(kit.alert.titles()).toEqual(['Not installed']);
     expect(kit.platform.calls).toEqual([]);
   });

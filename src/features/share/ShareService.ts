@@ -17,14 +17,7 @@ import type { AppStore } from '../../store/types';
 import { isRecord } from '../../utils/records';
 import { setLibraryAssetUri } from '../files/filesSlice';
 import { MESSENGER_ANDROID_STORE, MESSENGER_IOS_STORE } from './messengerStoreLinks';
-import {
-  ANDROID_PACKAGES,
-  COPIED_INSTEAD,
-  NotSharedError,
-  ShareTargetUnavailableError,
-  type ShareOutcome,
-  type ShareTarget,
-} from './shareTypes';
+import { ANDROID_PACKAGES, COPIED_INSTEAD, NotSharedError, type ShareOutcome, type ShareTarget } from './shareTypes';
 import { tellProblem } from './toldFailure';
 import { extractExtensionFromUri, getUTIForUri, mimeTypeOfUri } from './uriUtils';
 
@@ -73,15 +66,12 @@ export function getDownloadFilePathFromObj(record: Readonly<Record<string, unkno
   return `${getDownloadDirPath()}/${digestString(JSON.stringify(record))}.${record.extension}`;
 }
 
-/** Tells the user that the target cannot be reached here. */
+/**
+ * Tells the user that the target cannot be reached here. The share then fulfils: the press was
+ * answered, and the alert is all there is to it.
+ */
 export function notInstalled(): void {
   alerts.alert(translate('SHARE.NOT_INSTALLED'));
-}
-
-/** Tells the user that the target cannot be reached here, and rejects: nothing was shared. */
-function refuseNotInstalled(type: ShareTarget): never {
-  notInstalled();
-  throw new ShareTargetUnavailableError(type);
 }
 
 /** The SMS composer closed without sending: the user's own choice, untold as a dismissed sheet. */
@@ -179,7 +169,7 @@ async function savedOrRefused(uri: string): Promise<string> {
 
 /**
  * Saves to the gallery; the promise fulfils once the success alert is up, and rejects after the
- * alert of a refused permission or a failed save, so that no save is counted.
+ * alert of a refused permission or a failed save: nothing was saved.
  */
 export async function handleSave(uri: string): Promise<void> {
   AnalyticsService.trackEvent('gallery', 'click_save');
@@ -386,7 +376,7 @@ async function shareFileWeb(type: ShareTarget, uri: string): Promise<void> {
     tellSaved(await savedOrRefused(uri));
     return;
   }
-  refuseNotInstalled(type);
+  notInstalled();
 }
 
 /** Delivers a local file ("file://" URI) to the target. */
@@ -395,7 +385,7 @@ export async function share(type: ShareTarget, uri: string): Promise<void> {
     case 'ios':
       return shareFileIos(type, uri);
     case 'android':
-      if (!(await checkAppInstalled(type))) refuseNotInstalled(type);
+      if (!(await checkAppInstalled(type))) return notInstalled();
       return shareFileAndroid(type, uri);
     default:
       return shareFileWeb(type, uri);
@@ -471,7 +461,7 @@ async function shareLinkWeb(type: ShareTarget, link: string): Promise<ShareOutco
         await fromPress(() => sharePlatform.shareSingle({ social: type, url: link, message: text }));
         return;
       }
-      refuseNotInstalled(type);
+      notInstalled();
   }
 }
 
@@ -486,7 +476,10 @@ export async function altShare(type: ShareTarget, link: string, url?: string | n
       await shareLinkIos(type, link);
       return undefined;
     case 'android':
-      if (!(await checkAppInstalled(type))) refuseNotInstalled(type);
+      if (!(await checkAppInstalled(type))) {
+        notInstalled();
+        return undefined;
+      }
       // The copy is awaited, so that a refused one is not hinted as copied.
       if (type === 'copyLink') {
         await copyOrTell(textWithLink(link));

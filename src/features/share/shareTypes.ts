@@ -29,7 +29,7 @@ export class ShareTargetUnavailableError extends Error {
   }
 }
 
-/** The target did not take the result (a failed save, a refusing app, a message not sent): no share to count. */
+/** The target did not take the result (a failed save, a refusing app, a message not sent): nothing was shared. */
 export class NotSharedError extends Error {
   constructor(message: string, options?: ErrorOptions) {
     super(message, options);

@@ -205,7 +205,7 @@ describe('the save count of the clip', () => {
     ['its render failed', 'web', 'save', 'rejects', () => backend.setFaults({ failPaths: ['/api/video/make-video'] })],
     ['the gallery refused the file', 'web', 'save', 'rejects', () => (kit.gallery.saveFails = true)],
     ['the storage permission was refused', 'android', 'save', 'rejects', () => (kit.gallery.permission = 'denied')],
-    ['the target app is missing', 'android', 'whatsapp', 'rejects', () => undefined],
+    ['the target app is missing', 'android', 'whatsapp', 'fulfils', () => undefined],
     ['the browser cannot reach the target', 'web', 'instagram', 'rejects', () => undefined],
     [
       'the target app refused the link',
@@ -597,16 +597,11 @@ describe('a target the browser cannot reach', () => {
 
   it.each(['android', 'ios'])('on %s the render still goes first and the installed test after', async (os) => {
     Object.assign(Platform as object, { OS: os });
-    const outcome = await store.dispatch(shareVideo(params('instagram'))).then(
-      () => 'shared',
-      (error: unknown) => error,
-    );
+    // Fulfils on both: a missing app is told, and that answers the press.
+    await expect(store.dispatch(shareVideo(params('instagram')))).resolves.toBeUndefined();
     // A link render of the test before may land meanwhile; a file render carries no hash.
     expect(renders().filter((r) => !r.search_hash)).toHaveLength(1);
-    if (os === 'android') {
-      expect(outcome).toBeInstanceOf(ShareTargetUnavailableError);
-      expect(kit.alert.titles()).toEqual(['Not installed']);
-    } else expect(outcome).toBe('shared');
+    if (os === 'android') expect(kit.alert.titles()).toEqual(['Not installed']);
   });
 });
 

@@ -105,9 +105,9 @@ export function refusedUpFront(params: ShareVideoParams, shareLinks: Readonly<Re
 
 /**
  * Renders, downloads and shares a file, or makes (or reuses) a share link and delivers it.
- * Settles once the share is handed over, with the link delivery's outcome; every failure rejects,
- * and no progress report reaches the callback after the promise has settled. The press itself
- * counts a save of the clip.
+ * Settles once the share is handed over, with the link delivery's outcome; every failure rejects
+ * (a target app found missing at the hand-over is told, and fulfils), and no progress report
+ * reaches the callback after the promise has settled. The press itself counts a save of the clip.
  */
 export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutcome>> {
   return (dispatch, getState) => {
