@@ -217,4 +217,21 @@ describe('shareLibraryFile while the connection changes', () => {
     }
     expect(listeners.size).toBe(0);
   });
+
+  it('shares the whole file when the device goes offline while its part file is renamed', async () => {
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array(16).fill(7), { status: 200 }));
+    const real = fileSystem.moveFile.bind(fileSystem);
+    const spy = vi.spyOn(fileSystem, 'moveFile').mockImplementation(async (from, to) => {
+      listeners.forEach((l) => l({ isConnected: false }));
+      return real(from, to);
+    });
+    try {
+      await makeStore().dispatch(shareLibraryFile('save', 'https://cdn/u/v.mp4'));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(kit.gallery.saved).toHaveLength(1);
+    expect(kit.alert.shown.map((a) => a.title)).toEqual(['File has been saved to camera roll']);
+    expect(listeners.size).toBe(0);
+  });
 });

@@ -106,7 +106,9 @@ export function shareLibraryFile(
       }
       // A connection the device reports lost is not waited out to the stall limit.
       await told(() =>
-        givenUpOffline((signal) => downloadResult(source, path, report, DOWNLOAD_STALL_MS, undefined, signal)),
+        givenUpOffline((signal, offlineNoMatter) =>
+          downloadResult(source, path, report, DOWNLOAD_STALL_MS, undefined, signal, offlineNoMatter),
+        ),
       );
     }
     report(1);

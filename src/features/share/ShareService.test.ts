@@ -19,7 +19,7 @@ import {
   refusedBeforehand,
   share,
 } from './ShareService';
-import { COPIED_INSTEAD, TYPES, type ShareOutcome, type ShareTarget } from './shareTypes';
+import { COPIED_INSTEAD, NotSharedError, TYPES, type ShareOutcome, type ShareTarget } from './shareTypes';
 
 const realOS = Platform.OS;
 const realVersion = Platform.Version;
@@ -92,9 +92,9 @@ describe('Android', () => {
     else expect(sharedTo()[0]?.args[0]).toEqual(args);
   });
 
-  it('alerts "not installed" and shares nothing to an app that is missing', async () => {
-    await altShare('snapchat', LINK, null);
-    await share('facebook', FILE);
+  it('alerts "not installed", shares nothing to an app that is missing, and fulfils', async () => {
+    await expect(altShare('snapchat', LINK, null)).resolves.toBeUndefined();
+    await expect(share('facebook', FILE)).resolves.toBeUndefined();
     expect(kit.alert.titles()).toEqual(['Not installed', 'Not installed']);
     expect(sharedTo()).toEqual([]);
   });
@@ -114,7 +114,7 @@ describe('Android', () => {
 
   it('saves only with the storage permission', async () => {
     kit.gallery.permission = 'denied';
-    await share('save', FILE);
+    await expect(share('save', FILE)).rejects.toBeInstanceOf(NotSharedError);
     expect(kit.gallery.saved).toEqual([]);
     expect(kit.alert.titles()).toEqual(['Permission denied']);
   });
@@ -135,7 +135,11 @@ describe('Android', () => {
     setPlatform('android', level);
     kit.gallery.permission = answer;
     const ask = vi.spyOn(kit.gallery, 'requestWritePermission');
-    await share('save', FILE);
+    const outcome = await share('save', FILE).then(
+      () => 'fulfilled',
+      () => 'rejected',
+    );
+    expect(outcome).toBe(title === SAVED ? 'fulfilled' : 'rejected');
     expect(ask).toHaveBeenCalledTimes(asked);
     expect(kit.gallery.saved).toEqual(title === SAVED ? [{ uri: FILE, type: undefined }] : []);
     expect(kit.alert.titles()).toEqual([title]);
@@ -168,9 +172,9 @@ describe('iOS', () => {
     expect(kit.platform.calls.at(-1)).toEqual({ op: 'openUrl', args: ['photos-redirect://'] });
   });
 
-  it('alerts a failed save and fulfils', async () => {
+  it('alerts a failed save and rejects', async () => {
     kit.gallery.saveFails = true;
-    await expect(handleSave(FILE)).resolves.toBeUndefined();
+    await expect(handleSave(FILE)).rejects.toBeInstanceOf(NotSharedError);
     expect(kit.alert.titles()).toEqual(['Failed to save file to camera roll']);
   });
 
@@ -225,7 +229,7 @@ describe('the browser', () => {
     await share('nativeShare', FILE);
     expect(kit.gallery.saved).toHaveLength(1);
     kit.alert.shown.length = 0;
-    await share('instagram', FILE);
+    await expect(share('instagram', FILE)).resolves.toBeUndefined();
     expect(kit.alert.titles()).toEqual(['Not installed']);
   });
 
@@ -251,7 +255,7 @@ describe('the browser', () => {
 
   it('tells a download that failed in place of the share sheet of "more"', async () => {
     kit.gallery.saveFails = true;
-    await expect(share('nativeShare', FILE)).resolves.toBeUndefined();
+    await expect(share('nativeShare', FILE)).rejects.toBeInstanceOf(NotSharedError);
     expect(kit.alert.titles()).toEqual(['Failed to save file to camera roll']);
   });
 
@@ -278,8 +282,8 @@ describe('the browser', () => {
     expect(copied).toBe(`${TEXT}\n${LINK}`);
   });
 
-  it('alerts "not installed" for an app that has no web share page', async () => {
-    await altShare('snapchat', LINK, null);
+  it('alerts "not installed" for an app that has no web share page, and fulfils', async () => {
+    await expect(altShare('snapchat', LINK, null)).resolves.toBeUndefined();
     expect(kit.alert.titles()).toEqual(['Not installed']);
     expect(kit.platform.calls).toEqual([]);
   });
@@ -513,5 +517,55 @@ describe('the phones', () => {
     const outcome = done.catch((error: unknown) => error);
     await vi.waitFor(() => expect(kit.alert.titles()).toEqual(['Some problems...']), { timeout: 1000 });
     expect(await outcome).toBe(refused);
+  });
+});
+
+describe('a hand-over that did not happen', () => {
+  // The share's caller counts a fulfilled share as done: none of these may fulfil.
+  it.each<[string, string, () => Promise<unknown>, () => void, string]>([
+    ['android', 'a file the app refused', () => share('whatsapp', FILE), () => undefined, 'shareSingle failed'],
+    ['android', 'a file Instagram refused', () => share('instagram', FILE), () => undefined, 'shareSingle failed'],
+    [
+      'ios',
+      'a PNG the base64 share refused',
+      () => share('twitter', 'file:///tmp/share/clip.png'),
+      () => undefined,
+      'shareSingle failed',
+    ],
+    [
+      'ios',
+      'a link the Twitter share refused',
+      () => altShare('twitter', LINK, null),
+      () => undefined,
+      'shareSingle failed',
+    ],
+    [
+      'ios',
+      'a file whose message was cancelled',
+      () => share('message', FILE),
+      () => vi.spyOn(kit.platform, 'composeSms').mockResolvedValue('cancelled'),
+      'not sent',
+    ],
+    [
+      'ios',
+      'a link whose message failed',
+      () => altShare('message', LINK, null),
+      () => vi.spyOn(kit.platform, 'composeSms').mockResolvedValue('failed'),
+      'not sent',
+    ],
+  ])('on %s, %s rejects without an alert', async (os, _what, start, fault, reason) => {
+    setPlatform(os);
+    kit.platform.installed.add('com.whatsapp').add('com.instagram.android');
+    kit.platform.failing.add('shareSingle');
+    await fileSystem.writeBlob('/tmp/share/clip.png', new Blob(['png'], { type: 'image/png' }));
+    fault();
+    await expect(start()).rejects.toThrow(reason);
+    expect(kit.alert.shown).toEqual([]);
+  });
+
+  it('on iOS a message the user sent fulfils', async () => {
+    setPlatform('ios');
+    await expect(share('message', FILE)).resolves.toBeUndefined();
+    await expect(altShare('message', LINK, null)).resolves.toBeUndefined();
   });
 });

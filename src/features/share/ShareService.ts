@@ -17,7 +17,7 @@ import type { AppStore } from '../../store/types';
 import { isRecord } from '../../utils/records';
 import { setLibraryAssetUri } from '../files/filesSlice';
 import { MESSENGER_ANDROID_STORE, MESSENGER_IOS_STORE } from './messengerStoreLinks';
-import { ANDROID_PACKAGES, COPIED_INSTEAD, type ShareOutcome, type ShareTarget } from './shareTypes';
+import { ANDROID_PACKAGES, COPIED_INSTEAD, NotSharedError, type ShareOutcome, type ShareTarget } from './shareTypes';
 import { tellProblem } from './toldFailure';
 import { extractExtensionFromUri, getUTIForUri, mimeTypeOfUri } from './uriUtils';
 
@@ -66,9 +66,17 @@ export function getDownloadFilePathFromObj(record: Readonly<Record<string, unkno
   return `${getDownloadDirPath()}/${digestString(JSON.stringify(record))}.${record.extension}`;
 }
 
-/** Tells the user that the target cannot be reached here. */
+/**
+ * Tells the user that the target cannot be reached here. The share then fulfils: the press was
+ * answered, and the alert is all there is to it.
+ */
 export function notInstalled(): void {
   alerts.alert(translate('SHARE.NOT_INSTALLED'));
+}
+
+/** The SMS composer closed without sending: the user's own choice, untold as a dismissed sheet. */
+function requireSent(result: string): void {
+  if (result !== 'sent') throw new DOMException(`the message was not sent (${result})`, 'AbortError');
 }
 
 /** The browser's file targets that never need a share sheet: a download or the clipboard. */
@@ -152,7 +160,17 @@ async function saveOrAlert(uri: string): Promise<string | undefined> {
   }
 }
 
-/** Saves to the gallery; the promise fulfils once the outcome's alert is up. */
+/** The saved asset's URI; a failed save rejects after the save-error alert. */
+async function savedOrRefused(uri: string): Promise<string> {
+  const assetUri = await saveOrAlert(uri);
+  if (assetUri === undefined) throw new NotSharedError('the file could not be saved to the gallery');
+  return assetUri;
+}
+
+/**
+ * Saves to the gallery; the promise fulfils once the success alert is up, and rejects after the
+ * alert of a refused permission or a failed save: nothing was saved.
+ */
 export async function handleSave(uri: string): Promise<void> {
   AnalyticsService.trackEvent('gallery', 'click_save');
   if (platformName() === 'android' && platformVersion() < GALLERY_WITHOUT_PERMISSION_API_LEVEL) {
@@ -164,11 +182,10 @@ export async function handleSave(uri: string): Promise<void> {
     });
     if (answer !== 'granted') {
       alerts.alert(translate('SHARE.PERMISSION_DENIED'));
-      return;
+      throw new NotSharedError('the storage permission was refused');
     }
   }
-  const assetUri = await saveOrAlert(uri);
-  if (assetUri === undefined) return;
+  const assetUri = await savedOrRefused(uri);
   AnalyticsService.trackEvent('gallery', 'saved');
   tellSaved(assetUri);
 }
@@ -221,12 +238,9 @@ export function handleShareMessenger(uri: string, type: string | undefined): voi
   sharePlatform.messengerShare(kind, uri);
 }
 
+/** A failed read or share is not alerted; it rejects, as nothing was shared. */
 async function shareBase64File(type: ShareTarget, uri: string): Promise<void> {
-  try {
-    await sharePlatform.shareSingle({ social: type, url: await dataUri(uri), message: sharedMessage() });
-  } catch {
-    // a failed read or share is dropped
-  }
+  await sharePlatform.shareSingle({ social: type, url: await dataUri(uri), message: sharedMessage() });
 }
 
 function libraryAssetOf(fileUri: string): string | undefined {
@@ -255,7 +269,7 @@ async function shareFileIos(type: ShareTarget, uri: string): Promise<void> {
   const textSheet = (): void => handleOpenNativeShare(uri);
   switch (type) {
     case 'message':
-      await handleShareIMessage(uri);
+      requireSent(await handleShareIMessage(uri));
       return;
     case 'whatsapp':
     case 'snapchat':
@@ -298,11 +312,12 @@ async function shareFileAndroid(type: ShareTarget, uri: string): Promise<void> {
     case 'copyLink':
       await copyOrTell(message);
       return;
+    // A failure of the target app is not alerted (the user may have backed out of it); it rejects.
     case 'instagram':
-      await sharePlatform.shareSingle({ social: 'instagram', url: uri, type: 'video/*', message }).catch(drop);
+      await sharePlatform.shareSingle({ social: 'instagram', url: uri, type: 'video/*', message });
       return;
     default:
-      await sharePlatform.shareSingle({ social: type, url: uri, message }).catch(drop);
+      await sharePlatform.shareSingle({ social: type, url: uri, message });
   }
 }
 
@@ -358,8 +373,7 @@ async function shareFileWeb(type: ShareTarget, uri: string): Promise<void> {
   }
   if (type === 'nativeShare') {
     // Without a word the press would seem to have done nothing.
-    const assetUri = await saveOrAlert(uri);
-    if (assetUri !== undefined) tellSaved(assetUri);
+    tellSaved(await savedOrRefused(uri));
     return;
   }
   notInstalled();
@@ -382,14 +396,14 @@ async function shareLinkIos(type: ShareTarget, link: string): Promise<void> {
   const text = sharedText();
   switch (type) {
     case 'message':
-      await sharePlatform.composeSms({ body: `${text} ${link}`, recipients: [], successTypes: ['sent'] });
+      requireSent(await sharePlatform.composeSms({ body: `${text} ${link}`, recipients: [], successTypes: ['sent'] }));
       return;
     case 'whatsapp':
     case 'facebook':
       await sharePlatform.shareSingle({ social: type, message: text, url: link });
       return;
     case 'twitter':
-      await sharePlatform.shareSingle({ social: 'twitter', message: `${text} ${link}` }).catch(drop);
+      await sharePlatform.shareSingle({ social: 'twitter', message: `${text} ${link}` });
       return;
     case 'snapchat':
     case 'messenger':
@@ -422,7 +436,7 @@ async function shareLinkWeb(type: ShareTarget, link: string): Promise<ShareOutco
       await copyOrTell(textWithLink(link));
       return;
     case 'message':
-      await sharePlatform.composeSms({ body: `${text} ${link}`, recipients: [], successTypes: ['sent'] });
+      requireSent(await sharePlatform.composeSms({ body: `${text} ${link}`, recipients: [], successTypes: ['sent'] }));
       return;
     case 'nativeShare': {
       const content = { text, url: link };

@@ -34,7 +34,8 @@ async function requireFileBody(path: string): Promise<void> {
  * usable length it stays at 0 until the end. A failure leaves no part file behind. A transfer
  * that sends nothing for `stallMs` is given up; an empty body or a web page is no result.
  * `onBytes` is called whenever bytes arrive, with or without a content length. An abort of
- * `signal` stops the transfer as a stall does.
+ * `signal` stops the transfer as a stall does; `onReceived` is called once the last bytes are in,
+ * and an abort after it no longer stops the download (the file is whole on the device).
  */
 export async function downloadResult(
   url: string,
@@ -43,6 +44,7 @@ export async function downloadResult(
   stallMs: number = DOWNLOAD_STALL_MS,
   onBytes?: () => void,
   signal?: AbortSignal,
+  onReceived?: () => void,
 ): Promise<void> {
   // The address comes from a backend answer or a file record: nothing but a web file is fetched.
   if (!isWebAddress(url)) throw new DownloadError('the result address is not a web address');
@@ -76,6 +78,13 @@ export async function downloadResult(
         arm();
         onBytes?.();
         if (length > 0) onFraction?.(Math.min(1, Math.max(0, written / length)));
+      },
+      onReceived: () => {
+        // Writing the body is no transfer: it neither stalls nor waits on the connection.
+        over = true;
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', stop);
+        onReceived?.();
       },
     });
     await Promise.race([download, stalled]);

@@ -15,9 +15,11 @@ const drop = (): undefined => undefined;
  * uplink, the result's download up to its stall limit; a connection the device reports lost is not waited out, since no answer can come
  * through it. The signal aborts, and the promise rejects at once even where the work cannot be
  * stopped (an upload other callers wait for, the attribution SDK). A backend too busy to answer
- * the connectivity check is no such report.
+ * the connectivity check is no such report. Work that has all it needs from the network (a
+ * download whose last bytes are in, still to be written or renamed) calls `offlineNoMatter`: a
+ * loss after that changes nothing.
  */
-export function givenUpOffline<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export function givenUpOffline<T>(work: (signal: AbortSignal, offlineNoMatter: () => void) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let unsubscribe: () => void = drop;
   const lost = new Promise<never>((_resolve, reject) => {
@@ -28,5 +30,5 @@ export function givenUpOffline<T>(work: (signal: AbortSignal) => Promise<T>): Pr
       reject(error);
     });
   });
-  return Promise.race([work(controller.signal), lost]).finally(unsubscribe);
+  return Promise.race([work(controller.signal, () => unsubscribe()), lost]).finally(() => unsubscribe());
 }

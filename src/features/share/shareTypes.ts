@@ -21,6 +21,22 @@ export type ShareTarget = (typeof TYPES)[keyof typeof TYPES];
 export const COPIED_INSTEAD = 'copiedInstead';
 export type ShareOutcome = typeof COPIED_INSTEAD | undefined;
 
+/** The share was refused before anything ran: the target cannot be reached here. */
+export class ShareTargetUnavailableError extends Error {
+  constructor(target: ShareTarget) {
+    super(`${target} cannot be reached here`);
+    this.name = 'ShareTargetUnavailableError';
+  }
+}
+
+/** The target did not take the result (a failed save, a refusing app, a message not sent): nothing was shared. */
+export class NotSharedError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'NotSharedError';
+  }
+}
+
 const TARGETS: readonly string[] = Object.values(TYPES);
 export const isShareTarget = (value: unknown): value is ShareTarget =>
   typeof value === 'string' && TARGETS.includes(value);

@@ -187,6 +187,82 @@ describe('a file share', () => {
   });
 });
 
+describe('the save count of the clip', () => {
+  const saves = () => backend.received('saves');
+  // A share refused at once (no face placed) leaves its count on the way: it must land before.
+  beforeAll(() => new Promise((r) => setTimeout(r, 100)));
+
+  it('counts a share handed over once, on the button and on the backend', async () => {
+    await store.dispatch(shareVideo(params('save')));
+    await store.dispatch(shareVideo(params('copyLink')));
+    expect(store.getState().videos.savesCount).toEqual({ [String(duet.id)]: 2 });
+    await vi.waitFor(() => expect(saves()).toHaveLength(2));
+  });
+
+  // The count tells the presses: it goes up at once, whatever the share then comes to.
+  it.each<[string, 'web' | 'android', ShareTarget, 'fulfils' | 'rejects', () => void]>([
+    ['the share goes through', 'web', 'save', 'fulfils', () => undefined],
+    ['its render failed', 'web', 'save', 'rejects', () => backend.setFaults({ failPaths: ['/api/video/make-video'] })],
+    ['the gallery refused the file', 'web', 'save', 'rejects', () => (kit.gallery.saveFails = true)],
+    ['the storage permission was refused', 'android', 'save', 'rejects', () => (kit.gallery.permission = 'denied')],
+    ['the target app is missing', 'android', 'whatsapp', 'fulfils', () => undefined],
+    ['the browser cannot reach the target', 'web', 'instagram', 'rejects', () => undefined],
+    [
+      'the target app refused the link',
+      'web',
+      'whatsapp',
+      'rejects',
+      () => {
+        kit.platform.webPages.add('whatsapp');
+        kit.platform.failing.add('shareSingle');
+      },
+    ],
+    [
+      'the user dismissed the share sheet',
+      'web',
+      'instagram',
+      'rejects',
+      () => {
+        kit.platform.shareSheet = true;
+        kit.platform.rejecting.set('openShareSheet', new DOMException('Share canceled', 'AbortError'));
+      },
+    ],
+    ['the clipboard refused the link', 'web', 'copyLink', 'rejects', () => kit.platform.failing.add('setClipboard')],
+  ])('counts a save at the press when %s (%s, %s), and the share %s', async (_what, os, target, settles, fault) => {
+    Object.assign(Platform as object, { OS: os });
+    if (os === 'android') kit.gallery.permission = 'granted';
+    fault();
+    const outcome = store.dispatch(shareVideo(params(target))).then(
+      () => 'fulfils',
+      () => 'rejects',
+    );
+    // Before the share has done anything of its own.
+    expect(store.getState().videos.savesCount).toEqual({ [String(duet.id)]: 1 });
+    expect(await outcome).toBe(settles);
+    expect(store.getState().videos.savesCount).toEqual({ [String(duet.id)]: 1 });
+    await vi.waitFor(() => expect(saves()).toHaveLength(1));
+    // The render behind a link lands later: it must not land in the next test.
+    if (target === 'whatsapp' || target === 'copyLink') {
+      await vi.waitFor(() => expect(renders().some((r) => r.search_hash)).toBe(true), { timeout: 8000 });
+    }
+  });
+
+  it('shares all the same when the backend refuses the count', async () => {
+    backend.setFaults({ failPaths: ['/api/video/saved'] });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await expect(store.dispatch(shareVideo(params('save')))).resolves.toBeUndefined();
+      await new Promise((r) => setTimeout(r, 50));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(kit.gallery.saved).toHaveLength(1);
+    expect(store.getState().videos.savesCount).toEqual({ [String(duet.id)]: 1 });
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
 describe('a slow render', () => {
   const timeoutMs = ApiClient.timeoutMs;
   const listeners = new Set<NetInfoListener>();
@@ -248,6 +324,39 @@ describe('a slow render', () => {
     expect(kit.alert.titles()).toEqual(['File has been saved to camera roll']);
     expect(kit.gallery.saved).toHaveLength(1);
     expect(reports.at(-1)).toEqual({ progress: 1, step: 2 });
+    expect(listeners.size).toBe(0);
+  });
+
+  // All of the file is in: what is left is the device's own work on it.
+  const offline = (path: string): void => {
+    if (path.endsWith('.part')) listeners.forEach((l) => l({ isConnected: false }));
+  };
+  it.each<[string, () => { mockRestore: () => void }]>([
+    [
+      'the finished part file is checked',
+      () => {
+        const real = fileSystem.readBlob.bind(fileSystem);
+        return vi.spyOn(fileSystem, 'readBlob').mockImplementation((path) => (offline(path), real(path)));
+      },
+    ],
+    [
+      'the part file is renamed to the result',
+      () => {
+        const real = fileSystem.moveFile.bind(fileSystem);
+        return vi.spyOn(fileSystem, 'moveFile').mockImplementation((from, to) => (offline(from), real(from, to)));
+      },
+    ],
+  ])('shares the whole file when the device goes offline while %s', async (_when, goOfflineThen) => {
+    const spy = goOfflineThen();
+    try {
+      await store.dispatch(shareVideo(params('save')));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(kit.alert.titles()).toEqual(['File has been saved to camera roll']);
+    const path = shareResultPath(params('save'));
+    expect(kit.gallery.saved).toEqual([{ uri: `file://${path}`, type: undefined }]);
+    expect((await fileSystem.readDir('/tmp/share')).map((e) => e.name)).toEqual([path.split('/').pop()]);
     expect(listeners.size).toBe(0);
   });
 
@@ -488,7 +597,8 @@ describe('a target the browser cannot reach', () => {
 
   it.each(['android', 'ios'])('on %s the render still goes first and the installed test after', async (os) => {
     Object.assign(Platform as object, { OS: os });
-    await store.dispatch(shareVideo(params('instagram')));
+    // Fulfils on both: a missing app is told, and that answers the press.
+    await expect(store.dispatch(shareVideo(params('instagram')))).resolves.toBeUndefined();
     // A link render of the test before may land meanwhile; a file render carries no hash.
     expect(renders().filter((r) => !r.search_hash)).toHaveLength(1);
     if (os === 'android') expect(kit.alert.titles()).toEqual(['Not installed']);

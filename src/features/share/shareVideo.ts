@@ -32,7 +32,7 @@ import {
   refusedBeforehand,
   share,
 } from './ShareService';
-import type { ShareOutcome, ShareTarget } from './shareTypes';
+import { NotSharedError, ShareTargetUnavailableError, type ShareOutcome, type ShareTarget } from './shareTypes';
 import { startFakeProgress } from './startFakeProgress';
 import { tellProblem, told } from './toldFailure';
 
@@ -58,16 +58,8 @@ export class FaceNotUploadedError extends Error {
   }
 }
 
-/** The share was refused before anything ran: the target cannot be reached here. */
-export class ShareTargetUnavailableError extends Error {
-  constructor(target: ShareTarget) {
-    super(`${target} cannot be reached here`);
-    this.name = 'ShareTargetUnavailableError';
-  }
-}
-
 // Told apart by the share's callers, which know its errors from here.
-export { ConnectionLostError };
+export { ConnectionLostError, NotSharedError, ShareTargetUnavailableError };
 
 const drop = (): undefined => undefined;
 
@@ -113,12 +105,14 @@ export function refusedUpFront(params: ShareVideoParams, shareLinks: Readonly<Re
 
 /**
  * Renders, downloads and shares a file, or makes (or reuses) a share link and delivers it.
- * Settles once the share is handed over, with the link delivery's outcome; every failure rejects,
- * and no progress report reaches the callback after the promise has settled.
+ * Settles once the share is handed over, with the link delivery's outcome; every failure rejects
+ * (a target app found missing at the hand-over is told, and fulfils), and no progress report
+ * reaches the callback after the promise has settled. The press itself counts a save of the clip.
  */
 export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutcome>> {
   return (dispatch, getState) => {
     const { shareType, videoId, categoryType, masksIds, masksAccessors, progressCallback } = params;
+    // The count shows the presses, whatever the share then comes to; a lost count is no failure.
     dispatch(videoSaved(videoId)).catch(drop);
     const { shareLinks, urls } = getState().videos;
     const { minDuration, typeResult } = getShareResultParams(categoryType, shareType);
@@ -167,8 +161,16 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
             makeVideo(videoId, masksIds, typeResult, accessors, minDuration, null, signal),
           );
           finishRender();
-          await givenUpOffline((signal) =>
-            downloadResult(src, path, (fraction) => reporter(1, fraction), DOWNLOAD_STALL_MS, undefined, signal),
+          await givenUpOffline((signal, offlineNoMatter) =>
+            downloadResult(
+              src,
+              path,
+              (fraction) => reporter(1, fraction),
+              DOWNLOAD_STALL_MS,
+              undefined,
+              signal,
+              offlineNoMatter,
+            ),
           );
         });
         await share(shareType, createFileUri(path));

@@ -15,6 +15,7 @@ export async function fetchWithProgress(
   if (!response.body) {
     const body = await response.blob();
     options.onProgress?.(body.size, contentLength);
+    options.onReceived?.();
     return { result: { status: response.status, bytesWritten: body.size }, body };
   }
   const reader = response.body.getReader();
@@ -27,6 +28,7 @@ export async function fetchWithProgress(
     written += value.byteLength;
     options.onProgress?.(written, contentLength);
   }
+  options.onReceived?.();
   const body = new Blob(chunks as BlobPart[], { type });
   return { result: { status: response.status, bytesWritten: written }, body };
 }

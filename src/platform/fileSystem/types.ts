@@ -13,6 +13,8 @@ export interface FileInfo {
 export interface DownloadOptions {
   /** Called as bytes arrive; `contentLength` is 0 when the server does not say. */
   onProgress?: (bytesWritten: number, contentLength: number) => void;
+  /** Called once the whole body has arrived, before it is written: nothing more comes over the network. */
+  onReceived?: () => void;
   signal?: AbortSignal;
   headers?: Record<string, string>;
 }

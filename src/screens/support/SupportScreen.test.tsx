@@ -398,6 +398,32 @@ describe('a failed send', () => {
     expect(everything).not.toContain(TOKEN);
   });
 
+  it('is told, with the mail composer offered, also when the user left the page while it was sent', async () => {
+    backend.setFaults({ zendesk500: true });
+    const realFetch = globalThis.fetch;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('/tickets')) await held;
+      return realFetch(input, init);
+    });
+    await openSupport();
+    fill({ email: 'ann@example.com', text: 'Hi' });
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(submitButton().getAttribute('aria-busy')).toBe('true'));
+    act(() => {
+      back();
+    });
+    await waitFor(() => expect(screen.queryByTestId('support-screen')).toBeNull());
+    release();
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toContain('Something went wrong');
+    expect(mainStackRoutes(store)).toEqual([routes.DASHBOARD, routes.SETTINGS]);
+    fireEvent.click(screen.getByRole('button', { name: 'Go to mail' }));
+    await waitFor(() => expect(opener.opened).toHaveLength(1));
+    expect(opener.opened[0]).toMatch(new RegExp(`^mailto:${SUPPORT_MAIL}\\?`));
+  });
+
   it('cancel closes the alert and the form stays ready for another submit', async () => {
     backend.setFaults({ zendesk500: true });
     await openSupport();
