@@ -277,6 +277,40 @@ describe('a list asked for again while an earlier request for it is still out', 
     expect(store.getState().videos).toMatchObject({ likedFiles: [], likedLoading: false, likedFailed: null });
   });
 
+  it('keeps the first-session clips on top when the second run fails at once and the first run answers later', async () => {
+    const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
+    const real = ApiClient.fetch.bind(ApiClient);
+    const clips = new Map(
+      await Promise.all(
+        [102, 103].map(async (id) => [String(id), await real('/video/view', { query: { id } })] as const),
+      ),
+    );
+    let releaseFirst: () => void = () => undefined;
+    let popularAsked = 0;
+    // The first run's request waits, the second run's fails at once, the clips answer at once.
+    vi.spyOn(ApiClient, 'fetch').mockImplementation((...args: Parameters<typeof ApiClient.fetch>) => {
+      const [path, options] = args;
+      if (path === '/video/view') return Promise.resolve(clips.get(String(options?.query?.id)));
+      if (path !== '/video/most-viewed') return real(...args);
+      popularAsked += 1;
+      if (popularAsked > 1) return Promise.reject(new TypeError('Failed to fetch'));
+      return new Promise((resolve, reject) => {
+        releaseFirst = () => void real(...args).then(resolve, reject);
+      });
+    });
+    const first = store.dispatch(loadMostViewed());
+    await store.dispatch(loadMostViewed());
+    const session = store.dispatch(loadFirstSessionVideos());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    releaseFirst();
+    await first;
+    await session;
+    const feed = ids(store.getState().videos.mostViewedFiles);
+    expect(feed.slice(0, 2)).toEqual([102, 103]);
+    expect(feed.length).toBeGreaterThan(2);
+    expect(new Set(feed).size).toBe(feed.length);
+  });
+
   it('takes the answer to the first run when the request of the second run failed before it', async () => {
     const store = makeStore();
     const held = holdNextRequest();

@@ -123,7 +123,9 @@ export function loadMostViewed(): AppThunk<Promise<MediaFile[] | undefined>> {
     const shuffle = getState().tutorials.completed.dragToSelectMask;
     dispatch({ type: videosTypes.LOAD_MOST_VIEWED } satisfies VideosAction);
     const request = getMostViewed(MOST_VIEWED_PAGE, MOST_VIEWED_LIMIT);
-    mostViewedRequest = request.catch(drop);
+    // When this one fails, an earlier request still out may yet fill the feed: the clips wait for it too.
+    const earlier = mostViewedRequest;
+    mostViewedRequest = request.then(drop, () => earlier);
     mostViewedSent += 1;
     const sent = mostViewedSent;
     try {
