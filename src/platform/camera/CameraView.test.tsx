@@ -85,6 +85,38 @@ describe('CameraView', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (view: ReturnType<typeof render>, onError: () => void) => void]>([
+    [
+      'switched to another camera',
+      (view, onError) =>
+        view.rerender(
+          <CameraView device={{ id: 'cam-2', position: 'back', label: 'back camera' }} isActive onError={onError} />,
+        ),
+    ],
+    [
+      'switched off',
+      (view, onError) => view.rerender(<CameraView device={device} isActive={false} onError={onError} />),
+    ],
+    ['gone', (view) => view.unmount()],
+  ])('says nothing of a request that fails after the view was %s', async (_name, leave) => {
+    let refuse: (error: Error) => void = () => undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      refuse = reject;
+    });
+    vi.mocked(navigator.mediaDevices.getUserMedia).mockReturnValueOnce(late);
+    const onError = vi.fn();
+    const view = render(<CameraView device={device} isActive onError={onError} />);
+    await waitFor(() => expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalledTimes(1));
+
+    leave(view, onError);
+    await act(async () => {
+      refuse(Object.assign(new Error('held by another app'), { name: 'NotReadableError' }));
+      await late.catch(() => undefined);
+    });
+
+    expect(onError).not.toHaveBeenCalled();
+  });
+
   it('lets the camera go while the page is hidden and takes it again on the way back', async () => {
     const app = installFakeAppState('active');
     const onReadyChange = vi.fn();

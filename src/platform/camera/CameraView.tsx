@@ -61,7 +61,11 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
         await element.play().catch(() => undefined);
         if (live.current === s) readyChange.current?.(true);
       })
-      .catch((e: unknown) => error.current?.(e instanceof Error ? e : new Error(String(e))));
+      .catch((e: unknown) => {
+        // A request let go meanwhile (another camera, a hidden page, the page gone) is no one's
+        // failure: it would say the camera on show is busy, or fail a photo waiting for it.
+        if (!stopped) error.current?.(e instanceof Error ? e : new Error(String(e)));
+      });
     return () => {
       stopped = true;
       if (live.current === stream) live.current = undefined;

@@ -56,6 +56,16 @@ describe('the browser camera permission', () => {
     expect(await webCamera.requestCameraPermission()).toBe(status);
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['allowed', async () => ({ getTracks: () => [] }), 'authorized'],
+    ['refused', () => Promise.reject(new DOMException('refused', 'NotAllowedError')), 'denied'],
+  ])('in a browser that cannot read the state, reads as its last request was %s', async (_name, answer, read) => {
+    stubBrowser(answer);
+    vi.mocked(navigator.permissions.query).mockRejectedValue(new TypeError("'camera' is not a permission name"));
+    await webCamera.requestCameraPermission();
+    expect(await webCamera.getCameraPermissionStatus()).toBe(read);
+  });
+
   it('tells of a change made in the site settings until unsubscribed', async () => {
     const status = stubBrowser(() => Promise.reject(new Error('unused')));
     const listener = vi.fn();

@@ -76,6 +76,10 @@ function pickWithInput(): Promise<PickedImage> {
   });
 }
 
+// The answer to this page's last camera request. A browser that cannot read the state without
+// asking would otherwise read as undecided on every return to the page, and the camera go off.
+let lastAnswer: CameraPermissionStatus | undefined;
+
 export const webCamera: CameraModule = {
   async getCameraPermissionStatus() {
     const devices = media();
@@ -86,8 +90,8 @@ export const webCamera: CameraModule = {
       if (state.state === 'denied') return 'denied';
       return 'not-determined';
     } catch {
-      // A browser that cannot tell: ask when the camera is needed.
-      return 'not-determined';
+      // A browser that cannot tell: as its last request was answered, else ask when the camera is needed.
+      return lastAnswer ?? 'not-determined';
     }
   },
 
@@ -97,10 +101,11 @@ export const webCamera: CameraModule = {
     try {
       const stream = await devices.getUserMedia({ video: true, audio: false });
       stream.getTracks().forEach((t) => t.stop());
-      return 'authorized';
+      lastAnswer = 'authorized';
     } catch (error) {
-      return statusOfError(error);
+      lastAnswer = statusOfError(error);
     }
+    return lastAnswer;
   },
 
   async getAvailableCameraDevices() {

@@ -23,13 +23,14 @@ export default function AccessoryStrip({
   analyticCategory,
 }: AccessoryStripProps): React.JSX.Element {
   // Computed again only when the number of worn accessories changes, so choosing another one of
-  // a worn category keeps the row and only moves the mark.
+  // a worn category keeps the row and only moves the mark; and for a catalogue loaded anew.
   const [computed, setComputed] = useState(() => ({
     length: accessoriesForFace.length,
+    data,
     ...stripItems(data, accessoriesForFace),
   }));
-  if (computed.length !== accessoriesForFace.length) {
-    setComputed({ length: accessoriesForFace.length, ...stripItems(data, accessoriesForFace) });
+  if (computed.length !== accessoriesForFace.length || computed.data !== data) {
+    setComputed({ length: accessoriesForFace.length, data, ...stripItems(data, accessoriesForFace) });
   }
   const { items, active } = computed;
   const row = useRef<ScrollViewInstance | null>(null);

@@ -33,12 +33,17 @@ export const removeCategory = (
 export const finalPlacements = (list: readonly AccessoryPlacement[]): AccessoryPlacement[] =>
   list.map((p, i) => ({ ...p, z_index: i, countOfAdd: -1 }));
 
-/** A strip's items: the worn one of the category first, then the rest of the catalogue's. */
+/**
+ * A strip's items: the worn one of the category first, then the rest of the catalogue's, each
+ * once. The cells are told apart by id: one listed twice would leave cells behind at each change.
+ */
 export function stripItems(
   category: AccessoryCategory,
   worn: readonly AccessoryPlacement[],
 ): { items: Accessory[]; active: number | undefined } {
   const entry = worn.find((p) => p.idCategory === category.name);
-  const rest = category.attributes.filter((a) => a.id !== entry?.id);
+  const rest = category.attributes.filter(
+    (a, i, all) => a.id !== entry?.id && all.findIndex((other) => other.id === a.id) === i,
+  );
   return entry ? { items: [entry, ...rest], active: 0 } : { items: rest, active: undefined };
 }
