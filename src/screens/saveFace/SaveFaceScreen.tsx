@@ -54,6 +54,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
     [gestureImageMinScale, gestureImageMaxScale],
   );
   const [pending, setPending] = useState(false);
+  const [uploadPercent, setUploadPercent] = useState<number | undefined>(undefined);
   const windowHeight = useWindowDimensions().height;
   const [photoBottom, setPhotoBottom] = useState(0);
   const [buttonsHeight, setButtonsHeight] = useState(0);
@@ -97,12 +98,16 @@ export default function SaveFaceScreen(): React.JSX.Element {
     AnalyticsService.trackEvent('my_face', 'photo_save');
     if (!onboardingCompleted) AnalyticsService.trackEvent('onb', 'photo_save');
     let id;
-    const save = dispatch(saveFace(image, gestureInfo.current, { width, height }));
+    const onUploadProgress = (percent: number): void => {
+      if (mounted.current) setUploadPercent(percent);
+    };
+    const save = dispatch(saveFace(image, gestureInfo.current, { width, height }, onUploadProgress));
     saving.current = save.catch(() => undefined);
     try {
       id = await save;
     } catch (error) {
       setPending(false);
+      setUploadPercent(undefined);
       // Nothing is wrong with the photo: the same Save works once the network is back. Files the
       // server refused are no connection trouble.
       if (isDetectorUnavailable(error)) {
@@ -116,6 +121,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
       return;
     }
     setPending(false);
+    setUploadPercent(undefined);
     if (!onboardingCompleted) {
       noteAdvance();
       dispatch(goToNextOnboardingStep());
@@ -179,7 +185,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
           />
         </View>
       </View>
-      <CaptureBusyLayer busy={pending} testID="save-face-pending" />
+      <CaptureBusyLayer busy={pending} testID="save-face-pending" uploadPercent={uploadPercent} />
     </View>
   );
 }
