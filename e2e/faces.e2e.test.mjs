@@ -215,6 +215,42 @@ test('on a slow link the first face search shows its download rising, the save a
   await context.close();
 });
 
+test('on a slow uplink the save page shows how far the new face has gone up, rising', async () => {
+  const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
+  await page.evaluate(() => {
+    const seen = [];
+    window.__uploadBar = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="face-upload-progress"]');
+      const value = bar?.getAttribute('aria-valuenow');
+      if (value && value !== seen.at(-1)) seen.push(value);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await openCameraPicker(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await chooser).setFiles(onePerson);
+  await page.getByTestId('save-face-screen').waitFor({ timeout: FACE_TIMEOUT });
+  // About half a MB of pieces at 2 Mbit/s up: a few seconds.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: -1,
+    uploadThroughput: 250_000,
+  });
+  await saveAndExpectUpload(page);
+  const percents = (await page.evaluate(() => window.__uploadBar)).map(Number);
+  assert.ok(percents.filter((p) => p > 0 && p < 100).length >= 3, `the upload rose in steps: ${percents}`);
+  assert.deepEqual(
+    [...percents].sort((a, b) => a - b),
+    percents,
+    'it only rose',
+  );
+  assert.deepEqual(harness.errors, []);
+  await context.close();
+});
+
 test('a photo from the fake camera goes the same road', async () => {
   const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
   await openCameraPicker(page);

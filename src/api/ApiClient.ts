@@ -1,3 +1,4 @@
+import type { FormSender, UploadProgress } from '../platform/formUpload/types';
 import { FetchTimeoutError, fetchWithTimeout } from '../utils/fetchWithTimeout';
 import { isRefusalStatus } from '../utils/httpStatus';
 import { isPlainRecord } from '../utils/records';
@@ -21,6 +22,8 @@ export interface ApiRequestOptions {
   renewToken?: boolean;
   /** Aborts the request; it then rejects with the signal's reason. */
   signal?: AbortSignal;
+  /** A form's upload tells its bytes sent as they go, where the platform can tell; a resend starts again. */
+  onUploadProgress?: UploadProgress;
 }
 
 /** The request got no complete answer in time. */
@@ -89,6 +92,18 @@ const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 const isJsonBody = (data: unknown): data is object => Array.isArray(data) || isPlainRecord(data);
 
 const isFormBody = (data: unknown): data is FormData => typeof FormData !== 'undefined' && data instanceof FormData;
+
+// The sender with progress is only needed by an upload, which no first screen makes.
+let formSender: Promise<{ sendForm: FormSender }> | undefined;
+
+/** Starts loading the form sender ahead of an upload that will want it. */
+export function loadFormSender(): Promise<{ sendForm: FormSender }> {
+  formSender ??= import('../platform/formUpload').catch((error: unknown) => {
+    formSender = undefined;
+    throw error;
+  });
+  return formSender;
+}
 
 /** The bytes a form sends, near enough: its files and its texts. */
 function formSize(form: FormData): number {
@@ -234,16 +249,16 @@ export const ApiClient = {
     const init: RequestInit = { method, headers: buildHeaders(this.token, options.headers, form) };
     if (body !== undefined) init.body = body;
     if (options.signal) init.signal = options.signal;
-    const value = await fetchWithTimeout(
-      url,
-      init,
-      (options.timeoutMs ?? this.timeoutMs) + uploadMs,
-      async (response) => {
-        if (!response.ok) throw response;
-        return readJsonBody(response);
-      },
-      backendTimeout,
-    );
+    const limitMs = (options.timeoutMs ?? this.timeoutMs) + uploadMs;
+    const read = async (response: Response): Promise<unknown> => {
+      if (!response.ok) throw response;
+      return readJsonBody(response);
+    };
+    const progress = options.onUploadProgress;
+    const value =
+      form && progress
+        ? await (await loadFormSender()).sendForm(url, init, limitMs, read, backendTimeout, progress)
+        : await fetchWithTimeout(url, init, limitMs, read, backendTimeout);
     if (options.cacheIf?.(value) ?? true) {
       const written = Date.now();
       this.remember(key, { value, expiry: expiryOf(written, options.cacheDuration), written });

@@ -1,8 +1,9 @@
 // The user-face endpoints and the mask categories.
+import type { UploadProgress } from '../platform/formUpload/types';
 import { BackendFormatError, expectList, parseEach, readIdentifier, type Identifier } from '../records/backendRecords';
 import { parseApiFace, type ApiFace, type ClientFace, type ImageRef } from '../records/faces';
 import { isRecord } from '../utils/records';
-import { ApiClient } from './ApiClient';
+import { ApiClient, loadFormSender } from './ApiClient';
 import { extensionOf, mimeTypeOf, readFilePart } from './formParts';
 
 /** The user's faces as the backend lists them, each id once (a repeat would list one face twice). */
@@ -57,10 +58,19 @@ export async function buildFaceUploadForm(face: ClientFace): Promise<FormData> {
   return form;
 }
 
-/** Uploads a face; resolves the backend's id of the stored face (nothing else of the answer is read). */
-export async function uploadUserMask(face: ClientFace): Promise<{ id: Identifier }> {
+/**
+ * Uploads a face; resolves the backend's id of the stored face (nothing else of the answer is read).
+ * `onProgress` is told the form's bytes sent, where the platform can tell.
+ */
+export async function uploadUserMask(face: ClientFace, onProgress?: UploadProgress): Promise<{ id: Identifier }> {
+  // Its sender loads while the pieces are read.
+  if (onProgress) loadFormSender().catch(() => undefined);
   const data = await buildFaceUploadForm(face);
-  const answer = await ApiClient.fetch<unknown>('/users-masks', { method: 'POST', data });
+  const answer = await ApiClient.fetch<unknown>('/users-masks', {
+    method: 'POST',
+    data,
+    ...(onProgress ? { onUploadProgress: onProgress } : {}),
+  });
   const id = isRecord(answer) ? readIdentifier(answer.id) : undefined;
   if (id === undefined) throw new BackendFormatError('the stored face has no id');
   return { id };

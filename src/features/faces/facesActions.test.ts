@@ -7,6 +7,7 @@ import { installMemoryPlatform, uninstallMemoryPlatform, type MemoryPlatform } f
 import { makeStore } from '../../../test/fakes/store';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { ApiClient } from '../../api/ApiClient';
+import * as facesApi from '../../api/facesApi';
 import { getUserMasks, uploadUserMask } from '../../api/facesApi';
 import type { ClientFace } from '../../records/faces';
 import { piecePath } from './faceCache';
@@ -22,6 +23,7 @@ import {
   uploadLocalFace,
   uploadLocalFaces,
   uploadSelectedFaces,
+  watchFaceUpload,
 } from './facesActions';
 import {
   addFaceList,
@@ -882,6 +884,49 @@ describe('uploadSelectedFaces', () => {
     const store = makeStore({ faces: { list: [local], selected: [local] } });
     await expect(store.dispatch(uploadSelectedFaces())).resolves.toBe(false);
     expect(selectedLocalOnlyIds(store.getState().faces)).toEqual(['loc1']);
+  });
+});
+
+describe('the progress of a face upload', () => {
+  // Ids of their own: the module remembers the failed uploads of other tests' faces.
+  it('is told to the save and to a share waiting on the same single upload, the share the mean of its faces', async () => {
+    const [one, two] = ['up1', 'up2'].map((id) => localFace(id, { localOnly: true })) as [ClientFace, ClientFace];
+    const store = makeStore({ faces: { list: [one, two], selected: [one, two] } });
+    const sends = new Map<string, { tell?: (sent: number, total: number) => void; answer: () => void }>();
+    let next = 500;
+    vi.spyOn(facesApi, 'uploadUserMask').mockImplementation(
+      (face, tell) =>
+        new Promise((resolve) => {
+          const id = next++;
+          sends.set(String(face.id), { ...(tell ? { tell } : {}), answer: () => resolve({ id }) });
+        }),
+    );
+    const saved: number[] = [];
+    const stopSave = watchFaceUpload('up1', (percent) => saved.push(percent));
+    const save = store.dispatch(uploadLocalFace('up1'));
+    sends.get('up1')?.tell?.(40, 100);
+    const shared: number[] = [];
+    const share = store.dispatch(uploadSelectedFaces((percent) => shared.push(percent)));
+    await Promise.resolve();
+    expect([...sends.keys()]).toEqual(['up1', 'up2']);
+    sends.get('up2')?.tell?.(50, 100);
+    sends.get('up1')?.tell?.(100, 100);
+    sends.get('up2')?.answer();
+    sends.get('up1')?.answer();
+    await expect(share).resolves.toBe(true);
+    await save;
+    stopSave();
+    expect(saved).toEqual([0, 40, 100]);
+    // Joined at 40 % of one face of two; the faces then at 40+50, 100+50, 100+100.
+    expect(shared).toEqual([20, 45, 75, 100]);
+  });
+
+  it('is not counted for an upload nothing watches, which keeps its plain request', async () => {
+    const local = localFace('up3', { localOnly: true });
+    const store = makeStore({ faces: { list: [local], selected: [local] } });
+    const upload = vi.spyOn(facesApi, 'uploadUserMask').mockResolvedValue({ id: 9 });
+    await store.dispatch(uploadLocalFace('up3'));
+    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ id: 'up3' }), undefined);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type ClientFace,
 } from '../../records/faces';
 import type { AppThunk } from '../../store/types';
+import { risingPercent } from '../../utils/risingPercent';
 import { removeAccessoriesForFace, updateAccessoriesFaceId } from '../accessories/accessoriesActions';
 import { cacheUserFace, lostFacePictures, removeFacePictures, samePictures } from './faceCache';
 import {
@@ -45,6 +46,36 @@ export const getRandomUUID = (): string => digestString(String(Date.now() + Math
 // Uploads under way, by local id, so a retry never sends the same face twice at once; each
 // settles once its upload is over (it reads the face's pictures until then).
 const uploading = new Map<string, Promise<unknown>>();
+
+/** Told the whole percent of a face's upload as it rises. */
+export type UploadWatcher = (percent: number) => void;
+
+// Who follows the upload of each local id, and how far its upload under way has come.
+const uploadWatchers = new Map<string, Set<UploadWatcher>>();
+const uploadPercents = new Map<string, number>();
+
+/**
+ * Follows the uploads of a local face: each watcher is told the whole percent of its bytes sent,
+ * rising, and at once the figure of the upload under way. Only an upload that starts watched
+ * counts its bytes (a background retry keeps the plain request); returns the stop.
+ */
+export function watchFaceUpload(localId: Identifier, watcher: UploadWatcher): () => void {
+  const key = String(localId);
+  const watchers = uploadWatchers.get(key) ?? new Set<UploadWatcher>();
+  uploadWatchers.set(key, watchers);
+  watchers.add(watcher);
+  const sofar = uploadPercents.get(key);
+  if (sofar !== undefined) watcher(sofar);
+  return () => {
+    watchers.delete(watcher);
+    if (watchers.size === 0 && uploadWatchers.get(key) === watchers) uploadWatchers.delete(key);
+  };
+}
+
+function tellUploadPercent(key: string, percent: number): void {
+  uploadPercents.set(key, percent);
+  for (const watcher of [...(uploadWatchers.get(key) ?? [])]) watcher(percent);
+}
 
 // Local ids whose upload failed in this launch: a time-out may still have landed it.
 const unanswered = new Set<string>();
@@ -345,7 +376,12 @@ async function lateCopies(
  * Sends a local face, or, after a failed try, first looks for the copy that try may have left in the
  * backend's list, since a second upload would list the face twice.
  */
-async function sendLocalFace(face: ClientFace, key: string, faces: () => FacesState): Promise<{ id: Identifier }> {
+async function sendLocalFace(
+  face: ClientFace,
+  key: string,
+  faces: () => FacesState,
+  progress?: (sent: number, total: number) => void,
+): Promise<{ id: Identifier }> {
   if (refusedFaces.has(key)) throw uploadErrors.get(key);
   try {
     if (unanswered.has(key) || undecided.has(key)) {
@@ -367,7 +403,7 @@ async function sendLocalFace(face: ClientFace, key: string, faces: () => FacesSt
       undecided.delete(key);
     }
     try {
-      return await uploadUserMask(face);
+      return await uploadUserMask(face, progress);
     } catch (error) {
       unanswered.add(key);
       if (requestFailure(error) === 'refused') refusedFaces.add(key);
@@ -458,7 +494,10 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
       return currentFaceId(getState().faces, localId);
     }
     if (!face) return localId;
-    const upload = sendLocalFace(face, key, () => getState().faces);
+    // Counted across a resend (a renewed login), so the figure never falls back.
+    const progress = uploadWatchers.has(key) ? risingPercent((percent) => tellUploadPercent(key, percent)) : undefined;
+    progress?.(0, 1);
+    const upload = sendLocalFace(face, key, () => getState().faces, progress);
     uploading.set(
       key,
       upload.catch(() => undefined),
@@ -481,6 +520,7 @@ export function uploadLocalFace(localId: Identifier): AppThunk<Promise<Identifie
       return localId;
     } finally {
       uploading.delete(key);
+      uploadPercents.delete(key);
     }
   };
 }
@@ -527,12 +567,31 @@ function uploadOldestFirst(faces: readonly ClientFace[]): AppThunk<Promise<void>
 /**
  * Uploads the selected faces that only this device holds (cut while the backend could not be
  * reached), waiting for uploads already under way. Resolves whether every selected face is now
- * known to the backend; never rejects.
+ * known to the backend; never rejects. `onProgress` is told the whole percent of the wait, rising:
+ * the mean of the faces', a face counting whole once its upload is over.
  */
-export function uploadSelectedFaces(): AppThunk<Promise<boolean>> {
+export function uploadSelectedFaces(onProgress?: UploadWatcher): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     const ids = selectedLocalOnlyIds(getState().faces);
-    await Promise.all(ids.map((id) => dispatch(uploadLocalFace(id))));
+    const percents = new Map<string, number>(ids.map((id) => [String(id), 0]));
+    const tellMean = onProgress && risingPercent(onProgress);
+    const tell = (id: Identifier, percent: number): void => {
+      percents.set(String(id), percent);
+      let sum = 0;
+      for (const value of percents.values()) sum += value;
+      tellMean?.(sum, 100 * percents.size);
+    };
+    const stops = onProgress ? ids.map((id) => watchFaceUpload(id, (percent) => tell(id, percent))) : [];
+    try {
+      await Promise.all(
+        ids.map(async (id) => {
+          await dispatch(uploadLocalFace(id));
+          if (onProgress) tell(id, 100);
+        }),
+      );
+    } finally {
+      for (const stop of stops) stop();
+    }
     return selectedLocalOnlyIds(getState().faces).length === 0;
   };
 }
@@ -551,12 +610,22 @@ export function selectedLocalOnlyIds(faces: Pick<FacesState, 'list' | 'selected'
 /**
  * Adds a face cut on the device: listed at once under a local id, then uploaded; once the backend
  * has it, it is selected under the backend's id. Resolves to the id the face has afterwards.
+ * `onUploadProgress` follows the upload (`watchFaceUpload`).
  */
-export function addNewFace(face: Omit<ClientFace, 'id'>): AppThunk<Promise<Identifier>> {
+export function addNewFace(
+  face: Omit<ClientFace, 'id'>,
+  onUploadProgress?: UploadWatcher,
+): AppThunk<Promise<Identifier>> {
   return async (dispatch, getState) => {
     const localId = getRandomUUID();
     dispatch(addFace({ ...face, id: localId, localOnly: true }));
-    const id = await dispatch(uploadLocalFace(localId));
+    const stop = onUploadProgress ? watchFaceUpload(localId, onUploadProgress) : undefined;
+    let id: Identifier;
+    try {
+      id = await dispatch(uploadLocalFace(localId));
+    } finally {
+      stop?.();
+    }
     if (sameFaceId(id, localId)) return localId;
     AnalyticsService.trackEvent('mask', 'add_success');
     const adopted = getState().faces.list.find((f) => sameFaceId(f.id, id));

@@ -12,6 +12,7 @@ import { uploadRenderableFace } from '../../../test/fakes/renderFace';
 import { installFakeShareKit, uninstallFakeShareKit, type FakeShareKit } from '../../../test/fakes/share';
 import { makeStore } from '../../../test/fakes/store';
 import { ApiClient } from '../../api/ApiClient';
+import * as facesApi from '../../api/facesApi';
 import { getVideoById } from '../../api/videoApi';
 import { setAttributionBackend } from '../../platform/attribution';
 import { fileSystem } from '../../platform/fileSystem';
@@ -620,6 +621,29 @@ describe('preShareVideo', () => {
 
   it('rejects without a clip on screen', async () => {
     await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toThrow('no clip');
+  });
+
+  it('shows the upload of a face only this device holds in the first third, the render and download above', async () => {
+    const local = { id: 'loc-progress', localOnly: true } as never;
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: { list: [local], selected: [local] },
+    });
+    vi.spyOn(facesApi, 'uploadUserMask').mockImplementation(async (_face, tell) => {
+      for (const sent of [0, 300, 700, 1000]) tell?.(sent, 1000);
+      return { id: faceId };
+    });
+    const reports: ShareProgress[] = [];
+    await store.dispatch(preShareVideo({ shareType: 'save', progressCallback: (r) => reports.push(r) }));
+    // Whole percent of the upload on the ring's first third.
+    const upload = reports.filter((r) => r.step === 0).map((r) => Math.round(r.progress * 300));
+    expect(upload).toEqual([0, 30, 70, 100]);
+    const own = reports.filter((r) => r.step !== 0).map((r) => r.progress);
+    expect(own.every((p) => p >= 1 / 3)).toBe(true);
+    expect(own.at(-1)).toBe(1);
+    const all = reports.map((r) => r.progress);
+    expect([...all].sort((a, b) => a - b)).toEqual(all);
+    expect(kit.gallery.saved).toHaveLength(1);
   });
 
   it('renders nothing for a face only this device holds when it cannot be uploaded, and says so', async () => {

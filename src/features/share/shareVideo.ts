@@ -202,6 +202,15 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
   };
 }
 
+/** Of the share's progress ring, the part that an upload of faces it waits for takes. */
+export const SHARE_UPLOAD_PART = 1 / 3;
+
+/** The share's own reports after it waited for an upload: on the ring above the upload's part. */
+export const afterUpload =
+  (callback: ShareProgressCallback): ShareProgressCallback =>
+  ({ progress, step }) =>
+    callback({ progress: SHARE_UPLOAD_PART + (1 - SHARE_UPLOAD_PART) * progress, step });
+
 /**
  * Before a share: a selected face cut while the backend could not be reached is only on this
  * device, and the render knows faces by the backend's ids (it would fail, or a copied link would
@@ -209,15 +218,24 @@ export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutc
  * connection is blamed only when some upload got no answer from the backend, and a face the
  * backend refused for good is told as one to add again.
  */
-export function facesUploadedForShare(): AppThunk<Promise<void>> {
+export function facesUploadedForShare(progressCallback?: ShareProgressCallback): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     let uploaded: boolean;
+    let waiting = true;
+    // The upload takes the ring's first part; nothing is told once the wait is over.
+    const onProgress = progressCallback
+      ? (percent: number): void => {
+          if (waiting) progressCallback({ progress: (percent / 100) * SHARE_UPLOAD_PART, step: 0 });
+        }
+      : undefined;
     try {
-      uploaded = await givenUpOffline(() => dispatch(uploadSelectedFaces()));
+      uploaded = await givenUpOffline(() => dispatch(uploadSelectedFaces(onProgress)));
     } catch (error) {
       // Given up offline; the upload itself goes on, for the next share or the next start.
       tellProblem(true);
       throw error;
+    } finally {
+      waiting = false;
     }
     if (uploaded) return;
     const ids = selectedLocalOnlyIds(getState().faces);
@@ -240,7 +258,7 @@ export interface PreShareVideoParams {
 /** The share request for the clip on screen, built from the store, then `shareVideo`. */
 export function preShareVideo({ shareType, progressCallback }: PreShareVideoParams): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const request = (): ShareVideoParams => {
+    const request = (relay = progressCallback): ShareVideoParams => {
       const state = getState();
       const file = parseMediaFile(state.app.activeMedia);
       if (!file) throw new Error('no clip is on screen');
@@ -251,11 +269,19 @@ export function preShareVideo({ shareType, progressCallback }: PreShareVideoPara
         accessoriesForFaces: state.accessories.accessoriesForFaces,
         // The same slots as the player and the feed's controls give the clip's characters.
         landmarksData: loadedLandmarks(file.id),
-        progressCallback,
+        progressCallback: relay,
       });
     };
     // A target known to refuse gets its alert, not an upload that may fail first.
-    if (!refusedUpFront(request(), getState().videos.shareLinks)) await dispatch(facesUploadedForShare());
-    await dispatch(shareVideo(request()));
+    if (
+      refusedUpFront(request(), getState().videos.shareLinks) ||
+      selectedLocalOnlyIds(getState().faces).length === 0
+    ) {
+      await dispatch(shareVideo(request()));
+      return;
+    }
+    await dispatch(facesUploadedForShare(progressCallback));
+    // After the upload the ring goes on above its part.
+    await dispatch(shareVideo(request(progressCallback && afterUpload(progressCallback))));
   };
 }

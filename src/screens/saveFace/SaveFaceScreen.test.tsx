@@ -14,6 +14,7 @@ import { installFakeImageTools, uninstallFakeImageTools, type FakeImageTools } f
 import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { makeStore } from '../../../test/fakes/store';
 import { resetWindowSize, resizeWindow } from '../../../test/fakes/windowSize';
+import * as facesApi from '../../api/facesApi';
 import { initLocalization, whenLocalizationReady } from '../../i18n/localization';
 import { replace } from '../../navigation/navigationActions';
 import {
@@ -156,6 +157,42 @@ describe('SaveFaceScreen', () => {
     release();
     await flush();
     spy.mockRestore();
+  });
+
+  it('shows under its loader how far the new face has gone up, rising only, until the editor opens', async () => {
+    detector.answers.push([detectedFace()]);
+    let told: ((sent: number, total: number) => void) | undefined;
+    let answer: ((value: { id: number }) => void) | undefined;
+    const upload = vi.spyOn(facesApi, 'uploadUserMask').mockImplementation(
+      (_face, progress) =>
+        new Promise((resolve) => {
+          told = progress;
+          answer = resolve;
+        }),
+    );
+    renderSave(true);
+    fireEvent.click(screen.getByTestId('save-face-save'));
+    await flush();
+    const bar = (): HTMLElement => screen.getByRole('progressbar', { name: 'Save face' });
+    const shown = (): string[] => [bar().getAttribute('aria-valuenow') ?? '', bar().textContent ?? ''];
+    expect(shown()).toEqual(['0', '0%']);
+    expect(bar().closest('[aria-live="polite"]')).not.toBeNull();
+    expect([bar().getAttribute('aria-valuemin'), bar().getAttribute('aria-valuemax')]).toEqual(['0', '100']);
+    for (const [sent, total, percent] of [
+      [300, 1000, '30'],
+      [999, 1000, '99'],
+      // A resend after a renewed login counts from the start: the figure stays.
+      [100, 1000, '99'],
+      [1000, 1000, '100'],
+    ] as const) {
+      act(() => told?.(sent, total));
+      expect(shown()).toEqual([percent, `${percent}%`]);
+    }
+    answer?.({ id: 77 });
+    await flush();
+    expect(replace).toHaveBeenCalledWith('upgrade-your-face', { faceId: 77, successCallback });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    upload.mockRestore();
   });
 
   // The busy layer stops the pointer; a Close pressed by key went to the camera, and during

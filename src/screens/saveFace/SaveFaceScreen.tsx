@@ -54,6 +54,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
     [gestureImageMinScale, gestureImageMaxScale],
   );
   const [pending, setPending] = useState(false);
+  const [uploadPercent, setUploadPercent] = useState<number | undefined>(undefined);
   const windowSize = useWindowDimensions();
   const windowHeight = windowSize.height;
   // The photo is drawn at the window's size now (a desktop window resized, a tablet turned); its
@@ -103,12 +104,16 @@ export default function SaveFaceScreen(): React.JSX.Element {
     AnalyticsService.trackEvent('my_face', 'photo_save');
     if (!onboardingCompleted) AnalyticsService.trackEvent('onb', 'photo_save');
     let id;
-    const save = dispatch(saveFace(image, gestureInfo.current, { width, height }));
+    const onUploadProgress = (percent: number): void => {
+      if (mounted.current) setUploadPercent(percent);
+    };
+    const save = dispatch(saveFace(image, gestureInfo.current, { width, height }, onUploadProgress));
     saving.current = save.catch(() => undefined);
     try {
       id = await save;
     } catch (error) {
       setPending(false);
+      setUploadPercent(undefined);
       // Nothing is wrong with the photo: the same Save works once the network is back. Files the
       // server refused are no connection trouble.
       if (isDetectorUnavailable(error)) {
@@ -122,6 +127,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
       return;
     }
     setPending(false);
+    setUploadPercent(undefined);
     if (!onboardingCompleted) {
       noteAdvance();
       dispatch(goToNextOnboardingStep());
@@ -186,7 +192,7 @@ export default function SaveFaceScreen(): React.JSX.Element {
           />
         </View>
       </View>
-      <CaptureBusyLayer busy={pending} testID="save-face-pending" />
+      <CaptureBusyLayer busy={pending} testID="save-face-pending" uploadPercent={uploadPercent} />
     </View>
   );
 }

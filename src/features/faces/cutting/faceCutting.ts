@@ -31,7 +31,7 @@ import type { Identifier } from '../../../records/backendRecords';
 import type { ClientFace, ImageRef } from '../../../records/faces';
 import type { AppThunk } from '../../../store/types';
 import { timed } from '../../../utils/timing';
-import { addNewFace } from '../facesActions';
+import { addNewFace, type UploadWatcher } from '../facesActions';
 import {
   createPointsShifter,
   faceNearestOval,
@@ -283,6 +283,7 @@ export function saveFace(
   image: ImageRef,
   gestureInfo: GestureInfo | undefined,
   view: Size = gestureViewSize(),
+  onUploadProgress?: UploadWatcher,
 ): AppThunk<Promise<Identifier>> {
   return async (dispatch) => {
     // Every picture made on the way; only the stored pieces are read again.
@@ -317,6 +318,6 @@ export function saveFace(
       // The gesture image is the caller's: the save screen may try again with it.
       void ImageToolsModule.discard(made.filter((uri) => !kept.includes(uri) && uri !== image.uri));
     }
-    return dispatch(addNewFace(cut));
+    return dispatch(addNewFace(cut, onUploadProgress));
   };
 }

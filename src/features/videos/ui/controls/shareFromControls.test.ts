@@ -131,6 +131,37 @@ describe('shareFromControls', () => {
       expect(sent.mock.calls[0]?.[0].masksIds).toEqual({ 99: [0, 1] });
     });
 
+    it('shows the upload in the first third of the ring, then the share above it, only rising', async () => {
+      const { store, sent } = localSetUp();
+      let tell: ((sent: number, total: number) => void) | undefined;
+      let answer: ((value: { id: number }) => void) | undefined;
+      vi.spyOn(facesApi, 'uploadUserMask').mockImplementation(
+        (_face, progress) =>
+          new Promise((resolve) => {
+            tell = progress;
+            answer = resolve;
+          }),
+      );
+      const shown: string[] = [];
+      store.subscribe(() => {
+        const { progress, step } = store.getState().modals.shareProgressData;
+        const entry = `${progress}:${step}`;
+        if (entry !== shown.at(-1)) shown.push(entry);
+      });
+      const shared = store.dispatch(shareFromControls('copyLink', clip));
+      await vi.advanceTimersByTimeAsync(0);
+      tell?.(450, 1000);
+      tell?.(1000, 1000);
+      answer?.({ id: 99 });
+      await vi.advanceTimersByTimeAsync(0);
+      const report = sent.mock.calls[0]?.[0].progressCallback;
+      report?.({ progress: 0, step: 1 });
+      report?.({ progress: 0.5, step: 2 });
+      report?.({ progress: 1, step: 2 });
+      await shared;
+      expect(shown).toEqual(['0:0', '15:0', '33:0', '33:1', '67:2', '100:2']);
+    });
+
     it('tells the user and renders nothing when the upload fails', async () => {
       const alerts = installFakeAlerts();
       const { store, sent, track } = localSetUp();

@@ -5,9 +5,14 @@ import type { MediaFile } from '../../../../records/clips';
 import type { AppThunk } from '../../../../store/types';
 import { selectedLocalOnlyIds } from '../../../faces/facesActions';
 import { selectShareProgressVisible, setDataProgressModal, setVisibleProgressModal } from '../../../modals/modalsSlice';
-import { buildShareVideoParams, type ShareProgress, type ShareVideoParams } from '../../../share/shareParams';
+import {
+  buildShareVideoParams,
+  type ShareProgress,
+  type ShareProgressCallback,
+  type ShareVideoParams,
+} from '../../../share/shareParams';
 import type { ShareOutcome, ShareTarget } from '../../../share/shareTypes';
-import { facesUploadedForShare, refusedUpFront, shareVideo } from '../../../share/shareVideo';
+import { afterUpload, facesUploadedForShare, refusedUpFront, shareVideo } from '../../../share/shareVideo';
 import { loadedLandmarks } from '../../loadedLandmarks';
 
 export const SHARE_OVERLAY_CLOSE_DELAY_MS = 500;
@@ -39,7 +44,7 @@ export function shareFromControls(target: ShareTarget, file: MediaFile): AppThun
     AnalyticsService.trackEvent('share', shareClickAction(target), params);
     const relay = ({ progress, step }: ShareProgress) =>
       dispatch(setDataProgressModal({ progress: Math.round(progress * 100), step }));
-    const request = (): ShareVideoParams => {
+    const request = (progressCallback: ShareProgressCallback = relay): ShareVideoParams => {
       // Read after any upload: an uploaded face goes by its new id.
       const { faces, accessories } = getState();
       return buildShareVideoParams({
@@ -48,14 +53,16 @@ export function shareFromControls(target: ShareTarget, file: MediaFile): AppThun
         selected: faces.selected,
         accessoriesForFaces: accessories.accessoriesForFaces,
         landmarksData: loadedLandmarks(file.id),
-        progressCallback: relay,
+        progressCallback,
       });
     };
-    const start = (): Promise<ShareOutcome> => dispatch(shareVideo(request()));
     // Only a face that this device alone holds is waited for; otherwise the share starts at once,
     // as it does for a target known to refuse, whose alert no failed upload should stand for.
     const upload = selectedLocalOnlyIds(state.faces).length > 0 && !refusedUpFront(request(), state.videos.shareLinks);
-    const share = upload ? dispatch(facesUploadedForShare()).then(start) : start();
+    // After the upload the ring goes on above its part.
+    const share = upload
+      ? dispatch(facesUploadedForShare(relay)).then(() => dispatch(shareVideo(request(afterUpload(relay)))))
+      : dispatch(shareVideo(request()));
     const close = (succeeded: boolean) =>
       setTimeout(() => {
         if (succeeded) AnalyticsService.trackEvent('share', 'button_success', params);
