@@ -27,6 +27,8 @@ export interface NetInfoSource {
    * connected included; gives the function that unsubscribes.
    */
   subscribe(listener: NetInfoListener): () => void;
+  /** The state last reported to the listeners; none before the first report. */
+  latest?(): NetInfoState | undefined;
 }
 
 export const REACHABILITY_TIMEOUT_MS = 5000;
@@ -131,6 +133,7 @@ function createBrowserSource(): NetInfoSource {
         }
       };
     },
+    latest: () => last,
   };
 }
 
@@ -145,6 +148,14 @@ export function fetchNetInfo(): Promise<NetInfoState> {
 /** Connectivity changes, for the life of the listener. */
 export function addNetInfoListener(listener: NetInfoListener): () => void {
   return current().subscribe(listener);
+}
+
+/**
+ * What the listeners were last told, for one that comes late: a change reported before it
+ * subscribed reaches it no more.
+ */
+export function lastNetInfoReport(): NetInfoState | undefined {
+  return current().latest?.();
 }
 
 /** Tests only: put another source behind the module (undefined restores the browser's own). */

@@ -27,6 +27,7 @@ import { uploadUserMask } from '../../api/facesApi';
 import { ALLOW_NOTIFICATION_POPUP, CREATE_THE_FIRST_MASK_POPUP, SAVE_TO_GALLERY_POPUP } from '../../navigation/routes';
 import { mainBundlePath } from '../../platform/assets';
 import { pressBack } from '../../platform/backHandler';
+import { addNetInfoListener, fetchNetInfo, setNetInfoSource } from '../../platform/netInfo';
 import { NotificationService } from '../notifications/NotificationService';
 import { completeOnboarding, goToNextOnboardingStep } from '../onboarding/onboardingActions';
 import { selectFeedPaused } from '../videos/playbackSelectors';
@@ -139,6 +140,77 @@ describe('init', () => {
     await vi.waitFor(() => expect(store.getState().videos.likedFailed).toBeNull());
     expect(fetches.mock.calls.map(([input]) => String(input))).toEqual([expect.stringMatching(/\/video\/i-liked/)]);
     fetches.mockRestore();
+  });
+
+  const setOnline = (online: boolean): void => {
+    Object.defineProperty(navigator, 'onLine', { value: online, configurable: true });
+  };
+  it.each([
+    [
+      'the device',
+      async () => {
+        setOnline(false);
+        window.dispatchEvent(new Event('offline'));
+      },
+      async () => {
+        setOnline(true);
+        window.dispatchEvent(new Event('online'));
+      },
+    ],
+    [
+      'only the backend',
+      async (health: { status: number }) => {
+        health.status = 503;
+        await fetchNetInfo();
+      },
+      async (health: { status: number }) => {
+        health.status = 200;
+        await fetchNetInfo();
+      },
+    ],
+  ])(
+    'takes a loss of %s reported before it listened as offline, and reads the failed liked list once it is back',
+    async (_name, lose, regain) => {
+      // The browser's own source, which tells a change once, to the listeners it has then.
+      setNetInfoSource(undefined);
+      const health = { status: 200 };
+      const fetches = vi
+        .spyOn(globalThis, 'fetch')
+        .mockImplementation(async (input) =>
+          String(input).endsWith('/health') ? new Response(null, { status: health.status }) : Response.json([]),
+        );
+      try {
+        const store = makeStore({ videos: { likedFailed: 'unreachable' } });
+        // The start-up's own watch, there from its connection check to its end.
+        const watch = addNetInfoListener(() => undefined);
+        expect(await store.dispatch(checkInternetConnection())).toBe(true);
+        await lose(health);
+        await store.dispatch(init(() => now));
+        watch();
+        expect(store.getState().app.isNetConnected).toBe(false);
+        await regain(health);
+        await vi.waitFor(() => expect(store.getState().videos.likedFailed).toBeNull());
+        expect(store.getState().app.isNetConnected).toBe(true);
+        expect(fetches.mock.calls.filter(([input]) => String(input).includes('/video/i-liked'))).toHaveLength(1);
+      } finally {
+        fetches.mockRestore();
+        setOnline(true);
+      }
+    },
+  );
+
+  it.each([
+    ['nothing was reported yet', undefined],
+    ['the last report says the same', { isConnected: true }],
+  ])('stays connected when %s', async (_name, latest) => {
+    setNetInfoSource({
+      fetch: async () => ({ isConnected: true }),
+      subscribe: () => () => undefined,
+      latest: () => latest,
+    });
+    const store = makeStore();
+    await store.dispatch(init(() => now));
+    expect(store.getState().app.isNetConnected).toBe(true);
   });
 
   it.each(['ios', 'android'])(

@@ -8,7 +8,7 @@ import {
   type AppStateStatus,
 } from '../../platform/appState';
 import { mainBundlePath } from '../../platform/assets';
-import { addNetInfoListener } from '../../platform/netInfo';
+import { addNetInfoListener, lastNetInfoReport, type NetInfoState } from '../../platform/netInfo';
 import type { OpenedNotification } from '../../platform/notifications';
 import { selectPlatform } from '../../platform/os';
 import { voiceShortcuts } from '../../platform/voiceShortcuts';
@@ -59,7 +59,7 @@ export function init(now: () => number = Date.now): AppThunk<Promise<void>> {
     // Left before this ran (the page hidden during the start-up): no event will say so now.
     const state = currentAppState();
     if (state !== 'active') dispatch(appStateChange(state, now));
-    addNetInfoListener(({ isConnected }) => {
+    const onConnectivity = ({ isConnected }: NetInfoState): void => {
       const wasConnected = getState().app.isNetConnected;
       dispatch(setStatusConnected(isConnected));
       // A face saved or deleted, or a like sent, while the backend could not be reached is not left
@@ -69,7 +69,12 @@ export function init(now: () => number = Date.now): AppThunk<Promise<void>> {
         dispatch(sendPendingFaceDeletes());
         void dispatch(reloadLikedIfStale());
       }
-    });
+    };
+    addNetInfoListener(onConnectivity);
+    // A loss reported during the start-up, after its own check and before this listener, is no
+    // change any more: without it the app would take itself as online until the next one.
+    const reported = lastNetInfoReport();
+    if (reported && reported.isConnected !== getState().app.isNetConnected) onConnectivity(reported);
     voiceShortcuts.addListener(SiriShortcutsHelper.listenerId, ({ activityType }) => {
       if (activityType === CAMERA) dispatch(toggleChooseFaceModal(true));
     });
