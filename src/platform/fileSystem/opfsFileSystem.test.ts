@@ -97,4 +97,48 @@ describe('private file system of the browser', () => {
       await expect(fs.displayUri('/documents/faces/a.png')).rejects.toBeInstanceOf(FileSystemError);
     });
   });
+
+  describe('a move', () => {
+    it.each<[string, () => Promise<FileSystem>]>([
+      ['renamed in place', async () => (await opfs({ movable: true })).fs],
+      ['copied', async () => (await opfs({ movable: false })).fs],
+      ['held in memory', async () => createMemoryFileSystem()],
+    ])('onto a folder is refused and keeps the folder (%s)', async (_name, make) => {
+      const fs = await make();
+      await fs.mkdir('/documents/user-faces');
+      await fs.writeFile('/documents/user-faces/1_source.png', 'face');
+      await fs.writeFile('/documents/a.part', 'new');
+      await expect(fs.moveFile('/documents/a.part', '/documents/user-faces')).rejects.toBeInstanceOf(FileSystemError);
+      expect(await fs.readFile('/documents/user-faces/1_source.png')).toBe('face');
+      expect(await fs.readFile('/documents/a.part')).toBe('new');
+    });
+
+    it('replaces a file where the rename in place will not', async () => {
+      const { fs } = await opfs({ movable: true, moveReplaces: false });
+      await fs.writeFile('/documents/a.png', 'old');
+      await fs.writeFile('/documents/a.part', 'new');
+      await fs.moveFile('/documents/a.part', '/documents/a.png');
+      expect(await fs.readFile('/documents/a.png')).toBe('new');
+      expect(await fs.exists('/documents/a.part')).toBe(false);
+    });
+
+    it('replaces a file in one step: the file is there at every moment', async () => {
+      const { fs } = await opfs({ movable: true });
+      await fs.writeFile('/documents/a.png', 'old');
+      await fs.writeFile('/documents/a.part', 'new');
+      let moved = false;
+      const moving = fs.moveFile('/documents/a.part', '/documents/a.png').finally(() => {
+        moved = true;
+      });
+      const looks: Promise<boolean>[] = [];
+      while (!moved) {
+        looks.push(fs.exists('/documents/a.png'));
+        await Promise.resolve();
+      }
+      await moving;
+      expect(await Promise.all(looks)).not.toContain(false);
+      expect(await fs.readFile('/documents/a.png')).toBe('new');
+      expect(await fs.exists('/documents/a.part')).toBe(false);
+    });
+  });
 });

@@ -147,12 +147,22 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
       const source = (await fileHandle(from)) as MovableFileHandle;
       // Onto itself: deleting the target first, or the source after the copy, would lose it.
       if (normalisePath(from) === normalisePath(to)) return;
-      forgetObjectUrls(from);
-      forgetObjectUrls(to);
+      // A file never takes a folder's place: the folder would go with everything in it.
+      if ((await entry(to))?.kind === 'directory') throw new FileSystemError('EISDIR', to);
       if (typeof source.move === 'function') {
-        // A rename: the target never exists half written (a copy makes it empty first).
-        if (await entry(to)) await fs.unlink(to);
-        await source.move(await dirHandle(parentPath(to)), baseName(to));
+        // A rename: the target never exists half written (a copy makes it empty first), and a
+        // file it replaces is there until the rename, so a look meanwhile never misses it.
+        const folder = await dirHandle(parentPath(to));
+        try {
+          await source.move(folder, baseName(to));
+        } catch (error) {
+          // A browser whose rename will not replace a file.
+          if ((await entry(to))?.kind !== 'file') throw error;
+          await fs.unlink(to);
+          await source.move(folder, baseName(to));
+        }
+        forgetObjectUrls(from);
+        forgetObjectUrls(to);
         return;
       }
       await write(to, await source.getFile());
