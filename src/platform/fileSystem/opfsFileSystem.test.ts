@@ -96,6 +96,37 @@ describe('private file system of the browser', () => {
       expect(urls.revoked).toEqual([shown]);
       await expect(fs.displayUri('/documents/faces/a.png')).rejects.toBeInstanceOf(FileSystemError);
     });
+
+    it('are one per file for views that ask at once, and all are let go with it', async () => {
+      const { fs } = await opfs();
+      await fs.writeFile('/documents/a.png', 'png');
+      const asked = await Promise.all([1, 2, 3].map(() => fs.displayUri('/documents/a.png')));
+      expect(new Set(asked).size).toBe(1);
+      await fs.unlink('/documents/a.png');
+      expect(urls.revoked).toEqual(urls.made);
+    });
+
+    const text = async (uri: string): Promise<string> => {
+      const source = urls.sources.get(uri);
+      return source instanceof Blob ? source.text() : '';
+    };
+
+    it.each<[string, (fs: FileSystem) => Promise<void>]>([
+      ['written over', (fs) => fs.writeFile('/documents/a.png', 'new')],
+      ['replaced by a move', (fs) => fs.moveFile('/documents/a.part', '/documents/a.png')],
+    ])('show what a file holds after it was %s while its address was being made', async (_name, change) => {
+      const { fake, fs } = await opfs({ movable: true });
+      await fs.writeFile('/documents/a.png', 'old');
+      await fs.writeFile('/documents/a.part', 'new');
+      const reads = fake.holdReads();
+      const asked = fs.displayUri('/documents/a.png');
+      await vi.waitFor(() => expect(reads.waiting()).toBe(1));
+      await change(fs);
+      reads.release();
+      // A browser's copy of a file that changed since cannot be read: the view would stay blank.
+      expect(await text(await asked)).toBe('new');
+      expect(await text(await fs.displayUri('/documents/a.png'))).toBe('new');
+    });
   });
 
   describe('a move', () => {

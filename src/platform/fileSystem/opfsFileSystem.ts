@@ -23,6 +23,8 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
       throw error;
     }));
   const objectUrls = new Map<string, string>();
+  /** Display addresses being made; `stale` once the file changes meanwhile. */
+  const making = new Map<string, { url: Promise<string>; stale: boolean }>();
 
   async function dirHandle(path: string, create = false): Promise<FileSystemDirectoryHandle> {
     let dir = await root();
@@ -100,10 +102,25 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
   function forgetObjectUrls(path: string): void {
     const key = normalisePath(path);
     const inside = key === '/' ? '/' : `${key}/`;
+    const covers = (known: string): boolean => known === key || known.startsWith(inside);
     for (const [known, url] of [...objectUrls]) {
-      if (known !== key && !known.startsWith(inside)) continue;
+      if (!covers(known)) continue;
       URL.revokeObjectURL(url);
       objectUrls.delete(known);
+    }
+    for (const [known, job] of making) if (covers(known)) job.stale = true;
+  }
+
+  /** A display address of the file at `key` as it is now, kept until the file changes. */
+  async function makeObjectUrl(key: string, job: { stale: boolean }): Promise<string> {
+    for (;;) {
+      job.stale = false;
+      const file = await (await fileHandle(key)).getFile();
+      // A copy taken before a change cannot be read once it lands: the view would stay blank.
+      if (job.stale) continue;
+      const url = URL.createObjectURL(file);
+      objectUrls.set(key, url);
+      return url;
     }
   }
 
@@ -191,9 +208,13 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
       const key = normalisePath(path);
       const known = objectUrls.get(key);
       if (known) return known;
-      const url = URL.createObjectURL(await (await fileHandle(key)).getFile());
-      objectUrls.set(key, url);
-      return url;
+      // Views that ask at once share one address, which goes when the file does.
+      const pending = making.get(key);
+      if (pending) return pending.url;
+      const job = { url: Promise.resolve(''), stale: false };
+      job.url = makeObjectUrl(key, job).finally(() => making.delete(key));
+      making.set(key, job);
+      return job.url;
     },
   };
   return fs;
