@@ -129,6 +129,19 @@ describe('private file system of the browser', () => {
     });
   });
 
+  it('lists a folder while a file in it is deleted, without the deleted file', async () => {
+    const { fake, fs } = await opfs();
+    await fs.mkdir('/tmp/share');
+    for (const name of ['a', 'b', 'c']) await fs.writeFile(`/tmp/share/${name}.mp4`, name);
+    const reads = fake.holdReads();
+    const listing = fs.readDir('/tmp/share');
+    await vi.waitFor(() => expect(reads.waiting()).toBe(1));
+    await fs.unlink('/tmp/share/b.mp4');
+    reads.release();
+    expect((await listing).map((e) => e.name).sort()).toEqual(['a.mp4', 'c.mp4']);
+    await expect(fs.stat('/tmp/share/b.mp4')).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
   describe('a move', () => {
     it.each<[string, () => Promise<FileSystem>]>([
       ['renamed in place', async () => (await opfs({ movable: true })).fs],

@@ -126,7 +126,14 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
 
   async function describe(path: string, handle: FileSystemHandle): Promise<FileInfo> {
     if (handle.kind === 'file') {
-      const file = await (handle as FileSystemFileHandle).getFile();
+      let file: File;
+      try {
+        file = await (handle as FileSystemFileHandle).getFile();
+      } catch (error) {
+        // Deleted since it was found.
+        if (isNotFound(error)) throw new FileSystemError('ENOENT', `no file ${path}`);
+        throw error;
+      }
       return {
         name: baseName(path),
         path: normalisePath(path),
@@ -189,7 +196,12 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
       const dir = await dirHandle(path);
       const out: FileInfo[] = [];
       for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-        out.push(await describe(normalisePath(`${path}/${name}`), handle));
+        try {
+          out.push(await describe(normalisePath(`${path}/${name}`), handle));
+        } catch (error) {
+          // Deleted while the folder was listed (the listing names what was there at its start).
+          if (!(error instanceof FileSystemError && error.code === 'ENOENT')) throw error;
+        }
       }
       return out;
     },
