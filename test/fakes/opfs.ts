@@ -7,12 +7,19 @@ export interface FakeOpfsOptions {
   writable?: boolean;
   /** File handles have Chromium's `move` (false unless told). */
   movable?: boolean;
+  /** That `move` replaces a file of the target's name (true unless told), as the standard asks. */
+  moveReplaces?: boolean;
 }
 
 export interface FakeOpfs {
   root: FileSystemDirectoryHandle;
   /** The next `count` writes fail, as on a full disk. */
   failWrites(count?: number): void;
+  /**
+   * File reads from now on take their copy at once but answer only at `release`, as a browser's
+   * answer comes late; `waiting` counts the reads not yet answered.
+   */
+  holdReads(): { waiting(): number; release(): void };
 }
 
 interface FileNode {
@@ -39,8 +46,9 @@ async function bytesOf(data: unknown): Promise<Uint8Array> {
 }
 
 export function createFakeOpfs(options: FakeOpfsOptions = {}): FakeOpfs {
-  const { writable = true, movable = false } = options;
+  const { writable = true, movable = false, moveReplaces = true } = options;
   let failures = 0;
+  let held: (() => void)[] | undefined;
 
   function fileHandle(parent: DirNode, name: string, node: FileNode): FileSystemFileHandle {
     let at = { parent, name };
@@ -49,7 +57,9 @@ export function createFakeOpfs(options: FakeOpfsOptions = {}): FakeOpfs {
       name,
       getFile: async () => {
         if (at.parent.entries.get(at.name) !== node) throw notFound(at.name);
-        return new File([node.bytes as BlobPart], at.name, { lastModified: node.mtime });
+        const file = new File([node.bytes as BlobPart], at.name, { lastModified: node.mtime });
+        if (held) await new Promise<void>((answer) => held?.push(answer));
+        return file;
       },
     };
     if (writable) {
@@ -83,6 +93,11 @@ export function createFakeOpfs(options: FakeOpfsOptions = {}): FakeOpfs {
         if (at.parent.entries.get(at.name) !== node) throw notFound(at.name);
         const target = dirNodes.get(destination);
         if (!target) throw new TypeError('not a folder of this file system');
+        // As Chromium: a file replaces a file, never a folder.
+        const there = target.entries.get(newName);
+        if (there?.kind === 'directory' || (there && !moveReplaces)) {
+          throw new DOMException('The object can not be modified in this way.', 'InvalidModificationError');
+        }
         at.parent.entries.delete(at.name);
         target.entries.set(newName, node);
         at = { parent: target, name: newName };
@@ -132,6 +147,17 @@ export function createFakeOpfs(options: FakeOpfsOptions = {}): FakeOpfs {
     root: dirHandle({ kind: 'directory', entries: new Map() }, ''),
     failWrites(count = 1) {
       failures = count;
+    },
+    holdReads() {
+      const waiting: (() => void)[] = [];
+      held = waiting;
+      return {
+        waiting: () => waiting.length,
+        release: () => {
+          if (held === waiting) held = undefined;
+          for (const answer of waiting.splice(0)) answer();
+        },
+      };
     },
   };
 }

@@ -96,5 +96,93 @@ describe('private file system of the browser', () => {
       expect(urls.revoked).toEqual([shown]);
       await expect(fs.displayUri('/documents/faces/a.png')).rejects.toBeInstanceOf(FileSystemError);
     });
+
+    it('are one per file for views that ask at once, and all are let go with it', async () => {
+      const { fs } = await opfs();
+      await fs.writeFile('/documents/a.png', 'png');
+      const asked = await Promise.all([1, 2, 3].map(() => fs.displayUri('/documents/a.png')));
+      expect(new Set(asked).size).toBe(1);
+      await fs.unlink('/documents/a.png');
+      expect(urls.revoked).toEqual(urls.made);
+    });
+
+    const text = async (uri: string): Promise<string> => {
+      const source = urls.sources.get(uri);
+      return source instanceof Blob ? source.text() : '';
+    };
+
+    it.each<[string, (fs: FileSystem) => Promise<void>]>([
+      ['written over', (fs) => fs.writeFile('/documents/a.png', 'new')],
+      ['replaced by a move', (fs) => fs.moveFile('/documents/a.part', '/documents/a.png')],
+    ])('show what a file holds after it was %s while its address was being made', async (_name, change) => {
+      const { fake, fs } = await opfs({ movable: true });
+      await fs.writeFile('/documents/a.png', 'old');
+      await fs.writeFile('/documents/a.part', 'new');
+      const reads = fake.holdReads();
+      const asked = fs.displayUri('/documents/a.png');
+      await vi.waitFor(() => expect(reads.waiting()).toBe(1));
+      await change(fs);
+      reads.release();
+      // A browser's copy of a file that changed since cannot be read: the view would stay blank.
+      expect(await text(await asked)).toBe('new');
+      expect(await text(await fs.displayUri('/documents/a.png'))).toBe('new');
+    });
+  });
+
+  it('lists a folder while a file in it is deleted, without the deleted file', async () => {
+    const { fake, fs } = await opfs();
+    await fs.mkdir('/tmp/share');
+    for (const name of ['a', 'b', 'c']) await fs.writeFile(`/tmp/share/${name}.mp4`, name);
+    const reads = fake.holdReads();
+    const listing = fs.readDir('/tmp/share');
+    await vi.waitFor(() => expect(reads.waiting()).toBe(1));
+    await fs.unlink('/tmp/share/b.mp4');
+    reads.release();
+    expect((await listing).map((e) => e.name).sort()).toEqual(['a.mp4', 'c.mp4']);
+    await expect(fs.stat('/tmp/share/b.mp4')).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
+  describe('a move', () => {
+    it.each<[string, () => Promise<FileSystem>]>([
+      ['renamed in place', async () => (await opfs({ movable: true })).fs],
+      ['copied', async () => (await opfs({ movable: false })).fs],
+      ['held in memory', async () => createMemoryFileSystem()],
+    ])('onto a folder is refused and keeps the folder (%s)', async (_name, make) => {
+      const fs = await make();
+      await fs.mkdir('/documents/user-faces');
+      await fs.writeFile('/documents/user-faces/1_source.png', 'face');
+      await fs.writeFile('/documents/a.part', 'new');
+      await expect(fs.moveFile('/documents/a.part', '/documents/user-faces')).rejects.toBeInstanceOf(FileSystemError);
+      expect(await fs.readFile('/documents/user-faces/1_source.png')).toBe('face');
+      expect(await fs.readFile('/documents/a.part')).toBe('new');
+    });
+
+    it('replaces a file where the rename in place will not', async () => {
+      const { fs } = await opfs({ movable: true, moveReplaces: false });
+      await fs.writeFile('/documents/a.png', 'old');
+      await fs.writeFile('/documents/a.part', 'new');
+      await fs.moveFile('/documents/a.part', '/documents/a.png');
+      expect(await fs.readFile('/documents/a.png')).toBe('new');
+      expect(await fs.exists('/documents/a.part')).toBe(false);
+    });
+
+    it('replaces a file in one step: the file is there at every moment', async () => {
+      const { fs } = await opfs({ movable: true });
+      await fs.writeFile('/documents/a.png', 'old');
+      await fs.writeFile('/documents/a.part', 'new');
+      let moved = false;
+      const moving = fs.moveFile('/documents/a.part', '/documents/a.png').finally(() => {
+        moved = true;
+      });
+      const looks: Promise<boolean>[] = [];
+      while (!moved) {
+        looks.push(fs.exists('/documents/a.png'));
+        await Promise.resolve();
+      }
+      await moving;
+      expect(await Promise.all(looks)).not.toContain(false);
+      expect(await fs.readFile('/documents/a.png')).toBe('new');
+      expect(await fs.exists('/documents/a.part')).toBe(false);
+    });
   });
 });

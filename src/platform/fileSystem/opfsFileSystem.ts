@@ -23,6 +23,8 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
       throw error;
     }));
   const objectUrls = new Map<string, string>();
+  /** Display addresses being made; `stale` once the file changes meanwhile. */
+  const making = new Map<string, { url: Promise<string>; stale: boolean }>();
 
   async function dirHandle(path: string, create = false): Promise<FileSystemDirectoryHandle> {
     let dir = await root();
@@ -100,16 +102,38 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
   function forgetObjectUrls(path: string): void {
     const key = normalisePath(path);
     const inside = key === '/' ? '/' : `${key}/`;
+    const covers = (known: string): boolean => known === key || known.startsWith(inside);
     for (const [known, url] of [...objectUrls]) {
-      if (known !== key && !known.startsWith(inside)) continue;
+      if (!covers(known)) continue;
       URL.revokeObjectURL(url);
       objectUrls.delete(known);
+    }
+    for (const [known, job] of making) if (covers(known)) job.stale = true;
+  }
+
+  /** A display address of the file at `key` as it is now, kept until the file changes. */
+  async function makeObjectUrl(key: string, job: { stale: boolean }): Promise<string> {
+    for (;;) {
+      job.stale = false;
+      const file = await (await fileHandle(key)).getFile();
+      // A copy taken before a change cannot be read once it lands: the view would stay blank.
+      if (job.stale) continue;
+      const url = URL.createObjectURL(file);
+      objectUrls.set(key, url);
+      return url;
     }
   }
 
   async function describe(path: string, handle: FileSystemHandle): Promise<FileInfo> {
     if (handle.kind === 'file') {
-      const file = await (handle as FileSystemFileHandle).getFile();
+      let file: File;
+      try {
+        file = await (handle as FileSystemFileHandle).getFile();
+      } catch (error) {
+        // Deleted since it was found.
+        if (isNotFound(error)) throw new FileSystemError('ENOENT', `no file ${path}`);
+        throw error;
+      }
       return {
         name: baseName(path),
         path: normalisePath(path),
@@ -147,12 +171,22 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
       const source = (await fileHandle(from)) as MovableFileHandle;
       // Onto itself: deleting the target first, or the source after the copy, would lose it.
       if (normalisePath(from) === normalisePath(to)) return;
-      forgetObjectUrls(from);
-      forgetObjectUrls(to);
+      // A file never takes a folder's place: the folder would go with everything in it.
+      if ((await entry(to))?.kind === 'directory') throw new FileSystemError('EISDIR', to);
       if (typeof source.move === 'function') {
-        // A rename: the target never exists half written (a copy makes it empty first).
-        if (await entry(to)) await fs.unlink(to);
-        await source.move(await dirHandle(parentPath(to)), baseName(to));
+        // A rename: the target never exists half written (a copy makes it empty first), and a
+        // file it replaces is there until the rename, so a look meanwhile never misses it.
+        const folder = await dirHandle(parentPath(to));
+        try {
+          await source.move(folder, baseName(to));
+        } catch (error) {
+          // A browser whose rename will not replace a file.
+          if ((await entry(to))?.kind !== 'file') throw error;
+          await fs.unlink(to);
+          await source.move(folder, baseName(to));
+        }
+        forgetObjectUrls(from);
+        forgetObjectUrls(to);
         return;
       }
       await write(to, await source.getFile());
@@ -162,7 +196,12 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
       const dir = await dirHandle(path);
       const out: FileInfo[] = [];
       for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-        out.push(await describe(normalisePath(`${path}/${name}`), handle));
+        try {
+          out.push(await describe(normalisePath(`${path}/${name}`), handle));
+        } catch (error) {
+          // Deleted while the folder was listed (the listing names what was there at its start).
+          if (!(error instanceof FileSystemError && error.code === 'ENOENT')) throw error;
+        }
       }
       return out;
     },
@@ -181,9 +220,13 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
       const key = normalisePath(path);
       const known = objectUrls.get(key);
       if (known) return known;
-      const url = URL.createObjectURL(await (await fileHandle(key)).getFile());
-      objectUrls.set(key, url);
-      return url;
+      // Views that ask at once share one address, which goes when the file does.
+      const pending = making.get(key);
+      if (pending) return pending.url;
+      const job = { url: Promise.resolve(''), stale: false };
+      job.url = makeObjectUrl(key, job).finally(() => making.delete(key));
+      making.set(key, job);
+      return job.url;
     },
   };
   return fs;
