@@ -313,6 +313,43 @@ describe('GestureWrapper drawn at another size than its placement', () => {
     expect([left, top]).toEqual([-6 - 25, 3 + 50]);
   });
 
+  // A phone turned while fingers are down: the photo is drawn 1.5 times larger from then on, and
+  // the last 3 points of the first finger's move are 2 of the placement.
+  it.each([
+    ['a drag', [1], [60, 63], 60 + 2, 1.5],
+    // The fingers' middle went 50 left, then 1.5 more on screen; their distance 200 to 203.
+    ['a pinch', [1, 2], [-100, -103], -50 - 1, 1.5 * 2 * (203 / 200)],
+  ])('goes on from where it stands when the window is resized during %s', (_what, fingers, moves, left, scale) => {
+    const onEnd = vi.fn();
+    const wrapper = (placementScale: number) => (
+      <GestureWrapper
+        draggable
+        rotatable
+        scalable={{ min: 0.15, max: 10 }}
+        transform={{ scale: 1.5, rotation: '-4deg' }}
+        style={{ width: 320 * placementScale, height: 385 * placementScale }}
+        placementScale={placementScale}
+        onEnd={onEnd}
+        testID="view"
+      >
+        <span>photo</span>
+      </GestureWrapper>
+    );
+    const { rerender } = render(wrapper(1));
+    const view = screen.getByTestId('view');
+    // The first finger stands at 100, a second one at 200.
+    for (const id of fingers) fireEvent.pointerDown(view, { pointerId: id, clientX: 100 * id, clientY: 100 });
+    fireEvent.pointerMove(view, { pointerId: 1, clientX: 100 + (moves[0] ?? 0), clientY: 100 });
+    rerender(wrapper(1.5));
+    fireEvent.pointerMove(view, { pointerId: 1, clientX: 100 + (moves[1] ?? 0), clientY: 100 });
+    for (const id of fingers) fireEvent.pointerUp(view, { pointerId: id, clientX: 0, clientY: 100 });
+    const state = onEnd.mock.lastCall?.[1] as { left: number; top: number; transform: [{ scale: number }, unknown] };
+    expect(state.left).toBeCloseTo(left);
+    expect(state.top).toBeCloseTo(0);
+    expect(state.transform[0].scale).toBeCloseTo(scale);
+    expect(state.transform[1]).toEqual({ rotate: '-4deg' });
+  });
+
   it('keeps the child where it stands in its units when the size changes', () => {
     const { rerender, view } = renderDoubled();
     fireEvent.keyDown(view, { key: 'ArrowDown' });

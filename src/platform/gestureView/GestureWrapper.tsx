@@ -67,7 +67,7 @@ export default function GestureWrapper({
   const unit = Number.isFinite(placementScale) && placementScale > 0 ? placementScale : 1;
   const inUnits = (p: Pointer): Pointer => ({ x: p.x / unit, y: p.y / unit });
   const pointers = useRef(new Map<number, Pointer>());
-  const gestureStart = useRef<{ placement: Placement; points: Pointer[] } | undefined>(undefined);
+  const gestureStart = useRef<{ placement: Placement; points: Pointer[]; unit: number } | undefined>(undefined);
 
   // `from`: where the running gesture started; a key press or a wheel step starts from now.
   const apply = (next: Placement, from: Placement = current.current): void => {
@@ -79,7 +79,7 @@ export default function GestureWrapper({
 
   // Restart the gesture from the fingers down now, so adding or lifting one never jumps.
   const restart = (): void => {
-    gestureStart.current = { placement: current.current, points: [...pointers.current.values()] };
+    gestureStart.current = { placement: current.current, points: [...pointers.current.values()], unit };
   };
 
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>): void => {
@@ -91,6 +91,8 @@ export default function GestureWrapper({
   };
   const onPointerMove = (e: React.PointerEvent<HTMLDivElement>): void => {
     if (!pointers.current.has(e.pointerId) || !gestureStart.current) return;
+    // The window was resized meanwhile: the way so far counts in the old units, the rest in the new.
+    if (gestureStart.current.unit !== unit) restart();
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const start = gestureStart.current;
     const now = [...pointers.current.values()];
