@@ -6,6 +6,7 @@ import { installFakeAppState } from '../../../test/fakes/appPlatform';
 import { setAppStateSource } from '../appState';
 import CameraView from './CameraView';
 import type { CameraViewHandle } from './types';
+import { webCamera } from './webCamera';
 
 /** A camera track as the browser hands it out: live until stopped or until the device goes. */
 function fakeTrack() {
@@ -116,6 +117,35 @@ describe('CameraView', () => {
 
     expect(onError).not.toHaveBeenCalled();
   });
+
+  it.each<[string, boolean]>([
+    ['on show', true],
+    ['let go meanwhile', false],
+  ])(
+    'where the permission cannot be read, a refusal of its own request %s reads as refused from then on',
+    async (_name, wanted) => {
+      // Allowed at the page's request, refused in the site settings since.
+      await webCamera.requestCameraPermission();
+      expect(await webCamera.getCameraPermissionStatus()).toBe('authorized');
+      let refuse: (error: Error) => void = () => undefined;
+      const late = new Promise<never>((_resolve, reject) => {
+        refuse = reject;
+      });
+      vi.mocked(navigator.mediaDevices.getUserMedia).mockReturnValueOnce(late);
+      const onError = vi.fn();
+      const view = render(<CameraView device={device} isActive onError={onError} />);
+      await waitFor(() => expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalledTimes(2));
+
+      if (!wanted) view.unmount();
+      await act(async () => {
+        refuse(new DOMException('refused', 'NotAllowedError'));
+        await late.catch(() => undefined);
+      });
+
+      expect(onError).toHaveBeenCalledTimes(wanted ? 1 : 0);
+      expect(await webCamera.getCameraPermissionStatus()).toBe('denied');
+    },
+  );
 
   it('lets the camera go while the page is hidden and takes it again on the way back', async () => {
     const app = installFakeAppState('active');

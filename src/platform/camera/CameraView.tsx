@@ -7,6 +7,7 @@ import { fileSystem, joinPath } from '../fileSystem';
 import { useForeground } from '../useForeground';
 import { cameraFolder } from './photoFiles';
 import { CAMERA_BACK, type CameraDevice, type CameraViewHandle, type CameraViewProps } from './types';
+import { noteCameraAnswer } from './webCamera';
 
 /**
  * A browser lists its cameras without their ids until the page has been given a stream (Safari,
@@ -50,6 +51,7 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
     navigator.mediaDevices
       .getUserMedia({ video: videoConstraints(device), audio: false })
       .then(async (s) => {
+        noteCameraAnswer();
         if (stopped) {
           s.getTracks().forEach((t) => t.stop());
           return;
@@ -62,6 +64,7 @@ const CameraView = forwardRef<CameraViewHandle, CameraViewProps>(function Camera
         if (live.current === s) readyChange.current?.(true);
       })
       .catch((e: unknown) => {
+        noteCameraAnswer(e);
         // A request let go meanwhile (another camera, a hidden page, the page gone) is no one's
         // failure: it would say the camera on show is busy, or fail a photo waiting for it.
         if (!stopped) error.current?.(e instanceof Error ? e : new Error(String(e)));

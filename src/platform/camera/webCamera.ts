@@ -80,6 +80,15 @@ function pickWithInput(): Promise<PickedImage> {
 // asking would otherwise read as undecided on every return to the page, and the camera go off.
 let lastAnswer: CameraPermissionStatus | undefined;
 
+/**
+ * The camera view's own request answered: with a stream (no error), or refused. A camera refused
+ * in the site settings since would otherwise still read as allowed, and the view stay black.
+ */
+export function noteCameraAnswer(error?: unknown): void {
+  const status = error === undefined ? 'authorized' : statusOfError(error);
+  if (status === 'authorized' || status === 'denied') lastAnswer = status;
+}
+
 export const webCamera: CameraModule = {
   async getCameraPermissionStatus() {
     const devices = media();
