@@ -105,6 +105,28 @@ export function loadFormSender(): Promise<{ sendForm: FormSender }> {
   return formSender;
 }
 
+/**
+ * The form sender, waited for at most `limitMs` (then an `ApiTimeoutError`) or until `signal`
+ * aborts; undefined when its code cannot load (offline after a new build), and fetch sends instead.
+ */
+function senderWithin(limitMs: number, signal: AbortSignal | undefined): Promise<FormSender | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let onAbort = (): void => undefined;
+  const stopped = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(backendTimeout(limitMs)), limitMs);
+    onAbort = () => reject(signal?.reason);
+    signal?.addEventListener('abort', onAbort);
+  });
+  const loaded = loadFormSender().then(
+    (module) => module.sendForm,
+    () => undefined,
+  );
+  return Promise.race([loaded, stopped]).finally(() => {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
+  });
+}
+
 /** The bytes a form sends, near enough: its files and its texts. */
 function formSize(form: FormData): number {
   let bytes = 0;
@@ -255,10 +277,15 @@ export const ApiClient = {
       return readJsonBody(response);
     };
     const progress = options.onUploadProgress;
+    const started = Date.now();
+    const sender = form && progress ? await senderWithin(limitMs, init.signal ?? undefined) : undefined;
+    // The wait for the sender's code counts within the limit, as fetch's own start would.
+    const leftMs = Math.max(0, limitMs - (Date.now() - started));
+    const timeout = (): Error => backendTimeout(limitMs);
     const value =
-      form && progress
-        ? await (await loadFormSender()).sendForm(url, init, limitMs, read, backendTimeout, progress)
-        : await fetchWithTimeout(url, init, limitMs, read, backendTimeout);
+      sender && progress
+        ? await sender(url, init, leftMs, read, timeout, progress)
+        : await fetchWithTimeout(url, init, leftMs, read, timeout);
     if (options.cacheIf?.(value) ?? true) {
       const written = Date.now();
       this.remember(key, { value, expiry: expiryOf(written, options.cacheDuration), written });
