@@ -1,4 +1,4 @@
-import React, { createElement, useEffect, useRef, useState } from 'react';
+import React, { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../../utils/webAddress';
@@ -53,7 +53,8 @@ export default function WebView({ uri, title, style, testID, onLoad, onError }: 
   }, [allowed, uri]);
 
   const framed = allowed && mode === 'frame';
-  useEffect(() => {
+  // Noted as the frame is drawn, before any link inside it can be followed.
+  useLayoutEffect(() => {
     if (!framed) return undefined;
     const before = window.history.length;
     return () => {
