@@ -1,6 +1,7 @@
 // An in-memory origin-private file system (jsdom has none), with the differences between
 // browsers that matter to the app: Chromium's `move`, and file handles that cannot be written
-// from a page (no `createWritable`).
+// from a page (no `createWritable`). As in Chromium, a file being written (a writable open on it)
+// can be neither moved, nor moved onto, nor removed.
 
 export interface FakeOpfsOptions {
   /** File handles have `createWritable` (true unless told). */
@@ -26,6 +27,8 @@ interface FileNode {
   kind: 'file';
   bytes: Uint8Array;
   mtime: number;
+  /** Writables open on the file. */
+  writers?: number;
 }
 interface DirNode {
   kind: 'directory';
@@ -33,6 +36,8 @@ interface DirNode {
 }
 
 const notFound = (name: string): DOMException => new DOMException(`no entry ${name}`, 'NotFoundError');
+const locked = (name: string): DOMException =>
+  new DOMException(`${name} cannot be changed while it is locked`, 'NoModificationAllowedError');
 const mismatch = (name: string): DOMException => new DOMException(`wrong kind of entry ${name}`, 'TypeMismatchError');
 
 async function bytesOf(data: unknown): Promise<Uint8Array> {
@@ -65,6 +70,10 @@ export function createFakeOpfs(options: FakeOpfsOptions = {}): FakeOpfs {
     if (writable) {
       handle.createWritable = async () => {
         const chunks: Uint8Array[] = [];
+        node.writers = (node.writers ?? 0) + 1;
+        const unlock = (): void => {
+          node.writers = (node.writers ?? 1) - 1;
+        };
         return {
           write: async (data: unknown) => {
             if (failures > 0) {
@@ -83,8 +92,9 @@ export function createFakeOpfs(options: FakeOpfsOptions = {}): FakeOpfs {
             }
             node.bytes = bytes;
             node.mtime = Date.now();
+            unlock();
           },
-          abort: async () => undefined,
+          abort: async () => unlock(),
         };
       };
     }
@@ -98,6 +108,7 @@ export function createFakeOpfs(options: FakeOpfsOptions = {}): FakeOpfs {
         if (there?.kind === 'directory' || (there && !moveReplaces)) {
           throw new DOMException('The object can not be modified in this way.', 'InvalidModificationError');
         }
+        if (node.writers || (there?.kind === 'file' && there.writers)) throw locked(at.name);
         at.parent.entries.delete(at.name);
         target.entries.set(newName, node);
         at = { parent: target, name: newName };
@@ -131,6 +142,8 @@ export function createFakeOpfs(options: FakeOpfsOptions = {}): FakeOpfs {
         return fileHandle(node, child, made);
       },
       removeEntry: async (child: string) => {
+        const found = node.entries.get(child);
+        if (found?.kind === 'file' && found.writers) throw locked(child);
         if (!node.entries.delete(child)) throw notFound(child);
       },
       async *[Symbol.asyncIterator]() {

@@ -1,5 +1,5 @@
 import { DEFAULT_TIMEOUT_MS } from '../../api/ApiClient';
-import { fileSystem, FileSystemError, parentPath } from '../../platform/fileSystem';
+import { fileSystem, FileSystemError, normalisePath, parentPath } from '../../platform/fileSystem';
 import { isRefusalStatus } from '../../utils/httpStatus';
 import { isWebAddress } from '../../utils/webAddress';
 
@@ -28,9 +28,34 @@ async function requireFileBody(path: string): Promise<void> {
   if (WEB_PAGE.test(await body.slice(0, 64).text())) throw new DownloadError('the download is a web page');
 }
 
+/** The downloads under way, by the file they end in. */
+const downloading = new Map<string, Promise<void>>();
+
+/** Whether `earlier` succeeded; rejects with the reason of an abort of `signal` meanwhile. */
+async function succeeded(earlier: Promise<void>, signal: AbortSignal | undefined): Promise<boolean> {
+  signal?.throwIfAborted();
+  let stop = (): void => undefined;
+  const aborted = new Promise<never>((_resolve, reject) => {
+    stop = () => reject(signal?.reason);
+    signal?.addEventListener('abort', stop, { once: true });
+  });
+  try {
+    return await Promise.race([
+      earlier.then(
+        () => true,
+        () => false,
+      ),
+      aborted,
+    ]);
+  } finally {
+    signal?.removeEventListener('abort', stop);
+  }
+}
+
 /**
  * Downloads `url` into `path` through "<path>.part", renamed only once complete, so a result
- * file that exists is always whole. `onFraction` gets bytes written / content length; with no
+ * file that exists is always whole. A download of the same file under way is waited for and its
+ * file taken; only where it fails does this one fetch. `onFraction` gets bytes written / content length; with no
  * usable length it stays at 0 until the end. A failure leaves no part file behind. A transfer
  * that sends nothing for `stallMs` is given up; an empty body or a web page is no result.
  * `onBytes` is called whenever bytes arrive, with or without a content length. An abort of
@@ -48,6 +73,32 @@ export async function downloadResult(
 ): Promise<void> {
   // The address comes from a backend answer or a file record: nothing but a web file is fetched.
   if (!isWebAddress(url)) throw new DownloadError('the result address is not a web address');
+  const key = normalisePath(path);
+  // Two at once would write, check, rename and clean up the same part file.
+  for (let earlier = downloading.get(key); earlier; earlier = downloading.get(key)) {
+    if ((await succeeded(earlier, signal)) && (await fileSystem.exists(path))) {
+      onFraction?.(1);
+      return;
+    }
+  }
+  const run = transfer(url, path, onFraction, stallMs, onBytes, signal, onReceived);
+  downloading.set(key, run);
+  try {
+    await run;
+  } finally {
+    if (downloading.get(key) === run) downloading.delete(key);
+  }
+}
+
+async function transfer(
+  url: string,
+  path: string,
+  onFraction: ((fraction: number) => void) | undefined,
+  stallMs: number,
+  onBytes: (() => void) | undefined,
+  signal: AbortSignal | undefined,
+  onReceived: (() => void) | undefined,
+): Promise<void> {
   const part = `${path}.part`;
   await fileSystem.mkdir(parentPath(path));
   // Looked at once the folder is made: an abort meanwhile would never reach the listener below.

@@ -380,4 +380,53 @@ describe('downloadResult', () => {
       expect(await fileSystem.readDir('/tmp/share')).toMatchObject([{ name: 'r.mp4', size: 40 }]);
     });
   });
+
+  describe('two downloads of one file at once', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Serves 20 bytes, except that the first request answered sends nothing when `firstSilent`. */
+    const serveTwice = (firstSilent: boolean) => {
+      let calls = 0;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (_url: string, init?: RequestInit) => {
+          const silent = firstSilent && calls === 0;
+          calls += 1;
+          const body = new ReadableStream<Uint8Array>({
+            start(controller) {
+              init?.signal?.addEventListener('abort', () =>
+                controller.error(new DOMException('aborted', 'AbortError')),
+              );
+              if (silent) return;
+              controller.enqueue(new Uint8Array(10));
+              controller.enqueue(new Uint8Array(10));
+              controller.close();
+            },
+          });
+          return new Response(body, { status: 200, headers: { 'content-length': '20' } });
+        }),
+      );
+    };
+
+    // Two start-up runs caching one face's pieces, or two shares of one result: both would write,
+    // check, rename and clean up the same part file.
+    it.each([
+      ['both are answered', false],
+      ['the first goes silent', true],
+    ])('each that is answered ends with the whole file (%s)', async (_name, firstSilent) => {
+      serveTwice(firstSilent);
+      const fractions: number[] = [];
+      const outcomes = Promise.allSettled([
+        downloadResult('https://cdn/r.mp4', '/tmp/share/r.mp4', undefined, 1000),
+        downloadResult('https://cdn/r.mp4', '/tmp/share/r.mp4', (f) => fractions.push(f), 1000),
+      ]);
+      await vi.advanceTimersByTimeAsync(1000);
+      const [first, second] = await outcomes;
+      expect(first.status).toBe(firstSilent ? 'rejected' : 'fulfilled');
+      expect(second.status).toBe('fulfilled');
+      expect(fractions.at(-1)).toBe(1);
+      expect(await fileSystem.readDir('/tmp/share')).toMatchObject([{ name: 'r.mp4', size: 20 }]);
+    });
+  });
 });

@@ -166,6 +166,34 @@ describe('private file system of the browser', () => {
       expect(await fs.exists('/documents/a.part')).toBe(false);
     });
 
+    it.each([
+      ['replaces', true],
+      ['will not replace', false],
+    ])('of one file twice at once keeps the file it replaces (the rename %s)', async (_name, moveReplaces) => {
+      // Two downloads of one file: the second finds its part file moved away by the first.
+      const { fs } = await opfs({ movable: true, moveReplaces });
+      await fs.writeFile('/documents/a.png', 'old');
+      await fs.writeFile('/documents/a.part', 'new');
+      await Promise.allSettled([
+        fs.moveFile('/documents/a.part', '/documents/a.png'),
+        fs.moveFile('/documents/a.part', '/documents/a.png'),
+      ]);
+      expect(await fs.readFile('/documents/a.png')).toBe('new');
+      expect(await fs.exists('/documents/a.part')).toBe(false);
+    });
+
+    it('of a file being written keeps the file it was to replace', async () => {
+      // Another download still writes the part file, which the browser then will not move.
+      const { fake, fs } = await opfs({ movable: true });
+      await fs.writeFile('/documents/a.png', 'old');
+      await fs.writeFile('/documents/a.part', 'new');
+      const documents = await fake.root.getDirectoryHandle('documents');
+      const writing = await (await documents.getFileHandle('a.part')).createWritable();
+      await fs.moveFile('/documents/a.part', '/documents/a.png').catch(() => undefined);
+      await writing.abort();
+      expect(await fs.readFile('/documents/a.png')).toMatch(/^(old|new)$/);
+    });
+
     it('replaces a file in one step: the file is there at every moment', async () => {
       const { fs } = await opfs({ movable: true });
       await fs.writeFile('/documents/a.png', 'old');

@@ -179,15 +179,16 @@ export function createOpfsFileSystem(getRoot: () => Promise<FileSystemDirectoryH
         const folder = await dirHandle(parentPath(to));
         try {
           await source.move(folder, baseName(to));
+          forgetObjectUrls(from);
+          forgetObjectUrls(to);
+          return;
         } catch (error) {
-          // A browser whose rename will not replace a file.
-          if ((await entry(to))?.kind !== 'file') throw error;
-          await fs.unlink(to);
-          await source.move(folder, baseName(to));
+          // A browser whose rename will not replace a file copies instead, which keeps the file
+          // it replaces until the copy is whole. The rename is refused for other reasons too (the
+          // source moved away or being written by another download): deleting the target first
+          // would then lose it.
+          if ((await entry(to))?.kind !== 'file' || (await entry(from))?.kind !== 'file') throw error;
         }
-        forgetObjectUrls(from);
-        forgetObjectUrls(to);
-        return;
       }
       await write(to, await source.getFile());
       await fs.unlink(from);
