@@ -6,6 +6,7 @@ import { WHITE } from '../../constants/colors';
 import { SCROLL_DOWN_BUTTON_BG, SCROLL_DOWN_DOUBLE_ARROW } from '../../constants/images';
 import { translate, usePageTexts } from '../../i18n';
 import { isIOS } from '../../platform/os';
+import { useReducedMotion } from '../../platform/reducedMotion';
 import { screenMetrics } from '../../platform/screenMetrics';
 import statusBarHeight from '../statusBarHeight';
 import Text, { NOTEWORTHY } from '../Text';
@@ -15,13 +16,19 @@ const BOUNCE_MS = 1500;
 function ScrollDownButton({ newVideosCounter }: { newVideosCounter: number | null }): React.JSX.Element {
   usePageTexts();
   const [bounce] = useState(() => new Animated.Value(0));
+  // The bounce only decorates the note: the arrow holds still for a user who asked for less motion.
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return undefined;
     const loop = Animated.loop(
       Animated.timing(bounce, { toValue: 1, duration: BOUNCE_MS, easing: Easing.linear, useNativeDriver: false }),
     );
     loop.start();
-    return () => loop.stop();
-  }, [bounce]);
+    return () => {
+      loop.stop();
+      bounce.setValue(0);
+    };
+  }, [bounce, still]);
   const translateY = bounce.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 5, 0] });
   return (
     <View
@@ -33,7 +40,11 @@ function ScrollDownButton({ newVideosCounter }: { newVideosCounter: number | nul
           {translate('SCROLL_DOWN_BUTTON', { num: newVideosCounter ?? 0 })}
         </Text>
       </ImageBackground>
-      <Animated.Image source={SCROLL_DOWN_DOUBLE_ARROW} style={[styles.arrow, { transform: [{ translateY }] }]} />
+      <Animated.Image
+        source={SCROLL_DOWN_DOUBLE_ARROW}
+        testID="scroll-down-arrow"
+        style={[styles.arrow, { transform: [{ translateY }] }]}
+      />
     </View>
   );
 }

@@ -125,3 +125,32 @@ describe('LinearGradient', () => {
     expect(getByText('Go')).toBeTruthy();
   });
 });
+
+describe('LinearGradient in forced colours', () => {
+  // Such a theme drops the gradient; the outline it paints instead is all that shows the box.
+  it.each([
+    ['a bare mark', undefined, {}],
+    ['a filled button', <Text key="t">Go</Text>, { borderRadius: 30 }],
+  ])('%s keeps a clear outline inside its box', (_label, children, style) => {
+    const { getByTestId } = render(
+      <LinearGradient testID="g" colors={['#ef5afd', '#1bece3']} start={H.start} end={H.end} style={style}>
+        {children}
+      </LinearGradient>,
+    );
+    const view = getByTestId('g');
+    expect(view.style.outlineStyle).toBe('solid');
+    expect(view.style.outlineColor).toBe('transparent');
+    const width = parseFloat(view.style.outlineWidth);
+    expect(width).toBeGreaterThan(0);
+    // Inside the box: a parent that clips (a chip) or a row below it leaves it whole.
+    expect(parseFloat(view.style.outlineOffset)).toBe(-width);
+  });
+
+  it("leaves a caller's own outline in place", () => {
+    const { getByTestId } = render(
+      <LinearGradient testID="g" colors={['#000', '#fff']} style={{ outlineColor: 'red', outlineOffset: 3 }} />,
+    );
+    expect(getByTestId('g').style.outlineColor).toBe('red');
+    expect(getByTestId('g').style.outlineOffset).toBe('3px');
+  });
+});

@@ -19,6 +19,17 @@ export interface LinearGradientProps extends Omit<ViewProps, 'style' | 'children
 }
 
 const TOP: GradientPoint = { x: 0.5, y: 0 };
+
+// Forced colours (a high-contrast theme) drop every gradient, and with it a selection mark, a
+// progress bar or a button's shape; they paint this outline in the text colour instead, so the
+// box stays seen. It is clear otherwise, and drawn inside the box, where no parent clips it.
+const FORCED_COLORS_EDGE: ViewStyle = {
+  outlineStyle: 'solid',
+  outlineWidth: 2,
+  outlineOffset: -2,
+  outlineColor: 'transparent',
+};
+
 const BOTTOM: GradientPoint = { x: 0.5, y: 1 };
 
 const round = (n: number): number => Math.round(n * 1000) / 1000;
@@ -90,7 +101,7 @@ function LinearGradientView({
     <View
       {...rest}
       onLayout={slanted ? handleLayout : onLayout}
-      style={[style, backgroundImage ? { backgroundImage } : null]}
+      style={[FORCED_COLORS_EDGE, style, backgroundImage ? { backgroundImage } : null]}
     >
       {children}
     </View>

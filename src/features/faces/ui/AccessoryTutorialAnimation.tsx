@@ -4,6 +4,7 @@ import { Animated, Easing, Image, StyleSheet, View, type StyleProp, type ViewSty
 
 import { HAND_BLACK, HAND_RIGHT_BLACK } from '../../../constants/icons';
 import { ARROWS } from '../../../constants/images';
+import { useReducedMotion } from '../../../platform/reducedMotion';
 
 export const TUTORIAL_PHASE_MS = 1500;
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -35,6 +36,9 @@ export default function AccessoryTutorialAnimation({
   const [shift] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1));
   const [phase, setPhase] = useState(0);
+  // For a user who asked for less motion the face holds still and the hint shows its pictures in
+  // turn at the same pace, so that a touch still ends it at a cycle's end.
+  const still = useReducedMotion();
   const ask = useRef(onFinishedTutorialAnimation);
   useEffect(() => {
     ask.current = onFinishedTutorialAnimation;
@@ -42,29 +46,31 @@ export default function AccessoryTutorialAnimation({
 
   useEffect(() => {
     const step = PHASES[phase] ?? PHASES[0];
-    shift.setValue(step.shift[0]);
-    scale.setValue(step.scale[0]);
-    const animation = Animated.parallel([
-      Animated.timing(shift, {
-        toValue: step.shift[1],
-        duration: TUTORIAL_PHASE_MS,
-        easing: EASE,
-        useNativeDriver: false,
-      }),
-      Animated.timing(scale, {
-        toValue: step.scale[1],
-        duration: TUTORIAL_PHASE_MS,
-        easing: EASE,
-        useNativeDriver: false,
-      }),
-    ]);
+    shift.setValue(still ? 0 : step.shift[0]);
+    scale.setValue(still ? 1 : step.scale[0]);
+    const animation = still
+      ? Animated.delay(TUTORIAL_PHASE_MS)
+      : Animated.parallel([
+          Animated.timing(shift, {
+            toValue: step.shift[1],
+            duration: TUTORIAL_PHASE_MS,
+            easing: EASE,
+            useNativeDriver: false,
+          }),
+          Animated.timing(scale, {
+            toValue: step.scale[1],
+            duration: TUTORIAL_PHASE_MS,
+            easing: EASE,
+            useNativeDriver: false,
+          }),
+        ]);
     animation.start(({ finished }) => {
       if (!finished) return;
       if (phase < PHASES.length - 1) setPhase(phase + 1);
       else if (!ask.current()) setPhase(0);
     });
     return () => animation.stop();
-  }, [phase, shift, scale]);
+  }, [phase, shift, scale, still]);
 
   const hand = phase < 2 ? HAND_BLACK : HAND_RIGHT_BLACK;
   return (
