@@ -8,6 +8,7 @@ import {
   type FakeAppState,
   type FakeNetInfo,
 } from '../../../test/fakes/appPlatform';
+import { feedClip } from '../../../test/fakes/clips';
 import { cutFace } from '../../../test/fakes/faces';
 import { installFakeNavigator, uninstallFakeNavigator, type RecordedMove } from '../../../test/fakes/navigator';
 import {
@@ -140,6 +141,29 @@ describe('init', () => {
     await vi.waitFor(() => expect(store.getState().videos.likedFailed).toBeNull());
     expect(fetches.mock.calls.map(([input]) => String(input))).toEqual([expect.stringMatching(/\/video\/i-liked/)]);
     fetches.mockRestore();
+  });
+
+  it('asks for the popular feed again when the connection comes back after its request failed, once', async () => {
+    const popular = [feedClip(1), feedClip(2), feedClip(102)];
+    const fetches = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input) => Response.json(String(input).includes('/video/most-viewed') ? popular : []));
+    try {
+      // The first-session clip came while the list's own request failed.
+      const store = makeStore({
+        videos: { mostViewedFiles: [feedClip(102)], firstSessionFileIds: [102], mostViewedFilesFailed: 'unreachable' },
+      });
+      await store.dispatch(init(() => now));
+      net.change(false);
+      net.change(true);
+      await vi.waitFor(() => expect(store.getState().videos.mostViewedFilesFailed).toBeNull());
+      expect(store.getState().videos.mostViewedFiles.map((f) => f.id)).toEqual([102, 1, 2]);
+      net.change(false);
+      net.change(true);
+      expect(fetches.mock.calls.filter(([input]) => String(input).includes('/video/most-viewed'))).toHaveLength(1);
+    } finally {
+      fetches.mockRestore();
+    }
   });
 
   const setOnline = (online: boolean): void => {

@@ -26,7 +26,7 @@ import { goToNextOnboardingStep, whenOnboardingCompleted } from '../onboarding/o
 import { ensureQuickActions } from '../quickActions/quickActionReceiver';
 import { CAMERA, SiriShortcutsHelper } from '../siriShortcuts/SiriShortcutsHelper';
 import { AA_OPEN } from '../tutorials/tutorialsSlice';
-import { reloadLikedIfStale, shuffleVideos } from '../videos/videosActions';
+import { reloadLikedIfStale, reloadMostViewedIfFailed, shuffleVideos } from '../videos/videosActions';
 import {
   addCountSession,
   setActiveMedia,
@@ -62,12 +62,13 @@ export function init(now: () => number = Date.now): AppThunk<Promise<void>> {
     const onConnectivity = ({ isConnected }: NetInfoState): void => {
       const wasConnected = getState().app.isNetConnected;
       dispatch(setStatusConnected(isConnected));
-      // A face saved or deleted, or a like sent, while the backend could not be reached is not left
-      // for the next launch.
+      // A face saved or deleted, a like sent or the popular feed asked for while the backend could
+      // not be reached is not left for the next launch.
       if (isConnected && !wasConnected) {
         dispatch(uploadLocalFaces());
         dispatch(sendPendingFaceDeletes());
         void dispatch(reloadLikedIfStale());
+        void dispatch(reloadMostViewedIfFailed());
       }
     };
     addNetInfoListener(onConnectivity);

@@ -18,6 +18,7 @@ import {
   loadVideo,
   loadVideos,
   reloadLikedIfStale,
+  reloadMostViewedIfFailed,
   setFileAsWatched,
   shuffleVideos,
   toggleLike,
@@ -205,6 +206,53 @@ describe('loadFirstSessionVideos', () => {
     expect(view).not.toHaveBeenCalled();
     expect(store.getState().videos.mostViewedFiles).toEqual([]);
     expect(store.getState().videos.firstSessionFilesLoading).toBe(false);
+  });
+});
+
+describe('a first launch whose popular list failed while its first-session clips came', () => {
+  /** The feed as such a launch leaves it: the two configured clips and nothing after them. */
+  async function feedOfFirstSessionClipsOnly() {
+    const store = makeStore({ remoteConfig: { videosForFirstSession: '102,103' } });
+    backend.setFaults({ failPaths: ['/api/video/most-viewed'] });
+    await store.dispatch(loadMostViewed());
+    await store.dispatch(loadFirstSessionVideos());
+    backend.reset();
+    expect(ids(store.getState().videos.mostViewedFiles)).toEqual([102, 103]);
+    return store;
+  }
+
+  it.each([
+    ['the start-up runs again', (store: ReturnType<typeof makeStore>) => store.dispatch(loadMostViewed())],
+    ['the connection comes back', (store: ReturnType<typeof makeStore>) => store.dispatch(reloadMostViewedIfFailed())],
+    ['the feed is pulled down', (store: ReturnType<typeof makeStore>) => void store.dispatch(loadNotWatchedVideos())],
+  ])('fills the feed under the clips, which stay on top, when %s', async (_name, askAgain) => {
+    const store = await feedOfFirstSessionClipsOnly();
+    await askAgain(store);
+    // The user swipes past the two clips: more must come.
+    await expect.poll(() => store.getState().videos.mostViewedFiles.length).toBeGreaterThan(2);
+    const feed = ids(store.getState().videos.mostViewedFiles);
+    expect(feed.slice(0, 2)).toEqual([102, 103]);
+    expect(new Set(feed).size).toBe(feed.length);
+    expect(store.getState().videos).toMatchObject({ mostViewedFilesLoading: false, mostViewedFilesFailed: null });
+  });
+
+  it('keeps the clips and asks nothing more once the list is in', async () => {
+    const store = await feedOfFirstSessionClipsOnly();
+    await store.dispatch(loadMostViewed());
+    const feed = store.getState().videos.mostViewedFiles;
+    const asked = vi.spyOn(ApiClient, 'fetch');
+    expect(await store.dispatch(loadMostViewed())).toBe(feed);
+    expect(store.dispatch(reloadMostViewedIfFailed())).toBeUndefined();
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('keeps the clips when the list fails again', async () => {
+    const store = await feedOfFirstSessionClipsOnly();
+    backend.setFaults({ failPaths: ['/api/video/most-viewed'] });
+    await store.dispatch(loadMostViewed());
+    expect(ids(store.getState().videos.mostViewedFiles)).toEqual([102, 103]);
+    expect(store.getState().videos.mostViewedFilesLoading).toBe(false);
+    expect(store.getState().videos.mostViewedFilesFailed).not.toBeNull();
   });
 });
 

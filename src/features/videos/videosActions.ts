@@ -23,6 +23,7 @@ import {
   NEW_VIDEOS_COUNTER_MIN,
   videosTypes,
   type VideosAction,
+  type VideosState,
 } from './videosSlice';
 
 export const MOST_VIEWED_PAGE = 1;
@@ -116,10 +117,29 @@ let mostViewedRequest: Promise<unknown> = Promise.resolve();
 let mostViewedSent = 0;
 let mostViewedAnswered = 0;
 
+/**
+ * The clips the first session put on top of a list whose own request failed, kept first over
+ * the list that comes now.
+ */
+function underFirstSessionClips(
+  files: MediaFile[],
+  { mostViewedFiles, firstSessionFileIds }: VideosState,
+): MediaFile[] {
+  const put = new Set(firstSessionFileIds);
+  const top = mostViewedFiles.filter((f) => put.has(f.id));
+  if (top.length === 0) return files;
+  const onTop = new Set(top.map((f) => f.id));
+  return [...top, ...files.filter((f) => !onTop.has(f.id))];
+}
+
+/**
+ * The popular feed, from the slice once it was loaded. Until its request succeeds it is asked for
+ * again, even when first-session clips already fill the feed: those stay on top.
+ */
 export function loadMostViewed(): AppThunk<Promise<MediaFile[] | undefined>> {
   return async (dispatch, getState) => {
-    const known = getState().videos.mostViewedFiles;
-    if (known.length > 0) return known;
+    const { mostViewedFiles: known, mostViewedFilesFailed } = getState().videos;
+    if (known.length > 0 && mostViewedFilesFailed === null) return known;
     const shuffle = getState().tutorials.completed.dragToSelectMask;
     dispatch({ type: videosTypes.LOAD_MOST_VIEWED } satisfies VideosAction);
     const request = getMostViewed(MOST_VIEWED_PAGE, MOST_VIEWED_LIMIT);
@@ -132,7 +152,7 @@ export function loadMostViewed(): AppThunk<Promise<MediaFile[] | undefined>> {
       const answer = await request;
       if (sent < mostViewedAnswered) return getState().videos.mostViewedFiles;
       mostViewedAnswered = sent;
-      const files = shuffle ? shuffled(answer) : answer;
+      const files = underFirstSessionClips(shuffle ? shuffled(answer) : answer, getState().videos);
       dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files } } satisfies VideosAction);
       return files;
     } catch (error) {
@@ -206,6 +226,14 @@ export function loadLikedVideos(): AppThunk<Promise<void>> {
         payload: { failure: requestFailure(error) },
       } satisfies VideosAction);
     }
+  };
+}
+
+/** For a connection that came back: the popular feed again when its request failed. */
+export function reloadMostViewedIfFailed(): AppThunk<Promise<MediaFile[] | undefined> | undefined> {
+  return (dispatch, getState) => {
+    if (getState().videos.mostViewedFilesFailed === null) return undefined;
+    return dispatch(loadMostViewed());
   };
 }
 
@@ -300,9 +328,19 @@ export function loadLandmarks(file: MediaFile): AppThunk<Promise<LandmarksData>>
 export function loadNotWatchedVideos(): AppThunk<void> {
   return (dispatch, getState) => {
     dispatch({ type: videosTypes.LOAD_MOST_VIEWED } satisfies VideosAction);
-    const { mostViewedFiles, historyWatchedFilesIds, newVideosCounter, lastShowNewVideosButtonTime } =
-      getState().videos;
+    const {
+      mostViewedFiles,
+      mostViewedFilesFailed,
+      historyWatchedFilesIds,
+      newVideosCounter,
+      lastShowNewVideosButtonTime,
+    } = getState().videos;
     dispatch({ type: videosTypes.HIDE_NEW_VIDEOS_SCROLL_DOWN_BUTTON } satisfies VideosAction);
+    // Only the first-session clips, put on top while the list's own request failed: ask for it.
+    if (mostViewedFiles.length > 0 && mostViewedFilesFailed !== null) {
+      void dispatch(loadMostViewed());
+      return;
+    }
     if (mostViewedFiles.length === 0) {
       getMostViewed(MOST_VIEWED_PAGE, MOST_VIEWED_LIMIT).then(
         (files) => dispatch({ type: videosTypes.LOAD_MOST_VIEWED_SUCCESS, payload: { files } } satisfies VideosAction),
