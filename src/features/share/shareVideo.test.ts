@@ -658,6 +658,32 @@ describe('preShareVideo', () => {
     expect(kit.alert.titles()).toEqual(['Some problems...']);
   });
 
+  // The selection outlives the clip: the duet has two characters, and the third slot's face is not rendered.
+  it.each([
+    ['is the only one this device holds', false, 0],
+    ['fails to upload beside one on the clip', true, 2],
+  ])('shares the clip when the selected face off it %s', async (_name, onClipLocal, uploads) => {
+    const off = { id: `loc-off-${uploads}`, localOnly: true } as never;
+    const on = { id: 'loc-on', localOnly: true } as never;
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: {
+        list: onClipLocal ? [on, off] : [off],
+        selected: [onClipLocal ? on : ({ id: faceId } as never), { id: faceId } as never, off],
+      },
+    });
+    const upload = vi
+      .spyOn(facesApi, 'uploadUserMask')
+      .mockImplementation(async (face) =>
+        face.id === 'loc-on' ? { id: faceId } : Promise.reject(new Error('refused')),
+      );
+    await store.dispatch(preShareVideo({ shareType: 'save' }));
+    expect(upload).toHaveBeenCalledTimes(uploads);
+    expect(renders().map((r) => r.masks_ids)).toEqual([{ [faceId]: [0, 1] }]);
+    expect(kit.gallery.saved).toHaveLength(1);
+    expect(kit.alert.titles()).toEqual(['File has been saved to camera roll']);
+  });
+
   // A phone learns of a missing app only at the hand-over, after the render the face is needed for.
   it.each<[string, string, new (...args: never[]) => Error]>([
     ['web', 'Not installed', ShareTargetUnavailableError],

@@ -6,9 +6,11 @@ import { translate } from '../../i18n';
 import { alerts } from '../../platform/alert';
 import { fileSystem } from '../../platform/fileSystem';
 import { randomUuid } from '../../platform/uuid';
+import type { Identifier } from '../../records/backendRecords';
 import { parseMediaFile } from '../../records/clips';
 import type { AppThunk } from '../../store/types';
 import { isFaceRefused, lastUploadError, selectedLocalOnlyIds, uploadSelectedFaces } from '../faces/facesActions';
+import type { FacesState } from '../faces/facesSlice';
 import { loadedLandmarks } from '../videos/loadedLandmarks';
 import { videoSaved } from '../videos/videosActions';
 import { videosTypes, type VideosAction } from '../videos/videosSlice';
@@ -212,13 +214,31 @@ export const afterUpload =
     callback({ progress: SHARE_UPLOAD_PART + (1 - SHARE_UPLOAD_PART) * progress, step });
 
 /**
+ * The faces of the request that only this device holds. The selection outlives the clip: a face
+ * on a slot that no character of this clip fills is not rendered, so no share waits for it.
+ */
+export function placedLocalOnlyIds(
+  params: Pick<ShareVideoParams, 'masksIds'>,
+  faces: Pick<FacesState, 'list' | 'selected' | 'adoptedIds'>,
+): Identifier[] {
+  const placed = faces.selected.filter(
+    (face) => face && Object.prototype.hasOwnProperty.call(params.masksIds, String(face.id)),
+  );
+  return selectedLocalOnlyIds({ ...faces, selected: placed });
+}
+
+/**
  * Before a share: a selected face cut while the backend could not be reached is only on this
  * device, and the render knows faces by the backend's ids (it would fail, or a copied link would
  * show no clip), so it is uploaded first. Rejects, telling the user, when that fails; the
  * connection is blamed only when some upload got no answer from the backend, and a face the
- * backend refused for good is told as one to add again.
+ * backend refused for good is told as one to add again. `stillLocal` gives the faces the share
+ * needs that are still only on the device (by default every selected one).
  */
-export function facesUploadedForShare(progressCallback?: ShareProgressCallback): AppThunk<Promise<void>> {
+export function facesUploadedForShare(
+  progressCallback?: ShareProgressCallback,
+  stillLocal: (faces: FacesState) => Identifier[] = selectedLocalOnlyIds,
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     let uploaded: boolean;
     let waiting = true;
@@ -237,8 +257,8 @@ export function facesUploadedForShare(progressCallback?: ShareProgressCallback):
     } finally {
       waiting = false;
     }
-    if (uploaded) return;
-    const ids = selectedLocalOnlyIds(getState().faces);
+    const ids = uploaded ? [] : stillLocal(getState().faces);
+    if (ids.length === 0) return;
     // No later try can pass with a face the backend refused for good: the user has to make it again.
     const message = ids.some(isFaceRefused)
       ? translate('SHARE.FACE_REFUSED')
@@ -275,12 +295,12 @@ export function preShareVideo({ shareType, progressCallback }: PreShareVideoPara
     // A target known to refuse gets its alert, not an upload that may fail first.
     if (
       refusedUpFront(request(), getState().videos.shareLinks) ||
-      selectedLocalOnlyIds(getState().faces).length === 0
+      placedLocalOnlyIds(request(), getState().faces).length === 0
     ) {
       await dispatch(shareVideo(request()));
       return;
     }
-    await dispatch(facesUploadedForShare(progressCallback));
+    await dispatch(facesUploadedForShare(progressCallback, (faces) => placedLocalOnlyIds(request(), faces)));
     // After the upload the ring goes on above its part.
     await dispatch(shareVideo(request(progressCallback && afterUpload(progressCallback))));
   };

@@ -139,6 +139,41 @@ describe('ShareModal', () => {
     expect(onSharePress.mock.calls.map((c) => c[0])).toEqual(['copyLink', again]);
   });
 
+  // A viewer has no progress overlay: its sheet can be closed while its share runs, and opened again.
+  it.each<[string, 'resolve' | 'reject']>([
+    ['fulfils', 'resolve'],
+    ['rejects', 'reject'],
+  ])('starts no second share in a sheet opened again while the first runs, until it %s', async (_name, how) => {
+    const pending: Deferred[] = [];
+    const onSharePress = vi.fn(
+      (_type: ShareTarget) => new Promise<unknown>((resolve, reject) => pending.push({ resolve, reject })),
+    );
+    const store = makeStore();
+    const sheet = (isShown: boolean, onHideModal = () => undefined) => (
+      <Provider store={store}>
+        <ShareModal isShown={isShown} onHideModal={onHideModal} onSharePress={onSharePress} mediaUri="file:///me.mp4" />
+      </Provider>
+    );
+    const onHideModal = vi.fn();
+    const view = render(sheet(true, onHideModal));
+    fireEvent.click(screen.getByTestId('share-target-save'));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onHideModal).toHaveBeenCalledTimes(1);
+    view.rerender(sheet(false));
+    view.rerender(sheet(true));
+    expect(screen.getByTestId('share-pending')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('share-target-save'));
+    fireEvent.click(screen.getByTestId('share-target-copyLink'));
+    expect(onSharePress.mock.calls.map((c) => c[0])).toEqual(['save']);
+    await act(async () => {
+      if (how === 'resolve') pending[0]?.resolve();
+      else pending[0]?.reject(new Error('not saved'));
+    });
+    expect(screen.queryByTestId('share-pending')).toBeNull();
+    fireEvent.click(screen.getByTestId('share-target-save'));
+    expect(onSharePress.mock.calls.map((c) => c[0])).toEqual(['save', 'save']);
+  });
+
   // The feed's overlay outlasts the share by a moment, and a key press on the sheet then starts nothing.
   it.each<ShareTarget>(['copyLink', 'nativeShare'])(
     'keeps the hint of a copied link when %s is refused for a share still running',

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '../../../analytics/AnalyticsService';
@@ -122,23 +122,34 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
     [close, closingState, offset],
   );
 
+  // Kept here, not in the icons: those go with the sheet, and a share goes on after the sheet was
+  // closed (Escape, a swipe, the back press), so a sheet opened again must not start a second one.
+  // The spinner layer stops the pointer only: a key press still reaches the focused target under it.
+  const running = useRef(false);
+  const [pending, setPending] = useState(false);
   const press = useCallback(
     (type: ShareTarget, uri?: string) => {
+      if (running.current) return;
+      running.current = true;
+      setPending(true);
       AnalyticsService.trackEvent(CATEGORY, 'button_click', { type });
-      return onSharePress(type, uri).then(
-        (value) => {
-          // A "more" that found no share sheet copied the link instead, and is told the same way.
-          setCopiedIn(type === 'copyLink' || value === COPIED_INSTEAD ? opening : null);
-          return value;
-        },
-        (error: unknown) => {
-          // A copy that failed must not leave an earlier copy's hint saying it was copied; "more"
-          // copies too where the sheet is missing or broke. A press refused because a share still
-          // runs (the feed's overlay outlasts it) copied nothing, and leaves the hint as it is.
-          if ((type === 'copyLink' || type === 'nativeShare') && !refusedAsRunning(error)) setCopiedIn(null);
-          throw error;
-        },
-      );
+      onSharePress(type, uri)
+        .then(
+          (value) => {
+            // A "more" that found no share sheet copied the link instead, and is told the same way.
+            setCopiedIn(type === 'copyLink' || value === COPIED_INSTEAD ? opening : null);
+          },
+          (error: unknown) => {
+            // A copy that failed must not leave an earlier copy's hint saying it was copied; "more"
+            // copies too where the sheet is missing or broke. A press refused because a share still
+            // runs (the feed's overlay outlasts it) copied nothing, and leaves the hint as it is.
+            if ((type === 'copyLink' || type === 'nativeShare') && !refusedAsRunning(error)) setCopiedIn(null);
+          },
+        )
+        .finally(() => {
+          running.current = false;
+          setPending(false);
+        });
     },
     [onSharePress, opening],
   );
@@ -172,7 +183,13 @@ export default function ShareModal({ isShown, onHideModal, onSharePress, mediaUr
           >
             <Image source={CLOSE} style={styles.closeIcon} />
           </Touchable>
-          <ShareOptions onSharePress={press} mediaUri={mediaUri} linkCopied={linkCopied} hideTooltip={hideTooltip} />
+          <ShareOptions
+            onSharePress={press}
+            mediaUri={mediaUri}
+            linkCopied={linkCopied}
+            hideTooltip={hideTooltip}
+            pending={pending}
+          />
         </ScrollView>
       </Animated.View>
     </View>

@@ -162,6 +162,23 @@ describe('shareFromControls', () => {
       expect(shown).toEqual(['0:0', '15:0', '33:0', '33:1', '67:2', '100:2']);
     });
 
+    // The selection outlives the clip: a face on a slot this clip has no character for is not rendered.
+    it('waits for no upload of a face on a slot the clip has no character for', async () => {
+      const alerts = installFakeAlerts();
+      const { sent, track } = setUp('fulfil');
+      const store = makeStore({
+        app: { activeMedia: { categoryName: 'top' } },
+        faces: { list: [face('F1'), local], selected: [face('F1'), face('F1'), local] },
+      });
+      const upload = vi.spyOn(facesApi, 'uploadUserMask').mockRejectedValue(new Error('offline'));
+      await store.dispatch(shareFromControls('save', clip));
+      expect(upload).not.toHaveBeenCalled();
+      expect(alerts.shown).toEqual([]);
+      expect(sent.mock.calls[0]?.[0].masksIds).toEqual({ F1: [0, 1] });
+      await vi.advanceTimersByTimeAsync(500);
+      expect(track).toHaveBeenCalledWith('share', 'button_success', expect.anything());
+    });
+
     it('tells the user and renders nothing when the upload fails', async () => {
       const alerts = installFakeAlerts();
       const { store, sent, track } = localSetUp();

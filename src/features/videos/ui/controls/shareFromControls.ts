@@ -3,7 +3,7 @@
 import { AnalyticsService } from '../../../../analytics/AnalyticsService';
 import type { MediaFile } from '../../../../records/clips';
 import type { AppThunk } from '../../../../store/types';
-import { selectedLocalOnlyIds } from '../../../faces/facesActions';
+import type { FacesState } from '../../../faces/facesSlice';
 import { selectShareProgressVisible, setDataProgressModal, setVisibleProgressModal } from '../../../modals/modalsSlice';
 import {
   buildShareVideoParams,
@@ -12,7 +12,13 @@ import {
   type ShareVideoParams,
 } from '../../../share/shareParams';
 import type { ShareOutcome, ShareTarget } from '../../../share/shareTypes';
-import { afterUpload, facesUploadedForShare, refusedUpFront, shareVideo } from '../../../share/shareVideo';
+import {
+  afterUpload,
+  facesUploadedForShare,
+  placedLocalOnlyIds,
+  refusedUpFront,
+  shareVideo,
+} from '../../../share/shareVideo';
 import { loadedLandmarks } from '../../loadedLandmarks';
 
 export const SHARE_OVERLAY_CLOSE_DELAY_MS = 500;
@@ -56,12 +62,14 @@ export function shareFromControls(target: ShareTarget, file: MediaFile): AppThun
         progressCallback,
       });
     };
-    // Only a face that this device alone holds is waited for; otherwise the share starts at once,
-    // as it does for a target known to refuse, whose alert no failed upload should stand for.
-    const upload = selectedLocalOnlyIds(state.faces).length > 0 && !refusedUpFront(request(), state.videos.shareLinks);
+    // Only a face on the clip that this device alone holds is waited for; otherwise the share starts
+    // at once, as it does for a target known to refuse, whose alert no failed upload should stand for.
+    const upload =
+      placedLocalOnlyIds(request(), state.faces).length > 0 && !refusedUpFront(request(), state.videos.shareLinks);
+    const stillLocal = (faces: FacesState) => placedLocalOnlyIds(request(), faces);
     // After the upload the ring goes on above its part.
     const share = upload
-      ? dispatch(facesUploadedForShare(relay)).then(() => dispatch(shareVideo(request(afterUpload(relay)))))
+      ? dispatch(facesUploadedForShare(relay, stillLocal)).then(() => dispatch(shareVideo(request(afterUpload(relay)))))
       : dispatch(shareVideo(request()));
     const close = (succeeded: boolean) =>
       setTimeout(() => {
