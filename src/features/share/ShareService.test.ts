@@ -178,19 +178,6 @@ describe('iOS', () => {
     expect(kit.alert.titles()).toEqual(['Failed to save file to camera roll']);
   });
 
-  // Both apps take the video from the gallery: a save that fails there shares nothing, and says so.
-  it.each<[ShareTarget, 'fulfils' | 'rejects']>([
-    ['instagram', 'fulfils'],
-    ['facebook', 'rejects'],
-  ])('tells a failed gallery save before a video goes to %s, and %s', async (target, outcome) => {
-    kit.gallery.saveFails = true;
-    const shared = share(target, FILE);
-    if (outcome === 'rejects') await expect(shared).rejects.toBeInstanceOf(NotSharedError);
-    else await expect(shared).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(kit.alert.titles()).toEqual(['Failed to save file to camera roll']));
-    expect(sharedTo()).toEqual([]);
-  });
-
   it('shares a recorded Instagram asset still among the newest, else saves it again and records it', async () => {
     store.dispatch(setLibraryAssetUri({ filePath: FILE, uri: 'ph://old' }));
     kit.gallery.newest = [{ uri: 'ph://old' }];

@@ -6,7 +6,7 @@ import { translate } from '../../i18n';
 import { alerts } from '../../platform/alert';
 import { baseName, fileSystem, joinPath } from '../../platform/fileSystem';
 import { platformName, platformVersion } from '../../platform/os';
-import { photoGallery, type SaveToGalleryOptions } from '../../platform/photoGallery';
+import { photoGallery } from '../../platform/photoGallery';
 import {
   isShareDismissed,
   sharePlatform,
@@ -151,9 +151,9 @@ function openGallery(assetUri: string): void {
 }
 
 /** The saved asset's URI, or undefined after the save-error alert. */
-async function saveOrAlert(uri: string, options?: SaveToGalleryOptions): Promise<string | undefined> {
+async function saveOrAlert(uri: string): Promise<string | undefined> {
   try {
-    return await photoGallery.save(uri, options);
+    return await photoGallery.save(uri);
   } catch {
     alerts.alert(translate('SHARE.SAVE_ERROR'));
     return undefined;
@@ -161,8 +161,8 @@ async function saveOrAlert(uri: string, options?: SaveToGalleryOptions): Promise
 }
 
 /** The saved asset's URI; a failed save rejects after the save-error alert. */
-async function savedOrRefused(uri: string, options?: SaveToGalleryOptions): Promise<string> {
-  const assetUri = await saveOrAlert(uri, options);
+async function savedOrRefused(uri: string): Promise<string> {
+  const assetUri = await saveOrAlert(uri);
   if (assetUri === undefined) throw new NotSharedError('the file could not be saved to the gallery');
   return assetUri;
 }
@@ -205,12 +205,9 @@ async function showFacebookShareDialog(content: FacebookShareContent): Promise<v
   await sharePlatform.openUrl(platformName() === 'ios' ? MESSENGER_IOS_STORE : MESSENGER_ANDROID_STORE);
 }
 
-/**
- * Fulfils once the video is in the gallery; the dialog runs on its own. The dialog takes the video
- * from there, so a failed save rejects after the save-error alert, as the Instagram share tells it.
- */
+/** Fulfils once the video is in the gallery; the dialog runs on its own. */
 export async function handleShareFacebookVideo(uri: string): Promise<void> {
-  const assetUri = await savedOrRefused(uri, { type: 'video' });
+  const assetUri = await photoGallery.save(uri, { type: 'video' });
   const assetId = assetUri.split('/')[2] ?? '';
   const localUrl = `assets-library://asset/asset.mp4?id=${assetId}&ext=mp4`;
   showFacebookShareDialog({ contentType: 'video', video: { localUrl } }).catch(drop);
