@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
+import { isWeb } from './os';
+import { phoneReducedMotion, subscribePhoneReducedMotion } from './phoneReduceMotion';
+
 // The browser's form of the system's reduce-motion setting; a phone build reads the same
 // setting through the platform's accessibility info.
 const QUERY = '(prefers-reduced-motion: reduce)';
@@ -11,10 +14,12 @@ function media(): MediaQueryList | null {
 
 /** Whether the user asked the system for less motion; false where it cannot be read. */
 export function prefersReducedMotion(): boolean {
+  if (!isWeb()) return phoneReducedMotion();
   return media()?.matches ?? false;
 }
 
 function subscribe(onChange: () => void): () => void {
+  if (!isWeb()) return subscribePhoneReducedMotion(onChange);
   const list = media();
   if (!list) return () => undefined;
   list.addEventListener('change', onChange);
