@@ -566,13 +566,20 @@ function uploadOldestFirst(faces: readonly ClientFace[]): AppThunk<Promise<void>
 
 /**
  * Uploads the selected faces that only this device holds (cut while the backend could not be
- * reached), waiting for uploads already under way. Resolves whether every selected face is now
- * known to the backend; never rejects. `onProgress` is told the whole percent of the wait, rising:
- * the mean of the faces', a face counting whole once its upload is over.
+ * reached), waiting for uploads already under way. Resolves whether every face `needed` gives (by
+ * default every selected one) is now known to the backend; never rejects. Only those are waited
+ * for: the other selected ones go up too, for a later use. `onProgress` is told the whole percent
+ * of the wait, rising: the mean of the waited faces', a face counting whole once its upload is over.
  */
-export function uploadSelectedFaces(onProgress?: UploadWatcher): AppThunk<Promise<boolean>> {
+export function uploadSelectedFaces(
+  onProgress?: UploadWatcher,
+  needed: (faces: FacesState) => Identifier[] = selectedLocalOnlyIds,
+): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
-    const ids = selectedLocalOnlyIds(getState().faces);
+    const ids = needed(getState().faces);
+    for (const id of selectedLocalOnlyIds(getState().faces)) {
+      if (!ids.some((waited) => sameFaceId(waited, id))) void dispatch(uploadLocalFace(id)).catch(() => undefined);
+    }
     const percents = new Map<string, number>(ids.map((id) => [String(id), 0]));
     const tellMean = onProgress && risingPercent(onProgress);
     const tell = (id: Identifier, percent: number): void => {
@@ -592,7 +599,7 @@ export function uploadSelectedFaces(onProgress?: UploadWatcher): AppThunk<Promis
     } finally {
       for (const stop of stops) stop();
     }
-    return selectedLocalOnlyIds(getState().faces).length === 0;
+    return needed(getState().faces).length === 0;
   };
 }
 

@@ -684,6 +684,30 @@ describe('preShareVideo', () => {
     expect(kit.alert.titles()).toEqual(['File has been saved to camera roll']);
   });
 
+  it('does not hold the share for the upload of a face off the clip that gets no answer', async () => {
+    const off = { id: 'loc-off-slow', localOnly: true } as never;
+    const on = { id: 'loc-on-quick', localOnly: true } as never;
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: { list: [on, off], selected: [on, { id: faceId } as never, off] },
+    });
+    let answerOff: (() => void) | undefined;
+    vi.spyOn(facesApi, 'uploadUserMask').mockImplementation((face) =>
+      face.id === 'loc-on-quick'
+        ? Promise.resolve({ id: faceId })
+        : new Promise((_resolve, reject) => (answerOff = () => reject(new Error('no answer')))),
+    );
+    const reports: ShareProgress[] = [];
+    const shared = store.dispatch(preShareVideo({ shareType: 'save', progressCallback: (r) => reports.push(r) }));
+    const settled = await Promise.race([shared.then(() => true), new Promise((r) => setTimeout(() => r(false), 4000))]);
+    answerOff?.();
+    expect(settled).toBe(true);
+    expect(renders().map((r) => r.masks_ids)).toEqual([{ [faceId]: [0, 1] }]);
+    expect(kit.gallery.saved).toHaveLength(1);
+    // The ring's upload part follows the face on the clip alone, and so comes to its end.
+    expect(reports.filter((r) => r.step === 0).at(-1)?.progress).toBeCloseTo(1 / 3);
+  });
+
   // A phone learns of a missing app only at the hand-over, after the render the face is needed for.
   it.each<[string, string, new (...args: never[]) => Error]>([
     ['web', 'Not installed', ShareTargetUnavailableError],

@@ -249,7 +249,7 @@ export function facesUploadedForShare(
         }
       : undefined;
     try {
-      uploaded = await givenUpOffline(() => dispatch(uploadSelectedFaces(onProgress)));
+      uploaded = await givenUpOffline(() => dispatch(uploadSelectedFaces(onProgress, stillLocal)));
     } catch (error) {
       // Given up offline; the upload itself goes on, for the next share or the next start.
       tellProblem(true);
