@@ -505,6 +505,14 @@ describe('fetchLocalization', () => {
     expect(translate('SHARE.MORE')).toBe('Mais');
   });
 
+  it.each(['download', 'stored copy'])('keeps the shipped text where the %s gives a blank one', async (source) => {
+    await refreshedFrom(source, { es: { SHARE: { TITLE: ' \n\t', MORE: 'Otros' }, CANCEL: '\u00a0' } });
+
+    expect(translate('SHARE.TITLE')).toBe('Compartir');
+    expect(translate('CANCEL')).toBe('Cancelar');
+    expect(translate('SHARE.MORE')).toBe('Otros');
+  });
+
   it('keeps the merged texts but stores no stamp when the copy cannot be written', async () => {
     const setItem = platform.kv.setItem;
     platform.kv.setItem = async (key, value) => {
@@ -546,6 +554,30 @@ describe('fetchLocalization', () => {
       expect(translate('SCROLL_DOWN_BUTTON', { num: 5 })).toBe('5 new videos added. Swipe down to see');
       expect(translate('CANCEL')).toBe('Cancelar');
       expect(translate('ACCESSIBILITY.FACE_NUMBER', { num: 2 })).toBe('Rostro 2');
+    },
+  );
+
+  it.each(['download', 'stored copy'])(
+    'keeps the shipped text where the %s leaves out a placeholder the callers fill',
+    async (source) => {
+      const doc = {
+        es: {
+          ACCESSIBILITY: {
+            FACE_NUMBER: 'Rostro',
+            ACCESSORY_NUMBER: '{{category}}, accesorio {{num}}',
+            LOADING: 'Cargando',
+          },
+          SETTINGS: { MENU: { SHARE_APP: 'Compartir la app' } },
+        },
+      };
+      await refreshedFrom(source, doc);
+
+      expect(translate('ACCESSIBILITY.FACE_NUMBER', { num: 2 })).toBe('Cara 2');
+      expect(translate('ACCESSIBILITY.ACCESSORY_NUMBER', { category: 'Gorros', num: 2, count: 5 })).toBe(
+        'Gorros, accesorio 2 de 5',
+      );
+      expect(translate('SETTINGS.MENU.SHARE_APP', { appName: 'Zorvi' })).toBe('Compartir Zorvi');
+      expect(translate('ACCESSIBILITY.LOADING')).toBe('Cargando');
     },
   );
 

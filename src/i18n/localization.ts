@@ -6,7 +6,7 @@ import { fetchRemoteStamp, fetchRemoteTranslations } from './remoteTranslations'
 import { builtInEnglish, builtInLoaders } from './translations';
 import {
   cloneTree,
-  dropUnknownPlaceholders,
+  dropMismatchedPlaceholders,
   mergeTree,
   parseTranslationTables,
   type PassedPlaceholders,
@@ -167,7 +167,7 @@ function showLanguage(tag: string, tablesChanged: boolean): void {
 function mergeRemote(target: Translator, tables: TranslationTables): boolean {
   const changed = mergeTree(
     target.translations,
-    dropUnknownPlaceholders(tables, builtInEnglish, PASSED_BEYOND_ENGLISH),
+    dropMismatchedPlaceholders(tables, builtInEnglish, PASSED_BEYOND_ENGLISH),
   );
   target.altered ||= changed;
   return changed;
