@@ -513,6 +513,34 @@ describe('fetchLocalization', () => {
     expect(translate('SHARE.MORE')).toBe('Otros');
   });
 
+  it.each(['pt_BR', 'pt-br', 'PT-BR'])('reads a region table written %j as the device tag pt-BR', async (code) => {
+    initLocalization('pt-BR');
+    await whenLocalizationReady();
+    serve(json({ updated: 'new' }), json({ [code]: { SHARE: { TITLE: 'Compartilhe' } }, ES: { CANCEL: 'Anular' } }));
+
+    await refreshed();
+
+    expect(translate('SHARE.TITLE')).toBe('Compartilhe');
+    initLocalization('es');
+    await whenLocalizationReady();
+    // The stored copy is read the same way.
+    await refreshedFrom('stored copy', { ES: { CANCEL: 'Anular' } });
+    expect(translate('CANCEL')).toBe('Anular');
+  });
+
+  it.each([
+    ['a device tag', 'iw-IL', { he: { CANCEL: 'ביטול' } }],
+    ['a document', 'he-IL', { iw: { CANCEL: 'ביטול' } }],
+  ])('takes the old code "iw" in %s for Hebrew', async (_where, locale, doc) => {
+    initLocalization(locale);
+    serve(json({ updated: 'new' }), json(doc));
+
+    await refreshed();
+
+    expect(translate('CANCEL')).toBe('ביטול');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
   it('keeps the merged texts but stores no stamp when the copy cannot be written', async () => {
     const setItem = platform.kv.setItem;
     platform.kv.setItem = async (key, value) => {

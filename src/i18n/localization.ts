@@ -30,13 +30,28 @@ const PASSED_BEYOND_ENGLISH: PassedPlaceholders = {
 
 const hasOwn = (record: object, name: string): boolean => Object.prototype.hasOwnProperty.call(record, name);
 
-/** Lookup order: the full tag, then the tag cut back part by part, then the default language. */
-export function localeChain(tag: string): string[] {
+// Old language codes that some systems still report, and the codes the tables use for them.
+const RENAMED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi' };
+
+/** A tag in the form the lookup uses ("pt_BR" as "pt-BR", "iw" as "he"); undefined when it is no tag. */
+function canonicalTag(raw: string): string | undefined {
+  const tag = parseLocaleTag(raw)?.languageTag;
+  if (tag === undefined) return undefined;
+  const [language = '', ...rest] = tag.split('-');
+  return hasOwn(RENAMED_LANGUAGES, language) ? [RENAMED_LANGUAGES[language], ...rest].join('-') : tag;
+}
+
+/** The full tag, then the tag cut back part by part. */
+function cutBack(tag: string): string[] {
   const parts = tag.split('-');
   const chain: string[] = [];
   for (let size = parts.length; size > 0; size -= 1) chain.push(parts.slice(0, size).join('-'));
-  chain.push(DEFAULT_LANGUAGE);
-  return [...new Set(chain)];
+  return chain;
+}
+
+/** Lookup order: the full tag, then the tag cut back part by part, then the default language. */
+export function localeChain(tag: string): string[] {
+  return [...new Set([...cutBack(tag), DEFAULT_LANGUAGE])];
 }
 
 function fillPlaceholders(text: string, params: Readonly<Record<string, unknown>>): string {
@@ -163,11 +178,29 @@ function showLanguage(tag: string, tablesChanged: boolean): void {
   if (tablesChanged || pageDirection() !== direction) textsChanged();
 }
 
+/** A document's tables under the codes the lookup uses: "pt_BR", "pt-br" and "PT-BR" are all "pt-BR". */
+function underLookupCodes(tables: TranslationTables): TranslationTables {
+  const renamed: TranslationTables = {};
+  for (const [code, tree] of Object.entries(tables)) {
+    const tag = canonicalTag(code) ?? code;
+    const before = hasOwn(renamed, tag) ? renamed[tag] : undefined;
+    if (before === undefined) {
+      renamed[tag] = tree;
+    } else {
+      // A copy: the document itself is stored as it came.
+      const merged = cloneTree(before);
+      mergeTree(merged, tree);
+      renamed[tag] = merged;
+    }
+  }
+  return renamed;
+}
+
 /** Merges remote texts into the live tables; true when a text on show may now read otherwise. */
 function mergeRemote(target: Translator, tables: TranslationTables): boolean {
   const changed = mergeTree(
     target.translations,
-    dropMismatchedPlaceholders(tables, builtInEnglish, PASSED_BEYOND_ENGLISH),
+    dropMismatchedPlaceholders(underLookupCodes(tables), builtInEnglish, PASSED_BEYOND_ENGLISH),
   );
   target.altered ||= changed;
   return changed;
@@ -189,7 +222,7 @@ function shownLanguage(expected: boolean): string {
 }
 
 function usableTag(candidate: string | undefined): string | undefined {
-  return candidate === undefined ? undefined : parseLocaleTag(candidate)?.languageTag;
+  return candidate === undefined ? undefined : canonicalTag(candidate);
 }
 
 /** Sets the translator up for this launch and returns the locale in use. */
