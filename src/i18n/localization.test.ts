@@ -131,6 +131,42 @@ describe('initLocalization', () => {
     expect(initLocalization(argument)).toBe(expected);
   });
 
+  it.each([
+    [['fr-FR', 'es-ES'], 'Compartir', 'es'],
+    [['xx', 'de', 'pt-BR', 'ru'], 'Compartilhar', 'pt'],
+    // A later English stands before a later shipped language, as the user ordered them.
+    [['fr-FR', 'en-GB', 'es'], 'Share', 'en'],
+    [['ja-JP', 'ko'], 'シェア', 'ja'],
+    [['de-DE'], 'Share', 'en'],
+  ])(
+    'on a device preferring %j, where the first has no table, reads the next it has: %j',
+    async (device, text, lang) => {
+      deviceLocales(device);
+      initLocalization();
+      await whenLocalizationReady();
+      expect(translate('SHARE.TITLE')).toBe(text);
+      expect(document.documentElement.lang).toBe(lang);
+    },
+  );
+
+  it('loads no table for a preferred language past the first that has one', async () => {
+    const loads = Object.keys(builtInLoaders).map((code) => [code, vi.spyOn(builtInLoaders, code)] as const);
+    deviceLocales(['fr-FR', 'es-ES', 'ru', 'ja']);
+    initLocalization();
+    await whenLocalizationReady();
+    expect(loads.filter(([, spy]) => spy.mock.calls.length > 0).map(([code]) => code)).toEqual(['es']);
+  });
+
+  it('still reads a downloaded table of the first preferred language before a later shipped one', async () => {
+    deviceLocales(['de-DE', 'es']);
+    initLocalization();
+    await whenLocalizationReady();
+    serve(json({ updated: 'new' }), json({ de: { CANCEL: 'Abbrechen' } }));
+    await refreshed();
+    expect(translate('CANCEL')).toBe('Abbrechen');
+    expect(document.documentElement.lang).toBe('de');
+  });
+
   it('starts every set-up from the shipped tables', async () => {
     initLocalization('en');
     serve(json({ updated: 's1' }), json({ en: { SHARE: { TITLE: 'Share it' } } }));
@@ -505,6 +541,42 @@ describe('fetchLocalization', () => {
     expect(translate('SHARE.MORE')).toBe('Mais');
   });
 
+  it.each(['pt_BR', 'pt-br', 'PT-BR'])('reads a region table written %j as the device tag pt-BR', async (code) => {
+    initLocalization('pt-BR');
+    await whenLocalizationReady();
+    serve(json({ updated: 'new' }), json({ [code]: { SHARE: { TITLE: 'Compartilhe' } }, ES: { CANCEL: 'Anular' } }));
+
+    await refreshed();
+
+    expect(translate('SHARE.TITLE')).toBe('Compartilhe');
+    initLocalization('es');
+    await whenLocalizationReady();
+    // The stored copy is read the same way.
+    await refreshedFrom('stored copy', { ES: { CANCEL: 'Anular' } });
+    expect(translate('CANCEL')).toBe('Anular');
+  });
+
+  it.each([
+    ['a device tag', 'iw-IL', { he: { CANCEL: 'ביטול' } }],
+    ['a document', 'he-IL', { iw: { CANCEL: 'ביטול' } }],
+  ])('takes the old code "iw" in %s for Hebrew', async (_where, locale, doc) => {
+    initLocalization(locale);
+    serve(json({ updated: 'new' }), json(doc));
+
+    await refreshed();
+
+    expect(translate('CANCEL')).toBe('ביטול');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it.each(['download', 'stored copy'])('keeps the shipped text where the %s gives a blank one', async (source) => {
+    await refreshedFrom(source, { es: { SHARE: { TITLE: ' \n\t', MORE: 'Otros' }, CANCEL: '\u00a0' } });
+
+    expect(translate('SHARE.TITLE')).toBe('Compartir');
+    expect(translate('CANCEL')).toBe('Cancelar');
+    expect(translate('SHARE.MORE')).toBe('Otros');
+  });
+
   it('keeps the merged texts but stores no stamp when the copy cannot be written', async () => {
     const setItem = platform.kv.setItem;
     platform.kv.setItem = async (key, value) => {
@@ -546,6 +618,30 @@ describe('fetchLocalization', () => {
       expect(translate('SCROLL_DOWN_BUTTON', { num: 5 })).toBe('5 new videos added. Swipe down to see');
       expect(translate('CANCEL')).toBe('Cancelar');
       expect(translate('ACCESSIBILITY.FACE_NUMBER', { num: 2 })).toBe('Rostro 2');
+    },
+  );
+
+  it.each(['download', 'stored copy'])(
+    'keeps the shipped text where the %s leaves out a placeholder the callers fill',
+    async (source) => {
+      const doc = {
+        es: {
+          ACCESSIBILITY: {
+            FACE_NUMBER: 'Rostro',
+            ACCESSORY_NUMBER: '{{category}}, accesorio {{num}}',
+            LOADING: 'Cargando',
+          },
+          SETTINGS: { MENU: { SHARE_APP: 'Compartir la app' } },
+        },
+      };
+      await refreshedFrom(source, doc);
+
+      expect(translate('ACCESSIBILITY.FACE_NUMBER', { num: 2 })).toBe('Cara 2');
+      expect(translate('ACCESSIBILITY.ACCESSORY_NUMBER', { category: 'Gorros', num: 2, count: 5 })).toBe(
+        'Gorros, accesorio 2 de 5',
+      );
+      expect(translate('SETTINGS.MENU.SHARE_APP', { appName: 'Zorvi' })).toBe('Compartir Zorvi');
+      expect(translate('ACCESSIBILITY.LOADING')).toBe('Cargando');
     },
   );
 

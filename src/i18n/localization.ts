@@ -6,7 +6,7 @@ import { fetchRemoteStamp, fetchRemoteTranslations } from './remoteTranslations'
 import { builtInEnglish, builtInLoaders } from './translations';
 import {
   cloneTree,
-  dropUnknownPlaceholders,
+  dropMismatchedPlaceholders,
   mergeTree,
   parseTranslationTables,
   type PassedPlaceholders,
@@ -30,13 +30,46 @@ const PASSED_BEYOND_ENGLISH: PassedPlaceholders = {
 
 const hasOwn = (record: object, name: string): boolean => Object.prototype.hasOwnProperty.call(record, name);
 
-/** Lookup order: the full tag, then the tag cut back part by part, then the default language. */
-export function localeChain(tag: string): string[] {
+// Old language codes that some systems still report, and the codes the tables use for them.
+const RENAMED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi' };
+
+/** A tag in the form the lookup uses ("pt_BR" as "pt-BR", "iw" as "he"); undefined when it is no tag. */
+function canonicalTag(raw: string): string | undefined {
+  const tag = parseLocaleTag(raw)?.languageTag;
+  if (tag === undefined) return undefined;
+  const [language = '', ...rest] = tag.split('-');
+  return hasOwn(RENAMED_LANGUAGES, language) ? [RENAMED_LANGUAGES[language], ...rest].join('-') : tag;
+}
+
+/** The full tag, then the tag cut back part by part. */
+function cutBack(tag: string): string[] {
   const parts = tag.split('-');
   const chain: string[] = [];
   for (let size = parts.length; size > 0; size -= 1) chain.push(parts.slice(0, size).join('-'));
-  chain.push(DEFAULT_LANGUAGE);
-  return [...new Set(chain)];
+  return chain;
+}
+
+/** Lookup order: the full tag, then the tag cut back part by part, then the default language. */
+export function localeChain(tag: string): string[] {
+  return [...new Set([...cutBack(tag), DEFAULT_LANGUAGE])];
+}
+
+const shipsTable = (code: string): boolean => code === DEFAULT_LANGUAGE || hasOwn(builtInLoaders, code);
+
+/**
+ * Lookup order over the preferred tags, most preferred first: each cut back part by part, up to
+ * the first whose language the app ships (English included), then the default language. Someone
+ * who reads French first and Spanish next gets Spanish, not English, while a downloaded table of
+ * the earlier language still comes first.
+ */
+function preferredChain(tags: readonly string[]): string[] {
+  const chain: string[] = [];
+  for (const tag of tags) {
+    const own = cutBack(tag);
+    chain.push(...own);
+    if (own.some(shipsTable)) break;
+  }
+  return [...new Set([...chain, DEFAULT_LANGUAGE])];
 }
 
 function fillPlaceholders(text: string, params: Readonly<Record<string, unknown>>): string {
@@ -163,11 +196,29 @@ function showLanguage(tag: string, tablesChanged: boolean): void {
   if (tablesChanged || pageDirection() !== direction) textsChanged();
 }
 
+/** A document's tables under the codes the lookup uses: "pt_BR", "pt-br" and "PT-BR" are all "pt-BR". */
+function underLookupCodes(tables: TranslationTables): TranslationTables {
+  const renamed: TranslationTables = {};
+  for (const [code, tree] of Object.entries(tables)) {
+    const tag = canonicalTag(code) ?? code;
+    const before = hasOwn(renamed, tag) ? renamed[tag] : undefined;
+    if (before === undefined) {
+      renamed[tag] = tree;
+    } else {
+      // A copy: the document itself is stored as it came.
+      const merged = cloneTree(before);
+      mergeTree(merged, tree);
+      renamed[tag] = merged;
+    }
+  }
+  return renamed;
+}
+
 /** Merges remote texts into the live tables; true when a text on show may now read otherwise. */
 function mergeRemote(target: Translator, tables: TranslationTables): boolean {
   const changed = mergeTree(
     target.translations,
-    dropUnknownPlaceholders(tables, builtInEnglish, PASSED_BEYOND_ENGLISH),
+    dropMismatchedPlaceholders(underLookupCodes(tables), builtInEnglish, PASSED_BEYOND_ENGLISH),
   );
   target.altered ||= changed;
   return changed;
@@ -188,14 +239,16 @@ function shownLanguage(expected: boolean): string {
   );
 }
 
-function usableTag(candidate: string | undefined): string | undefined {
-  return candidate === undefined ? undefined : parseLocaleTag(candidate)?.languageTag;
+function deviceTags(): string[] {
+  return getPreferredLocales().flatMap(({ languageTag }) => canonicalTag(languageTag) ?? []);
 }
 
 /** Sets the translator up for this launch and returns the locale in use. */
 export function initLocalization(locale?: string): string {
-  const active = usableTag(locale) ?? usableTag(getPreferredLocales()[0]?.languageTag) ?? DEFAULT_LANGUAGE;
-  lookupOrder = localeChain(active);
+  const chosen = locale === undefined ? undefined : canonicalTag(locale);
+  const preferred = chosen === undefined ? deviceTags() : [chosen];
+  const active = preferred[0] ?? DEFAULT_LANGUAGE;
+  lookupOrder = preferredChain(preferred);
   const created = createTranslator(active, lookupOrder);
   // The pages were drawn with the texts of the set-up before; a new one starts from English alone.
   const textsBefore = translator.altered;

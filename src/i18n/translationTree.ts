@@ -13,16 +13,17 @@ function ownEntries(record: PlainRecord): [string, unknown][] {
 }
 
 /**
- * Reads outside data as a key tree: keeps non-empty texts and nested records, drops the unsafe
- * names. Undefined when the value is not a record, or when anything in it is neither a text nor
- * a record: such a document is not a table and must not replace one.
+ * Reads outside data as a key tree: keeps texts that show something and nested records, drops
+ * the unsafe names. Undefined when the value is not a record, or when anything in it is neither a
+ * text nor a record: such a document is not a table and must not replace one.
  */
 export function parseTranslationTree(value: unknown): TranslationTree | undefined {
   if (!isPlainRecord(value)) return undefined;
   const tree: TranslationTree = {};
   for (const [name, child] of ownEntries(value)) {
     if (typeof child === 'string') {
-      if (child !== '') tree[name] = child;
+      // A blank text would put an empty label in place of a good one.
+      if (child.trim() !== '') tree[name] = child;
     } else {
       const subtree = parseTranslationTree(child);
       if (!subtree) return undefined;
@@ -109,9 +110,11 @@ function withKnownPlaceholders(
     } else if (typeof known !== 'string') {
       kept[name] = child;
     } else {
-      const filled = placeholderNames(known);
+      const expected = placeholderNames(known);
+      const filled = [...expected];
       if (Object.prototype.hasOwnProperty.call(passed, key)) filled.push(...(passed[key] ?? []));
-      if (placeholderNames(child).every((p) => filled.includes(p))) kept[name] = child;
+      const named = placeholderNames(child);
+      if (named.every((p) => filled.includes(p)) && expected.every((p) => named.includes(p))) kept[name] = child;
     }
   }
   return kept;
@@ -120,10 +123,11 @@ function withKnownPlaceholders(
 /**
  * Drops every text that names a placeholder the reference text of its key lacks ("{{count}}" where
  * callers pass "num"), unless `passed` says its callers fill that name all the same: no caller
- * fills it, and it would show as written. Keys the reference does not hold (names built from
- * server data) keep their texts.
+ * fills it, and it would show as written. Drops too a text that leaves out a placeholder of the
+ * reference ("Face" for "Face {{num}}"): what the caller fills in would not show. Keys the
+ * reference does not hold (names built from server data) keep their texts.
  */
-export function dropUnknownPlaceholders(
+export function dropMismatchedPlaceholders(
   tables: TranslationTables,
   reference: TranslationTree,
   passed: PassedPlaceholders = {},

@@ -366,6 +366,6 @@ export const hi: TranslationTable = {
     NO_ACCESSORY: 'कोई एक्सेसरी नहीं',
     LOADING: 'लोड हो रहा है',
     SECTIONS: 'अनुभाग',
-    TAB_NEW: '{{tab}}, {{num}} नए',
+    TAB_NEW: '{{tab}}, नए: {{num}}',
   },
 };

@@ -454,6 +454,17 @@ describe('built-in tables', () => {
     }
   });
 
+  // Texts that count things: a language whose words agree with the number (one, few, many) reads
+  // it as a label, since one text serves every count.
+  const COUNTING = ['ACCESSIBILITY.TAB_NEW'];
+  const agreesWithCount = (code: string): boolean =>
+    new Set([1, 2, 5, 21].map((n) => new Intl.PluralRules(code).select(n))).size > 1;
+
+  it.each(OTHER_CODES.filter(agreesWithCount))('%s reads a count as a label, right for 1, 2, 5 and 21', (code) => {
+    const table = leaves(builtInTables[code]!);
+    for (const key of COUNTING) expect(table.get(key), key).toMatch(/[:：]\s*\{\{num\}\}$/u);
+  });
+
   it('Russian speaks to the user as "ты" throughout', () => {
     const formal = /(?<![а-яё])(?:вы|вас|вам|вами|ваш[а-яё]*)(?![а-яё])/iu;
     for (const [key, text] of leaves(builtInTables.ru!)) expect(text as string, key).not.toMatch(formal);
