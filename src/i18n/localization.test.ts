@@ -131,42 +131,6 @@ describe('initLocalization', () => {
     expect(initLocalization(argument)).toBe(expected);
   });
 
-  it.each([
-    [['fr-FR', 'es-ES'], 'Compartir', 'es'],
-    [['xx', 'de', 'pt-BR', 'ru'], 'Compartilhar', 'pt'],
-    // A later English stands before a later shipped language, as the user ordered them.
-    [['fr-FR', 'en-GB', 'es'], 'Share', 'en'],
-    [['ja-JP', 'ko'], 'シェア', 'ja'],
-    [['de-DE'], 'Share', 'en'],
-  ])(
-    'on a device preferring %j, where the first has no table, reads the next it has: %j',
-    async (device, text, lang) => {
-      deviceLocales(device);
-      initLocalization();
-      await whenLocalizationReady();
-      expect(translate('SHARE.TITLE')).toBe(text);
-      expect(document.documentElement.lang).toBe(lang);
-    },
-  );
-
-  it('loads no table for a preferred language past the first that has one', async () => {
-    const loads = Object.keys(builtInLoaders).map((code) => [code, vi.spyOn(builtInLoaders, code)] as const);
-    deviceLocales(['fr-FR', 'es-ES', 'ru', 'ja']);
-    initLocalization();
-    await whenLocalizationReady();
-    expect(loads.filter(([, spy]) => spy.mock.calls.length > 0).map(([code]) => code)).toEqual(['es']);
-  });
-
-  it('still reads a downloaded table of the first preferred language before a later shipped one', async () => {
-    deviceLocales(['de-DE', 'es']);
-    initLocalization();
-    await whenLocalizationReady();
-    serve(json({ updated: 'new' }), json({ de: { CANCEL: 'Abbrechen' } }));
-    await refreshed();
-    expect(translate('CANCEL')).toBe('Abbrechen');
-    expect(document.documentElement.lang).toBe('de');
-  });
-
   it('starts every set-up from the shipped tables', async () => {
     initLocalization('en');
     serve(json({ updated: 's1' }), json({ en: { SHARE: { TITLE: 'Share it' } } }));
@@ -541,6 +505,14 @@ describe('fetchLocalization', () => {
     expect(translate('SHARE.MORE')).toBe('Mais');
   });
 
+  it.each(['download', 'stored copy'])('keeps the shipped text where the %s gives a blank one', async (source) => {
+    await refreshedFrom(source, { es: { SHARE: { TITLE: ' \n\t', MORE: 'Otros' }, CANCEL: '\u00a0' } });
+
+    expect(translate('SHARE.TITLE')).toBe('Compartir');
+    expect(translate('CANCEL')).toBe('Cancelar');
+    expect(translate('SHARE.MORE')).toBe('Otros');
+  });
+
   it.each(['pt_BR', 'pt-br', 'PT-BR'])('reads a region table written %j as the device tag pt-BR', async (code) => {
     initLocalization('pt-BR');
     await whenLocalizationReady();
@@ -567,14 +539,6 @@ describe('fetchLocalization', () => {
 
     expect(translate('CANCEL')).toBe('ביטול');
     expect(document.documentElement.dir).toBe('rtl');
-  });
-
-  it.each(['download', 'stored copy'])('keeps the shipped text where the %s gives a blank one', async (source) => {
-    await refreshedFrom(source, { es: { SHARE: { TITLE: ' \n\t', MORE: 'Otros' }, CANCEL: '\u00a0' } });
-
-    expect(translate('SHARE.TITLE')).toBe('Compartir');
-    expect(translate('CANCEL')).toBe('Cancelar');
-    expect(translate('SHARE.MORE')).toBe('Otros');
   });
 
   it('keeps the merged texts but stores no stamp when the copy cannot be written', async () => {

@@ -54,24 +54,6 @@ export function localeChain(tag: string): string[] {
   return [...new Set([...cutBack(tag), DEFAULT_LANGUAGE])];
 }
 
-const shipsTable = (code: string): boolean => code === DEFAULT_LANGUAGE || hasOwn(builtInLoaders, code);
-
-/**
- * Lookup order over the preferred tags, most preferred first: each cut back part by part, up to
- * the first whose language the app ships (English included), then the default language. Someone
- * who reads French first and Spanish next gets Spanish, not English, while a downloaded table of
- * the earlier language still comes first.
- */
-function preferredChain(tags: readonly string[]): string[] {
-  const chain: string[] = [];
-  for (const tag of tags) {
-    const own = cutBack(tag);
-    chain.push(...own);
-    if (own.some(shipsTable)) break;
-  }
-  return [...new Set([...chain, DEFAULT_LANGUAGE])];
-}
-
 function fillPlaceholders(text: string, params: Readonly<Record<string, unknown>>): string {
   return text.replace(PLACEHOLDER, (whole: string, name: string) => {
     const value = hasOwn(params, name) ? params[name] : undefined;
@@ -239,16 +221,14 @@ function shownLanguage(expected: boolean): string {
   );
 }
 
-function deviceTags(): string[] {
-  return getPreferredLocales().flatMap(({ languageTag }) => canonicalTag(languageTag) ?? []);
+function usableTag(candidate: string | undefined): string | undefined {
+  return candidate === undefined ? undefined : canonicalTag(candidate);
 }
 
 /** Sets the translator up for this launch and returns the locale in use. */
 export function initLocalization(locale?: string): string {
-  const chosen = locale === undefined ? undefined : canonicalTag(locale);
-  const preferred = chosen === undefined ? deviceTags() : [chosen];
-  const active = preferred[0] ?? DEFAULT_LANGUAGE;
-  lookupOrder = preferredChain(preferred);
+  const active = usableTag(locale) ?? usableTag(getPreferredLocales()[0]?.languageTag) ?? DEFAULT_LANGUAGE;
+  lookupOrder = localeChain(active);
   const created = createTranslator(active, lookupOrder);
   // The pages were drawn with the texts of the set-up before; a new one starts from English alone.
   const textsBefore = translator.altered;
