@@ -185,13 +185,13 @@ describe('a file share', () => {
     await expect(store.dispatch(shareVideo(none))).rejects.toBeInstanceOf(NoFacePlacedError);
     expect(kit.alert.titles()).toEqual(['Please add one mask to share']);
     expect(renders()).toEqual([]);
+    // The press counts all the same; its count must land here, not in a later test.
+    await vi.waitFor(() => expect(backend.received('saves')).toHaveLength(1));
   });
 });
 
 describe('the save count of the clip', () => {
   const saves = () => backend.received('saves');
-  // A share refused at once (no face placed) leaves its count on the way: it must land before.
-  beforeAll(() => new Promise((r) => setTimeout(r, 100)));
 
   it('counts a share handed over once, on the button and on the backend', async () => {
     await store.dispatch(shareVideo(params('save')));
