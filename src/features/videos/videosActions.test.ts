@@ -266,6 +266,25 @@ describe('a list asked for again while an earlier request for it is still out', 
     expect(store.getState().videos).toMatchObject({ categoriesLoading: false, categoriesFailed: null });
   });
 
+  it('keeps the newer category list when the request of the first run answers after it', async () => {
+    const store = makeStore();
+    let answerOlder: (list: unknown) => void = () => undefined;
+    vi.spyOn(ApiClient, 'fetch').mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerOlder = resolve;
+        }),
+    );
+    const first = store.dispatch(loadCategories());
+    await store.dispatch(loadCategories());
+    expect(Object.keys(store.getState().videos.categories).sort()).toEqual(['gifs', 'videos']);
+    // An older list, empty here, must not land over the one the newer request brought.
+    answerOlder([]);
+    await first;
+    expect(Object.keys(store.getState().videos.categories).sort()).toEqual(['gifs', 'videos']);
+    expect(store.getState().videos).toMatchObject({ categoriesLoading: false, categoriesFailed: null });
+  });
+
   it('says "No likes yet", not "Some problems...", when an older read of the liked list fails after a newer one came in', async () => {
     await login();
     const store = makeStore();
