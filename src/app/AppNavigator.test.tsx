@@ -140,6 +140,23 @@ describe('AppNavigator', () => {
     expect(document.activeElement?.contains(screen.getByTestId('screen-loading'))).toBe(true);
   });
 
+  // The header is drawn above the page: the first Tab must reach its Back, not every control first.
+  it.each([routes.SETTINGS, routes.SUPPORT, routes.PRIVACY_POLICY])(
+    'puts the focus of %s on the screen that holds its header, Back inside',
+    async (route) => {
+      mount();
+      move(() => reset(routes.DASHBOARD));
+      const before = document.createElement('button');
+      document.body.append(before);
+      act(() => before.focus());
+      before.remove();
+      move(() => byName(navigate)(route));
+      await waitFor(() => expect(document.querySelectorAll('[aria-label$="back" i]').length).toBeGreaterThan(0));
+      const backs = [...document.querySelectorAll('[aria-label$="back" i]')];
+      expect(backs.some((control) => document.activeElement?.contains(control))).toBe(true);
+    },
+  );
+
   it('opens a popup over the page and closes it first on back', () => {
     mount();
     move(() => reset(routes.DASHBOARD));

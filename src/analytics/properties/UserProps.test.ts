@@ -160,6 +160,30 @@ describe('UserProps', () => {
     },
   );
 
+  it.each(KINDS)('the hand-over of the %s ends only once their write has ended', async (_n, kind) => {
+    vi.useFakeTimers();
+    const { props, setItem, handOver } = setup({ [kind.key]: JSON.stringify(kind.before) });
+    let endWrite: () => void = () => undefined;
+    setItem.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          endWrite = resolve;
+        }),
+    );
+    await kind.change(props);
+    let handedOver = false;
+    const handing = handOver().then(() => {
+      handedOver = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    // The other tab reads the maps once the hand-over is over: a write still under way would be missed.
+    expect(handedOver).toBe(false);
+    endWrite();
+    await handing;
+    expect(handedOver).toBe(true);
+  });
+
   it('a failing save is ignored and memory stays authoritative', async () => {
     const { props, kv } = setup();
     kv.setItem = async () => {

@@ -67,7 +67,10 @@ function createFakeApi() {
   return api;
 }
 
-function setup(items: Record<string, string> = {}, options: { baseDelayMs?: number; ids?: FakeIds } = {}) {
+function setup(
+  items: Record<string, string> = {},
+  options: { baseDelayMs?: number; ids?: FakeIds; beforeLettingGo?: (work: () => Promise<void>) => void } = {},
+) {
   const kv = createMemoryKeyValueStorage(items);
   const api = createFakeApi();
   const appState = createFakeAppState('active');
@@ -83,6 +86,7 @@ function setup(items: Record<string, string> = {}, options: { baseDelayMs?: numb
     appState,
     now: () => now,
     baseDelayMs: () => options.baseDelayMs ?? 4000,
+    ...(options.beforeLettingGo ? { beforeLettingGo: options.beforeLettingGo } : {}),
   });
   return {
     kv,
@@ -422,6 +426,8 @@ describe('TallyhopClient', () => {
       first.api.holdUntil(undefined);
       answer();
       await handing;
+      // The other tab reads the stored queue as soon as this one has let go.
+      const stored = first.kv.snapshot();
       const asked = first.api.sent.length;
       first.api.fail(0);
       first.client.trackEvent('late');
@@ -430,12 +436,25 @@ describe('TallyhopClient', () => {
       await vi.advanceTimersByTimeAsync(60_000);
       expect(first.api.sent).toHaveLength(asked);
 
-      const second = started(setup(first.kv.snapshot(), { baseDelayMs: 100 }));
+      const second = started(setup(stored, { baseDelayMs: 100 }));
       await second.client.init({ token: 't' });
       await vi.advanceTimersByTimeAsync(1000);
       const events = (s: Setup) => s.api.sent.filter((r) => r.path === '/collector/event').flatMap(eventNames);
       expect(c.failing ? [] : events(first)).toEqual(c.byFirst);
       expect(events(second)).toEqual(c.bySecond);
+    });
+
+    it('gives the page its hand-over when it starts, which stops its uploads', async () => {
+      const handOvers: (() => Promise<void>)[] = [];
+      const first = setup({}, { baseDelayMs: 100, beforeLettingGo: (work) => handOvers.push(work) });
+      await first.client.init({ token: 't' });
+      expect(handOvers).toHaveLength(1);
+      await handOvers[0]?.();
+      const asked = first.api.sent.length;
+      first.client.trackEvent('late');
+      first.client.flush();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(first.api.sent).toHaveLength(asked);
     });
 
     it('an event tracked while the upload under way is answered is stored for the tab that takes over', async () => {
@@ -452,11 +471,12 @@ describe('TallyhopClient', () => {
       first.api.holdUntil(undefined);
       answer();
       await handing;
+      const stored = first.kv.snapshot();
       first.client.trackEvent('late');
       await vi.advanceTimersByTimeAsync(60_000);
       expect(first.api.sent.flatMap(eventNames)).toEqual(['a']);
 
-      const second = started(setup(first.kv.snapshot(), { baseDelayMs: 100 }));
+      const second = started(setup(stored, { baseDelayMs: 100 }));
       await second.client.init({ token: 't' });
       await vi.advanceTimersByTimeAsync(1000);
       expect(second.api.sent.flatMap(eventNames)).toEqual(['meanwhile']);

@@ -603,6 +603,38 @@ describe('fetchFaces', () => {
     await startWhileReadsLag('slow');
   });
 
+  it('sends neither of two faces cut alike again at a try whose reads of their pictures lapse once more', async () => {
+    const { newer, older, store } = await startWhileReadsLag('lapsing again');
+    const held: (() => void)[] = [];
+    const readBlob = platform.fs.readBlob.bind(platform.fs);
+    vi.spyOn(platform.fs, 'readBlob').mockImplementation((path) => {
+      if (!path.startsWith('/documents/cut/')) return readBlob(path);
+      return new Promise<Blob>((_resolve, reject) => held.push(() => reject(new Error('gone'))));
+    });
+    const upload = vi.spyOn(facesApi, 'uploadUserMask');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let tried = false;
+    try {
+      void Promise.all([older, newer].map((face) => store.dispatch(uploadLocalFace(face.id)))).then(
+        () => (tried = true),
+      );
+      // Its list requests are real ones: time goes on in steps until both faces were tried.
+      for (let step = 0; !tried && step < 400; step++) await vi.advanceTimersByTimeAsync(50);
+    } finally {
+      vi.useRealTimers();
+      held.splice(0).forEach((fail) => fail());
+    }
+    // A copy on the backend may be either's: sent again, the face would be listed twice.
+    expect(upload).not.toHaveBeenCalled();
+    expect(tried).toBe(true);
+    expect(
+      store
+        .getState()
+        .faces.list.filter((face) => face.localOnly)
+        .map((face) => face.id),
+    ).toEqual([newer.id, older.id]);
+  });
+
   // Each face takes its own copy, with the pictures cut on the device, and none is sent again.
   it.each<[string, 'retry' | 'later start']>([
     ['a later try in the same launch', 'retry'],

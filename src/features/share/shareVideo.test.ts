@@ -2,7 +2,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Platform } from 'react-native';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { createFakeAttributionSdk } from '../../../test/fakes/analytics';
 import { loginDevice, startTestBackend, type TestBackend } from '../../../test/fakes/localBackend';
@@ -185,13 +185,13 @@ describe('a file share', () => {
     await expect(store.dispatch(shareVideo(none))).rejects.toBeInstanceOf(NoFacePlacedError);
     expect(kit.alert.titles()).toEqual(['Please add one mask to share']);
     expect(renders()).toEqual([]);
+    // The press counts all the same; its count must land here, not in a later test.
+    await vi.waitFor(() => expect(backend.received('saves')).toHaveLength(1));
   });
 });
 
 describe('the save count of the clip', () => {
   const saves = () => backend.received('saves');
-  // A share refused at once (no face placed) leaves its count on the way: it must land before.
-  beforeAll(() => new Promise((r) => setTimeout(r, 100)));
 
   it('counts a share handed over once, on the button and on the backend', async () => {
     await store.dispatch(shareVideo(params('save')));
@@ -505,6 +505,9 @@ describe('a link share', () => {
     await store.dispatch(shareVideo(params('copyLink')));
     const dead = kit.platform.clipboard;
     await new Promise((r) => setTimeout(r, 400));
+    // The link is what the user asked for: a render failing behind it is not told, only not kept.
+    expect(kit.alert.shown).toEqual([]);
+    expect(store.getState().videos.shareLinks).toEqual({});
     backend.clearFaults();
     await store.dispatch(shareVideo(params('copyLink')));
     const link = kit.platform.clipboard?.split('\n').pop() ?? '';
@@ -512,6 +515,31 @@ describe('a link share', () => {
     await vi.waitFor(() => expect(renders()).toHaveLength(1), { timeout: 8000 });
     expect(renders()[0]?.search_hash).toBe(link.slice(`${backend.url}/share/`.length));
     expect((await fetch(link)).status).toBe(200);
+  });
+
+  it('copies a link whose render was refused before the link came, tells nothing and keeps it not', async () => {
+    backend.setFaults({ failPaths: ['/api/video/make-video'] });
+    const realFetch = globalThis.fetch;
+    let refused = false;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const answer = await realFetch(...args);
+      if (String(args[0]).includes('/video/make-video')) refused = !answer.ok;
+      return answer;
+    });
+    onTestFinished(() => spy.mockRestore());
+    const sdk = createFakeAttributionSdk();
+    sdk.generateInviteLink = async () => {
+      await vi.waitFor(() => expect(refused).toBe(true));
+      // The refusal reaches the share before the link does.
+      await new Promise((r) => setTimeout(r, 0));
+      return 'https://zorvi.example/invite/2';
+    };
+    setAttributionBackend(sdk);
+    store = makeStore({ remoteConfig: { shareLinkType: 'appsflyer' } });
+    await expect(store.dispatch(shareVideo(params('copyLink')))).resolves.toBeUndefined();
+    expect(kit.platform.clipboard?.split('\n').pop()).toBe('https://zorvi.example/invite/2');
+    expect(kit.alert.shown).toEqual([]);
+    expect(store.getState().videos.shareLinks).toEqual({});
   });
 
   it('reuses the link for the same faces and accessories only', async () => {

@@ -314,6 +314,25 @@ describe('a list asked for again while an earlier request for it is still out', 
     expect(store.getState().videos).toMatchObject({ categoriesLoading: false, categoriesFailed: null });
   });
 
+  it('keeps the newer category list when the request of the first run answers after it', async () => {
+    const store = makeStore();
+    let answerOlder: (list: unknown) => void = () => undefined;
+    vi.spyOn(ApiClient, 'fetch').mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerOlder = resolve;
+        }),
+    );
+    const first = store.dispatch(loadCategories());
+    await store.dispatch(loadCategories());
+    expect(Object.keys(store.getState().videos.categories).sort()).toEqual(['gifs', 'videos']);
+    // An older list, empty here, must not land over the one the newer request brought.
+    answerOlder([]);
+    await first;
+    expect(Object.keys(store.getState().videos.categories).sort()).toEqual(['gifs', 'videos']);
+    expect(store.getState().videos).toMatchObject({ categoriesLoading: false, categoriesFailed: null });
+  });
+
   it('says "No likes yet", not "Some problems...", when an older read of the liked list fails after a newer one came in', async () => {
     await login();
     const store = makeStore();
@@ -323,6 +342,35 @@ describe('a list asked for again while an earlier request for it is still out', 
     held.settle('fail');
     await first;
     expect(store.getState().videos).toMatchObject({ likedFiles: [], likedLoading: false, likedFailed: null });
+  });
+
+  it('keeps the newer liked list when an older read of it answers after that one came in', async () => {
+    await login();
+    const toggleOnBackend = (id: number) =>
+      fetch(`${backend.apiUrl}/video/like?videoId=${id}`, { headers: { authorization: `Bearer ${ApiClient.token}` } });
+    await toggleOnBackend(102);
+    const store = makeStore();
+    const real = ApiClient.fetch.bind(ApiClient);
+    let older: Promise<unknown> | undefined;
+    let release: () => void = () => undefined;
+    vi.spyOn(ApiClient, 'fetch').mockImplementationOnce((...args: Parameters<typeof ApiClient.fetch>) => {
+      const answer = real(...args);
+      older = answer;
+      return new Promise((resolve, reject) => {
+        release = () => void answer.then(resolve, reject);
+      });
+    });
+    const first = store.dispatch(loadLikedVideos());
+    await vi.waitFor(() => expect(older).toBeDefined());
+    await older;
+    // Unliked since: the newer read has it no more, the older one's answer still does.
+    await toggleOnBackend(102);
+    ApiClient.cache.clear();
+    await store.dispatch(loadLikedVideos());
+    expect(store.getState().videos.likedFileIds).toEqual([]);
+    release();
+    await first;
+    expect(store.getState().videos).toMatchObject({ likedFileIds: [], likedLoading: false, likedFailed: null });
   });
 
   it('keeps the first-session clips on top when the second run fails at once and the first run answers later', async () => {

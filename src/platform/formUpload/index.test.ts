@@ -2,9 +2,11 @@ import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { sendForm } from '.';
+import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fakes/platform';
 import { installFakeXhr, uninstallFakeXhr, type FakeXhr } from '../../../test/fakes/xhr';
 import { ApiClient, ApiTimeoutError, DEFAULT_TIMEOUT_MS, UPLOAD_MS_PER_KIB } from '../../api/ApiClient';
 import { getDomain } from '../../api/apiConfig';
+import { uploadUserMask } from '../../api/facesApi';
 import { FetchTimeoutError } from '../../utils/fetchWithTimeout';
 
 const realOS = Platform.OS;
@@ -167,6 +169,32 @@ describe('a form sent with its progress', () => {
     await expect(answer).rejects.toThrow('closed');
     expect(xhr.aborted).toBe(true);
     expect(progress.mock.calls).toEqual([[10, 1300]]);
+  });
+});
+
+describe('a face upload', () => {
+  afterEach(() => {
+    uninstallMemoryPlatform();
+  });
+
+  it('tells the bytes of its pieces as they go', async () => {
+    const platform = installMemoryPlatform();
+    await platform.fs.mkdir('/documents/pieces');
+    await platform.fs.writeBlob('/documents/pieces/source.png', new Blob([new Uint8Array(8)], { type: 'image/png' }));
+    await platform.fs.writeBlob('/documents/pieces/rest.png', new Blob([new Uint8Array(4)], { type: 'image/png' }));
+    const piece = (name: string) => ({ uri: `/documents/pieces/${name}.png`, width: 382, height: 543 });
+    // Sent by fetch, it could tell nothing of its bytes.
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"id":12}', { status: 201 }));
+    const progress = vi.fn();
+    const stored = uploadUserMask(
+      { id: 'k3j2h1', source: piece('source'), restPiece: piece('rest'), eyeDistance: 121.5, noseX: 190, noseY: 301 },
+      progress,
+    );
+    const xhr = await sentRequest();
+    xhr.progress(600, 1200);
+    xhr.answer(201, '{"id":12}');
+    await expect(stored).resolves.toEqual({ id: 12 });
+    expect(progress.mock.calls).toEqual([[600, 1200]]);
   });
 });
 
