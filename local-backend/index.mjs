@@ -134,6 +134,9 @@ export async function startLocalBackend({ port = 8082, host = '127.0.0.1', log =
         res.end();
         return;
       }
+      // A body left unread (one over the limit) ends its connection: a client that kept it would
+      // send its next request into a closed socket.
+      if (!req.complete) res.setHeader('connection', 'close');
       if (error instanceof HttpError) sendJson(res, error.status, error.body ?? { error: error.message });
       else {
         console.error(error);

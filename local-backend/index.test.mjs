@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
@@ -78,4 +79,27 @@ it('answers the test runner and an address typed into the browser, and pages on 
   const feed = await fetch(`${backend.url}/api/video/`, { headers: { origin: 'http://127.0.0.1:8081' } });
   expect(feed.status).toBe(200);
   expect(feed.headers.get('access-control-allow-origin')).toBe('*');
+});
+
+/** Posts `body` on `agent`'s one connection; resolves the status and the Connection header. */
+function post(agent, path, body) {
+  return new Promise((resolve) => {
+    const req = request(`${backend.url}${path}`, { method: 'POST', agent }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode, connection: res.headers.connection }));
+    });
+    req.on('error', (error) => resolve({ error: error.code }));
+    req.end(body);
+  });
+}
+
+it('answers a body over the limit with 413 and says the connection ends, so the next request takes a new one', async () => {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  try {
+    const tooLarge = await post(agent, '/__test__/faults', Buffer.alloc(51 * 1024 * 1024, 32));
+    expect(tooLarge).toEqual({ status: 413, connection: 'close' });
+    expect(await post(agent, '/__test__/faults', '{}')).toEqual({ status: 200, connection: 'keep-alive' });
+  } finally {
+    agent.destroy();
+  }
 });

@@ -1,5 +1,5 @@
 // The whole check, in the order a failure is cheapest to find: types, lint, unit tests, build, browser tests.
-import { spawnSync } from 'node:child_process';
+import { exitLike, runChild } from './lib/childProcess.mjs';
 
 const steps = [
   ['typecheck', ['run', 'typecheck']],
@@ -12,10 +12,10 @@ const steps = [
 for (const [name, args] of steps) {
   const started = Date.now();
   console.log(`\n=== ${name}`);
-  const run = spawnSync('npm', args, { stdio: 'inherit' });
-  if (run.status !== 0) {
-    console.error(`\n=== ${name} failed (exit ${run.status ?? run.signal})`);
-    process.exit(run.status ?? 1);
+  const run = await runChild('npm', args);
+  if (run.status !== 0 || run.signal) {
+    console.error(`\n=== ${name} failed (exit ${run.signal ?? run.status})`);
+    exitLike(run);
   }
   console.log(`=== ${name} passed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+let work;
+let hanging;
+
+beforeAll(() => {
+  work = mkdtempSync(join(tmpdir(), 'zorvi-signals-'));
+  hanging = join(work, 'hanging.test.mjs');
+  writeFileSync(
+    hanging,
+    [
+      "import { writeFileSync } from 'node:fs';",
+      "import { test } from 'node:test';",
+      `test('waits', () => new Promise(() => writeFileSync(${JSON.stringify(join(work, 'started'))}, '')));`,
+      'setInterval(() => undefined, 1000);',
+      '',
+    ].join('\n'),
+  );
+});
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+/** Every process below `pid`, with its command line (Linux: read from /proc). */
+function descendants(pid) {
+  const all = [];
+  for (const name of readdirSync('/proc').filter((n) => /^\d+$/.test(n))) {
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      all.push({ pid: Number(name), ppid, cmd: readFileSync(`/proc/${name}/cmdline`, 'utf8').replaceAll('\0', ' ') });
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const found = [];
+  for (let parents = [pid]; parents.length > 0;) {
+    const children = all.filter((p) => parents.includes(p.ppid));
+    found.push(...children);
+    parents = children.map((p) => p.pid);
+  }
+  return found;
+}
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+it.runIf(process.platform === 'linux').each([
+  // The whole check's wait stays well within the type checker's own run, which would end it anyway.
+  ['the browser-test runner, sent SIGTERM alone', 'e2e/run.mjs', 'alone', 'SIGTERM', 10000],
+  ['the browser-test runner, on Ctrl+C', 'e2e/run.mjs', 'group', 'SIGINT', 10000],
+  ['the whole check, sent SIGTERM alone', 'scripts/test-all.mjs', 'alone', 'SIGTERM', 3000],
+])('%s leaves none of its processes running', { timeout: 60000 }, async (_n, script, to, signal, within) => {
+  rmSync(join(work, 'started'), { force: true });
+  const args = script === 'e2e/run.mjs' ? [script, hanging] : [script];
+  // Ctrl+C reaches the terminal's whole group: the runner gets a group of its own for it.
+  const runner = spawn(process.execPath, args, { cwd: root, detached: to === 'group', stdio: 'ignore' });
+  let started = [];
+  try {
+    // Under way: the test file waits, or the first step's type checker runs (for some seconds).
+    await expect
+      .poll(
+        () => {
+          // Looked at before the processes are listed, so that the list holds the one it saw.
+          const waiting = existsSync(join(work, 'started'));
+          started = descendants(runner.pid);
+          return script === 'e2e/run.mjs' ? waiting : started.some((p) => p.cmd.includes('.bin/tsc'));
+        },
+        { timeout: 30000 },
+      )
+      .toBe(true);
+    process.kill(to === 'group' ? -runner.pid : runner.pid, signal);
+    const running = () => started.filter((p) => alive(p.pid)).map((p) => `${p.pid} ${p.cmd}`);
+    await expect.poll(running, { timeout: within, interval: 100 }).toEqual([]);
+  } finally {
+    for (const p of [runner, ...started]) {
+      try {
+        process.kill(p.pid, 'SIGKILL');
+      } catch {
+        // gone
+      }
+    }
+  }
+});
