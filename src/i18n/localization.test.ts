@@ -528,6 +528,25 @@ describe('fetchLocalization', () => {
     expect(translate('CANCEL')).toBe('Anular');
   });
 
+  it.each(['download', 'stored copy'])(
+    'keeps a good text of the %s where another spelling of its code gives a broken one',
+    async (source) => {
+      initLocalization('pt-BR');
+      await whenLocalizationReady();
+      const good = { ACCESSIBILITY: { FACE_NUMBER: 'Rosto nº {{num}}' } };
+      const broken = { ACCESSIBILITY: { FACE_NUMBER: 'Rosto' } };
+      for (const doc of [
+        { 'pt-BR': good, pt_BR: broken },
+        { pt_BR: broken, 'pt-BR': good },
+      ]) {
+        await refreshedFrom(source, doc);
+        expect(translate('ACCESSIBILITY.FACE_NUMBER', { num: 2 })).toBe('Rosto nº 2');
+        initLocalization('pt-BR');
+        await whenLocalizationReady();
+      }
+    },
+  );
+
   it.each([
     ['a device tag', 'iw-IL', { he: { CANCEL: 'ביטול' } }],
     ['a document', 'he-IL', { iw: { CANCEL: 'ביטול' } }],

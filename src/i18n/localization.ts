@@ -198,9 +198,11 @@ function underLookupCodes(tables: TranslationTables): TranslationTables {
 
 /** Merges remote texts into the live tables; true when a text on show may now read otherwise. */
 function mergeRemote(target: Translator, tables: TranslationTables): boolean {
+  // Checked before the spellings of a code are joined: a broken text in one must not wipe out a
+  // good one in another.
   const changed = mergeTree(
     target.translations,
-    dropMismatchedPlaceholders(underLookupCodes(tables), builtInEnglish, PASSED_BEYOND_ENGLISH),
+    underLookupCodes(dropMismatchedPlaceholders(tables, builtInEnglish, PASSED_BEYOND_ENGLISH)),
   );
   target.altered ||= changed;
   return changed;
