@@ -67,16 +67,23 @@ export function extractSecrets(answer: unknown): { clean: unknown; secrets: Secr
   return { clean, secrets };
 }
 
-/** Puts credentials back where they were taken from, where that place still holds nothing. */
+/**
+ * Puts credentials back where they were taken from, where that place still holds nothing and
+ * still belongs to a credential parameter: the answer and its credentials are two writes, and
+ * when one of them fails the other answer's places name other parameters.
+ */
 export function restoreSecrets(answer: unknown, secrets: readonly Secret[]): unknown {
   for (const [path, value] of secrets) {
     let holder: unknown = answer;
-    for (const step of path.slice(0, -1)) {
+    let owner: unknown;
+    path.slice(0, -1).forEach((step, i) => {
       holder =
         isRecord(holder) || Array.isArray(holder) ? (holder as Record<string | number, unknown>)[step] : undefined;
-    }
+      if (path[i - 1] === 'parameters') owner = holder;
+    });
     const last = path[path.length - 1];
-    if (isRecord(holder) && typeof last === 'string' && holder[last] === null) holder[last] = value;
+    const secretOwner = isRecord(owner) && SECRET_PARAMETER_KEYS.includes(String(owner.key));
+    if (secretOwner && isRecord(holder) && typeof last === 'string' && holder[last] === null) holder[last] = value;
   }
   return answer;
 }
