@@ -121,6 +121,28 @@ it('keeps the close and share buttons out of reach while they are hidden', async
   expect(outOfReach()).toEqual([true, true]);
 });
 
+// A tap on the picture hides the buttons and takes them out of the keyboard's reach; the keyboard
+// and a screen reader must still have a way to bring them back, as in the video player.
+it("leaves a control within the keyboard's reach that shows the hidden buttons again", async () => {
+  const view = await renderViewer('file:///documents/results/a.gif');
+  const inReach = () =>
+    [view.getByLabelText('Close'), view.getByText('Share')].map((el) => el.closest('[inert]') === null);
+  expect(view.queryByRole('button', { name: 'Show controls' })).toBeNull();
+  const picture = view.getByTestId('image-view').firstElementChild as HTMLElement;
+  const touch = { touches: [{ pageX: 10, pageY: 10 }], changedTouches: [{ pageX: 10, pageY: 10 }] };
+  fireEvent.touchStart(picture, touch);
+  fireEvent.touchEnd(picture, { touches: [], changedTouches: touch.changedTouches });
+  expect(inReach()).toEqual([false, false]);
+  const cover = view.getByRole('button', { name: 'Show controls' });
+  expect(cover.closest('[inert]')).toBeNull();
+  expect(cover.tabIndex).toBe(0);
+  // Touches go through it to the picture, which still zooms and swipes back.
+  expect(getComputedStyle(cover).pointerEvents).toBe('none');
+  fireEvent.click(cover);
+  expect(inReach()).toEqual([true, true]);
+  expect(view.queryByRole('button', { name: 'Show controls' })).toBeNull();
+});
+
 it("shows the viewer's own share picture in its share button, not the feed's larger share icon", async () => {
   const view = await renderViewer('file:///documents/results/a.gif');
   const button = view.getByText('Share').closest('[role="button"]') as HTMLElement;

@@ -2,7 +2,7 @@
 // close and share buttons, a swipe down goes back.
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import Button from '../../components/buttons/Button';
 import { useDisplaySource } from '../../components/images/useDisplayUri';
@@ -94,6 +94,18 @@ export default function ImageViewScreen(): React.JSX.Element {
       >
         <Button title={translate('SHARE.TITLE')} icon={SHARE} onPress={() => setShareShown((s) => !s)} />
       </Animated.View>
+      {/* Hidden buttons are out of the keyboard's reach: this shows them again. Touches go through
+          it to the picture, which zooms, swipes back and takes the tap as before. */}
+      {!controlsVisible && (
+        <Pressable
+          style={styles.cover}
+          pointerEvents="none"
+          onPress={toggleControls}
+          accessibilityRole="button"
+          accessibilityLabel={translate('ACCESSIBILITY.SHOW_CONTROLS')}
+          testID="image-view-cover"
+        />
+      )}
       <LibraryShareSheet isShown={shareShown} onToggle={() => setShareShown((s) => !s)} mediaUri={mediaUri} />
     </View>
   );
@@ -104,6 +116,7 @@ const styles = StyleSheet.create({
   viewer: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   share: { position: 'absolute', left: 15, right: 15 },
+  cover: { ...StyleSheet.absoluteFill },
   failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failedText: { color: WHITE, fontSize: 17, textAlign: 'center' },
 });

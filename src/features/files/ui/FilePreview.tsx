@@ -34,6 +34,8 @@ function FilePreview({ file, onSharePress, containerStyle }: FilePreviewProps): 
       style={[styles.card, containerStyle]}
       testID={`file-${file.id}`}
       accessibilityRole="button"
+      // The thumbnail says nothing to a screen reader: the card says what it opens.
+      accessibilityLabel={translate(isVideo ? 'ACCESSIBILITY.VIDEO' : 'ACCESSIBILITY.PICTURE')}
     >
       <Image source={{ uri: file.thumb }} style={styles.thumb} />
       <View style={styles.buttons}>
