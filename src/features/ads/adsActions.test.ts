@@ -137,11 +137,17 @@ describe('interstitial gates', () => {
     expect(s.bridge.loadInterstitial).toHaveBeenCalledTimes(2);
   });
 
-  it('retries a failed load as often as interstitialLoadRetries says, when it is set', async () => {
-    const s = setup({ isAds: true, interTimeout: 30, interstitialLoadRetries: 3 } as Record<string, unknown>);
+  it.each([
+    [3, 3],
+    ['3', 3],
+    // The retries come at once: a huge count would ask without pause (in the browser, freeze the page).
+    [1000, 10],
+  ])('retries a failed load as often as interstitialLoadRetries %s says, at most 10 times', async (retries, loads) => {
+    const s = setup({ isAds: true, interTimeout: 30, interstitialLoadRetries: retries } as Record<string, unknown>);
     s.bridge.failLoads();
     await start(s);
-    expect(s.bridge.loadInterstitial).toHaveBeenCalledTimes(3);
+    expect(s.bridge.loadInterstitial).toHaveBeenCalledTimes(loads);
+    expect(s.ads()).toMatchObject({ interstitialLoaded: false, interstitialPending: false });
   });
 
   it('the web ad network loads nothing and shows nothing', async () => {

@@ -34,6 +34,13 @@ function remoteNumber(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * The most loads one ask makes in a row. The retries follow each other at once: a remote count in
+ * the millions kept a network without fill asked without pause, and in the browser, whose loads
+ * fail at once, the page froze.
+ */
+export const MAX_INTERSTITIAL_LOADS = 10;
+
 interface AdsConfig {
   isAds: boolean;
   interTimeout: number;
@@ -47,7 +54,7 @@ function adsConfig(remoteConfig: object): AdsConfig {
     isAds: rc.isAds === true,
     interTimeout: remoteNumber(rc.interTimeout),
     interContentSwipeCount: remoteNumber(rc.interContentSwipeCount),
-    interstitialLoadRetries: remoteNumber(rc.interstitialLoadRetries),
+    interstitialLoadRetries: Math.min(remoteNumber(rc.interstitialLoadRetries), MAX_INTERSTITIAL_LOADS),
   };
 }
 
