@@ -17,6 +17,10 @@ export interface FakeXhr {
   fail(): void;
 }
 
+// Header names a browser's XMLHttpRequest refuses, as it does: a console error, the header not sent.
+const REFUSED =
+  /^(accept-charset|accept-encoding|connection|content-length|cookie|date|host|origin|referer|te|transfer-encoding|upgrade|via|proxy-.*|sec-.*)$/i;
+
 export function installFakeXhr(): FakeXhr[] {
   const sent: FakeXhr[] = [];
   class Request {
@@ -39,6 +43,10 @@ export function installFakeXhr(): FakeXhr[] {
       this.url = url;
     }
     setRequestHeader(name: string, value: string): void {
+      if (REFUSED.test(name)) {
+        console.error(`Refused to set unsafe header "${name}"`);
+        return;
+      }
       this.headers[name] = value;
     }
     send(body: unknown): void {

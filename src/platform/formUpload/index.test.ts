@@ -49,13 +49,16 @@ const upload = (data: FormData, progress = vi.fn(), signal?: AbortSignal): Promi
 describe('a form sent with its progress', () => {
   it('goes as the same request fetch would send, with the same form, and reads the JSON answer', async () => {
     ApiClient.setToken('t0k');
+    const refused = vi.spyOn(console, 'error');
     const data = faceForm(1);
     const progress = vi.fn();
     const answer = upload(data, progress);
     const xhr = await sentRequest();
     expect([xhr.method, xhr.url, xhr.body]).toEqual(['POST', `${getDomain()}/users-masks`, data]);
-    // The boundary's content type is the browser's to add.
-    expect(xhr.headers).toEqual({ Accept: 'application/json', 'Accept-Encoding': 'gzip', Authorization: 'Bearer t0k' });
+    // The boundary's content type is the browser's to add, as is the encoding it accepts: asked to
+    // set that one, the browser refuses it with a console error.
+    expect(xhr.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer t0k' });
+    expect(refused).not.toHaveBeenCalled();
     xhr.progress(512, 1300);
     xhr.answer(201, '{"id":41}', { 'content-type': 'application/json' });
     await expect(answer).resolves.toEqual({ id: 41 });
