@@ -34,6 +34,15 @@ export function runChild(command, args, options = {}) {
     });
     child.on('exit', (status, signal) => {
       stopForwarding();
+      // What the command left behind (a server a test forgot) would otherwise live on in its own
+      // group, past Ctrl+C and the terminal's closing, holding its port for the next run.
+      if (process.platform !== 'win32') {
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          // nothing left
+        }
+      }
       resolve({ status, signal: signal ?? [...passed][0] ?? null });
     });
   });

@@ -93,3 +93,25 @@ it.runIf(process.platform === 'linux').each([
     }
   }
 });
+
+it.runIf(process.platform !== 'win32').each([
+  ['passes', 0],
+  ['fails', 1],
+])('a command that %s does not leave behind a process it started', { timeout: 15000 }, async (_n, code) => {
+  const pidFile = join(work, `left-${code}`);
+  const leaves = [
+    "const { spawn } = require('node:child_process');",
+    "const left = spawn(process.execPath, ['-e', 'setInterval(() => undefined, 1000)'], { stdio: 'ignore' });",
+    `require('node:fs').writeFileSync(${JSON.stringify(pidFile)}, String(left.pid));`,
+    `left.unref(); process.exitCode = ${code};`,
+  ].join('\n');
+  const { runChild } = await import('./childProcess.mjs');
+  const run = await runChild(process.execPath, ['-e', leaves], { stdio: 'ignore' });
+  const left = Number(readFileSync(pidFile, 'utf8'));
+  try {
+    expect(run).toEqual({ status: code, signal: null });
+    await expect.poll(() => alive(left), { timeout: 5000, interval: 50 }).toBe(false);
+  } finally {
+    if (alive(left)) process.kill(left, 'SIGKILL');
+  }
+});
