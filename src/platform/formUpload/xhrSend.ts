@@ -6,6 +6,37 @@ import type { FormSender } from './types';
 // Statuses whose answer has no body: a Response refuses one.
 const NO_BODY = new Set([101, 204, 205, 304]);
 
+// Fields the browser sets itself: fetch drops them without a word, XMLHttpRequest refuses each with
+// a console error.
+const BROWSER_OWN = new Set([
+  'accept-charset',
+  'accept-encoding',
+  'access-control-request-headers',
+  'access-control-request-method',
+  'connection',
+  'content-length',
+  'cookie',
+  'cookie2',
+  'date',
+  'dnt',
+  'expect',
+  'host',
+  'keep-alive',
+  'origin',
+  'referer',
+  'set-cookie',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'via',
+]);
+
+const isBrowserOwn = (name: string): boolean => {
+  const lower = name.toLowerCase();
+  return BROWSER_OWN.has(lower) || lower.startsWith('proxy-') || lower.startsWith('sec-');
+};
+
 function headerEntries(headers: HeadersInit | undefined): [string, string][] {
   if (!headers) return [];
   if (Array.isArray(headers)) return headers.map(([name, value]) => [String(name), String(value)]);
@@ -65,7 +96,9 @@ export const sendByXhr: FormSender = (url, init, timeoutMs, read, timeoutError, 
     outer?.addEventListener('abort', onAbort);
     xhr.open(init.method ?? 'GET', url);
     xhr.responseType = 'arraybuffer';
-    for (const [name, value] of headerEntries(init.headers)) xhr.setRequestHeader(name, value);
+    for (const [name, value] of headerEntries(init.headers)) {
+      if (!isBrowserOwn(name)) xhr.setRequestHeader(name, value);
+    }
     xhr.upload.onprogress = (event) => {
       if (!settled && event.lengthComputable) progress(event.loaded, event.total);
     };
