@@ -36,6 +36,8 @@ export interface ShareVideoParams {
   /** Face id to its accessories, for the faces that have any. */
   masksAccessors: Record<string, MaskAccessor[]>;
   progressCallback?: ShareProgressCallback;
+  /** The press was counted as a save of the clip already, before an upload of its faces. */
+  saveCounted?: boolean;
 }
 
 /** A placed face: whatever `SelectedFaces` holds in a slot, read only for its id. */

@@ -13,6 +13,7 @@ import { installFakeShareKit, uninstallFakeShareKit, type FakeShareKit } from '.
 import { makeStore } from '../../../test/fakes/store';
 import { ApiClient } from '../../api/ApiClient';
 import * as facesApi from '../../api/facesApi';
+import * as videoApi from '../../api/videoApi';
 import { getVideoById } from '../../api/videoApi';
 import { setAttributionBackend } from '../../platform/attribution';
 import { fileSystem } from '../../platform/fileSystem';
@@ -684,6 +685,37 @@ describe('preShareVideo', () => {
     await expect(store.dispatch(preShareVideo({ shareType: 'save' }))).rejects.toBeInstanceOf(FaceNotUploadedError);
     expect(renders()).toEqual([]);
     expect(kit.alert.titles()).toEqual(['Some problems...']);
+  });
+
+  // The count tells the presses: a share that first uploads a face counts at the press, once.
+  it.each<[string, 'fulfils' | 'rejects']>([
+    ['the upload passes', 'fulfils'],
+    ['the upload fails', 'rejects'],
+  ])('counts a save at the press of a share that uploads a face first when %s', async (_name, settles) => {
+    const local = { id: `loc-count-${settles}`, localOnly: true } as never;
+    store = makeStore({
+      app: { activeMedia: { ...duet, categoryName: 'music' } },
+      faces: { list: [local], selected: [local] },
+    });
+    let answer = (): void => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(facesApi, 'uploadUserMask').mockImplementation(async () => {
+      await held;
+      if (settles === 'rejects') throw new TypeError('Failed to fetch');
+      return { id: faceId };
+    });
+    const counted = vi.spyOn(videoApi, 'incrementSaved');
+    const outcome = store.dispatch(preShareVideo({ shareType: 'save' })).then(
+      () => 'fulfils',
+      () => 'rejects',
+    );
+    // Before the upload has answered.
+    expect(store.getState().videos.savesCount).toEqual({ [String(duet.id)]: 1 });
+    answer();
+    expect(await outcome).toBe(settles);
+    expect(store.getState().videos.savesCount).toEqual({ [String(duet.id)]: 1 });
+    // The backend is told by this share once (an earlier test's count may still land there).
+    expect(counted.mock.calls).toEqual([[duet.id]]);
   });
 
   // The selection outlives the clip: the duet has two characters, and the third slot's face is not rendered.

@@ -65,6 +65,13 @@ export { ConnectionLostError, NotSharedError, ShareTargetUnavailableError };
 
 const drop = (): undefined => undefined;
 
+/** The count shows the presses, whatever the share then comes to; a lost count is no failure. */
+export function countSave(videoId: ShareVideoParams['videoId']): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(videoSaved(videoId)).catch(drop);
+  };
+}
+
 export function saveShareLink(linkKey: string, shareLink: string, url: string | null): VideosAction {
   return { type: videosTypes.SAVE_SHARE_LINK, payload: { linkKey, shareLink, url } };
 }
@@ -109,13 +116,13 @@ export function refusedUpFront(params: ShareVideoParams, shareLinks: Readonly<Re
  * Renders, downloads and shares a file, or makes (or reuses) a share link and delivers it.
  * Settles once the share is handed over, with the link delivery's outcome; every failure rejects
  * (a target app found missing at the hand-over is told, and fulfils), and no progress report
- * reaches the callback after the promise has settled. The press itself counts a save of the clip.
+ * reaches the callback after the promise has settled. The press itself counts a save of the clip,
+ * unless the caller counted it already (`saveCounted`).
  */
 export function shareVideo(params: ShareVideoParams): AppThunk<Promise<ShareOutcome>> {
   return (dispatch, getState) => {
     const { shareType, videoId, categoryType, masksIds, masksAccessors, progressCallback } = params;
-    // The count shows the presses, whatever the share then comes to; a lost count is no failure.
-    dispatch(videoSaved(videoId)).catch(drop);
+    if (params.saveCounted !== true) dispatch(countSave(videoId));
     const { shareLinks, urls } = getState().videos;
     const { minDuration, typeResult } = getShareResultParams(categoryType, shareType);
     const path = shareResultPath(params);
@@ -300,8 +307,10 @@ export function preShareVideo({ shareType, progressCallback }: PreShareVideoPara
       await dispatch(shareVideo(request()));
       return;
     }
+    // The press counts at once, also when the upload then fails.
+    dispatch(countSave(request().videoId));
     await dispatch(facesUploadedForShare(progressCallback, (faces) => placedLocalOnlyIds(request(), faces)));
     // After the upload the ring goes on above its part.
-    await dispatch(shareVideo(request(progressCallback && afterUpload(progressCallback))));
+    await dispatch(shareVideo({ ...request(progressCallback && afterUpload(progressCallback)), saveCounted: true }));
   };
 }

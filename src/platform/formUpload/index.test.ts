@@ -173,6 +173,37 @@ describe('a form sent with its progress', () => {
     expect(xhr.aborted).toBe(true);
     expect(progress.mock.calls).toEqual([[10, 1300]]);
   });
+
+  it.each([
+    ['a record', { 'Accept-Encoding': 'gzip', Accept: 'application/json', 'X-Trace': '1' }],
+    [
+      'a list',
+      [
+        ['accept-encoding', 'gzip'],
+        ['Accept', 'application/json'],
+        ['X-Trace', '1'],
+      ],
+    ],
+    ['a Headers', new Headers({ Connection: 'close', Accept: 'application/json', 'X-Trace': '1' })],
+    [
+      'proxy and sec fields',
+      { 'Proxy-Authorization': 'x', 'Sec-Fetch-Mode': 'cors', Accept: 'application/json', 'X-Trace': '1' },
+    ],
+  ] as [string, HeadersInit][])('sets no field the browser keeps for itself, given as %s', async (_what, headers) => {
+    const answer = sendForm(
+      'https://api/users-masks',
+      { method: 'POST', body: faceForm(1), headers },
+      1000,
+      async (response) => response.status,
+      (ms) => new FetchTimeoutError(ms),
+      vi.fn(),
+    );
+    const xhr = await sentRequest();
+    const names = Object.keys(xhr.headers).map((name) => name.toLowerCase());
+    expect(names.sort()).toEqual(['accept', 'x-trace']);
+    xhr.answer(201, '{}');
+    await expect(answer).resolves.toBe(201);
+  });
 });
 
 describe('a face upload', () => {

@@ -6,9 +6,9 @@ import type { FormSender } from './types';
 // Statuses whose answer has no body: a Response refuses one.
 const NO_BODY = new Set([101, 204, 205, 304]);
 
-// Names the browser sets itself: XMLHttpRequest refuses them with a console error where fetch
-// drops them quietly, and the app's base headers hold one (Accept-Encoding).
-const BROWSER_OWNED = new Set([
+// Fields the browser sets itself: fetch drops them without a word, XMLHttpRequest refuses each with
+// a console error.
+const BROWSER_OWN = new Set([
   'accept-charset',
   'accept-encoding',
   'access-control-request-headers',
@@ -24,6 +24,7 @@ const BROWSER_OWNED = new Set([
   'keep-alive',
   'origin',
   'referer',
+  'set-cookie',
   'te',
   'trailer',
   'transfer-encoding',
@@ -31,9 +32,9 @@ const BROWSER_OWNED = new Set([
   'via',
 ]);
 
-const isBrowserOwned = (name: string): boolean => {
+const isBrowserOwn = (name: string): boolean => {
   const lower = name.toLowerCase();
-  return BROWSER_OWNED.has(lower) || lower.startsWith('proxy-') || lower.startsWith('sec-');
+  return BROWSER_OWN.has(lower) || lower.startsWith('proxy-') || lower.startsWith('sec-');
 };
 
 function headerEntries(headers: HeadersInit | undefined): [string, string][] {
@@ -96,7 +97,7 @@ export const sendByXhr: FormSender = (url, init, timeoutMs, read, timeoutError, 
     xhr.open(init.method ?? 'GET', url);
     xhr.responseType = 'arraybuffer';
     for (const [name, value] of headerEntries(init.headers)) {
-      if (!isBrowserOwned(name)) xhr.setRequestHeader(name, value);
+      if (!isBrowserOwn(name)) xhr.setRequestHeader(name, value);
     }
     xhr.upload.onprogress = (event) => {
       if (!settled && event.lengthComputable) progress(event.loaded, event.total);

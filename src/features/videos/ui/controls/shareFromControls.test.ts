@@ -179,6 +179,28 @@ describe('shareFromControls', () => {
       expect(track).toHaveBeenCalledWith('share', 'button_success', expect.anything());
     });
 
+    // The count tells the presses: it goes up at once, also when the upload then fails, and only once.
+    it.each([
+      ['passes', true],
+      ['fails', false],
+    ])('counts a save at the press while the upload waits, and once, when the upload %s', async (_what, passes) => {
+      installFakeAlerts();
+      const { store, sent } = localSetUp();
+      let answer = (): void => undefined;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      vi.spyOn(facesApi, 'uploadUserMask').mockImplementation(async () => {
+        await held;
+        if (!passes) throw new TypeError('Failed to fetch');
+        return { id: 99 } as never;
+      });
+      const shared = store.dispatch(shareFromControls('save', clip)).catch(() => undefined);
+      expect(store.getState().videos.savesCount).toEqual({ 7: 1 });
+      answer();
+      await shared;
+      expect(store.getState().videos.savesCount).toEqual({ 7: 1 });
+      expect(sent.mock.calls.map((call) => call[0].saveCounted)).toEqual(passes ? [true] : []);
+    });
+
     it('tells the user and renders nothing when the upload fails', async () => {
       const alerts = installFakeAlerts();
       const { store, sent, track } = localSetUp();

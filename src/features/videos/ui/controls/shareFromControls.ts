@@ -14,6 +14,7 @@ import {
 import type { ShareOutcome, ShareTarget } from '../../../share/shareTypes';
 import {
   afterUpload,
+  countSave,
   facesUploadedForShare,
   placedLocalOnlyIds,
   refusedUpFront,
@@ -67,9 +68,13 @@ export function shareFromControls(target: ShareTarget, file: MediaFile): AppThun
     const upload =
       placedLocalOnlyIds(request(), state.faces).length > 0 && !refusedUpFront(request(), state.videos.shareLinks);
     const stillLocal = (faces: FacesState) => placedLocalOnlyIds(request(), faces);
-    // After the upload the ring goes on above its part.
+    // The press counts at once, also when the upload then fails; after the upload the ring goes on
+    // above its part.
+    if (upload) dispatch(countSave(file.id));
     const share = upload
-      ? dispatch(facesUploadedForShare(relay, stillLocal)).then(() => dispatch(shareVideo(request(afterUpload(relay)))))
+      ? dispatch(facesUploadedForShare(relay, stillLocal)).then(() =>
+          dispatch(shareVideo({ ...request(afterUpload(relay)), saveCounted: true })),
+        )
       : dispatch(shareVideo(request()));
     const close = (succeeded: boolean) =>
       setTimeout(() => {
