@@ -19,3 +19,21 @@ describe('the first code', () => {
     expect(modules).not.toContain(file);
   });
 });
+
+describe('the start-up', () => {
+  it('reaches none of the code loaded only once a dialog opens or a face list holds a copy of unknown fate', () => {
+    const starts = [
+      'src/app/boot.ts',
+      'src/screens/loading/initApplication.ts',
+      'src/screens/dashboard/DashboardTabs.tsx',
+    ];
+    const modules = new Set(
+      starts.flatMap((start) => [...reachedFrom(resolve(ROOT, start)).modules].map((path) => relative(ROOT, path))),
+    );
+    // Their callers are start-up code.
+    expect(modules).toContain('src/features/faces/facesActions.ts');
+    expect(modules).toContain('src/components/overlays/containFocus.ts');
+    expect(modules).not.toContain('src/features/faces/faceCopies.ts');
+    expect(modules).not.toContain('src/components/overlays/coverMarks.ts');
+  });
+});

@@ -22,7 +22,7 @@ vi.mock('./AppNavigator', () => ({
   ),
 }));
 
-const loads = vi.hoisted(() => ({ sheet: 0, rating: 0, progress: 0 }));
+const loads = vi.hoisted(() => ({ sheet: 0, rating: 0, progress: 0, marks: 0 }));
 vi.mock('../features/faces/ui/ChooseFaceModal', async (original) => {
   loads.sheet += 1;
   return original();
@@ -35,6 +35,10 @@ vi.mock('../features/share/ui/ShareProgressModal', async (original) => {
   loads.progress += 1;
   return original();
 });
+vi.mock('../components/overlays/coverMarks', async (original) => {
+  loads.marks += 1;
+  return original();
+});
 
 beforeEach(() => installMemoryPlatform());
 afterEach(() => {
@@ -44,7 +48,7 @@ afterEach(() => {
 });
 
 describe('AppContainer overlays', () => {
-  it('loads the sheet, the rating panel and the share progress once the first page is on show and idle, and draws each when asked', async () => {
+  it('loads the sheet, the rating panel, the share progress and the marks beside a panel once the first page is on show and idle, and draws each when asked', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     const store = makeStore();
@@ -56,16 +60,16 @@ describe('AppContainer overlays', () => {
     );
     await act(async () => undefined);
     // Nothing of theirs runs during the start-up.
-    expect(loads).toEqual({ sheet: 0, rating: 0, progress: 0 });
+    expect(loads).toEqual({ sheet: 0, rating: 0, progress: 0, marks: 0 });
 
     await act(async () => {
       store.dispatch(handleNavigationChange({ currentRoute: DASHBOARD }));
     });
     // Not while the first page is being drawn: only when the page is idle.
-    expect(loads).toEqual({ sheet: 0, rating: 0, progress: 0 });
+    expect(loads).toEqual({ sheet: 0, rating: 0, progress: 0, marks: 0 });
     expect(idle).toHaveLength(1);
     act(() => idle[0]!());
-    await vi.waitFor(() => expect(loads).toEqual({ sheet: 1, rating: 1, progress: 1 }));
+    await vi.waitFor(() => expect(loads).toEqual({ sheet: 1, rating: 1, progress: 1, marks: 1 }));
     // The same modules the container asked for: once they are in, its loads have ended too.
     await act(async () => {
       await Promise.all([

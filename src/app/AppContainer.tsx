@@ -2,6 +2,7 @@ import React, { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import AlertHost from '../components/alert/AlertHost';
+import { loadCoverMarks } from '../components/overlays/containFocus';
 import { useStorageNoticeShown } from '../components/overlays/storageNoticeState';
 import { selectIsNetConnected } from '../features/app/appSlice';
 import { appClose, appStart } from '../features/app/backButtonActions';
@@ -43,6 +44,8 @@ function usePreloadAfterStart(started: boolean): void {
       ChooseFaceModal.preload();
       RatingModal.preload();
       ShareProgressModal.preload();
+      // The marks beside a panel, so that the first panel opened offline still hides the page.
+      loadCoverMarks().catch(() => undefined);
       // A failure is left to the page's own load when it is opened.
       for (const page of PAGES_AFTER_START) loadScreenCode(page).catch(() => undefined);
     }, PRELOAD_AFTER_START_MS);

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { cutFace } from '../../test/fakes/faces';
 import { makeStore } from '../../test/fakes/store';
 import AlertHost from '../components/alert/AlertHost';
 import BottomSheet from '../components/overlays/BottomSheet';
+import { loadCoverMarks } from '../components/overlays/containFocus';
 import TutorialTooltip from '../components/overlays/TutorialTooltip';
 import { TITLE } from '../constants/appConstants';
 import { setActiveMedia } from '../features/app/appSlice';
@@ -141,6 +142,9 @@ const PANELS: [string, 'dialog' | 'alertdialog' | 'menu', string, Open][] = [
     menu(<Complain right={0} bottom={0} />, translate('COMPLAIN_MENU.TITLE')),
   ],
 ];
+
+// In the app the marking code comes with the first panel; here every case looks at the marks at once.
+beforeAll(() => loadCoverMarks());
 
 const pageControls: HTMLElement[] = [];
 afterEach(() => {

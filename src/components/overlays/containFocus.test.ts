@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { containFocus, dialogHoldsKeyboard, type ContainOptions } from './containFocus';
+import { containFocus, dialogHoldsKeyboard, loadCoverMarks, type ContainOptions } from './containFocus';
 
 const releases: (() => void)[] = [];
+
+// In the app the marking code comes with the first dialog; here every case looks at the marks at once.
+beforeAll(() => loadCoverMarks());
 
 afterEach(() => {
   releases.splice(0).forEach((release) => release());

@@ -11,9 +11,9 @@ import * as facesApi from '../../api/facesApi';
 import { getUserMasks, uploadUserMask } from '../../api/facesApi';
 import type { ClientFace } from '../../records/faces';
 import { piecePath } from './faceCache';
+import { ALIKE_READ_LIMIT_MS } from './faceCopies';
 import {
   addNewFace,
-  ALIKE_READ_LIMIT_MS,
   deleteFace,
   fetchFaces,
   selectedLocalOnlyIds,
