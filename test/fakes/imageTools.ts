@@ -69,7 +69,10 @@ export function installFakeImageTools({ writeFiles = false }: { writeFiles?: boo
     resize: (uri, width, height) => answer('resize', [uri, width, height], width, height),
     fit: (uri, width, height) => answer('fit', [uri, width, height], width, height),
     createMaskFromShape: (shape) => answer('createMaskFromShape', [shape], shape.width, shape.height),
-    whenWritten: async () => undefined,
+    whenWritten: async (uris) => {
+      const failure = failing.get('whenWritten');
+      if (failure?.when([uris])) throw failure.error ? failure.error() : new Error('whenWritten failed');
+    },
     discard: async (uris) => {
       discarded.push(...uris);
       for (const uri of uris) {

@@ -106,6 +106,45 @@ describe('FaceDetector load', () => {
     unsubscribe();
   });
 
+  it('tells nothing of the bytes of a failed load that go on arriving, alone or beside the next load', async () => {
+    vi.resetModules();
+    built.sizes = SIZES;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn<typeof globalThis.fetch>(() => Promise.resolve(servedInParts(600))),
+    );
+    // One model is refused while the other's download goes on.
+    let stray: ReceivedBytes | undefined;
+    loadModels.mockImplementationOnce((received) => {
+      stray = received;
+      received?.('/tfjs-wasm/tfjs-backend-wasm-simd.wasm', 200);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+    const { FaceDetector, DetectorUnavailableError } = await import('./index');
+    const seen: [string, number?][] = [];
+    FaceDetector.onLoadStateChange((state, percent) => seen.push([state, percent]));
+    await expect(FaceDetector.recognize('file:///a.png')).rejects.toBeInstanceOf(DetectorUnavailableError);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['failed', undefined]));
+    stray?.('/models/face_landmark_68_model-weights_manifest.json', 50);
+    expect(seen.at(-1)).toEqual(['failed', undefined]);
+
+    seen.length = 0;
+    loadModels.mockImplementationOnce((received) => {
+      stray?.('/models/face_landmark_68_model.bin', 50);
+      received?.('/tfjs-wasm/tfjs-backend-wasm-simd.wasm', 200);
+      return Promise.resolve();
+    });
+    recognize.mockResolvedValueOnce([]);
+    await FaceDetector.recognize('file:///a.png');
+    expect(seen).toEqual([
+      ['loading', undefined],
+      ['loading', 0],
+      ['loading', 60],
+      ['loading', 80],
+      ['ready', undefined],
+    ]);
+  });
+
   it.each<[string, () => Promise<Response>, (number | undefined)[]]>([
     ['read in parts', () => Promise.resolve(servedInParts(300, 300)), [undefined, 0, 30, 60, 80, 85, 90, 95, 100]],
     // The import fetches the code again and tells its own failure; the rest is still counted.

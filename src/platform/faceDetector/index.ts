@@ -50,7 +50,13 @@ function load(): Promise<WebDetector> {
     setState('loading');
     const base = import.meta.env.BASE_URL;
     const sizes = builtDetectorSizes();
-    const received = sizes && firstLoadCounter(sizes, base, (percent) => setState('loading', percent));
+    // A failed load's other downloads may go on for a while: their bytes are not this load's news.
+    let settled = false;
+    const received =
+      sizes &&
+      firstLoadCounter(sizes, base, (percent) => {
+        if (!settled) setState('loading', percent);
+      });
     const code = sizes && received ? readCode(`${base}${sizes.code}`, received) : Promise.resolve();
     module = code
       .then(() => import('./faceApiDetector'))
@@ -68,8 +74,12 @@ function load(): Promise<WebDetector> {
         },
       );
     module.then(
-      () => setState('ready'),
       () => {
+        settled = true;
+        setState('ready');
+      },
+      () => {
+        settled = true;
         module = undefined;
         setState('failed');
       },

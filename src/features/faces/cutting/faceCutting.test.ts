@@ -147,6 +147,17 @@ describe('pickedFaceSourceImage', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the device is full', () => new DOMException('full', 'QuotaExceededError'), 'noSpace'],
+    ['its write fails otherwise', () => new Error('cannot encode the picture'), 'unreadable'],
+  ])('opens nothing and lets the gesture image go when it cannot be written as %s', async (_what, error, answer) => {
+    tools.fail('whenWritten', undefined, error);
+    detector.answers.push([detectedFace()]);
+    await expect(makeStore().dispatch(pickedFaceSourceImage({ uri: 'blob:photo' }))).resolves.toBe(answer);
+    expect(replace).not.toHaveBeenCalled();
+    expect(tools.discarded).toEqual([tools.calls[0]?.result.uri]);
+  });
+
   it('drops the result and lets its gesture image go when its page went away meanwhile', async () => {
     let here = true;
     const release = tools.hold('fit');

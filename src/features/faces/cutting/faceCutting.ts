@@ -135,9 +135,11 @@ export function pickedFaceSourceImage(
     let transform: StartPlacement | undefined;
     let noFaceFound = false;
     let unavailable: DetectorUnavailableError | undefined;
+    let made: string | undefined;
     try {
       resized = await timed('zorvi:pick', async () => {
         const gesture = await resizeGestureImage(image.uri);
+        made = gesture.image.uri;
         // The save screen shows the file: it is written while the face is looked for.
         const shown = startWriting(gesture.image.uri);
         try {
@@ -154,6 +156,8 @@ export function pickedFaceSourceImage(
         return gesture;
       });
     } catch (error) {
+      // A gesture image whose file could not be written is shown by nothing: it goes.
+      if (made !== undefined) void ImageToolsModule.discard([made]);
       // A full disk refuses the gesture image: the photo itself is fine.
       return isStorageFull(error) ? 'noSpace' : 'unreadable';
     }
