@@ -37,6 +37,7 @@ import type { MediaFile, VideoChildCategory } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { wheelPixels, type WheelDeltas } from '../../utils/wheelDelta';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
+import { useNoClipOnShow } from '../dashboard/useNoClipOnShow';
 import CategoryFeedPage from './CategoryFeedPage';
 import GalleryEmpty from './GalleryEmpty';
 
@@ -217,6 +218,7 @@ export default function CategoryGalleryScreen(): React.JSX.Element {
   const categoryFiles = useAppSelector(selectCategoryFiles);
   const currentList = current && Object.hasOwn(categoryFiles, current.type) ? categoryFiles[current.type] : undefined;
   const noClip = noCategories || currentList?.length === 0;
+  useNoClipOnShow(!previewOnly && noClip);
   const top = 20 + (isIOS() && screenMetrics.isIPhoneX() ? statusBarHeight() : 0);
   const headerBottom = top + CHIP_HEIGHT;
   // In a window too low for the feed's buttons under the chips, they rise beside a shorter strip.

@@ -7,6 +7,7 @@ import { translate, usePageTexts } from '../../i18n';
 import ErrorModal from '../loading/ErrorModal';
 import { TABBAR_HEIGHT } from './TabBar';
 import { useAskOnReturn } from './useAskOnReturn';
+import { useNoClipOnShow } from './useNoClipOnShow';
 
 interface Props {
   /** How the load failed: only a connection failure asks to check it, and only a Retry that may pass is offered. */
@@ -35,6 +36,7 @@ export default function FeedLoadFailed({
   // A refused load has no Retry, as pressing it would be refused again at once; but a refusal
   // may be lifted later, so the page asks once more each time the user comes back to it.
   useAskOnReturn(inView, failure === 'refused', isLoading, onRetry);
+  useNoClipOnShow(inView);
   return (
     <View style={styles.page}>
       <View style={styles.area}>

@@ -14,6 +14,7 @@ import { LIKED } from '../../navigation/routes';
 import type { MediaFile } from '../../records/clips';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import FeedLoadFailed from '../dashboard/FeedLoadFailed';
+import { useNoClipOnShow } from '../dashboard/useNoClipOnShow';
 import LikedEmpty from './LikedEmpty';
 
 const OWN_ROUTES = [LIKED];
@@ -69,6 +70,7 @@ export default function LikedScreen(): React.JSX.Element {
 
   // The last unlike takes the feed and its controls away under the keyboard.
   const feedRef = useFocusHandedOnWhenGone();
+  useNoClipOnShow(!previewOnly && files.length === 0);
 
   const retry = useCallback(() => {
     void dispatch(loadLikedVideos());
