@@ -9,7 +9,7 @@ import { installMemoryPlatform, uninstallMemoryPlatform } from '../../../test/fa
 import { makeStore } from '../../../test/fakes/store';
 import { fetchLocalization, initLocalization, whenLocalizationRefreshed } from '../../i18n/localization';
 import type { DashboardTabParamList } from '../../navigation/paramLists';
-import { CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
+import { CLIPS, LIKED, POPULAR } from '../../navigation/routes';
 import DashboardTabs from './DashboardTabs';
 
 // Each tab holds one button; the tests look at which of them a keyboard can reach.
@@ -28,10 +28,10 @@ vi.mock('../popular/PopularScreen', () => tabPage('popular'));
 vi.mock('../liked/LikedScreen', () => tabPage('liked'));
 vi.mock('../categoryGallery/CategoryGalleryScreen', () => tabPage('gallery'));
 
-function renderTabs(store = makeStore()) {
+function renderTabs() {
   const ref = createNavigationContainerRef<DashboardTabParamList>();
   const view = render(
-    <Provider store={store}>
+    <Provider store={makeStore()}>
       <NavigationContainer ref={ref}>
         <DashboardTabs />
       </NavigationContainer>
@@ -49,19 +49,6 @@ describe('DashboardTabs', () => {
     expect(getComputedStyle(view.getByTestId('tab-bar')).alignItems).toBe('center');
     for (const tab of view.getAllByRole('tab')) expect(column.contains(tab)).toBe(true);
     expect(column.contains(view.getByTestId('tab-face-button'))).toBe(true);
-  });
-
-  it('clears the badge of a gallery tab opened otherwise than by its button, and only that one', () => {
-    const store = makeStore({ app: { tabBarBadges: { lastUpdated: 1, gif: 5, clips: 4 } } });
-    const { ref, view } = renderTabs(store);
-    const badges = () => view.queryAllByTestId('tab-badge').map((badge) => badge.textContent);
-    // The home feed the dashboard opens on has no badge of its own: the others stay.
-    expect(badges()).toEqual(['4', '5']);
-    act(() => ref.navigate(GIF, { galleryType: 'gifs', gifId: 203 }));
-    expect(store.getState().app.tabBarBadges).toMatchObject({ gif: 0, clips: 4 });
-    expect(badges()).toEqual(['4']);
-    act(() => ref.navigate(LIKED));
-    expect(store.getState().app.tabBarBadges).toMatchObject({ gif: 0, clips: 4 });
   });
 
   it('has the one page heading, whichever tab is on', () => {

@@ -1,6 +1,6 @@
 // The dashboard's own floating tab bar.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { vibrateLight } from '../../components/haptics';
@@ -11,7 +11,7 @@ import Touchable from '../../components/Touchable';
 import { CONTROLS_COLUMN_WIDTH } from '../../constants/appConstants';
 import { BITTERSWEET, TURQUOISE, VIOLET, WHITE } from '../../constants/colors';
 import * as icons from '../../constants/icons';
-import { hideTabBarBadge, selectTabBarBadges, selectTabBarVisible } from '../../features/app/appSlice';
+import { selectTabBarBadges, selectTabBarVisible } from '../../features/app/appSlice';
 import { TAB_ICON_HEIGHT, TAB_ROW_PADDING, TABBAR_HEIGHT } from '../../features/app/ui/tabBarHeight';
 import { translate, usePageTexts } from '../../i18n';
 import { CAMERA_PICKER_STUB, CLIPS, GIF, LIKED, POPULAR } from '../../navigation/routes';
@@ -91,11 +91,6 @@ function TabBar({ state }: BottomTabBarProps): React.JSX.Element | null {
     },
     [dispatch, focusedRoute],
   );
-  // A tab opened otherwise than by its button (a push opens the GIF tab) has been seen all the same.
-  const focusedBadge = focusedRoute === undefined ? 0 : badgeCount(focusedRoute, badges);
-  useEffect(() => {
-    if (focusedRoute !== undefined && focusedBadge > 0) dispatch(hideTabBarBadge({ [focusedRoute]: 0 }));
-  }, [dispatch, focusedRoute, focusedBadge]);
   if (!visible) return null;
   const buttonWidth = `${100 / state.routes.length}%` as const;
   const faceIndex = state.routes.findIndex((route) => route.name === CAMERA_PICKER_STUB);
