@@ -54,8 +54,9 @@ describe('a form sent with its progress', () => {
     const answer = upload(data, progress);
     const xhr = await sentRequest();
     expect([xhr.method, xhr.url, xhr.body]).toEqual(['POST', `${getDomain()}/users-masks`, data]);
-    // The boundary's content type is the browser's to add.
-    expect(xhr.headers).toEqual({ Accept: 'application/json', 'Accept-Encoding': 'gzip', Authorization: 'Bearer t0k' });
+    // The boundary's content type is the browser's to add, and so is Accept-Encoding, which a page
+    // that sets it is refused with an error on the console (fetch drops it silently).
+    expect(xhr.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer t0k' });
     xhr.progress(512, 1300);
     xhr.answer(201, '{"id":41}', { 'content-type': 'application/json' });
     await expect(answer).resolves.toEqual({ id: 41 });

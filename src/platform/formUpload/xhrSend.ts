@@ -13,6 +13,36 @@ function headerEntries(headers: HeadersInit | undefined): [string, string][] {
   return Object.entries(headers as Record<string, string>);
 }
 
+// Fields the browser sets itself: a page that sets one is refused, with an error on the console.
+const BROWSER_FIELDS = new Set([
+  'accept-charset',
+  'accept-encoding',
+  'access-control-request-headers',
+  'access-control-request-method',
+  'connection',
+  'content-length',
+  'cookie',
+  'cookie2',
+  'date',
+  'dnt',
+  'expect',
+  'host',
+  'keep-alive',
+  'origin',
+  'referer',
+  'set-cookie',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'via',
+]);
+
+const pageMaySet = (name: string): boolean => {
+  const lower = name.toLowerCase();
+  return !BROWSER_FIELDS.has(lower) && !lower.startsWith('proxy-') && !lower.startsWith('sec-');
+};
+
 function responseHeaders(raw: string): Headers {
   const headers = new Headers();
   for (const line of raw.split(/\r?\n/)) {
@@ -65,7 +95,7 @@ export const sendByXhr: FormSender = (url, init, timeoutMs, read, timeoutError, 
     outer?.addEventListener('abort', onAbort);
     xhr.open(init.method ?? 'GET', url);
     xhr.responseType = 'arraybuffer';
-    for (const [name, value] of headerEntries(init.headers)) xhr.setRequestHeader(name, value);
+    for (const [name, value] of headerEntries(init.headers)) if (pageMaySet(name)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (event) => {
       if (!settled && event.lengthComputable) progress(event.loaded, event.total);
     };
