@@ -215,8 +215,10 @@ test('on a slow link the first face search shows its download rising, the save a
   await context.close();
 });
 
-test('on a slow uplink the save page shows how far the new face has gone up, rising', async () => {
+test('on a slow uplink the save page shows how far the new face has gone up, rising, with no console error', async () => {
   const { context, page } = await launchOnDashboard(harness, { grantCamera: true });
+  const consoleErrors = [];
+  page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
   await page.evaluate(() => {
     const seen = [];
     window.__uploadBar = seen;
@@ -248,6 +250,7 @@ test('on a slow uplink the save page shows how far the new face has gone up, ris
     'it only rose',
   );
   assert.deepEqual(harness.errors, []);
+  assert.deepEqual(consoleErrors, []);
   await context.close();
 });
 

@@ -341,6 +341,35 @@ describe('fetchFaces', () => {
     expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id, sent?.faceId]);
   });
 
+  // An earlier launch's upload landed unanswered, and this start's list got no answer either.
+  it.each<[string, (store: ReturnType<typeof makeStore>) => Promise<unknown>]>([
+    ['the connection comes back', async (store) => store.dispatch(uploadLocalFaces())],
+    ['a share waits on it', (store) => store.dispatch(uploadSelectedFaces())],
+  ])(
+    'takes the landed copy of a face stored unsent when %s after a failed list, not sending it again',
+    async (_when, retry) => {
+      const b = await uploadToBackend('b', { eyeDistance: 90.5 });
+      const taken = await uploadToBackend('stored-unsent');
+      const local = localFace('stored-unsent', { localOnly: true });
+      const store = makeStore({ faces: { list: [local, f(String(b.id))], selected: [local] } });
+      const request = ApiClient.fetch.bind(ApiClient);
+      let lists = 0;
+      vi.spyOn(ApiClient, 'fetch').mockImplementation(async (path, options) => {
+        if (options?.method === 'GET' && path === '/users-masks' && lists++ === 0)
+          throw new TypeError('Failed to fetch');
+        return request(path, options);
+      });
+      const uploads = backend.received('faces').length;
+      await expect(store.dispatch(fetchFaces())).rejects.toThrow('Failed to fetch');
+      await retry(store);
+      await vi.waitFor(() => expect(store.getState().faces.list[0]?.localOnly).toBeUndefined());
+      expect(backend.received('faces')).toHaveLength(uploads);
+      expect(store.getState().faces.list.map((face) => face.id)).toEqual([taken.id, String(b.id)]);
+      expect(store.getState().faces.selected[0]?.id).toBe(taken.id);
+      expect((await getUserMasks()).map((face) => face.id)).toEqual([b.id, taken.id]);
+    },
+  );
+
   // The app closed while the backend was slow to store an upload: the next start found no copy and
   // sent the face again, and only then was the first upload stored.
   it.each<[string, boolean, 'same' | 'other pictures' | 'other name', boolean]>([

@@ -460,7 +460,15 @@ export function fetchFaces(): AppThunk<Promise<void>> {
     // client that limits its requests per host. Not waited for: the answer leaves these faces out
     // whether or not their deletes land first.
     dispatch(sendPendingFaceDeletes());
-    const answer = (await listing).reverse();
+    let answer: ApiFace[];
+    try {
+      answer = (await listing).reverse();
+    } catch (error) {
+      // A face stored unsent may have landed in an earlier launch, unanswered: with no list to
+      // tell, a later try (the connection back, a share) looks at the list before it sends it.
+      for (const face of getState().faces.list) if (face.localOnly === true) unanswered.add(String(face.id));
+      throw error;
+    }
     const { alike, unread, told } = await alikeInAnswer(
       answer,
       facesOfUnknownFate(getState().faces),
