@@ -158,14 +158,21 @@ test("the page's own offline panel speaks the device's language, and reads right
     ['es-MX', 'No se pudo conectar', 'Reintentar', 'ltr'],
     ['ar', 'تعذر الاتصال', 'إعادة المحاولة', 'rtl'],
     ['fr-FR', 'Could not connect', 'Retry', 'ltr'],
+    // The first preferred language alone, as the app reads it: English where it has no texts.
+    [['fr-FR', 'es-ES'], 'Could not connect', 'Retry', 'ltr'],
   ]) {
-    const { page, context } = await harness.newPage({ locale });
+    const languages = [locale].flat();
+    const { page, context } = await harness.newPage({ locale: languages[0] });
+    await context.addInitScript((list) => {
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => list, configurable: true });
+    }, languages);
     await context.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto(harness.appUrl);
-    const panel = page.getByRole('alertdialog', { name: title });
+    const panel = page.getByRole('alertdialog');
     await panel.waitFor({ state: 'visible', timeout: 10000 });
-    assert.equal(await panel.getByRole('button', { name: retry }).count(), 1, locale);
-    assert.equal(await panel.getAttribute('dir'), dir, locale);
+    assert.equal(await panel.locator('h1').textContent(), title, String(locale));
+    assert.equal(await panel.getByRole('button', { name: retry }).count(), 1, String(locale));
+    assert.equal(await panel.getAttribute('dir'), dir, String(locale));
     await context.close();
   }
   assert.deepEqual(harness.errors, []);

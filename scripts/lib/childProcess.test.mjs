@@ -115,3 +115,42 @@ it.runIf(process.platform !== 'win32').each([
     if (alive(left)) process.kill(left, 'SIGKILL');
   }
 });
+
+// Ctrl+C under npm reaches the runner twice, from the terminal and from npm; a second SIGINT
+// would end at once a command that takes the first to close down in order.
+it.runIf(process.platform !== 'win32')(
+  'passes a signal that reaches it twice on to the command once',
+  { timeout: 15000 },
+  async () => {
+    const ready = join(work, 'counting');
+    const counted = join(work, 'counted');
+    const counts = [
+      "const { writeFileSync } = require('node:fs');",
+      'let n = 0;',
+      `process.on('SIGINT', () => { n += 1; writeFileSync(${JSON.stringify(counted)}, String(n)); setTimeout(() => process.exit(0), 1000); });`,
+      `writeFileSync(${JSON.stringify(ready)}, '');`,
+      'setInterval(() => undefined, 1000);',
+    ].join('\n');
+    const wrapper = join(work, 'wrapper.mjs');
+    writeFileSync(
+      wrapper,
+      [
+        `import { exitLike, runChild } from ${JSON.stringify(join(root, 'scripts/lib/childProcess.mjs'))};`,
+        `exitLike(await runChild(process.execPath, ['-e', ${JSON.stringify(counts)}], { stdio: 'ignore' }));`,
+      ].join('\n'),
+    );
+    const runner = spawn(process.execPath, [wrapper], { stdio: 'ignore' });
+    const ended = new Promise((resolve) => runner.on('exit', resolve));
+    try {
+      await expect.poll(() => existsSync(ready), { timeout: 5000 }).toBe(true);
+      process.kill(runner.pid, 'SIGINT');
+      // The second once the first has come through: two at once would reach the runner as one.
+      await expect.poll(() => existsSync(counted), { timeout: 5000, interval: 10 }).toBe(true);
+      process.kill(runner.pid, 'SIGINT');
+      await ended;
+      expect(readFileSync(counted, 'utf8')).toBe('1');
+    } finally {
+      if (alive(runner.pid)) process.kill(runner.pid, 'SIGKILL');
+    }
+  },
+);

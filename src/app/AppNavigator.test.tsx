@@ -153,6 +153,8 @@ describe('AppNavigator', () => {
       move(() => byName(navigate)(route));
       await waitFor(() => expect(document.querySelectorAll('[aria-label$="back" i]').length).toBeGreaterThan(0));
       const backs = [...document.querySelectorAll('[aria-label$="back" i]')];
+      // The body holds every Back too: the focus must have come into the page.
+      expect(document.activeElement).not.toBe(document.body);
       expect(backs.some((control) => document.activeElement?.contains(control))).toBe(true);
     },
   );

@@ -131,6 +131,18 @@ describe('initLocalization', () => {
     expect(initLocalization(argument)).toBe(expected);
   });
 
+  it.each([
+    [['fr-FR', 'es-ES'], 'Share', 'en'],
+    [['xx', 'de', 'pt-BR'], 'Share', 'en'],
+    [['es-MX', 'fr'], 'Compartir', 'es'],
+  ])('on a device preferring %j reads the first language alone: %j', async (device, text, lang) => {
+    deviceLocales(device);
+    initLocalization();
+    await whenLocalizationReady();
+    expect(translate('SHARE.TITLE')).toBe(text);
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
   it('starts every set-up from the shipped tables', async () => {
     initLocalization('en');
     serve(json({ updated: 's1' }), json({ en: { SHARE: { TITLE: 'Share it' } } }));

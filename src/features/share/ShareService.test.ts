@@ -178,6 +178,21 @@ describe('iOS', () => {
     expect(kit.alert.titles()).toEqual(['Failed to save file to camera roll']);
   });
 
+  // Both apps take the video from the gallery, and a failed save there shares nothing: Instagram
+  // says so, while the Facebook share leaves the failure to its caller.
+  it.each<[ShareTarget, 'fulfils' | 'rejects', string[]]>([
+    ['instagram', 'fulfils', ['Failed to save file to camera roll']],
+    ['facebook', 'rejects', []],
+  ])('a video to %s whose gallery save fails %s and alerts %j', async (target, outcome, titles) => {
+    kit.gallery.saveFails = true;
+    const shared = share(target, FILE);
+    if (outcome === 'rejects') await expect(shared).rejects.toThrow();
+    else await expect(shared).resolves.toBeUndefined();
+    // The Instagram share goes on past its promise; the Facebook share has told all by its end.
+    await vi.waitFor(() => expect(kit.alert.titles()).toEqual(titles));
+    expect(sharedTo()).toEqual([]);
+  });
+
   it('shares a recorded Instagram asset still among the newest, else saves it again and records it', async () => {
     store.dispatch(setLibraryAssetUri({ filePath: FILE, uri: 'ph://old' }));
     kit.gallery.newest = [{ uri: 'ph://old' }];

@@ -178,7 +178,7 @@ describe('private file system of the browser', () => {
         fs.moveFile('/documents/a.part', '/documents/a.png'),
         fs.moveFile('/documents/a.part', '/documents/a.png'),
       ]);
-      expect(await fs.readFile('/documents/a.png')).toBe('new');
+      await expect(fs.readFile('/documents/a.png')).resolves.toBe('new');
       expect(await fs.exists('/documents/a.part')).toBe(false);
     });
 
@@ -191,7 +191,7 @@ describe('private file system of the browser', () => {
       const writing = await (await documents.getFileHandle('a.part')).createWritable();
       await fs.moveFile('/documents/a.part', '/documents/a.png').catch(() => undefined);
       await writing.abort();
-      expect(await fs.readFile('/documents/a.png')).toMatch(/^(old|new)$/);
+      await expect(fs.readFile('/documents/a.png')).resolves.toMatch(/^(old|new)$/);
     });
 
     it('replaces a file in one step: the file is there at every moment', async () => {

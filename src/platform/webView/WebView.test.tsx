@@ -134,6 +134,22 @@ describe('WebView in the browser', () => {
     expect(dropFrameEntries).toHaveBeenCalledTimes(drops);
   });
 
+  it('drops the entry of a link followed as soon as the frame is drawn', async () => {
+    installFakeFramingProbe();
+    // The page is drawn, and a click reaches it, before the effects that follow drawing run.
+    const followed = new MutationObserver(() => {
+      if (!document.querySelector('iframe')) return;
+      followed.disconnect();
+      window.history.pushState(null, '');
+    });
+    followed.observe(document.body, { childList: true, subtree: true });
+    const { container, unmount } = render(<WebView uri="https://docs.example/privacy" title="Privacy" />);
+    await waitFor(() => expect(container.querySelector('iframe')).not.toBeNull());
+    followed.disconnect();
+    unmount();
+    expect(dropFrameEntries).toHaveBeenCalledTimes(1);
+  });
+
   it('drops them in a tab whose history is as long as the browser counts, where a link adds no length', async () => {
     vi.spyOn(window.history, 'length', 'get').mockReturnValue(50);
     installFakeFramingProbe();

@@ -163,18 +163,24 @@ describe('shareFromControls', () => {
     });
 
     // The selection outlives the clip: a face on a slot this clip has no character for is not rendered.
-    it('waits for no upload of a face on a slot the clip has no character for', async () => {
+    const onClip = { ...face('loc-on'), localOnly: true } as ClientFace;
+    it.each([
+      ['is the only one this device holds', [face('F1'), local], [face('F1'), face('F1'), local], 0, { F1: [0, 1] }],
+      ['fails to upload beside one on the clip', [onClip, local], [onClip, face('F1'), local], 2, { 99: [0], F1: [1] }],
+    ])('waits for no upload of a face on a slot the clip has no character for, where it %s', async (...row) => {
+      const [, list, selected, uploads, masksIds] = row;
       const alerts = installFakeAlerts();
       const { sent, track } = setUp('fulfil');
-      const store = makeStore({
-        app: { activeMedia: { categoryName: 'top' } },
-        faces: { list: [face('F1'), local], selected: [face('F1'), face('F1'), local] },
-      });
-      const upload = vi.spyOn(facesApi, 'uploadUserMask').mockRejectedValue(new Error('offline'));
-      await store.dispatch(shareFromControls('save', clip));
-      expect(upload).not.toHaveBeenCalled();
+      const store = makeStore({ app: { activeMedia: { categoryName: 'top' } }, faces: { list, selected } });
+      const upload = vi
+        .spyOn(facesApi, 'uploadUserMask')
+        .mockImplementation(async (f) =>
+          f.id === 'loc-on' ? ({ id: 99 } as never) : Promise.reject(new Error('offline')),
+        );
+      await expect(store.dispatch(shareFromControls('save', clip))).resolves.toBeUndefined();
+      expect(upload).toHaveBeenCalledTimes(uploads);
       expect(alerts.shown).toEqual([]);
-      expect(sent.mock.calls[0]?.[0].masksIds).toEqual({ F1: [0, 1] });
+      expect(sent.mock.calls[0]?.[0].masksIds).toEqual(masksIds);
       await vi.advanceTimersByTimeAsync(500);
       expect(track).toHaveBeenCalledWith('share', 'button_success', expect.anything());
     });
