@@ -164,9 +164,17 @@ describe('shareFromControls', () => {
 
     // The selection outlives the clip: a face on a slot this clip has no character for is not rendered.
     const onClip = { ...face('loc-on'), localOnly: true } as ClientFace;
+    // A face of its own: a failed upload is remembered for the launch, and the later tests share `local`.
+    const offClip = { ...face('loc-off'), localOnly: true } as ClientFace;
     it.each([
       ['is the only one this device holds', [face('F1'), local], [face('F1'), face('F1'), local], 0, { F1: [0, 1] }],
-      ['fails to upload beside one on the clip', [onClip, local], [onClip, face('F1'), local], 2, { 99: [0], F1: [1] }],
+      [
+        'fails to upload beside one on the clip',
+        [onClip, offClip],
+        [onClip, face('F1'), offClip],
+        2,
+        { 99: [0], F1: [1] },
+      ],
     ])('waits for no upload of a face on a slot the clip has no character for, where it %s', async (...row) => {
       const [, list, selected, uploads, masksIds] = row;
       const alerts = installFakeAlerts();
