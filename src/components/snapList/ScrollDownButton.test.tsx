@@ -1,30 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { REDUCED_MOTION, resetMediaQueries, setMediaQuery } from '../../../test/fakes/mediaQueries';
+import { REDUCED_MOTION, setMediaQuery } from '../../../test/fakes/mediaQueries';
+import { withRealAnimations } from '../../../test/realAnimations';
 import type ScrollDownButtonComponent from './ScrollDownButton';
 
 let ScrollDownButton: typeof ScrollDownButtonComponent;
 
-beforeAll(async () => {
-  // Under NODE_ENV "test" the toolkit's timings end at once; the real one shows the bounce.
-  vi.stubEnv('NODE_ENV', 'development');
-  vi.resetModules();
+// The real timings show the bounce.
+withRealAnimations(async () => {
   ScrollDownButton = (await import('./ScrollDownButton')).default;
-});
-
-afterAll(() => {
-  vi.unstubAllEnvs();
-  vi.resetModules();
-});
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetMediaQueries();
 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

@@ -46,6 +46,16 @@ afterEach(() => {
 
 const device = { id: 'cam-1', position: 'front' as const, label: 'front camera' };
 
+/** The next camera request, held until the test refuses it. */
+function heldRequest(): { late: Promise<never>; refuse: (error: Error) => void } {
+  let refuse: (error: Error) => void = () => undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    refuse = reject;
+  });
+  vi.mocked(navigator.mediaDevices.getUserMedia).mockReturnValueOnce(late);
+  return { late, refuse };
+}
+
 describe('CameraView', () => {
   it('says so when its camera goes away, and takes no photo of the last frame', async () => {
     const onReadyChange = vi.fn();
@@ -100,11 +110,7 @@ describe('CameraView', () => {
     ],
     ['gone', (view) => view.unmount()],
   ])('says nothing of a request that fails after the view was %s', async (_name, leave) => {
-    let refuse: (error: Error) => void = () => undefined;
-    const late = new Promise<never>((_resolve, reject) => {
-      refuse = reject;
-    });
-    vi.mocked(navigator.mediaDevices.getUserMedia).mockReturnValueOnce(late);
+    const { late, refuse } = heldRequest();
     const onError = vi.fn();
     const view = render(<CameraView device={device} isActive onError={onError} />);
     await waitFor(() => expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalledTimes(1));
@@ -127,11 +133,7 @@ describe('CameraView', () => {
       // Allowed at the page's request, refused in the site settings since.
       await webCamera.requestCameraPermission();
       expect(await webCamera.getCameraPermissionStatus()).toBe('authorized');
-      let refuse: (error: Error) => void = () => undefined;
-      const late = new Promise<never>((_resolve, reject) => {
-        refuse = reject;
-      });
-      vi.mocked(navigator.mediaDevices.getUserMedia).mockReturnValueOnce(late);
+      const { late, refuse } = heldRequest();
       const onError = vi.fn();
       const view = render(<CameraView device={device} isActive onError={onError} />);
       await waitFor(() => expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalledTimes(2));

@@ -1,34 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { REDUCED_MOTION, resetMediaQueries, setMediaQuery } from '../../../../test/fakes/mediaQueries';
+import { REDUCED_MOTION, setMediaQuery } from '../../../../test/fakes/mediaQueries';
+import { withRealAnimations } from '../../../../test/realAnimations';
 import type HintComponent from './AccessoryTutorialAnimation';
 
 let AccessoryTutorialAnimation: typeof HintComponent;
 let PHASE_MS: number;
 
-beforeAll(async () => {
-  // Under NODE_ENV "test" the toolkit's timings end at once; the real one shows the hint's motion.
-  vi.stubEnv('NODE_ENV', 'development');
-  vi.resetModules();
+// The real timings show the hint's motion.
+withRealAnimations(async () => {
   const hint = await import('./AccessoryTutorialAnimation');
   AccessoryTutorialAnimation = hint.default;
   PHASE_MS = hint.TUTORIAL_PHASE_MS;
-});
-
-afterAll(() => {
-  vi.unstubAllEnvs();
-  vi.resetModules();
-});
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetMediaQueries();
 });
 
 const STEP_MS = 100;
